@@ -1,0 +1,79 @@
+/**
+ * Settings of a build, read from Vite variables (.env files or the
+ * environment). Every default fits the sample backend, so a plain build talks
+ * to it through the same origin. A value built into a browser bundle is
+ * public: none of these is a secret.
+ */
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function int(name: string, fallback: number): number {
+  const v = Number(env[name]);
+  return Number.isFinite(v) && env[name] !== '' && env[name] !== undefined ? v : fallback;
+}
+
+function json<T>(name: string, fallback: T): T {
+  const v = env[name];
+  if (typeof v !== 'string' || v === '') return fallback;
+  try {
+    return JSON.parse(v) as T;
+  } catch {
+    console.error(`[config] ${name} is not valid JSON; the default is used`);
+    return fallback;
+  }
+}
+
+export interface OperatorApp {
+  /** The operator app id: stored as `appId`, sent as `app_id` and `xcx_appid`. */
+  wxAppId: string;
+  /** The platform account id of the operator's mini program. */
+  wxOriginalId: string;
+  name?: string;
+}
+
+export const buildSettings = {
+  appName: text('VITE_APP_NAME', 'Zunto'),
+  /** Production and test API hosts; empty means the page's own origin. */
+  apiHost: text('VITE_API_HOST', ''),
+  apiHostBeta: text('VITE_API_HOST_BETA', ''),
+  isBeta: int('VITE_IS_BETA', 0),
+  /** Version label: 10 characters, digits and dots ending in two hyphens. */
+  versionLabel: text('VITE_VERSION_LABEL', '1.5.26.1--'),
+  /** The 18-character constant mixed into the body signature. */
+  signKey: text('VITE_SIGN_KEY', 'zuntoSampleSign018'),
+  /** Key of the request-header signer (`uSign`). */
+  headerSignKey: text('VITE_HEADER_SIGN_KEY', 'sample-header-key'),
+  appUid: text('VITE_APP_UID', '10001'),
+  operatorApps: json<Record<string, OperatorApp>>('VITE_OPERATOR_APPS', {
+    '10001': { wxAppId: 'wxsample0000000001', wxOriginalId: 'gh_sample00000001', name: 'Zunto' },
+  }),
+  /** Default file host put before stored file paths; empty: the page's own origin. */
+  ossHost: text('VITE_OSS_HOST', ''),
+  debug: int('VITE_DEBUG', 0),
+  debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
+  debugToken: text('VITE_DEBUG_TOKEN', ''),
+  debugZoneId: text('VITE_DEBUG_ZONE_ID', '1'),
+  debugLocation: text('VITE_DEBUG_LOCATION', '87.617733,43.792818'),
+  loggerUrl: text('VITE_LOGGER_URL', ''),
+  loggerKey: text('VITE_LOGGER_KEY', ''),
+  /** Map web-service hosts of the two providers and the map tile URL template. */
+  qqmapHost: text('VITE_QQMAP_HOST', '/qqmap'),
+  amapHost: text('VITE_AMAP_HOST', '/amap'),
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** Link template of the mini-program hand-over ({appId}, {path}, {extraData}); empty: unavailable. */
+  handoverLink: text('VITE_HANDOVER_LINK', ''),
+  /** A fixed position "longitude,latitude" used instead of geolocation. */
+  fixedLocation: text('VITE_FIXED_LOCATION', ''),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+/** The file host: the setting, else the page's own origin. */
+export function defaultOssHost(): string {
+  if (buildSettings.ossHost) return buildSettings.ossHost.replace(/\/+$/, '');
+  return typeof location !== 'undefined' ? location.origin : '';
+}

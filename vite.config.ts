@@ -1,0 +1,43 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import postcssRpx from './build/postcss-rpx';
+
+// The dev server and `vite preview` forward the API prefixes and the map
+// web-service stand-ins to the sample backend, so a build with empty API
+// hosts talks to its own origin.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const backend = `http://127.0.0.1:${env.SAMPLE_BACKEND_PORT || '8787'}`;
+  const proxy = Object.fromEntries(
+    ['/api/', '/guest/', '/index/', '/oss/', '/qqmap/', '/amap/', '/logger/', '/ws/', '/static-files/', '/handover/'].map((p) => [
+      p,
+      { target: backend, changeOrigin: false, ws: p === '/ws/' },
+    ]),
+  );
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({
+        dts: false,
+        dirs: [],
+        resolvers: [VantResolver()],
+      }),
+    ],
+    resolve: {
+      alias: { '@': new URL('./src', import.meta.url).pathname },
+    },
+    css: {
+      postcss: { plugins: [postcssRpx()] },
+    },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+    },
+  };
+});
