@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import postcssRpx from './build/postcss-rpx';
+import postcssRpx from './build/postcss-rpx.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -26,6 +26,13 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantResolver()],
       }),
     ],
+    // Catalogue texts are plain: no message compiler, no legacy API.
+    define: {
+      __VUE_I18N_FULL_INSTALL__: 'false',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+    },
     resolve: {
       alias: { '@': new URL('./src', import.meta.url).pathname },
     },

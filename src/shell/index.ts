@@ -1,0 +1,109 @@
+/**
+ * The platform layer: pages and shared modules reach the phone's services
+ * only through this one object.
+ */
+import * as storage from './storage';
+import * as network from './network';
+import * as events from './events';
+import * as ui from './ui';
+import * as device from './device';
+import * as location from './location';
+import * as platform from './platform';
+import * as media from './media';
+import * as router from './router';
+
+export const shell = {
+  // pages and the stack
+  navigateTo: router.navigateTo,
+  redirectTo: router.redirectTo,
+  reLaunch: router.reLaunch,
+  switchTab: router.switchTab,
+  navigateBack: router.navigateBack,
+  getCurrentPages: router.getCurrentPages,
+  getApp: router.getApp,
+  addInterceptor: router.addInterceptor,
+  removeInterceptor: router.removeInterceptor,
+  setNavigationBarTitle: router.setNavigationBarTitle,
+  setNavigationBarColor: router.setNavigationBarColor,
+  startPullDownRefresh: router.startPullDownRefresh,
+  stopPullDownRefresh: router.stopPullDownRefresh,
+  pageScrollTo: router.pageScrollTo,
+  hideTabBar: router.hideTabBar,
+  showTabBar: router.showTabBar,
+
+  // storage
+  getStorageSync: storage.getStorageSync,
+  setStorageSync: storage.setStorageSync,
+  removeStorageSync: storage.removeStorageSync,
+  clearStorageSync: storage.clearStorageSync,
+  getStorageInfoSync: storage.getStorageInfoSync,
+
+  // network
+  request: network.request,
+  uploadFile: network.uploadFile,
+  downloadFile: network.downloadFile,
+  connectSocket: network.connectSocket,
+
+  // dialogs and feedback
+  showModal: ui.showModal,
+  showToast: ui.showToast,
+  hideToast: ui.hideToast,
+  showLoading: ui.showLoading,
+  hideLoading: ui.hideLoading,
+  showActionSheet: ui.showActionSheet,
+  nativeAlert: ui.nativeAlert,
+
+  // events
+  $emit: events.$emit,
+  $on: events.$on,
+  $once: events.$once,
+  $off: events.$off,
+
+  // device
+  getSystemInfoSync: device.getSystemInfoSync,
+  getWindowInfo: device.getWindowInfo,
+  getMenuButtonBoundingClientRect: device.getMenuButtonBoundingClientRect,
+  rpx: device.rpx,
+  getRect: device.getRect,
+  getRectAll: device.getRectAll,
+  setClipboardData: device.setClipboardData,
+  getClipboardData: device.getClipboardData,
+  makePhoneCall: device.makePhoneCall,
+  getSetting: device.getSetting,
+  authorize: device.authorize,
+  openSetting: device.openSetting,
+  vibrateShort: device.vibrateShort,
+  setEnableDebug: device.setEnableDebug,
+  restartApp: device.restartApp,
+  getUpdateManager: device.getUpdateManager,
+
+  // location and maps
+  getLocation: location.getLocation,
+  chooseLocation: location.chooseLocation,
+  openLocation: location.openLocation,
+
+  // media
+  chooseImage: media.chooseImage,
+  chooseMedia: media.chooseMedia,
+  chooseMessageFile: media.chooseMessageFile,
+  previewImage: media.previewImage,
+  saveImageToPhotosAlbum: media.saveImageToPhotosAlbum,
+
+  // platform account, payment and hand-over stand-ins
+  login: platform.login,
+  getPhoneNumberCode: platform.getPhoneNumberCode,
+  navigateToMiniProgram: platform.navigateToMiniProgram,
+  requestPayment: platform.requestPayment,
+  openLivePlayer: platform.openLivePlayer,
+  getLiveRoomStatus: platform.getLiveRoomStatus,
+  openCustomerServiceChat: platform.openCustomerServiceChat,
+  shareAppMessage: platform.shareAppMessage,
+};
+
+export type Shell = typeof shell;
+
+export { createShellApp, whenLaunched, getApp } from './router';
+export { shellError, isShellError } from './errors';
+export type * from './types';
+
+export default shell;

@@ -1,0 +1,76 @@
+import { markRaw, type Component } from 'vue';
+import { routes as configuredRoutes, entryPagePath } from '../../pages-config';
+import type { RouteRecord } from '../types';
+
+export type PageLoader = () => Promise<Component | { default: Component }>;
+
+// One lazy chunk per page module; a route names its file.
+const builtPages = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
+
+const routeByName = new Map<string, RouteRecord>();
+for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
+
+let loaders = new Map<string, PageLoader>();
+const cache = new Map<string, Component>();
+
+function defaultLoaders(): Map<string, PageLoader> {
+  const map = new Map<string, PageLoader>();
+  for (const name of routeByName.keys()) {
+    const loader = builtPages[`/src/${name}.vue`];
+    if (loader) map.set(name, loader);
+  }
+  return map;
+}
+loaders = defaultLoaders();
+
+/**
+ * Replaces (or adds to) the page modules behind routes; tests give their own
+ * pages. `null` restores the built pages.
+ */
+export function setPageLoaders(map: Record<string, PageLoader> | null, { merge = false } = {}): void {
+  if (map === null) {
+    loaders = defaultLoaders();
+    cache.clear();
+    return;
+  }
+  const next = merge ? new Map(loaders) : new Map<string, PageLoader>();
+  for (const [route, loader] of Object.entries(map)) next.set(route.replace(/^\//, ''), loader);
+  loaders = next;
+  cache.clear();
+}
+
+export function getRoute(route: string): RouteRecord | undefined {
+  return routeByName.get(route.replace(/^\//, ''));
+}
+
+export function isTabRoute(route: string): boolean {
+  return !!getRoute(route)?.meta.isTabBar;
+}
+
+export function entryRoute(): string {
+  return entryPagePath;
+}
+
+/** Loads the page module of a route; null when the route has no built page. */
+export async function loadPage(route: string): Promise<Component | null> {
+  const name = route.replace(/^\//, '');
+  const hit = cache.get(name);
+  if (hit) return hit;
+  const loader = loaders.get(name);
+  if (!loader) return null;
+  try {
+    const mod = await loader();
+    const comp = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
+    if (!comp) return null;
+    const raw = markRaw(comp);
+    cache.set(name, raw);
+    return raw;
+  } catch (err) {
+    console.error(`[shell] page "${name}" failed to load`, err);
+    throw err;
+  }
+}
+
+export function clearPageCache(): void {
+  cache.clear();
+}
