@@ -138,8 +138,8 @@ describe('request over fetch against a real server', () => {
     expect((err as { errMsg: string }).errMsg).not.toContain('timeout');
   });
 
-  it('rejects an unparseable URL as request:fail', async () => {
-    await expect(request({ url: 'http://[bad' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail /) });
+  it.each([['http://[bad'], [''], [undefined]])('rejects the URL %j as request:fail', async (url) => {
+    await expect(request({ url } as { url: string })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail /) });
   });
 });
 

@@ -133,6 +133,7 @@ export function setTransport(next: Transport | null): void {
 // ---------------------------------------------------------------- request
 
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  if (!options || typeof options.url !== 'string' || options.url.trim() === '') throw shellError('request', 'invalid url');
   const method = String(options.method ?? 'GET').toUpperCase() as Method;
   const header: Record<string, string> = { ...options.header };
   const timeout = options.timeout ?? networkTimeout.request;
