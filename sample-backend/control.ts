@@ -1,0 +1,63 @@
+/**
+ * The test control of the sample backend, under /__control/ (JSON):
+ *   POST fault    {path, kind, code?, msg?, ms?, times?, variant?}  answer a path wrongly
+ *   POST reset    {}                                               records, faults, clock and log back to the start
+ *   POST clock    {offsetSeconds}                                  move the server clock
+ *   GET  requests ?path=/agency/getMiniInfo                       the requests received, oldest first
+ *   POST requests/clear                                            empty the log
+ *   GET  faults                                                    the faults in force
+ */
+import { Hono, type Context } from 'hono';
+import { parseFault } from './faults';
+import type { BackendState } from './state';
+
+async function jsonBody(c: Context): Promise<unknown> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function bad(c: Context, error: string) {
+  return c.json({ ok: false, error }, 400);
+}
+
+export function controlApp(state: BackendState): Hono {
+  const app = new Hono();
+
+  app.post('/fault', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined) return bad(c, 'the body is not JSON');
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return bad(c, fault);
+    state.faults.add(fault);
+    return c.json({ ok: true, fault });
+  });
+
+  app.get('/faults', (c) => c.json({ ok: true, faults: state.faults.all() }));
+
+  app.post('/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  app.post('/clock', async (c) => {
+    const body = await jsonBody(c);
+    const offset = (body as { offsetSeconds?: unknown } | undefined)?.offsetSeconds;
+    if (typeof offset !== 'number' || !Number.isInteger(offset)) return bad(c, 'offsetSeconds must be an integer');
+    state.clock.offsetSeconds = offset;
+    return c.json({ ok: true, offsetSeconds: offset, now: state.clock.nowSeconds() });
+  });
+
+  app.get('/requests', (c) => c.json({ ok: true, requests: state.requests.list(c.req.query('path') || undefined) }));
+
+  app.post('/requests/clear', (c) => {
+    state.requests.clear();
+    return c.json({ ok: true });
+  });
+
+  return app;
+}

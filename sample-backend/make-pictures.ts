@@ -1,0 +1,144 @@
+/**
+ * Draws the sample pictures served under /static-files/ (tab icons, logos,
+ * zone banners, an avatar) as small flat PNGs. Run it after changing a
+ * picture: `npx tsx sample-backend/make-pictures.ts`. The output is committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Shape = (x: number, y: number, w: number, h: number) => boolean;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** Encodes an RGBA picture as PNG. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw.set([r, g, b, a], row + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hex(color: string, alpha = 255): Rgba {
+  const n = parseInt(color.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+const clear: Rgba = [0, 0, 0, 0];
+
+const shapes: Record<string, Shape> = {
+  disc: (x, y, w, h) => (x - w / 2) ** 2 + (y - h / 2) ** 2 <= (w * 0.38) ** 2,
+  square: (x, y, w, h) => Math.abs(x - w / 2) <= w * 0.32 && Math.abs(y - h / 2) <= h * 0.32,
+  triangle: (x, y, w, h) => y >= h * 0.18 && y <= h * 0.82 && Math.abs(x - w / 2) <= ((y - h * 0.18) / (h * 0.64)) * w * 0.38,
+  diamond: (x, y, w, h) => Math.abs(x - w / 2) / w + Math.abs(y - h / 2) / h <= 0.38,
+  ring: (x, y, w, h) => {
+    const d = Math.sqrt((x - w / 2) ** 2 + (y - h / 2) ** 2);
+    return d <= w * 0.38 && d >= w * 0.24;
+  },
+  plus: (x, y, w, h) =>
+    (Math.abs(x - w / 2) <= w * 0.1 && Math.abs(y - h / 2) <= h * 0.36) || (Math.abs(y - h / 2) <= h * 0.1 && Math.abs(x - w / 2) <= w * 0.36),
+  bars: (x, y, w, h) => y >= h * 0.2 && y <= h * 0.8 && Math.floor(x / (w / 6)) % 2 === 1,
+};
+
+function icon(shape: Shape, color: Rgba, size = 48) {
+  return encodePng(size, size, (x, y) => (shape(x + 0.5, y + 0.5, size, size) ? color : clear));
+}
+
+function banner(from: string, to: string, width = 160, height = 64) {
+  const a = hex(from);
+  const b = hex(to);
+  return encodePng(width, height, (x) => {
+    const t = Math.floor((x / width) * 8) / 8;
+    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255) as Rgba;
+  });
+}
+
+function badge(shape: Shape, color: string, background: string, size = 64) {
+  const fg = hex(color);
+  const bg = hex(background);
+  return encodePng(size, size, (x, y) => (shape(x + 0.5, y + 0.5, size, size) ? fg : bg));
+}
+
+function checker(size = 64, cell = 8) {
+  return encodePng(size, size, (x, y) => ((Math.floor(x / cell) + Math.floor(y / cell)) % 2 === 0 ? hex('#222222') : hex('#ffffff')));
+}
+
+const grey = hex('#999999');
+const accent = hex('#F37A1F');
+
+const tabIcons: Record<string, Shape> = {
+  wm: shapes.disc,
+  run: shapes.triangle,
+  bianmin: shapes.square,
+  school: shapes.diamond,
+  drive: shapes.ring,
+  me: shapes.plus,
+  diy: shapes.bars,
+};
+
+export function samplePictures(): Record<string, Buffer> {
+  const out: Record<string, Buffer> = {};
+  for (const [name, shape] of Object.entries(tabIcons)) {
+    out[`fixed/buyer/tabbar/${name}.png`] = icon(shape, grey);
+    out[`fixed/buyer/tabbar/${name}-active.png`] = icon(shape, accent);
+  }
+  out['fixed/buyer/sample/logo.png'] = badge(shapes.disc, '#ffffff', '#F37A1F');
+  out['fixed/buyer/sample/avatar.png'] = badge(shapes.disc, '#cccccc', '#eeeeee');
+  out['fixed/buyer/sample/qrcode.png'] = checker();
+  out['fixed/buyer/sample/placeholder.png'] = badge(shapes.square, '#e5e5e5', '#f5f5f5');
+  out['fixed/buyer/sample/zone-1.png'] = banner('#F37A1F', '#FFC069');
+  out['fixed/buyer/sample/zone-2.png'] = banner('#1CBBB4', '#8DC63F');
+  out['fixed/buyer/sample/zone-3.png'] = banner('#0081FF', '#6739B6');
+  out['fixed/buyer/group-chat/logo.png'] = badge(shapes.ring, '#39b54a', '#ffffff');
+  return out;
+}
+
+export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));
+
+function main() {
+  for (const [path, png] of Object.entries(samplePictures())) {
+    const target = join(filesDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    console.log(`${path} ${png.length} B`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

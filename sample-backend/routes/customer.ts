@@ -1,0 +1,30 @@
+import { fail, ok } from '../wire';
+import { findZone, masterZone, requestZoneId, sessionUser } from './helpers';
+import type { RouteDef, RouteState } from './types';
+import type { JsonRecord } from '../sample-data';
+
+/** The settings record of a zone: the operator's base settings with the zone's own overrides. */
+export function zoneSettings(state: RouteState, zoneId: string): JsonRecord {
+  return { ...state.data.settings.base, ...(state.data.settings.zones[zoneId] ?? {}), zone_id: zoneId };
+}
+
+export const customerRoutes: RouteDef[] = [
+  {
+    // Settings of the zone in `UR-Zone`; without one, of the master zone.
+    path: '/customer/getSettings',
+    handler: (req, state) => {
+      const named = requestZoneId(req);
+      const zone = named ? findZone(state, named) : masterZone(state);
+      if (!zone) return fail('区域不存在');
+      return ok(zoneSettings(state, String(zone.zone_id)));
+    },
+  },
+  {
+    path: '/customer/getMyProfile',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      return ok({ ...user, token: req.headers['qv-token'] ?? '' });
+    },
+  },
+];

@@ -1,0 +1,49 @@
+import type { JsonRecord } from '../sample-data';
+import type { ApiRequest, RouteState } from './types';
+
+/** The zone id the request names in `UR-Zone`, "" when none. */
+export function requestZoneId(req: ApiRequest): string {
+  return (req.headers['ur-zone'] ?? '').trim();
+}
+
+export function findZone(state: RouteState, zoneId: string): JsonRecord | undefined {
+  return state.data.zones.find((z) => String(z.zone_id) === String(zoneId));
+}
+
+export function masterZone(state: RouteState): JsonRecord | undefined {
+  return state.data.zones.find((z) => String(z.is_master) === '1') ?? state.data.zones[0];
+}
+
+/** The signed-in user of the request's `QV-Token`, if the token is a live session. */
+export function sessionUser(req: ApiRequest, state: RouteState): JsonRecord | undefined {
+  const token = (req.headers['qv-token'] ?? '').trim();
+  if (!token) return undefined;
+  const uid = state.sessions.get(token);
+  if (uid === undefined) return undefined;
+  return state.data.users.find((u) => Number(u.uid) === uid);
+}
+
+/** Replaces "{origin}" in a text with the origin the client reached. */
+export function withOrigin(text: unknown, req: ApiRequest): unknown {
+  return typeof text === 'string' ? text.replaceAll('{origin}', req.origin) : text;
+}
+
+/** "lng,lat" → numbers, or null when it is not a usable position. */
+export function parsePosition(text: string): { lng: number; lat: number } | null {
+  const parts = text.split(',');
+  if (parts.length !== 2) return null;
+  const lng = Number(parts[0]);
+  const lat = Number(parts[1]);
+  if (!Number.isFinite(lng) || !Number.isFinite(lat) || parts[0].trim() === '' || parts[1].trim() === '') return null;
+  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return null;
+  return { lng, lat };
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h))));
+}

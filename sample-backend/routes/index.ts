@@ -1,0 +1,36 @@
+import { agencyRoutes } from './agency';
+import { commonRoutes } from './common';
+import { customerRoutes } from './customer';
+import { customer2Routes } from './customer2';
+import { homeRoutes } from './home';
+import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { userRoutes } from './user';
+import { zoneRoutes } from './zone';
+import type { RouteDef } from './types';
+
+export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
+export { apiPrefixes } from './types';
+
+/** Every API path the sample backend knows, by family. */
+export const allRoutes: RouteDef[] = [
+  ...commonRoutes,
+  ...agencyRoutes,
+  ...userRoutes,
+  ...customerRoutes,
+  ...customer2Routes,
+  ...homeRoutes,
+  ...zoneRoutes,
+  ...wechatPublisherRoutes,
+  ...marketInviteRoutes,
+];
+
+/** The table of known paths: "<prefix><path>" → route. */
+export function routeTable(routes: RouteDef[] = allRoutes): Map<string, RouteDef> {
+  const table = new Map<string, RouteDef>();
+  for (const route of routes) {
+    const key = `${route.prefix ?? '/api'}${route.path}`;
+    if (table.has(key)) throw new Error(`route ${key} is defined twice`);
+    table.set(key, route);
+  }
+  return table;
+}

@@ -1,0 +1,35 @@
+import type { Envelope } from '../wire';
+import type { SampleData } from '../sample-data';
+
+export type ApiPrefix = '/api' | '/guest' | '/index';
+
+export const apiPrefixes: readonly ApiPrefix[] = ['/api', '/guest', '/index'];
+
+/** What a route handler sees of one request. */
+export interface ApiRequest {
+  prefix: ApiPrefix;
+  /** The catalogue path without the prefix, e.g. "/agency/getMiniInfo". */
+  path: string;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  /** The origin the client reached, e.g. "http://127.0.0.1:8787" (file links are built on it). */
+  origin: string;
+  /** Server clock, whole Unix seconds. */
+  now: number;
+}
+
+/** The backend's live state that routes may read and change. */
+export interface RouteState {
+  data: SampleData;
+  /** Session token → user id. */
+  sessions: Map<string, number>;
+}
+
+export type RouteHandler = (req: ApiRequest, state: RouteState) => Envelope | Promise<Envelope>;
+
+export interface RouteDef {
+  path: string;
+  /** The prefix the path is served under; "/api" unless told. */
+  prefix?: ApiPrefix;
+  handler: RouteHandler;
+}

@@ -1,0 +1,36 @@
+import { fail, field, ok } from '../wire';
+import { findZone, requestZoneId } from './helpers';
+import type { JsonRecord } from '../sample-data';
+import type { RouteDef, RouteState } from './types';
+
+const listFields = ['id', 'zone_id', 'name', 'site_name', 'site_banner', 'is_master'];
+
+export function zoneListItems(state: RouteState): JsonRecord[] {
+  return state.data.zones.map((zone) => Object.fromEntries(listFields.filter((k) => k in zone).map((k) => [k, zone[k]])));
+}
+
+export const userRoutes: RouteDef[] = [
+  {
+    path: '/user/getZoneList',
+    handler: (_req, state) => ok(zoneListItems(state)),
+  },
+  {
+    path: '/user/getZoneInfo',
+    handler: (req, state) => {
+      const zoneId = field(req.fields, 'zone_id') || requestZoneId(req);
+      const zone = findZone(state, zoneId);
+      if (!zone) return fail('区域不存在');
+      return ok({ zones: zone, diy_page_style: zone.diy_page_style ?? { style: '', run_style: '' } });
+    },
+  },
+  {
+    // The configured home of a zone; zones without one answer an empty configuration.
+    path: '/user/getDiyInfo',
+    handler: (req, state) => {
+      const zoneId = field(req.fields, 'zone_id') || requestZoneId(req);
+      if (!findZone(state, zoneId)) return fail('区域不存在');
+      const info = state.data.diyInfo[zoneId];
+      return ok(info ?? { order: { components: [], config: [] } });
+    },
+  },
+];

@@ -1,0 +1,190 @@
+/**
+ * The sample backend: the operator API with the records of one sample
+ * operator, the map web-service stand-ins, the sample pictures, the test
+ * control and, when given a folder, the built app.
+ *
+ *   npx tsx sample-backend/server.ts     (port: SAMPLE_BACKEND_PORT, default 8787)
+ */
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serve, type ServerType } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { apiHandler, notFound } from './api';
+import { controlApp } from './control';
+import { amapApp } from './routes/amap';
+import { apiPrefixes } from './routes/index';
+import { qqmapApp } from './routes/qqmap';
+import { createState, type BackendState } from './state';
+import { headerRecord } from './wire';
+
+export interface BackendOptions {
+  /** The built app (dist); served at "/" when given. */
+  staticDir?: string;
+  /** Folder of the sample records; the committed sample data when absent. */
+  dataDir?: string;
+  /** Folder served under /static-files/; the committed sample pictures when absent. */
+  filesDir?: string;
+  /** The test control under /__control/ (default on). */
+  control?: boolean;
+}
+
+export const defaultFilesDir = fileURLToPath(new URL('./files/', import.meta.url));
+
+const mapPrefixes = ['/qqmap', '/amap'] as const;
+
+/** The app together with its live state (for the server's own start and stop). */
+export function buildBackend(options: BackendOptions = {}): { app: Hono; state: BackendState } {
+  const state = createState(options.dataDir);
+  // Not strict: the map services are asked both with and without a trailing slash.
+  const app = new Hono({ strict: false });
+  const api = apiHandler(state);
+
+  const corsMiddleware = cors({ origin: '*', exposeHeaders: ['dateutc'], maxAge: 600 });
+
+  for (const prefix of apiPrefixes) {
+    app.use(`${prefix}/*`, corsMiddleware);
+    // Every API reply carries the server clock, faults and 404s included.
+    app.use(`${prefix}/*`, async (c, next) => {
+      await next();
+      c.res.headers.set('dateutc', state.clock.dateutc());
+      c.res.headers.set('Access-Control-Expose-Headers', 'dateutc');
+    });
+    app.all(`${prefix}/*`, (c) => api(c, prefix));
+  }
+
+  for (const prefix of mapPrefixes) {
+    app.use(`${prefix}/*`, corsMiddleware);
+    app.use(`${prefix}/*`, async (c, next) => {
+      const url = new URL(c.req.url);
+      const pairs = [...url.searchParams.entries()];
+      state.requests.add({
+        kind: 'map',
+        method: c.req.method,
+        path: url.pathname,
+        apiPath: url.pathname,
+        headers: headerRecord(c.req.raw.headers),
+        fields: Object.fromEntries(pairs),
+        pairs,
+        time: state.clock.nowSeconds(),
+      });
+      await next();
+    });
+  }
+  app.route('/qqmap', qqmapApp(() => state.data));
+  app.route('/amap', amapApp(() => state.data));
+
+  // The remote logger's endpoint: records what arrives, answers success.
+  app.use('/logger/*', corsMiddleware);
+  app.post('/logger/*', async (c) => {
+    const text = (await c.req.text()).slice(0, 64 * 1024);
+    state.requests.add({
+      kind: 'logger',
+      method: 'POST',
+      path: c.req.path,
+      apiPath: c.req.path,
+      headers: headerRecord(c.req.raw.headers),
+      fields: { body: text },
+      pairs: [['body', text]],
+      time: state.clock.nowSeconds(),
+    });
+    return c.json({ status: 1 });
+  });
+
+  if (options.control !== false) app.route('/__control', controlApp(state));
+
+  const filesRoot = resolve(options.filesDir ?? defaultFilesDir);
+  app.use('/static-files/*', cors({ origin: '*' }));
+  app.get(
+    '/static-files/*',
+    serveStatic({ root: filesRoot, rewriteRequestPath: (p) => p.replace(/^\/static-files/, '') }),
+  );
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    app.get(
+      '/*',
+      serveStatic({
+        root,
+        onFound: (path, c) => {
+          // The page must be re-read after a build; hashed assets never change.
+          c.header('Cache-Control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+        },
+      }),
+    );
+  }
+
+  app.notFound(() => notFound());
+  app.onError((err) => {
+    console.error('[sample-backend]', err);
+    return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+  });
+
+  return { app, state };
+}
+
+/** The Hono app of a sample backend (for in-process tests: `app.request(...)`). */
+export function createBackend(options: BackendOptions = {}): Hono {
+  return buildBackend(options).app;
+}
+
+export interface RunningBackend {
+  port: number;
+  url: string;
+  state: BackendState;
+  close(): Promise<void>;
+}
+
+/** The port from SAMPLE_BACKEND_PORT, else 8787. */
+export function configuredPort(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SAMPLE_BACKEND_PORT;
+  if (raw === undefined || raw.trim() === '') return 8787;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SAMPLE_BACKEND_PORT "${raw}" is not a port`);
+  return port;
+}
+
+/** Starts a sample backend on 127.0.0.1 (port 0: any free port). */
+export function startBackend(options: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
+  const { app, state } = buildBackend(options);
+  const port = options.port ?? configuredPort();
+  return new Promise((resolveStart, rejectStart) => {
+    const onError = (err: Error) => rejectStart(err);
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      server.off('error', onError);
+      const url = `http://127.0.0.1:${info.port}`;
+      resolveStart({
+        port: info.port,
+        url,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            state.sleeper.releaseAll();
+            const s = server as import('node:http').Server;
+            s.close(() => done());
+            s.closeAllConnections?.();
+          }),
+      });
+    });
+    server.once('error', onError);
+  });
+}
+
+async function main() {
+  const backend = await startBackend({ port: configuredPort() });
+  console.log(`Sample backend listening on ${backend.url}`);
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err: unknown) => {
+    console.error(`Sample backend could not start: ${(err as Error).message}`);
+    process.exit(1);
+  });
+}

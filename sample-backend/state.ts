@@ -1,0 +1,105 @@
+/**
+ * The live state of one sample backend: its records, sessions, clock, the
+ * faults in force, the log of requests received and the replies it is
+ * holding back.
+ */
+import { FaultTable } from './faults';
+import { sampleDataSource, type SampleData } from './sample-data';
+import { ServerClock } from './wire';
+import type { RouteState } from './routes/types';
+
+export interface RecordedRequest {
+  /** "api" for the operator API, "map" for the map web services, "logger" for the remote logger. */
+  kind: 'api' | 'map' | 'logger';
+  method: string;
+  /** The full path, e.g. "/api/agency/getMiniInfo". */
+  path: string;
+  /** For API requests, the catalogue path ("/agency/getMiniInfo"); else the full path. */
+  apiPath: string;
+  headers: Record<string, string>;
+  /** Form fields (API) or query parameters (map services); repeated names joined by ",". */
+  fields: Record<string, string>;
+  /** The name/value pairs in the order sent. */
+  pairs: Array<[string, string]>;
+  /** Server clock when it arrived, whole Unix seconds. */
+  time: number;
+}
+
+/** The last requests received, oldest first (bounded, so a long demo run does not grow without end). */
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  constructor(private readonly limit = 2000) {}
+
+  add(entry: RecordedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  list(path?: string): RecordedRequest[] {
+    const all = this.entries.map((e) => structuredClone(e));
+    if (!path) return all;
+    return all.filter((e) => e.apiPath === path || e.path === path);
+  }
+}
+
+/** Timers of held replies; closing the backend lets them all go at once. */
+export class Sleeper {
+  private pending = new Set<() => void>();
+
+  sleep(ms: number, signal?: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      if (signal?.aborted) return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        this.pending.delete(done);
+        signal?.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.pending.add(done);
+      signal?.addEventListener('abort', done, { once: true });
+    });
+  }
+
+  releaseAll(): void {
+    for (const done of [...this.pending]) done();
+  }
+
+  get size(): number {
+    return this.pending.size;
+  }
+}
+
+export interface BackendState extends RouteState {
+  clock: ServerClock;
+  faults: FaultTable;
+  requests: RequestLog;
+  sleeper: Sleeper;
+  /** Back to the sample records, no faults, no sessions, no offset, empty log. */
+  reset(): void;
+}
+
+export function createState(dataDir?: string): BackendState {
+  const fresh: () => SampleData = sampleDataSource(dataDir);
+  const state: BackendState = {
+    data: fresh(),
+    sessions: new Map(),
+    clock: new ServerClock(),
+    faults: new FaultTable(),
+    requests: new RequestLog(),
+    sleeper: new Sleeper(),
+    reset() {
+      state.data = fresh();
+      state.sessions.clear();
+      state.clock.offsetSeconds = 0;
+      state.faults.clear();
+      state.requests.clear();
+    },
+  };
+  return state;
+}
