@@ -26,13 +26,6 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantResolver()],
       }),
     ],
-    // Catalogue texts are plain: no message compiler, no legacy API.
-    define: {
-      __VUE_I18N_FULL_INSTALL__: 'false',
-      __VUE_I18N_LEGACY_API__: 'false',
-      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-      __INTLIFY_PROD_DEVTOOLS__: 'false',
-    },
     resolve: {
       alias: { '@': new URL('./src', import.meta.url).pathname },
     },

@@ -7,13 +7,11 @@
  * the Chinese text: the Chinese catalogue is the only complete one, so it is
  * the fallback of every other locale. A key no catalogue knows shows itself.
  *
- * Texts are plain, so they are never compiled: the service is given each
- * text as a message function that returns it as it stands. Nothing is parsed
- * at run time (no eval, no surprises from "{", "@" or "|" inside a text), and
- * a build that drops the library's message compiler
- * (`__INTLIFY_DROP_MESSAGE_COMPILER__`) works unchanged.
+ * Texts are plain, without placeholders, so a lookup is a record read: the
+ * service is a small plugin of our own rather than an i18n library, which
+ * would cost some 19 kB gzipped on first load for features no screen uses.
  */
-import { createI18n } from 'petite-vue-i18n';
+import type { App } from 'vue';
 import { zh } from './zh';
 import { weiyu } from './weiyu';
 
@@ -36,24 +34,35 @@ export function activeLocale(readLocale: () => unknown): string {
   return typeof stored === 'string' && stored !== '' ? stored : defaultLocale;
 }
 
-function asMessageFunctions(catalogue: Record<string, string>): Record<string, () => string> {
-  return Object.fromEntries(Object.entries(catalogue).map(([key, text]) => [key, () => text]));
+type Texts = Record<string, string>;
+
+const catalogues: Record<string, Texts> = messages;
+
+export interface Catalogue {
+  /** The active locale. */
+  readonly locale: string;
+  /** The text of a key: the active catalogue's, else the Chinese one, else the key itself. */
+  t(key: string): string;
+  install(app: App): void;
 }
 
-function build(locale: string) {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale: locale || defaultLocale,
-    fallbackLocale: defaultLocale,
-    messages: { zh: asMessageFunctions(zh), weiyu: asMessageFunctions(weiyu) },
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-  });
+function build(locale: string): Catalogue {
+  const active = locale || defaultLocale;
+  const own: Texts = catalogues[active] ?? {};
+  const fallback: Texts = zh;
+  const lookup = (key: string): string => {
+    const k = String(key);
+    const text = Object.prototype.hasOwnProperty.call(own, k) ? own[k] : fallback[k];
+    return typeof text === 'string' ? text : k;
+  };
+  return {
+    locale: active,
+    t: lookup,
+    install(app: App) {
+      app.config.globalProperties.$t = lookup;
+    },
+  };
 }
-
-export type Catalogue = ReturnType<typeof build>;
 
 let current: Catalogue | undefined;
 
@@ -68,7 +77,5 @@ export function createCatalogue(locale: string): Catalogue {
  * Before the service is created it reads the Chinese catalogue.
  */
 export function t(key: string): string {
-  if (current) return String(current.global.t(key));
-  const text = (zh as Record<string, string>)[key];
-  return typeof text === 'string' ? text : key;
+  return (current ?? build(defaultLocale)).t(key);
 }

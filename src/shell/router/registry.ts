@@ -7,6 +7,11 @@ export type PageLoader = () => Promise<Component | { default: Component }>;
 // One lazy chunk per page module; a route names its file.
 const builtPages = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
 
+// Browser tests of the shell build with stand-in pages for routes that have
+// no page yet (VITE_E2E_FIXTURES=1); other builds leave them out entirely.
+const fixturePages: Record<string, () => Promise<{ default: Component }>> =
+  import.meta.env.VITE_E2E_FIXTURES === '1' ? import.meta.glob<{ default: Component }>('/tests/browser/fixtures/**/*.vue') : {};
+
 const routeByName = new Map<string, RouteRecord>();
 for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
 
@@ -16,7 +21,7 @@ const cache = new Map<string, Component>();
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
   for (const name of routeByName.keys()) {
-    const loader = builtPages[`/src/${name}.vue`];
+    const loader = builtPages[`/src/${name}.vue`] ?? fixturePages[`/tests/browser/fixtures/${name}.vue`];
     if (loader) map.set(name, loader);
   }
   return map;

@@ -1,0 +1,22 @@
+import { createShellApp } from './shell';
+import { getStorageSync } from './shell/storage';
+import { activeLocale, createCatalogue } from './locale';
+import App from './App.vue';
+
+/** Entry module: the catalogue, then the shell app, mounted into the frame. */
+function boot(): void {
+  const app = createShellApp(App);
+  app.use(createCatalogue(activeLocale(() => getStorageSync('locale'))));
+  app.config.errorHandler = (err, _vm, info) => {
+    console.error(`[app] ${info}`, err);
+  };
+  app.mount('#app');
+}
+
+try {
+  boot();
+} catch (err) {
+  console.error('[app] start failed', err);
+  const frame = document.getElementById('app');
+  if (frame) frame.innerHTML = '<div id="boot-failure">应用启动失败，请刷新重试</div>';
+}
