@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppConfig, buildSettings } from '@/config';
+import { signBody } from '@/common/sign-core';
+import { headerSignature } from '@/modules/header-sign-rule';
+import { logger } from '@/modules/logger';
+import { forgetTokens, maskToken } from '@/modules/mask';
+import { getClipboardData, setRestartHandler } from '@/shell/device';
+import { $off, $on } from '@/shell/events';
+import { setTransport } from '@/shell/network';
+import { navigateTo } from '@/shell/router';
+import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
+import { createMemoryStorage } from '@/shell/testing/memory-storage';
+import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { createRecorder, type Recorder } from '@/shell/testing/recorder';
+import { resetUi } from '@/shell/ui';
+import { bindServiceStore, createHttp, type HttpError } from './service';
+
+vi.mock('@/shell/router', () => ({
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+  onNavigation: () => () => {},
+}));
+
+const TOKEN = 'tok0abcdefghijklmnopqrstuvwxyz0123456789'; // 40 characters
+const NOW_S = 1_700_000_000;
+const BASE = 'https://api.test';
+
+let backend: ScriptedBackend;
+let rec: Recorder;
+let dispatch: Mock<(type: string, payload?: unknown) => unknown>;
+let restart: Mock<() => void>;
+const http = createHttp({ baseURL: BASE });
+
+const modals = () => rec.modals.filter((m) => m.kind === 'modal').map(({ kind: _kind, ...m }) => m);
+const alerts = () => rec.modals.filter((m) => m.kind === 'alert').map((m) => m.content);
+const toasts = () => rec.toasts.map((t) => t.title);
+const answerModal = (result: { confirm: boolean }) => rec.answerModal(result);
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW_S * 1000 + 400);
+  setStorageBackend(createMemoryStorage());
+  setStorageSync('userInfo', { uid: 7, token: TOKEN, login: 1 });
+  setStorageSync('zone_id', 3);
+  setStorageSync('auth_id', 'm1');
+  setStorageSync('appId', 'wxsample0000000001');
+  setStorageSync('dnu', 'd1');
+  backend = createScriptedBackend();
+  setTransport(backend.transport);
+  dispatch = vi.fn();
+  bindServiceStore({ dispatch, state: { userInfo: { uid: 7 } } });
+  rec = createRecorder();
+  restart = vi.fn();
+  setRestartHandler(restart);
+  logger.reset();
+  AppConfig.IS_BETA = 0;
+  vi.mocked(navigateTo).mockClear();
+  // Debug lines are checked where they matter; keep the run's output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  rec.dispose();
+  resetUi();
+  setTransport(null);
+  setStorageBackend(null);
+  setRestartHandler(null);
+  bindServiceStore(null);
+  forgetTokens();
+  vi.useRealTimers();
+});
+
+describe('request preparation', () => {
+  it('posts the fixed headers, token, zone, uSign and the common fields after the caller fields, sign last and valid', async () => {
+    backend.on('/home/searchShops2', () => ({ status: 1, msg: '', data: [] }));
+    await http.post('/home/searchShops2', { limit: 10, page: 1, tags: [3, 5], mark: 'caller' });
+    const req = backend.last('/home/searchShops2')!;
+    expect(req.url).toBe(`${BASE}/api/home/searchShops2`);
+    expect(req.method).toBe('POST');
+    expect(req.timeout).toBe(15000);
+    expect(req.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'qv-version': '1.5.26',
+      'qv-source': '0',
+      'qv-provider': '2',
+      'qv-token': TOKEN,
+      'ur-zone': '3',
+      usign: headerSignature(String(NOW_S), buildSettings.headerSignKey),
+    });
+    expect(Object.keys(req.fields)).toEqual(['limit', 'page', 'tags', 'mark', 'app_id', 'timestamp', '_dnu', 'sign']);
+    expect(req.fields).toMatchObject({ tags: '3,5', mark: 'm1', app_id: 'wxsample0000000001', timestamp: String(NOW_S), _dnu: 'd1' });
+    // The backend recomputes the signature over the fields as received.
+    const { sign, ...rest } = req.fields;
+    expect(sign).toBe(signBody(rest, AppConfig.version, buildSettings.signKey));
+  });
+
+  it('sends a field with no value as "undefined", signed so, and leaves null out', async () => {
+    backend.on('/order/all', () => ({ status: 1, data: [] }));
+    await http.post('/order/all', { client_id: undefined, remark: null, shop: { id: 2 } });
+    const { fields } = backend.last('/order/all')!;
+    expect(fields.client_id).toBe('undefined');
+    expect('remark' in fields).toBe(false);
+    expect(fields['shop[id]']).toBe('2');
+    const { sign, ...rest } = fields;
+    expect(sign).toBe(signBody(rest, AppConfig.version, buildSettings.signKey));
+  });
+
+  it.each([
+    ['the "/guest" prefix, still with the token', '/common/gettime', { custom: { apiHeader: '/guest' } }, `${BASE}/guest/common/gettime`, { 'qv-token': TOKEN, 'ur-zone': '3' }],
+    ['a zone option wins over the stored zone', '/customer/getSettings', { custom: { zone_id: 7 } }, `${BASE}/api/customer/getSettings`, { 'ur-zone': '7' }],
+  ])('%s', async (_name, path, options, url, headers) => {
+    backend.on(path, () => ({ status: 1, data: {} }));
+    await http.post(path, {}, options);
+    expect(backend.last(path)!.url).toBe(url);
+    expect(backend.last(path)!.headers).toMatchObject(headers);
+  });
+
+  it('sends empty texts for a missing user, zone, mark and device id', async () => {
+    setStorageSync('userInfo', '');
+    setStorageSync('zone_id', '');
+    setStorageSync('auth_id', '');
+    setStorageSync('dnu', '');
+    backend.on('/order/all', () => ({ status: 1 }));
+    await http.post('/order/all', {});
+    const req = backend.last('/order/all')!;
+    expect(req.headers['qv-token']).toBe('');
+    expect(req.headers['ur-zone']).toBe('');
+    expect(req.fields).toMatchObject({ mark: '', _dnu: '' });
+  });
+});
+
+describe('server clock', () => {
+  it('moves the next timestamp and the uSign input by the dateutc difference, and keeps it over a reply without a usable dateutc', async () => {
+    backend.on('/guest/common/gettime', () => ({ status: 1 }));
+    backend.on('/order/all', () => ({ statusCode: 200, json: { status: 1 }, header: { dateutc: 'soon' } }));
+    await http.post('/common/gettime', {}, { custom: { apiHeader: '/guest' } });
+    expect(backend.last('/common/gettime')!.fields.timestamp).toBe(String(NOW_S));
+
+    backend.setClock(NOW_S + 120);
+    await http.post('/common/gettime', {}, { custom: { apiHeader: '/guest' } });
+    expect(getStorageSync('differenceTime')).toBe(120);
+
+    await http.post('/order/all', {});
+    const req = backend.last('/order/all')!;
+    expect(req.fields.timestamp).toBe(String(NOW_S + 120));
+    expect(req.headers.usign).toBe(headerSignature(String(NOW_S + 120), buildSettings.headerSignKey));
+    // That reply's "soon" is not a clock: the last good difference stays.
+    expect(getStorageSync('differenceTime')).toBe(120);
+  });
+
+  it('reads an unusable stored difference as 0', async () => {
+    setStorageSync('differenceTime', 'abc');
+    backend.on('/order/all', () => ({ status: 1 }));
+    await http.post('/order/all', {});
+    expect(backend.last('/order/all')!.fields.timestamp).toBe(String(NOW_S));
+  });
+});
+
+describe('reply handling', () => {
+  it.each([
+    [0, '/coupon/batchV2', '领取失败'],
+    [0, '/order/all', '(UID：7) /order/all\n\r 领取失败'],
+    [1, '/coupon/batchV2', '(UID：7) /coupon/batchV2\n\r 领取失败'],
+    [1, '/order/all', '(UID：7) /order/all\n\r 领取失败'],
+  ])('status 0 in a build with IS_BETA %i: %s shows %j', async (beta, path, content) => {
+    AppConfig.IS_BETA = beta;
+    backend.on(path, () => ({ status: 0, msg: '领取失败', data: null }));
+    const res = await http.post(path, {});
+    expect(res).toEqual({ status: 0, msg: '领取失败', data: null });
+    expect(modals()).toEqual([{ title: '提示', content, showCancel: false }]);
+    expect(rec.events.some((e) => e.kind === 'hideLoading')).toBe(true);
+    expect(logger.records().map((r) => r.tag)).toEqual([path]);
+  });
+
+  it('status 0 without msg shows the data; without a store user there is no uid prefix', async () => {
+    bindServiceStore({ dispatch, state: { userInfo: {} } });
+    backend.on('/order/all', () => ({ status: '0', data: '库存不足' }));
+    await http.post('/order/all', {});
+    expect(modals()[0].content).toBe('/order/all\n\r 库存不足');
+  });
+
+  it('a silent path shows no dialog for status 0 but is logged', async () => {
+    backend.on('/agency/getMiniInfo', () => ({ status: 0, msg: 'closed' }));
+    const res = await http.post('/agency/getMiniInfo', {});
+    expect(res).toMatchObject({ status: 0 });
+    expect(modals()).toEqual([]);
+    expect(logger.records().map((r) => r.tag)).toEqual(['/agency/getMiniInfo']);
+  });
+
+  it('another status shows the uid, the path, a blank and the JSON text of msg', async () => {
+    backend.on('/order/all', () => ({ status: 2, msg: '余额不足' }));
+    const res = await http.post('/order/all', {});
+    expect(res).toMatchObject({ status: 2 });
+    expect(modals()).toEqual([{ title: '提示', content: '(UID：7) /order/all "余额不足"', showCancel: false }]);
+  });
+
+  it('logs a code login with the uid tag and the token masked', async () => {
+    backend.on('/login/mini', () => ({ status: 1, data: { uid: 12, token: 'fresh-token-0123456789abcdef' } }));
+    await http.post('/login/mini', { code: 'x' });
+    const [record] = logger.records();
+    expect(record.tag).toBe('UID-12');
+    expect(JSON.stringify(record.payload)).not.toContain('fresh-token-0123456789abcdef');
+    expect(JSON.stringify(record.payload)).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+  ])('status -1 with an empty msg: %s', async (_name, confirm) => {
+    backend.on('/order/all', () => ({ status: -1, msg: '' }));
+    const res = await http.post('/order/all', {});
+    expect(res).toMatchObject({ status: -1 });
+    expect(modals()).toEqual([{ title: '温馨提示', content: '登录失效，请重新登录', showCancel: true }]);
+    expect(dispatch).toHaveBeenCalledWith('setSkeletonShow', false);
+    expect(logger.records().map((r) => r.tag)).toEqual(['登录失效']);
+    answerModal({ confirm });
+    await settle();
+    if (confirm) {
+      expect(getStorageSync('userInfo')).toEqual({ login: false, token: '' });
+      expect(dispatch).toHaveBeenCalledWith('setUserInfo', { login: false, token: '' });
+      expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesLogin/login/login?api_status=-1' });
+    } else {
+      expect(getStorageSync('userInfo')).toEqual({ uid: 7, token: TOKEN, login: 1 });
+      expect(navigateTo).not.toHaveBeenCalled();
+    }
+  });
+
+  it('an HTML page with status 200 shows the error dialog and resolves with the page text', async () => {
+    const page = '<!DOCTYPE html><html><body>Bad gateway</body></html>';
+    backend.html('/order/all', page);
+    const res = await http.post('/order/all', {});
+    expect(res).toBe(page);
+    expect(modals()).toEqual([
+      { title: '提示', content: '/order/all请求错误啦，请将信息复制给开发人员查看', confirmText: '一键复制', showCancel: true },
+    ]);
+    expect(dispatch).toHaveBeenCalledWith('setSkeletonShow', false);
+  });
+});
+
+describe('failures', () => {
+  it('a time-out of a start-up path alerts "接口超时！", switches review mode off and restarts once the alert closes', async () => {
+    const audit = vi.fn();
+    $on('isAudit', audit);
+    backend.timeout('/user/getZoneInfo');
+    const err = (await http.post('/user/getZoneInfo', {}).catch((e: unknown) => e)) as HttpError;
+    $off('isAudit', audit);
+    expect(err.errMsg).toBe('request:fail timeout');
+    expect(err.config.path).toBe('/user/getZoneInfo');
+    expect(audit).toHaveBeenCalledWith(false);
+    expect(getStorageSync('isAudit')).toBe(false);
+    expect(dispatch).toHaveBeenCalledWith('setIsAudit', false);
+    expect(alerts()).toEqual(['接口超时！']);
+    expect(modals()).toEqual([]);
+    expect(restart).not.toHaveBeenCalled();
+    answerModal({ confirm: true });
+    await settle();
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a time-out of another path shows nothing, switches review mode off, is logged and rejects', async () => {
+    backend.timeout('/order/all');
+    await expect(http.post('/order/all', {})).rejects.toMatchObject({ errMsg: 'request:fail timeout' });
+    expect(modals()).toEqual([]);
+    expect(alerts()).toEqual([]);
+    expect(getStorageSync('isAudit')).toBe(false);
+    expect(logger.records().map((r) => r.tag)).toEqual(['/order/all']);
+  });
+
+  it.each([
+    [502, '服务器开小差了'],
+    [404, '请求错误啦'],
+  ])('HTTP %i rejects and offers to copy the masked error record', async (code, text) => {
+    backend.status('/order/all', code, 'upstream says no');
+    const err = (await http.post('/order/all', {}).catch((e: unknown) => e)) as HttpError;
+    expect(err.statusCode).toBe(code);
+    expect(modals()).toEqual([
+      { title: '提示', content: `/order/all${text}，请将信息复制给开发人员查看`, confirmText: '一键复制', showCancel: true },
+    ]);
+    answerModal({ confirm: true });
+    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    const copied = (await getClipboardData()).data;
+    expect(JSON.parse(copied)).toMatchObject({ statusCode: code, config: { path: '/order/all' } });
+    expect(copied).not.toContain(TOKEN);
+    expect(copied).toContain(maskToken(TOKEN));
+  });
+
+  it('a network failure rejects with the error record after the dialog', async () => {
+    backend.fail('/order/all', 'net::ERR_CONNECTION_REFUSED');
+    await expect(http.post('/order/all', {})).rejects.toMatchObject({
+      errMsg: 'request:fail net::ERR_CONNECTION_REFUSED',
+      config: { url: `${BASE}/api/order/all` },
+    });
+    expect(modals()[0].content).toBe('/order/all请求错误啦，请将信息复制给开发人员查看');
+  });
+});
+
+describe('token masking', () => {
+  it('keeps the stored token out of every log record, copied text and debug line', async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => void lines.push(JSON.stringify(args));
+    vi.spyOn(console, 'log').mockImplementation(keep);
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    backend.on('/order/all', () => ({ status: -1, msg: '', data: { token: TOKEN } }));
+    backend.status('/order/detail', 500, `echo ${TOKEN}`);
+    backend.on('/order/refund', () => ({ status: 0, msg: `bad ${TOKEN}` }));
+    await http.post('/order/all', { token: TOKEN });
+    await http.post('/order/detail', {}).catch(() => {});
+    await http.post('/order/refund', {});
+    resetUi();
+    rec.clear();
+    backend.status('/order/cancel', 500);
+    await http.post('/order/cancel', {}).catch(() => {});
+    answerModal({ confirm: true });
+    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    const copied = (await getClipboardData()).data;
+
+    expect(logger.records().length).toBeGreaterThanOrEqual(4);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const text of [JSON.stringify(logger.records()), copied, ...lines]) {
+      expect(text).not.toContain(TOKEN);
+    }
+  });
+});
