@@ -19,6 +19,8 @@ import { apiPrefixes } from './routes/index';
 import { qqmapApp } from './routes/qqmap';
 import { createState, type BackendState } from './state';
 import { headerRecord } from './wire';
+import { setVerifier } from './verification';
+import { verifyRequest as verifySignedRequest } from './verify';
 
 export interface BackendOptions {
   /** The built app (dist); served at "/" when given. */
@@ -148,6 +150,7 @@ export function configuredPort(env: NodeJS.ProcessEnv = process.env): number {
 
 /** Starts a sample backend on 127.0.0.1 (port 0: any free port). */
 export function startBackend(options: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
+  setVerifier(verifySignedRequest);
   const { app, state } = buildBackend(options);
   const port = options.port ?? configuredPort();
   return new Promise((resolveStart, rejectStart) => {

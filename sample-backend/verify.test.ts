@@ -1,10 +1,12 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/config/settings';
 import { prepareRequest } from '@/api/prepare';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRequestVerifier, optionsFromEnv, SIGN_ERROR } from './verify';
-import type { VerifiableRequest } from './verification';
+import { createBackend } from './server';
+import { createRequestVerifier, optionsFromEnv, SIGN_ERROR, verifyRequest } from './verify';
+import { setVerifier, type VerifiableRequest } from './verification';
 import { parseForm } from './wire';
 
 const verify = createRequestVerifier({
@@ -81,5 +83,19 @@ describe('verifyRequest', () => {
   it('reads the same label and keys as the app build by default', () => {
     const env = optionsFromEnv();
     expect([env.versionLabel, env.signKey, env.headerSignKey]).toEqual([buildSettings.versionLabel, buildSettings.signKey, buildSettings.headerSignKey]);
+  });
+});
+
+describe('the backend with the check registered', () => {
+  afterEach(() => setVerifier(null));
+
+  it('answers a request the app signed and refuses it once a field is tampered with', async () => {
+    setVerifier(verifyRequest);
+    const app = createBackend();
+    const prepared = prepareRequest('', '/user/getZoneList', { name: '奶茶', tags: [1, 2] });
+    const send = (data: string) =>
+      app.request(prepared.url, { method: 'POST', headers: prepared.header, body: data }).then((r) => r.json() as Promise<{ status: number; msg: string }>);
+    expect((await send(prepared.data)).status).toBe(1);
+    expect(await send(prepared.data.replace('tags=1%2C2', 'tags=1%2C3'))).toMatchObject({ status: 0, msg: SIGN_ERROR });
   });
 });
