@@ -93,8 +93,10 @@ describe('the backend with the check registered', () => {
     setVerifier(verifyRequest);
     const app = createBackend();
     const prepared = prepareRequest('', '/user/getZoneList', { name: '奶茶', tags: [1, 2] });
-    const send = (data: string) =>
-      app.request(prepared.url, { method: 'POST', headers: prepared.header, body: data }).then((r) => r.json() as Promise<{ status: number; msg: string }>);
+    const send = async (data: string) => {
+      const res = await app.request(prepared.url, { method: 'POST', headers: prepared.header, body: data });
+      return (await res.json()) as { status: number; msg: string };
+    };
     expect((await send(prepared.data)).status).toBe(1);
     expect(await send(prepared.data.replace('tags=1%2C2', 'tags=1%2C3'))).toMatchObject({ status: 0, msg: SIGN_ERROR });
   });
