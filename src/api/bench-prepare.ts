@@ -30,7 +30,7 @@ export function benchRequestPreparation(
   let sink = 0;
   const run = (n: number) => {
     for (let i = 0; i < n; i += 1) {
-      const body = { ...source, timestamp: 1700000000 + i };
+      const body: Record<string, unknown> = { ...source, timestamp: 1700000000 + i };
       const uSign = headerSignature(String(body.timestamp), 'bench-key');
       body.sign = signBody(body, versionLabel, signKey);
       sink += encodeForm(body).length + uSign.length;
