@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Settings } from '@/types';
 import {
   decorateTabbar,
   fillSettingsDefaults,
@@ -69,7 +70,7 @@ describe('settings switches', () => {
 
 describe('fillSettingsDefaults', () => {
   it('fills names that are empty or absent and keeps given ones', () => {
-    const s = fillSettingsDefaults({ platform_fetch_name: '', platform_delivery_name: '快送', shop_self_send_name: 0 });
+    const s = fillSettingsDefaults({ platform_fetch_name: '', platform_delivery_name: '快送', shop_self_send_name: 0 as unknown as string });
     expect(s.platform_fetch_name).toBe('堂食自取');
     expect(s.platform_delivery_name).toBe('快送');
     expect(s.shop_self_send_name).toBe('商家配送');
@@ -78,7 +79,7 @@ describe('fillSettingsDefaults', () => {
   });
 
   it('fills absent switches only, keeping false and 0', () => {
-    const s = fillSettingsDefaults({ sales_show_type: null, is_show_history_list: false, open_popup_run: 0 });
+    const s = fillSettingsDefaults({ sales_show_type: null as unknown as number, is_show_history_list: false, open_popup_run: 0 });
     expect(s.sales_show_type).toBe(0);
     expect(s.is_show_history_list).toBe(false);
     expect(s.open_popup_run).toBe(0);
@@ -92,7 +93,7 @@ describe('fillSettingsDefaults', () => {
     [{ near_shop_delivery_scope: 0, user_position_type: 2 }, 2],
     [{ near_shop_delivery_scope: '1', user_position_type: 2 }, '1'],
     [{ near_shop_delivery_scope: 0 }, '1'],
-  ])('position type of %j is %j', (given, expected) => {
+  ] as [Settings, unknown][])('position type of %j is %j', (given, expected) => {
     expect(fillSettingsDefaults(given).user_position_type).toBe(expected);
   });
 

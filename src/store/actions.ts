@@ -1,0 +1,107 @@
+/** The store's actions: plain ones commit their mutation; a few carry behaviour. */
+import type { ActionContext, ActionTree } from 'vuex';
+import type { CustomNavbarStyle, Settings, UserInfo, ZoneInfo } from '@/types';
+import { getData } from '@/common/fun/storage';
+import { debugLog } from '@/modules/debug-log';
+import { logger } from '@/modules/logger';
+import { derivePresetLists } from './presets';
+import type { State } from './state';
+
+type Context = ActionContext<State, State>;
+
+/** Action → the mutation it commits with its payload. */
+export const plainActions = {
+  setLocationTitle: 'SET_LOCATION_TITLE',
+  setShowPreAddressName: 'SET_SHOW_PREADDRESS_NAME',
+  setWechatPublisher: 'SET_WECHAT_PUBLISHER',
+  setIndexSkeletonShow: 'SET_INDEX_SKELETON_SHOW',
+  setSpecialSetting: 'SET_SPECIAL_SETTING',
+  setSkeletonShow: 'SET_SKELETON_SHOW',
+  setTopNavbar: 'SET_TOP_NAVBAR',
+  setTabbarList: 'SET_TABBAR_LIST',
+  setTabbarIndexs: 'SET_TABBAR_INDEXS',
+  setRegainLocation: 'SET_REGAIN_LOCATION',
+  setShowTabbar: 'SET_SHOW_TABBAR',
+  setChatMsgCount: 'SET_CHAT_MSG_COUNT',
+  setZoneList: 'SET_ZONE_LIST',
+  setProtocolUser: 'SET_PROTOCOL_USER',
+  setAddressCustomizeAddition: 'SET_ADDRESS_CUSTOMIZE_ADDITION',
+  setPrintFileInfo: 'SET_PRINT_FILE_INFO',
+  setRiderLocatioInfo: 'SET_RIDER_LOCATION_INFO',
+  setPocketGoodList: 'SET_POCKET_GOOD_LIST',
+  setIsHandChangeZone: 'SET_IS_HAND_CHANGE_ZONE',
+  setSysinfo: 'SET_SYSINFO',
+  setZoneID: 'SET_ZONE_ID',
+  changeOrderPresetList: 'CHANGE_ORDER_PRESET_LIST',
+  changeRunPresetList: 'CHANGE_RUN_PRESET_LIST',
+  changeRunFetchPresetList: 'CHANGE_RUN_FETCH_PRESET_LIST',
+  setIsCacheFull: 'SET_IS_CACHE_FULL',
+} as const;
+
+/**
+ * Installs a zone. Until the zone installation is registered (it loads the
+ * zone record, the tab bar and the home configuration first) the record is
+ * committed as it is.
+ */
+export type ZoneInstaller = (context: Context, zone: ZoneInfo) => Promise<void>;
+
+const commitZone: ZoneInstaller = async ({ commit }, zone) => {
+  commit('SET_ZONE_INFO', zone);
+};
+
+let zoneInstaller: ZoneInstaller = commitZone;
+
+/** Registers the zone installation behind `setZoneInfo`; null restores the plain commit. */
+export function setZoneInstaller(installer: ZoneInstaller | null): void {
+  zoneInstaller = installer ?? commitZone;
+}
+
+export const actions: ActionTree<State, State> = {
+  ...Object.fromEntries(
+    Object.entries(plainActions).map(([name, mutation]) => [
+      name,
+      ({ commit }: Context, payload: unknown) => {
+        commit(mutation, payload);
+      },
+    ]),
+  ),
+
+  setZoneInfo(context, zone: ZoneInfo) {
+    return zoneInstaller(context, zone);
+  },
+
+  setSettings({ commit }, settings: Settings) {
+    const s = settings && typeof settings === 'object' ? derivePresetLists(settings) : settings;
+    if (s && Array.isArray(s.buyer_shop_navs) && s.buyer_shop_navs.length > 0) {
+      commit('SET_SHOPNAVLIST', s.buyer_shop_navs);
+    }
+    commit('SET_SETTINGS', s);
+  },
+
+  setUserInfo({ commit }, user: UserInfo) {
+    commit('SET_USER_INFO', user);
+    logger.setGlobalInfo({ uid: user?.uid });
+  },
+
+  setIsAudit({ commit }, isAudit: boolean) {
+    // The native tab bar's first entry would point at the errand order list in
+    // review mode; this app hides the native tab bar, so only the flag changes.
+    commit('SET_IS_AUDIT', isAudit);
+  },
+
+  setTopNavbarStyle({ state }, style: CustomNavbarStyle) {
+    state.customNavbarStyle = style;
+    debugLog('store', '导航栏样式: ', style);
+  },
+
+  setIndexPageAddressName({ commit }) {
+    const zoneId = getData<unknown>('zone_id');
+    const used = getData<Record<string, { indexPageAddressName?: unknown } | null>>('wmCurUsedAddressInfo');
+    const entry = used && typeof used === 'object' ? used[String(zoneId)] : undefined;
+    const name =
+      entry && typeof entry === 'object' && Object.keys(entry).length > 0 && entry.indexPageAddressName
+        ? String(entry.indexPageAddressName)
+        : '';
+    commit('SET_INDEX_PAGE_ADDRESS_NAME', name);
+  },
+};
