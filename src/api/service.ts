@@ -64,7 +64,7 @@ export interface HttpError extends ShellError {
 /** The part of the global store the client uses. */
 export interface ServiceStore {
   dispatch(type: string, payload?: unknown): unknown;
-  state?: { userInfo?: { uid?: unknown } | null } & Record<string, unknown>;
+  state?: { userInfo?: { uid?: unknown } | null };
 }
 
 let store: ServiceStore | null = null;
