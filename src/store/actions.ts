@@ -71,8 +71,9 @@ export const actions: ActionTree<State, State> = {
   },
 
   setSettings({ commit }, settings: Settings) {
-    const s = settings && typeof settings === 'object' ? derivePresetLists(settings) : settings;
-    if (s && Array.isArray(s.buyer_shop_navs) && s.buyer_shop_navs.length > 0) {
+    // Readers take fields straight from the record: anything else installs an empty one.
+    const s = settings && typeof settings === 'object' && !Array.isArray(settings) ? derivePresetLists(settings) : {};
+    if (Array.isArray(s.buyer_shop_navs) && s.buyer_shop_navs.length > 0) {
       commit('SET_SHOPNAVLIST', s.buyer_shop_navs);
     }
     commit('SET_SETTINGS', s);

@@ -164,6 +164,12 @@ describe('setSettings', () => {
     expect(store.state.shopNavList).toEqual(navs);
   });
 
+  it.each([null, 'x', [1]])('installs an empty record for settings %j', async (bad) => {
+    const store = createAppStore();
+    await store.dispatch('setSettings', bad);
+    expect(store.state.settings).toEqual({});
+  });
+
   it('replaces one derived list with its change mutation', async () => {
     const store = createAppStore();
     await store.dispatch('setSettings', { zone_id: 1, open_run_default_address: 1, run_default_address_pos: [A] });

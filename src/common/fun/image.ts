@@ -25,11 +25,12 @@ function mendDoubledHosts(v: string, storage: string, file: string): string {
 export function handleOssImage(value: unknown, style: ImageStyle = 'mini'): string {
   if (value === null || value === undefined || value === '') return '';
   let v = String(value);
+  // A local file (its blob: address holds the page's origin) is never rewritten.
+  if (LOCAL_FILE.test(v)) return v;
   const { storageHost, legacyHost, fileHost } = fileHosts;
   v = mendDoubledHosts(v, storageHost, fileHost);
   const onKnownHost = [storageHost, fileHost, legacyHost].some((h) => h !== '' && v.includes(h));
-  if (!onKnownHost && (/^http/i.test(v) || LOCAL_FILE.test(v))) return v;
-  if (LOCAL_FILE.test(v)) return v;
+  if (!onKnownHost && /^http/i.test(v)) return v;
   let s: string = style;
   if (v.includes('.gif')) s = 'gif';
   else if (v.includes('.png')) s = 'png';
