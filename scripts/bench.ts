@@ -1,0 +1,189 @@
+/**
+ * `npm run bench` (after a build): a report, not a test. Each section
+ * prints plain lines; add a measure by appending a section to `sections`.
+ *
+ *   first-load JavaScript   entry script and its preloads, gzipped, against the budget; lazy chunks by size
+ *   home page in Chromium   4x CPU and a slow phone network: DOMContentLoaded, load, first shop card, CLS,
+ *                           and the JavaScript the browser actually loaded
+ */
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startBackend } from '../sample-backend/server';
+import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+
+const dist = resolve('dist');
+const budgetKb = 170;
+const aimKb = 90;
+
+interface Section {
+  title: string;
+  run(): Promise<void> | void;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file)).length;
+}
+
+/** The entry script and the modulepreload links of dist/index.html, as files of dist/. */
+export function firstLoadScripts(html: string): string[] {
+  const found: string[] = [];
+  const add = (src: string) => {
+    const clean = src.replace(/^\.?\//, '').split(/[?#]/)[0];
+    if (!found.includes(clean)) found.push(clean);
+  };
+  for (const m of html.matchAll(/<script\b[^>]*\btype=["']module["'][^>]*>/gi)) {
+    const src = /\bsrc=["']([^"']+)["']/i.exec(m[0]);
+    if (src) add(src[1]);
+  }
+  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
+    if (!/\brel=["']modulepreload["']/i.test(m[0])) continue;
+    const href = /\bhref=["']([^"']+)["']/i.exec(m[0]);
+    if (href) add(href[1]);
+  }
+  return found;
+}
+
+function allScripts(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...allScripts(path));
+    else if (entry.name.endsWith('.js')) out.push(relative(dist, path));
+  }
+  return out;
+}
+
+const firstLoadSection: Section = {
+  title: 'First-load JavaScript (gzip)',
+  run() {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const first = firstLoadScripts(html);
+    let total = 0;
+    for (const file of first) {
+      const path = join(dist, file);
+      if (!existsSync(path)) {
+        console.log(`  ${file}: missing from dist`);
+        continue;
+      }
+      const size = gzipSize(path);
+      total += size;
+      console.log(`  ${file}  ${kb(size)}`);
+    }
+    const verdict = total / 1024 <= aimKb ? 'within the aim' : total / 1024 <= budgetKb ? 'within the budget, above the aim' : 'OVER BUDGET';
+    console.log(`  total ${kb(total)} of ${budgetKb} kB budget (aim ${aimKb} kB): ${verdict}`);
+    const lazy = allScripts(dist)
+      .filter((f) => !first.includes(f))
+      .map((f) => ({ file: f, size: gzipSize(join(dist, f)) }))
+      .sort((a, b) => b.size - a.size);
+    console.log(`  lazy chunks: ${lazy.length}`);
+    for (const { file, size } of lazy) console.log(`    ${file}  ${kb(size)}`);
+  },
+};
+
+/** Installed before the app's own scripts: layout shifts (session windows) and the first shop card. */
+const probe = `(() => {
+  const bench = (window.__bench = { cls: 0, card: null });
+  let windowValue = 0, windowStart = 0, lastShift = -Infinity;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue;
+        if (e.startTime - lastShift > 1000 || e.startTime - windowStart > 5000) { windowValue = 0; windowStart = e.startTime; }
+        windowValue += e.value;
+        lastShift = e.startTime;
+        bench.cls = Math.max(bench.cls, windowValue);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
+  const check = () => {
+    if (bench.card === null && document.querySelector('[data-shop-card]')) bench.card = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+})();`;
+
+const homeSection: Section = {
+  title: 'Home page in Chromium (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  async run() {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const backend = await startBackend({ port: 0, staticDir: dist });
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript(probe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (0.75 * 1024 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const scripts = new Set<string>();
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
+      });
+
+      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+      const card = await page
+        .waitForFunction(() => (window as unknown as { __bench: { card: number | null } }).__bench.card !== null, null, { timeout: 15000 })
+        .then(() => true)
+        .catch(() => false);
+      // Let late blocks arrive so their layout shifts count.
+      await page.waitForTimeout(1500);
+
+      const m = await page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        const bench = (window as unknown as { __bench: { cls: number; card: number | null } }).__bench;
+        return { dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, card: bench.card, cls: bench.cls };
+      });
+      const ms = (v: number) => `${Math.round(v)} ms`;
+      console.log(`  DOMContentLoaded ${ms(m.dcl)}`);
+      console.log(`  load ${ms(m.load)}`);
+      console.log(`  first shop card ${card && m.card !== null ? `${ms(m.card)} (budget 2500 ms)` : 'n/a'}`);
+      console.log(`  CLS ${m.cls.toFixed(3)} (budget 0.1)`);
+      let loaded = 0;
+      for (const file of scripts) {
+        const path = join(dist, file);
+        if (existsSync(path)) loaded += gzipSize(path);
+      }
+      console.log(`  JavaScript loaded by the page: ${scripts.size} files, ${kb(loaded)} gzip (budget ${budgetKb} kB)`);
+    } finally {
+      await browser.close().catch(() => undefined);
+      await backend.close();
+    }
+  },
+};
+
+/** The report, in order. New measures go here as further sections. */
+const sections: Section[] = [firstLoadSection, homeSection];
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('dist/index.html is missing: build the app first (npm run build).');
+    process.exit(1);
+  }
+  for (const section of sections) {
+    console.log('');
+    console.log(`== ${section.title}`);
+    try {
+      await section.run();
+    } catch (err) {
+      console.log(`  failed: ${(err as Error).message}`);
+    }
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  void main();
+}
