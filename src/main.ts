@@ -1,11 +1,21 @@
 import { createShellApp } from './shell';
 import { getStorageSync } from './shell/storage';
 import { activeLocale, createCatalogue } from './locale';
+import store from './store';
+import { bindServiceStore } from './api/service';
+import { logger } from './modules/logger';
 import App from './App.vue';
 
-/** Entry module: the catalogue, then the shell app, mounted into the frame. */
+/**
+ * Entry module: the remote logger on every page and component, the store,
+ * the catalogue (locale from storage, else "zh"), then the shell app mounted
+ * into the frame.
+ */
 function boot(): void {
   const app = createShellApp(App);
+  app.config.globalProperties.$logger = logger;
+  app.use(store);
+  bindServiceStore(store);
   app.use(createCatalogue(activeLocale(() => getStorageSync('locale'))));
   app.config.errorHandler = (err, _vm, info) => {
     console.error(`[app] ${info}`, err);

@@ -53,6 +53,11 @@ export const buildSettings = {
   }),
   /** Default file host put before stored file paths; empty: the page's own origin. */
   ossHost: text('VITE_OSS_HOST', ''),
+  /** The storage host and the legacy bucket host whose doubled prefixes image addresses get mended from; empty takes no part. */
+  storageHost: text('VITE_STORAGE_HOST', ''),
+  legacyOssHost: text('VITE_LEGACY_OSS_HOST', ''),
+  /** Origin of the official-account articles, whose links open as web pages. */
+  mpArticleOrigin: text('VITE_MP_ARTICLE_ORIGIN', 'https://mp.weixin.qq.com'),
   debug: int('VITE_DEBUG', 0),
   debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
   debugToken: text('VITE_DEBUG_TOKEN', ''),

@@ -4,20 +4,17 @@
  * origin of the messaging platform's official-account articles, whose links
  * open as web pages. Each is a build setting; an empty host takes no part.
  */
-import { defaultOssHost } from '@/config';
+import { buildSettings, defaultOssHost } from '@/config';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function origin(name: string, fallback: string): string {
-  const v = env[name];
-  return (typeof v === 'string' && v !== '' ? v : fallback).replace(/\/+$/, '');
+function origin(value: string): string {
+  return value.replace(/\/+$/, '');
 }
 
 export const fileHosts = {
   /** The storage host (an https origin) or "". */
-  storageHost: origin('VITE_STORAGE_HOST', ''),
+  storageHost: origin(buildSettings.storageHost),
   /** The legacy bucket host (an https origin) or "". */
-  legacyHost: origin('VITE_LEGACY_OSS_HOST', ''),
+  legacyHost: origin(buildSettings.legacyOssHost),
   /** The file host: the default of `AppConfig.ossHost`. */
   get fileHost(): string {
     return defaultOssHost();
@@ -25,4 +22,4 @@ export const fileHosts = {
 };
 
 /** Origin of the official-account articles. */
-export const articleOrigin = origin('VITE_MP_ARTICLE_ORIGIN', 'https://mp.weixin.qq.com');
+export const articleOrigin = origin(buildSettings.mpArticleOrigin);
