@@ -165,8 +165,17 @@ const homeSection: Section = {
   },
 };
 
+const requestSection: Section = {
+  title: 'request preparation (signing and form encoding, 40-field body)',
+  async run() {
+    const { benchRequestPreparation } = await import('../src/api/bench-prepare');
+    const { msPerRequest, iterations } = benchRequestPreparation();
+    console.log(`  ${msPerRequest.toFixed(4)} ms per request over ${iterations} requests (must stay far under 1 ms)`);
+  },
+};
+
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection];
+const sections: Section[] = [firstLoadSection, homeSection, requestSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
