@@ -13,6 +13,7 @@
  * storage and the store are spread over them.
  */
 import { plainEndpoints } from './endpoint';
+import { mapRequests } from './map-requests';
 import { specialEndpoints } from './special-endpoints';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
@@ -21,6 +22,7 @@ export type { ApiEnvelope, ApiReply, PostOptions } from './service';
 export const api = {
   ...plainEndpoints(),
   ...specialEndpoints,
+  ...mapRequests,
 };
 
 export type Api = typeof api;

@@ -1,0 +1,55 @@
+/**
+ * GET requests to the map providers' web services. Hosts and keys are
+ * settings of the build; a key built into a browser bundle is public.
+ */
+import { buildSettings } from '@/config';
+import { shell } from '@/shell';
+import type { ShellError } from '@/shell/types';
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export const mapSettings = {
+  /** Host of the Tencent map web service. */
+  qqmapHost: buildSettings.qqmapHost.replace(/\/+$/, ''),
+  /** Host of the AMap web service. */
+  amapHost: buildSettings.amapHost.replace(/\/+$/, ''),
+  /** AMap web-service key of the direct geocoding calls (32 lower-case hex characters). */
+  amapWebKey: setting('VITE_AMAP_WEB_KEY', '5a0e1c6b9d2f4e8a7b3c1d0e9f8a7b6c'),
+  /** AMap key the SDK starts with, until the server's key replaces it. */
+  amapSdkKey: setting('VITE_AMAP_SDK_KEY', 'c4b3a2f1e0d9c8b7a6f5e4d3c2b1a0f9'),
+};
+
+/** A failed map request: the transport's error, or the HTTP status that was not 2xx. */
+export type MapFailure = ShellError & { statusCode?: number };
+
+/** The reply body of a GET to `host` + `path` with `query`; rejects when no usable reply came. */
+export async function mapGet(host: string, path: string, query: Record<string, unknown>): Promise<unknown> {
+  const res = await shell.request({
+    url: `${host}${path}`,
+    method: 'GET',
+    header: { 'content-type': 'application/json' },
+    data: query,
+  });
+  if (res.statusCode < 200 || res.statusCode > 299) {
+    const failure: MapFailure = { errMsg: `request:fail HTTP ${res.statusCode}`, statusCode: res.statusCode };
+    throw failure;
+  }
+  return res.data;
+}
+
+export type Callback<T = any> = (result: T) => void;
+export type FailCallback = (failure: unknown) => void;
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A provider field as text: AMap sends empty fields as empty lists. */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
