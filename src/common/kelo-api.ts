@@ -15,7 +15,8 @@ import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import type { ChooseLocationResult, ModalResult, ShellError } from '@/shell/types';
 import store from '@/store';
-import { installMapPicker } from '@/shell/map-picker';
+import { getPlaceSearch, installMapPicker, setPlaceSearch } from '@/shell/map-picker';
+import { mapPlaceSearch } from './map-place-search';
 
 const SOURCE = 'common/kelo-api';
 
@@ -190,6 +191,12 @@ export async function keloLocationAuthorize(): Promise<void> {
 
 // ---------------------------------------------------------------- map point chooser
 
+/** Makes the shell's chooser the one `chooseLocation` opens, searching through the map services. */
+export function installChooser(): void {
+  installMapPicker();
+  if (!getPlaceSearch()) setPlaceSearch(mapPlaceSearch);
+}
+
 function coordinate(v: unknown): number | undefined {
   if (v === '' || v === null || v === undefined) return undefined;
   const n = Number(v);
@@ -203,7 +210,7 @@ function coordinate(v: unknown): number | undefined {
  * chooser leaves the promise unsettled: callers go on only on a choice.
  */
 export function getChooseLocation(longitude?: number | string, latitude?: number | string): Promise<ChooseLocationResult | false> {
-  installMapPicker();
+  installChooser();
   const options: { latitude?: number; longitude?: number } = {};
   if (!(longitude === '' || longitude === undefined) || !(latitude === '' || latitude === undefined)) {
     options.longitude = coordinate(longitude);
