@@ -1,0 +1,48 @@
+/**
+ * The shared components, registered on the app under their camelCase names.
+ * The ones every first screen draws are bundled with the app; the zone strip,
+ * the zone-visit application and the customer-service button load on first
+ * use (a page calling `showModalFun` on the zone-visit dialog gets its
+ * reference once the dialog has loaded, which happens when the page draws it).
+ */
+import { defineAsyncComponent, type App, type Plugin } from 'vue';
+import zelNavbar from './zel-navbar/zel-navbar.vue';
+import zelTabbar from './zel-tabbar/zel-tabbar.vue';
+import zelSkeleton from './zel-skeleton/zel-skeleton.vue';
+import zelTopSearch from './zel-top-search/zel-top-search.vue';
+import zelNoData from './zel-no-data/zel-no-data.vue';
+import zelCloseBtn from './zel-close-btn/zel-close-btn.vue';
+import zelMp from './zel-mp/zel-mp.vue';
+import zelCommonNotice from './zel-common-notice/zel-common-notice.vue';
+import zelBroadcast from './zel-broadcast/zel-broadcast.vue';
+import zelGroupChat from './zel-group-chat/zel-group-chat.vue';
+
+export const zelEnterprise = defineAsyncComponent(() => import('./zel-enterprise/zel-enterprise.vue'));
+export const zelZoneList = defineAsyncComponent(() => import('./zel-zone-list/zel-zone-list.vue'));
+export const zelZoneVisit = defineAsyncComponent(() => import('./zel-zone-visit/zel-zone-visit.vue'));
+
+export { zelNavbar, zelTabbar, zelSkeleton, zelTopSearch, zelNoData, zelCloseBtn, zelMp, zelCommonNotice, zelBroadcast, zelGroupChat };
+
+export const zelComponents = {
+  zelNavbar,
+  zelTabbar,
+  zelSkeleton,
+  zelTopSearch,
+  zelNoData,
+  zelCloseBtn,
+  zelMp,
+  zelEnterprise,
+  zelZoneList,
+  zelZoneVisit,
+  zelCommonNotice,
+  zelBroadcast,
+  zelGroupChat,
+};
+
+export const zelCommon: Plugin = {
+  install(app: App) {
+    for (const [name, component] of Object.entries(zelComponents)) app.component(name, component);
+  },
+};
+
+export default zelCommon;
