@@ -1,0 +1,257 @@
+/**
+ * Sign-in: the login gate `userIsLogin`, the platform-account login
+ * `commonAuthLogin` with its request `loginApp`, the code login `loginMini`
+ * (which may detour to phone binding), the profile refresh `getProfile` and
+ * the device report `saveClientInfos`.
+ *
+ * A sign-in writes the session user to storage and the store, starts the
+ * chat socket, reloads the zone settings, re-applies the zone, tells the
+ * pages to refresh and reports the device.
+ */
+import AppConfig from '@/config';
+import { goto } from '@/common/fun/navigation';
+import { getData, saveData } from '@/common/fun/storage';
+import { looseEq } from '@/common/records';
+import { chatSocket } from '@/modules/chat-socket';
+import { debugError, debugLog } from '@/modules/debug-log';
+import { logger } from '@/modules/logger';
+import { maskToken } from '@/modules/mask';
+import { shell } from '@/shell';
+import store from '@/store';
+import type { Settings, UserInfo } from '@/types';
+import { api } from './api-list';
+import { http } from './service';
+
+const SOURCE = 'api/login';
+
+export const LOGIN_PAGE = '/pagesLogin/login/login';
+export const BIND_PHONE_PAGE = '/pagesLogin/bind-phone/bind-phone';
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+/**
+ * Operator app ids whose builds never detour to phone binding
+ * (`VITE_BIND_PHONE_EXEMPT_APP_IDS`, comma separated).
+ */
+export const bindPhoneExemptAppIds: readonly string[] = (() => {
+  const v = env.VITE_BIND_PHONE_EXEMPT_APP_IDS;
+  const text = typeof v === 'string' ? v : 'wxsample0000000008,wxsample0000000009';
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+})();
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isSuccess(reply: unknown): reply is { status: unknown; data?: unknown } {
+  return isRecord(reply) && looseEq(reply.status, 1);
+}
+
+/** Never settles: the caller's pending action is dropped. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+const CREDENTIAL_KEYS = /^(json|code|authResult|encryptedData|iv|access_token|refresh_token|unionid|openid)$/i;
+
+/** A copy fit for debug lines: credentials and tokens masked. */
+export function maskCredentials(value: unknown, depth = 0): unknown {
+  if (depth > 6) return '[…]';
+  if (Array.isArray(value)) return value.map((v) => maskCredentials(v, depth + 1));
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (CREDENTIAL_KEYS.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskToken(String(v)) || '';
+    else if (CREDENTIAL_KEYS.test(k) && isRecord(v)) out[k] = '[masked]';
+    else out[k] = maskCredentials(v, depth + 1);
+  }
+  return out;
+}
+
+function storedUser(): UserInfo {
+  const u = getData<UserInfo>('userInfo');
+  return isRecord(u) ? (u as UserInfo) : {};
+}
+
+function dispatchUser(user: UserInfo): void {
+  void Promise.resolve(store.dispatch('setUserInfo', user)).catch((err) => debugError(SOURCE, 'setUserInfo 失败', err));
+}
+
+function startChat(): void {
+  try {
+    chatSocket.init();
+  } catch (err) {
+    debugError(SOURCE, '聊天连接失败', err);
+  }
+}
+
+/** The zone settings after the reload: its answer when it gives a record, else the store's. */
+async function reloadSettings(): Promise<Settings> {
+  let answer: unknown;
+  try {
+    answer = await api.getSettings();
+  } catch (err) {
+    debugError(SOURCE, '获取设置失败', err);
+  }
+  if (isRecord(answer) && 'status' in answer) return isSuccess(answer) && isRecord(answer.data) ? (answer.data as Settings) : store.state.settings ?? {};
+  if (isRecord(answer)) return answer as Settings;
+  return store.state.settings ?? {};
+}
+
+function reapplyZone(): void {
+  void Promise.resolve(store.dispatch('setZoneInfo', store.state.zoneInfo)).catch((err) => debugError(SOURCE, '区域设置失败', err));
+}
+
+/** Signs the user in on this device: storage, store, chat, settings. */
+async function takeUser(user: UserInfo): Promise<Settings> {
+  saveData('userInfo', user);
+  dispatchUser(user);
+  startChat();
+  return reloadSettings();
+}
+
+function errorText(err: unknown): string {
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
+
+// ---------------------------------------------------------------- gate
+
+/**
+ * The login gate: true for a signed-in user (only `login` is tested); false
+ * when the user declines or `ask` is false. Going to sign in never settles.
+ */
+export async function userIsLogin(ask = true, cancellable = true, message = '当前未登录，请点击登录', loginType = ''): Promise<boolean> {
+  if (storedUser().login) return true;
+  if (!ask) return false;
+  const res = await shell.showModal({ title: '温馨提示', content: message, confirmText: '登录', showCancel: cancellable });
+  if (!res.confirm) return false;
+  goto(`${LOGIN_PAGE}?type=${loginType}`);
+  return never<boolean>();
+}
+
+// ---------------------------------------------------------------- platform-account login
+
+/** Signs in with the platform account; never settles when the platform login fails (its message is shown). */
+export async function commonAuthLogin(_options?: Record<string, unknown>): Promise<true | undefined> {
+  shell.showLoading({ title: '登录中...', mask: true });
+  let authResult: unknown;
+  try {
+    authResult = await shell.login({ provider: 'weixin' });
+  } catch (err) {
+    shell.hideLoading();
+    const code = isRecord(err) ? err.code : undefined;
+    if (String(code) === '-8') {
+      shell.showToast({ title: '客户端未安装，请安装微信后再试', icon: 'none' });
+    } else {
+      void shell.showModal({ title: '提示', content: `登录失败，错误码${errorText(err)}`, showCancel: false });
+    }
+    return never();
+  }
+  shell.hideLoading();
+  return loginApp({ json: JSON.stringify({ authResult }) });
+}
+
+/** `/login/app`: true on status 1, else nothing (the HTTP client has shown its dialog). */
+export async function loginApp(params: Record<string, unknown>): Promise<true | undefined> {
+  debugLog(SOURCE, '登录参数: ', maskCredentials(params));
+  let reply: unknown;
+  try {
+    reply = await http.post('/login/app', params);
+  } catch {
+    return undefined;
+  }
+  debugLog(SOURCE, '登录后返回: ', maskCredentials(reply));
+  if (!isSuccess(reply)) return undefined;
+  shell.hideLoading();
+  const user: UserInfo = { ...(isRecord(reply.data) ? reply.data : {}), login: true };
+  const settings = await takeUser(user);
+  if (looseEq(settings.open_zone_visit_apply, 1)) reapplyZone();
+  shell.$emit('refreshShop');
+  await saveClientInfos();
+  return true;
+}
+
+// ---------------------------------------------------------------- code login
+
+function needsPhoneBinding(user: UserInfo): boolean {
+  const agency = getData<Record<string, unknown>>('agency');
+  const bindOn = isRecord(agency) && looseEq(agency.open_bind_user_phone, 1);
+  const appId = getData<unknown>('appId');
+  return bindOn && !looseEq(user.mobile_verify, 1) && !bindPhoneExemptAppIds.includes(String(appId ?? ''));
+}
+
+/** `/login/mini`: "bindPhone" for the phone-binding detour, true when signed in, false on failure. */
+export async function loginMini(params: Record<string, unknown>, loginType = ''): Promise<'bindPhone' | boolean> {
+  debugLog(SOURCE, '登录参数: ', maskCredentials(params));
+  let reply: unknown;
+  try {
+    reply = await http.post('/login/mini', params);
+  } catch {
+    return false;
+  }
+  if (!isSuccess(reply)) return false;
+  shell.hideLoading();
+  const user: UserInfo = { ...(isRecord(reply.data) ? reply.data : {}) };
+  if (Number(AppConfig.IS_BETA) === 0) logger.log(`UID-${String(user.uid ?? '')}登录返回数据`, user);
+
+  if (needsPhoneBinding(user)) {
+    user.login = false;
+    saveData('userInfo', user);
+    dispatchUser(user);
+    goto(`${BIND_PHONE_PAGE}?type=${loginType}`);
+    return 'bindPhone';
+  }
+
+  user.login = true;
+  const settings = await takeUser(user);
+  if (looseEq(settings.open_zone_visit_apply, 1)) {
+    saveData('isShare', true);
+    reapplyZone();
+  } else {
+    try {
+      await api.apiZoneChange();
+    } catch (err) {
+      debugError(SOURCE, '区域切换失败', err);
+    }
+  }
+  shell.$emit('refreshShop');
+  shell.$emit('refreshIndexCoupon');
+  await saveClientInfos();
+  return true;
+}
+
+// ---------------------------------------------------------------- profile and device
+
+/** The profile merged over the stored user (reply fields win); the stored user unchanged on failure. */
+export async function getProfile(): Promise<UserInfo> {
+  let reply: unknown;
+  try {
+    reply = await http.post('/customer/getMyProfile', {});
+  } catch {
+    return storedUser();
+  }
+  const stored = storedUser();
+  if (!isSuccess(reply) || !isRecord(reply.data)) return stored;
+  const merged: UserInfo = { ...stored, ...reply.data };
+  saveData('userInfo', merged);
+  dispatchUser(merged);
+  return merged;
+}
+
+/** Reports the device: `client_id` is its id (the missing-value placeholder when unknown), `system` the whole record. */
+export async function saveClientInfos(): Promise<unknown> {
+  const sysinfo = (store.state.sysinfo ?? {}) as Record<string, unknown>;
+  try {
+    return await http.post('/my/saveClientInfos', { client_id: sysinfo.deviceId, system: JSON.stringify(sysinfo) });
+  } catch (err) {
+    debugError(SOURCE, '上报设备信息失败', err);
+    return undefined;
+  }
+}

@@ -1,0 +1,190 @@
+/**
+ * The chat socket: one WebSocket to the backend's chat endpoint while a user
+ * is signed in. Sign-in and start-up call `init`; the chat pages ask for
+ * their group list with `groupListSend` and listen on the app-wide events
+ * `group_list` and `say`, which carry the server's message as JSON text.
+ *
+ * Protocol (JSON text frames): the app sends {type: "auth", token, app_id}
+ * first (a browser cannot put the token in a header, and a token in the
+ * address would end up in server logs), then {type: "group_list", ...} and
+ * {type: "ping"} every 25 s; the server answers {type: "auth", status},
+ * {type: "group_list", data}, {type: "say", data} and {type: "pong"}.
+ * An unexpected close is followed by a new connection after a growing pause
+ * while the user stays signed in; `close` ends it for good.
+ */
+import { AppConfig, buildSettings } from '@/config';
+import { shell } from '@/shell';
+import type { SocketTask } from '@/shell/types';
+import { debugError, debugLog } from './debug-log';
+
+const SOURCE = 'modules/chat-socket';
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+/** Events the socket delivers on the app-wide bus. */
+export const CHAT_EVENTS = ['group_list', 'say'] as const;
+
+export const HEARTBEAT_MS = 25000;
+const RETRY_MS = [2000, 5000, 10000, 30000];
+
+export type ChatSocketState = 'idle' | 'connecting' | 'open' | 'closed';
+
+/** The chat endpoint: the setting, else the API host's (or this page's) origin under /ws/chat. */
+export function chatSocketUrl(): string {
+  const configured = env.VITE_CHAT_SOCKET_URL;
+  if (typeof configured === 'string' && configured !== '') return configured;
+  const host = (Number(AppConfig.IS_BETA) === 1 ? buildSettings.apiHostBeta : buildSettings.apiHost).replace(/\/+$/, '');
+  const base = host || (typeof location !== 'undefined' ? location.origin : '');
+  return `${base.replace(/^http(s?):/i, 'ws$1:')}/ws/chat`;
+}
+
+function storedToken(): string {
+  const user = shell.getStorageSync<{ token?: unknown; login?: unknown }>('userInfo');
+  if (!user || typeof user !== 'object' || !user.login) return '';
+  return typeof user.token === 'string' ? user.token : '';
+}
+
+function storedText(key: string): string {
+  const v = shell.getStorageSync(key);
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+export class ChatSocket {
+  private task: SocketTask | null = null;
+  private token = '';
+  private authed = false;
+  private outbox: string[] = [];
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+  private current: ChatSocketState = 'idle';
+
+  get state(): ChatSocketState {
+    return this.current;
+  }
+
+  /** Connects for the signed-in user; does nothing while connected for the same user or when nobody is signed in. */
+  init(): void {
+    const token = storedToken();
+    if (!token) {
+      this.close();
+      return;
+    }
+    if (this.task && token === this.token && (this.current === 'open' || this.current === 'connecting')) return;
+    this.close();
+    this.token = token;
+    this.retries = 0;
+    this.connect();
+  }
+
+  /** Asks for the chat group list; sent once the socket is ready. */
+  groupListSend(params: Record<string, unknown> = {}): void {
+    this.send({ ...params, type: 'group_list' });
+  }
+
+  /** Ends the connection; no reconnection follows. */
+  close(): void {
+    this.stopTimers();
+    this.outbox = [];
+    this.authed = false;
+    const task = this.task;
+    this.task = null;
+    this.token = '';
+    if (task) {
+      try {
+        task.close({ code: 1000, reason: 'closed by the app' });
+      } catch (err) {
+        debugError(SOURCE, '关闭失败', err);
+      }
+    }
+    this.current = this.current === 'idle' ? 'idle' : 'closed';
+  }
+
+  private send(message: Record<string, unknown>): void {
+    const text = JSON.stringify(message);
+    if (this.task && this.authed) this.task.send({ data: text });
+    else if (this.outbox.length < 20) this.outbox.push(text);
+  }
+
+  private connect(): void {
+    let task: SocketTask;
+    try {
+      task = shell.connectSocket({ url: chatSocketUrl() });
+    } catch (err) {
+      debugError(SOURCE, '连接失败', err);
+      this.scheduleRetry();
+      return;
+    }
+    this.task = task;
+    this.current = 'connecting';
+    task.onOpen(() => {
+      if (this.task !== task) return;
+      task.send({ data: JSON.stringify({ type: 'auth', token: this.token, app_id: storedText('appId') }) });
+    });
+    task.onMessage(({ data }) => {
+      if (this.task === task) this.receive(task, data);
+    });
+    task.onError((err) => {
+      if (this.task === task) debugError(SOURCE, '连接出错', err);
+    });
+    task.onClose(({ code }) => {
+      if (this.task !== task) return;
+      this.task = null;
+      this.authed = false;
+      this.stopTimers();
+      this.current = 'closed';
+      // 4001: the server refused the session; a new sign-in calls init again.
+      if (code !== 4001) this.scheduleRetry();
+    });
+  }
+
+  private receive(task: SocketTask, text: string): void {
+    let message: { type?: unknown; status?: unknown };
+    try {
+      message = JSON.parse(text) as { type?: unknown; status?: unknown };
+    } catch {
+      debugError(SOURCE, '消息不是JSON', text.slice(0, 200));
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    const type = message.type;
+    if (type === 'auth') {
+      if (Number(message.status) !== 1) {
+        debugLog(SOURCE, '聊天登录失败');
+        return;
+      }
+      this.authed = true;
+      this.current = 'open';
+      this.retries = 0;
+      for (const queued of this.outbox.splice(0)) task.send({ data: queued });
+      this.heartbeat = setInterval(() => task.send({ data: JSON.stringify({ type: 'ping' }) }), HEARTBEAT_MS);
+      return;
+    }
+    if (type === 'group_list' || type === 'say') shell.$emit(type, text);
+  }
+
+  private scheduleRetry(): void {
+    if (!this.token || this.retryTimer) return;
+    const delay = RETRY_MS[Math.min(this.retries, RETRY_MS.length - 1)];
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.token || storedToken() !== this.token) {
+        this.close();
+        return;
+      }
+      this.connect();
+    }, delay);
+  }
+
+  private stopTimers(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
+export const chatSocket = new ChatSocket();
+
+export default chatSocket;
