@@ -3,6 +3,7 @@
  * components for component tests, with storage filled before anything is
  * created, and a recorder of what the user was shown.
  */
+import { vi } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
@@ -82,4 +83,12 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await new Promise((r) => setTimeout(r, 0));
   }
+}
+
+/** Waits until the component a `pageWith` page draws has loaded (components that load on first use). */
+export async function whenLoaded(app: ZelMount, route?: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (!app.vm<{ $refs: Record<string, unknown> }>(route).$refs.target) throw new Error('not loaded yet');
+  });
+  await app.settle();
 }
