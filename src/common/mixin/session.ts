@@ -1,0 +1,92 @@
+/**
+ * Session, tab, link, distance and contact helpers of the global mixin.
+ */
+import AppConfig from '@/config';
+import { commonPermissionWindows } from '@/common/kelo-api';
+import { copyData, tips } from '@/common/fun/dialogs';
+import { calcLinearDistance } from '@/common/fun/geo';
+import { makePhoneCall } from '@/common/fun/navigation';
+import { getData } from '@/common/fun/storage';
+import { looseEq } from '@/common/records';
+import store from '@/store';
+import type { TabbarEntry, UserInfo } from '@/types';
+import { mixinSettings, ownOrigin } from './settings';
+
+function storedText(key: string): string {
+  const v = getData<unknown>(key);
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** True when the stored user has `login` 1 and a non-empty token. */
+export function mixinHasLogin(): boolean {
+  const u = getData<UserInfo>('userInfo');
+  if (!u || typeof u !== 'object') return false;
+  return looseEq(u.login, 1) && typeof u.token === 'string' && u.token !== '';
+}
+
+function tabList(value: unknown): TabbarEntry[] {
+  return Array.isArray(value) ? (value as TabbarEntry[]) : [];
+}
+
+/** The route of the first tab (the store's tab list, else the stored one), else the takeaway home. */
+export function mixinGetIndexPageRouter(): string {
+  let list = tabList(store.state.tabbarList);
+  if (list.length === 0) list = tabList(getData('tabbarList'));
+  const router = list[0]?.router;
+  return typeof router === 'string' && router !== '' ? router : '/pages/index/index';
+}
+
+/** Whether the tab bar has an entry of that kind. */
+export function showTabbar(fieldName: string): boolean {
+  return tabList(store.state.tabbarList).some((t) => t?.field_name === fieldName);
+}
+
+/** Origin of the maker's web pages for this build (test or production). */
+export function mixinGetBaseUrl(): string {
+  const configured = looseEq(AppConfig.IS_BETA, 1) ? mixinSettings.webOriginBeta : mixinSettings.webOrigin;
+  return configured || ownOrigin();
+}
+
+/** Whether the stored operator app id is one of those whose phone binding hides the number grant. */
+export function mixinIsPelvo(): boolean {
+  const appId = storedText('appId');
+  return appId !== '' && mixinSettings.pelvoAppIds.includes(appId);
+}
+
+/**
+ * Dials a number after the phone-permission explainer. A value that is not a
+ * number is shown as a toast instead (a text such as "暂无电话").
+ */
+export async function mixinMakePhoneCall(phone: unknown): Promise<void> {
+  const accepted = await commonPermissionWindows('appMakePhoneCall');
+  if (!accepted) return;
+  const text = phone === undefined || phone === null ? '' : String(phone);
+  if (Number.isNaN(Number(text))) {
+    tips(text);
+    return;
+  }
+  makePhoneCall(text);
+}
+
+/** Copies a text and toasts `toast` when it worked. */
+export function mixinCopyData(text: unknown, toast = '复制成功'): Promise<boolean> {
+  return copyData(text === undefined || text === null ? '' : String(text), toast);
+}
+
+function split(position: unknown): [string, string] {
+  const [lng = '', lat = ''] = (typeof position === 'string' ? position : '').split(',');
+  return [lng, lat];
+}
+
+/** Straight-line distance text between two "longitude,latitude" positions; false when one is missing. */
+export function mixinCalcDistance(from: unknown = storedText('userLocation'), to?: unknown): string | false {
+  const [lng1, lat1] = split(from);
+  const [lng2, lat2] = split(to);
+  return calcLinearDistance(lng1, lat1, lng2, lat2);
+}
+
+/** Straight-line distance text from the user's position to a record's `coordinate`. */
+export function mixinGetDistanceFromMe(record: unknown): string | false {
+  const coordinate = record && typeof record === 'object' ? (record as { coordinate?: unknown }).coordinate : undefined;
+  return mixinCalcDistance(storedText('userLocation'), coordinate);
+}
