@@ -3,6 +3,7 @@
  * `bgColor`, the fade of the "transparentFixed" layout and the status-bar
  * text colour. The component stays a thin view over these.
  */
+import { rpxToCss } from '../css';
 
 /** The seven ways a colour is written that count as white; nothing else does. */
 export const WHITE_NOTATIONS: readonly string[] = ['#FFF', '#fff', '#FFFFFF', '#ffffff', 'white', 'rgb(255,255,255)', 'rgba(255,255,255,1)'];
@@ -137,8 +138,6 @@ export function homeRoute(storedTabbarList: unknown): string {
 /** A CSS length from a size text or number: "88rpx" becomes a length on the frame's rpx unit, a number is px. */
 export function cssLength(v: unknown, fallback = '88rpx'): string {
   const text = v === undefined || v === null || v === '' ? fallback : String(v).trim();
-  const rpx = /^(-?\d+(?:\.\d+)?)rpx$/.exec(text);
-  if (rpx) return `calc(${rpx[1]} * var(--rpx))`;
   if (/^-?\d+(?:\.\d+)?$/.test(text)) return `${text}px`;
-  return text;
+  return rpxToCss(text);
 }
