@@ -17,10 +17,12 @@ import { controlApp } from './control';
 import { amapApp } from './routes/amap';
 import { apiPrefixes } from './routes/index';
 import { qqmapApp } from './routes/qqmap';
+import { mountObjectStorage } from './routes/upload';
 import { createState, type BackendState } from './state';
 import { headerRecord } from './wire';
 import { setVerifier } from './verification';
 import { verifyRequest as verifySignedRequest } from './verify';
+import { attachChatSocket } from './ws';
 
 export interface BackendOptions {
   /** The built app (dist); served at "/" when given. */
@@ -95,6 +97,8 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
     return c.json({ status: 1 });
   });
 
+  mountObjectStorage(app, { state });
+
   if (options.control !== false) app.route('/__control', controlApp(state));
 
   const filesRoot = resolve(options.filesDir ?? defaultFilesDir);
@@ -165,6 +169,7 @@ export function startBackend(options: BackendOptions & { port?: number } = {}): 
         close: () =>
           new Promise<void>((done) => {
             state.sleeper.releaseAll();
+            chat.closeAll();
             const s = server as import('node:http').Server;
             s.close(() => done());
             s.closeAllConnections?.();
@@ -172,6 +177,7 @@ export function startBackend(options: BackendOptions & { port?: number } = {}): 
       });
     });
     server.once('error', onError);
+    const chat = attachChatSocket(server as import('node:http').Server, state);
   });
 }
 

@@ -3,7 +3,9 @@ import { commonRoutes } from './common';
 import { customerRoutes } from './customer';
 import { customer2Routes } from './customer2';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
 import type { RouteDef } from './types';
@@ -22,6 +24,8 @@ export const allRoutes: RouteDef[] = [
   ...zoneRoutes,
   ...wechatPublisherRoutes,
   ...marketInviteRoutes,
+  ...loginRoutes,
+  ...uploadRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -1,0 +1,77 @@
+/**
+ * Sign-in of the sample backend: the platform-account login `/login/app`
+ * (its `json` field carries {authResult: {code}}), the code login
+ * `/login/mini` (`code`), and the device report `/my/saveClientInfos`.
+ *
+ * Login codes are the ones the app's platform-login stand-in makes: "h5"
+ * followed by 4 to 64 letters or digits. Each is accepted once; the reply is
+ * the sample user with a fresh session token.
+ */
+import { randomBytes } from 'node:crypto';
+import { fail, field, ok } from '../wire';
+import { sessionUser } from './helpers';
+import type { JsonRecord } from '../sample-data';
+import type { RouteDef, RouteState } from './types';
+
+export const LOGIN_CODE = /^h5[0-9A-Za-z]{4,64}$/;
+
+/** Codes already exchanged, per backend. */
+const usedCodes = new WeakMap<RouteState, Set<string>>();
+
+function codeOfAuthJson(text: string): string {
+  try {
+    const parsed = JSON.parse(text) as { authResult?: { code?: unknown } } | null;
+    const code = parsed?.authResult?.code;
+    return typeof code === 'string' ? code : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The user a login signs in: the sample user (the first record). */
+function loginUser(state: RouteState): JsonRecord | undefined {
+  return state.data.users[0];
+}
+
+function signIn(state: RouteState, code: string) {
+  if (!LOGIN_CODE.test(code)) return fail('登录凭证无效');
+  let used = usedCodes.get(state);
+  if (!used) {
+    used = new Set();
+    usedCodes.set(state, used);
+  }
+  if (used.has(code)) return fail('登录凭证已使用，请重新登录');
+  const user = loginUser(state);
+  if (!user) return fail('用户不存在');
+  used.add(code);
+  const token = randomBytes(20).toString('hex');
+  state.sessions.set(token, Number(user.uid));
+  return ok({ ...user, token, login: 1 });
+}
+
+export const loginRoutes: RouteDef[] = [
+  {
+    path: '/login/app',
+    handler: (req, state) => signIn(state, codeOfAuthJson(field(req.fields, 'json'))),
+  },
+  {
+    path: '/login/mini',
+    handler: (req, state) => signIn(state, field(req.fields, 'code')),
+  },
+  {
+    // The device report: `client_id` (the placeholder "undefined" when the app knows none) and `system` as JSON text.
+    path: '/my/saveClientInfos',
+    handler: (req, state) => {
+      if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);
+      const system = field(req.fields, 'system');
+      if (system) {
+        try {
+          JSON.parse(system);
+        } catch {
+          return fail('system 不是JSON');
+        }
+      }
+      return ok([]);
+    },
+  },
+];
