@@ -4,6 +4,7 @@ import { activeLocale, createCatalogue } from './locale';
 import store from './store';
 import { bindServiceStore } from './api/service';
 import { logger } from './modules/logger';
+import mixin from './common/mixin';
 import App from './App.vue';
 
 /**
@@ -14,6 +15,7 @@ import App from './App.vue';
 function boot(): void {
   const app = createShellApp(App);
   app.config.globalProperties.$logger = logger;
+  app.mixin(mixin);
   app.use(store);
   bindServiceStore(store);
   app.use(createCatalogue(activeLocale(() => getStorageSync('locale'))));

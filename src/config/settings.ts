@@ -58,6 +58,13 @@ export const buildSettings = {
   legacyOssHost: text('VITE_LEGACY_OSS_HOST', ''),
   /** Origin of the official-account articles, whose links open as web pages. */
   mpArticleOrigin: text('VITE_MP_ARTICLE_ORIGIN', 'https://mp.weixin.qq.com'),
+  /** Origins of the maker's web pages (rules, agreements) for production and test builds; empty: the page's own origin. */
+  makerWebOrigin: text('VITE_MAKER_WEB_ORIGIN', ''),
+  makerWebOriginBeta: text('VITE_MAKER_WEB_ORIGIN_BETA', ''),
+  /** Web address a shared card falls back to where the mini program cannot open. */
+  shareFallbackUrl: text('VITE_SHARE_FALLBACK_URL', ''),
+  /** Operator app ids, comma-separated, whose phone binding hides the number grant. */
+  pelvoAppIds: text('VITE_PELVO_APP_IDS', ''),
   debug: int('VITE_DEBUG', 0),
   debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
   debugToken: text('VITE_DEBUG_TOKEN', ''),

@@ -1,15 +1,9 @@
 /**
  * Build settings the global mixin reads: the origins of the maker's web
  * pages, the fallback web address of shared cards and the operators whose
- * phone binding hides the platform's number grant. Read from Vite
- * variables; every one is public in the bundle.
+ * phone binding hides the platform's number grant.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function text(name: string): string {
-  const v = env[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
+import { buildSettings } from '@/config/settings';
 
 function origin(value: string): string {
   return value.replace(/\/+$/, '');
@@ -17,13 +11,13 @@ function origin(value: string): string {
 
 export const mixinSettings = {
   /** Production origin of the maker's web pages (rules, agreements); empty: the page's own origin. */
-  webOrigin: origin(text('VITE_MAKER_WEB_ORIGIN')),
+  webOrigin: origin(buildSettings.makerWebOrigin.trim()),
   /** The same for test builds. */
-  webOriginBeta: origin(text('VITE_MAKER_WEB_ORIGIN_BETA')),
+  webOriginBeta: origin(buildSettings.makerWebOriginBeta.trim()),
   /** Web address a shared card falls back to where the mini program cannot open. */
-  shareFallbackUrl: text('VITE_SHARE_FALLBACK_URL'),
+  shareFallbackUrl: buildSettings.shareFallbackUrl.trim(),
   /** Operator app ids, comma-separated, whose phone binding hides the number grant. */
-  pelvoAppIds: text('VITE_PELVO_APP_IDS')
+  pelvoAppIds: buildSettings.pelvoAppIds
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== ''),
