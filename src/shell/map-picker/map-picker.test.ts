@@ -17,7 +17,7 @@ function fakeSearch(overrides: Partial<PlaceSearch> = {}): PlaceSearch & { sugge
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error('condition not reached');
 }
 
