@@ -107,6 +107,7 @@ describe('loginApp', () => {
     expect(store.state.userInfo).toMatchObject({ uid: 42, login: true });
     expect(chatInit).toHaveBeenCalledTimes(1);
     expect(backend.all('/customer/getSettings')).toHaveLength(1);
+    expect(getStorageSync('settings')).toMatchObject({ open_zone_visit_apply: 0 });
     expect(backend.all('/my/saveClientInfos')).toHaveLength(1);
     expect(backend.all('/zone/change')).toHaveLength(0);
     expect(events).toEqual(['refreshShop']);
@@ -178,7 +179,7 @@ describe('loginMini', () => {
   it('signs in: announces the zone and emits both refresh events', async () => {
     expect(await loginMini({ code: 'c1' })).toBe(true);
     expect(getStorageSync('userInfo')).toMatchObject({ uid: 42, login: true });
-    expect(backend.all('/zone/change')).toHaveLength(1);
+    expect(backend.last('/zone/change')!.fields).toMatchObject({ zone_id: '1', xcx_appid: 'wxsample0000000001' });
     expect(events).toEqual(['refreshShop', 'refreshIndexCoupon']);
     expect(backend.all('/my/saveClientInfos')).toHaveLength(1);
   });

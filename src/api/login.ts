@@ -19,8 +19,8 @@ import { maskToken } from '@/modules/mask';
 import { shell } from '@/shell';
 import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
-import { api } from './api-list';
 import { http } from './service';
+import { apiZoneChange, getSettings } from './startup';
 
 const SOURCE = 'api/login';
 
@@ -88,17 +88,15 @@ function startChat(): void {
   }
 }
 
-/** The zone settings after the reload: its answer when it gives a record, else the store's. */
+/** The zone settings after the reload (stored by the loader); the store's when the reload failed. */
 async function reloadSettings(): Promise<Settings> {
-  let answer: unknown;
+  let answer: Settings | undefined;
   try {
-    answer = await api.getSettings();
+    answer = await getSettings();
   } catch (err) {
     debugError(SOURCE, '获取设置失败', err);
   }
-  if (isRecord(answer) && 'status' in answer) return isSuccess(answer) && isRecord(answer.data) ? (answer.data as Settings) : store.state.settings ?? {};
-  if (isRecord(answer)) return answer as Settings;
-  return store.state.settings ?? {};
+  return isRecord(answer) ? answer : (store.state.settings ?? {});
 }
 
 function reapplyZone(): void {
@@ -216,7 +214,7 @@ export async function loginMini(params: Record<string, unknown>, loginType = '')
     reapplyZone();
   } else {
     try {
-      await api.apiZoneChange();
+      await apiZoneChange();
     } catch (err) {
       debugError(SOURCE, '区域切换失败', err);
     }
