@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { setStorageBackend } from '@/shell/storage';
+import { setTransport } from '@/shell/network';
+import { createScriptedBackend } from '@/shell/testing/scripted-transport';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('./service', async (importOriginal) => {
   const real = await importOriginal<typeof import('./service')>();
   return { ...real, http: { baseURL: '', post } };
 });
+
+// A sign-in would open the chat socket: keep it closed here.
+vi.mock('@/modules/chat-socket', () => ({ chatSocket: { init: vi.fn(), close: vi.fn(), groupListSend: vi.fn() } }));
 
 import api from './api-list';
 
@@ -107,20 +112,40 @@ const CALL_ARGS: Record<string, unknown[]> = {
   getGeoKey: [{ location: '87.6,43.8' }],
   getLocationZoneId: ['87.6,43.8'],
   apiZoneChange: [3],
+  commonUploadFile: ['blob:photo', 'photo.png'],
+  uploadOssConfirm: ['image', 'k/photo.png', 'photo.png'],
 };
 
-function callAndCapture(name: string): Promise<unknown> {
+/** Replies that end a function after its first request (an upload stops when no token comes). */
+const FIRST_REPLY: Record<string, unknown> = {
+  commonUploadFile: { status: 0, msg: '无上传凭证' },
+};
+
+/** The payment creation path is the backend's; the app hands payment over instead and never posts it. */
+const NEVER_POSTED = new Set(['commonWxPayment']);
+
+async function callAndCapture(name: string): Promise<void> {
   const fn = (api as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
-  return Promise.resolve(fn(...(CALL_ARGS[name] ?? [{}])));
+  if (FIRST_REPLY[name]) post.mockResolvedValueOnce(FIRST_REPLY[name]);
+  try {
+    await fn(...(CALL_ARGS[name] ?? [{}]));
+  } catch {
+    // only the request it made matters here
+  }
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   setStorageBackend(createMemoryStorage());
+  // Map services answer 404 here: nothing leaves the test.
+  setTransport(createScriptedBackend().transport);
   post.mockReset();
   post.mockResolvedValue({ status: 1, msg: '', data: {} });
 });
 
 afterEach(() => {
+  setTransport(null);
   setStorageBackend(null);
   vi.useRealTimers();
 });
@@ -133,7 +158,23 @@ describe('the catalogue tables', () => {
     expect(families.reduce((n, f) => n + f.count, 0)).toBe(315);
   });
 
-  it.each(rows.filter((r) => !REVIEW_MODE_PATHS.has(r.path) && r.name !== 'ocrApi').map((r) => [r.name, r.path]))('%s posts %s', async (name, path) => {
+  it('holds 322 functions: one per catalogue entry, and those that post nothing themselves', () => {
+    const postNothing = ['userIsLogin', 'commonAuthLogin', 'uploadFile', 'appPay', 'requestPayment', 'requestSubscribeMessage', 'getLocationAddressText', 'getMapInputTips'];
+    const names = new Set([...rows.map((r) => r.name), ...postNothing]);
+    expect(names.size).toBe(322);
+    expect(Object.keys(api).sort()).toEqual([...names].sort());
+    expect(Object.values(api).every((f) => typeof f === 'function')).toBe(true);
+  });
+
+  it.each(rows.filter((r) => NEVER_POSTED.has(r.name)).map((r) => [r.name, r.path]))('%s is there but never posts %s', async (name) => {
+    expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe('function');
+    await callAndCapture(name);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each(
+    rows.filter((r) => !REVIEW_MODE_PATHS.has(r.path) && r.name !== 'ocrApi' && !NEVER_POSTED.has(r.name)).map((r) => [r.name, r.path]),
+  )('%s posts %s', async (name, path) => {
     expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe('function');
     await callAndCapture(name);
     expect(post).toHaveBeenCalled();

@@ -18,10 +18,13 @@ import { setZoneInstaller } from '@/store';
 import { installZone } from '@/store/zone-install';
 import { plainEndpoints } from './endpoint';
 import { getDiyInfo, getDiyNav } from './home-config';
+import { commonAuthLogin, getProfile, loginApp, loginMini, saveClientInfos, userIsLogin } from './login';
 import { mapRequests } from './map-requests';
+import { appPay, commonWxPayment, getMiniTemplates, requestPayment, requestSubscribeMessage } from './pay';
 import { specialEndpoints } from './special-endpoints';
 import { specialSettingRequests } from './special-setting';
 import { setProfileRefresher, startupRequests } from './startup';
+import { commonUploadFile, uploadFile, uploadOssConfirm } from './upload';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
 export type { ApiEnvelope, ApiReply, PostOptions } from './service';
@@ -34,12 +37,29 @@ export const api = {
   getDiyInfo,
   ...specialSettingRequests,
   ...mapRequests,
+  // sign-in
+  userIsLogin,
+  commonAuthLogin,
+  loginApp,
+  loginMini,
+  getProfile,
+  saveClientInfos,
+  // file upload
+  commonUploadFile,
+  uploadFile,
+  uploadOssConfirm,
+  // payment hand-over and subscriptions
+  commonWxPayment,
+  appPay,
+  requestPayment,
+  getMiniTemplates,
+  requestSubscribeMessage,
 };
 
 export type Api = typeof api;
 
 // The simulated account's profile refresh goes through the catalogue's own profile request.
-setProfileRefresher(() => api.getProfile({}));
+setProfileRefresher(() => api.getProfile());
 
 // The store's `setZoneInfo` installs zones with the zone record, tab and home requests.
 setZoneInstaller(installZone);

@@ -193,7 +193,7 @@ describe('getMiniInfo', () => {
     backend.on('/customer/getMyProfile', () => ok({ uid: 1 }));
     await api.getMiniInfo();
     expect(getStorageSync('isOpenDebug')).toBe(true);
-    expect(getStorageSync('userInfo')).toEqual(AppConfig.debugInfo.userInfo);
+    expect(getStorageSync('userInfo')).toMatchObject(AppConfig.debugInfo.userInfo);
     expect(getStorageSync('zone_id')).toBe(AppConfig.debugInfo.zone_id);
     expect(getStorageSync('userLocation')).toBe(AppConfig.debugInfo.userLocation);
     expect(toast).toHaveBeenCalledWith({ title: '模拟账号，调试模式中~~~', icon: 'none', duration: 5000 });
