@@ -86,7 +86,7 @@ describe('buttons', () => {
     const { el } = await open({ backState: 1000, homeState: 1000 }, { alone: false });
     const b = buttons(el);
     expect(b.back && b.home && b.sep).toBeTruthy();
-    expect(el.querySelector('[data-navbar-group]')?.classList.contains('zel-navbar__group--capsule')).toBe(true);
+    expect(el.querySelector('[data-navbar-group]')?.classList.contains('nav-buttons--capsule')).toBe(true);
   });
 });
 
