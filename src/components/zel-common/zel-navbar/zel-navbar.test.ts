@@ -17,6 +17,7 @@ async function open(props: Record<string, unknown>, { alone = true, storage = { 
     pages: {
       'pages/index/index': blankPage('home'),
       'pages/tabbar/user-index': blankPage('user'),
+      'pages/shop/shop': blankPage('shop'),
       'pages/shop/goods': pageWith('zelNavbar', props, EVENTS),
     },
     launch: { route: alone ? 'pages/shop/goods' : 'pages/index/index' },
@@ -124,6 +125,20 @@ describe('transparentFixed', () => {
     vm.p.scrollTop = 170;
     await flush();
     vm.p.scrollTop = 10;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(color).not.toHaveBeenCalled();
+  });
+});
+
+describe('status bar of a covered page', () => {
+  it('a colour due after another page has opened on top is not applied to that page', async () => {
+    const color = vi.spyOn(shell, 'setNavigationBarColor');
+    const { vm } = await open({ fontColor: '#000000' }, { alone: false });
+    vm.p.fontColor = 'white';
+    await flush();
+    await shell.navigateTo({ url: '/pages/shop/shop' });
+    await app!.settle();
+    expect(app!.stack().at(-1)).toBe('pages/shop/shop');
     await new Promise((r) => setTimeout(r, 200));
     expect(color).not.toHaveBeenCalled();
   });
