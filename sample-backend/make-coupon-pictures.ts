@@ -1,0 +1,81 @@
+/**
+ * Draws the flat sample pictures of the coupon pop-ups and the shop-tag strip
+ * (banners with a heading, the receive button, the coupon mark, the
+ * all-types icon) in headless Chromium, so their Chinese words render with
+ * the system's CJK font. Run it after changing one:
+ * `npx tsx sample-backend/make-coupon-pictures.ts`. The output is committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../scripts/chromium.ts';
+
+interface Picture {
+  width: number;
+  height: number;
+  html: string;
+}
+
+const font = `font-family: 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif;`;
+
+function banner(title: string, subtitle: string, background: string): Picture {
+  return {
+    width: 300,
+    height: 90,
+    html: `<div style="width:300px;height:90px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:${background};color:#fff7d6;${font}">
+      <div style="font-size:26px;font-weight:bold;letter-spacing:2px">${title}</div>
+      <div style="margin-top:4px;font-size:12px;color:#ffe9b3">${subtitle}</div></div>`,
+  };
+}
+
+const pictures: Record<string, Picture> = {
+  'fixed/buyer/index/batch-coupon-top.png': banner('优惠券大礼包', '领券下单更划算', '#ff4d3a'),
+  'fixed/buyer/index/shop-coupon.png': banner('店铺优惠券', '附近好店 专属福利', '#ff6a3d'),
+  'fixed/buyer/index/new2-coupon.png': banner('新人专享', '首单福利 限时领取', '#ff3b30'),
+  'fixed/buyer/index/shop-coupon-btn.png': {
+    width: 210,
+    height: 46,
+    html: `<div style="width:210px;height:46px;border-radius:23px;display:flex;align-items:center;justify-content:center;
+      background:#ffd666;color:#d4380d;font-size:20px;font-weight:bold;${font}">一键领取</div>`,
+  },
+  'fixed/buyer/index/batch-coupon.png': {
+    width: 44,
+    height: 44,
+    html: `<div style="width:44px;height:44px;border-radius:8px;display:flex;align-items:center;justify-content:center;
+      background:#fff1f0;color:#ff3b30;font-size:22px;font-weight:bold;${font}">券</div>`,
+  },
+  'fixed/buyer/shop/all-type.png': {
+    width: 40,
+    height: 40,
+    html: `<div style="width:40px;height:40px;border-radius:20px;display:grid;grid-template-columns:10px 10px;gap:4px;
+      place-content:center;background:#fff4ec">${'<i style="display:block;width:10px;height:10px;border-radius:3px;background:#f37a1f"></i>'.repeat(4)}</div>`,
+  },
+};
+
+export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));
+
+async function main() {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const [path, pic] of Object.entries(pictures)) {
+      await page.setViewportSize({ width: pic.width, height: pic.height });
+      await page.setContent(`<body style="margin:0;background:transparent">${pic.html}</body>`);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } });
+      const target = join(filesDir, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, png);
+      console.log(`${path} ${png.length} B`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,178 @@
+/**
+ * What the coupon pop-ups show of an offered coupon: its value line (by
+ * kind, threshold and pop-up), its validity line, the button of a batch row
+ * and the rows of the shop pop-up. Money is in yuan; every field may be
+ * missing, a number or a digit text.
+ */
+import type { Id, Switch } from '@/types';
+import { looseEq } from '@/common/records';
+import { handleOssImage } from '@/common/fun/image';
+
+/** An offered coupon (a coupon definition, or a user's unused coupon in the reminder). */
+export interface OfferedCoupon {
+  /** 2 discount, 3 random amount, 1 fixed amount with a threshold, others a fixed amount. */
+  kind?: Id;
+  name?: string;
+  money?: Id;
+  discount?: Id;
+  min_money?: Id;
+  random_max_money?: Id;
+  lifetime?: Id;
+  expired_at_str?: string;
+  shop?: { name?: string; image_url?: string; [key: string]: unknown } | null;
+  shop_id?: Id;
+  expansion_high_money?: Id;
+  amount_expansion_money?: Id;
+  [key: string]: unknown;
+}
+
+/** A row of the guest pop-up. */
+export interface GuestCouponRow {
+  coupon?: OfferedCoupon | null;
+  [key: string]: unknown;
+}
+
+/** The kinds a batch pop-up is shown with; the page gets it back with `clickGetCoupon`. */
+export type NormalKind = 'new' | 'normal' | 'unUsed';
+
+/** A piece of a value line; `price` pieces are drawn in the price style, after "¥". */
+export interface Segment {
+  text: string;
+  price?: boolean;
+}
+
+export type Translate = (key: string) => string;
+
+// ------------------------------------------------------------ value readers
+
+function num(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** A value as the server sent it; "" for anything that is no text or number. */
+export function asSent(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A number without trailing zeros ("20.50" → "20.5", "10.00" → "10"); other texts as sent. */
+export function plain(v: unknown): string {
+  const n = num(v);
+  return Number.isFinite(n) ? String(n) : asSent(v);
+}
+
+const above0 = (v: unknown): boolean => num(v) > 0;
+
+/** The entries of a list that are records; anything else gives no rows. */
+export function couponList<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((c): c is T => !!c && typeof c === 'object') : [];
+}
+
+/** Whether the operator takes coupons without a tap (then no pop-up shows a receive button). */
+export function autoTakes(settings: { coupon_auto_take?: Switch } | null | undefined): boolean {
+  return looseEq(settings?.coupon_auto_take, 1);
+}
+
+// ------------------------------------------------------------ value lines
+
+/** The value line of the new-user pop-up. */
+export function newValueLine(c: OfferedCoupon): Segment[] {
+  const min = plain(c.min_money) || '0';
+  if (looseEq(c.kind, 3)) {
+    const cap = plain(c.random_max_money);
+    return [{ text: above0(c.min_money) ? `满${min}最高可减${cap}` : `最高可减${cap}` }];
+  }
+  if (looseEq(c.kind, 2)) return [{ text: `满${min}打${asSent(c.discount)}折` }];
+  if (looseEq(c.kind, 1)) return [{ text: `满${min}减${plain(c.money)}` }];
+  return [{ text: plain(c.money), price: true }];
+}
+
+/**
+ * The value line of the batch and guest pop-ups. In the reminder a random
+ * coupon holds its drawn amount, so it reads like a fixed-amount one.
+ */
+export function offerValueLine(c: OfferedCoupon, t: Translate, reminder = false): Segment[] {
+  const kind = reminder && looseEq(c.kind, 3) ? 1 : num(c.kind);
+  const min = plain(c.min_money);
+  if (above0(c.min_money)) {
+    if (kind === 3) return [{ text: `满${min}最高可减${plain(c.random_max_money)}` }];
+    if (kind === 2) return [{ text: `满${min}元${asSent(c.discount)}${t('discount')}` }];
+    return [{ text: `满${min}减${plain(c.money)}` }];
+  }
+  if (kind === 3) return [{ text: '最高可减' }, { text: plain(c.random_max_money), price: true }];
+  if (kind === 2) return [{ text: `折扣券${asSent(c.discount)}${t('discount')}` }];
+  return [{ text: '无门槛券' }, { text: plain(c.money), price: true }];
+}
+
+// ------------------------------------------------------------ validity
+
+/** "有效期" + days + "天". */
+export function lifetimeLine(c: OfferedCoupon, t?: Translate): string {
+  const days = asSent(c.lifetime);
+  return t ? `${t('youXiaoQi')}${days}${t('day')}` : `有效期${days}天`;
+}
+
+/** The validity line of a batch row: the end date in the reminder, else the days of validity. */
+export function normalValidity(c: OfferedCoupon, couponType: string): string {
+  return couponType === 'unused' ? `${asSent(c.expired_at_str)}到期` : lifetimeLine(c);
+}
+
+/** The validity line of the new-user pop-up. */
+export function newValidity(c: OfferedCoupon, t: Translate): string {
+  return `${asSent(c.expired_at_str)}${t('guoQi')}`;
+}
+
+// ------------------------------------------------------------ batch row button
+
+export type RowButton = { kind: 'swell'; bubble: string } | { kind: 'use' } | null;
+
+/** The button at the right of a batch row: swell offer, use now, or none. */
+export function normalRowButton(c: OfferedCoupon, autoTake: boolean, kind: NormalKind): RowButton {
+  if (above0(c.expansion_high_money) && !above0(c.amount_expansion_money)) {
+    return { kind: 'swell', bubble: `最高至${plain(c.expansion_high_money)}` };
+  }
+  if (autoTake || kind === 'unUsed') return { kind: 'use' };
+  return null;
+}
+
+/** The logo of a row: the offering shop's picture, else the coupon picture. */
+export function couponLogo(c: OfferedCoupon): string {
+  const own = c.shop && typeof c.shop === 'object' ? asSent(c.shop.image_url) : '';
+  return own !== '' ? handleOssImage(own, 'mini') : handleOssImage('/fixed/buyer/index/batch-coupon.png', 'png');
+}
+
+// ------------------------------------------------------------ shop pop-up
+
+export interface ShopCouponRow {
+  title: string;
+  description: string;
+  validity: string;
+  value: Segment;
+}
+
+/** A row of the shop pop-up: shop name, threshold or kind, validity, and the value at the right. */
+export function shopCouponRow(c: OfferedCoupon, t: Translate): ShopCouponRow {
+  const shopName = c.shop && typeof c.shop === 'object' ? asSent(c.shop.name) : '';
+  const description = above0(c.min_money)
+    ? `${t('full')}${plain(c.min_money)}${t('keYong')}`
+    : looseEq(c.kind, 2)
+      ? t('zheKouQuan')
+      : t('wuMenKanQuan');
+  const value: Segment = looseEq(c.kind, 2)
+    ? { text: `${asSent(c.discount)}${t('discount')}` }
+    : { text: asSent(c.money), price: true };
+  return { title: shopName !== '' ? shopName : asSent(c.name), description, validity: lifetimeLine(c, t), value };
+}
+
+// ------------------------------------------------------------ the coupon list
+
+export const COUPON_LIST_ROUTE = '/pagesCoupon/coupon-list';
+
+/** The coupon list, for one shop's coupons when the coupon names a shop. */
+export function couponListUrl(shopId?: unknown): string {
+  const id = asSent(shopId);
+  return id.trim() === '' ? COUPON_LIST_ROUTE : `${COUPON_LIST_ROUTE}?shop_id=${encodeURIComponent(id)}`;
+}
