@@ -273,6 +273,15 @@ describe('files and the running server', () => {
     expect((await app.request('/static-files/%2e%2e/server.ts')).status).toBe(404);
   });
 
+  it.each(['/static-files//fixed/buyer/tabbar/wm.png@!png', '/static-files/fixed/buyer/tabbar/wm.png@!mini'])(
+    'serves %s like the file host: picture styles and doubled slashes do not change the file',
+    async (path) => {
+      const res = await app.request(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    },
+  );
+
   it('starts on a free port, and closing releases held replies', async () => {
     const backend = await startBackend({ port: 0 });
     try {

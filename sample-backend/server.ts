@@ -103,10 +103,17 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
 
   const filesRoot = resolve(options.filesDir ?? defaultFilesDir);
   app.use('/static-files/*', cors({ origin: '*' }));
-  app.get(
-    '/static-files/*',
-    serveStatic({ root: filesRoot, rewriteRequestPath: (p) => p.replace(/^\/static-files/, '') }),
-  );
+  // Like the real file host, a picture style after "@!" and doubled slashes don't change the file.
+  app.get('/static-files/*', (c, next) => {
+    let path: string;
+    try {
+      path = fileHostPath(decodeURIComponent(c.req.path));
+    } catch {
+      return Promise.resolve(notFound());
+    }
+    if (/(?:^|\/)\.\.?(?:\/|$)|\\|\0/.test(path)) return Promise.resolve(notFound());
+    return serveStatic({ root: filesRoot, path })(c, next);
+  });
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
@@ -132,6 +139,14 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
 }
 
 /** The Hono app of a sample backend (for in-process tests: `app.request(...)`). */
+/** The file behind a file-host address: without the prefix, a picture style ("@!png") or doubled slashes. */
+export function fileHostPath(path: string): string {
+  return path
+    .replace(/^\/static-files/, '')
+    .replace(/@![\w-]*$/, '')
+    .replace(/\/{2,}/g, '/');
+}
+
 export function createBackend(options: BackendOptions = {}): Hono {
   return buildBackend(options).app;
 }

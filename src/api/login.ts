@@ -8,7 +8,7 @@
  * chat socket, reloads the zone settings, re-applies the zone, tells the
  * pages to refresh and reports the device.
  */
-import AppConfig from '@/config';
+import AppConfig, { buildSettings } from '@/config';
 import { goto } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
@@ -27,16 +27,12 @@ const SOURCE = 'api/login';
 export const LOGIN_PAGE = '/pagesLogin/login/login';
 export const BIND_PHONE_PAGE = '/pagesLogin/bind-phone/bind-phone';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 /**
  * Operator app ids whose builds never detour to phone binding
  * (`VITE_BIND_PHONE_EXEMPT_APP_IDS`, comma separated).
  */
 export const bindPhoneExemptAppIds: readonly string[] = (() => {
-  const v = env.VITE_BIND_PHONE_EXEMPT_APP_IDS;
-  const text = typeof v === 'string' ? v : 'wxsample0000000008,wxsample0000000009';
-  return text
+  return buildSettings.bindPhoneExemptAppIds
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');

@@ -65,6 +65,17 @@ export const buildSettings = {
   shareFallbackUrl: text('VITE_SHARE_FALLBACK_URL', ''),
   /** Operator app ids, comma-separated, whose phone binding hides the number grant. */
   pelvoAppIds: text('VITE_PELVO_APP_IDS', ''),
+  /** Address of the chat socket; empty: the API host's (or the page's) origin under /ws/chat. */
+  chatSocketUrl: text('VITE_CHAT_SOCKET_URL', ''),
+  /** AMap web-service key of the direct geocoding calls, and the key the map SDK starts with until the server's key replaces it. */
+  amapWebKey: text('VITE_AMAP_WEB_KEY', '5a0e1c6b9d2f4e8a7b3c1d0e9f8a7b6c'),
+  amapSdkKey: text('VITE_AMAP_SDK_KEY', 'c4b3a2f1e0d9c8b7a6f5e4d3c2b1a0f9'),
+  /** Operator app ids (comma separated) whose builds never detour to phone binding. */
+  bindPhoneExemptAppIds: text('VITE_BIND_PHONE_EXEMPT_APP_IDS', 'wxsample0000000008,wxsample0000000009'),
+  /** User ids (comma separated) put back into their own zone until a zone is chosen by hand. */
+  fixedZoneUids: text('VITE_FIXED_ZONE_UIDS', '90001,90002'),
+  /** The operator app id whose builds show the start-up cover without the logo; empty: none. */
+  coverNoLogoAppId: text('VITE_COVER_NO_LOGO_APP_ID', ''),
   debug: int('VITE_DEBUG', 0),
   debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
   debugToken: text('VITE_DEBUG_TOKEN', ''),

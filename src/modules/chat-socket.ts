@@ -19,8 +19,6 @@ import { debugError, debugLog } from './debug-log';
 
 const SOURCE = 'modules/chat-socket';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 /** Events the socket delivers on the app-wide bus. */
 export const CHAT_EVENTS = ['group_list', 'say'] as const;
 
@@ -31,8 +29,8 @@ export type ChatSocketState = 'idle' | 'connecting' | 'open' | 'closed';
 
 /** The chat endpoint: the setting, else the API host's (or this page's) origin under /ws/chat. */
 export function chatSocketUrl(): string {
-  const configured = env.VITE_CHAT_SOCKET_URL;
-  if (typeof configured === 'string' && configured !== '') return configured;
+  const configured = buildSettings.chatSocketUrl;
+  if (configured !== '') return configured;
   const host = (Number(AppConfig.IS_BETA) === 1 ? buildSettings.apiHostBeta : buildSettings.apiHost).replace(/\/+$/, '');
   const base = host || (typeof location !== 'undefined' ? location.origin : '');
   return `${base.replace(/^http(s?):/i, 'ws$1:')}/ws/chat`;

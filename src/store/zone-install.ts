@@ -18,6 +18,7 @@ import { looseEq, sameZoneId } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
 import { isSuccess, postEndpoint } from '@/api/endpoint';
+import { buildSettings } from '@/config/settings';
 import { loadDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
 import type { UserInfo, ZoneInfo } from '@/types';
 
@@ -25,8 +26,6 @@ const SOURCE = 'store/zone-install';
 
 /** Delay of the home reload after the zone-visit lock replaced the requested zone. */
 export const LOCK_REFRESH_DELAY_MS = 1000;
-
-const env = import.meta.env as Record<string, string | boolean | undefined>;
 
 function idList(text: unknown): string[] {
   return typeof text === 'string'
@@ -38,7 +37,7 @@ function idList(text: unknown): string[] {
 }
 
 /** User ids put back into their own zone until a zone is chosen by hand (a build setting). */
-let fixedZoneAccounts: string[] = idList(env.VITE_FIXED_ZONE_UIDS ?? '90001,90002');
+let fixedZoneAccounts: string[] = idList(buildSettings.fixedZoneUids);
 
 export function setFixedZoneAccounts(uids: (string | number)[]): void {
   fixedZoneAccounts = uids.map(String);

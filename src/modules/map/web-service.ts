@@ -6,22 +6,15 @@ import { buildSettings } from '@/config';
 import { shell } from '@/shell';
 import type { ShellError } from '@/shell/types';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
 export const mapSettings = {
   /** Host of the Tencent map web service. */
   qqmapHost: buildSettings.qqmapHost.replace(/\/+$/, ''),
   /** Host of the AMap web service. */
   amapHost: buildSettings.amapHost.replace(/\/+$/, ''),
   /** AMap web-service key of the direct geocoding calls (32 lower-case hex characters). */
-  amapWebKey: setting('VITE_AMAP_WEB_KEY', '5a0e1c6b9d2f4e8a7b3c1d0e9f8a7b6c'),
+  amapWebKey: buildSettings.amapWebKey,
   /** AMap key the SDK starts with, until the server's key replaces it. */
-  amapSdkKey: setting('VITE_AMAP_SDK_KEY', 'c4b3a2f1e0d9c8b7a6f5e4d3c2b1a0f9'),
+  amapSdkKey: buildSettings.amapSdkKey,
 };
 
 /** A failed map request: the transport's error, or the HTTP status that was not 2xx. */

@@ -1,14 +1,12 @@
 /** The start-up cover's logo address and its size rule. */
-import { currentOperatorApp } from '@/config';
+import { buildSettings, currentOperatorApp } from '@/config';
 import { handleOssImage } from '@/common/fun/image';
 
 /** The app logo on the file host. */
 export const COVER_LOGO_PATH = '/fixed/buyer/common/app-logo.png';
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 /** The operator app id whose builds show the cover without the logo ("" for none). */
-export const coverNoLogoAppId: string = typeof env.VITE_COVER_NO_LOGO_APP_ID === 'string' ? env.VITE_COVER_NO_LOGO_APP_ID : '';
+export const coverNoLogoAppId: string = buildSettings.coverNoLogoAppId;
 
 /** A day stamp (YYYYMMDD): a changed logo shows from the next day on, and the cover stays cached within a day. */
 export function dayStamp(now: Date = new Date()): string {
