@@ -61,7 +61,7 @@ export const zh = {
   wuLiuPeiSong: '物流配送',
   guanKan: '观看',
   tuanGouZhuanQu: '团购专区',
-  chaoPeiSongFanWei: '超配送范围',
+  chaoPeiSongFanWei: '超出配送范围',
   // Shops, goods and cart (118)
   full: '满',
   souSuo: '搜索',

@@ -16,5 +16,10 @@ declare module 'vue' {
     zelCommonNotice: typeof import('@/components/zel-common/zel-common-notice/zel-common-notice.vue')['default'];
     zelBroadcast: typeof import('@/components/zel-common/zel-broadcast/zel-broadcast.vue')['default'];
     zelGroupChat: typeof import('@/components/zel-common/zel-group-chat/zel-group-chat.vue')['default'];
+    zelShopTypeScreen: typeof import('@/components/zel-common/zel-shop-type-screen/zel-shop-type-screen.vue')['default'];
+    zelNormalCoupons: typeof import('@/components/zel-common/zel-normal-coupons/zel-normal-coupons.vue')['default'];
+    zelShopCoupons: typeof import('@/components/zel-common/zel-shop-coupons/zel-shop-coupons.vue')['default'];
+    zelNoLogingCoupons: typeof import('@/components/zel-common/zel-no-loging-coupons/zel-no-loging-coupons.vue')['default'];
+    zelNewCoupons: typeof import('@/components/zel-common/zel-new-coupons/zel-new-coupons.vue')['default'];
   }
 }

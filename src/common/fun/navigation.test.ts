@@ -142,14 +142,17 @@ describe('goto and kin', () => {
     },
   );
 
-  it('ignores other failures without throwing', async () => {
+  it('tells the user of other failures without throwing', async () => {
     vi.spyOn(shell, 'navigateTo').mockRejectedValue({ errMsg: 'navigateTo:fail page "x" is not found' });
+    vi.spyOn(shell, 'redirectTo').mockRejectedValue({ errMsg: 'redirectTo:fail page "x" is not found' });
     const switchTab = vi.spyOn(shell, 'switchTab');
+    const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(fun.goto('/x')).resolves.toBeUndefined();
     await expect(fun.goto1('/x')).resolves.toBeUndefined();
     expect(switchTab).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
+    expect(toast.mock.calls.map((c) => c[0].title)).toEqual(['该页面暂时无法打开，请稍后再试', '该页面暂时无法打开，请稍后再试']);
   });
 
   it.each([

@@ -15,8 +15,16 @@ function errMsgOf(err: unknown): string {
   return isShellError(err) ? err.errMsg : String(err);
 }
 
+/** What the user reads when a page can't be opened. */
+export const PAGE_UNAVAILABLE = '该页面暂时无法打开，请稍后再试';
+
+/** Logs a failed navigation; a page that did not open is also told to the user. */
 function report(op: string, url: string) {
-  return (err: unknown) => console.warn(`[nav] ${op} ${url}: ${errMsgOf(err)}`);
+  return (err: unknown) => {
+    const msg = errMsgOf(err);
+    console.warn(`[nav] ${op} ${url}: ${msg}`);
+    if (op !== 'navigateBack' && !msg.includes('cancelled')) tips(PAGE_UNAVAILABLE);
+  };
 }
 
 /** Opens the page on top of the stack; a tab page is switched to instead. */

@@ -16,12 +16,34 @@ import zelMp from './zel-mp/zel-mp.vue';
 import zelCommonNotice from './zel-common-notice/zel-common-notice.vue';
 import zelBroadcast from './zel-broadcast/zel-broadcast.vue';
 import zelGroupChat from './zel-group-chat/zel-group-chat.vue';
+// Driven through their references (`init`, `showModal`), so registered as they are.
+import zelShopTypeScreen from './zel-shop-type-screen/zel-shop-type-screen.vue';
+import zelNormalCoupons from './zel-normal-coupons/zel-normal-coupons.vue';
+import zelShopCoupons from './zel-shop-coupons/zel-shop-coupons.vue';
+import zelNoLogingCoupons from './zel-no-loging-coupons/zel-no-loging-coupons.vue';
+import zelNewCoupons from './zel-new-coupons/zel-new-coupons.vue';
 
 export const zelEnterprise = defineAsyncComponent(() => import('./zel-enterprise/zel-enterprise.vue'));
 export const zelZoneList = defineAsyncComponent(() => import('./zel-zone-list/zel-zone-list.vue'));
 export const zelZoneVisit = defineAsyncComponent(() => import('./zel-zone-visit/zel-zone-visit.vue'));
 
-export { zelNavbar, zelTabbar, zelSkeleton, zelTopSearch, zelNoData, zelCloseBtn, zelMp, zelCommonNotice, zelBroadcast, zelGroupChat };
+export {
+  zelNavbar,
+  zelTabbar,
+  zelSkeleton,
+  zelTopSearch,
+  zelNoData,
+  zelCloseBtn,
+  zelMp,
+  zelCommonNotice,
+  zelBroadcast,
+  zelGroupChat,
+  zelShopTypeScreen,
+  zelNormalCoupons,
+  zelShopCoupons,
+  zelNoLogingCoupons,
+  zelNewCoupons,
+};
 
 export const zelComponents = {
   zelNavbar,
@@ -37,6 +59,11 @@ export const zelComponents = {
   zelCommonNotice,
   zelBroadcast,
   zelGroupChat,
+  zelShopTypeScreen,
+  zelNormalCoupons,
+  zelShopCoupons,
+  zelNoLogingCoupons,
+  zelNewCoupons,
 };
 
 export const zelCommon: Plugin = {

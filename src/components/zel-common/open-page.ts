@@ -1,14 +1,13 @@
 /**
  * Opening a page from a tap in a shared component (a shop card, a coupon
- * pop-up). The helper object's navigation only logs a page that can't be
- * opened; here the user is told as well. One open runs at a time, so a
- * double tap opens one page.
+ * pop-up): the helper object's navigation tells the user when a page can't
+ * be opened; here one open runs at a time, so a double tap opens one page.
  */
 import { shell } from '@/shell';
-import { goto } from '@/common/fun/navigation';
+import { goto, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
 import { tips } from '@/common/fun/dialogs';
 
-export const PAGE_UNAVAILABLE = '该页面暂时无法打开，请稍后再试';
+export { PAGE_UNAVAILABLE };
 
 let pending: Promise<boolean> | null = null;
 
@@ -26,14 +25,17 @@ export function openPage(url: string, open: (url: string) => Promise<unknown> = 
   if (pending) return Promise.resolve(false);
   const before = topPage();
   const run = (async () => {
+    let threw = false;
     try {
       await open(url);
     } catch (err) {
+      threw = true;
       console.warn(`[nav] opening ${url} failed`, err);
     }
     const after = topPage();
     const opened = after.depth !== before.depth || after.vm !== before.vm;
-    if (!opened) tips(PAGE_UNAVAILABLE);
+    // The helper object's navigation has told the user already, unless the opener threw.
+    if (!opened && threw) tips(PAGE_UNAVAILABLE);
     return opened;
   })();
   pending = run;
