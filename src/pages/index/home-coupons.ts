@@ -1,0 +1,199 @@
+/**
+ * The coupon step of the takeaway home: 1000 ms after each start, signed-in
+ * users (with the takeaway tab) get the unused-coupon reminder and the
+ * coupons ready to take, at most once in any 3000 ms; signed-out users the
+ * operator's guest coupons. Taking coupons of one kind, with or without the
+ * loading indicator and toast (`coupon_auto_take`).
+ */
+import { isSuccess } from '@/api/endpoint';
+import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
+import { getData, saveData } from '@/common/fun/storage';
+import { looseEq } from '@/common/records';
+import { shell } from '@/shell';
+import type { Settings } from '@/types';
+
+export const COUPON_DELAY_MS = 1000;
+export const LOGIN_COUPON_WINDOW_MS = 3000;
+export const TAKE_SUCCESS_TEXT = '领取成功，券已放【个人中心】-【优惠券】';
+
+/** Which pop-up: new customers, normal, unused reminder, shop coupons, signed-out guests. */
+export type CouponPopupName = 'new' | 'normal' | 'unUsed' | 'shop' | 'guest';
+
+export interface CouponPopup {
+  showModal(list: unknown[], showButton?: boolean, kind?: string): void;
+}
+
+type Reply = Promise<unknown>;
+
+export interface CouponDeps {
+  settings(): Settings | null | undefined;
+  signedIn(): boolean;
+  /** The build has a takeaway tab (`isDelivery`). */
+  isDelivery(): boolean;
+  /** The pop-up, once it can be shown (the pop-ups load on first use). */
+  popup(name: CouponPopupName): Promise<CouponPopup | null>;
+  getUsableCoupons(params: Record<string, unknown>): Reply;
+  getUserUnUsedCouponsV2(params: Record<string, unknown>): Reply;
+  agencyGetCouponsV2(params: Record<string, unknown>): Reply;
+  couponBatchV2(params: Record<string, unknown>): Reply;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function nonEmptyList(v: unknown): v is unknown[] {
+  return Array.isArray(v) && v.length > 0;
+}
+
+/** Local midnight of the day of `nowMs`, in milliseconds. */
+export function localMidnight(nowMs: number): number {
+  const d = new Date(nowMs);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export interface ReminderDecision {
+  fetch: boolean;
+  /** What to store, when anything. */
+  stamp?: number;
+  count?: number;
+}
+
+/**
+ * Whether the unused-coupon reminder is fetched today: the first time of a
+ * day (count 1), then while the day's count is below `max`. A stamp later
+ * than today (the clock was set back) fetches nothing until that day.
+ */
+export function reminderDecision(nowMs: number, stamp: unknown, count: unknown, max: number): ReminderDecision {
+  const today = localMidnight(nowMs);
+  const s = Number(stamp);
+  const c = Number(count) || 0;
+  if (stamp === '' || stamp === null || stamp === undefined || !Number.isFinite(s) || s < today) {
+    return { fetch: true, stamp: today, count: 1 };
+  }
+  if (s === today && c < max) return { fetch: true, count: c + 1 };
+  return { fetch: false };
+}
+
+export class HomeCoupons {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private windowOpen = false;
+  private disposed = false;
+
+  constructor(private readonly deps: CouponDeps) {}
+
+  private settings(): Settings {
+    const s = this.deps.settings();
+    return isRecord(s) ? s : {};
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private async show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
+    const popup = await this.deps.popup(name);
+    if (!popup || this.disposed) return;
+    if (showButton === undefined) popup.showModal(list);
+    else popup.showModal(list, showButton, kind);
+  }
+
+  /** The coupon step, 1000 ms from now. */
+  start(): void {
+    this.later(COUPON_DELAY_MS, () => void this.getCouponList());
+  }
+
+  async getCouponList(): Promise<void> {
+    if (this.deps.signedIn()) {
+      if (this.deps.isDelivery()) await this.getLoginCoupons();
+      return;
+    }
+    await this.getNotLoginCoupons();
+  }
+
+  /** Runs at once unless another run began less than 3000 ms ago (that call is dropped). */
+  async getLoginCoupons(): Promise<void> {
+    if (this.windowOpen || this.disposed) return;
+    this.windowOpen = true;
+    this.later(LOGIN_COUPON_WINDOW_MS, () => {
+      this.windowOpen = false;
+    });
+    const settings = this.settings();
+    const max = Number(settings.coupon_unused_warn_num) || 0;
+    if (looseEq(settings.coupon_unused_warn, 1) && max > 0) {
+      const decision = reminderDecision(Date.now(), getData('cacheDateStamp'), getData('cacheOpenCouponNum'), max);
+      if (decision.stamp !== undefined) saveData('cacheDateStamp', decision.stamp);
+      if (decision.count !== undefined) saveData('cacheOpenCouponNum', decision.count);
+      if (decision.fetch) void this.getUserUnUsedCoupons();
+    }
+    let reply: unknown;
+    try {
+      reply = await this.deps.getUsableCoupons({});
+    } catch {
+      return;
+    }
+    if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return;
+    const data = reply.data;
+    if (nonEmptyList(data.new)) void this.show('new', data.new, true, 'new');
+    if (nonEmptyList(data.normal)) void this.show('normal', data.normal, true, 'normal');
+    if (nonEmptyList(data.shop)) void this.show('shop', data.shop);
+    if (looseEq(this.settings().coupon_auto_take, 1)) {
+      for (const [kind, list] of Object.entries(data)) {
+        if (nonEmptyList(list)) await this.clickGetCoupon(kind);
+      }
+    }
+  }
+
+  async getUserUnUsedCoupons(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.deps.getUserUnUsedCouponsV2({});
+    } catch {
+      return;
+    }
+    if (this.disposed || !isSuccess(reply) || !nonEmptyList(reply.data)) return;
+    await this.show('unUsed', reply.data, false, 'unUsed');
+  }
+
+  async getNotLoginCoupons(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.deps.agencyGetCouponsV2({});
+    } catch {
+      return;
+    }
+    if (this.disposed || !isRecord(reply) || !nonEmptyList(reply.data)) return;
+    await this.show('guest', reply.data);
+  }
+
+  /** Takes the coupons of one kind ("new", "normal", "shop"). */
+  async clickGetCoupon(kind: string): Promise<void> {
+    const auto = looseEq(this.settings().coupon_auto_take, 1);
+    if (!auto) shell.showLoading({ title: '领取中...', mask: true });
+    let reply: unknown;
+    try {
+      reply = await this.deps.couponBatchV2({ type: kind, ids: '', coupon_id: '' });
+    } catch {
+      shell.hideLoading();
+      return;
+    }
+    if (!isSuccess(reply) || auto) return;
+    shell.showToast({ title: TAKE_SUCCESS_TEXT, icon: 'none', duration: 2000 });
+    if (looseEq(this.settings().show_coupon_over, 1)) {
+      const templates = await getMiniTemplates({ scene: 'coupon' }, false);
+      if (templates) requestSubscribeMessage(templates);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
