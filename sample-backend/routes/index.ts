@@ -1,8 +1,10 @@
 import { agencyRoutes } from './agency';
 import { commonRoutes } from './common';
+import { couponRoutes } from './coupon';
 import { customerRoutes } from './customer';
 import { customer2Routes } from './customer2';
 import { homeRoutes } from './home';
+import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { uploadRoutes } from './upload';
@@ -26,6 +28,8 @@ export const allRoutes: RouteDef[] = [
   ...marketInviteRoutes,
   ...loginRoutes,
   ...uploadRoutes,
+  ...homeShopRoutes,
+  ...couponRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -1,0 +1,69 @@
+/**
+ * Draws the sample pictures of the takeaway home served under
+ * /static-files/: shop logos, goods pictures, tag icons, the advertising
+ * banner and the red-packet entry, as small flat PNGs. Run it after changing
+ * a picture: `npx tsx sample-backend/make-home-pictures.ts`. The output is
+ * committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng, filesDir } from './make-pictures';
+
+type Rgba = [number, number, number, number];
+
+function hex(color: string): Rgba {
+  const n = parseInt(color.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 255];
+}
+
+const palette = ['#F37A1F', '#E54D42', '#39B54A', '#1CBBB4', '#0081FF', '#6739B6', '#F37AAE', '#A5673F', '#8799A3', '#FBBD08'];
+
+/** A square of one colour with a lighter disc: a logo or a goods picture. */
+function tile(color: string, size: number, disc = 0.3): Buffer {
+  const fg = hex('#FFFFFF');
+  const bg = hex(color);
+  return encodePng(size, size, (x, y) => {
+    const d = (x + 0.5 - size / 2) ** 2 + (y + 0.5 - size / 2) ** 2;
+    if (d <= (size * disc) ** 2) return [Math.round((fg[0] + bg[0] * 2) / 3), Math.round((fg[1] + bg[1] * 2) / 3), Math.round((fg[2] + bg[2] * 2) / 3), 255];
+    return bg;
+  });
+}
+
+function banner(from: string, to: string, width: number, height: number): Buffer {
+  const a = hex(from);
+  const b = hex(to);
+  return encodePng(width, height, (x, y) => {
+    const t = Math.floor(((x + y) / (width + height)) * 10) / 10;
+    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)).concat(255) as Rgba;
+  });
+}
+
+export function homePictures(): Record<string, Buffer> {
+  const out: Record<string, Buffer> = {};
+  palette.forEach((c, i) => {
+    out[`fixed/buyer/sample/shop-${i + 1}.png`] = tile(c, 64);
+  });
+  palette.slice(0, 8).forEach((c, i) => {
+    out[`fixed/buyer/sample/goods-${i + 1}.png`] = tile(palette[(i + 3) % palette.length], 48, 0.22 + (i % 3) * 0.06);
+  });
+  palette.slice(0, 6).forEach((c, i) => {
+    out[`fixed/buyer/sample/tag-${i + 1}.png`] = tile(c, 40, 0.36);
+  });
+  out['fixed/buyer/sample/ad-1.png'] = banner('#F37A1F', '#FBBD08', 180, 64);
+  out['fixed/buyer/sample/ad-2.png'] = banner('#1CBBB4', '#0081FF', 90, 45);
+  out['fixed/buyer/sample/ad-3.png'] = banner('#E54D42', '#F37AAE', 90, 45);
+  out['fixed/buyer/index/red-packet.png'] = tile('#E54D42', 64, 0.25);
+  return out;
+}
+
+function main() {
+  for (const [path, png] of Object.entries(homePictures())) {
+    const target = join(filesDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    console.log(`${path} ${png.length} B`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

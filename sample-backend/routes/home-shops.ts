@@ -1,0 +1,123 @@
+/**
+ * The takeaway home of the sample operator: the shop tags, the nearby shop
+ * search (`/home/searchShops2`: tag, name, the delivery-fee match, the sort
+ * expression and paging), the purchase ticker and the red-packet picture.
+ * The shops are read once from data/home-shops.json; what a search answers
+ * is worked out from the request's position.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { field, ok } from '../wire';
+import { distanceMetres, parsePosition } from './helpers';
+import type { JsonRecord } from '../sample-data';
+import type { RouteDef } from './types';
+
+interface HomeShopsData {
+  tags: JsonRecord[];
+  shops: JsonRecord[];
+  broadcast: JsonRecord[];
+}
+
+const dataFile = fileURLToPath(new URL('../data/home-shops.json', import.meta.url));
+let cached: HomeShopsData | null = null;
+
+/** The home's sample records (read once; routes never change them). */
+export function homeShopsData(): HomeShopsData {
+  cached ??= JSON.parse(readFileSync(dataFile, 'utf8')) as HomeShopsData;
+  return cached;
+}
+
+export const DEFAULT_LIMIT = 10;
+const MAX_LIMIT = 50;
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A shop with the values a sort term can name. */
+interface Ranked {
+  shop: JsonRecord;
+  distance: number | null;
+}
+
+function sortValue(r: Ranked, name: string): number {
+  switch (name) {
+    case '_geo_distance':
+      return r.distance ?? 0;
+    case 'has_reduce_ridefees':
+      return num(r.shop.reduce_ridefee_max) > 0 ? 1 : 0;
+    case 'has_sub_delivers':
+      return num(r.shop.sub_deliver_min) > 0 ? 1 : 0;
+    default:
+      return num(r.shop[name]);
+  }
+}
+
+/** "status asc,monthly_sales desc" → terms; unknown words are left out. */
+export function sortTerms(expression: string): Array<{ name: string; desc: boolean }> {
+  return expression
+    .split(',')
+    .map((t) => t.trim().split(/\s+/))
+    .filter((parts) => parts[0] !== '' && /^[a-z_]+$/i.test(parts[0]))
+    .map(([name, dir]) => ({ name, desc: (dir ?? '').toLowerCase() === 'desc' }));
+}
+
+/** The fields the list card reads, with the distance-range flag worked out from the position. */
+function row(r: Ranked): JsonRecord {
+  const { tags: _tags, delivery_range: range, ...shop } = r.shop;
+  const exceeded = r.distance !== null && r.distance > num(range);
+  return { ...shop, is_exceed_distance_range: exceeded ? 1 : 0 };
+}
+
+/**
+ * One page of shops: by tag (`tags`), by name, with the delivery-fee match
+ * (`minimum_should_match`: a subsidy, a fee reduction or own delivery), in
+ * the order of `_sort_by` (ties by id).
+ */
+export function searchShops(fields: Record<string, string>): JsonRecord[] {
+  const position = parsePosition(field(fields, 'location'));
+  const tag = field(fields, 'tags');
+  const name = field(fields, 'name').trim();
+  const matchFee = field(fields, 'minimum_should_match') !== '';
+  let ranked: Ranked[] = homeShopsData().shops.map((shop) => {
+    const at = parsePosition(String(shop.coordinate ?? ''));
+    return { shop, distance: position && at ? distanceMetres(position, at) : null };
+  });
+  if (tag !== '' && tag !== '0') ranked = ranked.filter((r) => Array.isArray(r.shop.tags) && r.shop.tags.map(String).includes(tag));
+  if (name !== '') ranked = ranked.filter((r) => String(r.shop.name ?? '').includes(name));
+  if (matchFee) {
+    ranked = ranked.filter((r) => num(r.shop.sub_deliver_min) > 0 || num(r.shop.reduce_ridefee_max) > 0 || num(r.shop.self_send) > 0);
+  }
+  const terms = sortTerms(field(fields, '_sort_by'));
+  ranked.sort((a, b) => {
+    for (const t of terms) {
+      const d = sortValue(a, t.name) - sortValue(b, t.name);
+      if (d !== 0) return t.desc ? -d : d;
+    }
+    return num(a.shop.id) - num(b.shop.id);
+  });
+  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(num(field(fields, 'limit'))) || DEFAULT_LIMIT));
+  const page = Math.max(1, Math.floor(num(field(fields, 'page'))) || 1);
+  return ranked.slice((page - 1) * limit, page * limit).map(row);
+}
+
+export const homeShopRoutes: RouteDef[] = [
+  {
+    path: '/home/getShopTags',
+    handler: () => ok(homeShopsData().tags),
+  },
+  {
+    path: '/home/searchShops2',
+    handler: (req) => ok(searchShops(req.fields)),
+  },
+  {
+    // Who has just bought something: the home's purchase ticker.
+    path: '/customer/getBroadcast',
+    handler: () => ok(homeShopsData().broadcast),
+  },
+  {
+    path: '/redPacket/config',
+    handler: () => ok({ background_image: '/fixed/buyer/index/red-packet.png' }),
+  },
+];
