@@ -297,6 +297,17 @@ describe('tags and reserve slots', () => {
     expect(strip.init).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for settings that are not loaded yet before deciding about the strip', async () => {
+    settings = {};
+    strip = { init: vi.fn<(list: unknown[]) => void>() };
+    list.handleTags([{ id: 1 }]);
+    await tick(500);
+    expect(strip.init).not.toHaveBeenCalled();
+    settings = { show_index_nearby_shops: 1, show_index_shop_cate: 1 };
+    await tick(100);
+    expect(strip.init).toHaveBeenCalledTimes(1);
+  });
+
   it('stops waiting for a strip of a section that is off', async () => {
     settings.show_index_nearby_shops = 0;
     list.handleTags([{ id: 1 }]);

@@ -236,7 +236,8 @@ export class NearbyShops {
 
   /**
    * Hands the tags to the strip once it exists (every 100 ms until then),
-   * when there are tags and the strip is switched on.
+   * when there are tags and the strip is switched on. Before the settings
+   * have been loaded it waits for them too.
    */
   handleTags(list: unknown): void {
     if (this.tagTimer) {
@@ -248,14 +249,17 @@ export class NearbyShops {
     let tries = 0;
     const attempt = () => {
       this.tagTimer = null;
-      if (this.disposed || !looseEq(this.settings().show_index_shop_cate, 1)) return;
-      const strip = this.deps.tagStrip();
+      if (this.disposed) return;
+      // Settings not loaded yet (a first launch): whether the strip shows is not known, so wait.
+      const loaded = !isEmptyRecord(this.deps.settings());
+      if (loaded && !looseEq(this.settings().show_index_shop_cate, 1)) return;
+      const strip = loaded ? this.deps.tagStrip() : null;
       if (strip) {
         strip.init(list);
         return;
       }
       // The strip lives in the nearby section: with the section off it never comes.
-      if (this.isOff() || ++tries > TAG_STRIP_TRIES) return;
+      if ((loaded && this.isOff()) || ++tries > TAG_STRIP_TRIES) return;
       const t = setTimeout(() => {
         this.timers.delete(t);
         attempt();
