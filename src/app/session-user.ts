@@ -1,0 +1,61 @@
+/**
+ * The session user at start-up: the stored user (the simulated account in a
+ * debug build); a signed-in user's profile is refreshed without waiting and
+ * the chat socket starts.
+ */
+import AppConfig from '@/config';
+import api from '@/api/api-list';
+import { getData, saveData } from '@/common/fun/storage';
+import { looseEq, signedOutUser } from '@/common/records';
+import { debugError } from '@/modules/debug-log';
+import { chatSocket } from '@/modules/chat-socket';
+import { store } from '@/store';
+import type { SignedOutUser, UserInfo } from '@/types';
+import { zoneSettleMark, zoneSettledSince } from './zone-choice';
+
+const SOURCE = 'app/session-user';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function hasZone(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
+}
+
+/**
+ * The user's zone from the profile becomes the current zone, unless start-up
+ * has settled a zone since the profile was asked for (the installed zone
+ * would otherwise no longer match the stored one), or the profile has none.
+ */
+export function takeProfileZone(profile: UserInfo | null | undefined, mark: number): void {
+  if (zoneSettledSince(mark) || store.state.isHandChangeZone) return;
+  const zone = isRecord(profile) ? profile.zone_id : undefined;
+  if (hasZone(zone)) saveData('zone_id', zone);
+}
+
+export function getUserInfo(): void {
+  const stored = getData<unknown>('userInfo');
+  let user: UserInfo = isRecord(stored) ? (stored as UserInfo) : {};
+
+  if (Number(AppConfig.debug) === 1) {
+    user = { ...AppConfig.debugInfo.userInfo };
+    saveData('userInfo', user);
+    void store.dispatch('setUserInfo', user);
+  }
+
+  if (user.login) {
+    const mark = zoneSettleMark();
+    api
+      .getProfile()
+      .then((profile) => takeProfileZone(profile, mark))
+      .catch((err: unknown) => debugError(SOURCE, '用户资料请求失败', err));
+    chatSocket.init();
+    return;
+  }
+
+  // Nothing usable stored: the signed-out record.
+  const signedOut: UserInfo | SignedOutUser = Object.keys(user).length > 0 ? user : signedOutUser();
+  saveData('userInfo', signedOut);
+  void store.dispatch('setUserInfo', signedOut);
+}

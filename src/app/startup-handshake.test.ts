@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shell } from '@/shell';
+import { $emit, $off, $on, $once, listenerCount } from '@/shell/events';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import store from '@/store';
+import { bootApp, HOME, SHOP, sampleOperator, settleAll, starts, type AppMount } from './app-test-utils';
+import { REFRESH_MAP_DELAY_MS } from './foreground';
+
+let app: AppMount | null = null;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await app?.dispose();
+  app = null;
+});
+
+describe('the initInfo / start_index handshake', () => {
+  it('a second page asking 100 ms later while the start-up runs: one start-up, and it starts only on the settled zone', async () => {
+    app = await bootApp({ storage: { zone_id: '1' }, noSettle: true, script: (b) => b.delay('/user/getZoneList', 250) });
+    await wait(100);
+    const second = vi.fn(() => store.state.isHandChangeZone);
+    $once('start_index', second);
+    $emit('initInfo', {});
+    await wait(50);
+    expect(second).not.toHaveBeenCalled();
+    await wait(250);
+    await settleAll();
+    expect(app.backend.all('/common/gettime')).toHaveLength(1);
+    expect(app.started()).toEqual([HOME]);
+    expect(second).toHaveBeenCalledTimes(1);
+    // The zone resolution had run when the second page was let go.
+    expect(second.mock.results[0].value).toBe(true);
+  });
+
+  it('a request inside the window after the start-up ended is answered on the next tick without a new start-up', async () => {
+    app = await bootApp({ storage: { zone_id: '1' } });
+    const late = vi.fn();
+    $once('start_index', late);
+    $emit('initInfo', {});
+    expect(late).not.toHaveBeenCalled();
+    await settleAll(1);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(app.backend.all('/common/gettime')).toHaveLength(1);
+  });
+
+  it('a relaunch during the start-up drops the closed page’s wait; the new page asks again and starts', async () => {
+    app = await bootApp({ storage: { zone_id: '1' }, noSettle: true, script: (b) => b.delay('/user/getZoneList', 150) });
+    await wait(20);
+    expect(listenerCount('start_index')).toBe(1);
+    await shell.reLaunch({ url: `/${SHOP}?shop_id=3&is_share=true` });
+    await wait(250);
+    await settleAll();
+    // The home never started; the storefront waited for the running start-up.
+    expect(starts.map((s) => s.route)).toEqual([SHOP]);
+    expect(app.backend.all('/common/gettime')).toHaveLength(1);
+  });
+
+  it('every initInfo hides the native tab bar', async () => {
+    app = await bootApp({ storage: { zone_id: '1' } });
+    const hide = vi.spyOn(shell, 'hideTabBar');
+    $emit('initInfo');
+    expect(hide).toHaveBeenCalled();
+    await settleAll(1);
+  });
+
+  it('the listeners are registered once and outlive a restart', async () => {
+    app = await bootApp({ storage: { zone_id: '1' } });
+    expect(listenerCount('initInfo')).toBe(1);
+    expect(listenerCount('changeZoneInfo')).toBeGreaterThanOrEqual(1);
+    const before = listenerCount('changeZoneInfo');
+    shell.restartApp();
+    await settleAll();
+    expect(listenerCount('initInfo')).toBe(1);
+    expect(listenerCount('changeZoneInfo')).toBe(before);
+  });
+});
+
+describe('links and scanned codes', () => {
+  it('a scanned code at launch stores its zone, which start-up installs', async () => {
+    const q = encodeURIComponent('https://example.test/s?zone_id=2&market_invite_uid=9');
+    app = await bootApp({ launch: { route: HOME, query: { q } } });
+    expect(store.state.zoneInfo.zone_id).toBe('2');
+    expect(getStorageSync('market_invite_uid')).toBe('9');
+    expect(app.started()).toEqual([HOME]);
+  });
+
+  it('a storefront opened without a link loads at once and asks nothing', async () => {
+    app = await bootApp({ launch: { route: SHOP, query: { shop_id: '3' } } });
+    expect(app.started()).toEqual([SHOP]);
+    expect(app.paths()).toEqual([]);
+  });
+});
+
+describe('forced preset point', () => {
+  const point = { id: 5, name: '北门', address_pos: '87.61,43.79', son: [] };
+  const settings = { force_choice_order_default_address: 1, user_position_type: '2', wm_delivery_address: [point] };
+
+  it('with a matching point and user_position_type 2 the point gives the position', async () => {
+    app = await bootApp({
+      operator: sampleOperator({ settings: { '1': settings } }),
+      storage: { zone_id: '1', wmCurUsedAddressInfo: { '1': { pid: 5, sid: '' } } },
+    });
+    expect(getStorageSync('userLocation')).toBe('87.61,43.79');
+    expect(getStorageSync('isMyAddress')).toBe(true);
+    expect(store.state.indexPageAddressName).toBe('北门');
+    expect(app.started()).toEqual([HOME]);
+  });
+
+  it('without one the preset list opens and nothing starts', async () => {
+    app = await bootApp({
+      operator: sampleOperator({ settings: { '1': settings } }),
+      storage: { zone_id: '1' },
+      pages: { 'pages/index/pre-address-list': 'plain' },
+    });
+    expect(app.stack()).toEqual(['pages/index/pre-address-list']);
+    expect(app.started()).toEqual([]);
+    expect(getStorageSync('isShare')).toBe(true);
+  });
+});
+
+describe('back from the system settings', () => {
+  it.each([
+    ['a position came back: App tells the tabs 500 ms later', false, 1],
+    ['no position at all: App tells nothing', true, 0],
+  ])('%s', async (_t, fails, fromApp) => {
+    app = await bootApp({ storage: { zone_id: '1' } });
+    if (fails) {
+      setStorageSync('zoneInfo', {});
+      setStorageSync('userLocation', '');
+      const { setLocationProvider } = await import('@/shell/location');
+      const { createLocationFailure } = await import('@/shell/testing/fixed-location');
+      setLocationProvider(createLocationFailure());
+    }
+    const heard = vi.fn();
+    $on('refreshMapLocation', heard);
+    void store.dispatch('setRegainLocation', true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settleAll();
+    const immediate = heard.mock.calls.length;
+    await wait(REFRESH_MAP_DELAY_MS + 50);
+    $off('refreshMapLocation', heard);
+    expect(heard.mock.calls.length - immediate).toBe(fromApp);
+    expect(store.state.isRegainLocation).toBe(false);
+  });
+});

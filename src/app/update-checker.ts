@@ -1,0 +1,22 @@
+/**
+ * The update check at the end of a start-up. A web app is the newest one on
+ * every load, so the shell reports no update; should it report one, the user
+ * is asked to restart into it.
+ */
+import { shell } from '@/shell';
+
+export const updateChecker = {
+  __checkUpdate(): void {
+    const manager = shell.getUpdateManager();
+    manager.onCheckForUpdate((res) => {
+      if (!res?.hasUpdate) return;
+      manager.onUpdateReady(() => {
+        void shell
+          .showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true })
+          .then((r) => {
+            if (r.confirm) manager.applyUpdate();
+          });
+      });
+    });
+  },
+};
