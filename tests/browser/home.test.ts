@@ -1,0 +1,128 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// The takeaway home of the sample operator in a real browser: the real
+// start-up, the configured blocks, the nearby list paging and pull-down.
+let h: Harness;
+
+const home = '[data-page="pages/index/index"]';
+const scroller = `${home} [data-page-scroll]`;
+const cards = `${home} [data-shop-card]`;
+const shotDir = resolve('tests/browser/artifacts');
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Answers the one-time location explainer of a first launch, when it shows. */
+async function acceptLocationExplainer(): Promise<void> {
+  const button = h.page.getByRole('button', { name: '继续' });
+  try {
+    await button.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await button.click();
+}
+
+/** Closes the coupon pop-ups the home may open a second after it has loaded. */
+async function closeCouponPopups(): Promise<void> {
+  await h.page.waitForTimeout(1500);
+  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+}
+
+/** Scrolls the home down like a finger would, until `done` holds or the tries run out. */
+async function scrollDown(done: () => Promise<boolean>, tries = 80): Promise<void> {
+  const box = await h.page.locator(scroller).boundingBox();
+  await h.page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+  for (let i = 0; i < tries && !(await done()); i++) {
+    await h.page.mouse.wheel(0, 500);
+    await h.page.waitForTimeout(150);
+  }
+}
+
+describe('takeaway home in the browser', () => {
+  it('launches into the home with the bar, the blocks, the nearby section and shop cards', async () => {
+    await h.open('/');
+    await acceptLocationExplainer();
+    await h.page.waitForSelector(cards, { timeout: 20000 });
+    await closeCouponPopups();
+
+    await expect.poll(() => h.page.locator(`${home} [data-home-bar]`).getAttribute('data-home-bar')).toBe('color');
+    expect(await h.page.locator(`${home} [data-block="advertising"]`).count()).toBe(2);
+    expect((await h.page.textContent(`${home} [data-nearby-title]`))?.trim()).toBe('附近店铺');
+    const options = await h.page.locator(`${home} [data-sort-option]`).allTextContents();
+    expect(options.map((o) => o.trim())).toContain('离我最近');
+    expect(await h.page.locator(`${home} [data-shop-tag]`).count()).toBeGreaterThan(1);
+
+    const first = h.page.locator(cards).first();
+    expect((await first.locator('[data-shop-name]').textContent())?.trim()).not.toBe('');
+    const firstText = (await first.textContent()) ?? '';
+    expect(firstText).toContain('起送');
+    expect(firstText).toMatch(/配送¥|免配送费/);
+    expect(await h.page.locator(cards).count()).toBe(10);
+
+    const [search] = await h.requests('/home/searchShops2');
+    expect(search.fields).toMatchObject({ page: '1', limit: '10' });
+    expect(search.fields.location).toMatch(/^\d+\.\d+,\d+\.\d+$/);
+
+    mkdirSync(shotDir, { recursive: true });
+    await h.page.screenshot({ path: resolve(shotDir, 'home.png') });
+    const overlap = await h.page.evaluate((sel) => {
+      // The first card's name and its price line must not sit on each other.
+      const card = document.querySelector(sel);
+      const name = card?.querySelector('[data-shop-name]')?.getBoundingClientRect();
+      const logo = card?.querySelector('img')?.getBoundingClientRect();
+      if (!name || !logo) return 'missing';
+      return name.left >= logo.right - 1 ? 'ok' : 'overlap';
+    }, cards);
+    expect(overlap).toBe('ok');
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('loads the next pages while scrolling to the bottom, down to the no-more line, with every shop state', async () => {
+    await scrollDown(async () => (await h.page.locator(`${home} [data-no-more]`).count()) > 0);
+    expect(await h.page.locator(cards).count()).toBe(25);
+    const pages = (await h.requests('/home/searchShops2')).map((r) => r.fields.page);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+    const all = (await h.page.locator(cards).allTextContents()).join('\n');
+    expect(all).toContain('支持预约');
+    expect(all).toContain('休息中');
+    expect(all).toContain('停业休息');
+    expect(all).toContain('超出配送范围');
+  });
+
+  it('reloads the list from its first page on pull-down', async () => {
+    await h.page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (el) el.scrollTop = 0;
+    }, scroller);
+    await h.page.waitForTimeout(200);
+    const before = (await h.requests('/home/searchShops2')).length;
+    const box = await h.page.locator(scroller).boundingBox();
+    const x = (box?.x ?? 0) + 150;
+    const y = (box?.y ?? 0) + 200;
+    await h.page.mouse.move(x, y);
+    await h.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await h.page.mouse.move(x, y + i * 30);
+    await h.page.mouse.up();
+    await expect.poll(async () => (await h.requests('/home/searchShops2')).length, { timeout: 5000 }).toBeGreaterThan(before);
+    const last = (await h.requests('/home/searchShops2')).at(-1)!;
+    expect(last.fields.page).toBe('1');
+    expect((await h.requests('/customer/getSettings')).length).toBeGreaterThan(1);
+    await h.page.waitForSelector(cards);
+  });
+
+  it('tries to open the storefront when a card is tapped, and tells the user it cannot be opened yet', async () => {
+    await h.page.locator(`${cards} [data-shop-main]`).first().click();
+    await expect.poll(() => h.page.getByText('该页面暂时无法打开，请稍后再试').count(), { timeout: 3000 }).toBeGreaterThan(0);
+    expect(new URL(h.page.url()).hash).toBe('#/pages/index/index');
+    expect(h.pageErrors).toEqual([]);
+  });
+});
