@@ -3,12 +3,15 @@
  *   POST fault    {path, kind, code?, msg?, ms?, times?, variant?}  answer a path wrongly
  *   POST reset    {}                                               records, faults, clock and log back to the start
  *   POST clock    {offsetSeconds}                                  move the server clock
+ *   POST scenario {name}                                           fresh records of a start-up scenario (scenarios.ts)
+ *   GET  scenario                                                  the scenario in force
  *   GET  requests ?path=/agency/getMiniInfo                       the requests received, oldest first
  *   POST requests/clear                                            empty the log
  *   GET  faults                                                    the faults in force
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
+import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 
 async function jsonBody(c: Context): Promise<unknown> {
@@ -51,6 +54,15 @@ export function controlApp(state: BackendState): Hono {
     state.clock.offsetSeconds = offset;
     return c.json({ ok: true, offsetSeconds: offset, now: state.clock.nowSeconds() });
   });
+
+  app.post('/scenario', async (c) => {
+    const name = ((await jsonBody(c)) as { name?: unknown } | undefined)?.name;
+    if (!isScenarioName(name)) return bad(c, `name must be one of ${scenarioNames.join(', ')}`);
+    state.setScenario(name);
+    return c.json({ ok: true, scenario: name });
+  });
+
+  app.get('/scenario', (c) => c.json({ ok: true, scenario: state.scenario }));
 
   app.get('/requests', (c) => c.json({ ok: true, requests: state.requests.list(c.req.query('path') || undefined) }));
 

@@ -25,6 +25,8 @@ export interface SampleData {
     mini_info: JsonRecord;
     audit_version: string;
     geo_key: { type: string; key: string };
+    /** A jump to another mini program that the zone announcement asks for (start-up scenarios). */
+    mini_jump?: JsonRecord;
   };
   zones: JsonRecord[];
   settings: { base: JsonRecord; zones: Record<string, JsonRecord> };

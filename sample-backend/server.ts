@@ -19,6 +19,7 @@ import { apiPrefixes } from './routes/index';
 import { qqmapApp } from './routes/qqmap';
 import { mountObjectStorage } from './routes/upload';
 import { createState, type BackendState } from './state';
+import { isScenarioName, type ScenarioName } from './scenarios';
 import { headerRecord } from './wire';
 import { setVerifier } from './verification';
 import { verifyRequest as verifySignedRequest } from './verify';
@@ -29,6 +30,8 @@ export interface BackendOptions {
   staticDir?: string;
   /** Folder of the sample records; the committed sample data when absent. */
   dataDir?: string;
+  /** The start-up scenario of the records (scenarios.ts); "default" when absent. */
+  scenario?: ScenarioName;
   /** Folder served under /static-files/; the committed sample pictures when absent. */
   filesDir?: string;
   /** The test control under /__control/ (default on). */
@@ -41,7 +44,7 @@ const mapPrefixes = ['/qqmap', '/amap'] as const;
 
 /** The app together with its live state (for the server's own start and stop). */
 export function buildBackend(options: BackendOptions = {}): { app: Hono; state: BackendState } {
-  const state = createState(options.dataDir);
+  const state = createState(options.dataDir, options.scenario);
   // Not strict: the map services are asked both with and without a trailing slash.
   const app = new Hono({ strict: false });
   const api = apiHandler(state);
@@ -167,10 +170,18 @@ export function configuredPort(env: NodeJS.ProcessEnv = process.env): number {
   return port;
 }
 
-/** Starts a sample backend on 127.0.0.1 (port 0: any free port). */
+/** The start-up scenario from SAMPLE_SCENARIO, else "default". */
+export function configuredScenario(env: NodeJS.ProcessEnv = process.env): ScenarioName {
+  const raw = env.SAMPLE_SCENARIO?.trim() ?? '';
+  if (raw === '') return 'default';
+  if (!isScenarioName(raw)) throw new Error(`SAMPLE_SCENARIO "${raw}" is not a scenario`);
+  return raw;
+}
+
+/** Starts a sample backend on 127.0.0.1 (port 0: any free port; scenario: SAMPLE_SCENARIO unless given). */
 export function startBackend(options: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
   setVerifier(verifySignedRequest);
-  const { app, state } = buildBackend(options);
+  const { app, state } = buildBackend({ ...options, scenario: options.scenario ?? configuredScenario() });
   const port = options.port ?? configuredPort();
   return new Promise((resolveStart, rejectStart) => {
     const onError = (err: Error) => rejectStart(err);

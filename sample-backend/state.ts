@@ -5,6 +5,7 @@
  */
 import { FaultTable } from './faults';
 import { sampleDataSource, type SampleData } from './sample-data';
+import { applyScenario, type ScenarioName } from './scenarios';
 import { ServerClock } from './wire';
 import type { RouteState } from './routes/types';
 
@@ -80,14 +81,23 @@ export interface BackendState extends RouteState {
   faults: FaultTable;
   requests: RequestLog;
   sleeper: Sleeper;
-  /** Back to the sample records, no faults, no sessions, no offset, empty log. */
+  /** The start-up scenario the records follow. */
+  scenario: ScenarioName;
+  /** Fresh records of a scenario (sessions, faults and the log stay). */
+  setScenario(name: ScenarioName): void;
+  /** Back to the sample records of the default scenario, no faults, no sessions, no offset, empty log. */
   reset(): void;
 }
 
-export function createState(dataDir?: string): BackendState {
+export function createState(dataDir?: string, scenario: ScenarioName = 'default'): BackendState {
   const fresh: () => SampleData = sampleDataSource(dataDir);
   const state: BackendState = {
-    data: fresh(),
+    data: applyScenario(fresh(), scenario),
+    scenario,
+    setScenario(name) {
+      state.data = applyScenario(fresh(), name);
+      state.scenario = name;
+    },
     sessions: new Map(),
     clock: new ServerClock(),
     faults: new FaultTable(),
@@ -95,6 +105,7 @@ export function createState(dataDir?: string): BackendState {
     sleeper: new Sleeper(),
     reset() {
       state.data = fresh();
+      state.scenario = 'default';
       state.sessions.clear();
       state.clock.offsetSeconds = 0;
       state.faults.clear();

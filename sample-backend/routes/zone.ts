@@ -9,7 +9,8 @@ export const zoneRoutes: RouteDef[] = [
     handler: (req, state) => {
       const zoneId = field(req.fields, 'zone_id') || requestZoneId(req);
       if (!findZone(state, zoneId)) return fail('区域不存在');
-      return ok([], '切换成功');
+      const jump = state.data.operator.mini_jump;
+      return ok(jump ? { mini_jump: jump } : [], '切换成功');
     },
   },
 ];

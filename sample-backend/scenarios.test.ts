@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { configuredScenario, createBackend } from './server';
+import { scenarioNames } from './scenarios';
+import { setVerifier } from './verification';
+
+let app: Hono;
+
+beforeEach(() => {
+  setVerifier(null);
+  app = createBackend();
+});
+
+const control = (name: string, body?: unknown) =>
+  app.request(`/__control/${name}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+async function api(path: string, body = '', headers: Record<string, string> = {}) {
+  const res = await app.request(`/api${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body });
+  return (await res.json()) as { status: number; data: any };
+}
+
+const mini = async () => (await api('/agency/getMiniInfo', 'xcx_appid=wxsample0000000001')).data;
+const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+describe('start-up scenarios', () => {
+  it.each([
+    ['default', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.length], [1, 3]],
+    ['one-zone', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.map((z: any) => z.is_master)], [0, ['1']]],
+    ['two-zones', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.length], [0, 2]],
+    ['force-zone', async () => (await mini()).agency.force_choose_zone, 1],
+    ['position', async () => (await mini()).agency.open_mini_app_location, 1],
+    ['review', async () => (await api('/agency/getAuditVersion')).data, version],
+    ['closed', async () => (await mini()).status, 2],
+    [
+      'preset',
+      async () => {
+        const s = (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data;
+        return [s.force_choice_order_default_address, s.user_position_type, s.wm_delivery_address.length];
+      },
+      [1, '2', 2],
+    ],
+    ['mini-jump', async () => (await api('/zone/change', 'zone_id=1')).data.mini_jump.force_jump, 0],
+    ['mini-jump-forced', async () => (await api('/zone/change', 'zone_id=1')).data.mini_jump.force_jump, 1],
+  ])('%s', async (name, read, expected) => {
+    const res = await control('scenario', { name });
+    expect(res.status).toBe(200);
+    await expect(read()).resolves.toEqual(expected);
+    expect(await (await control('scenario')).json()).toEqual({ ok: true, scenario: name });
+  });
+
+  it('covers every scenario name', () => {
+    expect(scenarioNames).toHaveLength(10);
+  });
+
+  it('a reset goes back to the default records; an unknown name is refused', async () => {
+    await control('scenario', { name: 'closed' });
+    await control('reset', {});
+    expect((await mini()).status).toBe(1);
+    expect((await api('/zone/change', 'zone_id=1')).data).toEqual([]);
+    const bad = await control('scenario', { name: 'nope' });
+    expect(bad.status).toBe(400);
+  });
+
+  it('each switch starts from fresh records', async () => {
+    await control('scenario', { name: 'closed' });
+    await control('scenario', { name: 'force-zone' });
+    expect((await mini()).status).toBe(1);
+  });
+
+  it.each([
+    [{}, 'default'],
+    [{ SAMPLE_SCENARIO: 'review' }, 'review'],
+  ])('SAMPLE_SCENARIO %j gives %s', (env, name) => {
+    expect(configuredScenario(env)).toBe(name);
+  });
+
+  it('an unknown SAMPLE_SCENARIO is an error naming it', () => {
+    expect(() => configuredScenario({ SAMPLE_SCENARIO: 'x' })).toThrow('SAMPLE_SCENARIO "x"');
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Start-up scenarios of the sample operator: each one changes a fresh copy of
+ * the sample records so that the app's start-up takes one of its roads.
+ * Tests choose one through the control (POST /__control/scenario {name});
+ * `npm start` and the backend alone take SAMPLE_SCENARIO.
+ *
+ *   default     the sample records as they are: position mode on, three zones
+ *   one-zone    position mode off, only the master zone: taken at once
+ *   two-zones   position mode off, two zones: the stored zone, else the picker
+ *   force-zone  the operator forces a zone choice (unless a link names the zone)
+ *   position    position mode on (the sample position lies in the master zone)
+ *   review      the app's version is under review: review mode, no position
+ *   closed      the operator is closed (status 2)
+ *   preset      a preset delivery point is required; two points are offered
+ *   mini-jump   the zone announcement asks to go to another mini program
+ *   mini-jump-forced   the same, without a way to stay
+ */
+import { readFileSync } from 'node:fs';
+import type { JsonRecord, SampleData } from './sample-data';
+
+export const scenarioNames = [
+  'default',
+  'one-zone',
+  'two-zones',
+  'force-zone',
+  'position',
+  'review',
+  'closed',
+  'preset',
+  'mini-jump',
+  'mini-jump-forced',
+] as const;
+
+export type ScenarioName = (typeof scenarioNames)[number];
+
+/** The app's version (the package's), which review mode compares with. */
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: unknown };
+    return typeof pkg.version === 'string' ? pkg.version : '';
+  } catch {
+    return '';
+  }
+}
+
+function agency(data: SampleData): JsonRecord {
+  const info = data.operator.mini_info;
+  if (typeof info.agency !== 'object' || info.agency === null) info.agency = {};
+  return info.agency as JsonRecord;
+}
+
+function isMaster(zone: JsonRecord): boolean {
+  return String(zone.is_master) === '1';
+}
+
+/** Preset delivery points of the sample operator (positions inside the master zone). */
+export const samplePresetPoints: JsonRecord[] = [
+  {
+    id: 1,
+    name: '天山区政府',
+    title: '天山区政府',
+    address_pos: '87.620041,43.793548',
+    son: [
+      { id: 11, name: '东门', title: '天山区政府东门', address_pos: '87.621011,43.793602' },
+      { id: 12, name: '西门', title: '天山区政府西门', address_pos: '87.619102,43.793497' },
+    ],
+  },
+  { id: 2, name: '人民公园', title: '人民公园', address_pos: '87.607286,43.797905', son: [] },
+];
+
+const jumpNotice = '本区域的服务已迁到新的小程序，请前往继续使用';
+
+const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
+  default: () => {},
+  'one-zone': (data) => {
+    agency(data).open_mini_app_location = 0;
+    const master = data.zones.find(isMaster) ?? data.zones[0];
+    data.zones = master ? [master] : [];
+  },
+  'two-zones': (data) => {
+    agency(data).open_mini_app_location = 0;
+    data.zones = data.zones.slice(0, 2);
+  },
+  'force-zone': (data) => {
+    agency(data).force_choose_zone = 1;
+  },
+  position: (data) => {
+    agency(data).open_mini_app_location = 1;
+  },
+  review: (data) => {
+    data.operator.audit_version = appVersion();
+  },
+  closed: (data) => {
+    data.operator.mini_info.status = 2;
+  },
+  preset: (data) => {
+    Object.assign(data.settings.base, {
+      force_choice_order_default_address: 1,
+      open_order_default_address: 1,
+      near_shop_delivery_scope: '0',
+      user_position_type: '2',
+      wm_delivery_address: samplePresetPoints,
+    });
+  },
+  'mini-jump': (data) => {
+    data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 0, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
+  },
+  'mini-jump-forced': (data) => {
+    data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
+  },
+};
+
+export function isScenarioName(v: unknown): v is ScenarioName {
+  return typeof v === 'string' && (scenarioNames as readonly string[]).includes(v);
+}
+
+/** Changes the records (a fresh copy) to the scenario's. */
+export function applyScenario(data: SampleData, name: ScenarioName): SampleData {
+  scenarios[name](data);
+  return data;
+}
