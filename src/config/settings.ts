@@ -51,7 +51,7 @@ export const buildSettings = {
   operatorApps: json<Record<string, OperatorApp>>('VITE_OPERATOR_APPS', {
     '10001': { wxAppId: 'wxsample0000000001', wxOriginalId: 'gh_sample00000001', name: 'Zunto' },
   }),
-  /** Default file host put before stored file paths; empty: the page's own origin. */
+  /** Default file host put before stored file paths; empty: the page's own origin; a path: that path on it. */
   ossHost: text('VITE_OSS_HOST', ''),
   /** The storage host and the legacy bucket host whose doubled prefixes image addresses get mended from; empty takes no part. */
   storageHost: text('VITE_STORAGE_HOST', ''),
@@ -95,8 +95,10 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-/** The file host: the setting, else the page's own origin. */
+/** The file host: the setting (a path alone is taken on the page's own origin), else the page's own origin. */
 export function defaultOssHost(): string {
-  if (buildSettings.ossHost) return buildSettings.ossHost.replace(/\/+$/, '');
-  return typeof location !== 'undefined' ? location.origin : '';
+  const origin = typeof location !== 'undefined' ? location.origin : '';
+  const host = buildSettings.ossHost.replace(/\/+$/, '');
+  if (!host) return origin;
+  return host.startsWith('/') && !host.startsWith('//') ? `${origin}${host}` : host;
 }
