@@ -1,0 +1,211 @@
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { verifyRequest } from '../../sample-backend/verify';
+import { phone, startHarness, watchPage, type Harness, type PageLog } from './setup';
+
+// Start-up in a real browser against the sample backend: the first launch's
+// requests, faults injected into each start-up request, and a shared link.
+
+/** The line App logs when it lets the waiting page start. */
+const RELEASED = '启动完成，页面开始加载';
+
+interface Visit extends PageLog {
+  context: BrowserContext;
+  page: Page;
+  console: string[];
+  released(): boolean;
+  close(): Promise<void>;
+}
+
+/** A fresh browsing session (own storage): a first launch of the app. */
+async function visit(h: Harness, path = '/'): Promise<Visit> {
+  const context = await h.browser.newContext(phone);
+  const page = await context.newPage();
+  const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
+  watchPage(page, log);
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.goto(`${h.backend.url}${path}`, { waitUntil: 'load' });
+  return {
+    ...log,
+    context,
+    page,
+    console: lines,
+    released: () => lines.some((l) => l.includes(RELEASED)),
+    close: () => context.close(),
+  };
+}
+
+const dialog = '.shell-modal:visible';
+
+/** The open dialog's text and buttons, or null. */
+async function openDialog(page: Page): Promise<{ text: string; buttons: string[] } | null> {
+  const el = page.locator(dialog);
+  if ((await el.count()) === 0) return null;
+  const text = ((await el.first().textContent()) ?? '').trim();
+  const buttons = (await el.first().locator('button').allTextContents()).map((b) => b.trim()).filter(Boolean);
+  return { text, buttons };
+}
+
+/**
+ * Plays the user until the start-up lets the page go: accepts the location
+ * explainer, dismisses the developer-copy dialogs, taps "重试" and the
+ * time-out alert. With `after`, the release must come after a dialog whose
+ * text it accepts. Gives the dialog texts seen on the way.
+ */
+async function playUntilReleased(v: Visit, timeoutMs: number, after?: (text: string) => boolean): Promise<string[]> {
+  const seen: string[] = [];
+  const until = Date.now() + timeoutMs;
+  const releases = () => v.console.filter((l) => l.includes(RELEASED)).length;
+  let needed = after ? Infinity : 1;
+  while (Date.now() < until) {
+    const d = await openDialog(v.page);
+    if (!d && releases() >= needed) return seen;
+    if (d) {
+      seen.push(d.text);
+      if (after && needed === Infinity && after(d.text)) needed = releases() + 1;
+      const modal = v.page.locator(dialog).first();
+      // Dismiss where there is a cancel (the developer-copy dialog), else confirm (继续, 重试, 确定).
+      const button = modal.locator(d.buttons.includes('取消') ? '.van-dialog__cancel' : '.van-dialog__confirm');
+      await button.click({ timeout: 3000 }).catch(() => undefined);
+      // Let the dialog close (or the next one take its place) before looking again.
+      await v.page
+        .waitForFunction(
+          ([sel, text]) => ![...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).offsetParent !== null && (e.textContent ?? '').trim() === text),
+          ['.shell-modal', d.text] as const,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+      continue;
+    }
+    await v.page.waitForTimeout(100);
+  }
+  throw new Error(`start-up did not finish; dialogs seen: ${seen.join(' | ') || 'none'}`);
+}
+
+let h: Harness;
+
+describe('first launch (built app)', () => {
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it('runs the start-up requests in order, installs and announces the zone, and lets the home start', async () => {
+    await h.control('reset');
+    const v = await visit(h);
+    const dialogs = await playUntilReleased(v, 20000);
+    // The one-time location explainer before the position decides the zone.
+    expect(dialogs.some((t) => t.includes('继续'))).toBe(true);
+    await expect.poll(async () => (await h.requests('/home/getSpecialSetting')).length, { timeout: 10000 }).toBeGreaterThan(0);
+
+    const all = await h.requests();
+    const order = all.map((r) => r.apiPath);
+    const at = (p: string) => order.indexOf(p);
+    const startup = [
+      '/common/gettime',
+      '/agency/getMiniInfo',
+      '/agency/getAuditVersion',
+      '/user/getZoneList',
+      '/common/getAddress',
+      '/user/getZoneInfo',
+      '/agency/getDiyNav',
+      '/user/getDiyInfo',
+      '/zone/change',
+    ];
+    for (const p of startup) expect(at(p), p).toBeGreaterThanOrEqual(0);
+    expect(startup.map(at)).toEqual([...startup.map(at)].sort((a, b) => a - b));
+    expect(all.find((r) => r.apiPath === '/user/getZoneInfo')?.fields.zone_id).toBe('1');
+    expect(all.find((r) => r.apiPath === '/zone/change')?.fields.zone_id).toBe('1');
+    // After the announcement: the zone's settings, the publisher setting, agreement and special settings.
+    for (const p of ['/customer/getSettings', '/wechat_publisher/setting', '/common/protocolUser', '/home/getSpecialSetting']) {
+      expect(order.indexOf(p, at('/zone/change')), p).toBeGreaterThan(at('/zone/change'));
+    }
+    // Every request passes the backend's signature check.
+    const refused = all.map((r) => ({ path: r.path, refused: verifyRequest({ path: r.path, headers: r.headers, fields: r.fields, now: r.time }) })).filter((r) => r.refused);
+    expect(refused).toEqual([]);
+    expect(v.pageErrors).toEqual([]);
+    await v.close();
+  });
+
+  it('a reload in the same session keeps the cart; a new session of a production build clears it', async () => {
+    await h.control('reset');
+    const v = await visit(h);
+    await playUntilReleased(v, 20000);
+    await v.page.evaluate(() => localStorage.setItem('zunto:shoppingCart', JSON.stringify([{ shop_id: 3, goodslist: {} }])));
+    await v.page.reload({ waitUntil: 'load' });
+    await v.page.waitForFunction(() => document.readyState === 'complete');
+    await v.page.waitForTimeout(500);
+    expect(await v.page.evaluate(() => localStorage.getItem('zunto:shoppingCart'))).not.toBeNull();
+    // A new tab of the same browser is a new browsing session: a launch.
+    const other = await v.context.newPage();
+    await other.goto(`${h.backend.url}/`, { waitUntil: 'load' });
+    await other.waitForTimeout(500);
+    expect(await other.evaluate(() => localStorage.getItem('zunto:shoppingCart'))).toBeNull();
+    await v.close();
+  });
+
+  const quickFaults: Array<[string, Record<string, unknown>]> = [
+    ['status 0', { kind: 'status0', msg: '服务维护中' }],
+    ['HTTP 502', { kind: 'http', code: 502 }],
+    ['an HTML page', { kind: 'html' }],
+  ];
+  const paths = [
+    '/common/gettime',
+    '/agency/getMiniInfo',
+    '/agency/getAuditVersion',
+    '/user/getZoneList',
+    '/common/getAddress',
+    '/user/getZoneInfo',
+    '/agency/getDiyNav',
+    '/user/getDiyInfo',
+    '/zone/change',
+    '/customer/getSettings',
+  ];
+  type Case = [string, string, Record<string, unknown>, boolean];
+  const cases: Case[] = [
+    ...paths.flatMap((p) => quickFaults.map(([name, fault]): Case => [p, name, fault, false])),
+    // The client gives up after 15 s: a retry, or the alert and a restart.
+    ...['/common/gettime', '/agency/getMiniInfo', '/user/getZoneInfo'].map((p): Case => [p, 'a time-out', { kind: 'delay', ms: 17000 }, true]),
+  ];
+
+  it.each(cases)('%s answering %s: no uncaught error, the user is told and gets through', async (path, _name, fault, slow) => {
+    await h.control('reset');
+    await h.control('fault', { path, times: 1, ...fault });
+    const v = await visit(h);
+    const told = (t: string) => t.includes('接口超时') || t.includes('重试');
+    const dialogs = await playUntilReleased(v, slow ? 45000 : 20000, slow ? told : undefined);
+    if (slow) expect(dialogs.some(told)).toBe(true);
+    expect(v.pageErrors).toEqual([]);
+    // Nothing stays blank: the page under the dialogs has drawn something.
+    expect(((await v.page.textContent('#app')) ?? '').trim().length + (await v.page.locator('#app img').count())).toBeGreaterThan(0);
+    await v.close();
+  }, 60000);
+});
+
+describe('shared link (e2e build with a stand-in storefront)', () => {
+  beforeAll(async () => {
+    h = await startHarness({ staticDir: resolve('dist-e2e') });
+  });
+
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it('enters with the link zone installed before the page loads its data', async () => {
+    await h.control('reset');
+    const v = await visit(h, '/#/pages/shop/shop?shop_id=3&is_share=true&zone_id=2');
+    await playUntilReleased(v, 20000);
+    await v.page.waitForSelector('[data-fixture="shop"] [data-state]:text("started")');
+    expect(((await v.page.textContent('[data-fixture="shop"] [data-zone]')) ?? '').trim()).toBe('2');
+    await expect.poll(async () => (await h.requests('/zone/change')).map((r) => r.fields.zone_id), { timeout: 10000 }).toContain('2');
+    const zoneInfo = await h.requests('/user/getZoneInfo');
+    expect(zoneInfo.map((r) => r.fields.zone_id)).toEqual(['2']);
+    expect(v.pageErrors).toEqual([]);
+    await v.close();
+  });
+});
