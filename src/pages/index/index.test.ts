@@ -31,7 +31,7 @@ describe('takeaway home: start', () => {
     await home.start();
     expect(home.paths()).toContain('/home/getShopTags');
     expect(blocks()).toEqual([]);
-    await wait(150);
+    await wait(250);
     expect(searches()).toHaveLength(1);
     expect(searches()[0].fields).toMatchObject({ page: '1', limit: '10', tags: '', location: '87.61,43.79' });
     expect(cards()).toHaveLength(10);
@@ -39,6 +39,28 @@ describe('takeaway home: start', () => {
     expect(home.el().querySelector('[data-home-pending]')).toBeNull();
     expect(home.el().querySelector('[data-nearby-title]')?.textContent).toBe('附近商家');
     expect(home.el().querySelectorAll('[data-shop-tag]').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the list out of sight until the zone\'s home design has come, so the blocks do not push it down', async () => {
+    home = await mountHome({ state: { pageConfig: {} } });
+    await home.start();
+    await wait(250);
+    expect(cards()).toHaveLength(10);
+    expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(true);
+    store.commit('SET_INDEX_PAGE_CONFIG', { components: [{ component: 'advertising', value: { list: [{ image_url: '/a.png' }] } }] });
+    await wait(0);
+    expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(false);
+    expect(blocks()).toEqual(['advertising']);
+  });
+
+  it('shows the list anyway when the home design does not come within 2 s', async () => {
+    home = await mountHome({ state: { pageConfig: {} } });
+    await home.start();
+    await wait(1500);
+    expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(true);
+    await wait(800);
+    expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(false);
+    expect(home.el().querySelector('[data-home-pending]')).toBeNull();
   });
 
   it('shows the empty state and the blocks for an empty first page', async () => {
@@ -93,7 +115,7 @@ describe('takeaway home: start', () => {
     await wait(150);
     expect(searches()).toHaveLength(1);
     bottom();
-    await wait(150);
+    await wait(250);
     expect(searches().map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(cards()).toHaveLength(20);
   });
@@ -132,6 +154,19 @@ describe('takeaway home: events and taps', () => {
     vm.onTopSearch();
     await wait(0);
     expect(nav).toHaveBeenCalledWith({ url: '/pages/shop/search?shop_id=0' });
+  });
+
+  it('asks a signed-out user to sign in before following an advertising link', async () => {
+    home = await mountHome();
+    await home.start();
+    await wait(250);
+    const nav = vi.spyOn(shell, 'navigateTo');
+    home.el().querySelector<HTMLElement>('[data-ad-item]')!.click();
+    const modal = await home.recorder.waitForModal();
+    expect(modal.content).toBe('当前未登录，请点击登录');
+    home.recorder.answerModal({ confirm: false });
+    await wait(0);
+    expect(nav).not.toHaveBeenCalled();
   });
 
   it('reloads the list with the loading indicator when a sort option is chosen', async () => {
