@@ -7,8 +7,9 @@ export type PageLoader = () => Promise<Component | { default: Component }>;
 // One lazy chunk per page module; a route names its file.
 const builtPages = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
 
-// Browser tests of the shell build with stand-in pages for routes that have
-// no page yet (VITE_E2E_FIXTURES=1); other builds leave them out entirely.
+// Browser tests of the shell build with stand-in pages (VITE_E2E_FIXTURES=1),
+// which take the place of the built page of their route, so that the shell is
+// tested on its own; other builds leave them out entirely.
 const fixturePages: Record<string, () => Promise<{ default: Component }>> =
   import.meta.env.VITE_E2E_FIXTURES === '1' ? import.meta.glob<{ default: Component }>('/tests/browser/fixtures/**/*.vue') : {};
 
@@ -21,7 +22,7 @@ const cache = new Map<string, Component>();
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
   for (const name of routeByName.keys()) {
-    const loader = builtPages[`/src/${name}.vue`] ?? fixturePages[`/tests/browser/fixtures/${name}.vue`];
+    const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? builtPages[`/src/${name}.vue`];
     if (loader) map.set(name, loader);
   }
   return map;
