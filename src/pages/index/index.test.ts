@@ -284,6 +284,15 @@ describe('takeaway home: coupons', () => {
   });
 });
 
+it('waits for start_index with one listener of its own, dropped when the page goes before start-up answers', async () => {
+  const before = listenerCount('start_index');
+  home = await mountHome();
+  expect(listenerCount('start_index')).toBe(before + 1);
+  home.dispose();
+  home = null;
+  expect(listenerCount('start_index')).toBe(before);
+});
+
 it('marks a shared entry as a hand-picked zone', async () => {
   home = await mountHome({ query: { is_share: 'true' } });
   expect(store.state.isHandChangeZone).toBe(true);
