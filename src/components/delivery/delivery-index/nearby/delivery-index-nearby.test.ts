@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, markRaw } from 'vue';
+import { defineComponent, h, markRaw, nextTick } from 'vue';
 import { createCatalogue } from '@/locale';
 import { setStorageBackend } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
@@ -37,6 +37,17 @@ const pause = async (ms: number) => {
 };
 
 describe('nearby section drawing', () => {
+  it('draws the first cards of a first page in the frame the page arrives', async () => {
+    const m = await mountSection();
+    const vm = m.vm<{ list: Record<string, unknown>[] }>();
+    vm.list = [];
+    await pause(50);
+    expect(drawn()).toBe(0);
+    vm.list = rows(10);
+    await nextTick();
+    expect(drawn()).toBe(4);
+  });
+
   it('draws a page of cards a few at a time, rows added later after those, and a new list from its start', async () => {
     const m = await mountSection();
     expect(drawn()).toBeGreaterThan(0);
