@@ -83,8 +83,16 @@ const firstLoadSection: Section = {
   },
 };
 
-/** Installed before the app's own scripts: layout shifts (session windows) and the first shop card. */
+/**
+ * Installed before the app's own scripts: layout shifts (session windows) and
+ * the first shop card. The visit is a returning user's: the location
+ * explainer was accepted on an earlier visit of this build's operator.
+ */
 const probe = `(() => {
+  try {
+    localStorage.setItem('zunto:appId', JSON.stringify(${JSON.stringify(sampleAppId())}));
+    localStorage.setItem('zunto:appGetLocation', 'true');
+  } catch {}
   const bench = (window.__bench = { cls: 0, card: null });
   let windowValue = 0, windowStart = 0, lastShift = -Infinity;
   try {
@@ -104,8 +112,18 @@ const probe = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 })();`;
 
+/** The sample build's operator app id (the default operator table's entry). */
+function sampleAppId(): string {
+  const uid = process.env.VITE_APP_UID || '10001';
+  try {
+    const table = JSON.parse(process.env.VITE_OPERATOR_APPS || '{}') as Record<string, { wxAppId?: string }>;
+    if (table[uid]?.wxAppId) return table[uid].wxAppId as string;
+  } catch {}
+  return 'wxsample0000000001';
+}
+
 const homeSection: Section = {
-  title: 'Home page in Chromium (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  title: 'Home page in Chromium, returning user (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
   async run() {
     if (!findChromium()) {
       console.log(`  skipped: ${missingChromiumMessage()}`);
