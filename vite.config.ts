@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
+import preloadEntryPage from './build/preload-entry-page.ts';
+import stripIconFont from './build/strip-icon-font.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -20,6 +22,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
+      stripIconFont(),
+      preloadEntryPage('/src/pages/index/index.vue'),
       Components({
         dts: false,
         dirs: [],

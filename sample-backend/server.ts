@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -120,6 +121,8 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
+    // The built app goes out compressed, as any web server would send it.
+    app.use('/*', compress());
     app.get(
       '/*',
       serveStatic({

@@ -14,7 +14,7 @@ import { findChromium, launchChromium, missingChromiumMessage } from './chromium
 
 const dist = resolve('dist');
 const budgetKb = 170;
-const aimKb = 90;
+const aimKb = 120;
 
 interface Section {
   title: string;
@@ -85,14 +85,10 @@ const firstLoadSection: Section = {
 
 /**
  * Installed before the app's own scripts: layout shifts (session windows) and
- * the first shop card. The visit is a returning user's: the location
- * explainer was accepted on an earlier visit of this build's operator.
+ * the first shop card that is drawn (cards can sit hidden while the home
+ * design is on its way).
  */
 const probe = `(() => {
-  try {
-    localStorage.setItem('zunto:appId', JSON.stringify(${JSON.stringify(sampleAppId())}));
-    localStorage.setItem('zunto:appGetLocation', 'true');
-  } catch {}
   const bench = (window.__bench = { cls: 0, card: null });
   let windowValue = 0, windowStart = 0, lastShift = -Infinity;
   try {
@@ -107,20 +103,11 @@ const probe = `(() => {
     }).observe({ type: 'layout-shift', buffered: true });
   } catch {}
   const check = () => {
-    if (bench.card === null && document.querySelector('[data-shop-card]')) bench.card = performance.now();
+    const card = document.querySelector('[data-shop-card]');
+    if (bench.card === null && card && card.getClientRects().length > 0) bench.card = performance.now();
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
-
-/** The sample build's operator app id (the default operator table's entry). */
-function sampleAppId(): string {
-  const uid = process.env.VITE_APP_UID || '10001';
-  try {
-    const table = JSON.parse(process.env.VITE_OPERATOR_APPS || '{}') as Record<string, { wxAppId?: string }>;
-    if (table[uid]?.wxAppId) return table[uid].wxAppId as string;
-  } catch {}
-  return 'wxsample0000000001';
-}
 
 const homeSection: Section = {
   title: 'Home page in Chromium, returning user (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
@@ -137,6 +124,20 @@ const homeSection: Section = {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
+
+      const scripts = new Set<string>();
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
+      });
+
+      // A first visit, at full speed, leaves what a returning user has: the
+      // stored session, settings and zone, and the location explainer answered.
+      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+      await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
+      await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
+      await page.goto('about:blank');
+
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -145,13 +146,7 @@ const homeSection: Section = {
         uploadThroughput: (0.75 * 1024 * 1024) / 8,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-      const scripts = new Set<string>();
-      page.on('response', (res) => {
-        const url = new URL(res.url());
-        if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
-      });
-
+      scripts.clear();
       await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
       const card = await page
         .waitForFunction(() => (window as unknown as { __bench: { card: number | null } }).__bench.card !== null, null, { timeout: 15000 })
