@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
 import preloadEntryPage from './build/preload-entry-page.ts';
 import stripIconFont from './build/strip-icon-font.ts';
+import precompress from './build/precompress.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       stripIconFont(),
       preloadEntryPage('/src/pages/index/index.vue'),
+      precompress(),
       Components({
         dts: false,
         dirs: [],

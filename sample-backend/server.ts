@@ -54,6 +54,8 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
 
   for (const prefix of apiPrefixes) {
     app.use(`${prefix}/*`, corsMiddleware);
+    // Replies go out compressed, as the operator backend's do.
+    app.use(`${prefix}/*`, compress());
     // Every API reply carries the server clock, faults and 404s included.
     app.use(`${prefix}/*`, async (c, next) => {
       await next();
@@ -121,12 +123,14 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
-    // The built app goes out compressed, as any web server would send it.
+    // The built app goes out compressed, as any web server would send it: the
+    // build's brotli copies where the browser takes them, else gzip on the fly.
     app.use('/*', compress());
     app.get(
       '/*',
       serveStatic({
         root,
+        precompressed: true,
         onFound: (path, c) => {
           // The page must be re-read after a build; hashed assets never change.
           c.header('Cache-Control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
