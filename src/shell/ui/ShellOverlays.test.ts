@@ -124,7 +124,7 @@ describe('toast and loading', () => {
     await flush();
     expect(toastVisible()).toBe(true);
     expect(toastEl().text()).toContain('已保存');
-    expect(toastEl().classes()).toContain('van-toast--success');
+    expect(toastEl().find('img').attributes('src')).toMatch(/^data:image\/svg\+xml,/);
     vi.advanceTimersByTime(1499);
     await flush();
     expect(uiState.toast).not.toBeNull();
@@ -136,12 +136,23 @@ describe('toast and loading', () => {
 
   it.each([
     ['none', 'van-toast--text'],
-    ['error', 'van-toast--fail'],
     ['loading', 'van-toast--loading'],
   ] as const)('icon %s draws as %s', async (icon, cls) => {
     showToast({ title: 't', icon });
     await flush();
     expect(toastEl().classes()).toContain(cls);
+  });
+
+  it('success and error draw the shell\'s own icons, not a font glyph', async () => {
+    showToast({ title: 't', icon: 'success' });
+    await flush();
+    const success = toastEl().find('img').attributes('src');
+    showToast({ title: 't', icon: 'error' });
+    await flush();
+    const error = toastEl().find('img').attributes('src');
+    expect(success).toMatch(/^data:image\/svg\+xml,/);
+    expect(error).toMatch(/^data:image\/svg\+xml,/);
+    expect(error).not.toBe(success);
   });
 
   it('a custom duration and the mask are honoured', async () => {
