@@ -15,8 +15,7 @@ import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import type { ChooseLocationResult, ModalResult, ShellError } from '@/shell/types';
 import store from '@/store';
-import { getPlaceSearch, installMapPicker, setPlaceSearch } from '@/shell/map-picker';
-import { mapPlaceSearch } from './map-place-search';
+import { setLocationPicker } from '@/shell/location';
 
 const SOURCE = 'common/kelo-api';
 
@@ -191,10 +190,21 @@ export async function keloLocationAuthorize(): Promise<void> {
 
 // ---------------------------------------------------------------- map point chooser
 
-/** Makes the shell's chooser the one `chooseLocation` opens, searching through the map services. */
+let chooserInstalled = false;
+
+/**
+ * Makes the shell's chooser the one `chooseLocation` opens, searching through
+ * the map services. The chooser and its search load when it first opens.
+ */
 export function installChooser(): void {
-  installMapPicker();
-  if (!getPlaceSearch()) setPlaceSearch(mapPlaceSearch);
+  if (chooserInstalled) return;
+  chooserInstalled = true;
+  setLocationPicker(async (options) => {
+    const [picker, { mapPlaceSearch }] = await Promise.all([import('@/shell/map-picker'), import('./map-place-search')]);
+    if (!picker.getPlaceSearch()) picker.setPlaceSearch(mapPlaceSearch);
+    picker.installMapPicker();
+    return picker.openMapPicker(options);
+  });
 }
 
 function coordinate(v: unknown): number | undefined {

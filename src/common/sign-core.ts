@@ -17,7 +17,7 @@
  * - anything else: its text form (numbers shortest decimal, booleans
  *   "true"/"false"); an empty text appends the key alone.
  */
-import { md5 } from 'js-md5';
+import { md5 } from './md5';
 
 /** The placeholder a missing value is signed and sent as. */
 export const MISSING_VALUE_TEXT = 'undefined';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { getStorageSync } from '@/shell/storage';
-import { mountZel, pageWith, type ZelMount } from '../test-utils';
+import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
 
 let app: ZelMount | undefined;
 
@@ -26,6 +26,8 @@ async function open(storedIndex: unknown = '') {
     storage: { broadcastIndex: storedIndex },
     state: { settings: { broadcast_second_start: 2, broadcast_second_end: 4 } },
   });
+  // Loads on first use.
+  await whenLoaded(app);
   const el = app.pageEl() as HTMLElement;
   const ticker = app.vm<{ $refs: { target: Ticker } }>().$refs.target;
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
 import type { Settings } from '@/types';
-import { blankPage, mountZel, pageWith, type ZelMount } from '../test-utils';
+import { blankPage, mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
 
 let app: ZelMount | undefined;
 
@@ -18,6 +18,8 @@ async function open(settings: Settings, userInfo: unknown = { uid: 3, login: 1, 
     launch: { route: 'pages/index/index' },
     storage: { settings, userInfo },
   });
+  // Loads on first use.
+  await whenLoaded(app);
   const notice = app.vm<{ $refs: { target: Notice } }>().$refs.target;
   return { el: app.pageEl() as HTMLElement, notice };
 }
