@@ -86,6 +86,29 @@ describe('takeaway home in the browser', () => {
     expect(h.pageErrors).toEqual([]);
   });
 
+  it('wears the operator\'s bar colours and its tab bar at the bottom, with every tab drawn', async () => {
+    const chrome = await h.page.evaluate((sel) => {
+      const page = document.querySelector(sel);
+      const bar = page?.querySelector('[data-navbar-main]') as HTMLElement | null;
+      const tabbar = page?.querySelector('nav.zel-tabbar') as HTMLElement | null;
+      const rect = tabbar?.getBoundingClientRect();
+      const icons = [...(tabbar?.querySelectorAll('img') ?? [])] as HTMLImageElement[];
+      return {
+        barBackground: bar ? getComputedStyle(bar).backgroundImage : '',
+        tabBottom: rect ? Math.round(rect.bottom) : 0,
+        viewport: window.innerHeight,
+        titles: [...(tabbar?.querySelectorAll('.zel-tabbar__title') ?? [])].map((t) => t.textContent?.trim()),
+        iconsLoaded: icons.length > 0 && icons.every((i) => i.complete && i.naturalWidth > 0),
+      };
+    }, home);
+    // The configured home's theme colours, #F37A1F to #FF9F43.
+    expect(chrome.barBackground).toContain('rgb(243, 122, 31)');
+    expect(chrome.barBackground).toContain('rgb(255, 159, 67)');
+    expect(chrome.tabBottom).toBe(chrome.viewport);
+    expect(chrome.titles).toEqual(['外卖', '跑腿', '便民', '校园', '代驾', '我的']);
+    expect(chrome.iconsLoaded).toBe(true);
+  });
+
   it('loads the next pages while scrolling to the bottom, down to the no-more line, with every shop state', async () => {
     await scrollDown(async () => (await h.page.locator(`${home} [data-no-more]`).count()) > 0);
     expect(await h.page.locator(cards).count()).toBe(25);
