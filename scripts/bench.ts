@@ -89,7 +89,12 @@ const firstLoadSection: Section = {
  * design is on its way).
  */
 const probe = `(() => {
-  const bench = (window.__bench = { cls: 0, card: null });
+  const bench = (window.__bench = { cls: 0, card: null, longTasks: [] });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   let windowValue = 0, windowStart = 0, lastShift = -Infinity;
   try {
     new PerformanceObserver((list) => {
@@ -171,6 +176,27 @@ const homeSection: Section = {
         if (existsSync(path)) loaded += gzipSize(path);
       }
       console.log(`  JavaScript loaded by the page: ${scripts.size} files, ${kb(loaded)} gzip (budget ${budgetKb} kB)`);
+
+      // Scrolling down through every page of cards, still at 4x CPU (coupon pop-ups closed first).
+      for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+      const scrollStart = await page.evaluate(() => performance.now());
+      const scroller = '.shell-page:not([style*="none"]) [data-page-scroll]';
+      const box = await page.locator(scroller).first().boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
+      let reachedEnd = false;
+      for (let i = 0; i < 120 && !reachedEnd; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(120);
+        reachedEnd = (await page.locator('[data-no-more]').count()) > 0;
+      }
+      const scroll = await page.evaluate((since) => {
+        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+        const tasks = bench.longTasks.filter((t) => t.start >= since);
+        return { cards: document.querySelectorAll('[data-shop-card]').length, longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+      }, scrollStart);
+      console.log(
+        `  scrolling to the end (${scroll.cards} cards${reachedEnd ? '' : ', end not reached'}): ${scroll.count} long tasks, longest ${ms(scroll.longest)} (budget: none over 50 ms)`,
+      );
     } finally {
       await browser.close().catch(() => undefined);
       await backend.close();
