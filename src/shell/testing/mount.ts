@@ -50,6 +50,8 @@ export async function settle(): Promise<void> {
 export async function mountShell(options: MountShellOptions): Promise<MountedShell> {
   resetRouter();
   resetUi();
+  // The overlay layer loads on first use; have it ready so a dialog draws at once.
+  await import('../ui/ShellOverlays.vue');
   const storage = options.storage ?? createMemoryStorage();
   setStorageBackend(storage);
   const root = document.createElement('div');
