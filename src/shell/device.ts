@@ -282,10 +282,11 @@ export async function getClipboardData(): Promise<Ok & { data: string }> {
 
 // ---------------------------------------------------------------- phone, vibration
 
-/** Opens a link the way a tap on it would, without leaving the app's page. */
-function openHref(href: string): void {
+/** Opens a link the way a tap on it would, without leaving the app's page; with a name, downloads it. */
+export function openHref(href: string, downloadName?: string): void {
   const a = document.createElement('a');
   a.href = href;
+  if (downloadName !== undefined) a.download = downloadName;
   a.rel = 'noopener';
   a.style.display = 'none';
   document.body.appendChild(a);

@@ -3,6 +3,7 @@
  * paths are blob: URLs kept in files.ts for upload), the image preview and
  * saving a picture as a download.
  */
+import { openHref } from './device';
 import { reasonOf, shellError } from './errors';
 import { getFile, registerFile } from './files';
 import type { ChooseImageResult, ChosenFile } from './types';
@@ -265,26 +266,12 @@ function fileNameFor(path: string, type: string): string {
   return `image-${Date.now()}.${ext}`;
 }
 
-function download(href: string, name: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  try {
-    a.click();
-  } finally {
-    a.remove();
-  }
-}
-
 /** Saves a picture (a temp path, a data URL or a web address) as a download. */
 export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<{ errMsg: string }> {
   const path = typeof options?.filePath === 'string' ? options.filePath.trim() : '';
   if (!SAVABLE.test(path)) throw shellError('saveImageToPhotosAlbum', 'invalid file path');
   if (/^(blob:|data:)/i.test(path)) {
-    download(path, fileNameFor(path, getFile(path)?.type || (/^data:([^;,]+)/i.exec(path)?.[1] ?? '')));
+    openHref(path, fileNameFor(path, getFile(path)?.type || (/^data:([^;,]+)/i.exec(path)?.[1] ?? '')));
     return { errMsg: 'saveImageToPhotosAlbum:ok' };
   }
   // A web address: fetched first, so the download attribute holds across origins.
@@ -298,7 +285,7 @@ export async function saveImageToPhotosAlbum(options: { filePath: string }): Pro
   }
   const href = URL.createObjectURL(blob);
   try {
-    download(href, fileNameFor(path, blob.type));
+    openHref(href, fileNameFor(path, blob.type));
   } finally {
     setTimeout(() => URL.revokeObjectURL(href), 60000);
   }

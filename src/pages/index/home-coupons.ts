@@ -5,6 +5,7 @@
  * operator's guest coupons. Taking coupons of one kind, with or without the
  * loading indicator and toast (`coupon_auto_take`).
  */
+import { TimerSet } from '@/common/timers';
 import { isSuccess } from '@/api/endpoint';
 import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
 import { getData, saveData } from '@/common/fun/storage';
@@ -77,7 +78,7 @@ export function reminderDecision(nowMs: number, stamp: unknown, count: unknown, 
 }
 
 export class HomeCoupons {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private windowOpen = false;
   private disposed = false;
 
@@ -89,12 +90,7 @@ export class HomeCoupons {
   }
 
   private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   private async show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
@@ -193,7 +189,6 @@ export class HomeCoupons {
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.stop();
   }
 }

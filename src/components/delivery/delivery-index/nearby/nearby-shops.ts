@@ -10,6 +10,7 @@
  * reply of an earlier generation, or of a page that is no longer the next
  * one, is dropped, so late replies never mix into the new list.
  */
+import { TimerSet } from '@/common/timers';
 import { goto_good, goto_shop } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
@@ -98,8 +99,8 @@ export class NearbyShops {
   private windowTimer: ReturnType<typeof setTimeout> | null = null;
   private windowFlag = false;
   private inFlight: string | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private tagTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new TimerSet();
+  private cancelTagRetry: (() => void) | null = null;
   private disposed = false;
 
   constructor(
@@ -113,12 +114,7 @@ export class NearbyShops {
   }
 
   private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   /** Whether the nearby section is switched off (`show_index_nearby_shops` 0). */
@@ -240,15 +236,12 @@ export class NearbyShops {
    * have been loaded it waits for them too.
    */
   handleTags(list: unknown): void {
-    if (this.tagTimer) {
-      clearTimeout(this.tagTimer);
-      this.timers.delete(this.tagTimer);
-      this.tagTimer = null;
-    }
+    this.cancelTagRetry?.();
+    this.cancelTagRetry = null;
     if (!Array.isArray(list) || list.length === 0) return;
     let tries = 0;
     const attempt = () => {
-      this.tagTimer = null;
+      this.cancelTagRetry = null;
       if (this.disposed) return;
       // Settings not loaded yet (a first launch): whether the strip shows is not known, so wait.
       const loaded = !isEmptyRecord(this.deps.settings());
@@ -260,12 +253,7 @@ export class NearbyShops {
       }
       // The strip lives in the nearby section: with the section off it never comes.
       if ((loaded && this.isOff()) || ++tries > TAG_STRIP_TRIES) return;
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        attempt();
-      }, RETRY_MS);
-      this.timers.add(t);
-      this.tagTimer = t;
+      this.cancelTagRetry = this.timers.later(RETRY_MS, attempt);
     };
     attempt();
   }
@@ -314,8 +302,7 @@ export class NearbyShops {
     this.disposed = true;
     if (this.windowTimer) clearTimeout(this.windowTimer);
     this.windowTimer = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.tagTimer = null;
+    this.timers.stop();
+    this.cancelTagRetry = null;
   }
 }
