@@ -5,15 +5,16 @@
  */
 import { keloGetLocationMain } from '@/common/kelo-api';
 import { $emit } from '@/shell/events';
+import type { Scope } from '@/shell/scope';
 import { store } from '@/store';
 
 export const REFRESH_MAP_DELAY_MS = 500;
 
-/** Re-locates when the store asks for it; gives the timer it started, if any. */
-export async function regainLocation(): Promise<ReturnType<typeof setTimeout> | null> {
-  if (!store.state.isRegainLocation) return null;
+/** Re-locates when the store asks for it; the announcement waits on the caller's scope. */
+export async function regainLocation(scope: Pick<Scope, 'later'>): Promise<void> {
+  if (!store.state.isRegainLocation) return;
   const position = await keloGetLocationMain();
-  return setTimeout(() => {
+  scope.later(REFRESH_MAP_DELAY_MS, () => {
     if (position) $emit('refreshMapLocation', position);
-  }, REFRESH_MAP_DELAY_MS);
+  });
 }

@@ -1,11 +1,13 @@
 /**
  * App's run: the launch, the two global listeners it keeps for the whole run
  * (`initInfo`, `changeZoneInfo`), the relaunch interceptor and the return to
- * the foreground. App.vue holds one of these and hands its hooks to it.
+ * the foreground. App.vue holds one of these on its scope and hands its hooks
+ * to it; the listeners, timers and interceptor go when that scope is released.
  */
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
-import { $emit, $off, $on } from '@/shell/events';
+import { $emit, $off } from '@/shell/events';
+import { createScope, type Scope } from '@/shell/scope';
 import type { Interceptor, LaunchOptions, Query } from '@/shell/types';
 import { regainLocation } from './foreground';
 import { StartupGate, type StartupOutcome } from './handshake';
@@ -25,6 +27,8 @@ export interface AppGlobalData {
 
 export interface AppRuntimeOptions {
   session?: LaunchSession;
+  /** Whose life the run shares (App's scope); the run keeps a child of it. */
+  scope?: Scope;
 }
 
 export interface AppRuntime {
@@ -42,7 +46,7 @@ export interface AppRuntime {
 export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
   const session = options.session ?? browserLaunchSession;
   const globalData: AppGlobalData = { startup: 'idle' };
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const scope = options.scope ? options.scope.child() : createScope();
   let listening = false;
   let intercepting = false;
 
@@ -57,6 +61,7 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
       return outcome;
     },
   });
+  scope.dispose(() => gate.reset());
 
   const onInitInfo = (query?: Query) => {
     void shell.hideTabBar();
@@ -85,37 +90,26 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
       this.handleAddInterceptor();
       if (!listening) {
         listening = true;
-        $on('changeZoneInfo', onChangeZoneInfo);
-        $on('initInfo', onInitInfo);
+        scope.on('changeZoneInfo', onChangeZoneInfo);
+        scope.on('initInfo', onInitInfo);
       }
     },
     foreground() {
       void shell.hideTabBar();
-      regainLocation()
-        .then((timer) => {
-          if (timer) timers.add(timer);
-        })
-        .catch((err: unknown) => debugError(SOURCE, '重新定位失败', err));
+      regainLocation(scope).catch((err: unknown) => debugError(SOURCE, '重新定位失败', err));
     },
     requestStartup: onInitInfo,
     handleAddInterceptor() {
-      if (intercepting) return;
+      if (intercepting || scope.released) return;
       intercepting = true;
       shell.addInterceptor('reLaunch', dropWaitingPages);
-    },
-    dispose() {
-      gate.reset();
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-      if (listening) {
-        $off('changeZoneInfo', onChangeZoneInfo);
-        $off('initInfo', onInitInfo);
-        listening = false;
-      }
-      if (intercepting) {
+      scope.dispose(() => {
         shell.removeInterceptor('reLaunch', dropWaitingPages);
         intercepting = false;
-      }
+      });
+    },
+    dispose() {
+      scope.release();
     },
   };
 }

@@ -11,6 +11,7 @@ import * as location from './location';
 import * as platform from './platform';
 import * as media from './media';
 import * as router from './router';
+import { scopeOf } from './scope';
 
 export const shell = {
   // pages and the stack
@@ -30,6 +31,8 @@ export const shell = {
   pageScrollTo: router.pageScrollTo,
   hideTabBar: router.hideTabBar,
   showTabBar: router.showTabBar,
+  /** The scope of a page (released when it leaves the stack) or of a component (at its unmount). */
+  scopeOf,
 
   // storage
   getStorageSync: storage.getStorageSync,
@@ -104,6 +107,7 @@ export type Shell = typeof shell;
 
 export { createShellApp, whenLaunched, getApp } from './router';
 export { shellError, isShellError } from './errors';
+export { scopeOf, createScope, Scope, type Stop } from './scope';
 export type * from './types';
 
 export default shell;

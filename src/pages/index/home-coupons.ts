@@ -5,12 +5,12 @@
  * operator's guest coupons. Taking coupons of one kind, with or without the
  * loading indicator and toast (`coupon_auto_take`).
  */
-import { TimerSet } from '@/common/timers';
 import { isSuccess } from '@/api/endpoint';
 import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import { shell } from '@/shell';
+import { createScope, type Scope } from '@/shell/scope';
 import type { Settings } from '@/types';
 
 export const COUPON_DELAY_MS = 1000;
@@ -78,11 +78,20 @@ export function reminderDecision(nowMs: number, stamp: unknown, count: unknown, 
 }
 
 export class HomeCoupons {
-  private readonly timers = new TimerSet();
+  /** The step's timers; released with the page's scope, or by `dispose`. */
+  private readonly scope: Scope;
   private windowOpen = false;
-  private disposed = false;
 
-  constructor(private readonly deps: CouponDeps) {}
+  constructor(
+    private readonly deps: CouponDeps,
+    parent?: Scope,
+  ) {
+    this.scope = parent ? parent.child() : createScope();
+  }
+
+  private get disposed(): boolean {
+    return this.scope.released;
+  }
 
   private settings(): Settings {
     const s = this.deps.settings();
@@ -90,7 +99,7 @@ export class HomeCoupons {
   }
 
   private later(ms: number, fn: () => void): void {
-    this.timers.later(ms, fn);
+    this.scope.later(ms, fn);
   }
 
   private async show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
@@ -188,7 +197,6 @@ export class HomeCoupons {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.timers.stop();
+    this.scope.release();
   }
 }

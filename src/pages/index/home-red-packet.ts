@@ -7,6 +7,7 @@
  */
 import { isSuccess } from '@/api/endpoint';
 import { looseEq } from '@/common/records';
+import { createScope, type Scope, type Stop } from '@/shell/scope';
 import type { SpecialSetting } from '@/types';
 
 export const CHECK_MS = 1000;
@@ -39,11 +40,21 @@ export function redPacketOn(v: unknown): boolean {
 }
 
 export class RedPacketCheck {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: Stop | null = null;
   private tries = 0;
-  private disposed = false;
+  /** The check's timer; released with the page's scope, or by `dispose`. */
+  private readonly scope: Scope;
 
-  constructor(private readonly deps: RedPacketDeps) {}
+  constructor(
+    private readonly deps: RedPacketDeps,
+    parent?: Scope,
+  ) {
+    this.scope = parent ? parent.child() : createScope();
+  }
+
+  private get disposed(): boolean {
+    return this.scope.released;
+  }
 
   /** The check, 1000 ms from now (a check already waiting goes on instead). */
   start(): void {
@@ -53,10 +64,10 @@ export class RedPacketCheck {
   }
 
   private schedule(): void {
-    this.timer = setTimeout(() => {
+    this.timer = this.scope.later(CHECK_MS, () => {
       this.timer = null;
-      if (!this.disposed) void this.getSpecialConfig();
-    }, CHECK_MS);
+      void this.getSpecialConfig();
+    });
   }
 
   async getSpecialConfig(): Promise<void> {
@@ -81,8 +92,7 @@ export class RedPacketCheck {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.timer) clearTimeout(this.timer);
+    this.scope.release();
     this.timer = null;
   }
 }

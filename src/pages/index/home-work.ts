@@ -1,13 +1,13 @@
 /**
  * What the takeaway home keeps outside its reactive state: the nearby list,
- * the coupon step and the red-packet check wired to the catalogue, the
- * page's listeners and timers, and their release when the page closes.
+ * the coupon step and the red-packet check wired to the catalogue, each on a
+ * child of the page's scope, so they stop when the page leaves the stack.
  */
 import api from '@/api/api-list';
 import { AppConfig } from '@/config';
 import { keloGetLocationMain } from '@/common/kelo-api';
 import { getData, has_login } from '@/common/fun/storage';
-import { shell } from '@/shell';
+import type { Scope, Stop } from '@/shell/scope';
 import type { Settings, SpecialSetting } from '@/types';
 import { NearbyShops, type NearbyState, type SortControl, type TagStripControl } from '@/components/delivery/delivery-index/nearby/nearby-shops';
 import { HomeCoupons, type CouponPopup, type CouponPopupName } from './home-coupons';
@@ -21,23 +21,21 @@ export interface HomeHost extends NearbyState {
   nearbySection(): { shopFilter(): SortControl | null; tagStrip(): TagStripControl | null } | null;
   couponPopup(name: CouponPopupName): Promise<CouponPopup | null>;
   redPacketEntry(): Promise<RedPacketEntry | null>;
-  onShow_fun(): void;
-  getCouponList(): void;
 }
 
 export interface HomeWork {
+  /** The page's scope: its listeners and timers, released when the page leaves. */
+  scope: Scope;
   nearby: NearbyShops;
   coupons: HomeCoupons;
   redPacket: RedPacketCheck;
-  coverTimer: ReturnType<typeof setTimeout> | null;
-  designTimer: ReturnType<typeof setTimeout> | null;
-  onRefreshIndex: () => void;
-  onRefreshIndexCoupon: () => void;
-  onStart: (() => void) | null;
+  /** The pending wait for the zone's home design, if any. */
+  designWait: Stop | null;
 }
 
-export function createHomeWork(host: HomeHost): HomeWork {
+export function createHomeWork(host: HomeHost, scope: Scope): HomeWork {
   return {
+    scope,
     nearby: new NearbyShops(host, {
       settings: () => host.settings,
       sortControl: () => host.nearbySection()?.shopFilter() ?? null,
@@ -45,7 +43,7 @@ export function createHomeWork(host: HomeHost): HomeWork {
       search: (fields) => api.searchShops(fields),
       locate: () => keloGetLocationMain(),
       reloadSettings: () => api.getSettings(),
-    }),
+    }, scope),
     coupons: new HomeCoupons({
       settings: () => host.settings,
       signedIn: () => has_login(),
@@ -55,7 +53,7 @@ export function createHomeWork(host: HomeHost): HomeWork {
       getUserUnUsedCouponsV2: (p) => api.getUserUnUsedCouponsV2(p),
       agencyGetCouponsV2: (p) => api.agencyGetCouponsV2(p),
       couponBatchV2: (p) => api.couponBatchV2(p),
-    }),
+    }, scope),
     redPacket: new RedPacketCheck({
       specialSetting: () => host.specialSetting,
       redPacketConfig: (p) => api.redPacketConfig(p),
@@ -63,26 +61,9 @@ export function createHomeWork(host: HomeHost): HomeWork {
       setBottom: (bottom) => {
         host.redPacketBottom = bottom;
       },
-    }),
-    coverTimer: null,
-    designTimer: null,
-    onRefreshIndex: () => host.onShow_fun(),
-    onRefreshIndexCoupon: () => host.getCouponList(),
-    onStart: null,
+    }, scope),
+    designWait: null,
   };
-}
-
-/** Drops the page's listeners and stops every timer of its work. */
-export function releaseHomeWork(w: HomeWork): void {
-  shell.$off('refreshIndexCoupon', w.onRefreshIndexCoupon);
-  shell.$off('refreshIndex', w.onRefreshIndex);
-  if (w.onStart) shell.$off('start_index', w.onStart);
-  w.onStart = null;
-  if (w.coverTimer) clearTimeout(w.coverTimer);
-  if (w.designTimer) clearTimeout(w.designTimer);
-  w.nearby.dispose();
-  w.coupons.dispose();
-  w.redPacket.dispose();
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -9,6 +9,7 @@ import type {
   Query,
   RouteRecord,
 } from '../types';
+import { releaseScopeOf, scopeOf } from '../scope';
 import { callHook } from './lifecycle';
 import { entryRoute, getRoute, loadPage } from './registry';
 import { parseUrl } from './url';
@@ -137,6 +138,8 @@ function hook(entry: PageEntry | undefined, name: string, ...args: unknown[]): u
 /** Called by the page host once the page instance exists, before its first render. */
 export function pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
   instances.set(entry.id, vm);
+  // The page's scope exists from its load on, so whatever it registers is released with it.
+  scopeOf(vm);
   hook(entry, 'onLoad', { ...entry.query });
   if (top()?.id === entry.id) hook(entry, 'onShow');
 }
@@ -164,8 +167,10 @@ function waitMounted(entry: PageEntry): Promise<void> {
   });
 }
 
+/** A page leaves the stack: its unload hook, then its scope is released. */
 function unload(entry: PageEntry): void {
   hook(entry, 'onUnload');
+  releaseScopeOf(instanceOf(entry));
   instances.delete(entry.id);
   const w = mountWaiters.get(entry.id);
   if (w) {

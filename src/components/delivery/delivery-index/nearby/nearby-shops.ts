@@ -10,7 +10,7 @@
  * reply of an earlier generation, or of a page that is no longer the next
  * one, is dropped, so late replies never mix into the new list.
  */
-import { TimerSet } from '@/common/timers';
+import { createScope, type Scope, type Stop } from '@/shell/scope';
 import { goto_good, goto_shop } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
@@ -96,17 +96,24 @@ export function replyRows(reply: unknown): ShopRow[] | null {
 
 export class NearbyShops {
   private generation = 0;
-  private windowTimer: ReturnType<typeof setTimeout> | null = null;
+  private windowTimer: Stop | null = null;
   private windowFlag = false;
   private inFlight: string | null = null;
-  private readonly timers = new TimerSet();
-  private cancelTagRetry: (() => void) | null = null;
-  private disposed = false;
+  /** The list's timers; released with the page's scope, or by `dispose`. */
+  private readonly scope: Scope;
+  private cancelTagRetry: Stop | null = null;
 
   constructor(
     private readonly state: NearbyState,
     private readonly deps: NearbyDeps,
-  ) {}
+    parent?: Scope,
+  ) {
+    this.scope = parent ? parent.child() : createScope();
+  }
+
+  private get disposed(): boolean {
+    return this.scope.released;
+  }
 
   private settings(): Settings {
     const s = this.deps.settings();
@@ -114,7 +121,7 @@ export class NearbyShops {
   }
 
   private later(ms: number, fn: () => void): void {
-    this.timers.later(ms, fn);
+    this.scope.later(ms, fn);
   }
 
   /** Whether the nearby section is switched off (`show_index_nearby_shops` 0). */
@@ -130,12 +137,12 @@ export class NearbyShops {
     if (this.disposed) return;
     this.windowFlag = showLoading;
     if (this.windowTimer) return;
-    this.windowTimer = setTimeout(() => {
+    this.windowTimer = this.scope.later(WINDOW_MS, () => {
       this.windowTimer = null;
       const flag = this.windowFlag;
       this.windowFlag = false;
-      if (!this.disposed) void this.load(flag);
-    }, WINDOW_MS);
+      void this.load(flag);
+    });
   }
 
   /** Starts a new list: page 1, optionally emptied at once; replies of the old list are dropped. */
@@ -253,7 +260,7 @@ export class NearbyShops {
       }
       // The strip lives in the nearby section: with the section off it never comes.
       if ((loaded && this.isOff()) || ++tries > TAG_STRIP_TRIES) return;
-      this.cancelTagRetry = this.timers.later(RETRY_MS, attempt);
+      this.cancelTagRetry = this.scope.later(RETRY_MS, attempt);
     };
     attempt();
   }
@@ -299,10 +306,8 @@ export class NearbyShops {
 
   /** Stops every timer; replies that come later are dropped. */
   dispose(): void {
-    this.disposed = true;
-    if (this.windowTimer) clearTimeout(this.windowTimer);
+    this.scope.release();
     this.windowTimer = null;
-    this.timers.stop();
     this.cancelTagRetry = null;
   }
 }
