@@ -79,6 +79,13 @@ describe('the initInfo / start_index handshake', () => {
     expect(listenerCount('initInfo')).toBe(1);
     expect(listenerCount('changeZoneInfo')).toBe(before);
   });
+
+  it('the listeners go with App', async () => {
+    const mounted = await bootApp({ storage: { zone_id: '1' } });
+    expect(listenerCount('initInfo')).toBe(1);
+    await mounted.dispose();
+    expect([listenerCount('initInfo'), listenerCount('changeZoneInfo')]).toEqual([0, 0]);
+  });
 });
 
 describe('links and scanned codes', () => {

@@ -51,6 +51,12 @@ export function $emit(name: string, ...args: unknown[]): void {
   }
 }
 
-export function listenerCount(name: string): number {
+/** Listeners of one event, or of every event when no name is given. */
+export function listenerCount(name?: string): number {
+  if (name === undefined) {
+    let n = 0;
+    for (const list of listeners.values()) n += list.length;
+    return n;
+  }
   return listeners.get(name)?.length ?? 0;
 }

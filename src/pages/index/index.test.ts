@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shell } from '@/shell';
+import type { ComponentPublicInstance } from 'vue';
+import { scopeOf, shell } from '@/shell';
 import { $emit, $on, $off } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
@@ -133,7 +134,10 @@ describe('takeaway home: events and taps', () => {
     expect(searches()).toHaveLength(2);
     expect(home.backend.all('/home/getShopTags')).toHaveLength(2);
     // A relaunch closes the page and loads the home anew: the old listeners go with the old page.
+    const first = home.vm<ComponentPublicInstance>(HOME);
     await shell.reLaunch({ url: '/pages/index/index' });
+    expect(scopeOf(first).released).toBe(true);
+    expect(scopeOf(first).size).toBe(0);
     await wait(50);
     expect([listenerCount('refreshIndex'), listenerCount('refreshIndexCoupon')]).toEqual([before[0] + 1, before[1] + 1]);
     home.dispose();
