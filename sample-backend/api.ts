@@ -1,12 +1,13 @@
 /**
  * The operator API under "/api", "/guest" and "/index": each request is
- * recorded, may meet an injected fault, is checked by the request verifier,
- * then answered by the route of its path. Unknown paths answer HTTP 404.
+ * recorded, may meet an injected fault, is checked by the backend's request
+ * check (when it has one), then answered by the route of its path. Unknown
+ * paths answer HTTP 404.
  */
 import type { Context } from 'hono';
 import { catalogPath, faultDelay, faultResponse } from './faults';
 import { routeTable, type ApiPrefix, type RouteDef } from './routes/index';
-import { verifyRequest } from './verification';
+import type { Verifier } from './verify';
 import { envelopeResponse, fail, headerRecord, readForm } from './wire';
 import type { BackendState } from './state';
 
@@ -14,7 +15,7 @@ export function notFound(): Response {
   return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 }
 
-export function apiHandler(state: BackendState, routes?: RouteDef[]) {
+export function apiHandler(state: BackendState, verify: Verifier | null, routes?: RouteDef[]) {
   const table = routeTable(routes);
 
   return async (c: Context, prefix: ApiPrefix): Promise<Response> => {
@@ -44,8 +45,7 @@ export function apiHandler(state: BackendState, routes?: RouteDef[]) {
     if (!route) return notFound();
 
     const now = state.clock.nowSeconds();
-    // The request check (signature and header signature) hooks in here.
-    const rejected = verifyRequest({ path: fullPath, headers, fields, now });
+    const rejected = verify?.({ path: fullPath, headers, fields, now }) ?? null;
     if (rejected) return envelopeResponse(fail(rejected.msg), state.clock);
 
     const origin = new URL(c.req.url).origin;

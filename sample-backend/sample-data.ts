@@ -1,7 +1,15 @@
 /**
  * The sample records of the one operator the backend serves, read from the
- * JSON files of a data folder. `reset` goes back to a fresh copy, so what a
- * test changes never leaks into the next.
+ * JSON files of a data folder, one file a family. `reset` and every scenario
+ * switch go back to a fresh copy, so what a test changes never leaks into the
+ * next.
+ *
+ * What the app writes and reads back (taken coupons; carts, orders,
+ * addresses and favourites as their routes come) lives here too, in its
+ * family's record, keyed by user id where it is a user's: a route changes
+ * `state.data.<family>` and nothing else. A new family adds its type to
+ * `SampleData`, its file to `files` and data/<file>.json (an empty record
+ * for writes that start empty), so a data folder can also seed it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +25,28 @@ export interface SamplePlace {
   district: string;
   lng: number;
   lat: number;
+}
+
+/** The takeaway home: shop tags, the shops the nearby search ranks, the purchase ticker. */
+export interface HomeShopsRecords {
+  tags: JsonRecord[];
+  shops: JsonRecord[];
+  broadcast: JsonRecord[];
+}
+
+export type CouponKind = 'new' | 'normal' | 'shop';
+
+export interface CouponRecords {
+  /** The operator's offer shown to signed-out users. */
+  guest: JsonRecord[];
+  /** Coupons ready to take, by kind. */
+  usable: Record<CouponKind, JsonRecord[]>;
+  /** Coupons every signed-in user already holds. */
+  unused: JsonRecord[];
+  /** Message templates of the coupon scene. */
+  templates: unknown[];
+  /** Written: the kinds each user has taken, by user id. */
+  taken: Record<string, CouponKind[]>;
 }
 
 export interface SampleData {
@@ -36,6 +66,8 @@ export interface SampleData {
   protocol: JsonRecord;
   users: JsonRecord[];
   places: SamplePlace[];
+  homeShops: HomeShopsRecords;
+  coupons: CouponRecords;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -50,6 +82,8 @@ const files: Record<keyof SampleData, string> = {
   protocol: 'protocol.json',
   users: 'users.json',
   places: 'places.json',
+  homeShops: 'home-shops.json',
+  coupons: 'coupons.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -4,13 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { configuredScenario, createBackend } from './server';
 import { scenarioNames } from './scenarios';
-import { setVerifier } from './verification';
 
 let app: Hono;
 
 beforeEach(() => {
-  setVerifier(null);
-  app = createBackend();
+  app = createBackend({ verify: false });
 });
 
 const control = (name: string, body?: unknown) =>

@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, startBackend } from './server';
-import { setVerifier, type VerifiableRequest } from './verification';
+import type { VerifiableRequest } from './verify';
 import type { Hono } from 'hono';
 
 let app: Hono;
 
 beforeEach(() => {
-  setVerifier(null);
-  app = createBackend();
+  app = createBackend({ verify: false });
 });
-
-afterEach(() => setVerifier(null));
 
 function post(path: string, body = '', headers: Record<string, string> = {}) {
   return app.request(path, {
@@ -113,12 +110,14 @@ describe('API replies', () => {
   });
 });
 
-describe('request verification hook', () => {
-  it('passes path, headers, fields and the server clock to the verifier; a refusal is status 0 with its msg', async () => {
+describe('request check', () => {
+  it('passes path, headers, fields and the server clock to the check; a refusal is status 0 with its msg', async () => {
     const seen: VerifiableRequest[] = [];
-    setVerifier((req) => {
-      seen.push(req);
-      return req.fields.sign === 'good' ? null : { msg: '签名错误' };
+    app = createBackend({
+      verify: (req) => {
+        seen.push(req);
+        return req.fields.sign === 'good' ? null : { msg: '签名错误' };
+      },
     });
     await control('clock', { offsetSeconds: 300 });
     const refused = await envelope(await post('/api/user/getZoneList', 'sign=bad&name=%E5%A5%B6', { 'QV-Token': 't1' }));
@@ -132,12 +131,35 @@ describe('request verification hook', () => {
 
   it('is not asked about unknown paths', async () => {
     let asked = 0;
-    setVerifier(() => {
-      asked += 1;
-      return { msg: 'no' };
+    app = createBackend({
+      verify: () => {
+        asked += 1;
+        return { msg: 'no' };
+      },
     });
     expect((await post('/api/nothing')).status).toBe(404);
     expect(asked).toBe(0);
+  });
+
+  it('is each backend\'s own: backends with different checks in one process answer side by side', async () => {
+    const running = await startBackend({ port: 0, verify: false });
+    try {
+      const signed = createBackend();
+      const refusing = createBackend({ verify: () => ({ msg: '暂停服务' }) });
+      const unsigned = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'name=x' };
+      const ask = async (reply: Response | Promise<Response>) => {
+        const { status, msg } = await envelope(await reply);
+        return { status, msg };
+      };
+      for (let round = 0; round < 2; round++) {
+        expect(await ask(signed.request('/api/user/getZoneList', unsigned))).toEqual({ status: 0, msg: '缺少请求头 qv-version' });
+        expect(await ask(refusing.request('/api/user/getZoneList', unsigned))).toEqual({ status: 0, msg: '暂停服务' });
+        expect((await ask(fetch(`${running.url}/api/user/getZoneList`, unsigned))).status).toBe(1);
+        expect((await ask(app.request('/api/user/getZoneList', unsigned))).status).toBe(1);
+      }
+    } finally {
+      await running.close();
+    }
   });
 });
 

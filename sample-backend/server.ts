@@ -22,8 +22,7 @@ import { mountObjectStorage } from './routes/upload';
 import { createState, type BackendState } from './state';
 import { isScenarioName, type ScenarioName } from './scenarios';
 import { headerRecord } from './wire';
-import { setVerifier } from './verification';
-import { verifyRequest as verifySignedRequest } from './verify';
+import { signatureVerifier, type Verifier } from './verify';
 import { attachChatSocket } from './ws';
 
 export interface BackendOptions {
@@ -37,6 +36,14 @@ export interface BackendOptions {
   filesDir?: string;
   /** The test control under /__control/ (default on). */
   control?: boolean;
+  /**
+   * The request check of the API: the signature check with the environment's
+   * label and keys when absent, another check when given, none when false
+   * (route tests that post unsigned forms). Each backend keeps its own.
+   */
+  verify?: Verifier | false;
+  /** Folder of the uploaded files; the backend's temp folder when absent. */
+  uploadDir?: string;
 }
 
 export const defaultFilesDir = fileURLToPath(new URL('./files/', import.meta.url));
@@ -45,10 +52,11 @@ const mapPrefixes = ['/qqmap', '/amap'] as const;
 
 /** The app together with its live state (for the server's own start and stop). */
 export function buildBackend(options: BackendOptions = {}): { app: Hono; state: BackendState } {
-  const state = createState(options.dataDir, options.scenario);
+  const state = createState({ dataDir: options.dataDir, scenario: options.scenario, uploadDir: options.uploadDir });
   // Not strict: the map services are asked both with and without a trailing slash.
   const app = new Hono({ strict: false });
-  const api = apiHandler(state);
+  const verify = options.verify === false ? null : (options.verify ?? signatureVerifier());
+  const api = apiHandler(state, verify);
 
   const corsMiddleware = cors({ origin: '*', exposeHeaders: ['dateutc'], maxAge: 600 });
 
@@ -103,7 +111,7 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
     return c.json({ status: 1 });
   });
 
-  mountObjectStorage(app, { state });
+  mountObjectStorage(app, state);
 
   if (options.control !== false) app.route('/__control', controlApp(state));
 
@@ -148,7 +156,6 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
   return { app, state };
 }
 
-/** The Hono app of a sample backend (for in-process tests: `app.request(...)`). */
 /** The file behind a file-host address: without the prefix, a picture style ("@!png") or doubled slashes. */
 export function fileHostPath(path: string): string {
   return path
@@ -157,6 +164,7 @@ export function fileHostPath(path: string): string {
     .replace(/\/{2,}/g, '/');
 }
 
+/** The Hono app of a sample backend (for in-process tests: `app.request(...)`). */
 export function createBackend(options: BackendOptions = {}): Hono {
   return buildBackend(options).app;
 }
@@ -187,7 +195,6 @@ export function configuredScenario(env: NodeJS.ProcessEnv = process.env): Scenar
 
 /** Starts a sample backend on 127.0.0.1 (port 0: any free port; scenario: SAMPLE_SCENARIO unless given). */
 export function startBackend(options: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
-  setVerifier(verifySignedRequest);
   const { app, state } = buildBackend({ ...options, scenario: options.scenario ?? configuredScenario() });
   const port = options.port ?? configuredPort();
   return new Promise((resolveStart, rejectStart) => {

@@ -1,8 +1,11 @@
 /**
- * The live state of one sample backend: its records, sessions, clock, the
- * faults in force, the log of requests received and the replies it is
- * holding back.
+ * The live state of one sample backend: its records (with what the app wrote
+ * to them), sessions, clock, the faults in force, the log of requests
+ * received and the replies it is holding back. Every backend has its own;
+ * nothing of it lives in a module.
  */
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { FaultTable } from './faults';
 import { sampleDataSource, type SampleData } from './sample-data';
 import { applyScenario, type ScenarioName } from './scenarios';
@@ -83,14 +86,27 @@ export interface BackendState extends RouteState {
   sleeper: Sleeper;
   /** The start-up scenario the records follow. */
   scenario: ScenarioName;
-  /** Fresh records of a scenario (sessions, faults and the log stay). */
+  /** Fresh records of a scenario, without what was written (sessions, faults and the log stay). */
   setScenario(name: ScenarioName): void;
-  /** Back to the sample records of the default scenario, no faults, no sessions, no offset, empty log. */
+  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no offset, empty log. */
   reset(): void;
 }
 
-export function createState(dataDir?: string, scenario: ScenarioName = 'default'): BackendState {
-  const fresh: () => SampleData = sampleDataSource(dataDir);
+/** Where uploads go when the backend is not told another folder. */
+export const defaultUploadDir = fileURLToPath(new URL('./tmp/oss/', import.meta.url));
+
+export interface StateOptions {
+  /** Folder of the sample records; the committed sample data when absent. */
+  dataDir?: string;
+  /** The start-up scenario of the records; "default" when absent. */
+  scenario?: ScenarioName;
+  /** Folder of the uploaded files; the backend's temp folder when absent. */
+  uploadDir?: string;
+}
+
+export function createState(options: StateOptions = {}): BackendState {
+  const fresh: () => SampleData = sampleDataSource(options.dataDir);
+  const scenario = options.scenario ?? 'default';
   const state: BackendState = {
     data: applyScenario(fresh(), scenario),
     scenario,
@@ -99,6 +115,8 @@ export function createState(dataDir?: string, scenario: ScenarioName = 'default'
       state.scenario = name;
     },
     sessions: new Map(),
+    usedLoginCodes: new Set(),
+    uploadDir: resolve(options.uploadDir ?? defaultUploadDir),
     clock: new ServerClock(),
     faults: new FaultTable(),
     requests: new RequestLog(),
@@ -107,6 +125,7 @@ export function createState(dataDir?: string, scenario: ScenarioName = 'default'
       state.data = fresh();
       state.scenario = 'default';
       state.sessions.clear();
+      state.usedLoginCodes.clear();
       state.clock.offsetSeconds = 0;
       state.faults.clear();
       state.requests.clear();

@@ -5,8 +5,7 @@ import { prepareRequest } from '@/api/prepare';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { createBackend } from './server';
-import { createRequestVerifier, optionsFromEnv, SIGN_ERROR, verifyRequest } from './verify';
-import { setVerifier, type VerifiableRequest } from './verification';
+import { createRequestVerifier, optionsFromEnv, SIGN_ERROR, type VerifiableRequest } from './verify';
 import { parseForm } from './wire';
 
 const verify = createRequestVerifier({
@@ -86,11 +85,8 @@ describe('verifyRequest', () => {
   });
 });
 
-describe('the backend with the check registered', () => {
-  afterEach(() => setVerifier(null));
-
+describe('the backend with its default check', () => {
   it('answers a request the app signed and refuses it once a field is tampered with', async () => {
-    setVerifier(verifyRequest);
     const app = createBackend();
     const prepared = prepareRequest('', '/user/getZoneList', { name: '奶茶', tags: [1, 2] });
     const send = async (data: string) => {

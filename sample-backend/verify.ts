@@ -9,10 +9,27 @@
  * The label and keys come from the same variables as the app's build
  * settings (VITE_VERSION_LABEL, VITE_SIGN_KEY, VITE_HEADER_SIGN_KEY) with the
  * same defaults.
+ *
+ * The check is an option of each backend (`verify` in server.ts): the API
+ * handler asks it about every request that reaches a known path, and a
+ * non-null answer goes back as a status-0 envelope with its message.
  */
 import { signBody } from '../src/common/sign-core';
 import { headerSignature } from '../src/modules/header-sign-rule';
-import type { VerifiableRequest } from './verification';
+
+export interface VerifiableRequest {
+  /** The full request path, prefix included, e.g. "/api/agency/getMiniInfo". */
+  path: string;
+  /** Request headers with lower-case names. */
+  headers: Record<string, string>;
+  /** The form fields as sent (texts). */
+  fields: Record<string, string>;
+  /** The server clock in whole Unix seconds (the value sent as `dateutc`). */
+  now: number;
+}
+
+/** null when the request may go on, else why it is refused. */
+export type Verifier = (req: VerifiableRequest) => null | { msg: string };
 
 export interface VerifyOptions {
   versionLabel: string;
@@ -44,7 +61,7 @@ export function optionsFromEnv(): VerifyOptions {
   };
 }
 
-export function createRequestVerifier(options: VerifyOptions): (req: VerifiableRequest) => null | { msg: string } {
+export function createRequestVerifier(options: VerifyOptions): Verifier {
   return ({ path, headers, fields, now }) => {
     for (const name of FIXED_HEADERS) {
       if (typeof headers[name] !== 'string' || headers[name].trim() === '') return { msg: `缺少请求头 ${name}` };
@@ -72,9 +89,12 @@ export function createRequestVerifier(options: VerifyOptions): (req: VerifiableR
   };
 }
 
-const defaultVerifier = createRequestVerifier(optionsFromEnv());
+/** The check with the label and keys of the environment (read when called). */
+export function signatureVerifier(): Verifier {
+  return createRequestVerifier(optionsFromEnv());
+}
 
-/** The check with the label and keys of the environment. */
+/** One request checked with the environment's label and keys. */
 export function verifyRequest(req: VerifiableRequest): null | { msg: string } {
-  return defaultVerifier(req);
+  return signatureVerifier()(req);
 }

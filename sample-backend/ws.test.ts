@@ -4,15 +4,13 @@ import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from './server';
-import { setVerifier } from './verification';
 import { acceptKey, chatSocketOf, FrameReader, MAX_MESSAGE_BYTES } from './ws';
 
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
   // The signature check is the API's business; these tests sign in directly.
-  setVerifier(null);
+  backend = await startBackend({ port: 0, verify: false });
 });
 
 afterAll(async () => {

@@ -3,48 +3,19 @@
  * coupons ready to take for the signed-in user (new-user, normal and shop
  * coupons; a kind once taken is no longer offered and its coupons join the
  * unused ones), taking a kind, and the message templates of the coupon scene.
- * What was taken lives with the sample records, so a reset forgets it.
+ * What was taken is written to the sample records (`state.data.coupons.taken`),
+ * so a reset or a scenario switch forgets it.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { fail, field, ok } from '../wire';
 import { sessionUser } from './helpers';
-import type { JsonRecord, SampleData } from '../sample-data';
+import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
-interface CouponData {
-  guest: JsonRecord[];
-  usable: Record<'new' | 'normal' | 'shop', JsonRecord[]>;
-  unused: JsonRecord[];
-  templates: unknown[];
-}
-
-export type CouponKind = keyof CouponData['usable'];
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
-const dataFile = fileURLToPath(new URL('../data/coupons.json', import.meta.url));
-let cached: CouponData | null = null;
-
-function couponData(): CouponData {
-  cached ??= JSON.parse(readFileSync(dataFile, 'utf8')) as CouponData;
-  return cached;
-}
-
-/** Kinds each user has taken, per set of sample records. */
-const taken = new WeakMap<SampleData, Map<number, Set<CouponKind>>>();
-
-function takenBy(state: RouteState, uid: number): Set<CouponKind> {
-  let users = taken.get(state.data);
-  if (!users) {
-    users = new Map();
-    taken.set(state.data, users);
-  }
-  let kinds = users.get(uid);
-  if (!kinds) {
-    kinds = new Set();
-    users.set(uid, kinds);
-  }
-  return kinds;
+/** The kinds a user has taken. */
+function takenBy(coupons: CouponRecords, uid: number): readonly CouponKind[] {
+  return coupons.taken[uid] ?? [];
 }
 
 const SESSION_EXPIRED = () => fail('登录失效，请重新登录', null, -1);
@@ -65,16 +36,16 @@ export const couponRoutes: RouteDef[] = [
   {
     // The operator's offer shown to signed-out users.
     path: '/agency/getCouponsV2',
-    handler: () => ok(copy(couponData().guest)),
+    handler: (_req, state) => ok(copy(state.data.coupons.guest)),
   },
   {
     path: '/coupon/getUsableCoupons',
     handler: (req, state) => {
       const uid = signedIn(req, state);
       if (uid === null) return SESSION_EXPIRED();
-      const done = takenBy(state, uid);
-      const usable = couponData().usable;
-      return ok(Object.fromEntries(couponKinds.map((k) => [k, done.has(k) ? [] : copy(usable[k])])));
+      const { coupons } = state.data;
+      const done = takenBy(coupons, uid);
+      return ok(Object.fromEntries(couponKinds.map((k) => [k, done.includes(k) ? [] : copy(coupons.usable[k])])));
     },
   },
   {
@@ -82,9 +53,10 @@ export const couponRoutes: RouteDef[] = [
     handler: (req, state) => {
       const uid = signedIn(req, state);
       if (uid === null) return SESSION_EXPIRED();
-      const data = couponData();
-      const fromTaken = couponKinds.filter((k) => takenBy(state, uid).has(k)).flatMap((k) => copy(data.usable[k]));
-      return ok([...copy(data.unused), ...fromTaken]);
+      const { coupons } = state.data;
+      const done = takenBy(coupons, uid);
+      const fromTaken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]));
+      return ok([...copy(coupons.unused), ...fromTaken]);
     },
   },
   {
@@ -95,14 +67,15 @@ export const couponRoutes: RouteDef[] = [
       if (uid === null) return SESSION_EXPIRED();
       const kind = field(req.fields, 'type');
       if (!isKind(kind)) return fail('优惠券类型不正确');
-      const done = takenBy(state, uid);
-      if (done.has(kind) || couponData().usable[kind].length === 0) return fail('已经领取过了');
-      done.add(kind);
+      const { coupons } = state.data;
+      const done = takenBy(coupons, uid);
+      if (done.includes(kind) || coupons.usable[kind].length === 0) return fail('已经领取过了');
+      coupons.taken[uid] = [...done, kind];
       return ok(null, '领取成功');
     },
   },
   {
     path: '/my/getMiniTemplates',
-    handler: (req) => ok(field(req.fields, 'scene') === 'coupon' ? copy(couponData().templates) : []),
+    handler: (req, state) => ok(field(req.fields, 'scene') === 'coupon' ? copy(state.data.coupons.templates) : []),
   },
 ];

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
-import { setVerifier } from '../verification';
 import type { BackendState } from '../state';
 
 const HERE = '87.617733,43.792818';
@@ -10,8 +9,7 @@ let app: Hono;
 let state: BackendState;
 
 beforeEach(() => {
-  setVerifier(null);
-  ({ app, state } = buildBackend());
+  ({ app, state } = buildBackend({ verify: false }));
 });
 
 async function post(path: string, fields: Record<string, string | number> = {}, token = '') {

@@ -2,30 +2,13 @@
  * The takeaway home of the sample operator: the shop tags, the nearby shop
  * search (`/home/searchShops2`: tag, name, the delivery-fee match, the sort
  * expression and paging), the purchase ticker and the red-packet picture.
- * The shops are read once from data/home-shops.json; what a search answers
- * is worked out from the request's position.
+ * The shops are the sample records' (`state.data.homeShops`); what a search
+ * answers is worked out from the request's position.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { field, ok } from '../wire';
 import { distanceMetres, parsePosition } from './helpers';
-import type { JsonRecord } from '../sample-data';
+import type { HomeShopsRecords, JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
-
-interface HomeShopsData {
-  tags: JsonRecord[];
-  shops: JsonRecord[];
-  broadcast: JsonRecord[];
-}
-
-const dataFile = fileURLToPath(new URL('../data/home-shops.json', import.meta.url));
-let cached: HomeShopsData | null = null;
-
-/** The home's sample records (read once; routes never change them). */
-export function homeShopsData(): HomeShopsData {
-  cached ??= JSON.parse(readFileSync(dataFile, 'utf8')) as HomeShopsData;
-  return cached;
-}
 
 export const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
@@ -75,12 +58,12 @@ function row(r: Ranked): JsonRecord {
  * (`minimum_should_match`: a subsidy, a fee reduction or own delivery), in
  * the order of `_sort_by` (ties by id).
  */
-export function searchShops(fields: Record<string, string>): JsonRecord[] {
+export function searchShops(home: HomeShopsRecords, fields: Record<string, string>): JsonRecord[] {
   const position = parsePosition(field(fields, 'location'));
   const tag = field(fields, 'tags');
   const name = field(fields, 'name').trim();
   const matchFee = field(fields, 'minimum_should_match') !== '';
-  let ranked: Ranked[] = homeShopsData().shops.map((shop) => {
+  let ranked: Ranked[] = home.shops.map((shop) => {
     const at = parsePosition(String(shop.coordinate ?? ''));
     return { shop, distance: position && at ? distanceMetres(position, at) : null };
   });
@@ -105,16 +88,16 @@ export function searchShops(fields: Record<string, string>): JsonRecord[] {
 export const homeShopRoutes: RouteDef[] = [
   {
     path: '/home/getShopTags',
-    handler: () => ok(homeShopsData().tags),
+    handler: (_req, state) => ok(state.data.homeShops.tags),
   },
   {
     path: '/home/searchShops2',
-    handler: (req) => ok(searchShops(req.fields)),
+    handler: (req, state) => ok(searchShops(state.data.homeShops, req.fields)),
   },
   {
     // Who has just bought something: the home's purchase ticker.
     path: '/customer/getBroadcast',
-    handler: () => ok(homeShopsData().broadcast),
+    handler: (_req, state) => ok(state.data.homeShops.broadcast),
   },
   {
     path: '/redPacket/config',

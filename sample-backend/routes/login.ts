@@ -15,9 +15,6 @@ import type { RouteDef, RouteState } from './types';
 
 export const LOGIN_CODE = /^h5[0-9A-Za-z]{4,64}$/;
 
-/** Codes already exchanged, per backend. */
-const usedCodes = new WeakMap<RouteState, Set<string>>();
-
 function codeOfAuthJson(text: string): string {
   try {
     const parsed = JSON.parse(text) as { authResult?: { code?: unknown } } | null;
@@ -35,11 +32,7 @@ function loginUser(state: RouteState): JsonRecord | undefined {
 
 function signIn(state: RouteState, code: string) {
   if (!LOGIN_CODE.test(code)) return fail('登录凭证无效');
-  let used = usedCodes.get(state);
-  if (!used) {
-    used = new Set();
-    usedCodes.set(state, used);
-  }
+  const used = state.usedLoginCodes;
   if (used.has(code)) return fail('登录凭证已使用，请重新登录');
   const user = loginUser(state);
   if (!user) return fail('用户不存在');

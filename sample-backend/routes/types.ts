@@ -20,9 +20,18 @@ export interface ApiRequest {
 
 /** The backend's live state that routes may read and change. */
 export interface RouteState {
+  /**
+   * The sample records with what the app wrote to them (sample-data.ts):
+   * fresh with every reset and scenario switch. A route keeps its family's
+   * data here, never in a module of its own.
+   */
   data: SampleData;
-  /** Session token → user id. */
+  /** Session token → user id (kept by a scenario switch, cleared by a reset). */
   sessions: Map<string, number>;
+  /** Login codes already exchanged (each is accepted once; cleared by a reset). */
+  usedLoginCodes: Set<string>;
+  /** The folder the object-storage stand-in keeps this backend's uploads in. */
+  uploadDir: string;
 }
 
 export type RouteHandler = (req: ApiRequest, state: RouteState) => Envelope | Promise<Envelope>;

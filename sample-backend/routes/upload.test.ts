@@ -6,8 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
-import { setVerifier } from '../verification';
-import { makePolicy, OSS_ACCESS_ID, safeKey, setUploadDir, signPolicy } from './upload';
+import { makePolicy, OSS_ACCESS_ID, safeKey, signPolicy } from './upload';
 
 let app: Hono;
 let state: BackendState;
@@ -16,11 +15,9 @@ let dir: string;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 beforeEach(() => {
-  setVerifier(null);
-  ({ app, state } = buildBackend());
   dir = mkdtempSync(join(tmpdir(), 'oss-'));
   // The test's own folder replaces the temp folder for this backend.
-  setUploadDir(state, dir);
+  ({ app, state } = buildBackend({ verify: false, uploadDir: dir }));
 });
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));

@@ -16,8 +16,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { faultResponse, type FaultTable } from '../faults';
@@ -33,20 +32,6 @@ export const POLICY_LIFETIME_S = 300;
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Where uploaded files are served on the file host. */
 export const UPLOADS_PREFIX = 'uploads/';
-
-export const defaultUploadDir = fileURLToPath(new URL('../tmp/oss/', import.meta.url));
-
-const uploadDirs = new WeakMap<RouteState, string>();
-
-/** The folder the stand-in keeps a backend's uploads in. */
-export function uploadDirOf(state: RouteState): string {
-  return uploadDirs.get(state) ?? defaultUploadDir;
-}
-
-/** Keeps a backend's uploads in another folder (tests). */
-export function setUploadDir(state: RouteState, dir: string): void {
-  uploadDirs.set(state, resolve(dir));
-}
 
 export function signPolicy(policy: string): string {
   return createHmac('sha1', OSS_SECRET).update(policy).digest('base64');
@@ -95,7 +80,7 @@ export const uploadRoutes: RouteDef[] = [
       const key = field(req.fields, 'files');
       const kind = field(req.fields, 'kind') || 'image';
       if (kind !== 'image' && kind !== 'file') return fail('上传类型有误');
-      if (!safeKey(key) || !existsSync(join(uploadDirOf(state), key))) return fail('文件不存在，请重新上传');
+      if (!safeKey(key) || !existsSync(join(state.uploadDir, key))) return fail('文件不存在，请重新上传');
       return ok([`${UPLOADS_PREFIX}${key}`]);
     },
   },
@@ -143,17 +128,8 @@ export function sniffType(bytes: Buffer): string {
   return 'application/octet-stream';
 }
 
-export interface ObjectStorageOptions {
-  state: RouteState & { faults: FaultTable; clock: ServerClock };
-  /** Folder for the uploads; the backend's temp folder when absent. */
-  dir?: string;
-}
-
 /** Mounts the storage stand-in (/oss/upload) and the uploaded files (/static-files/uploads/*) on the backend. */
-export function mountObjectStorage(app: Hono, options: ObjectStorageOptions): void {
-  const { state } = options;
-  if (options.dir) setUploadDir(state, options.dir);
-
+export function mountObjectStorage(app: Hono, state: RouteState & { faults: FaultTable; clock: ServerClock }): void {
   app.use('/oss/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], maxAge: 600 }));
   app.post('/oss/upload', async (c: Context) => {
     const fault = state.faults.take('/oss/upload');
@@ -185,7 +161,7 @@ export function mountObjectStorage(app: Hono, options: ObjectStorageOptions): vo
     const violation = policyViolation(policy, key, file.size, Date.now());
     if (violation) return ossError('AccessDenied', violation, 403);
 
-    const target = join(uploadDirOf(state), key);
+    const target = join(state.uploadDir, key);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, Buffer.from(await file.arrayBuffer()));
 
@@ -203,7 +179,7 @@ export function mountObjectStorage(app: Hono, options: ObjectStorageOptions): vo
     const key = decodeURIComponent(c.req.path.slice(`/static-files/${UPLOADS_PREFIX}`.length)).replace(/@!.*$/, '');
     if (!safeKey(key)) return next();
     try {
-      const bytes = await readFile(join(uploadDirOf(state), key));
+      const bytes = await readFile(join(state.uploadDir, key));
       return c.body(bytes, 200, { 'content-type': sniffType(bytes), 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
     } catch {
       return next();

@@ -13,7 +13,7 @@ import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { createRecorder, type Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
-import { bindServiceStore, createHttp, type HttpError } from './service';
+import { bindServiceStore, createHttp, restartsApp, type HttpError } from './service';
 
 vi.mock('@/shell/router', () => ({
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
@@ -257,6 +257,18 @@ describe('failures', () => {
     answerModal({ confirm: true });
     await settle();
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a time-out of a start-up path', '/customer/getSettings', { errMsg: 'request:fail timeout' }, true],
+    ['the browser\'s time-out of a start-up path', '/agency/getMiniInfo', { errMsg: 'request:fail net::ERR_TIMED_OUT' }, true],
+    ['a time-out of another path', '/order/all', { errMsg: 'request:fail timeout' }, false],
+    ['another failure of a start-up path', '/user/getZoneList', { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, false],
+    ['an HTTP failure of a start-up path', '/user/getZoneList', { statusCode: 504, errMsg: 'request:ok' }, false],
+    ['no path', undefined, { errMsg: 'request:fail timeout' }, false],
+    ['a failure that is no record', '/user/getZoneList', 'timeout', false],
+  ])('the restart rule: %s restarts the app: %s', (_name, path, err, restarts) => {
+    expect(restartsApp(path, err)).toBe(restarts);
   });
 
   it('a time-out of another path shows nothing, switches review mode off, is logged and rejects', async () => {

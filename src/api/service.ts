@@ -154,9 +154,16 @@ function trackServerClock(header: Record<string, string> | undefined): void {
   save('differenceTime', server - deviceSeconds());
 }
 
-function isTimeout(err: { errMsg?: unknown }): boolean {
-  const msg = typeof err.errMsg === 'string' ? err.errMsg : '';
+/** Whether a failure is a time-out: its `errMsg` says "fail", "time" and "out", or the browser's ERR_TIMED_OUT. */
+export function isTimeout(err: unknown): boolean {
+  const msg = typeof err === 'object' && err !== null ? (err as { errMsg?: unknown }).errMsg : undefined;
+  if (typeof msg !== 'string') return false;
   return (msg.includes('fail') && msg.includes('time') && msg.includes('out')) || msg.includes('ERR_TIMED_OUT');
+}
+
+/** The restart rule: a time-out of a start-up request (`startupApiPaths`) restarts the app. */
+export function restartsApp(path: unknown, err: unknown): boolean {
+  return typeof path === 'string' && startupApiPaths.includes(path) && isTimeout(err);
 }
 
 function copyForDeveloper(record: unknown): void {
@@ -178,7 +185,7 @@ function handleError(path: string, record: { errMsg?: unknown; statusCode?: unkn
     $emit('isAudit', false);
     save('isAudit', false);
     dispatch('setIsAudit', false);
-    if (startupApiPaths.includes(path)) {
+    if (restartsApp(path, record)) {
       void nativeAlert('接口超时！').then(() => restartApp());
       return;
     }

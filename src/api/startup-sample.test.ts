@@ -9,8 +9,6 @@ import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import type { Transport } from '@/shell/types';
 import { store } from '@/store';
 import { createBackend } from '../../sample-backend/server';
-import { setVerifier } from '../../sample-backend/verification';
-import { verifyRequest } from '../../sample-backend/verify';
 import api from './api-list';
 
 /**
@@ -39,7 +37,6 @@ beforeAll(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   setStorageBackend(createMemoryStorage());
   setStorageSync('dnu', 'sample-device');
-  setVerifier(verifyRequest);
   setTransport(inProcess);
   vi.spyOn(shell, 'getCurrentPages').mockReturnValue([]);
   vi.spyOn(shell, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' });
@@ -47,7 +44,6 @@ beforeAll(() => {
 
 afterAll(() => {
   setTransport(null);
-  setVerifier(null);
   setStorageBackend(null);
 });
 

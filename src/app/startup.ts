@@ -9,7 +9,7 @@
  * requests whose time-out restarts the app is left to that restart.
  */
 import api, { isSuccess } from '@/api/api-list';
-import { startupApiPaths } from '@/api/service';
+import { restartsApp } from '@/api/service';
 import { saveData } from '@/common/fun/storage';
 import { sizeOf } from '@/common/mixin/format';
 import { looseEq } from '@/common/records';
@@ -81,16 +81,10 @@ export async function getInitAllInfo(options: Query | Record<string, unknown> | 
   return 'released';
 }
 
-function errMsgOf(err: unknown): string {
-  return isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : '';
-}
-
-/** Whether the HTTP client restarts the app for this failure (a time-out of a start-up request). */
+/** Whether the HTTP client restarts the app for this failure of the request it names (`config.path`). */
 export function restartFollows(err: unknown): boolean {
-  const msg = errMsgOf(err);
-  const timedOut = (msg.includes('fail') && msg.includes('time') && msg.includes('out')) || msg.includes('ERR_TIMED_OUT');
   const config = isRecord(err) && isRecord(err.config) ? err.config : {};
-  return timedOut && typeof config.path === 'string' && startupApiPaths.includes(config.path);
+  return restartsApp(config.path, err);
 }
 
 /** What the user is told when start-up stops. */

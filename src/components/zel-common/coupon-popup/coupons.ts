@@ -41,6 +41,21 @@ export interface Segment {
   price?: boolean;
 }
 
+/** What one row of a pop-up shows (coupon-row.vue). */
+export interface CouponRowView {
+  name: string;
+  validity: string;
+  value: Segment[];
+  /** The logo; none when absent or empty. */
+  logo?: string;
+  /** Drawn before the validity, with a bar between (shop rows). */
+  note?: string;
+  /** The button's text; no button when absent or empty. */
+  button?: string;
+  /** The bubble above the button; none when absent or empty. */
+  bubble?: string;
+}
+
 export type Translate = (key: string) => string;
 
 // ------------------------------------------------------------ value readers

@@ -1,0 +1,38 @@
+/**
+ * The shared components, one export each under the name the app registers
+ * it by: this module is the one list of them. `zelCommon` (index.ts)
+ * registers every export, and the templates' typing (types/components.d.ts)
+ * is this module's type, so a new shared component is one line here.
+ *
+ * The ones every first screen draws are bundled with the app; the others
+ * load in their own chunk on first use (`defineAsyncComponent`), typed as
+ * the component they load.
+ */
+import { defineAsyncComponent } from 'vue';
+
+export { default as zelNavbar } from './zel-navbar/zel-navbar.vue';
+export { default as zelTabbar } from './zel-tabbar/zel-tabbar.vue';
+export { default as zelSkeleton } from './zel-skeleton/zel-skeleton.vue';
+export { default as zelTopSearch } from './zel-top-search/zel-top-search.vue';
+export { default as zelNoData } from './zel-no-data/zel-no-data.vue';
+export { default as zelCloseBtn } from './zel-close-btn/zel-close-btn.vue';
+export { default as zelMp } from './zel-mp/zel-mp.vue';
+export { default as zelGroupChat } from './zel-group-chat/zel-group-chat.vue';
+// Driven through its reference (`init`) as soon as its page draws, so bundled.
+export { default as zelShopTypeScreen } from './zel-shop-type-screen/zel-shop-type-screen.vue';
+
+export const zelEnterprise = defineAsyncComponent(() => import('./zel-enterprise/zel-enterprise.vue'));
+export const zelZoneList = defineAsyncComponent(() => import('./zel-zone-list/zel-zone-list.vue'));
+// A page calling `showModalFun` on the zone-visit dialog gets its reference
+// once the dialog has loaded, which happens when the page draws it.
+export const zelZoneVisit = defineAsyncComponent(() => import('./zel-zone-visit/zel-zone-visit.vue'));
+// The entry notice and the purchase ticker show after their data arrives: a
+// page waits for the reference to carry `isEnterShow` / `show`.
+export const zelCommonNotice = defineAsyncComponent(() => import('./zel-common-notice/zel-common-notice.vue'));
+export const zelBroadcast = defineAsyncComponent(() => import('./zel-broadcast/zel-broadcast.vue'));
+// The coupon pop-ups open only after their lists arrive: a page draws one and
+// waits for its reference to carry `showModal` before opening it.
+export const zelNormalCoupons = defineAsyncComponent(() => import('./zel-normal-coupons/zel-normal-coupons.vue'));
+export const zelShopCoupons = defineAsyncComponent(() => import('./zel-shop-coupons/zel-shop-coupons.vue'));
+export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-loging-coupons/zel-no-loging-coupons.vue'));
+export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
