@@ -7,7 +7,6 @@
  */
 import { TimerSet } from '@/common/timers';
 import { isSuccess } from '@/api/endpoint';
-import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import { shell } from '@/shell';
@@ -182,6 +181,8 @@ export class HomeCoupons {
     if (!isSuccess(reply) || auto) return;
     shell.showToast({ title: TAKE_SUCCESS_TEXT, icon: 'none', duration: 2000 });
     if (looseEq(this.settings().show_coupon_over, 1)) {
+      // The subscription requests load with their first use.
+      const { getMiniTemplates, requestSubscribeMessage } = await import('@/api/pay');
       const templates = await getMiniTemplates({ scene: 'coupon' }, false);
       if (templates) requestSubscribeMessage(templates);
     }
