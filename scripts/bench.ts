@@ -2,19 +2,30 @@
  * `npm run bench` (after a build): a report, not a test. Each section
  * prints plain lines; add a measure by appending a section to `sections`.
  *
- *   first-load JavaScript   entry script and its preloads, gzipped, against the budget; lazy chunks by size
- *   home page in Chromium   4x CPU and a slow phone network: DOMContentLoaded, load, first shop card, CLS,
- *                           and the JavaScript the browser actually loaded
+ *   first-load JavaScript   entry script and its preloads (the home route), gzipped, against the budget;
+ *                           lazy chunks by size
+ *   home in Chromium        4x CPU and a slow phone network, a returning user and a first launch, five
+ *                           cold runs each (BENCH_RUNS), median and range: the first shop card as the
+ *                           user sees it (its name painted, no cover over it), FCP, LCP and its element,
+ *                           CLS, long tasks before the card, the start-up chain (each request's start and
+ *                           reply and the page time between), the JavaScript loaded; then long tasks
+ *                           while scrolling through every page of cards
+ *
+ * The machine's cores and load are printed first: figures taken on a busy
+ * machine are slower and wider.
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 import { startBackend } from '../sample-backend/server';
+import { probeScript, type ProbeRecord } from './bench-probe';
+import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
 const dist = resolve('dist');
-const budgetKb = 170;
-const aimKb = 120;
+const budgetKb = 90;
 
 interface Section {
   title: string;
@@ -72,8 +83,7 @@ const firstLoadSection: Section = {
       total += size;
       console.log(`  ${file}  ${kb(size)}`);
     }
-    const verdict = total / 1024 <= aimKb ? 'within the aim' : total / 1024 <= budgetKb ? 'within the budget, above the aim' : 'OVER BUDGET';
-    console.log(`  total ${kb(total)} of ${budgetKb} kB budget (aim ${aimKb} kB): ${verdict}`);
+    console.log(`  total ${kb(total)} (budget ${budgetKb} kB${total / 1024 <= budgetKb ? '' : ': OVER BUDGET'})`);
     const lazy = allScripts(dist)
       .filter((f) => !first.includes(f))
       .map((f) => ({ file: f, size: gzipSize(join(dist, f)) }))
@@ -83,126 +93,187 @@ const firstLoadSection: Section = {
   },
 };
 
+/** The start-up requests that run one after another before the home can draw its cards. */
+const startupChain = [
+  '/common/gettime',
+  '/agency/getMiniInfo',
+  '/agency/getAuditVersion',
+  '/customer/getSettings',
+  '/user/getZoneList',
+  '/common/getAddress',
+  '/user/getZoneInfo',
+  '/agency/getDiyNav',
+  '/user/getDiyInfo',
+];
+const chainEnd = '/user/getDiyInfo';
+const runs = Number(process.env.BENCH_RUNS) || 5;
+const homeUrl = '/#/pages/index/index';
+
+/** What one measured load of the home gave. */
+interface HomeRun {
+  probe: ProbeRecord;
+  dcl: number;
+  load: number;
+  requests: RequestTiming[];
+  scripts: string[];
+}
+
+type Road = 'returning' | 'first';
+
 /**
- * Installed before the app's own scripts: layout shifts (session windows) and
- * the first shop card that is drawn (cards can sit hidden while the home
- * design is on its way).
+ * One cold load of the home under the phone throttling in a fresh browsing
+ * context and a fresh sample backend. A returning user first visits at full
+ * speed (accepting the location explainer), so storage holds the session,
+ * settings and zone; a first launch starts from empty storage and the probe
+ * presses the explainer's "继续" as soon as it is drawn.
  */
-const probe = `(() => {
-  const bench = (window.__bench = { cls: 0, card: null, longTasks: [] });
+async function measureHome(browser: Browser, road: Road, after?: (page: Page) => Promise<void>): Promise<HomeRun> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  let windowValue = 0, windowStart = 0, lastShift = -Infinity;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.hadRecentInput) continue;
-        if (e.startTime - lastShift > 1000 || e.startTime - windowStart > 5000) { windowValue = 0; windowStart = e.startTime; }
-        windowValue += e.value;
-        lastShift = e.startTime;
-        bench.cls = Math.max(bench.cls, windowValue);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  } catch {}
-  const check = () => {
-    const card = document.querySelector('[data-shop-card]');
-    if (bench.card === null && card && card.getClientRects().length > 0) bench.card = performance.now();
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
+    await context.addInitScript(probeScript({ autoContinue: road === 'first' }));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Set<string>();
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
+    });
 
-const homeSection: Section = {
-  title: 'Home page in Chromium, returning user (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run() {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const backend = await startBackend({ port: 0, staticDir: dist });
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(probe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-
-      const scripts = new Set<string>();
-      page.on('response', (res) => {
-        const url = new URL(res.url());
-        if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
-      });
-
-      // A first visit, at full speed, leaves what a returning user has: the
-      // stored session, settings and zone, and the location explainer answered.
-      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+    if (road === 'returning') {
+      await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load', timeout: 60000 });
       await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
       await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
       await page.goto('about:blank');
-
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (0.75 * 1024 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      scripts.clear();
-      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-      const card = await page
-        .waitForFunction(() => (window as unknown as { __bench: { card: number | null } }).__bench.card !== null, null, { timeout: 15000 })
-        .then(() => true)
-        .catch(() => false);
-      // Let late blocks arrive so their layout shifts count.
-      await page.waitForTimeout(1500);
-
-      const m = await page.evaluate(() => {
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        const bench = (window as unknown as { __bench: { cls: number; card: number | null } }).__bench;
-        return { dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, card: bench.card, cls: bench.cls };
-      });
-      const ms = (v: number) => `${Math.round(v)} ms`;
-      console.log(`  DOMContentLoaded ${ms(m.dcl)}`);
-      console.log(`  load ${ms(m.load)}`);
-      console.log(`  first shop card ${card && m.card !== null ? `${ms(m.card)} (budget 2500 ms)` : 'n/a'}`);
-      console.log(`  CLS ${m.cls.toFixed(3)} (budget 0.1)`);
-      let loaded = 0;
-      for (const file of scripts) {
-        const path = join(dist, file);
-        if (existsSync(path)) loaded += gzipSize(path);
-      }
-      console.log(`  JavaScript loaded by the page: ${scripts.size} files, ${kb(loaded)} gzip (budget ${budgetKb} kB)`);
-
-      // Scrolling down through every page of cards, still at 4x CPU (coupon pop-ups closed first).
-      for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
-      const scrollStart = await page.evaluate(() => performance.now());
-      const scroller = '.shell-page:not([style*="none"]) [data-page-scroll]';
-      const box = await page.locator(scroller).first().boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
-      let reachedEnd = false;
-      for (let i = 0; i < 120 && !reachedEnd; i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(120);
-        reachedEnd = (await page.locator('[data-no-more]').count()) > 0;
-      }
-      const scroll = await page.evaluate((since) => {
-        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-        const tasks = bench.longTasks.filter((t) => t.start >= since);
-        return { cards: document.querySelectorAll('[data-shop-card]').length, longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
-      }, scrollStart);
-      console.log(
-        `  scrolling to the end (${scroll.cards} cards${reachedEnd ? '' : ', end not reached'}): ${scroll.count} long tasks, longest ${ms(scroll.longest)} (budget: none over 50 ms)`,
-      );
-    } finally {
-      await browser.close().catch(() => undefined);
-      await backend.close();
     }
-  },
-};
+
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (0.75 * 1024 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    scripts.clear();
+    await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load', timeout: 60000 });
+    await page
+      .waitForFunction(() => (window as unknown as { __bench: ProbeRecord }).__bench.cardVisible !== null, null, { timeout: 20000 })
+      .catch(() => undefined);
+    // Let late blocks arrive so their layout shifts count.
+    await page.waitForTimeout(1500);
+
+    const measured = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+      return { probe: (window as unknown as { __bench: ProbeRecord }).__bench, dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, requests };
+    });
+    if (after) await after(page);
+    return { ...measured, scripts: [...scripts] };
+  } finally {
+    await context.close().catch(() => undefined);
+    await backend.close();
+  }
+}
+
+/** Scrolling down through every page of cards, still at 4x CPU (coupon pop-ups closed first). */
+async function measureScroll(page: Page): Promise<string> {
+  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+  const scrollStart = await page.evaluate(() => performance.now());
+  const scroller = '.shell-page:not([style*="none"]) [data-page-scroll]';
+  const box = await page.locator(scroller).first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
+  let reachedEnd = false;
+  for (let i = 0; i < 120 && !reachedEnd; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(120);
+    reachedEnd = (await page.locator('[data-no-more]').count()) > 0;
+  }
+  const scroll = await page.evaluate((since) => {
+    const bench = (window as unknown as { __bench: ProbeRecord }).__bench;
+    const tasks = bench.longTasks.filter((t) => t.start >= since);
+    return { cards: document.querySelectorAll('[data-shop-card]').length, longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+  }, scrollStart);
+  return `  scrolling to the end (${scroll.cards} cards${reachedEnd ? '' : ', end not reached'}), last run: ${scroll.count} long tasks, longest ${Math.round(scroll.longest)} ms (budget: none over 50 ms)`;
+}
+
+/** The explainer's wait for the user, as a span to leave out of the page time between requests. */
+function explainerWait(p: ProbeRecord): Array<{ from: number; to: number }> {
+  return p.explainerDrawn !== null && p.continued !== null ? [{ from: p.explainerDrawn, to: p.continued }] : [];
+}
+
+function reportHome(road: Road, results: HomeRun[]): void {
+  const n = results.length;
+  const line = (label: string, text: string) => console.log(`  ${label.padEnd(38)}${text}`);
+  const s = (values: Array<number | null>, unit: 's' | 'ms' | '' = 's', digits = 3) => formatSpread(spread(values), unit, n, digits);
+  const probes = results.map((r) => r.probe);
+  const chains = results.map((r) => chainSteps(r.requests, startupChain, chainEnd));
+
+  line('first card visible', `${s(probes.map((p) => p.cardVisible))} (budget ${road === 'returning' ? '3.1 s' : '3.6 s after the explainer is accepted'})`);
+  line('first card painted (maybe covered)', s(probes.map((p) => p.cardPaint)));
+  if (road === 'first') {
+    line('explainer drawn', s(probes.map((p) => p.explainerDrawn)));
+    line('first card visible after "继续"', s(probes.map((p) => (p.cardVisible !== null && p.continued !== null ? p.cardVisible - p.continued : null))));
+  }
+  line('FCP', s(probes.map((p) => p.fcp)));
+  line('LCP', `${s(probes.map((p) => p.lcp))} (budget 3.3 s)${road === 'first' ? ' (the explainer is pressed by script: no input ends LCP)' : ''}`);
+  line('LCP element (most runs)', mostCommon(probes.map((p) => p.lcpElement)) || 'n/a');
+  line('CLS', `${s(probes.map((p) => p.cls), '')} (budget 0.02)`);
+  const tasks = probes.map((p) => longTasksBefore(p.longTasks, p.cardVisible));
+  line('long tasks before the card', `${s(tasks.map((t) => t.total), 'ms')} in ${s(tasks.map((t) => t.count), '', 0)} tasks (budget 150 ms)`);
+  line('DOMContentLoaded / load', `${s(results.map((r) => r.dcl))} / ${s(results.map((r) => r.load))}`);
+  line('first request', `${s(chains.map((c) => c[0]?.start ?? null))} (budget 0.7 s)`);
+  line(
+    'page time between chained requests',
+    `${s(chains.map((c, i) => (c.length > 1 ? pageTimeBetween(c, explainerWait(probes[i])) : null)), 'ms')} (budget 150 ms${road === 'first' ? '; the explainer wait left out' : ''})`,
+  );
+  console.log(`  start-up chain (median of ${n} runs, ms since navigation):`);
+  console.log(`    ${'request'.padEnd(26)}${'start'.padStart(8)}${'reply'.padStart(8)}${'page time before'.padStart(18)}`);
+  const paths = startupChain.filter((p) => chains.some((c) => c.some((step) => step.path === p)));
+  const order = paths.sort((a, b) => (spread(chains.map((c) => c.find((x) => x.path === a)?.start))?.median ?? 0) - (spread(chains.map((c) => c.find((x) => x.path === b)?.start))?.median ?? 0));
+  for (const path of order) {
+    const steps = chains.map((c) => c.find((x) => x.path === path));
+    const m = (f: (x: ChainStep) => number) => {
+      const sp = spread(steps.map((x) => (x ? f(x) : null)));
+      return sp ? String(Math.round(sp.median)) : '-';
+    };
+    const seen = steps.filter(Boolean).length;
+    console.log(`    ${path.padEnd(26)}${m((x) => x.start).padStart(8)}${m((x) => x.reply).padStart(8)}${m((x) => x.before).padStart(18)}${seen < n ? `  (${seen} of ${n} runs)` : ''}`);
+  }
+  const loaded = results.map((r) => r.scripts.reduce((sum, file) => sum + (existsSync(join(dist, file)) ? gzipSize(join(dist, file)) : 0), 0));
+  line('JavaScript loaded by the page', `${s(results.map((r) => r.scripts.length), '', 0)} files, ${formatSpread(spread(loaded.map((b) => b / 1024)), '', n, 1)} kB gzip`);
+}
+
+function homeSection(road: Road): Section {
+  const who = road === 'returning' ? 'returning user' : 'first launch, "继续" pressed as soon as it is drawn';
+  return {
+    title: `Home in Chromium, ${who} (${runs} runs: median [range]; 4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
+    async run() {
+      if (!findChromium()) {
+        console.log(`  skipped: ${missingChromiumMessage()}`);
+        return;
+      }
+      const browser = await launchChromium();
+      try {
+        const results: HomeRun[] = [];
+        let scrolling = '';
+        for (let i = 0; i < runs; i++) {
+          const last = i === runs - 1 && road === 'returning';
+          results.push(
+            await measureHome(browser, road, last ? async (page) => void (scrolling = await measureScroll(page)) : undefined),
+          );
+        }
+        reportHome(road, results);
+        if (scrolling) console.log(scrolling);
+      } finally {
+        await browser.close().catch(() => undefined);
+      }
+    },
+  };
+}
 
 const requestSection: Section = {
   title: 'request preparation (signing and form encoding, 40-field body)',
@@ -214,13 +285,15 @@ const requestSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection, requestSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     console.error('dist/index.html is missing: build the app first (npm run build).');
     process.exit(1);
   }
+  const load = loadavg().map((v) => v.toFixed(2)).join(' ');
+  console.log(`machine: ${cpus().length} cores, load average ${load} (1, 5, 15 min), ${new Date().toISOString()}`);
   for (const section of sections) {
     console.log('');
     console.log(`== ${section.title}`);

@@ -4,21 +4,22 @@ import { activeLocale, createCatalogue } from './locale';
 import store from './store';
 import { bindServiceStore } from './api/service';
 import { logger } from './modules/logger';
-import mixin from './common/mixin';
-import { installChooser } from './common/kelo-api';
+import { mixinPlugin } from './common/mixin';
+import { installChooser, preloadLocationExplainer } from './common/kelo-api';
 import zelCommon from './components/zel-common';
 import App from './App.vue';
 
 /**
  * Entry module: the remote logger on every page and component, the global
- * mixin, the store, the catalogue (locale from storage, else "zh"), the
+ * members (mixin), the store, the catalogue (locale from storage, else "zh"), the
  * shared components and the map point chooser, then the shell app mounted
- * into the frame (which launches App and opens the first page).
+ * into the frame (which launches App and opens the first page); on a first
+ * launch the dialog layer of the location explainer loads beside start-up.
  */
 function boot(): void {
   const app = createShellApp(App);
   app.config.globalProperties.$logger = logger;
-  app.mixin(mixin);
+  app.use(mixinPlugin);
   app.use(store);
   bindServiceStore(store);
   app.use(createCatalogue(activeLocale(() => getStorageSync('locale'))));
@@ -28,6 +29,7 @@ function boot(): void {
     console.error(`[app] ${info}`, err);
   };
   app.mount('#app');
+  preloadLocationExplainer();
 }
 
 try {

@@ -12,19 +12,20 @@
  * answered HTML): `isSuccess` narrows it. Most functions are plain, made
  * from the path tables of `endpoints/`; the ones that shape the body, choose
  * a path, pass request options or write to storage and the store are spread
- * over them.
+ * over them. The sign-in, upload, payment and map-service families load on
+ * their first call (start-up calls none of them); their functions answer a
+ * promise like every other.
  */
 import { setZoneInstaller } from '@/store';
 import { installZone } from '@/store/zone-install';
 import { plainEndpoints } from './endpoint';
 import { getDiyInfo, getDiyNav } from './home-config';
-import { commonAuthLogin, getProfile, loginApp, loginMini, saveClientInfos, userIsLogin } from './login';
-import { mapRequests } from './map-requests';
-import { appPay, commonWxPayment, getMiniTemplates, requestPayment, requestSubscribeMessage } from './pay';
+import { lazyFamily } from './lazy-family';
+import { getGeoKey, getLocationZoneId } from './locate';
+import { getProfile, userIsLogin } from './login-gate';
 import { specialEndpoints } from './special-endpoints';
 import { specialSettingRequests } from './special-setting';
 import { setProfileRefresher, startupRequests } from './startup';
-import { commonUploadFile, uploadFile, uploadOssConfirm } from './upload';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
 export type { ApiEnvelope, ApiReply, PostOptions } from './service';
@@ -36,24 +37,18 @@ export const api = {
   getDiyNav,
   getDiyInfo,
   ...specialSettingRequests,
-  ...mapRequests,
-  // sign-in
+  // map key and zone of a position (start-up), address look-ups and place suggestions
+  getGeoKey,
+  getLocationZoneId,
+  ...lazyFamily(() => import('./map-requests'), ['getLocationAddressText', 'getMapInputTips']),
+  // sign-in: the gate and the profile (start-up), the sign-in requests
   userIsLogin,
-  commonAuthLogin,
-  loginApp,
-  loginMini,
   getProfile,
-  saveClientInfos,
+  ...lazyFamily(() => import('./login'), ['commonAuthLogin', 'loginApp', 'loginMini', 'saveClientInfos']),
   // file upload
-  commonUploadFile,
-  uploadFile,
-  uploadOssConfirm,
+  ...lazyFamily(() => import('./upload'), ['commonUploadFile', 'uploadFile', 'uploadOssConfirm']),
   // payment hand-over and subscriptions
-  commonWxPayment,
-  appPay,
-  requestPayment,
-  getMiniTemplates,
-  requestSubscribeMessage,
+  ...lazyFamily(() => import('./pay'), ['commonWxPayment', 'appPay', 'requestPayment', 'getMiniTemplates', 'requestSubscribeMessage']),
 };
 
 export type Api = typeof api;

@@ -1,8 +1,10 @@
 /**
- * Sign-in: the login gate `userIsLogin`, the platform-account login
- * `commonAuthLogin` with its request `loginApp`, the code login `loginMini`
- * (which may detour to phone binding), the profile refresh `getProfile` and
- * the device report `saveClientInfos`.
+ * Sign-in: the platform-account login `commonAuthLogin` with its request
+ * `loginApp`, the code login `loginMini` (which may detour to phone binding)
+ * and the device report `saveClientInfos`; the login gate `userIsLogin` and
+ * the profile refresh `getProfile` are in `login-gate.ts` (bundled with the
+ * app) and re-exported here. The catalogue loads this module on the first
+ * sign-in.
  *
  * A sign-in writes the session user to storage and the store, starts the
  * chat socket, reloads the zone settings, re-applies the zone, tells the
@@ -19,12 +21,14 @@ import { maskToken } from '@/modules/mask';
 import { shell } from '@/shell';
 import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
+import { dispatchUser, isSuccess, never } from './login-gate';
 import { http } from './service';
 import { apiZoneChange, getSettings } from './startup';
 
+export { LOGIN_PAGE, getProfile, userIsLogin } from './login-gate';
+
 const SOURCE = 'api/login';
 
-export const LOGIN_PAGE = '/pagesLogin/login/login';
 export const BIND_PHONE_PAGE = '/pagesLogin/bind-phone/bind-phone';
 
 /**
@@ -42,15 +46,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function isSuccess(reply: unknown): reply is { status: unknown; data?: unknown } {
-  return isRecord(reply) && looseEq(reply.status, 1);
-}
-
-/** Never settles: the caller's pending action is dropped. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
-
 const CREDENTIAL_KEYS = /^(json|code|authResult|encryptedData|iv|access_token|refresh_token|unionid|openid)$/i;
 
 /** A copy fit for debug lines: credentials and tokens masked. */
@@ -65,15 +60,6 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
     else out[k] = maskCredentials(v, depth + 1);
   }
   return out;
-}
-
-function storedUser(): UserInfo {
-  const u = getData<UserInfo>('userInfo');
-  return isRecord(u) ? (u as UserInfo) : {};
-}
-
-function dispatchUser(user: UserInfo): void {
-  void Promise.resolve(store.dispatch('setUserInfo', user)).catch((err) => debugError(SOURCE, 'setUserInfo 失败', err));
 }
 
 function startChat(): void {
@@ -113,21 +99,6 @@ function errorText(err: unknown): string {
   } catch {
     return String(err);
   }
-}
-
-// ---------------------------------------------------------------- gate
-
-/**
- * The login gate: true for a signed-in user (only `login` is tested); false
- * when the user declines or `ask` is false. Going to sign in never settles.
- */
-export async function userIsLogin(ask = true, cancellable = true, message = '当前未登录，请点击登录', loginType = ''): Promise<boolean> {
-  if (storedUser().login) return true;
-  if (!ask) return false;
-  const res = await shell.showModal({ title: '温馨提示', content: message, confirmText: '登录', showCancel: cancellable });
-  if (!res.confirm) return false;
-  goto(`${LOGIN_PAGE}?type=${loginType}`);
-  return never<boolean>();
 }
 
 // ---------------------------------------------------------------- platform-account login
@@ -221,23 +192,7 @@ export async function loginMini(params: Record<string, unknown>, loginType = '')
   return true;
 }
 
-// ---------------------------------------------------------------- profile and device
-
-/** The profile merged over the stored user (reply fields win); the stored user unchanged on failure. */
-export async function getProfile(): Promise<UserInfo> {
-  let reply: unknown;
-  try {
-    reply = await http.post('/customer/getMyProfile', {});
-  } catch {
-    return storedUser();
-  }
-  const stored = storedUser();
-  if (!isSuccess(reply) || !isRecord(reply.data)) return stored;
-  const merged: UserInfo = { ...stored, ...reply.data };
-  saveData('userInfo', merged);
-  dispatchUser(merged);
-  return merged;
-}
+// ---------------------------------------------------------------- device
 
 /** Reports the device: `client_id` is its id (the missing-value placeholder when unknown), `system` the whole record. */
 export async function saveClientInfos(): Promise<unknown> {

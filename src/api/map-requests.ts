@@ -3,7 +3,9 @@
  * the app uses and hands out its key ("qq": the Tencent service, anything
  * else AMap); positions are turned into an address and a location title,
  * typed keywords into place suggestions, and the backend says which zone a
- * position lies in.
+ * position lies in. The key and zone requests are in `locate.ts`, bundled
+ * with the app (start-up makes them) and re-exported here; this module and
+ * its map services load on the first address look-up or suggestion.
  */
 import { getData, saveData } from '@/common/fun/storage';
 import { debugError } from '@/modules/debug-log';
@@ -12,34 +14,17 @@ import * as qqmapApi from '@/modules/map/qqmap-api';
 import { fieldText, isRecord } from '@/modules/map/web-service';
 import { store } from '@/store';
 import type { Settings, ZoneInfo } from '@/types';
-import { isSuccess, postEndpoint } from './endpoint';
+import { getGeoKey, getLocationZoneId, type LocationLookup } from './locate';
+
+export { GEO_KEY_WINDOW_MS, getGeoKey, getLocationZoneId, type GeoKeyParams, type LocationLookup } from './locate';
 
 const SOURCE = 'api/map';
-
-/** Key requests closer together than this are dropped. */
-export const GEO_KEY_WINDOW_MS = 2000;
 
 export interface GeoKeyInfo {
   /** "qq" selects the Tencent service, any other value AMap. */
   type?: string;
   key?: string;
   [key: string]: unknown;
-}
-
-export interface LocationLookup {
-  /** "longitude,latitude". */
-  location?: string;
-  /** "area_index_style": the lookup also sets the home's location title. */
-  type?: string;
-  /** Resolve with the places sorted by distance instead of true. */
-  isGetList?: boolean;
-}
-
-export interface GeoKeyParams extends LocationLookup {
-  /** The key type asked for; empty lets the server choose. */
-  keyType?: string;
-  /** What to do with the key; "getAddressList" (the default) looks the position up. */
-  handleType?: string;
 }
 
 /** The last reverse-geocoded position. */
@@ -150,36 +135,6 @@ export async function getLocationAddressText(params: LocationLookup = {}): Promi
   return isQq(info) ? lookUpWithQq(key, params, location) : lookUpWithAmap(key, params, location);
 }
 
-/**
- * The map key from the backend, then the address of `location`. Calls
- * closer than 2000 ms to the last one (the time is stored, so it holds across
- * restarts) and calls without `location` resolve nothing; a failed key
- * request resolves false.
- */
-export async function getGeoKey(params: GeoKeyParams = {}): Promise<Record<string, unknown>[] | boolean | undefined> {
-  const now = Date.now();
-  const last = Number(getData<unknown>('getGeoKeyTime'));
-  const elapsed = now - (Number.isFinite(last) ? last : 0);
-  // A stamp from the future (the clock was set back) does not block.
-  if (elapsed >= 0 && elapsed < GEO_KEY_WINDOW_MS) {
-    debugError(SOURCE, '在2秒内重复触发getGeoKey接口');
-    return undefined;
-  }
-  saveData('getGeoKeyTime', now);
-  if (!params.location) return undefined;
-
-  let reply: unknown;
-  try {
-    reply = await postEndpoint('getGeoKey', { type: params.keyType ?? '' });
-  } catch {
-    return false;
-  }
-  if (!isSuccess(reply)) return false;
-  saveData('geoKeyInfo', reply.data);
-  if ((params.handleType ?? 'getAddressList') !== 'getAddressList') return undefined;
-  return getLocationAddressText(params);
-}
-
 function qqSuggestions(body: unknown): MapSuggestion[] {
   const rows = isRecord(body) && Array.isArray(body.data) ? body.data.filter(isRecord) : [];
   return rows.map((row) => {
@@ -220,22 +175,6 @@ export async function getMapInputTips(params: { keyword?: string } = {}): Promis
   amapApi.initKey(key);
   const body = await settle<unknown>((done, fail) => amapApi.getInputTips({ keyword, city, location }, done, fail));
   return amapSuggestions(body);
-}
-
-/** The zone a position ("longitude,latitude") lies in, or 0; the position's address is stored on the way. */
-export async function getLocationZoneId(position?: string | null): Promise<string | number> {
-  if (!position) return 0;
-  const [longitude, latitude] = String(position).split(',');
-  let reply: unknown;
-  try {
-    reply = await postEndpoint('getLocationZoneId', { longitude, latitude });
-  } catch {
-    return 0;
-  }
-  if (!isSuccess(reply) || !isRecord(reply.data)) return 0;
-  const { formatted_address: address, id } = reply.data;
-  if (address) saveData('locationFormattedAddress', address);
-  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0' ? (id as string | number) : 0;
 }
 
 export const mapRequests = { getGeoKey, getLocationAddressText, getMapInputTips, getLocationZoneId };

@@ -18,7 +18,7 @@ import { store } from '@/store';
 import type { Settings, ZoneListItem } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
-import { getGeoKey } from './map-requests';
+import { getGeoKey } from './locate';
 import { http, type ApiReply, type PostOptions } from './service';
 
 const SOURCE = 'api/startup';

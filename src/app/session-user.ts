@@ -1,14 +1,14 @@
 /**
  * The session user at start-up: the stored user (the simulated account in a
  * debug build); a signed-in user's profile is refreshed without waiting and
- * the chat socket starts.
+ * the chat socket starts (its module loads then: a signed-out user never
+ * needs it).
  */
 import AppConfig from '@/config';
 import api from '@/api/api-list';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq, signedOutUser } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
-import { chatSocket } from '@/modules/chat-socket';
 import { store } from '@/store';
 import type { SignedOutUser, UserInfo } from '@/types';
 import { zoneSettleMark, zoneSettledSince } from './zone-choice';
@@ -50,7 +50,9 @@ export function getUserInfo(): void {
       .getProfile()
       .then((profile) => takeProfileZone(profile, mark))
       .catch((err: unknown) => debugError(SOURCE, '用户资料请求失败', err));
-    chatSocket.init();
+    void import('@/modules/chat-socket')
+      .then(({ chatSocket }) => chatSocket.init())
+      .catch((err: unknown) => debugError(SOURCE, '聊天连接失败', err));
     return;
   }
 

@@ -19,6 +19,7 @@ import {
   keloGetLocationMain,
   keloLocationAuthorize,
   permissionTexts,
+  preloadLocationExplainer,
 } from './kelo-api';
 
 let rec: Recorder;
@@ -189,6 +190,19 @@ describe('commonPermissionWindows', () => {
     const again = commonPermissionWindows('appMakePhoneCall');
     await answerNextModal(true);
     expect(await again).toBe(true);
+  });
+});
+
+describe('preloadLocationExplainer', () => {
+  it.each([
+    ['never answered', undefined, 1],
+    ['declined before', '', 1],
+    ['accepted before', true, 0],
+  ])('the location explainer %s: the dialog layer preloads %i time(s)', (_what, stored, times) => {
+    if (stored !== undefined) setStorageSync('appGetLocation', stored);
+    const preload = vi.spyOn(shell, 'preloadDialogs').mockImplementation(() => {});
+    preloadLocationExplainer();
+    expect(preload).toHaveBeenCalledTimes(times);
   });
 });
 

@@ -92,6 +92,15 @@ export function commonPermissionWindows(kind: PermissionKind | string): Promise<
   return answer;
 }
 
+/**
+ * Until the location explainer has been accepted, start-up will show it as
+ * soon as the zone list answers: its dialog layer loads now, beside the first
+ * requests, so it does not wait for its code then.
+ */
+export function preloadLocationExplainer(): void {
+  if (getData<unknown>('appGetLocation') !== true) shell.preloadDialogs();
+}
+
 // ---------------------------------------------------------------- position
 
 /**

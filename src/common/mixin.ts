@@ -1,14 +1,18 @@
 /**
- * The global mixin: installed once on the app (`app.mixin(mixin)`), so every
- * page and component can call these members on itself and in its template.
- * It adds methods only: no data fields, no computed values and no lifecycle
- * hooks, so a component instance pays nothing beyond the bound methods.
+ * The members every page and component can call on itself and in its
+ * template (`this.mixinDate(...)`, `{{ displayPrice(price) }}`), installed
+ * once on the app with `app.use(mixinPlugin)`:
+ * - the pure members (`mixinMethods`) become global properties: looked up
+ *   on the app when called, so mounting a component binds none of them;
+ * - the one member that works on the instance it is called on
+ *   (`mixinGetRect`) stays a mixin method. The mixin adds no data fields,
+ *   computed values or lifecycle hooks.
  *
  * The members live in `mixin/` by family; pure ones are exported there as
  * plain functions too (`displayPrice` is also the price filter of templates:
  * `{{ displayPrice(price) }}`).
  */
-import type { ComponentOptions, ComponentPublicInstance } from 'vue';
+import type { App, ComponentOptions, ComponentPublicInstance, Plugin } from 'vue';
 import { handleOssImage } from '@/common/fun/image';
 import type { Rect } from '@/shell/types';
 import { shell } from '@/shell';
@@ -123,8 +127,17 @@ interface InstanceMembers {
 
 export type MixinMembers = typeof mixinMethods & InstanceMembers;
 
+/** The per-instance part: only what needs the component it is called on. */
 export const mixin: ComponentOptions = {
-  methods: { ...mixinMethods, mixinGetRect },
+  methods: { mixinGetRect },
+};
+
+/** Installs the members on an app: the pure ones as global properties, the instance one as the global mixin. */
+export const mixinPlugin: Plugin = {
+  install(app: App) {
+    Object.assign(app.config.globalProperties, mixinMethods);
+    app.mixin(mixin);
+  },
 };
 
 declare module 'vue' {
@@ -132,4 +145,4 @@ declare module 'vue' {
   interface ComponentCustomProperties extends MixinMembers {}
 }
 
-export default mixin;
+export default mixinPlugin;

@@ -55,6 +55,7 @@ export const shell = {
   hideLoading: ui.hideLoading,
   showActionSheet: ui.showActionSheet,
   nativeAlert: ui.nativeAlert,
+  preloadDialogs: ui.preloadDialogs,
 
   // events
   $emit: events.$emit,

@@ -5,7 +5,7 @@ import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { mountShell, type MountedShell } from '@/shell/testing/mount';
 import store from '@/store';
-import { mixin } from '@/common/mixin';
+import { mixinPlugin } from '@/common/mixin';
 import { deepLinkRoutes, mixinHandleCommonSceneQrcode } from './deep-links';
 
 /** A page that keeps the query it was opened with. */
@@ -45,7 +45,7 @@ let mounted: MountedShell | null = null;
 async function boot(): Promise<MountedShell> {
   mounted = await mountShell({
     pages: Object.fromEntries(TARGETS.map((r) => [r, TestPage])),
-    mixins: [mixin],
+    plugins: [mixinPlugin],
     launch: { route: 'pages/index/index' },
   });
   return mounted;

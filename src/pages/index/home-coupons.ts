@@ -6,7 +6,6 @@
  * loading indicator and toast (`coupon_auto_take`).
  */
 import { isSuccess } from '@/api/endpoint';
-import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import { shell } from '@/shell';
@@ -191,6 +190,8 @@ export class HomeCoupons {
     if (!isSuccess(reply) || auto) return;
     shell.showToast({ title: TAKE_SUCCESS_TEXT, icon: 'none', duration: 2000 });
     if (looseEq(this.settings().show_coupon_over, 1)) {
+      // The subscription requests load with their first use.
+      const { getMiniTemplates, requestSubscribeMessage } = await import('@/api/pay');
       const templates = await getMiniTemplates({ scene: 'coupon' }, false);
       if (templates) requestSubscribeMessage(templates);
     }

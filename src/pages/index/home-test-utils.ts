@@ -13,7 +13,7 @@ import { createRecorder, type Recorder } from '@/shell/testing/recorder';
 import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { mountShell, settle, type MountedShell } from '@/shell/testing/mount';
 import { createCatalogue } from '@/locale';
-import { mixin } from '@/common/mixin';
+import { mixinPlugin } from '@/common/mixin';
 import zelCommon from '@/components/zel-common';
 import store, { type State } from '@/store';
 import { initialState } from '@/store/state';
@@ -109,8 +109,7 @@ export async function mountHome(options: HomeMountOptions = {}): Promise<HomeMou
     pages: { [HOME]: options.page ?? HomePage },
     launch: { route: HOME, query: options.query },
     storage,
-    mixins: [mixin],
-    plugins: [store, createCatalogue('zh'), zelCommon],
+    plugins: [mixinPlugin, store, createCatalogue('zh'), zelCommon],
   });
   const apiPaths = () => backend.requests.map((r) => r.path.replace(/^\/api/, ''));
   return {

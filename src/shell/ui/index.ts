@@ -68,6 +68,14 @@ export const DEFAULT_TOAST_DURATION = 1500;
 export const DEFAULT_CONFIRM_COLOR = '#576B95';
 export const DEFAULT_CANCEL_COLOR = '#000000';
 
+/** The layer that draws them (and the controls kit behind it): loaded with the first dialog or toast. */
+export const loadDialogLayer = () => import('./ShellOverlays.vue');
+
+/** Starts loading the dialog layer ahead of a dialog that is known to come; a failure waits for the dialog itself. */
+export function preloadDialogs(): void {
+  void loadDialogLayer().catch(() => undefined);
+}
+
 export const uiState: UiState = reactive({
   modal: null,
   queuedModals: 0,

@@ -4,7 +4,7 @@
  * the search page, configured links behind the login gate, the tag shop
  * lists, the storefront and the goods page.
  */
-import { userIsLogin } from '@/api/login';
+import { userIsLogin } from '@/api/login-gate';
 import { goto, urlAnalysis } from '@/common/fun/navigation';
 import { looseEq } from '@/common/records';
 import type { Settings } from '@/types';

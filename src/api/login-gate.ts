@@ -1,0 +1,71 @@
+/**
+ * The part of sign-in that start-up and every tap need at once: the login
+ * gate `userIsLogin` and the profile refresh `getProfile` (start-up asks for
+ * it for a signed-in user). The sign-in requests themselves live in
+ * `login.ts`, which loads on the first sign-in.
+ */
+import { goto } from '@/common/fun/navigation';
+import { getData, saveData } from '@/common/fun/storage';
+import { looseEq } from '@/common/records';
+import { debugError } from '@/modules/debug-log';
+import { shell } from '@/shell';
+import store from '@/store';
+import type { UserInfo } from '@/types';
+import { http } from './service';
+
+const SOURCE = 'api/login';
+
+export const LOGIN_PAGE = '/pagesLogin/login/login';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function isSuccess(reply: unknown): reply is { status: unknown; data?: unknown } {
+  return isRecord(reply) && looseEq(reply.status, 1);
+}
+
+/** Never settles: the caller's pending action is dropped. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/** The stored session user ({} when none is stored). */
+export function storedUser(): UserInfo {
+  const u = getData<UserInfo>('userInfo');
+  return isRecord(u) ? (u as UserInfo) : {};
+}
+
+/** Gives the user to the store; a failure is only logged. */
+export function dispatchUser(user: UserInfo): void {
+  void Promise.resolve(store.dispatch('setUserInfo', user)).catch((err) => debugError(SOURCE, 'setUserInfo 失败', err));
+}
+
+/**
+ * The login gate: true for a signed-in user (only `login` is tested); false
+ * when the user declines or `ask` is false. Going to sign in never settles.
+ */
+export async function userIsLogin(ask = true, cancellable = true, message = '当前未登录，请点击登录', loginType = ''): Promise<boolean> {
+  if (storedUser().login) return true;
+  if (!ask) return false;
+  const res = await shell.showModal({ title: '温馨提示', content: message, confirmText: '登录', showCancel: cancellable });
+  if (!res.confirm) return false;
+  goto(`${LOGIN_PAGE}?type=${loginType}`);
+  return never<boolean>();
+}
+
+/** The profile merged over the stored user (reply fields win); the stored user unchanged on failure. */
+export async function getProfile(): Promise<UserInfo> {
+  let reply: unknown;
+  try {
+    reply = await http.post('/customer/getMyProfile', {});
+  } catch {
+    return storedUser();
+  }
+  const stored = storedUser();
+  if (!isSuccess(reply) || !isRecord(reply.data)) return stored;
+  const merged: UserInfo = { ...stored, ...reply.data };
+  saveData('userInfo', merged);
+  dispatchUser(merged);
+  return merged;
+}
