@@ -19,6 +19,16 @@ export interface SamplePlace {
   lat: number;
 }
 
+/** The storefront records: full shop records, their category trees and menus, and discount purchases. */
+export interface ShopsData {
+  shops: JsonRecord[];
+  /** Shop id → its category tree. */
+  cates: Record<string, JsonRecord[]>;
+  goods: JsonRecord[];
+  /** Discount units a user has bought of a goods (the per-user limits count them). */
+  dump_buys: { uid: number; good_id: number; count: number }[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -36,6 +46,7 @@ export interface SampleData {
   protocol: JsonRecord;
   users: JsonRecord[];
   places: SamplePlace[];
+  shops: ShopsData;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -50,6 +61,7 @@ const files: Record<keyof SampleData, string> = {
   protocol: 'protocol.json',
   users: 'users.json',
   places: 'places.json',
+  shops: 'shops.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -23,6 +23,7 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import store from '@/store';
 import { initialState } from '@/store/state';
 import { hasSpecOrTaste, needsChoices } from '@/pages/shop/static/goods-rules';
+import type { Transport } from '@/shell/types';
 import type { CartList, GoodsInfo, ShopInfo } from '@/types';
 import ZelShoppingCart from './zel-shopping-cart.vue';
 
@@ -172,6 +173,8 @@ export interface CartMountOptions {
   props?: CartHostProps;
   /** Replies by path over the defaults (`/home/getGoodDump` answers 0 bought, limit 2). */
   handlers?: Record<string, (body: Record<string, string>) => unknown>;
+  /** Another transport in place of the scripted backend (the in-process sample backend). */
+  transport?: Transport;
   page?: Component;
 }
 
@@ -194,7 +197,7 @@ export async function mountCart(options: CartMountOptions = {}): Promise<CartMou
     '/home/getGoodDump': () => ok({ dump_buys: 0, dump_limit: 2 }),
   };
   for (const [path, handler] of Object.entries({ ...defaults, ...options.handlers })) backend.on(path, (body) => handler(body));
-  setTransport(backend.transport);
+  setTransport(options.transport ?? backend.transport);
 
   const shop = options.shop ?? sampleShop();
   const mounted = await mountShell({
