@@ -4,7 +4,7 @@
  * unit. They change nothing but the record they are given.
  */
 import { idKey, sameId } from '@/common/ids';
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 import { asList, isRecord, num } from '@/common/values-interim';
 import type { CartLine, CartShop, GoodsInfo, ShopInfo } from '@/types';
 import { goodsUnits, linesOf, setLineCount } from './pricing';

@@ -4,7 +4,7 @@
  * price, counted per order in the cart or per user on the server. The gate,
  * the server check and the messages are handed in, so the rule runs alone.
  */
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 import { asText, int, isRecord, num } from '@/common/values-interim';
 import type { GoodsInfo } from '@/types';
 import type { Decision } from './pricing';

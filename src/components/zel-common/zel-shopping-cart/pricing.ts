@@ -4,9 +4,9 @@
  * saved. Amounts are worked in fen and stored as two-decimal yuan texts.
  */
 import { idKey, sameId } from '@/common/ids';
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 import { int, isRecord, num } from '@/common/values-interim';
-import { buyMoreRules, tenths } from '@/pages/shop/static/goods-wording';
+import { buyMoreRules, tenths } from '@/pages/shop/static/buy-more';
 import { shopBreakRules } from '@/pages/shop/static/shop-rules';
 import type { CartLine, CartShop, GoodsInfo, Id } from '@/types';
 import { tasteList } from './line-key';

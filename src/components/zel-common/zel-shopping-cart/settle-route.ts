@@ -3,7 +3,7 @@
  * activity purchase (or the "已加入购物车" toast for ordinary goods), and the
  * category list a closed shop's settle button opens.
  */
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 import { asText, isRecord } from '@/common/values-interim';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import { marketType } from '@/pages/shop/static/goods-rules';

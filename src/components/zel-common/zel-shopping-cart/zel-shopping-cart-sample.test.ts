@@ -24,7 +24,7 @@ function sampleRoutes(): { transport: Transport; state: RouteState; asked: strin
     const path = new URL(url, 'http://127.0.0.1').pathname.replace(/^\/api/, '');
     asked.push(path);
     const route = shopRoutes.find((r) => r.path === path);
-    if (!route) return { statusCode: 404, text: 'Not Found', header: {} };
+    if (!route) return { statusCode: 404, text: 'Not Found', header: {} as Record<string, string> };
     const fields = Object.fromEntries(new URLSearchParams(String(body ?? '')));
     const headers = Object.fromEntries(Object.entries(header ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
     const envelope = await route.handler({ prefix: '/api', path, headers, fields, origin: 'http://127.0.0.1', now: 1700000000 }, state);

@@ -6,8 +6,9 @@
  */
 import { mixinCalcDiscountRate, mixinDump, mixinNumFloorAdd } from '@/common/mixin/format';
 import { looseEq } from '@/common/records';
-import { asList, asText, isRecord, num } from '@/common/values-interim';
-import type { BuyMoreRule, GoodsInfo, Id } from '@/types';
+import { asText, isRecord, num } from '@/common/values-interim';
+import type { GoodsInfo, Id } from '@/types';
+import { buyMoreRules, tenths } from './buy-more';
 import { computedDumoMoney, marketType } from './goods-rules';
 
 type Goods = GoodsInfo | null | undefined;
@@ -15,16 +16,7 @@ type Goods = GoodsInfo | null | undefined;
 /** Where a text is shown: the goods page or a menu (menus include the in-shop search). */
 export type GoodsView = 'goods' | 'menu';
 
-/** The goods' buy-more tiers, in list order; empty for none. */
-export function buyMoreRules(goods: Goods): BuyMoreRule[] {
-  const b: unknown = goods?.buyMoreDiscount;
-  return isRecord(b) ? asList<BuyMoreRule>(b.discount_rules).filter(isRecord) : [];
-}
-
-/** A fraction as 折 with one decimal: 0.9 → "9.0". */
-export function tenths(fraction: unknown): string {
-  return (Math.round(num(fraction) * 100) / 10).toFixed(1);
-}
+export { buyMoreRules, tenths };
 
 /** The reduced price shows: the effective price is below `price`. */
 export function showsReducedPrice(goods: Goods): boolean {

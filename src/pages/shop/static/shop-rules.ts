@@ -6,7 +6,7 @@
  * absent switch passes neither comparison.
  */
 import { is_packfee } from '@/common/fun/lists';
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 import { isRecord, num } from '@/common/values-interim';
 import type { ShopInfo } from '@/types';
 
