@@ -5,6 +5,7 @@
  * tastes keys as its id ("12", "12_dump", "40_41_1_43_2").
  */
 import { asText, isRecord, num } from '@/common/values-interim';
+import { idKey } from '@/common/ids';
 import type { ComboGroup, GoodsInfo, GoodsSpec, GoodsTaste } from '@/types';
 
 /** The tastes of a collection (a map by "group_taste" or a list), in its order. */
@@ -44,4 +45,17 @@ export function createUuid(goods: GoodsInfo, spec?: unknown, tastes?: unknown, s
 /** The key of the goods' units at the discount price, without choices. */
 export function dumpKey(goods: GoodsInfo): string {
   return createUuid(goods, null, null, '_dump');
+}
+
+/** Tastes as the line keeps them: a map by "group_taste", or an empty list. */
+export function tasteMapOf(tastes: unknown): Record<string, GoodsTaste> | GoodsTaste[] {
+  if (isRecord(tastes) && !Array.isArray(tastes)) {
+    const copy = JSON.parse(JSON.stringify(tastes)) as Record<string, GoodsTaste>;
+    return Object.keys(copy).length > 0 ? copy : [];
+  }
+  const list = tasteList(tastes);
+  if (list.length === 0) return [];
+  const map: Record<string, GoodsTaste> = {};
+  for (const t of list) map[`${idKey(t.group_id)}_${idKey(t.id)}`] = JSON.parse(JSON.stringify(t)) as GoodsTaste;
+  return map;
 }

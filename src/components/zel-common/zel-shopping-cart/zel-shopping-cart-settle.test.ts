@@ -217,4 +217,25 @@ describe('the list, the sheet and the empty cart', () => {
     await app!.advance();
     expect(app!.recorder.navigations.some((n) => n.type === 'switchTab' && n.url === '/pages/index/index')).toBe(true);
   });
+
+  it('offers the counts, the copied sums, the success toast and the whole-cart clearing', async () => {
+    const other = { id: 9, name: '别家', sub_yx_min: '30.00', sub_yx_money: '5.00', total_packfee: '1.00', goodslist: { '1': { id: 1, count: 2, is_required: 0, cPrice: '2.00' } } };
+    await open({ storage: { shoppingCart: [other] } });
+    const goods = sampleGoods();
+    await plus(goods, 2);
+    const cart = app!.cart();
+    expect([cart.shop_getIndex('3'), cart.shop_getIndex(9), cart.shop_getIndex(4)]).toEqual([1, 0, -1]);
+    expect([cart.shop_getGoodNumber(3), cart.shop_getGoodNotRequireNumber(9), cart.shop_getGoodNumber(4)]).toEqual([1, 1, -1]);
+    expect([cart.good_getNumber(1, goods.id), cart.getCurGoodsSumCount(1, goods), cart.good_getNumber(5, goods.id)]).toEqual([2, 2, 0]);
+    cart.pre_openSubCartList(9, '别家');
+    expect(cart).toMatchObject({ sub_shop_name: '别家', sub_yx_min: '30.00', sub_yx_money: '5.00', sub_packfee: '1.00' });
+    cart.buySuccess();
+    await app!.advance();
+    expect(app!.root.querySelector('[data-adding-toast]')?.textContent).toBe('加入购物车成功');
+    const clearing = cart.emptyShoppingCart();
+    expect(await app!.recorder.waitForModal()).toMatchObject({ title: '友情提醒:', content: '确定要清空购物车吗？' });
+    app!.recorder.answerModal({ confirm: true });
+    await clearing;
+    expect(app!.stored()).toEqual([]);
+  });
 });

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import type { CartShop, GoodsInfo } from '@/types';
-import { mountCart, sampleGoods, sampleShop, signedOutUser, storedCounts, type CartMount, type CartMountOptions } from './cart-test-utils';
+import { h } from 'vue';
+import { cartHostPage, mountCart, sampleGoods, sampleShop, signedOutUser, storedCounts, type CartMount, type CartMountOptions, type CartVm } from './cart-test-utils';
+import ZelShoppingCart from './zel-shopping-cart.vue';
 
 let app: CartMount | undefined;
 
@@ -269,20 +271,20 @@ describe('storage', () => {
 
   it('a second instance sees the change after render; a corrupted store reads as an empty cart', async () => {
     const other: CartShop = { id: 9, name: '别家', goodslist: { '1': { id: 1, count: 2, cPrice: '2.00' } as never } };
-    await open({ storage: { shoppingCart: [other] } });
+    const page = cartHostPage(sampleShop(), {}, () => [h(ZelShoppingCart, { ref: 'second', shop_id: 3 })]);
+    await open({ storage: { shoppingCart: [other] }, page });
+    const second = (app!.host().$refs as unknown as { second: CartVm }).second;
     const goods = sampleGoods();
     await plus(goods);
-    const cart = app!.cart();
-    const stored = app!.stored();
-    expect(stored.map((s) => s.id)).toEqual([9, 3]);
-    stored[1].goodslist[String(goods.id)].count = 5;
-    setStorageSync('shoppingCart', stored);
-    cart.render();
-    expect(cart.cartList[1].goodslist[String(goods.id)].count).toBe(5);
+    expect(app!.stored().map((s) => s.id)).toEqual([9, 3]);
+    expect(second.cartList.map((s) => s.id)).toEqual([9]);
+    second.render();
+    expect(second.cartList.map((s) => s.id)).toEqual([9, 3]);
+    expect(second).toMatchObject({ showCountPrice: '¥10.00', shoppingCartTotal: 1 });
     app!.storage.corrupt('shoppingCart', '{not json');
-    cart.render();
-    expect(cart.cartList).toEqual([]);
-    expect(cart.showCountPrice).toBe('未选购商品');
+    second.render();
+    expect(second.cartList).toEqual([]);
+    expect(second.showCountPrice).toBe('未选购商品');
   });
 
   it('clearing one shop asks, then leaves the other shops as they were', async () => {
