@@ -49,6 +49,16 @@ export interface CouponRecords {
   taken: Record<string, CouponKind[]>;
 }
 
+/** The storefront records: full shop records, their category trees and menus, and discount purchases. */
+export interface ShopsData {
+  shops: JsonRecord[];
+  /** Shop id → its category tree. */
+  cates: Record<string, JsonRecord[]>;
+  goods: JsonRecord[];
+  /** Discount units a user has bought of a goods (the per-user limits count them). */
+  dump_buys: { uid: number; good_id: number; count: number }[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -68,6 +78,7 @@ export interface SampleData {
   places: SamplePlace[];
   homeShops: HomeShopsRecords;
   coupons: CouponRecords;
+  shops: ShopsData;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -84,6 +95,7 @@ const files: Record<keyof SampleData, string> = {
   places: 'places.json',
   homeShops: 'home-shops.json',
   coupons: 'coupons.json',
+  shops: 'shops.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -23,6 +23,7 @@ import { startBackend } from '../sample-backend/server';
 import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { cartSection } from './bench-cart';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -285,7 +286,7 @@ const requestSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

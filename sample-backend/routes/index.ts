@@ -6,6 +6,7 @@ import { customer2Routes } from './customer2';
 import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
+import { shopRoutes } from './shops';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -30,6 +31,7 @@ export const allRoutes: RouteDef[] = [
   ...uploadRoutes,
   ...homeShopRoutes,
   ...couponRoutes,
+  ...shopRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -6,7 +6,7 @@ describe('fun', () => {
     const members = [
       'goto', 'goto1', 'rgoto', 'wgoto', 'back', 'goto_shop', 'goto_good', 'openUrl', 'openMiniProgram', 'urlAnalysis',
       'makePhoneCall', 'callPagesFun1', 'callPagesFun', 'getCurTabbarIndex', 'exitlogin',
-      'saveData', 'getData', 'has_login', 'getProvider', 'getAppId', 'cacheIsTimeout', 'deepCopy', 'copyData',
+      'saveData', 'getData', 'removeData', 'has_login', 'getProvider', 'getAppId', 'cacheIsTimeout', 'deepCopy', 'copyData',
       'tips', 'loading', 'alert', 'confirm', 'isCanOrder',
       'uuid', 'trim', 'space2empty', 'crc32',
       'array_column', 'array_sum', 'array_sumEx', 'array_count', 'array_constr', 'array_constrdot', 'array_indexOf', 'is_packfee',

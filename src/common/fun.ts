@@ -36,6 +36,7 @@ export const fun = {
   // storage and session
   saveData: storage.saveData,
   getData: storage.getData,
+  removeData: storage.removeData,
   has_login: storage.has_login,
   getProvider: storage.getProvider,
   getAppId: storage.getAppId,

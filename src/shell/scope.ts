@@ -195,11 +195,12 @@ function whenUnmounted(instance: ComponentInternalInstance, fn: () => void): voi
  * releases a page's scope when the page unloads; any instance's scope is
  * released when it unmounts.
  */
-export function scopeOf(vm: ComponentPublicInstance): Scope {
+export function scopeOf(vm: { $: ComponentInternalInstance }): Scope {
   const instance = vm.$;
   let scope = scopes.get(instance);
   if (!scope) {
-    const made = new Scope(vm);
+    // Any instance will do, whatever its typed events; the scope only needs its internals.
+    const made = new Scope(vm as unknown as ComponentPublicInstance);
     scopes.set(instance, made);
     whenUnmounted(instance, () => made.release());
     scope = made;

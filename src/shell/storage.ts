@@ -20,6 +20,23 @@ const LIMIT_KB = 10240;
 let override: StorageBackend | null = null;
 let resolved: StorageBackend | null = null;
 
+/**
+ * Change stamps, so a reader can cache what it parsed from a key: every write
+ * or removal of a key bumps that key, a swap of the backend or a clearing
+ * bumps all. (Raw writes that bypass these functions are not seen.)
+ */
+let generation = 0;
+const keyVersions = new Map<string, number>();
+
+function touch(key: string): void {
+  keyVersions.set(key, (keyVersions.get(key) ?? 0) + 1);
+}
+
+/** A text that changes whenever `key` may have changed. */
+export function storageStamp(key: string): string {
+  return `${generation}.${keyVersions.get(key) ?? 0}`;
+}
+
 /** A plain in-memory backend: the fallback when localStorage is unavailable. */
 function memoryBackend(): StorageBackend {
   const data = new Map<string, string>();
@@ -58,6 +75,7 @@ function backend(): StorageBackend {
 export function setStorageBackend(next: StorageBackend | null): void {
   override = next;
   resolved = null;
+  generation += 1;
 }
 
 function isQuotaError(err: unknown): boolean {
@@ -90,6 +108,7 @@ export function setStorageSync(key: string, value: unknown): void {
   }
   // undefined, functions and symbols have no JSON form: they read back as "".
   if (raw === undefined) raw = '""';
+  touch(key);
   try {
     backend().setItem(STORAGE_NAMESPACE + key, raw);
   } catch (err) {
@@ -99,6 +118,7 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
+  touch(key);
   try {
     backend().removeItem(STORAGE_NAMESPACE + key);
   } catch {}
@@ -116,6 +136,7 @@ function ownKeys(store: StorageBackend): string[] {
 
 /** Removes every key of this app; other keys on the origin stay. */
 export function clearStorageSync(): void {
+  generation += 1;
   try {
     const store = backend();
     for (const k of ownKeys(store)) store.removeItem(k);

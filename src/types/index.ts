@@ -5,3 +5,6 @@ export type * from './zone';
 export type * from './user';
 export type * from './page-config';
 export type * from './tabbar';
+export type * from './shop';
+export type * from './goods';
+export type * from './cart';

@@ -3,7 +3,7 @@
  * the cart's lines). Rows are visited in key order; absent rows are skipped.
  * Field values compare loosely: 1 equals "1".
  */
-import { looseEq } from '@/common/records';
+import { looseEq } from '@/common/compare';
 
 export type Row = Record<string, any>;
 export type Rows = ArrayLike<Row | null | undefined> | Record<string, Row | null | undefined> | null | undefined;

@@ -19,6 +19,11 @@ export function saveData(key: string, value: unknown): boolean {
   }
 }
 
+/** Removes a key. */
+export function removeData(key: string): void {
+  shell.removeStorageSync(key);
+}
+
 /**
  * Reads a value; a missing key reads as "". With `remove` the key is also
  * removed, after the read has returned.

@@ -1,0 +1,411 @@
+/**
+ * Builds data/shops.json, the storefront records of the sample operator:
+ * the full shop record of every home shop (101–125, same names, pictures and
+ * states as data/home-shops.json) and four shops reached only by link
+ * (126–129: closed down and without tags, deleted, and the two rows of
+ * status 6), their goods categories and menus, and the discount units each
+ * sample user has already bought. Run it after changing the home shops or
+ * this file: `npx tsx sample-backend/make-shops.ts`. The output is
+ * committed; a test checks that it is up to date.
+ *
+ * Goods ids: the home's card goods keep theirs (1001–1099); feature goods
+ * are numbered from 2001 by shop.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { JsonRecord, ShopsData } from './sample-data';
+
+interface HomeShopsFile {
+  tags: JsonRecord[];
+  shops: JsonRecord[];
+}
+
+const homeFile = fileURLToPath(new URL('./data/home-shops.json', import.meta.url));
+const outFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
+
+const picture = (n: number) => `/fixed/buyer/sample/goods-${((n - 1) % 8) + 1}.png`;
+
+/** Every field of a goods record, plain and on sale. */
+function goodsRecord(fields: JsonRecord): JsonRecord {
+  const price = Number(fields.price ?? 10);
+  const dumpMoney = Number(fields.dump_money ?? 0);
+  return {
+    id: 0,
+    shop_id: 0,
+    cate_id: 0,
+    title: '',
+    unit: '份',
+    image: picture(Number(fields.id ?? 1)),
+    combined_images: [],
+    image_share: '',
+    label: '',
+    short: '',
+    content: '',
+    total_sales: 120,
+    monthly_sales: 18,
+    is_favorite: 0,
+    status: 0,
+    type: '',
+    market_type: 0,
+    market_price: 0,
+    price,
+    is_dump: 0,
+    dump_money: 0,
+    dump_rate: dumpMoney > 0 ? Math.round((dumpMoney / price) * 100) : 100,
+    dump_limit: 0,
+    dump_order: 0,
+    dump_starts: 0,
+    dump_stocks: 0,
+    dump_disabled: 0,
+    good_starts: 0,
+    good_stocks: 999,
+    open_good_stocks: 0,
+    is_new_buy: 0,
+    is_single_no_send: 0,
+    is_required: 0,
+    packfee: 0,
+    buyMoreDiscount: {},
+    not_print_label: 0,
+    is_sale_time: 0,
+    in_sale_time: 1,
+    sale_time_goods: [],
+    specs: [],
+    tastes: {},
+    taste_groups: {},
+    group: [],
+    ...fields,
+  };
+}
+
+const specs = (base: number) => [
+  { id: base + 1, name: '小份', price: 0, label: '' },
+  { id: base + 2, name: '大份', price: 3, label: '推荐' },
+];
+
+/** A required single-choice group (辣度) and a multiple-choice group of at most 2 (加料). */
+function tasteChoices(base: number): JsonRecord {
+  return {
+    tastes: {
+      [base + 1]: [
+        { id: base + 11, group_id: base + 1, name: '不辣', price: 0, label: '' },
+        { id: base + 12, group_id: base + 1, name: '微辣', price: 0, label: '' },
+        { id: base + 13, group_id: base + 1, name: '特辣', price: 0.5, label: '' },
+      ],
+      [base + 2]: [
+        { id: base + 21, group_id: base + 2, name: '加蛋', price: 2, label: '' },
+        { id: base + 22, group_id: base + 2, name: '加肉', price: 5, label: '招牌' },
+        { id: base + 23, group_id: base + 2, name: '加菜', price: 1, label: '' },
+      ],
+    },
+    taste_groups: {
+      [base + 1]: { name: '辣度', is_mul: 0, is_require: 1, count: 0 },
+      [base + 2]: { name: '加料', is_mul: 1, is_require: 0, count: 2 },
+    },
+  };
+}
+
+const itemGoods = (id: number, title: string, status = 0) => ({ id, title, image: picture(id), unit: '份', status });
+
+/** Shop id → what its records add over the defaults; feature goods by category. */
+interface ShopPlan {
+  shop?: JsonRecord;
+  cates?: { id: number; name: string; parent_id?: number; label?: string }[];
+  /** Extra fields of the home's card goods by id. */
+  homeGoods?: Record<number, JsonRecord>;
+  goods?: JsonRecord[];
+  /** Goods ids required before settling. */
+  requires?: number[];
+  /** Category id → goods ids of which one is required. */
+  requiredCates?: Record<number, number[]>;
+  special?: number[];
+}
+
+const plans: Record<number, ShopPlan> = {
+  101: {
+    shop: {
+      packfee_type: 2,
+      packfee_scenes: 'merchant',
+      notice: '本店所有拌面现拌现做，高峰期请耐心等待。',
+      cates_child_level: 1,
+      open_popup_anounce: 1,
+      popup_text: '新店开业，全场满30减5',
+      popup_image: '/fixed/buyer/sample/ad-2.png',
+    },
+    cates: [
+      { id: 10101, name: '招牌拌面' },
+      { id: 10102, name: '套餐', label: '超值' },
+      { id: 10103, name: '主食', parent_id: 10101 },
+      { id: 10104, name: '饮品' },
+      { id: 10105, name: '小菜' },
+    ],
+    homeGoods: {
+      1001: { cate_id: 10101, packfee: 1, ...tasteChoices(1100), specs: specs(1100) },
+      1002: { cate_id: 10101, packfee: 1, dump_limit: 2, dump_order: 1, dump_stocks: 30 },
+      1003: {
+        cate_id: 10102,
+        type: 'GROUP',
+        packfee: 2,
+        group: [
+          { id: 1201, type: 'FIX', name: '主食', freedom_count: 0, group_items: [{ id: 1, good_id: 2001, quantity: 1, add_price: 0, good: itemGoods(2001, '米饭') }] },
+          {
+            id: 1202,
+            type: 'FREEDOM',
+            name: '小菜任选2份',
+            freedom_count: 2,
+            group_items: [
+              { id: 2, good_id: 2002, quantity: 1, add_price: 0, good: itemGoods(2002, '凉拌黄瓜') },
+              { id: 3, good_id: 2003, quantity: 1, add_price: 1.5, good: itemGoods(2003, '卤蛋') },
+              { id: 4, good_id: 2008, quantity: 1, add_price: 2, good: itemGoods(2008, '花生米', 2) },
+              { id: 5, good_id: 2009, quantity: 1, add_price: 0, good: itemGoods(2009, '泡菜', 1) },
+            ],
+          },
+        ],
+      },
+    },
+    goods: [
+      { id: 2001, cate_id: 10103, title: '米饭', price: 2, is_single_no_send: 1, is_required: 1 },
+      { id: 2002, cate_id: 10105, title: '凉拌黄瓜', price: 6 },
+      { id: 2003, cate_id: 10105, title: '卤蛋', price: 2, good_starts: 2 },
+      { id: 2008, cate_id: 10105, title: '花生米', price: 4, status: 2 },
+      { id: 2009, cate_id: 10105, title: '泡菜', price: 3, status: 1 },
+      { id: 2004, cate_id: 10104, title: '格瓦斯', price: 5, is_single_no_send: 1 },
+      { id: 2005, cate_id: 10104, title: '酸梅汤', price: 4, status: 2 },
+      { id: 2006, cate_id: 10104, title: '老酸奶', price: 6, status: 1 },
+      {
+        id: 2007,
+        cate_id: 10101,
+        title: '双人套餐',
+        price: 36,
+        type: 'GROUP',
+        specs: specs(1300),
+        group: [
+          {
+            id: 1301,
+            type: 'FIX',
+            name: '主食',
+            freedom_count: 0,
+            group_items: [
+              { id: 6, good_id: 1001, quantity: 2, add_price: 0, good: itemGoods(1001, '拌面招牌') },
+              { id: 7, good_id: 2001, quantity: 2, add_price: 0, good: itemGoods(2001, '米饭') },
+            ],
+          },
+        ],
+      },
+    ],
+    requires: [2001],
+    requiredCates: { 10105: [2002, 2003, 2008, 2009] },
+    special: [2007],
+  },
+  102: {
+    shop: {
+      packfee_type: 1,
+      packfee: 2,
+      packfee_scenes: ['platform'],
+      self_send: 0,
+      break: { rules: [{ min: 60, money: 12 }, { min: 30, money: 5 }] },
+      peak_hours: [{ start_at: '11:30', end_at: '13:00' }],
+      peak_message: '午高峰出餐较慢，请提前下单',
+    },
+    cates: [
+      { id: 10201, name: '烤肉' },
+      { id: 10202, name: '限时活动', label: '秒杀' },
+    ],
+    homeGoods: {
+      1004: { cate_id: 10201, is_dump: 1, dump_money: 12, dump_limit: 2, dump_order: 0, dump_stocks: 20, unit: '串' },
+      1005: { cate_id: 10201, is_dump: 1, dump_money: 16, dump_starts: 2, dump_limit: 3, dump_order: 1, dump_stocks: 10 },
+      1006: { cate_id: 10202, market_type: 2, groupon: { id: 51, status: 1, price: 19.9, people_count: 2, minutes: 30, group_mode: 1, people_rules: [], is_common_address: 0 } },
+      1007: { cate_id: 10201, good_starts: 3, open_good_stocks: 1, good_stocks: 8 },
+    },
+    goods: [
+      { id: 2101, cate_id: 10202, title: '秒杀羊肉串', price: 5, market_type: 3, seckill: { id: 61, seckill_id: 71, status: 1, price: 1.9, in_hour: true, start_at: 1700000000, end_at: 4102444800 } },
+      { id: 2102, cate_id: 10202, title: '秒杀已结束', price: 5, market_type: 3, seckill: { id: 62, seckill_id: 72, status: 0, price: 1.9, in_hour: false, start_at: 1600000000, end_at: 1600003600 } },
+      { id: 2103, cate_id: 10202, title: '拼团已结束', price: 25, market_type: 2, groupon: { id: 52, status: 0, price: 18, people_count: 3, minutes: 30, group_mode: 1 } },
+      { id: 2104, cate_id: 10202, title: '自选拼团烤肉', price: 30, market_type: 2, groupon: { id: 53, status: 1, price: 22, people_count: 2, minutes: 60, group_mode: 2, people_rules: [{ people_count: 2, price: 22, minute: 60 }, { people_count: 3, price: 20, minute: 60 }], is_common_address: 1 } },
+      { id: 2105, cate_id: 10201, title: '特价烤肉', price: 9.9, packfee: 1 },
+      { id: 2106, cate_id: 10201, title: '烤馕', price: 3, open_good_stocks: 1, good_stocks: 3 },
+      { id: 2107, cate_id: 10201, title: '烤包子', price: 4, open_good_stocks: 1, good_stocks: 0 },
+      { id: 2108, cate_id: 10201, title: '限时烤鱼', price: 28, is_sale_time: 1, in_sale_time: 0, sale_time_goods: [{ sale_times: { type: '0', day: [5, 6, 7], open_hours: [{ start_at: '17:00', end_at: '21:00' }] } }] },
+      { id: 2109, cate_id: 10201, title: '折扣停用烤肉', price: 18, is_dump: 1, dump_money: 12, dump_disabled: 1, dump_starts: 2, dump_stocks: 10, good_starts: 2 },
+    ],
+    special: [2105],
+  },
+  103: {
+    shop: { packfee_type: 2, packfee_scenes: 'platform,merchant', self_send: 0 },
+    cates: [
+      { id: 10301, name: '奶茶' },
+      { id: 10302, name: '优惠' },
+    ],
+    homeGoods: {
+      1008: { cate_id: 10301, packfee: 1, market_type: 6, buyMoreDiscount: { discount_rules: [{ count: 2, discount: 0.9, price: 19.8 }, { count: 3, discount: 0.8, price: 17.6 }] } },
+      1009: { cate_id: 10301, packfee: 1, ...tasteChoices(1400) },
+      1010: { cate_id: 10302, market_type: 4, gather_discount: { id: 81, status: 1, price: 25 } },
+      1011: { cate_id: 10302, market_type: 4, gather_discount: { id: 82, status: 0, price: 30 } },
+      1012: { cate_id: 10301, is_new_buy: 1, is_dump: 1, dump_money: 1, dump_limit: 1, dump_order: 1, dump_stocks: 100 },
+    },
+    goods: [
+      { id: 2201, cate_id: 10302, title: '砍价奶茶', price: 20, market_type: 7, bargain: { id: 91, minutes: 60, min_price: 6, bargain_open: { id: 0, status: 0, price: 20 } } },
+      {
+        id: 2202,
+        cate_id: 10302,
+        title: '双人下午茶团购',
+        price: 48,
+        type: 'LOCAL_GROUP',
+        market_type: 5,
+        local_group_good: { id: 95, status: 1, price: 39.9, stock_mode: 2, stocks: 20, effect_days: 30, limit_date: [1, 2, 3, 4, 5] },
+        local_group: { status: 1, price: 39.9, stock_mode: 2, stocks: 20 },
+        local_group_fetch_type: ['0', '1'],
+        local_group_items: [
+          { name: '奶茶', quantity: 2, unit: '杯', price: 22 },
+          { name: '蛋糕', quantity: 1, unit: '块', price: 12 },
+        ],
+      },
+      {
+        id: 2203,
+        cate_id: 10302,
+        title: '下架团购',
+        price: 30,
+        type: 'LOCAL_GROUP',
+        market_type: 5,
+        local_group_good: { id: 96, status: 0, price: 19.9, stock_mode: 1, stocks: 0, effect_days: 7, limit_date: [] },
+        local_group: { status: 1, price: 21.9, stock_mode: 1, stocks: 0 },
+        local_group_items: [{ name: '奶茶', quantity: 1, unit: '杯', price: 22 }],
+      },
+      { id: 2204, cate_id: 10301, title: '买多更优惠', price: 10, buyMoreDiscount: { discount_rules: [{ count: 2, discount: 0.95, price: 9.5 }] }, market_type: 6 },
+    ],
+  },
+  105: { shop: { fast_order_delivery_time: '明天 08:30' } },
+  108: { special: [1031], homeGoods: { 1031: { packfee: 1 } }, shop: { packfee_type: 2, packfee_scenes: ['platform', 'merchant'] } },
+  110: { shop: { fast_order_delivery_time: '' } },
+  125: { shop: { open_car_pocket: 1, open_car_pocket_addition_raise: 1, packfee_type: 1, packfee: 1, packfee_scenes: 'merchant' } },
+};
+
+/** The shops reached only by link: every shopStatus row the home does not show. */
+const linkShops: JsonRecord[] = [
+  { id: 126, name: '老街凉皮（已关店）', image_url: '/fixed/buyer/sample/shop-6.png', status: 4, is_contract: 0, tags: [] },
+  { id: 127, name: '旧时光餐厅', image_url: '/fixed/buyer/sample/shop-7.png', status: 5, is_contract: 0, tags: [1] },
+  { id: 128, name: '晨光早餐铺', image_url: '/fixed/buyer/sample/shop-8.png', status: 6, is_contract: 1, tags: [1] },
+  { id: 129, name: '转角面包房', image_url: '/fixed/buyer/sample/shop-9.png', status: 6, is_contract: 0, tags: [6] },
+];
+
+function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: ShopPlan): JsonRecord {
+  const id = Number(home.id);
+  const tagRecords = (Array.isArray(home.tags) ? home.tags : []).map((t) => {
+    const tag = tags.find((x) => String(x.id) === String(t));
+    return { id: Number(t), name: String(tag?.name ?? '') };
+  });
+  const { goods: _g, delivery_range: _r, tags: _t, ...base } = home;
+  return {
+    address: `乌鲁木齐市天山区解放南路${100 + index}号`,
+    coordinate: '87.617733,43.795800',
+    phone: `0991-88${String(id).padStart(5, '0')}`,
+    zone_id: '1',
+    notice: '',
+    labels: [],
+    match_score: 4.5,
+    show_month_sale: 1,
+    total_sales: 0,
+    monthly_sales: 0,
+    weight: 0,
+    ...base,
+    tags: tagRecords,
+    is_favorite: 0,
+    extra: { bg_image_url: index % 3 === 0 ? '/fixed/buyer/sample/ad-1.png' : '', facade_urls: `/fixed/buyer/sample/shop-${(index % 10) + 1}.png,/fixed/buyer/sample/ad-3.png` },
+    licences: [{ image: '/fixed/buyer/sample/ad-2.png' }],
+    open_popup_anounce: 0,
+    popup_text: '',
+    popup_image: '',
+    fast_order_delivery_time: Number(home.status) === 1 && Number(home.is_contract) === 1 ? '今天 18:00' : '',
+    open_hours: home.open_hours ?? [{ start_at: '09:00', end_at: '22:00' }],
+    peak_hours: [],
+    peak_message: '',
+    send_limit: home.send_limit ?? 30,
+    site_send: home.site_send ?? 1,
+    self_send: home.self_send ?? 0,
+    allow_fetch: index % 4 === 1 ? 1 : (home.allow_fetch ?? 0),
+    open_ship: home.open_ship ?? 0,
+    tables: index % 4 === 1 ? [{ id: id * 10 + 1, name: 'A1' }, { id: id * 10 + 2, name: 'A2' }] : [],
+    open_self_send_ridefee: 0,
+    self_send_ridefee_rules: {},
+    packfee: 0,
+    packfee_type: 1,
+    packfee_scenes: '',
+    open_car_pocket: 0,
+    open_car_pocket_addition_raise: 0,
+    special_goods: plan.special ?? [],
+    start_price: home.start_price ?? 0,
+    sub_delivers: [],
+    reduce_ridefees: [],
+    reduce_ridefee_max: home.reduce_ridefee_max ?? 0,
+    shop_gift_groups: [],
+    local_group_count: id === 103 ? 2 : 0,
+    cates_child_level: 0,
+    ...plan.shop,
+  };
+}
+
+function catesFor(id: number, plan: ShopPlan): JsonRecord[] {
+  const flat = plan.cates ?? [{ id: id * 100 + 1, name: '热销' }];
+  const node = (c: { id: number; name: string; parent_id?: number; label?: string }) => ({
+    id: c.id,
+    shop_id: id,
+    label: c.label ?? '',
+    name: c.name,
+    banner: '',
+    parent_id: c.parent_id ?? 0,
+    child: [] as JsonRecord[],
+  });
+  const roots = flat.filter((c) => !c.parent_id).map(node);
+  for (const c of flat.filter((x) => x.parent_id)) roots.find((r) => r.id === c.parent_id)?.child.push(node(c));
+  return roots;
+}
+
+export function buildShopsData(home: HomeShopsFile): ShopsData {
+  const shops: JsonRecord[] = [];
+  const cates: Record<string, JsonRecord[]> = {};
+  const goods: JsonRecord[] = [];
+  const allHome = [...home.shops, ...linkShops];
+  allHome.forEach((h, index) => {
+    const id = Number(h.id);
+    const plan = plans[id] ?? {};
+    const firstCate = (plan.cates ?? [{ id: id * 100 + 1 }])[0].id;
+    const own: JsonRecord[] = [];
+    for (const g of Array.isArray(h.goods) ? (h.goods as JsonRecord[]) : []) {
+      const { market_price: _m, ...card } = g;
+      own.push(goodsRecord({ ...card, shop_id: id, cate_id: firstCate, ...(Number(g.is_dump) === 1 ? { dump_stocks: 50 } : {}), ...plan.homeGoods?.[Number(g.id)] }));
+    }
+    for (const g of plan.goods ?? []) own.push(goodsRecord({ shop_id: id, ...g }));
+    // Group-buy card goods without an activity of their own get a running one.
+    for (const g of own) {
+      if (Number(g.market_type) === 2 && !g.groupon) {
+        g.groupon = { id: Number(g.id), status: 1, price: Math.round(Number(g.price) * 80) / 100, people_count: 2, minutes: 30, group_mode: 1, people_rules: [], is_common_address: 0 };
+      }
+    }
+    for (const g of own) if ((plan.requires ?? []).includes(Number(g.id))) g.is_required = 1;
+    const byId = (gid: number) => own.find((g) => Number(g.id) === gid);
+    const record = shopRecord(h, home.tags, index, plan);
+    record.requires = (plan.requires ?? []).map(byId).filter(Boolean);
+    record.required_cate_goods = Object.fromEntries(
+      Object.entries(plan.requiredCates ?? {}).map(([cate, ids]) => [cate, ids.map(byId).filter(Boolean)]),
+    );
+    shops.push(record);
+    cates[String(id)] = catesFor(id, plan);
+    goods.push(...own);
+  });
+  // The sample user has bought one discounted 烤肉招牌 already: one more at the discount price, then plain.
+  return { shops, cates, goods, dump_buys: [{ uid: 1001, good_id: 1004, count: 1 }] };
+}
+
+export function readHomeShops(): HomeShopsFile {
+  return JSON.parse(readFileSync(homeFile, 'utf8')) as HomeShopsFile;
+}
+
+export function shopsJsonText(): string {
+  return `${JSON.stringify(buildShopsData(readHomeShops()), null, 1)}\n`;
+}
+
+function main() {
+  writeFileSync(outFile, shopsJsonText());
+  console.log(`data/shops.json written`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -1,0 +1,51 @@
+import type { GoodsInfo, GoodsSpec, GoodsTaste, Money } from './goods';
+import type { ShopInfo } from './shop';
+
+/**
+ * A cart line: a copy of the goods record as it was bound when the line was
+ * made, with the cart's own fields. Amounts are yuan; the two-decimal fields
+ * are texts.
+ */
+export interface CartLine extends GoodsInfo {
+  /** The line key. */
+  uuid: string;
+  count: number;
+  /** 1: the line's units are at the discount price. */
+  dump: 0 | 1;
+  /** The goods' `price` when the line was first priced. */
+  original_price: number;
+  price?: Money;
+  cuPrice: string;
+  cPrice: string;
+  original_total_price: string;
+  specs_tastes_Price?: number;
+  freedomPrice?: number;
+  specs: GoodsSpec[];
+  /** The chosen tastes keyed by group id, "_" and taste id, or an empty list. */
+  tastes: Record<string, GoodsTaste> | GoodsTaste[];
+  duomaiTipsText?: string;
+  is_packfee?: boolean;
+}
+
+/** The sums a cart shop carries, two-decimal texts. */
+export interface CartShopSums {
+  sub_yx_min: string;
+  sub_yx_money: string;
+  sub_must_add_money: string;
+  sub_kx_min: string;
+  sub_kx_money: string;
+  total_packfee: string;
+  old_cPrice: string;
+  start_price_cha: string;
+  cPrice: string;
+}
+
+/** A shop of the stored cart: the shop record as bound at its first line, its lines and its sums. */
+export interface CartShop extends ShopInfo, Partial<CartShopSums> {
+  is_packfee?: boolean;
+  /** Line key → line, in the map's own key order. */
+  goodslist: Record<string, CartLine>;
+}
+
+/** Storage `shoppingCart`. */
+export type CartList = CartShop[];
