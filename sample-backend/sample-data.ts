@@ -19,6 +19,13 @@ export interface SamplePlace {
   lat: number;
 }
 
+/** An account of the account login (the review account): its password and the user it signs in. */
+export interface SampleAccount {
+  account: string;
+  password: string;
+  uid: number;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -35,6 +42,7 @@ export interface SampleData {
   diyInfo: Record<string, JsonRecord>;
   protocol: JsonRecord;
   users: JsonRecord[];
+  accounts: SampleAccount[];
   places: SamplePlace[];
 }
 
@@ -49,6 +57,7 @@ const files: Record<keyof SampleData, string> = {
   diyInfo: 'diy-info.json',
   protocol: 'protocol.json',
   users: 'users.json',
+  accounts: 'accounts.json',
   places: 'places.json',
 };
 

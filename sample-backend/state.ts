@@ -85,7 +85,7 @@ export interface BackendState extends RouteState {
   scenario: ScenarioName;
   /** Fresh records of a scenario (sessions, faults and the log stay). */
   setScenario(name: ScenarioName): void;
-  /** Back to the sample records of the default scenario, no faults, no sessions, no offset, empty log. */
+  /** Back to the sample records of the default scenario, no faults, no sessions, no used phone codes, no offset, empty log. */
   reset(): void;
 }
 
@@ -99,6 +99,7 @@ export function createState(dataDir?: string, scenario: ScenarioName = 'default'
       state.scenario = name;
     },
     sessions: new Map(),
+    usedPhoneCodes: new Set(),
     clock: new ServerClock(),
     faults: new FaultTable(),
     requests: new RequestLog(),
@@ -107,6 +108,7 @@ export function createState(dataDir?: string, scenario: ScenarioName = 'default'
       state.data = fresh();
       state.scenario = 'default';
       state.sessions.clear();
+      state.usedPhoneCodes.clear();
       state.clock.offsetSeconds = 0;
       state.faults.clear();
       state.requests.clear();

@@ -7,6 +7,7 @@ import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { myRoutes } from './my';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -27,6 +28,7 @@ export const allRoutes: RouteDef[] = [
   ...wechatPublisherRoutes,
   ...marketInviteRoutes,
   ...loginRoutes,
+  ...myRoutes,
   ...uploadRoutes,
   ...homeShopRoutes,
   ...couponRoutes,

@@ -23,6 +23,8 @@ export interface RouteState {
   data: SampleData;
   /** Session token → user id. */
   sessions: Map<string, number>;
+  /** Phone-number grant codes already verified (each is taken once). */
+  usedPhoneCodes: Set<string>;
 }
 
 export type RouteHandler = (req: ApiRequest, state: RouteState) => Envelope | Promise<Envelope>;
