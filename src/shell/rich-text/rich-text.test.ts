@@ -40,7 +40,7 @@ describe('rich-text view', () => {
 
   it('opens web links outside with noopener, keeps tel links in place', async () => {
     const wrapper = await draw('<a href="https://example.com/rule">规则</a> <a href="tel:4000000000" target="_top">电话</a>');
-    const [web, tel] = Array.from(wrapper.element.querySelectorAll('a'));
+    const [web, tel] = Array.from((wrapper.element as HTMLElement).querySelectorAll('a'));
     expect(web.getAttribute('href')).toBe('https://example.com/rule');
     expect(web.getAttribute('target')).toBe('_blank');
     expect(web.getAttribute('rel')).toContain('noopener');
