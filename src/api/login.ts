@@ -1,7 +1,6 @@
 /**
  * Sign-in: the login gate `userIsLogin`, the platform-account login
- * `commonAuthLogin` with its request `loginApp`, the account login
- * `accountLogin` (`/login/account`), the code login `loginMini`
+ * `commonAuthLogin` with its request `loginApp`, the code login `loginMini`
  * (which may detour to phone binding), the profile refresh `getProfile` and
  * the device report `saveClientInfos`.
  *
@@ -20,7 +19,6 @@ import { PASSWORD_MASK, maskToken } from '@/modules/mask';
 import { shell } from '@/shell';
 import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
-import { postEndpoint } from './endpoint';
 import { http } from './service';
 import { apiZoneChange, getSettings } from './startup';
 
@@ -185,26 +183,6 @@ export async function takeSignedInUser(data: unknown): Promise<true> {
   shell.$emit('refreshShop');
   await saveClientInfos();
   return true;
-}
-
-// ---------------------------------------------------------------- account login
-
-/**
- * `/login/account` with `account` and `password`: true on status 1 (the
- * user taken as `loginApp` takes it), else nothing (the HTTP client has shown
- * its dialog). The password never reaches a debug line.
- */
-export async function accountLogin(params: { account: string; password: string }): Promise<true | undefined> {
-  debugLog(SOURCE, '账号登录参数: ', maskCredentials(params));
-  let reply: unknown;
-  try {
-    reply = await postEndpoint('loginFakeAccount', { account: params.account, password: params.password });
-  } catch {
-    return undefined;
-  }
-  debugLog(SOURCE, '登录后返回: ', maskCredentials(reply));
-  if (!isSuccess(reply)) return undefined;
-  return takeSignedInUser(reply.data);
 }
 
 // ---------------------------------------------------------------- code login

@@ -6,7 +6,8 @@
  */
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 
-function text(name: string, fallback: string): string {
+/** A text setting: the variable, else the fallback. */
+export function text(name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
@@ -76,11 +77,6 @@ export const buildSettings = {
   fixedZoneUids: text('VITE_FIXED_ZONE_UIDS', '90001,90002'),
   /** The operator app id whose builds show the start-up cover without the logo; empty: none. */
   coverNoLogoAppId: text('VITE_COVER_NO_LOGO_APP_ID', ''),
-  /** Picture of the phone-binding page: a path on the file host or a full address. */
-  bindPhonePicture: text('VITE_BIND_PHONE_PICTURE', '/fixed/buyer/login/bind-phone.png'),
-  /** The contact numbers the built-in user agreement gives, for service and for technical questions. */
-  agreementServicePhone: text('VITE_AGREEMENT_SERVICE_PHONE', '400-000-0000'),
-  agreementTechPhone: text('VITE_AGREEMENT_TECH_PHONE', '400-000-0001'),
   debug: int('VITE_DEBUG', 0),
   debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
   debugToken: text('VITE_DEBUG_TOKEN', ''),

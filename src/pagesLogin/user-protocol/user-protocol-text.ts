@@ -3,7 +3,7 @@
  * title, the version and effective date, an introduction, eleven chapters,
  * the two contact numbers (settings of the build) and a closing thanks.
  */
-import { buildSettings } from '@/config';
+import { signInSettings } from '@/config/sign-in';
 
 const TEXT = `
 <h3 style="text-align: center;">平台用户服务协议</h3>
@@ -169,6 +169,6 @@ function escapeHtml(text: string): string {
 }
 
 /** The agreement as an HTML text, with the given contact numbers. */
-export function userProtocolHtml(servicePhone = buildSettings.agreementServicePhone, techPhone = buildSettings.agreementTechPhone): string {
+export function userProtocolHtml(servicePhone = signInSettings.agreementServicePhone, techPhone = signInSettings.agreementTechPhone): string {
   return TEXT.replace('{{SERVICE_PHONE}}', escapeHtml(servicePhone)).replace('{{TECH_PHONE}}', escapeHtml(techPhone)).trim();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '@/config';
+import { signInSettings } from '@/config/sign-in';
 import { USER_PROTOCOL, mountSignIn, type SignInMount } from '../test-utils';
 import { userProtocolHtml } from './user-protocol-text';
 
@@ -26,8 +26,8 @@ describe('user agreement page', () => {
     expect(headings).toEqual(CHAPTERS);
     const text = el.textContent ?? '';
     expect(text).toContain('生效日期');
-    expect(text).toContain(buildSettings.agreementServicePhone);
-    expect(text).toContain(buildSettings.agreementTechPhone);
+    expect(text).toContain(signInSettings.agreementServicePhone);
+    expect(text).toContain(signInSettings.agreementTechPhone);
     expect(text.trim().endsWith('感谢您对平台的信任与支持！')).toBe(true);
     expect(el.querySelectorAll('u').length).toBeGreaterThan(0);
     expect(el.querySelectorAll('span[style*="color"]').length).toBeGreaterThan(0);
