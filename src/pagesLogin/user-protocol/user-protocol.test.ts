@@ -17,7 +17,8 @@ describe('user agreement page', () => {
   it('shows the whole agreement with its eleven chapters and the contact numbers, without any request', async () => {
     app = await mountSignIn({ launch: { route: USER_PROTOCOL } });
     const el = app.el(USER_PROTOCOL);
-    await vi.waitFor(() => expect(el.querySelector('.shell-rich-text__body h3')).not.toBeNull());
+    // A long text is drawn a piece at a time.
+    await vi.waitFor(() => expect((el.textContent ?? '').trim().endsWith('感谢您对平台的信任与支持！')).toBe(true));
 
     expect(el.querySelector('h3')!.textContent).toBe('平台用户服务协议');
     const headings = Array.from(el.querySelectorAll('p > strong:only-child'))

@@ -4,6 +4,10 @@
  */
 import { defineAsyncComponent } from 'vue';
 
-export const RichText = defineAsyncComponent(() => import('./RichText.vue'));
+export const RichText = defineAsyncComponent(() => {
+  // The sanitiser's chunk is asked for with the view's, not after it.
+  import('./sanitize').catch(() => undefined);
+  return import('./RichText.vue');
+});
 
 export default RichText;

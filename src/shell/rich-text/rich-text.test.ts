@@ -5,6 +5,7 @@ import RichText from './RichText.vue';
 import { sanitizeHtml } from './sanitize';
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
   delete (window as unknown as { __ran?: unknown }).__ran;
 });
@@ -60,6 +61,30 @@ describe('rich-text view', () => {
     const pictures = Array.from(el.querySelectorAll('img'));
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['https://example.com/a.png', 'data:image/png;base64,iVBORw0KGgo=']);
     expect(pictures.every((p) => p.getAttribute('loading') === 'lazy')).toBe(true);
+  });
+
+  it('draws a long text a piece at a time, every piece sanitised', async () => {
+    const paragraph = (i: number) => `<p onclick="window.__ran=1">第${i}段${'内容'.repeat(200)}<img src="x" onerror="window.__ran=1"></p>`;
+    const html = Array.from({ length: 12 }, (_, i) => paragraph(i + 1)).join('') + '<script>window.__ran=1</script><p>结尾</p>';
+    (await draw('<p>预热</p>')).unmount(); // the sanitiser is loaded
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const wrapper = mount(RichText, { props: { nodes: html }, attachTo: document.body });
+    const el = wrapper.element as HTMLElement;
+    await flushPromises();
+    // The first piece is drawn at once, the rest in later tasks.
+    const first = el.querySelectorAll('p').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(13);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    await flushPromises();
+    expect(wrapper.emitted('rendered')).toBeTruthy();
+    expect(el.querySelectorAll('p')).toHaveLength(13);
+    expect(el.textContent).toContain('第12段');
+    expect(el.querySelector('[onclick], [onerror], script')).toBeNull();
+    el.querySelectorAll('p, img').forEach((n) => (n as HTMLElement).click());
+    expect(ran()).toBeUndefined();
+    wrapper.unmount();
   });
 
   it('follows a new text', async () => {

@@ -56,6 +56,32 @@ function makePurifier(): Purifier {
   return purify;
 }
 
+/**
+ * An HTML text cut between its top-level nodes into pieces of about
+ * `size` characters, so a long text can be sanitised and drawn a piece at a
+ * time. The text is parsed in an inert document (nothing in it runs or
+ * loads); each piece still has to be sanitised before it is drawn.
+ */
+export function splitHtml(html: string, size: number): string[] {
+  if (typeof html !== 'string' || html === '') return [];
+  if (html.length <= size) return [html];
+  const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${html}`, 'text/html');
+  const pieces: string[] = [];
+  let box = doc.createElement('div');
+  let length = 0;
+  for (const node of Array.from(doc.body.childNodes)) {
+    box.appendChild(node);
+    length += node.nodeType === 1 ? (node as Element).outerHTML.length : (node.textContent ?? '').length;
+    if (length >= size) {
+      pieces.push(box.innerHTML);
+      box = doc.createElement('div');
+      length = 0;
+    }
+  }
+  if (box.childNodes.length > 0) pieces.push(box.innerHTML);
+  return pieces;
+}
+
 /** The HTML text made safe to draw. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
