@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/shell/testing/eventually';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import { logger } from '@/modules/logger';
 import { ACCOUNT, ASKING, FIRST_TAB, HOME, LOGIN, USER, mountSignIn, typeInto, type SignInMount, type SignInOptions } from '../test-utils';
+
 
 let app: SignInMount | undefined;
 let heard = 0;
@@ -56,7 +58,7 @@ describe('account login page', () => {
     await openAccount(below);
     await fill(' review ', PASSWORD);
     await app!.click('[data-account-submit]');
-    await vi.waitFor(() => expect(app!.stack()).not.toContain(ACCOUNT));
+    await eventually(() => expect(app!.stack()).not.toContain(ACCOUNT));
     await app!.settle();
 
     const sent = app!.backend.last('/login/account')!;
@@ -85,7 +87,7 @@ describe('account login page', () => {
     await openAccount([HOME, LOGIN], { '/login/account': () => ({ status: 0, msg: '账号或密码错误', data: null }) });
     await fill('review', PASSWORD);
     await app!.click('[data-account-submit]');
-    await vi.waitFor(() => expect(app!.recorder.lastModal()?.content).toContain('账号或密码错误'));
+    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('账号或密码错误'));
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
 
@@ -99,9 +101,9 @@ describe('account login page', () => {
     // A failing server: its dialog offers to copy the request for the developers.
     app!.backend.status('/login/account', 500, 'oops');
     await app!.click('[data-account-submit]');
-    await vi.waitFor(() => expect(app!.recorder.lastModal()?.confirmText).toBe('一键复制'));
+    await eventually(() => expect(app!.recorder.lastModal()?.confirmText).toBe('一键复制'));
     app!.recorder.answerModal({ confirm: true });
-    await vi.waitFor(() => expect(writeText).toHaveBeenCalled());
+    await eventually(() => expect(writeText).toHaveBeenCalled());
     const copied = writeText.mock.calls[0][0];
     expect(copied).toContain('/login/account');
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/shell/testing/eventually';
 import AppConfig from '@/config';
 import { handleOssImage } from '@/common/fun/image';
 import { mixinSettings } from '@/common/mixin/settings';
@@ -7,6 +8,7 @@ import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import type { Settings } from '@/types';
 import { ASKING, BIND, FIRST_TAB, HOME, USER, USER_PROTOCOL, mountSignIn, typeInto, type SignInMount } from '../test-utils';
+
 
 let app: SignInMount | undefined;
 const pelvoIds = [...mixinSettings.pelvoAppIds];
@@ -97,7 +99,7 @@ describe('phone binding page', () => {
       await app!.settle();
     };
     await act(answer);
-    await vi.waitFor(() => expect(app!.recorder.lastModal()?.title).toBe('提示'));
+    await eventually(() => expect(app!.recorder.lastModal()?.title).toBe('提示'));
     const modal = app!.recorder.lastModal()!;
     expect(modal.content).toBe(`微信授权获取手机号失败：${JSON.stringify({ errMsg })}`);
     expect(modal.showCancel).toBe(false);
@@ -117,7 +119,7 @@ describe('phone binding page', () => {
     await app!.click('[data-bind-grant]');
     await app!.recorder.waitForModal();
     app!.recorder.answerModal({ confirm: true, content: PHONE });
-    await vi.waitFor(() => expect(app!.el(BIND).querySelector('[data-user-info-modal]')).not.toBeNull());
+    await eventually(() => expect(app!.el(BIND).querySelector('[data-user-info-modal]')).not.toBeNull());
 
     expect(app!.backend.last('/my/verifyPhone')!.fields.code).toBe(`h5phone:${PHONE}`);
     expect(app!.paths().filter((p) => p.startsWith('/my/'))).toEqual(['/my/verifyPhone', '/my/saveClientInfos']);
@@ -171,10 +173,10 @@ describe('phone binding page', () => {
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
     if (nickName === '微信用户') {
-      await vi.waitFor(() => expect(app!.el(BIND).querySelector('[data-user-info-close]')).not.toBeNull());
+      await eventually(() => expect(app!.el(BIND).querySelector('[data-user-info-close]')).not.toBeNull());
       await app!.click('[data-user-info-close]');
     }
-    await vi.waitFor(() => expect(app!.stack()).not.toContain(BIND));
+    await eventually(() => expect(app!.stack()).not.toContain(BIND));
     await app!.settle();
     expect(app!.stack()).toEqual([HOME, USER_PROTOCOL]);
     expect(app!.recorder.navigations.at(-1)).toMatchObject({ type: 'navigateBack', delta: 2 });
@@ -185,7 +187,7 @@ describe('phone binding page', () => {
     await openBind({ below: [], query: 'type=goBack' });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await vi.waitFor(() => expect(relaunches()).toHaveLength(1));
+    await eventually(() => expect(relaunches()).toHaveLength(1));
     expect(relaunches()[0].url).toBe(`/${FIRST_TAB}`);
   });
 
@@ -196,7 +198,7 @@ describe('phone binding page', () => {
     await openBind({ settings: { open_zone_visit_apply: flag } });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await vi.waitFor(() => expect(app!.recorder.lastToast()?.title).toBe('登录成功'));
+    await eventually(() => expect(app!.recorder.lastToast()?.title).toBe('登录成功'));
     const installs = app!.dispatch.mock.calls.filter((c) => c[0] === 'setZoneInfo');
     expect(installs).toHaveLength(times);
     if (times) expect(installs[0][1]).toMatchObject({ zone_id: '1' });
@@ -206,7 +208,7 @@ describe('phone binding page', () => {
     await openBind({ verifyReply: { status: 0, msg: '该手机号已绑定其他账号', data: null } });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await vi.waitFor(() => expect(app!.recorder.lastModal()?.content).toContain('该手机号已绑定其他账号'));
+    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('该手机号已绑定其他账号'));
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
     expect(getStorageSync('userInfo')).toMatchObject({ login: false });
@@ -224,6 +226,6 @@ describe('phone binding page', () => {
 
     await openBind({ below: [] });
     await app!.click('[data-bind-back]');
-    await vi.waitFor(() => expect(relaunches().at(-1)?.url).toBe(`/${FIRST_TAB}`));
+    await eventually(() => expect(relaunches().at(-1)?.url).toBe(`/${FIRST_TAB}`));
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/shell/testing/eventually';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import { handleOssImage } from '@/common/fun/image';
 import { ASKING, FIRST_TAB, HOME, LOGIN, USER, mountSignIn, type SignInMount } from '../test-utils';
+
 
 let app: SignInMount | undefined;
 let heard: string[] = [];
@@ -43,7 +45,7 @@ const has = (sel: string) => app!.el(LOGIN).querySelector(sel) !== null;
 const loginPosts = () => app!.backend.all('/login/app').length;
 
 async function signedInAndLeft() {
-  await vi.waitFor(() => expect(app!.stack()).not.toContain(LOGIN));
+  await eventually(() => expect(app!.stack()).not.toContain(LOGIN));
   await app!.settle();
 }
 
@@ -138,7 +140,7 @@ describe('login page', () => {
     await openLogin({ consent: 1, loginReply: { status: 0, msg: '登录失败，请重试', data: null } });
     await app!.click('[data-login-now]');
     await app!.click('[data-privacy-agree]');
-    await vi.waitFor(() => expect(app!.recorder.lastModal()?.content).toContain('登录失败，请重试'));
+    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('登录失败，请重试'));
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
     expect(app!.stack().at(-1)).toBe(LOGIN);

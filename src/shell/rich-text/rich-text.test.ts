@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/shell/testing/eventually';
 import { flushPromises, mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { sanitizeHtml } from './sanitize';
+
 
 afterEach(() => {
   vi.useRealTimers();
@@ -12,7 +14,7 @@ afterEach(() => {
 
 async function draw(nodes: string) {
   const wrapper = mount(RichText, { props: { nodes }, attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper.emitted('rendered')).toBeTruthy());
+  await eventually(() => expect(wrapper.emitted('rendered')).toBeTruthy());
   await flushPromises();
   return wrapper;
 }
@@ -90,7 +92,7 @@ describe('rich-text view', () => {
   it('follows a new text', async () => {
     const wrapper = await draw('<p>旧</p>');
     await wrapper.setProps({ nodes: '<p>新</p>' });
-    await vi.waitFor(() => expect(wrapper.text()).toBe('新'));
+    await eventually(() => expect(wrapper.text()).toBe('新'));
   });
 });
 

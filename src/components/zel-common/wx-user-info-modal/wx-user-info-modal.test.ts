@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/shell/testing/eventually';
 import { setTransport } from '@/shell/network';
 import { setFilePicker } from '@/shell/media';
 import { getStorageSync } from '@/shell/storage';
@@ -8,6 +9,7 @@ import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
 vi.mock('@/api/upload', async (original) => ({ ...(await original<Record<string, unknown>>()), commonUploadFile: upload.commonUploadFile }));
+
 
 const ROUTE = 'pagesLogin/bind-phone/bind-phone';
 const OLD_AVATAR = '/fixed/buyer/sample/avatar.png';
@@ -104,7 +106,7 @@ describe('profile prompt', () => {
     const { el } = await open({ avatar: SHOWN_AVATAR, nickname: '老王' });
     expect(q<HTMLInputElement>(el, '[data-user-info-nickname]')!.value).toBe('老王');
     q(el, '[data-user-info-avatar]')!.click();
-    await vi.waitFor(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
     await app!.settle();
     expect(q<HTMLImageElement>(el, '[data-user-info-avatar] img')!.getAttribute('src')).toBe(handleOssImage('uploads/buyer/20240101/7/new.png'));
     await submit(el);
@@ -123,7 +125,7 @@ describe('profile prompt', () => {
     upload.commonUploadFile.mockRejectedValue({ errMsg: 'commonUploadFile:fail HTTP 403', stage: 'transfer' });
     const { el } = await open();
     q(el, '[data-user-info-avatar]')!.click();
-    await vi.waitFor(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
     await app!.settle();
     expect(q<HTMLImageElement>(el, '[data-user-info-avatar] img')!.getAttribute('src')).toBe(SHOWN_AVATAR);
     await typeName(el, '小橙');
