@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '@/shell/testing/eventually';
 import { setTransport } from '@/shell/network';
 import { setFilePicker } from '@/shell/media';
@@ -18,6 +18,11 @@ const SHOWN_AVATAR = handleOssImage(OLD_AVATAR);
 let app: ZelMount | undefined;
 let backend: ScriptedBackend;
 let saveReply: () => unknown;
+
+// The prompt loads on first use: have its module ready so a busy machine does not slow its first drawing.
+beforeAll(async () => {
+  await import('./wx-user-info-modal.vue');
+});
 
 beforeEach(() => {
   backend = createScriptedBackend();
