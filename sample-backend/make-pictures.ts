@@ -1,6 +1,7 @@
 /**
  * Draws the sample pictures served under /static-files/ (tab icons, logos,
- * zone banners, an avatar) as small flat PNGs. Run it after changing a
+ * zone banners, an avatar, the login and phone-binding pictures) as small
+ * flat PNGs. Run it after changing a
  * picture: `npx tsx sample-backend/make-pictures.ts`. The output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -90,6 +91,20 @@ function banner(from: string, to: string, width = 160, height = 64) {
   });
 }
 
+/** A banner with a lighter disc in its middle: the login and phone-binding pictures. */
+function illustration(from: string, to: string, width: number, height: number) {
+  const a = hex(from);
+  const b = hex(to);
+  const light = hex('#ffffff');
+  return encodePng(width, height, (x, y) => {
+    const t = Math.floor((y / height) * 8) / 8;
+    const base = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t));
+    const d = (x + 0.5 - width / 2) ** 2 + (y + 0.5 - height / 2) ** 2;
+    if (d <= (height * 0.28) ** 2) return [0, 1, 2].map((i) => Math.round((base[i] + light[i] * 2) / 3)).concat(255) as Rgba;
+    return base.concat(255) as Rgba;
+  });
+}
+
 function badge(shape: Shape, color: string, background: string, size = 64) {
   const fg = hex(color);
   const bg = hex(background);
@@ -127,6 +142,8 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/sample/zone-2.png'] = banner('#1CBBB4', '#8DC63F');
   out['fixed/buyer/sample/zone-3.png'] = banner('#0081FF', '#6739B6');
   out['fixed/buyer/group-chat/logo.png'] = badge(shapes.ring, '#39b54a', '#ffffff');
+  out['fixed/buyer/login/login-bg.png'] = illustration('#F37A1F', '#FFC069', 150, 100);
+  out['fixed/buyer/login/bind-phone.png'] = illustration('#1CBBB4', '#8DC63F', 120, 100);
   return out;
 }
 

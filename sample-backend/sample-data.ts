@@ -59,6 +59,13 @@ export interface ShopsData {
   dump_buys: { uid: number; good_id: number; count: number }[];
 }
 
+/** An account of the account login (the review account): its password and the user it signs in. */
+export interface SampleAccount {
+  account: string;
+  password: string;
+  uid: number;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -75,6 +82,7 @@ export interface SampleData {
   diyInfo: Record<string, JsonRecord>;
   protocol: JsonRecord;
   users: JsonRecord[];
+  accounts: SampleAccount[];
   places: SamplePlace[];
   homeShops: HomeShopsRecords;
   coupons: CouponRecords;
@@ -92,6 +100,7 @@ const files: Record<keyof SampleData, string> = {
   diyInfo: 'diy-info.json',
   protocol: 'protocol.json',
   users: 'users.json',
+  accounts: 'accounts.json',
   places: 'places.json',
   homeShops: 'home-shops.json',
   coupons: 'coupons.json',

@@ -88,7 +88,7 @@ export interface BackendState extends RouteState {
   scenario: ScenarioName;
   /** Fresh records of a scenario, without what was written (sessions, faults and the log stay). */
   setScenario(name: ScenarioName): void;
-  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no offset, empty log. */
+  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no used phone codes, no offset, empty log. */
   reset(): void;
 }
 
@@ -117,6 +117,7 @@ export function createState(options: StateOptions = {}): BackendState {
     sessions: new Map(),
     usedLoginCodes: new Set(),
     uploadDir: resolve(options.uploadDir ?? defaultUploadDir),
+    usedPhoneCodes: new Set(),
     clock: new ServerClock(),
     faults: new FaultTable(),
     requests: new RequestLog(),
@@ -126,6 +127,7 @@ export function createState(options: StateOptions = {}): BackendState {
       state.scenario = 'default';
       state.sessions.clear();
       state.usedLoginCodes.clear();
+      state.usedPhoneCodes.clear();
       state.clock.offsetSeconds = 0;
       state.faults.clear();
       state.requests.clear();

@@ -13,6 +13,8 @@
  *
  * The machine's cores and load are printed first: figures taken on a busy
  * machine are slower and wider.
+ *   user agreement page     opened from the running app under the same throttling: first text, long tasks
+ *                           while it draws and scrolls to its end
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -285,8 +287,85 @@ const requestSection: Section = {
   },
 };
 
+const agreementPage = '[data-page="pagesLogin/user-protocol/user-protocol"]';
+
+const agreementSection: Section = {
+  title: 'User agreement page opened in the app (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  async run() {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const backend = await startBackend({ port: 0, staticDir: dist });
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript(probeScript({ autoContinue: false }));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+
+      // The app is up on the home (a returning user), then the page opens by its address as a link would.
+      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+      await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
+      await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (0.75 * 1024 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const start = await page.evaluate(() => {
+        const t = performance.now();
+        location.hash = '#/pagesLogin/user-protocol/user-protocol';
+        return t;
+      });
+      const shown = await page
+        .waitForFunction(
+          (sel) => {
+            const heading = document.querySelector(`${sel} .shell-rich-text__body h3`);
+            return heading && heading.getClientRects().length > 0 ? performance.now() : null;
+          },
+          agreementPage,
+          { timeout: 15000, polling: 'raf' },
+        )
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(() => null);
+
+      const scroller = `.shell-page:not([style*="none"]) [data-page-scroll]`;
+      const box = await page.locator(scroller).first().boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
+      let atEnd = false;
+      for (let i = 0; i < 200 && !atEnd; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(80);
+        atEnd = await page.evaluate((sel) => {
+          const el = document.querySelector(sel);
+          return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        }, scroller);
+      }
+      const tasks = await page.evaluate((since) => {
+        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+        const list = bench.longTasks.filter((t) => t.start >= since);
+        return { count: list.length, longest: Math.max(0, ...list.map((t) => t.duration)) };
+      }, start);
+      const ms = (v: number) => `${Math.round(v)} ms`;
+      console.log(`  first text ${shown === null ? 'n/a' : `${ms(shown - start)} after opening (budget 1000 ms)`}`);
+      console.log(
+        `  drawing and scrolling to the end${atEnd ? '' : ' (end not reached)'}: ${tasks.count} long tasks, longest ${ms(tasks.longest)} (budget: none over 50 ms)`,
+      );
+    } finally {
+      await browser.close().catch(() => undefined);
+      await backend.close();
+    }
+  },
+};
+
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -8,6 +8,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { shopRoutes } from './shops';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { myRoutes } from './my';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -28,6 +29,7 @@ export const allRoutes: RouteDef[] = [
   ...wechatPublisherRoutes,
   ...marketInviteRoutes,
   ...loginRoutes,
+  ...myRoutes,
   ...uploadRoutes,
   ...homeShopRoutes,
   ...couponRoutes,

@@ -37,9 +37,23 @@ function signIn(state: RouteState, code: string) {
   const user = loginUser(state);
   if (!user) return fail('用户不存在');
   used.add(code);
+  return ok(startSession(state, user));
+}
+
+/** A fresh session of the user: the user record with its token. */
+function startSession(state: RouteState, user: JsonRecord): JsonRecord {
   const token = randomBytes(20).toString('hex');
   state.sessions.set(token, Number(user.uid));
-  return ok({ ...user, token, login: 1 });
+  return { ...user, token, login: 1 };
+}
+
+function accountSignIn(state: RouteState, account: string, password: string) {
+  if (account === '' || password === '') return fail('请输入账号和密码');
+  const entry = (state.data.accounts ?? []).find((a) => a.account === account);
+  if (!entry || entry.password !== password) return fail('账号或密码错误');
+  const user = state.data.users.find((u) => Number(u.uid) === Number(entry.uid));
+  if (!user) return fail('用户不存在');
+  return ok(startSession(state, user));
 }
 
 export const loginRoutes: RouteDef[] = [
@@ -50,6 +64,10 @@ export const loginRoutes: RouteDef[] = [
   {
     path: '/login/mini',
     handler: (req, state) => signIn(state, field(req.fields, 'code')),
+  },
+  {
+    path: '/login/account',
+    handler: (req, state) => accountSignIn(state, field(req.fields, 'account').trim(), field(req.fields, 'password')),
   },
   {
     // The device report: `client_id` (the placeholder "undefined" when the app knows none) and `system` as JSON text.

@@ -32,6 +32,8 @@ export interface RouteState {
   usedLoginCodes: Set<string>;
   /** The folder the object-storage stand-in keeps this backend's uploads in. */
   uploadDir: string;
+  /** Phone-number grant codes already verified (each is taken once). */
+  usedPhoneCodes: Set<string>;
 }
 
 export type RouteHandler = (req: ApiRequest, state: RouteState) => Envelope | Promise<Envelope>;

@@ -17,7 +17,7 @@ import { looseEq } from '@/common/records';
 import { chatSocket } from '@/modules/chat-socket';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
-import { maskToken } from '@/modules/mask';
+import { PASSWORD_MASK, maskToken } from '@/modules/mask';
 import { shell } from '@/shell';
 import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
@@ -47,6 +47,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 const CREDENTIAL_KEYS = /^(json|code|authResult|encryptedData|iv|access_token|refresh_token|unionid|openid)$/i;
+const PASSWORD_KEYS = /password/i;
 
 /** A copy fit for debug lines: credentials and tokens masked. */
 export function maskCredentials(value: unknown, depth = 0): unknown {
@@ -55,7 +56,8 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
   if (!isRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    if (CREDENTIAL_KEYS.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskToken(String(v)) || '';
+    if (PASSWORD_KEYS.test(k) && v !== undefined && v !== null && !isRecord(v)) out[k] = PASSWORD_MASK;
+    else if (CREDENTIAL_KEYS.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskToken(String(v)) || '';
     else if (CREDENTIAL_KEYS.test(k) && isRecord(v)) out[k] = '[masked]';
     else out[k] = maskCredentials(v, depth + 1);
   }
@@ -134,8 +136,19 @@ export async function loginApp(params: Record<string, unknown>): Promise<true | 
   }
   debugLog(SOURCE, '登录后返回: ', maskCredentials(reply));
   if (!isSuccess(reply)) return undefined;
+  return takeSignedInUser(reply.data);
+}
+
+/**
+ * Takes the user of an accepted login reply as the platform-account login
+ * does: hides the loading indicator, stores the user with `login` true
+ * (storage and store), starts the chat socket, reloads the zone settings,
+ * re-installs the zone under the zone-visit rule, emits `refreshShop` and
+ * reports the device.
+ */
+export async function takeSignedInUser(data: unknown): Promise<true> {
   shell.hideLoading();
-  const user: UserInfo = { ...(isRecord(reply.data) ? reply.data : {}), login: true };
+  const user: UserInfo = { ...(isRecord(data) ? data : {}), login: true };
   const settings = await takeUser(user);
   if (looseEq(settings.open_zone_visit_apply, 1)) reapplyZone();
   shell.$emit('refreshShop');

@@ -49,6 +49,8 @@ const UNLESS_0 = [
   'open_popup_campus',
   'open_popup_info',
   'open_require_address',
+  // the profile prompt after a phone binding is asked for unless 0
+  'open_set_user_info',
   'show_index_grey_rest_shop',
   'show_index_nearby_shops',
   'show_index_shop_distance',

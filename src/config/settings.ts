@@ -6,7 +6,8 @@
  */
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 
-function text(name: string, fallback: string): string {
+/** A text setting: the variable, else the fallback. */
+export function text(name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }

@@ -55,3 +55,30 @@ describe('redact', () => {
     expect(out.err.message).not.toContain(TOKEN);
   });
 });
+
+describe('passwords', () => {
+  const SECRET = 'S3cret!pass';
+
+  it.each([
+    ['a form text', `account=review&password=${encodeURIComponent(SECRET)}&sign=abc`, `account=review&password=******&sign=abc`],
+    ['a form text ending in the field', `a=1&new_password=${SECRET}`, 'a=1&new_password=******'],
+    ['a JSON text', `{"account":"review","password":"${SECRET}","n":1}`, '{"account":"review","password":"******","n":1}'],
+    ['a JSON number', '{"password":123456}', '{"password":"******"}'],
+    ['a text without one', 'a=1&b=2', 'a=1&b=2'],
+  ])('are hidden in %s', (_t, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it('are hidden in password fields and inside the texts of a request record', () => {
+    const record = {
+      config: { data: `account=review&password=${SECRET}&sign=0f`, header: { 'QV-Token': TOKEN } },
+      params: { account: 'review', password: SECRET, Password: 123456 },
+    };
+    const copy = redact(record);
+    expect(JSON.stringify(copy)).not.toContain(SECRET);
+    expect(JSON.stringify(copy)).not.toContain('123456');
+    expect(copy.params).toEqual({ account: 'review', password: '******', Password: '******' });
+    expect(copy.config.data).toBe('account=review&password=******&sign=0f');
+    expect(record.params.password).toBe(SECRET);
+  });
+});

@@ -36,3 +36,5 @@ export const zelNormalCoupons = defineAsyncComponent(() => import('./zel-normal-
 export const zelShopCoupons = defineAsyncComponent(() => import('./zel-shop-coupons/zel-shop-coupons.vue'));
 export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-loging-coupons/zel-no-loging-coupons.vue'));
 export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
+// The profile prompt opens after a sign-in: a page waits for its reference to carry `initUserInfo`.
+export const WxUserInfoModal = defineAsyncComponent(() => import('./wx-user-info-modal/wx-user-info-modal.vue'));

@@ -19,6 +19,7 @@ function sampleRoutes(): { transport: Transport; state: RouteState; asked: strin
     data: { shops: structuredClone(shopsData), users: structuredClone(users) } as unknown as SampleData,
     sessions: new Map([[signedInUser.token, signedInUser.uid]]),
     usedLoginCodes: new Set(),
+    usedPhoneCodes: new Set(),
     uploadDir: '',
   };
   const asked: string[] = [];

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+});
+
+async function post(path: string, fields: Record<string, string> = {}, token = '') {
+  const res = await app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { status: number; msg: string; data: any };
+}
+
+async function signIn(): Promise<string> {
+  const body = await post('/api/login/mini', { code: `h5${Math.random().toString(16).slice(2, 14)}` });
+  expect(body.status).toBe(1);
+  return body.data.token as string;
+}
+
+describe('account login', () => {
+  it('signs the review account in with a session the backend knows', async () => {
+    const { account, password, uid } = state.data.accounts[0];
+    const body = await post('/api/login/account', { account, password });
+    expect(body.status).toBe(1);
+    expect(body.data.uid).toBe(uid);
+    expect(body.data.token).toMatch(/^[0-9a-f]{40}$/);
+    expect(state.sessions.get(body.data.token)).toBe(uid);
+    expect(JSON.stringify(body.data)).not.toContain(password);
+  });
+
+  it.each([
+    ['a wrong password', { account: 'review', password: 'nope' }, '账号或密码错误'],
+    ['an unknown account', { account: 'nobody', password: 'Review#2024' }, '账号或密码错误'],
+    ['an empty form', {}, '请输入账号和密码'],
+  ])('refuses %s', async (_t, fields, msg) => {
+    expect(await post('/api/login/account', fields)).toMatchObject({ status: 0, msg });
+    expect(state.sessions.size).toBe(0);
+  });
+});
+
+describe('phone verification', () => {
+  it('takes each grant code once and records the number', async () => {
+    const token = await signIn();
+    expect(await post('/api/my/verifyPhone', { code: 'h5phone:13700001234' }, token)).toMatchObject({ status: 1 });
+    expect(state.data.users[0]).toMatchObject({ mobile: '13700001234', mobile_verify: 1 });
+    expect(await post('/api/my/verifyPhone', { code: 'h5phone:13700001234' }, token)).toMatchObject({ status: 0 });
+    state.reset();
+    const again = await signIn();
+    expect(await post('/api/my/verifyPhone', { code: 'h5phone:13700001234' }, again)).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    ['without a session', { code: 'h5phone:13700001234' }, false, -1],
+    ['with a code that is no grant code', { code: '13700001234' }, true, 0],
+    ['without a code', {}, true, 0],
+  ])('refuses %s', async (_t, fields, signed, status) => {
+    const token = signed ? await signIn() : '';
+    expect((await post('/api/my/verifyPhone', fields, token)).status).toBe(status);
+  });
+});
+
+describe('profile save', () => {
+  const picture = 'http://localhost/static-files/uploads/buyer/20240101/1001/0b1c2d3e-aaaa-4bbb-8ccc-123456789abc@!mini';
+
+  it('keeps the name and the stored picture path for the next profile load', async () => {
+    const token = await signIn();
+    const body = await post('/api/my/saveProfile', { nick_name: '小橙', field1: picture, _use_images: picture, _remove_images: '', _domain_replace: 'field1' }, token);
+    expect(body.status).toBe(1);
+    const profile = await post('/api/customer/getMyProfile', {}, token);
+    expect(profile.data).toMatchObject({ nick_name: '小橙', avatar_url: 'uploads/buyer/20240101/1001/0b1c2d3e-aaaa-4bbb-8ccc-123456789abc' });
+  });
+
+  it.each([
+    ['without _domain_replace', { _domain_replace: '' }],
+    ['with _use_images unlike field1', { _use_images: 'other.png' }],
+    ['without a name', { nick_name: ' ' }],
+  ])('refuses a body %s and keeps the profile', async (_t, over) => {
+    const token = await signIn();
+    const fields = { nick_name: '小橙', field1: picture, _use_images: picture, _remove_images: '', _domain_replace: 'field1', ...over };
+    expect((await post('/api/my/saveProfile', fields, token)).status).toBe(0);
+    expect(state.data.users[0].nick_name).toBe('示例用户');
+  });
+
+  it('answers -1 without a session', async () => {
+    expect((await post('/api/my/saveProfile', { nick_name: 'x', field1: 'a', _use_images: 'a', _domain_replace: 'field1' })).status).toBe(-1);
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The signed-in user's own records: the phone verification `/my/verifyPhone`
+ * (a code of the app's phone-number grant stand-in, "h5phone:" and the
+ * number, each taken once) and the profile save `/my/saveProfile` (nickname
+ * and picture, read back by the next `/customer/getMyProfile`).
+ */
+import { fail, field, ok } from '../wire';
+import { sessionUser, withOrigin } from './helpers';
+import type { ApiRequest, RouteDef, RouteState } from './types';
+
+export const PHONE_CODE = /^h5phone:(1\d{10})$/;
+
+/** The stored path of a picture address: the file host and the picture style taken off. */
+export function storedPicturePath(address: string, req: ApiRequest, state: RouteState): string {
+  let path = address.trim().replace(/@!.*$/, '');
+  const hosts = [withOrigin(state.data.operator.mini_info.oss_domain, req), `${req.origin}/static-files`];
+  for (const host of hosts) {
+    if (typeof host === 'string' && host !== '' && path.startsWith(`${host}/`)) {
+      path = path.slice(host.length + 1);
+      break;
+    }
+  }
+  // A file host of another origin (the app's own, behind its proxy).
+  path = path.replace(/^https?:\/\/[^/]+\/static-files\//i, '');
+  return path;
+}
+
+export const myRoutes: RouteDef[] = [
+  {
+    path: '/my/verifyPhone',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      const code = field(req.fields, 'code');
+      const match = PHONE_CODE.exec(code);
+      if (!match) return fail('手机号授权无效，请重新授权');
+      if (state.usedPhoneCodes.has(code)) return fail('手机号授权已使用，请重新授权');
+      state.usedPhoneCodes.add(code);
+      user.mobile = match[1];
+      user.mobile_verify = 1;
+      return ok({ mobile: match[1], mobile_verify: 1 });
+    },
+  },
+  {
+    path: '/my/saveProfile',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (field(req.fields, '_domain_replace') !== 'field1') return fail('_domain_replace 应为 field1');
+      const picture = field(req.fields, 'field1');
+      if (field(req.fields, '_use_images') !== picture) return fail('_use_images 应与 field1 相同');
+      const name = field(req.fields, 'nick_name').trim();
+      if (name === '') return fail('请输入昵称');
+      if (picture.trim() === '') return fail('请选择头像');
+      user.nick_name = name;
+      user.avatar_url = storedPicturePath(picture, req, state);
+      return ok([], '保存成功');
+    },
+  },
+];
