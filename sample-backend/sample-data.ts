@@ -36,6 +36,17 @@ export interface SampleData {
   protocol: JsonRecord;
   users: JsonRecord[];
   places: SamplePlace[];
+  /** The users' delivery addresses, the extra field of each zone and the lines the sample OCR reads. */
+  addresses: SampleAddressBook;
+}
+
+export interface SampleAddressBook {
+  /** The id the next saved address gets. */
+  next_id: number;
+  list: JsonRecord[];
+  /** Extra address field per zone id; zones not named have none. */
+  additions: Record<string, JsonRecord>;
+  ocr_note: string[];
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -50,6 +61,7 @@ const files: Record<keyof SampleData, string> = {
   protocol: 'protocol.json',
   users: 'users.json',
   places: 'places.json',
+  addresses: 'addresses.json',
 };
 
 function readJson(dir: string, name: string): unknown {
