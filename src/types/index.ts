@@ -5,3 +5,4 @@ export type * from './zone';
 export type * from './user';
 export type * from './page-config';
 export type * from './tabbar';
+export type * from './address';
