@@ -21,5 +21,6 @@ declare module 'vue' {
     zelShopCoupons: typeof import('@/components/zel-common/zel-shop-coupons/zel-shop-coupons.vue')['default'];
     zelNoLogingCoupons: typeof import('@/components/zel-common/zel-no-loging-coupons/zel-no-loging-coupons.vue')['default'];
     zelNewCoupons: typeof import('@/components/zel-common/zel-new-coupons/zel-new-coupons.vue')['default'];
+    zelNewDate: typeof import('@/components/zel-common/zel-new-date/zel-new-date.vue')['default'];
   }
 }

@@ -30,6 +30,8 @@ export const zelNormalCoupons = defineAsyncComponent(() => import('./zel-normal-
 export const zelShopCoupons = defineAsyncComponent(() => import('./zel-shop-coupons/zel-shop-coupons.vue'));
 export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-loging-coupons/zel-no-loging-coupons.vue'));
 export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
+// Placed by the order, address and activity pages, each opened through its reference.
+export const zelNewDate = defineAsyncComponent(() => import('./zel-new-date/zel-new-date.vue'));
 
 export {
   zelNavbar,
@@ -62,6 +64,7 @@ export const zelComponents = {
   zelShopCoupons,
   zelNoLogingCoupons,
   zelNewCoupons,
+  zelNewDate,
 };
 
 export const zelCommon: Plugin = {
