@@ -47,7 +47,7 @@ function storedRecord(key: string): Record<string, unknown> {
  * The zone a share carries: the stored zone's `zone_id`, which start-up
  * matches against the zone list (the record `id` only when it has none).
  */
-function sharedZoneId(zone: Record<string, unknown>): string {
+export function sharedZoneId(zone: Record<string, unknown>): string {
   return text(zone.zone_id ?? zone.id);
 }
 

@@ -22,5 +22,9 @@ declare module 'vue' {
     zelNoLogingCoupons: typeof import('@/components/zel-common/zel-no-loging-coupons/zel-no-loging-coupons.vue')['default'];
     zelNewCoupons: typeof import('@/components/zel-common/zel-new-coupons/zel-new-coupons.vue')['default'];
     zelNewDate: typeof import('@/components/zel-common/zel-new-date/zel-new-date.vue')['default'];
+    zelChangeAddress: typeof import('@/components/zel-common/zel-change-address/zel-change-address.vue')['default'];
+    zelAiGetAddress: typeof import('@/components/zel-common/zel-ai-get-address/zel-ai-get-address.vue')['default'];
+    zelOcrImage: typeof import('@/components/zel-common/zel-ocr-image/zel-ocr-image.vue')['default'];
+    zelPoster: typeof import('@/components/zel-common/zel-poster/zel-poster.vue')['default'];
   }
 }

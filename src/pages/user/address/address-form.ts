@@ -4,7 +4,7 @@
  */
 import type { AddressInfo, AdditionInfo, Settings } from '@/types';
 import { looseEq } from '@/common/records';
-import type { ChooseLocationResult } from '@/shell/types';
+export { additionFrom, addressLine, chooserCentre, genderText, noAddition, placeFields } from '@/common/address-record';
 
 /** The gender choices, in the order shown. */
 export const genderChoices = [
@@ -12,23 +12,6 @@ export const genderChoices = [
   { name: '女士', value: 2 },
   { name: '保密', value: 0 },
 ] as const;
-
-export function noAddition(): AdditionInfo {
-  return { address_customize_addition: 0, address_customize_addition_label: '', address_customize_addition_must: 0 };
-}
-
-/** The extra field configuration of a reply's `data`; anything unusable means no extra field. */
-export function additionFrom(data: unknown): AdditionInfo {
-  const base = noAddition();
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return base;
-  const d = data as Record<string, unknown>;
-  const label = d.address_customize_addition_label;
-  return {
-    address_customize_addition: looseEq(d.address_customize_addition, 1) ? 1 : 0,
-    address_customize_addition_label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',
-    address_customize_addition_must: looseEq(d.address_customize_addition_must, 1) ? 1 : 0,
-  };
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -117,20 +100,6 @@ export function aliasLocked(kind: unknown): boolean {
   return looseEq(kind, 0) || looseEq(kind, 1);
 }
 
-/** Area and position of a picked place. */
-export function placeFields(place: ChooseLocationResult): { area: string; position: string } {
-  return { area: `${text(place.address)}，${text(place.name)}`, position: `${place.longitude},${place.latitude}` };
-}
-
-/** The chooser's centre of a position text, or nothing. */
-export function chooserCentre(position: unknown): [number, number] | [] {
-  const parts = text(position).split(',');
-  if (parts.length !== 2) return [];
-  const lng = parseFloat(parts[0]);
-  const lat = parseFloat(parts[1]);
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : [];
-}
-
 /** Trims the contact and house fields in place. */
 export function trimFields(record: AddressInfo): void {
   for (const k of ['name', 'phone', 'content', 'addition_text'] as const) record[k] = text(record[k]).trim();
@@ -186,13 +155,3 @@ export function saveBody(record: AddressInfo, addition: AdditionInfo): Record<st
   };
 }
 
-/** The one-line form of an address: area「content」. */
-export function addressLine(record: AddressInfo): string {
-  const content = text(record.content);
-  return content === '' ? text(record.area) : `${text(record.area)}「${content}」`;
-}
-
-/** The gender's text: 1 "先生", 2 "女士", anything else "保密". */
-export function genderText(gender: unknown): string {
-  return looseEq(gender, 1) ? '先生' : looseEq(gender, 2) ? '女士' : '保密';
-}
