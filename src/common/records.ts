@@ -59,6 +59,15 @@ export function sameZoneId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/**
+ * The zone id a link carries for a zone record: its `zone_id`, which start-up
+ * matches against the zone list (the record `id` only when it has none).
+ */
+export function linkZoneId(zone: Record<string, unknown> | null | undefined): string {
+  const v = zone ? (zone.zone_id ?? zone.id) : undefined;
+  return v === undefined || v === null ? '' : String(v);
+}
+
 /** A value that is missing or null. */
 export function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from '@/shell/media';
 import { setLocationProvider } from '@/shell/location';
 import { setTransport } from '@/shell/network';
@@ -9,6 +9,12 @@ import { textPath } from './ai-address';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
 vi.mock('@/api/upload', async (original) => ({ ...(await original<Record<string, unknown>>()), commonUploadFile: upload.commonUploadFile }));
+
+// The lazily loaded modules, loaded once before the clock is faked or a wait starts.
+beforeAll(async () => {
+  await import('./zel-ai-get-address.vue');
+  await import('../zel-ocr-image/zel-ocr-image.vue');
+});
 
 let app: ZelMount | undefined;
 let backend: ScriptedBackend;

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installChooser } from '@/common/kelo-api';
 import { setLocationPicker } from '@/shell/location';
 import { setTransport } from '@/shell/network';
 import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
 import { splitOrderAddress, type AddressChange } from './change-address';
+
+// The lazily loaded modules, loaded once before the clock is faked or a wait starts.
+beforeAll(async () => {
+  await import('./zel-change-address.vue');
+});
 
 let app: ZelMount | undefined;
 let backend: ScriptedBackend;
@@ -30,8 +35,8 @@ type Page = { $refs: { target: { showInputFun(r: AddressChange, required?: boole
 
 async function open(record: AddressChange, required?: boolean) {
   app = await mountZel({
-    pages: { 'pages/user/order-detail': pageWith('zelChangeAddress', {}, ['refreshOrderInfo']) },
-    launch: { route: 'pages/user/order-detail' },
+    pages: { 'pages/user/history-detail-run': pageWith('zelChangeAddress', {}, ['refreshOrderInfo']) },
+    launch: { route: 'pages/user/history-detail-run' },
     storage: { settings: { open_require_address: 1 }, appChooseLocation: true },
   });
   await whenLoaded(app);

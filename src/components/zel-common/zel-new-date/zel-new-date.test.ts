@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
 import type { DateInfo } from './new-date';
+
+// The lazily loaded modules, loaded once before the clock is faked or a wait starts.
+beforeAll(async () => {
+  await import('./zel-new-date.vue');
+});
 
 let app: ZelMount | undefined;
 

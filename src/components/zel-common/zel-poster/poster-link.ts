@@ -4,9 +4,8 @@
  * inviter and the activity kind. Values are URI-encoded.
  */
 import { getData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { linkZoneId, looseEq } from '@/common/records';
 import { mixinGetBaseUrl } from '@/common/mixin/session';
-import { sharedZoneId } from '@/modules/handleSharePath';
 import type { PaintItem } from '@/shell/poster';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -28,7 +27,7 @@ export function posterLink(kind: string, params: Record<string, unknown> = {}, b
   const segment = looseEq(getData<unknown>('openMore'), 1) ? `/${enc(getData<unknown>('appId'))}` : `/a${enc(stored('agency').uid)}`;
   let link =
     `${base}/rule/buyer${segment}?auth_id=${enc(getData<unknown>('auth_id'))}` +
-    `&zone_id=${enc(sharedZoneId(stored('zoneInfo')))}` +
+    `&zone_id=${enc(linkZoneId(stored('zoneInfo')))}` +
     `&market_invite_uid=${enc(stored('userInfo').uid)}` +
     `&is_share=true&type=${enc(kind)}`;
   if (kind === 'bargainTask') link += `&bargain_open_id=${enc(isRecord(params) ? params.bargain_open_id : '')}`;

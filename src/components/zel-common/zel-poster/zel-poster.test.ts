@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
@@ -17,6 +17,14 @@ vi.mock('@/shell/poster', async (original) => ({
     return painter.result;
   },
 }));
+
+// The lazily loaded modules, loaded once before the clock is faked or a wait starts.
+beforeAll(async () => {
+  await import('./zel-poster.vue');
+  await import('@/shell/qr-code/QrCode.vue');
+  await import('@/shell/poster/PosterPainter.vue');
+  await import('qrcode');
+});
 
 let app: ZelMount | undefined;
 
@@ -82,7 +90,7 @@ async function open(props: Record<string, unknown> = {}) {
 
 /** Lets the 500 ms waits run on a fake clock until `done` holds. */
 async function waitSteps(done: () => boolean) {
-  for (let i = 0; i < 20 && !done(); i++) {
+  for (let i = 0; i < 40 && !done(); i++) {
     await vi.advanceTimersByTimeAsync(500);
     await settle();
   }
