@@ -127,6 +127,8 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/sample/zone-2.png'] = banner('#1CBBB4', '#8DC63F');
   out['fixed/buyer/sample/zone-3.png'] = banner('#0081FF', '#6739B6');
   out['fixed/buyer/group-chat/logo.png'] = badge(shapes.ring, '#39b54a', '#ffffff');
+  // The default share-poster background (painted at 750×1334; the QR code goes in its lower middle).
+  out['fixed/buyer/promote/partner.png'] = banner('#F37A1F', '#FFE7BA', 375, 667);
   return out;
 }
 
