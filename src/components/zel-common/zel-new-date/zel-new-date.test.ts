@@ -54,6 +54,18 @@ describe('zelNewDate', () => {
     expect(el().querySelector('[data-new-date]')).toBeNull();
   });
 
+  it('scrolls the time column to the entry before the chosen one 2000 ms after opening', async () => {
+    const { picker } = await open();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2027, 0, 1, 10, 17, 0) });
+    picker.show({ ...info, rightCurIndex: 5 });
+    const vm = picker as unknown as { scrollIntoView: string };
+    expect(vm.scrollIntoView).toBe('index-0');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(vm.scrollIntoView).toBe('index-0');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vm.scrollIntoView).toBe('index-4');
+  });
+
   it('confirms at once with "auto" when the lists had to be built, and not again once they exist', async () => {
     const { picker, page } = await open({ isTodayFirstZero: false });
     picker.initDate(info, 'auto');

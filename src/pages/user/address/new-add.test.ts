@@ -112,6 +112,32 @@ describe('address form: the place', () => {
   });
 });
 
+describe('address form: smart fill', () => {
+  it('shows the smart box unless switched off, and a recognised address fills the form and opens the chooser there', async () => {
+    h = await openAddressPage(`/${FORM}`, { settings: { open_ai_address: 1 } });
+    await vi.waitFor(() => expect(h!.el().querySelector('[data-ai-address]')).not.toBeNull());
+    expect(h.el().textContent).toContain('智能填写');
+    h.app.vm<{ onOcrSuccess(p: unknown): void }>().onOcrSuccess({
+      area: '乌鲁木齐市天山区中山路88号阳光大厦',
+      position: '87.621204,43.794551',
+      content: '5楼',
+      gender: 1,
+      name: '示例用户',
+      phone: '13800000000',
+    });
+    await h.app.settle();
+    expect(h.chooserCalls).toEqual([{ longitude: 87.621204, latitude: 43.794551 }]);
+    expect((h.el().querySelector('[data-address-name]') as HTMLInputElement).value).toBe('示例用户');
+    expect((h.el().querySelector('[data-address-content]') as HTMLInputElement).value).toBe('5楼');
+    expect(h.el().querySelector('[data-address-area]')?.textContent).toContain('阳光大厦');
+  });
+
+  it('hides the smart box when open_ai_address is 0', async () => {
+    h = await openAddressPage(`/${FORM}`, { settings: { open_ai_address: 0 } });
+    expect(h.el().textContent).not.toContain('智能填写');
+  });
+});
+
 describe('address form: saving', () => {
   it.each([
     ['no place', {}, async (x: AddressHarness) => void x, '请选择地址'],
