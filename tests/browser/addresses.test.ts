@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './setup';
 
@@ -93,5 +94,60 @@ describe('address book in the browser', () => {
     expect(await picked.textContent()).toContain('阳光大厦');
     await h.page.click('[data-map-picker] [data-picker-cancel]');
     expect(h.pageErrors).toEqual([]);
+  });
+});
+
+// The share poster and the delivery-time picker on a stand-in activity page of the e2e build.
+describe('share poster and delivery-time picker in the browser', () => {
+  let e: Harness;
+  const probe = '[data-fixture="shared-pickers"]:visible';
+
+  beforeAll(async () => {
+    e = await startHarness({ staticDir: resolve('dist-e2e') });
+    // The page's clock: 10:17 in the phone's time zone (timers keep running).
+    await e.page.clock.setFixedTime(new Date('2027-01-01T10:17:00+08:00'));
+  });
+
+  afterAll(async () => {
+    await e?.close();
+  });
+
+  it('paints the poster with its QR code and saves it as a PNG', async () => {
+    await e.open('/#/pagesVip/vip-detail');
+    await e.page.waitForSelector(probe);
+    await e.page.click(`${probe} [data-open-poster]`);
+    await e.page.click('[data-poster-create]');
+    await e.page.waitForSelector('[data-poster-view] [data-poster-image]', { timeout: 20000 });
+    // Dark modules in the QR area of the painted poster (270×270 at 245, 999).
+    const dark = await e.page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('[data-poster-image]')!;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(245, 999, 270, 270).data;
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 150) n += 1;
+      return { n, size: [img.naturalWidth, img.naturalHeight] };
+    });
+    expect(dark.size).toEqual([750, 1334]);
+    expect(dark.n).toBeGreaterThan(5000);
+    const [download] = await Promise.all([e.page.waitForEvent('download'), e.page.click('[data-poster-save]')]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    await e.page.waitForSelector('text=图片保存成功');
+    expect(e.pageErrors).toEqual([]);
+  });
+
+  it('offers today\'s delivery times from the page\'s clock', async () => {
+    await e.page.click(`${probe} [data-open-date]`);
+    await e.page.waitForSelector('[data-new-date]:visible');
+    const times = (await e.page.locator('[data-new-date-time]').allTextContents()).map((t) => t.trim());
+    expect(times.slice(0, 3)).toEqual(['立即送达', '11:00', '11:10']);
+    expect(times).toHaveLength(79);
+    await e.page.locator('[data-new-date-time]').nth(2).click();
+    await e.page.waitForFunction(() => (document.querySelector('[data-date-choice]')?.textContent ?? '').includes('11:10'));
+    expect(e.pageErrors).toEqual([]);
   });
 });
