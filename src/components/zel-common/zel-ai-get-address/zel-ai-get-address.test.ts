@@ -74,8 +74,11 @@ async function recognise(el: HTMLElement) {
 }
 
 describe('zelAiGetAddress: text', () => {
-  it('enables "识别" exactly when the text is not empty, spaces included', async () => {
+  it('enables "识别" exactly when the text is not empty, spaces included; the field takes its style from the properties', async () => {
     const { el } = await open();
+    const style = (el.querySelector('[data-ai-text]') as HTMLElement).getAttribute('style') ?? '';
+    expect(style).toContain('--zel-ai-placeholder-size: calc(28 * var(--rpx))');
+    expect(style).toContain('font-size: calc(28 * var(--rpx))');
     expect(button(el).disabled).toBe(true);
     await paste(el, '   ');
     expect(button(el).disabled).toBe(false);

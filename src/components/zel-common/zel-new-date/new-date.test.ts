@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildEntries, ceilTen, choiceOf, createDays, type EntryOptions } from './new-date';
+import { buildEntries, ceilTen, choiceOf, clockText, createDays, todayStart, type EntryOptions } from './new-date';
 
 const names = ['今天', '明天', '后天'];
 
@@ -42,6 +42,15 @@ describe('delivery-time lists', () => {
     const { list } = today(at(9, 3), { isTodayFirstZero: false });
     expect(list.slice(0, 3).map((e) => e.name)).toEqual(['09:03', '09:50', '10:00']);
     expect(list[0].time).toBe(new Date(2027, 0, 1, 9, 3).getTime() / 1000);
+  });
+
+  it.each([
+    [10, 17, false, '10:17'],
+    [10, 17, true, '10:20'],
+    [10, 51, true, '11:00'],
+    [23, 55, true, '23:59'],
+  ])('starts today at %i:%i (minutes rounded up: %s) as %s', (hh, mm, ceil, start) => {
+    expect(clockText(todayStart(at(hh, mm), ceil))).toBe(start);
   });
 
   it('takes a text offset as minutes', () => {
