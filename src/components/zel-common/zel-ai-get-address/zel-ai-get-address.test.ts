@@ -48,7 +48,7 @@ async function open() {
   app = await mountZel({
     pages: { 'pages/user/address/new-add': pageWith('zelAiGetAddress', {}, ['ocrSuccess']) },
     launch: { route: 'pages/user/address/new-add' },
-    storage: { appChooseImage: true },
+    storage: { appChooseImage: true, appGetLocation: true },
   });
   await whenLoaded(app);
   const el = app.pageEl() as HTMLElement;
