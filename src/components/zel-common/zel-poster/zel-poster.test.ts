@@ -138,6 +138,21 @@ describe('zelPoster', () => {
     expect(page.events.map((e) => e.name)).toEqual(['appShare', 'closeModal']);
   });
 
+  it('paints again after a reset that gives the same link', async () => {
+    const { poster } = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    poster.init('', 'vipLevel');
+    await waitSteps(() => poster.posterPath !== '');
+    const first = poster.qrUrl;
+    painter.result = 'blob:poster-2';
+    poster.init('', 'vipLevel', {}, '重置');
+    expect(poster.posterPath).toBe('');
+    await waitSteps(() => poster.posterPath !== '');
+    expect(poster.qrUrl).toBe(first);
+    expect(poster.posterPath).toBe('blob:poster-2');
+    expect(painter.lists).toHaveLength(2);
+  });
+
   it('asks the page for its own poster with diyPoster', async () => {
     const { poster, page, click } = await open({ diyPoster: true });
     poster.show();
