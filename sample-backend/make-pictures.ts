@@ -144,6 +144,8 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/group-chat/logo.png'] = badge(shapes.ring, '#39b54a', '#ffffff');
   out['fixed/buyer/login/login-bg.png'] = illustration('#F37A1F', '#FFC069', 150, 100);
   out['fixed/buyer/login/bind-phone.png'] = illustration('#1CBBB4', '#8DC63F', 120, 100);
+  // The default share-poster background (painted at 750×1334; the QR code goes in its lower middle).
+  out['fixed/buyer/promote/partner.png'] = banner('#F37A1F', '#FFE7BA', 375, 667);
   return out;
 }
 

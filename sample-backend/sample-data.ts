@@ -87,6 +87,17 @@ export interface SampleData {
   homeShops: HomeShopsRecords;
   coupons: CouponRecords;
   shops: ShopsData;
+  /** The users' delivery addresses, the extra field of each zone and the lines the sample OCR reads. */
+  addresses: SampleAddressBook;
+}
+
+export interface SampleAddressBook {
+  /** The id the next saved address gets. */
+  next_id: number;
+  list: JsonRecord[];
+  /** Extra address field per zone id; zones not named have none. */
+  additions: Record<string, JsonRecord>;
+  ocr_note: string[];
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -105,6 +116,7 @@ const files: Record<keyof SampleData, string> = {
   homeShops: 'home-shops.json',
   coupons: 'coupons.json',
   shops: 'shops.json',
+  addresses: 'addresses.json',
 };
 
 function readJson(dir: string, name: string): unknown {

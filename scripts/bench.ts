@@ -15,6 +15,8 @@
  * machine are slower and wider.
  *   user agreement page     opened from the running app under the same throttling: first text, long tasks
  *                           while it draws and scrolls to its end
+ *   address list            100 addresses scrolled to the end at 4x CPU: long tasks
+ *   delivery-time picker    building one day's 144 time entries
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -364,8 +366,76 @@ const agreementSection: Section = {
   },
 };
 
+const addressListSection: Section = {
+  title: 'Address list in Chromium, signed-in user with 100 addresses (4x CPU)',
+  async run() {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const backend = await startBackend({ port: 0, staticDir: dist });
+    const browser = await launchChromium();
+    try {
+      const token = 'b'.repeat(40);
+      const state = backend.state;
+      state.sessions.set(token, 1001);
+      const book = state.data.addresses;
+      const model = book.list[0];
+      book.list = Array.from({ length: 100 }, (_, i) => ({ ...model, id: 1000 + i, content: `${i + 1}楼`, is_default: i === 0 ? '1' : '0' }));
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript(probeScript({ autoContinue: false }));
+      // A returning user of zone 1 (a string: functions compiled here may carry helpers the page lacks).
+      const seed = { userInfo: { uid: 1001, login: 1, token }, appId: 'wxsample0000000001', zone_id: '1', appGetLocation: true };
+      await context.addInitScript(
+        `(() => { if (localStorage.getItem('zunto:userInfo')) return; const s = ${JSON.stringify(seed)}; for (const k of Object.keys(s)) localStorage.setItem('zunto:' + k, JSON.stringify(s[k])); })();`,
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${backend.url}/#/pages/user/address/new-address?from=userIndex`, { waitUntil: 'load', timeout: 60000 });
+      await page.waitForSelector('[data-address-row]', { timeout: 15000 });
+      const since = await page.evaluate(() => performance.now());
+      const box = await page.locator('.shell-page:not([style*="none"]) [data-page-scroll]').first().boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
+      let rows = 0;
+      for (let i = 0; i < 150 && rows < 100; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(120);
+        rows = await page.locator('[data-address-row]').count();
+      }
+      const m = await page.evaluate((start) => {
+        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+        const tasks = bench.longTasks.filter((t) => t.start >= start);
+        return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
+      }, since);
+      console.log(`  scrolling to the end (${rows} of 100 addresses): ${m.count} long tasks, longest ${Math.round(m.longest)} ms (budget: none over 50 ms)`);
+    } finally {
+      await browser.close().catch(() => undefined);
+      await backend.close();
+    }
+  },
+};
+
+const timePickerSection: Section = {
+  title: 'delivery-time picker (one day of 144 entries)',
+  async run() {
+    const { buildEntries, createDays } = await import('../src/components/zel-common/zel-new-date/new-date');
+    const now = new Date(2027, 0, 1, 10, 17);
+    const [, tomorrow] = createDays(3, ['今天', '明天', '后天'], now);
+    const options = { step: 10, offset: 40, isTodayFirstZero: true, firstDateText: '立即送达', now };
+    const iterations = 2000;
+    let sink = 0;
+    for (let i = 0; i < 100; i++) sink += buildEntries(tomorrow, false, options).length;
+    const started = performance.now();
+    for (let i = 0; i < iterations; i++) sink += buildEntries(tomorrow, false, options).length;
+    const ms = (performance.now() - started) / iterations;
+    if (sink < 0) console.log(sink);
+    console.log(`  ${ms.toFixed(4)} ms per day over ${iterations} builds (must stay far under 16 ms)`);
+  },
+};
+
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection, addressListSection, timePickerSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

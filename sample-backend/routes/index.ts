@@ -1,3 +1,4 @@
+import { addressRoutes } from './address';
 import { agencyRoutes } from './agency';
 import { commonRoutes } from './common';
 import { couponRoutes } from './coupon';
@@ -34,6 +35,7 @@ export const allRoutes: RouteDef[] = [
   ...homeShopRoutes,
   ...couponRoutes,
   ...shopRoutes,
+  ...addressRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -23,6 +23,15 @@ import { isAbsent, looseEq, onUnless0, onWhen1 } from './compare';
 // the app (the bench under Node) can use them too.
 export { looseEq, onWhen1, onUnless0, sameZoneId, isAbsent } from './compare';
 
+/**
+ * The zone id a link carries for a zone record: its `zone_id`, which start-up
+ * matches against the zone list (the record `id` only when it has none).
+ */
+export function linkZoneId(zone: Record<string, unknown> | null | undefined): string {
+  const v = zone ? (zone.zone_id ?? zone.id) : undefined;
+  return v === undefined || v === null ? '' : String(v);
+}
+
 // ------------------------------------------------------------ settings switches
 
 /** How a switch of the settings reads. */

@@ -14,7 +14,7 @@
 import AppConfig from '@/config';
 import { handleOssImage } from '@/common/fun/image';
 import { getData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { linkZoneId, looseEq } from '@/common/records';
 import { debugLog } from '@/modules/debug-log';
 import { shareKinds, type ShareBuilder, type ShareInfo, type ShareKind, type ShareSpec } from './share-kinds';
 
@@ -43,13 +43,6 @@ function storedRecord(key: string): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
-/**
- * The zone a share carries: the stored zone's `zone_id`, which start-up
- * matches against the zone list (the record `id` only when it has none).
- */
-function sharedZoneId(zone: Record<string, unknown>): string {
-  return text(zone.zone_id ?? zone.id);
-}
 
 function piece(key: string, value: unknown): string {
   return `${key}=${encodeURIComponent(text(value))}`;
@@ -61,7 +54,7 @@ export function init(kind: ShareKind | string, info?: ShareInfo | null, mode: Sh
   const inviter = isRecord(user) ? text(user.uid) : '';
   const common = [
     piece('auth_id', getData<unknown>('auth_id')),
-    piece('zone_id', sharedZoneId(storedRecord('zoneInfo'))),
+    piece('zone_id', linkZoneId(storedRecord('zoneInfo'))),
     piece('is_share', 'true'),
     piece('market_invite_uid', inviter),
   ];

@@ -8,3 +8,4 @@ export type * from './tabbar';
 export type * from './shop';
 export type * from './goods';
 export type * from './cart';
+export type * from './address';

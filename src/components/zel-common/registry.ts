@@ -38,3 +38,9 @@ export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-lo
 export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
 // The profile prompt opens after a sign-in: a page waits for its reference to carry `initUserInfo`.
 export const WxUserInfoModal = defineAsyncComponent(() => import('./wx-user-info-modal/wx-user-info-modal.vue'));
+// Placed by the order, address and activity pages, each opened through its reference.
+export const zelNewDate = defineAsyncComponent(() => import('./zel-new-date/zel-new-date.vue'));
+export const zelChangeAddress = defineAsyncComponent(() => import('./zel-change-address/zel-change-address.vue'));
+export const zelAiGetAddress = defineAsyncComponent(() => import('./zel-ai-get-address/zel-ai-get-address.vue'));
+export const zelOcrImage = defineAsyncComponent(() => import('./zel-ocr-image/zel-ocr-image.vue'));
+export const zelPoster = defineAsyncComponent(() => import('./zel-poster/zel-poster.vue'));

@@ -1,0 +1,89 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installChooser } from '@/common/kelo-api';
+import { setLocationPicker } from '@/shell/location';
+import { setTransport } from '@/shell/network';
+import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { splitOrderAddress, type AddressChange } from './change-address';
+
+// The lazily loaded modules, loaded once before the clock is faked or a wait starts.
+beforeAll(async () => {
+  await import('./zel-change-address.vue');
+});
+
+let app: ZelMount | undefined;
+let backend: ScriptedBackend;
+
+beforeEach(() => {
+  backend = createScriptedBackend();
+  setTransport(backend.transport);
+  backend.on('/address/addition', () => ({ status: 0, msg: '', data: null }));
+  backend.on('/order/changeAddress', () => ({ status: 1, msg: '', data: null }));
+  backend.on('/run/changeAddress', () => ({ status: 1, msg: '', data: null }));
+  installChooser();
+  setLocationPicker(async () => ({ name: '阳光大厦', address: '乌鲁木齐市天山区中山路88号', longitude: 87.621204, latitude: 43.794551 }));
+});
+
+afterEach(() => {
+  app?.dispose();
+  app = undefined;
+  setTransport(null);
+  setLocationPicker(null);
+});
+
+type Page = { $refs: { target: { showInputFun(r: AddressChange, required?: boolean): void } }; events: { name: string }[] };
+
+async function open(record: AddressChange, required?: boolean) {
+  app = await mountZel({
+    pages: { 'pages/user/history-detail-run': pageWith('zelChangeAddress', {}, ['refreshOrderInfo']) },
+    launch: { route: 'pages/user/history-detail-run' },
+    storage: { settings: { open_require_address: 1 }, appChooseLocation: true },
+  });
+  await whenLoaded(app);
+  const page = app.vm<Page>();
+  if (required === undefined) page.$refs.target.showInputFun(record);
+  else page.$refs.target.showInputFun(record, required);
+  await app.settle();
+  const el = app.pageEl() as HTMLElement;
+  const click = async (sel: string) => {
+    (el.querySelector(sel) as HTMLElement).click();
+    await app!.settle();
+  };
+  return { page, el, click };
+}
+
+const stored = '乌鲁木齐市天山区幸福路12号，幸福小区「3号楼」\tA栋';
+
+describe('zelChangeAddress', () => {
+  it('opens a takeaway order address in its parts and sends it back unchanged, once, then asks for a reload', async () => {
+    const { page, el, click } = await open({ _id: 55, name: '张三', phone: '13800000000', position: '87.61,43.78', type: 'order', ...splitOrderAddress(stored) });
+    expect((el.querySelector('[data-change-content]') as HTMLInputElement).value).toBe('3号楼');
+    (el.querySelector('[data-change-save]') as HTMLElement).click();
+    await click('[data-change-save]');
+    expect(backend.all('/order/changeAddress')).toHaveLength(1);
+    expect(backend.last('/order/changeAddress')?.fields).toMatchObject({ _id: '55', name: '张三', phone: '13800000000', position: '87.61,43.78', address: stored });
+    expect(backend.last('/order/changeAddress')?.fields.gender).toBeUndefined();
+    expect(app!.recorder.loadings.at(-1)).toMatchObject({ title: '保存中...', mask: true });
+    expect(app!.recorder.lastToast()?.title).toBe('保存成功');
+    expect(page.events.map((e) => e.name)).toEqual(['refreshOrderInfo']);
+    expect(el.querySelector('[data-change-address]')).toBeNull();
+  });
+
+  it('saves a call-car order with empty contact once a point is chosen, setting the area from the pick', async () => {
+    const { click } = await open({ _id: 8, name: '', phone: '', address: '', position: '', content: '', additionText: '', type: 'run' }, false);
+    await click('[data-change-save]');
+    expect(app!.recorder.lastToast()?.title).toBe('请选择地址');
+    await click('[data-change-area]');
+    await click('[data-change-save]');
+    expect(backend.last('/run/changeAddress')?.fields).toMatchObject({ name: '', phone: '', address: '乌鲁木齐市天山区中山路88号，阳光大厦', position: '87.621204,43.794551' });
+  });
+
+  it('keeps the dialog open and filled after a refused change, with no reload', async () => {
+    backend.on('/run/changeAddress', () => ({ status: 0, msg: '订单已配送，无法修改', data: null }));
+    const { page, el, click } = await open({ _id: 8, name: '李四', phone: '1234567', address: '幸福小区', position: '1,2', content: '1楼', type: 'run' });
+    await click('[data-change-save]');
+    expect(page.events).toEqual([]);
+    expect(el.querySelector('[data-change-address]')).not.toBeNull();
+    expect((el.querySelector('[data-change-name]') as HTMLInputElement).value).toBe('李四');
+  });
+});
