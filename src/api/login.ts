@@ -11,7 +11,7 @@
 import AppConfig, { buildSettings } from '@/config';
 import { goto } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import { chatSocket } from '@/modules/chat-socket';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
@@ -166,7 +166,7 @@ export async function loginApp(params: Record<string, unknown>): Promise<true | 
   shell.hideLoading();
   const user: UserInfo = { ...(isRecord(reply.data) ? reply.data : {}), login: true };
   const settings = await takeUser(user);
-  if (looseEq(settings.open_zone_visit_apply, 1)) reapplyZone();
+  if (settingOn(settings, 'open_zone_visit_apply')) reapplyZone();
   shell.$emit('refreshShop');
   await saveClientInfos();
   return true;
@@ -205,7 +205,7 @@ export async function loginMini(params: Record<string, unknown>, loginType = '')
 
   user.login = true;
   const settings = await takeUser(user);
-  if (looseEq(settings.open_zone_visit_apply, 1)) {
+  if (settingOn(settings, 'open_zone_visit_apply')) {
     saveData('isShare', true);
     reapplyZone();
   } else {

@@ -10,7 +10,7 @@
  */
 import { AppConfig, defaultOssHost } from '@/config';
 import { getAppId, getData, saveData } from '@/common/fun/storage';
-import { fillSettingsDefaults, looseEq } from '@/common/records';
+import { fillSettingsDefaults, looseEq, settingIs } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { $emit } from '@/shell/events';
@@ -156,7 +156,7 @@ export function apiZoneChange<T = any>(zoneId: string | number = 0): Promise<Api
 // ------------------------------------------------------------ settings
 
 function lookUpPositionFor(settings: Settings, lookup: boolean): void {
-  const wanted = (settings.area_index_style === 'location' && lookup) || looseEq(settings.user_position_type, 2);
+  const wanted = (settings.area_index_style === 'location' && lookup) || settingIs(settings, 'user_position_type', 2);
   if (!wanted || getData<unknown>('isMyAddress')) return;
   const location = getData<unknown>('userLocation');
   void getGeoKey({ location: typeof location === 'string' ? location : '', type: 'area_index_style' }).catch(logFailure('地图密钥请求失败'));

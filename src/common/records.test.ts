@@ -58,7 +58,7 @@ describe('settings switches', () => {
     ['is_campus_mode', 1, true],
     ['is_campus_mode', '0', false],
     ['is_campus_mode', '', false],
-  ])('%s = %j reads %s', (field, value, expected) => {
+  ] as [keyof Settings, unknown, boolean][])('%s = %j reads %s', (field, value, expected) => {
     expect(settingOn({ [field]: value }, field)).toBe(expected);
   });
 
@@ -98,8 +98,8 @@ describe('fillSettingsDefaults', () => {
   });
 
   it('passes unknown fields through and leaves the input untouched', () => {
-    const input = { some_new_field: 'x' };
-    const s = fillSettingsDefaults(input);
+    const input = { some_new_field: 'x' } as Settings;
+    const s = fillSettingsDefaults(input) as Record<string, unknown>;
     expect(s.some_new_field).toBe('x');
     expect(input).toEqual({ some_new_field: 'x' });
     expect(fillSettingsDefaults(null).platform_delivery_name).toBe('平台配送');

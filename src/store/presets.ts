@@ -1,6 +1,6 @@
 /** The preset address lists that installing settings derives. */
 import type { PresetAddressEntry, Settings } from '@/types';
-import { onWhen1 } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { getData } from '@/common/fun/storage';
 
 interface PresetKind {
@@ -58,7 +58,7 @@ export function derivePresetLists(s: Settings): Settings {
   if (!s || typeof s !== 'object' || Object.keys(s).length === 0) return s;
   for (const kind of presetKinds) {
     const positions = s[kind.positions];
-    if (!onWhen1(s[kind.switchField]) || !Array.isArray(positions) || positions.length === 0) continue;
+    if (!settingOn(s, kind.switchField) || !Array.isArray(positions) || positions.length === 0) continue;
     const names = Array.isArray(s[kind.names]) ? (s[kind.names] as unknown[]) : [];
     const stored = storedEntries(kind.storageKey);
     s[kind.list] = positions.map((pos, i): PresetAddressEntry => {

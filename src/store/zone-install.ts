@@ -14,7 +14,7 @@
  */
 import { handleIndexPageNavbar } from '@/common/fun/navbar';
 import { deepCopy, getData, saveData } from '@/common/fun/storage';
-import { looseEq, sameZoneId } from '@/common/records';
+import { looseEq, sameZoneId, settingOn } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
 import { isSuccess, postEndpoint } from '@/api/endpoint';
@@ -75,7 +75,7 @@ export async function resolveZone(target: StoreTarget, requested: ZoneInfo, stil
   const user: UserInfo = isRecord(storedUser) ? storedUser : {};
   let r: ZoneInfo = isRecord(requested) ? { ...requested } : {};
 
-  if (looseEq(settings?.open_zone_visit_apply, 1) && hasValue(user.zone_id)) {
+  if (settingOn(settings, 'open_zone_visit_apply') && hasValue(user.zone_id)) {
     if (!hasValue(r.zone_id)) {
       const stored = getData<ZoneInfo>('zoneInfo');
       r = isRecord(stored) ? { ...stored } : {};

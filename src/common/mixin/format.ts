@@ -5,7 +5,8 @@
  */
 import { size } from 'lodash-es';
 import { getData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { settingIs } from '@/common/records';
+import type { Settings } from '@/types';
 
 /** A number, or a text holding one; NaN for anything else (empty texts included). */
 export function readNumber(v: unknown): number {
@@ -101,8 +102,8 @@ export function mixinDump(price: unknown, lower?: unknown): string {
 export function mixinNumFloorAdd(count: unknown): string | number {
   if (count === undefined || count === null || count === '') return '';
   if (typeof count !== 'number' && typeof count !== 'string') return '';
-  const settings = getData<{ sales_show_type?: unknown }>('settings');
-  if (settings && typeof settings === 'object' && looseEq(settings.sales_show_type, 0)) return count;
+  const settings = getData<Settings>('settings');
+  if (settings && typeof settings === 'object' && settingIs(settings, 'sales_show_type', 0)) return count;
   const n = readNumber(count);
   if (!Number.isFinite(n) || n < 100) return count;
   if (n >= 9999) return '9999+';

@@ -9,7 +9,7 @@ import { TimerSet } from '@/common/timers';
 import { isSuccess } from '@/api/endpoint';
 import { getMiniTemplates, requestSubscribeMessage } from '@/api/pay';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import type { Settings } from '@/types';
 
@@ -122,7 +122,7 @@ export class HomeCoupons {
     });
     const settings = this.settings();
     const max = Number(settings.coupon_unused_warn_num) || 0;
-    if (looseEq(settings.coupon_unused_warn, 1) && max > 0) {
+    if (settingOn(settings, 'coupon_unused_warn') && max > 0) {
       const decision = reminderDecision(Date.now(), getData('cacheDateStamp'), getData('cacheOpenCouponNum'), max);
       if (decision.stamp !== undefined) saveData('cacheDateStamp', decision.stamp);
       if (decision.count !== undefined) saveData('cacheOpenCouponNum', decision.count);
@@ -139,7 +139,7 @@ export class HomeCoupons {
     if (nonEmptyList(data.new)) void this.show('new', data.new, true, 'new');
     if (nonEmptyList(data.normal)) void this.show('normal', data.normal, true, 'normal');
     if (nonEmptyList(data.shop)) void this.show('shop', data.shop);
-    if (looseEq(this.settings().coupon_auto_take, 1)) {
+    if (settingOn(this.settings(), 'coupon_auto_take')) {
       for (const [kind, list] of Object.entries(data)) {
         if (nonEmptyList(list)) await this.clickGetCoupon(kind);
       }
@@ -170,7 +170,7 @@ export class HomeCoupons {
 
   /** Takes the coupons of one kind ("new", "normal", "shop"). */
   async clickGetCoupon(kind: string): Promise<void> {
-    const auto = looseEq(this.settings().coupon_auto_take, 1);
+    const auto = settingOn(this.settings(), 'coupon_auto_take');
     if (!auto) shell.showLoading({ title: '领取中...', mask: true });
     let reply: unknown;
     try {
@@ -181,7 +181,7 @@ export class HomeCoupons {
     }
     if (!isSuccess(reply) || auto) return;
     shell.showToast({ title: TAKE_SUCCESS_TEXT, icon: 'none', duration: 2000 });
-    if (looseEq(this.settings().show_coupon_over, 1)) {
+    if (settingOn(this.settings(), 'show_coupon_over')) {
       const templates = await getMiniTemplates({ scene: 'coupon' }, false);
       if (templates) requestSubscribeMessage(templates);
     }

@@ -6,7 +6,7 @@
  */
 import { userIsLogin } from '@/api/login';
 import { goto, urlAnalysis } from '@/common/fun/navigation';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 import { isFilledText } from './blocks';
 
@@ -26,7 +26,7 @@ export async function afterLoginGate(action: () => unknown): Promise<void> {
 
 /** The zone picker, unless the operator forbids changing zones (`zone_jmp_limit` 1). */
 export function changeZone(settings: Settings | null | undefined): Promise<void> | undefined {
-  if (looseEq(settings?.zone_jmp_limit, 1)) return undefined;
+  if (settingOn(settings, 'zone_jmp_limit')) return undefined;
   return goto('/pages/index/e');
 }
 

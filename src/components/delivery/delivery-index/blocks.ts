@@ -7,7 +7,7 @@
  * component is not part of this build (or whose code is unknown) is left out
  * with its gap, so the next record follows directly.
  */
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 
 /** Where a block list is drawn: the takeaway home or the second configurable page. */
@@ -176,7 +176,7 @@ export function visibleBlocks(list: unknown, ctx: BlockListContext): VisibleBloc
     if (ctx.host === 'index-2' && !info.secondPage) return;
     const value = blockValue(record);
     if (!isShownFlag(value.show)) return;
-    if (code === 'wxgroup' && !looseEq(ctx.settings?.open_group_chat_order_index, 1)) return;
+    if (code === 'wxgroup' && !settingOn(ctx.settings, 'open_group_chat_order_index')) return;
     if (ctx.available && !ctx.available(code)) return;
     out.push({
       key: `${index}-${code}`,

@@ -4,8 +4,8 @@
  * and the rows of the shop pop-up. Money is in yuan; every field may be
  * missing, a number or a digit text.
  */
-import type { Id, Switch } from '@/types';
-import { looseEq } from '@/common/records';
+import type { Id, Settings } from '@/types';
+import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 
 /** An offered coupon (a coupon definition, or a user's unused coupon in the reminder). */
@@ -72,8 +72,8 @@ export function couponList<T extends object>(list: unknown): T[] {
 }
 
 /** Whether the operator takes coupons without a tap (then no pop-up shows a receive button). */
-export function autoTakes(settings: { coupon_auto_take?: Switch } | null | undefined): boolean {
-  return looseEq(settings?.coupon_auto_take, 1);
+export function autoTakes(settings: Settings | null | undefined): boolean {
+  return settingOn(settings, 'coupon_auto_take');
 }
 
 // ------------------------------------------------------------ value lines

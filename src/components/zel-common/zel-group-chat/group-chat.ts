@@ -1,6 +1,6 @@
 /** The group-chat card: where it shows, its picture and its tags. */
 import type { Settings } from '@/types';
-import { onWhen1, settingText } from '@/common/records';
+import { settingOn, settingText } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 
 export type GroupChatPlace = 'index' | 'user-index' | 'order-detail' | '';
@@ -14,7 +14,7 @@ const SWITCH_OF: Record<string, keyof Settings> = {
 /** Shown only where its place's switch is on. */
 export function groupChatShown(type: string, s: Settings | null | undefined): boolean {
   const field = SWITCH_OF[type];
-  return field !== undefined && onWhen1(s?.[field]);
+  return field !== undefined && settingOn(s, field);
 }
 
 /** The chat's picture, else the built-in one. */

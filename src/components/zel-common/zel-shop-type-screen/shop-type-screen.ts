@@ -3,7 +3,7 @@
  * list arrives, and where the row scrolls when a tag is picked.
  */
 import type { Id, Settings } from '@/types';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 
 /** A shop tag of the "/home/getShopTags" reply. */
@@ -39,7 +39,7 @@ export interface StripState {
  */
 export function stripState(list: unknown, settings: Settings, markedId: unknown): StripState {
   const tags = (Array.isArray(list) ? list : []).filter((t): t is ShopTag => !!t && typeof t === 'object');
-  if (!looseEq(settings.show_index_shop_cate, 1)) return { tags, index: null };
+  if (!settingOn(settings, 'show_index_shop_cate')) return { tags, index: null };
   const all = [allTypesTag(), ...tags];
   const found = all.findIndex((t) => t.id === markedId);
   return { tags: all, index: found >= 0 ? found : 0 };

@@ -6,7 +6,7 @@
  * Every server field may be missing, a number or a digit text.
  */
 import type { Id, Settings, Switch } from '@/types';
-import { isAbsent, looseEq, settingOn } from '@/common/records';
+import { isAbsent, looseEq, settingIs, settingOn } from '@/common/records';
 import { calcLinearDistance } from '@/common/fun/geo';
 
 /** A recommended goods of a shop row. */
@@ -116,7 +116,7 @@ function shown(v: unknown): string {
   return '';
 }
 
-function settingName(settings: Settings, field: string, fallback: string): string {
+function settingName(settings: Settings, field: keyof Settings, fallback: string): string {
   const v = shown(settings[field]);
   return v !== '' ? v : fallback;
 }
@@ -189,7 +189,7 @@ export function ratingLine(
   const score = shown(shop.match_score);
   const parts: string[] = [];
   if (looseEq(shop.show_month_sale, 1)) {
-    const total = isAbsent(settings.shop_sale_type) || looseEq(settings.shop_sale_type, 0);
+    const total = isAbsent(settings.shop_sale_type) || settingIs(settings, 'shop_sale_type', 0);
     const count = salesDisplay(total ? shop.total_sales : shop.monthly_sales);
     parts.push(`${total ? '已售' : '月售'}${shown(count)}`);
   }
@@ -277,10 +277,9 @@ export function offerChips(shop: ShopCardRow, tx: CardTexts): OfferChip[] {
 
 /** Which look the goods row has, or null when the operator hides it. */
 export function goodsRowStyle(settings: Settings): 'titleOver' | 'indented' | 'plain' | null {
-  const style = settings.shop_recommend_good_style;
-  if (looseEq(style, 3)) return null;
-  if (looseEq(style, 1)) return 'titleOver';
-  if (looseEq(style, 4)) return 'indented';
+  if (settingIs(settings, 'shop_recommend_good_style', 3)) return null;
+  if (settingIs(settings, 'shop_recommend_good_style', 1)) return 'titleOver';
+  if (settingIs(settings, 'shop_recommend_good_style', 4)) return 'indented';
   return 'plain';
 }
 
@@ -325,7 +324,7 @@ export function goodsUrl(goods: ShopCardGoods): string {
 
 /** The host page checks the chosen reserve slot first: on the nearby lists while reserve ordering is on. */
 export function handsTapToHost(settings: Settings, from: string): boolean {
-  return looseEq(settings.reserve_order_open, 1) && from === 'index';
+  return settingOn(settings, 'reserve_order_open') && from === 'index';
 }
 
 /** A shop or goods id fit for a page query; "" when there is none. */

@@ -13,7 +13,7 @@
 import { TimerSet } from '@/common/timers';
 import { goto_good, goto_shop } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import type { Settings } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
@@ -119,7 +119,7 @@ export class NearbyShops {
 
   /** Whether the nearby section is switched off (`show_index_nearby_shops` 0). */
   isOff(): boolean {
-    return looseEq(this.settings().show_index_nearby_shops, 0);
+    return !settingOn(this.settings(), 'show_index_nearby_shops');
   }
 
   /**
@@ -245,7 +245,7 @@ export class NearbyShops {
       if (this.disposed) return;
       // Settings not loaded yet (a first launch): whether the strip shows is not known, so wait.
       const loaded = !isEmptyRecord(this.deps.settings());
-      if (loaded && !looseEq(this.settings().show_index_shop_cate, 1)) return;
+      if (loaded && !settingOn(this.settings(), 'show_index_shop_cate')) return;
       const strip = loaded ? this.deps.tagStrip() : null;
       if (strip) {
         strip.init(list);

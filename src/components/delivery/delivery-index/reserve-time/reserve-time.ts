@@ -3,7 +3,7 @@
  * slots lists them in the settings' `reserve_order_time_list`; each slot has
  * a cut-off (`limit_timestamp`, seconds) after which it takes no orders.
  */
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 
 export interface ReserveSlot {
@@ -28,7 +28,7 @@ export function reserveSlots(settings: Settings | null | undefined): ReserveSlot
 
 /** Slots are in force: reserve ordering on and at least one slot. */
 export function showReserveTime(settings: Settings | null | undefined): boolean {
-  return looseEq(settings?.reserve_order_open, 1) && reserveSlots(settings).length > 0;
+  return settingOn(settings, 'reserve_order_open') && reserveSlots(settings).length > 0;
 }
 
 /**
