@@ -12,7 +12,7 @@ import { decorateTabbar } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { store } from '@/store';
-import type { State } from '@/store';
+import type { AppCommit, AppDispatch, State } from '@/store';
 import type { PageConfig, PageNavbarConfig, TabbarEntry, TabbarFlag } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
@@ -22,8 +22,8 @@ const SOURCE = 'api/home-config';
 
 /** What the loaders need of a store: the app's store or an action's context. */
 export interface StoreTarget {
-  dispatch(type: string, payload?: unknown): unknown;
-  commit(type: string, payload?: unknown): void;
+  dispatch: AppDispatch;
+  commit: AppCommit;
   readonly state: State;
 }
 

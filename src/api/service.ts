@@ -18,6 +18,7 @@ import { navigateTo, reLaunch } from '@/shell/router';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { hideLoading, nativeAlert, showModal, showToast } from '@/shell/ui';
 import type { RequestResult, ShellError } from '@/shell/types';
+import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
 
@@ -74,10 +75,10 @@ export function bindServiceStore(next: ServiceStore | null): void {
   store = next;
 }
 
-function dispatch(type: string, payload: unknown): void {
+function dispatch<A extends ActionName>(type: A, ...payload: ActionArgs<A>): void {
   if (!store) return;
   try {
-    const r = store.dispatch(type, payload);
+    const r = store.dispatch(type, ...payload);
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
       (r as Promise<unknown>).catch((err) => debugError(SOURCE, `${type} 失败`, err));
     }

@@ -99,7 +99,7 @@ export async function getWithShops<T = any>(params?: Params | null): Promise<Api
 /** `/address/addition`: the operator's extra address fields, also given to the store on status 1. */
 export async function getAddition<T = any>(params?: Params | null, options?: PostOptions): Promise<ApiReply<T>> {
   const reply = await postEndpoint<T>('getAddition', params, options);
-  if (isSuccess(reply)) await store.dispatch('setAddressCustomizeAddition', reply.data);
+  if (isSuccess(reply)) await store.dispatch('setAddressCustomizeAddition', isRecord(reply.data) ? reply.data : {});
   return reply;
 }
 

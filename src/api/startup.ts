@@ -201,7 +201,7 @@ export async function wechatPublisherSetting(params?: Params | null): Promise<vo
   const reply = await postEndpoint('wechatPublisherSetting', params);
   if (!isSuccess(reply)) return;
   const data = isRecord(reply.data) ? reply.data : {};
-  void store.dispatch('setWechatPublisher', data.ad_ids ?? {});
+  void store.dispatch('setWechatPublisher', isRecord(data.ad_ids) ? data.ad_ids : {});
 }
 
 export const startupRequests = {

@@ -14,7 +14,7 @@ import { logger } from '@/modules/logger';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import type { ChooseLocationResult, ModalResult, ShellError } from '@/shell/types';
-import store from '@/store';
+import store, { type ActionArgs, type ActionName } from '@/store';
 import { setLocationPicker } from '@/shell/location';
 
 const SOURCE = 'common/kelo-api';
@@ -58,9 +58,9 @@ function explainerShowsCancel(): boolean {
   return !looseEq(provider === '' ? 2 : provider, 2);
 }
 
-function dispatch(type: string, payload: unknown): void {
+function dispatch<A extends ActionName>(type: A, ...payload: ActionArgs<A>): void {
   try {
-    void Promise.resolve(store.dispatch(type, payload)).catch((err) => debugError(SOURCE, `${type} 失败`, err));
+    void Promise.resolve(store.dispatch(type, ...payload)).catch((err) => debugError(SOURCE, `${type} 失败`, err));
   } catch (err) {
     debugError(SOURCE, `${type} 失败`, err);
   }

@@ -35,7 +35,6 @@ export interface RiderLocationInfo {
   location?: string;
   formattedAddress?: string;
   addressTitle?: string;
-  [key: string]: unknown;
 }
 
 export interface ChatWindowInfo {

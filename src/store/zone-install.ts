@@ -20,7 +20,7 @@ import { $emit } from '@/shell/events';
 import { isSuccess, postEndpoint } from '@/api/endpoint';
 import { buildSettings } from '@/config/settings';
 import { loadDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
-import type { UserInfo, ZoneInfo } from '@/types';
+import type { Id, UserInfo, ZoneInfo } from '@/types';
 
 const SOURCE = 'store/zone-install';
 
@@ -157,7 +157,7 @@ export async function installZone(target: StoreTarget, requested: ZoneInfo): Pro
       return;
     }
     saveData('zone_id', zone.zone_id);
-    target.commit('SET_ZONE_ID', zone.zone_id);
+    target.commit('SET_ZONE_ID', zone.zone_id as Id);
     saveData('zoneInfo', zone);
     target.commit('SET_ZONE_INFO', zone);
   } catch (err) {
