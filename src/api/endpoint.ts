@@ -5,6 +5,7 @@
  */
 import { http, type ApiEnvelope, type ApiReply, type PostOptions } from './service';
 import { endpointPaths, endpointsWithOptions, prefixedEndpoints, type EndpointName } from './endpoints';
+import { isRecord } from '@/common/values';
 
 /** The request body: a flat record of form fields. */
 export type Params = Record<string, unknown>;
@@ -41,10 +42,6 @@ export function plainEndpoints(): PlainEndpoints {
       : <T = any>(params?: Params | null) => postEndpoint<T>(name, params);
   }
   return out as PlainEndpoints;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The reply as an envelope; a page text (the server answered HTML) is none. */

@@ -17,6 +17,7 @@ import type { PageConfig, PageNavbarConfig, TabbarEntry, TabbarFlag } from '@/ty
 import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
 import { http } from './service';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'api/home-config';
 
@@ -42,10 +43,6 @@ let skeletonTimer: ReturnType<typeof setTimeout> | undefined;
 function hideSkeletonIn(target: StoreTarget, ms: number): void {
   clearTimeout(skeletonTimer);
   skeletonTimer = setTimeout(() => void target.dispatch('setIndexSkeletonShow', false), ms);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function setTabFlags(flags: Record<TabbarFlag, boolean>): void {

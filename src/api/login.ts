@@ -21,6 +21,7 @@ import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
 import { http } from './service';
 import { apiZoneChange, getSettings } from './startup';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'api/login';
 
@@ -37,10 +38,6 @@ export const bindPhoneExemptAppIds: readonly string[] = (() => {
     .map((s) => s.trim())
     .filter((s) => s !== '');
 })();
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isSuccess(reply: unknown): reply is { status: unknown; data?: unknown } {
   return isRecord(reply) && looseEq(reply.status, 1);

@@ -21,6 +21,7 @@ import type { RequestResult, ShellError } from '@/shell/types';
 import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
+import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
 export { silentApiPaths, plainMessageApiPaths, startupApiPaths } from './paths';
@@ -101,10 +102,6 @@ export function resolveBaseURL(isBeta: number, hosts: { apiHost: string; apiHost
   return String(host ?? '').replace(/\/+$/, '');
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The envelope's status as a number; NaN when there is none. */
 function statusOf(body: unknown): number {
   if (!isRecord(body)) return NaN;
@@ -114,23 +111,11 @@ function statusOf(body: unknown): number {
   return NaN;
 }
 
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return '';
   try {
     return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
-}
-
-function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
   } catch {
     return String(v);
   }

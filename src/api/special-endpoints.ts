@@ -13,10 +13,7 @@ import type { Agency, ZoneInfo } from '@/types';
 import { postEndpoint, asEnvelope, isSuccess, type Params } from './endpoint';
 import { ocrPath, type OcrKind } from './endpoints';
 import { http, type ApiReply, type PostOptions } from './service';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 /** The caller's fields without the ones left undefined. */
 function definedFields(params: Params | null | undefined): Params {

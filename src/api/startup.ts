@@ -10,7 +10,7 @@
  */
 import { AppConfig, defaultOssHost } from '@/config';
 import { getAppId, getData, saveData } from '@/common/fun/storage';
-import { fillSettingsDefaults, looseEq, settingIs } from '@/common/records';
+import { fillSettingsDefaults, isZoneId, settingIs } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { $emit } from '@/shell/events';
@@ -20,16 +20,9 @@ import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
 import { getGeoKey } from './map-requests';
 import { http, type ApiReply, type PostOptions } from './service';
+import { hasValue, isRecord } from '@/common/values';
 
 const SOURCE = 'api/startup';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
 
 function logFailure(what: string) {
   return (err: unknown) => debugError(SOURCE, what, err);
@@ -113,9 +106,9 @@ export async function getAuditVersion(_params?: Params | null, options?: PostOpt
 /** The zone the stored user belongs to, else the stored zone; "" when neither. */
 function storedUserZone(): unknown {
   const user = getData<unknown>('userInfo');
-  if (isRecord(user) && hasValue(user.zone_id) && !looseEq(user.zone_id, 0)) return user.zone_id;
+  if (isRecord(user) && isZoneId(user.zone_id)) return user.zone_id;
   const zone = getData<unknown>('zone_id');
-  return hasValue(zone) && !looseEq(zone, 0) ? zone : '';
+  return isZoneId(zone) ? zone : '';
 }
 
 /**
@@ -149,7 +142,7 @@ export function getZoneInfo<T = any>(params?: Params | null): Promise<ApiReply<T
 
 /** Reports the zone the app switched to: the given one, else the stored one. */
 export function apiZoneChange<T = any>(zoneId: string | number = 0): Promise<ApiReply<T>> {
-  const zone = hasValue(zoneId) && !looseEq(zoneId, 0) ? zoneId : getData<unknown>('zone_id');
+  const zone = isZoneId(zoneId) ? zoneId : getData<unknown>('zone_id');
   return postEndpoint<T>('apiZoneChange', { zone_id: zone, xcx_appid: getData<unknown>('appId') });
 }
 

@@ -4,11 +4,11 @@
  * through the store, and the forced preset delivery point.
  */
 import api from '@/api/api-list';
-import { getData, saveData } from '@/common/fun/storage';
+import { getData, saveData, storedRecord } from '@/common/fun/storage';
 import { keloGetLocationMain } from '@/common/kelo-api';
 import { isFilled } from '@/common/mixin/format';
 import { mixinMatchingPreAddress } from '@/common/mixin/preset';
-import { looseEq, sameZoneId, settingIs, settingOn } from '@/common/records';
+import { isZoneId, looseEq, sameZoneId, settingIs, settingOn } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { store } from '@/store';
 import type { Agency, Settings, UserInfo, ZoneListItem } from '@/types';
@@ -23,20 +23,6 @@ export class StartupFailure extends Error {
     super(`start-up stopped at ${step}`);
     this.name = 'StartupFailure';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function storedRecord<T>(key: string): T {
-  const v = getData<unknown>(key);
-  return (isRecord(v) ? v : {}) as T;
-}
-
-/** A zone id worth using: not empty, not 0. */
-export function isZoneId(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
 }
 
 /** The stored zone id, "" when none. */

@@ -9,7 +9,7 @@
  */
 import AppConfig from '@/config';
 import { looseEq } from '@/common/records';
-import { getData, saveData } from '@/common/fun/storage';
+import { getData, saveData, storedRecord, storedText } from '@/common/fun/storage';
 import { logger } from '@/modules/logger';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
@@ -40,16 +40,6 @@ export interface LocationFix {
 
 function isKind(kind: unknown): kind is PermissionKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(permissionTexts, kind);
-}
-
-function storedText(key: string): string {
-  const v = getData<unknown>(key);
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function storedRecord(key: string): Record<string, unknown> {
-  const v = getData<unknown>(key);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /** Cancel is offered only outside the app's own provider (2). */

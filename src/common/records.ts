@@ -59,6 +59,11 @@ export function sameZoneId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** A zone id worth using: not empty, not 0. */
+export function isZoneId(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
+}
+
 /** A value that is missing or null. */
 export function isAbsent(v: unknown): v is null | undefined {
   return v === null || v === undefined;

@@ -2,6 +2,7 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import type { CustomNavbarStyle, Settings, UserInfo, ZoneInfo } from '@/types';
 import { getData } from '@/common/fun/storage';
+import { isRecord } from '@/common/values';
 import { debugLog } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
 import type { AppCommit, MutationPayload } from './mutations';
@@ -84,7 +85,7 @@ export const actions = {
 
   setSettings({ commit }: Context, settings: Settings) {
     // Readers take fields straight from the record: anything else installs an empty one.
-    const s = settings && typeof settings === 'object' && !Array.isArray(settings) ? derivePresetLists(settings) : {};
+    const s = isRecord(settings) ? derivePresetLists(settings) : {};
     if (Array.isArray(s.buyer_shop_navs) && s.buyer_shop_navs.length > 0) {
       commit('SET_SHOPNAVLIST', s.buyer_shop_navs);
     }

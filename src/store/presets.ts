@@ -2,6 +2,7 @@
 import type { PresetAddressEntry, Settings } from '@/types';
 import { settingOn } from '@/common/records';
 import { getData } from '@/common/fun/storage';
+import { toText as text } from '@/common/values';
 
 interface PresetKind {
   switchField: keyof Settings & string;
@@ -39,10 +40,6 @@ export const presetKinds: readonly PresetKind[] = [
     renameStored: true,
   },
 ];
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function storedEntries(key: string): PresetAddressEntry[] {
   const v = getData<unknown>(key);

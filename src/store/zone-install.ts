@@ -21,6 +21,7 @@ import { isSuccess, postEndpoint } from '@/api/endpoint';
 import { buildSettings } from '@/config/settings';
 import { loadDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
 import type { Id, UserInfo, ZoneInfo } from '@/types';
+import { hasValue, isEmptyRecord, isRecord } from '@/common/values';
 
 const SOURCE = 'store/zone-install';
 
@@ -45,18 +46,6 @@ export function setFixedZoneAccounts(uids: (string | number)[]): void {
 
 export function getFixedZoneAccounts(): readonly string[] {
   return fixedZoneAccounts;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function isEmptyRecord(v: unknown): boolean {
-  return !isRecord(v) || Object.keys(v).length === 0;
 }
 
 function lockRefresh(stillWanted: StillWanted): void {

@@ -7,13 +7,7 @@ import { size } from 'lodash-es';
 import { getData } from '@/common/fun/storage';
 import { settingIs } from '@/common/records';
 import type { Settings } from '@/types';
-
-/** A number, or a text holding one; NaN for anything else (empty texts included). */
-export function readNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
+import { num as readNumber } from '@/common/values';
 
 /** Rounds half away from zero, so 1.005 yuan in thousandths (1005) shows 1.01. */
 function roundHalfAway(v: number): number {

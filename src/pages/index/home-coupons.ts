@@ -12,6 +12,7 @@ import { getData, saveData } from '@/common/fun/storage';
 import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import type { Settings } from '@/types';
+import { isFilledList as nonEmptyList, isRecord } from '@/common/values';
 
 export const COUPON_DELAY_MS = 1000;
 export const LOGIN_COUPON_WINDOW_MS = 3000;
@@ -37,14 +38,6 @@ export interface CouponDeps {
   getUserUnUsedCouponsV2(params: Record<string, unknown>): Reply;
   agencyGetCouponsV2(params: Record<string, unknown>): Reply;
   couponBatchV2(params: Record<string, unknown>): Reply;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function nonEmptyList(v: unknown): v is unknown[] {
-  return Array.isArray(v) && v.length > 0;
 }
 
 /** Local midnight of the day of `nowMs`, in milliseconds. */

@@ -9,10 +9,7 @@ import { goto, urlAnalysis } from '@/common/fun/navigation';
 import { settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 import { isFilledText } from './blocks';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 function text(v: unknown): string {
   return v === undefined || v === null || typeof v === 'object' ? '' : String(v);

@@ -9,6 +9,7 @@
  */
 import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
+import { isRecord } from '@/common/values';
 
 /** Where a block list is drawn: the takeaway home or the second configurable page. */
 export type BlockHost = 'index' | 'index-2';
@@ -77,10 +78,6 @@ export function isBlockCode(code: unknown): code is BlockCode {
 }
 
 export type BlockValue = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A block's configuration; anything that is not a record reads as an empty one. */
 export function blockValue(record: unknown): BlockValue {

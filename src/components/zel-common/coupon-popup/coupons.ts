@@ -7,6 +7,7 @@
 import type { Id, Settings } from '@/types';
 import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { asText, isRecord, num } from '@/common/values';
 
 /** An offered coupon (a coupon definition, or a user's unused coupon in the reminder). */
 export interface OfferedCoupon {
@@ -45,18 +46,8 @@ export type Translate = (key: string) => string;
 
 // ------------------------------------------------------------ value readers
 
-function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 /** A value as the server sent it; "" for anything that is no text or number. */
-export function asSent(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const asSent = asText;
 
 /** A number without trailing zeros ("20.50" → "20.5", "10.00" → "10"); other texts as sent. */
 export function plain(v: unknown): string {
@@ -68,7 +59,7 @@ const above0 = (v: unknown): boolean => num(v) > 0;
 
 /** The entries of a list that are records; anything else gives no rows. */
 export function couponList<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((c): c is T => !!c && typeof c === 'object') : [];
+  return Array.isArray(list) ? list.filter((c): c is T => isRecord(c)) : [];
 }
 
 /** Whether the operator takes coupons without a tap (then no pop-up shows a receive button). */

@@ -4,6 +4,7 @@
  */
 import type { Settings } from '@/types';
 import { looseEq, settingIs, settingOn } from '@/common/records';
+import { asText } from '@/common/values';
 
 export type NoticeKind = 'wm' | 'run' | 'campus' | 'social';
 
@@ -49,7 +50,7 @@ export function decideNotice(kind: NoticeKind, settings: Settings, stored: Notic
 
 /** The notice text cut into lines at every backslash followed by "n" (as the operator's editor writes them). */
 export function noticeLines(content: unknown): string[] {
-  const text = typeof content === 'string' ? content : typeof content === 'number' ? String(content) : '';
+  const text = asText(content);
   if (text === '') return [];
   return text.split('\\n');
 }

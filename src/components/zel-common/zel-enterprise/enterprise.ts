@@ -1,11 +1,12 @@
 /** What the floating customer-service button does, by the operator's settings. */
 import type { Settings } from '@/types';
 import { settingOn } from '@/common/records';
+import { asText } from '@/common/values';
 
 export type EnterpriseAction = { kind: 'chat'; corpId: string; url: string } | { kind: 'contact' } | { kind: 'none' };
 
 function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+  return asText(v).trim();
 }
 
 /** The button is drawn when the enterprise chat or the contact entry is switched on. */

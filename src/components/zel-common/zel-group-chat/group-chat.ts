@@ -2,6 +2,7 @@
 import type { Settings } from '@/types';
 import { settingOn, settingText } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { asText } from '@/common/values';
 
 export type GroupChatPlace = 'index' | 'user-index' | 'order-detail' | '';
 
@@ -25,7 +26,7 @@ export function groupChatAvatar(s: Settings | null | undefined): string {
 /** The further tags: the parts of `group_chat_tags` between commas (empty parts left out). */
 export function groupChatTags(s: Settings | null | undefined): string[] {
   const raw = s?.group_chat_tags;
-  const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+  const text = asText(raw);
   return text
     .split(',')
     .map((t) => t.trim())

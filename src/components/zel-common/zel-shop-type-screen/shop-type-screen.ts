@@ -5,6 +5,7 @@
 import type { Id, Settings } from '@/types';
 import { settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { isEmptyRecord } from '@/common/values';
 
 /** A shop tag of the "/home/getShopTags" reply. */
 export interface ShopTag {
@@ -23,7 +24,7 @@ export function allTypesTag(): ShopTag {
 
 /** Whether settings read from storage are there at all. */
 export function hasSettings(settings: unknown): settings is Settings {
-  return !!settings && typeof settings === 'object' && !Array.isArray(settings) && Object.keys(settings).length > 0;
+  return !isEmptyRecord(settings);
 }
 
 export interface StripState {

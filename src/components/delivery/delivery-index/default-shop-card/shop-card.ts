@@ -8,6 +8,7 @@
 import type { Id, Settings, Switch } from '@/types';
 import { isAbsent, looseEq, settingIs, settingOn } from '@/common/records';
 import { calcLinearDistance } from '@/common/fun/geo';
+import { asText as shown, num } from '@/common/values';
 
 /** A recommended goods of a shop row. */
 export interface ShopCardGoods {
@@ -100,21 +101,7 @@ export function cardTexts(t: (key: string) => string): CardTexts {
 
 // ------------------------------------------------------------ value readers
 
-/** A number from a number or a numeric text; NaN otherwise (empty texts included). */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 const above0 = (v: unknown): boolean => num(v) > 0;
-
-/** A value for display: texts and finite numbers as they are, anything else "". */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 function settingName(settings: Settings, field: keyof Settings, fallback: string): string {
   const v = shown(settings[field]);

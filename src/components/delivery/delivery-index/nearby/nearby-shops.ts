@@ -17,6 +17,7 @@ import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import type { Settings } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
+import { isEmptyRecord, isRecord } from '@/common/values';
 
 /** The sort option of the distance sort. */
 export const NEAREST_TITLE = '离我最近';
@@ -71,14 +72,6 @@ export interface NearbyDeps {
   locate(): Promise<unknown>;
   /** Reloads the settings into the store (a new slot list). */
   reloadSettings(): Promise<unknown>;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isEmptyRecord(v: unknown): boolean {
-  return !isRecord(v) || Object.keys(v).length === 0;
 }
 
 /** The search fields of one page: page, sort, tag and, for the delivery-fee sort, its extra fields. */

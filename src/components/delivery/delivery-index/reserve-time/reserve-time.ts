@@ -5,6 +5,7 @@
  */
 import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
+import { isRecord } from '@/common/values';
 
 export interface ReserveSlot {
   /** 0 today, 1 tomorrow. */
@@ -14,10 +15,6 @@ export interface ReserveSlot {
   /** Cut-off for ordering in this slot, Unix seconds. */
   limit_timestamp?: number | string;
   [key: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The operator's slots (records only). */
