@@ -28,6 +28,7 @@ import { commonUploadFile, uploadFile, uploadOssConfirm } from './upload';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
 export type { ApiEnvelope, ApiReply, PostOptions } from './service';
+export type { EndpointReplies, ReplyData } from './endpoints/replies';
 
 export const api = {
   ...plainEndpoints(),

@@ -12,6 +12,7 @@ import { store } from '@/store';
 import type { Agency, ZoneInfo } from '@/types';
 import { postEndpoint, asEnvelope, isSuccess, type Params } from './endpoint';
 import { ocrPath, type OcrKind } from './endpoints';
+import type { ReplyData } from './endpoints/replies';
 import { http, type ApiReply, type PostOptions } from './service';
 import { isRecord } from '@/common/values';
 
@@ -34,7 +35,7 @@ export function shopSearchLocation(): string {
 }
 
 /** `/home/searchShops2`: `location`, `limit` 10 and `name` first, the caller's fields over them. */
-export function searchShops<T = any>(params?: Params | null): Promise<ApiReply<T>> {
+export function searchShops<T = ReplyData<'searchShops'>>(params?: Params | null): Promise<ApiReply<T>> {
   const fields = definedFields(params);
   const name = fields.name ?? '';
   const body: Params = { location: shopSearchLocation(), limit: 10, name, ...fields };

@@ -5,3 +5,5 @@ export type * from './zone';
 export type * from './user';
 export type * from './page-config';
 export type * from './tabbar';
+export type * from './shop';
+export type * from './coupon';

@@ -25,6 +25,7 @@ export interface CouponPopup {
   showModal(list: unknown[], showButton?: boolean, kind?: string): void;
 }
 
+/** A catalogue reply, read as untrusted (what each one carries: `EndpointReplies`). */
 type Reply = Promise<unknown>;
 
 export interface CouponDeps {

@@ -4,34 +4,12 @@
  * and the rows of the shop pop-up. Money is in yuan; every field may be
  * missing, a number or a digit text.
  */
-import type { Id, Settings } from '@/types';
+import type { OfferedCoupon, Settings } from '@/types';
 import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 import { asText, isRecord, num } from '@/common/values';
 
-/** An offered coupon (a coupon definition, or a user's unused coupon in the reminder). */
-export interface OfferedCoupon {
-  /** 2 discount, 3 random amount, 1 fixed amount with a threshold, others a fixed amount. */
-  kind?: Id;
-  name?: string;
-  money?: Id;
-  discount?: Id;
-  min_money?: Id;
-  random_max_money?: Id;
-  lifetime?: Id;
-  expired_at_str?: string;
-  shop?: { name?: string; image_url?: string; [key: string]: unknown } | null;
-  shop_id?: Id;
-  expansion_high_money?: Id;
-  amount_expansion_money?: Id;
-  [key: string]: unknown;
-}
-
-/** A row of the guest pop-up. */
-export interface GuestCouponRow {
-  coupon?: OfferedCoupon | null;
-  [key: string]: unknown;
-}
+export type { GuestCouponRow, OfferedCoupon } from '@/types';
 
 /** The kinds a batch pop-up is shown with; the page gets it back with `clickGetCoupon`. */
 export type NormalKind = 'new' | 'normal' | 'unUsed';

@@ -15,9 +15,9 @@ import { goto_good, goto_shop } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
 import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
-import type { Settings } from '@/types';
+import type { Settings, ShopCardRow } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
-import { isEmptyRecord, isRecord } from '@/common/values';
+import { isEmptyRecord, isRecord, listData } from '@/common/values';
 
 /** The sort option of the distance sort. */
 export const NEAREST_TITLE = '离我最近';
@@ -38,7 +38,10 @@ export const SUB_DELIVER_FIELDS: Readonly<Record<string, number>> = Object.freez
   'should_self_send[gt]': 0,
 });
 
-export type ShopRow = Record<string, unknown>;
+/** A row of the shop list. */
+export type ShopRow = ShopCardRow;
+
+const isShopRow = (v: unknown): v is ShopRow => isRecord(v);
 
 /** The page state the list works on. */
 export interface NearbyState {
@@ -66,7 +69,7 @@ export interface NearbyDeps {
   settings(): Settings | null | undefined;
   sortControl(): SortControl | null | undefined;
   tagStrip(): TagStripControl | null | undefined;
-  /** The catalogue's `searchShops`. */
+  /** The catalogue's `searchShops` (its rows: `EndpointReplies['searchShops']`, read by `replyRows`). */
   search(fields: Record<string, unknown>): Promise<unknown>;
   /** The location flow; keeps the stored `userLocation` up to date. */
   locate(): Promise<unknown>;
@@ -83,8 +86,7 @@ export function searchFields(page: number, sortValue: string, tagId: string): Re
 
 /** The rows of a search reply: its `data` when that is a list, else none. */
 export function replyRows(reply: unknown): ShopRow[] | null {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
-  return reply.data.filter(isRecord);
+  return listData(reply, isShopRow);
 }
 
 export class NearbyShops {
