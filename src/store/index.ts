@@ -17,7 +17,7 @@ export type AppStore = Omit<Store<State>, 'dispatch' | 'commit'> & { dispatch: A
 
 /** A new store (tests make their own; the app uses the default one). */
 export function createAppStore(): AppStore {
-  return createStore<State>({ state: initialState, mutations, actions }) as Store<State> as AppStore;
+  return createStore<State>({ state: initialState, mutations, actions }) as AppStore;
 }
 
 const store = createAppStore();
