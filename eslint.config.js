@@ -3,6 +3,31 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// The lifecycle hooks the shell calls (shell/router/lifecycle.ts: PAGE_HOOKS and APP_HOOKS);
+// shell/router/page-hooks.test.ts keeps the two lists equal.
+const shellHooks = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onShareAppMessage',
+  'onShareTimeline',
+  'onBackPress',
+  'onLaunch',
+];
+const strayHooks = ['name', 'value'].map((k) => `[key.${k}=/^on[A-Z]/]:not([key.${k}=/^(${shellHooks.join('|')})$/])`);
+const strayHookMessage = `No lifecycle hook of the shell: it calls only ${shellHooks.join(', ')}.`;
+/** Options objects: given to defineComponent, a .vue file's default export, a value typed ComponentOptions. */
+const optionsObjects = [
+  "CallExpression[callee.name='defineComponent'] > ObjectExpression",
+  'ExportDefaultDeclaration > ObjectExpression',
+  "VariableDeclarator[id.typeAnnotation.typeAnnotation.typeName.name='ComponentOptions'] > ObjectExpression",
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'sample-backend/tmp/**', 'coverage/**', 'tests/browser/artifacts/**'] },
   js.configs.recommended,
@@ -23,6 +48,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/multi-word-component-names': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-restricted-syntax': [
+        'error',
+        ...optionsObjects.flatMap((o) => strayHooks.map((h) => ({ selector: `${o} > Property${h}`, message: strayHookMessage }))),
+      ],
     },
   },
+  // The type checks expect their errors: a disable comment that no longer silences one fails the lint.
+  { files: ['src/types/checks/**'], linterOptions: { reportUnusedDisableDirectives: 'error' } },
 );

@@ -5,6 +5,7 @@
  */
 import { apiPrefixes } from './routes/types';
 import { envelopeResponse, type ServerClock } from './wire';
+import { isRecord } from '../src/common/values';
 
 export const faultKinds = ['status0', 'status-1', 'status', 'http', 'html', 'delay', 'malformed'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -42,8 +43,8 @@ function isInt(v: unknown): v is number {
 
 /** Checks a fault sent to the control; a text names what is wrong. */
 export function parseFault(input: unknown): Fault | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a fault is a JSON object';
-  const o = input as Record<string, unknown>;
+  if (!isRecord(input)) return 'a fault is a JSON object';
+  const o = input;
   if (typeof o.path !== 'string' || o.path.trim() === '') return 'path is required';
   if (typeof o.kind !== 'string' || !(faultKinds as readonly string[]).includes(o.kind)) {
     return `kind must be one of ${faultKinds.join(', ')}`;

@@ -15,6 +15,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { RouteState } from './routes/types';
+import { isRecord } from '../src/common/values';
 
 export const CHAT_PATH = '/ws/chat';
 const GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
@@ -162,8 +163,8 @@ export function attachChatSocket(server: Server, state: RouteState): ChatSocketS
     let message: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
-      message = parsed as Record<string, unknown>;
+      if (!isRecord(parsed)) throw new Error('not a record');
+      message = parsed;
     } catch {
       conn.send({ type: 'error', msg: '消息格式错误' });
       return;

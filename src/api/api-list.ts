@@ -29,6 +29,7 @@ import { setProfileRefresher, startupRequests } from './startup';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
 export type { ApiEnvelope, ApiReply, PostOptions } from './service';
+export type { EndpointReplies, ReplyData } from './endpoints/replies';
 
 export const api = {
   ...plainEndpoints(),

@@ -5,19 +5,21 @@
  */
 import { http, type ApiEnvelope, type ApiReply, type PostOptions } from './service';
 import { endpointPaths, endpointsWithOptions, prefixedEndpoints, type EndpointName } from './endpoints';
+import type { ReplyData } from './endpoints/replies';
+import { isRecord } from '@/common/values';
 
 /** The request body: a flat record of form fields. */
 export type Params = Record<string, unknown>;
 
-/** A catalogue function that takes the parameter record only. */
-export type Endpoint = <T = any>(params?: Params | null) => Promise<ApiReply<T>>;
+/** A catalogue function that takes the parameter record only; `D` is the data its replies carry. */
+export type Endpoint<D = any> = <T = D>(params?: Params | null) => Promise<ApiReply<T>>;
 
 /** A catalogue function whose second argument goes to the client as request options. */
-export type EndpointWithOptions = <T = any>(params?: Params | null, options?: PostOptions) => Promise<ApiReply<T>>;
+export type EndpointWithOptions<D = any> = <T = D>(params?: Params | null, options?: PostOptions) => Promise<ApiReply<T>>;
 
 type WithOptionsName = (typeof endpointsWithOptions)[number];
 
-export type PlainEndpoints = { [K in EndpointName]: K extends WithOptionsName ? EndpointWithOptions : Endpoint };
+export type PlainEndpoints = { [K in EndpointName]: K extends WithOptionsName ? EndpointWithOptions<ReplyData<K>> : Endpoint<ReplyData<K>> };
 
 /** The request options of `name`: its path prefix, if it has its own, under the caller's options. */
 export function optionsFor(name: EndpointName, options?: PostOptions): PostOptions | undefined {
@@ -41,10 +43,6 @@ export function plainEndpoints(): PlainEndpoints {
       : <T = any>(params?: Params | null) => postEndpoint<T>(name, params);
   }
   return out as PlainEndpoints;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The reply as an envelope; a page text (the server answered HTML) is none. */

@@ -10,6 +10,7 @@
  *   skips, as the backend does.
  */
 import { arrayText, MISSING_VALUE_TEXT } from '@/common/sign-core';
+import { isRecord } from '@/common/values';
 
 const LONE_SURROGATE_SOURCE = '[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';
 const HAS_LONE_SURROGATE = new RegExp(LONE_SURROGATE_SOURCE);
@@ -26,10 +27,6 @@ export function wellFormed(text: string): string {
 
 function encode(text: string): string {
   return encodeURIComponent(wellFormed(text));
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function appendNested(parts: string[], prefix: string, value: unknown, depth: number): void {

@@ -12,18 +12,19 @@ import { decorateTabbar } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { store } from '@/store';
-import type { State } from '@/store';
+import type { AppCommit, AppDispatch, State } from '@/store';
 import type { PageConfig, PageNavbarConfig, TabbarEntry, TabbarFlag } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
 import { http } from './service';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'api/home-config';
 
 /** What the loaders need of a store: the app's store or an action's context. */
 export interface StoreTarget {
-  dispatch(type: string, payload?: unknown): unknown;
-  commit(type: string, payload?: unknown): void;
+  dispatch: AppDispatch;
+  commit: AppCommit;
   readonly state: State;
 }
 
@@ -42,10 +43,6 @@ let skeletonTimer: ReturnType<typeof setTimeout> | undefined;
 function hideSkeletonIn(target: StoreTarget, ms: number): void {
   clearTimeout(skeletonTimer);
   skeletonTimer = setTimeout(() => void target.dispatch('setIndexSkeletonShow', false), ms);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function setTabFlags(flags: Record<TabbarFlag, boolean>): void {

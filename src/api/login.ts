@@ -13,7 +13,7 @@
 import AppConfig, { buildSettings } from '@/config';
 import { goto } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import { chatSocket } from '@/modules/chat-socket';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
@@ -24,6 +24,7 @@ import type { Settings, UserInfo } from '@/types';
 import { dispatchUser, isSuccess, never } from './login-gate';
 import { http } from './service';
 import { apiZoneChange, getSettings } from './startup';
+import { isRecord } from '@/common/values';
 
 export { LOGIN_PAGE, getProfile, userIsLogin } from './login-gate';
 
@@ -41,10 +42,6 @@ export const bindPhoneExemptAppIds: readonly string[] = (() => {
     .map((s) => s.trim())
     .filter((s) => s !== '');
 })();
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const CREDENTIAL_KEYS = /^(json|code|authResult|encryptedData|iv|access_token|refresh_token|unionid|openid)$/i;
 const PASSWORD_KEYS = /password/i;
@@ -150,7 +147,7 @@ export async function takeSignedInUser(data: unknown): Promise<true> {
   shell.hideLoading();
   const user: UserInfo = { ...(isRecord(data) ? data : {}), login: true };
   const settings = await takeUser(user);
-  if (looseEq(settings.open_zone_visit_apply, 1)) reapplyZone();
+  if (settingOn(settings, 'open_zone_visit_apply')) reapplyZone();
   shell.$emit('refreshShop');
   await saveClientInfos();
   return true;
@@ -189,7 +186,7 @@ export async function loginMini(params: Record<string, unknown>, loginType = '')
 
   user.login = true;
   const settings = await takeUser(user);
-  if (looseEq(settings.open_zone_visit_apply, 1)) {
+  if (settingOn(settings, 'open_zone_visit_apply')) {
     saveData('isShare', true);
     reapplyZone();
   } else {

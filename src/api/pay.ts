@@ -16,6 +16,7 @@ import { shell } from '@/shell';
 import type { ShellError } from '@/shell/types';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { http } from './service';
+import { toText as text } from '@/common/values';
 
 const SOURCE = 'api/pay';
 
@@ -129,10 +130,6 @@ export interface PrepayReply {
     sign_type?: unknown;
     sign?: unknown;
   };
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** Starts a platform payment from a prepay record (not available in the browser: it reports the cancel). */

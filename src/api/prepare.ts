@@ -10,6 +10,7 @@ import { headerSigner } from '@/modules/header-signer';
 import { rememberToken } from '@/modules/mask';
 import { getStorageSync } from '@/shell/storage';
 import { encodeForm, wellFormed } from './form';
+import { asText, hasValue as given } from '@/common/values';
 
 export interface HttpCustom {
   /** Send `QV-Token` (default true). */
@@ -63,8 +64,7 @@ function storedText(key: string): string {
 export function storedToken(): string {
   const user = getStorageSync<{ token?: unknown }>('userInfo');
   if (!user || typeof user !== 'object') return '';
-  const t = user.token;
-  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : '';
+  return asText(user.token);
 }
 
 /** The stored clock difference in whole seconds; 0 when absent or not a usable number. */
@@ -77,10 +77,6 @@ export function storedDifference(): number {
 /** The device clock in whole seconds. */
 export function deviceSeconds(nowMs: number = Date.now()): number {
   return Math.floor(nowMs / 1000);
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
 }
 
 /** Texts with unpaired surrogates are mended before signing, so what is signed is what is sent. */

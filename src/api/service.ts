@@ -18,8 +18,10 @@ import { navigateTo, reLaunch } from '@/shell/router';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { hideLoading, nativeAlert, showModal, showToast } from '@/shell/ui';
 import type { RequestResult, ShellError } from '@/shell/types';
+import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
+import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
 export { silentApiPaths, plainMessageApiPaths, startupApiPaths } from './paths';
@@ -74,10 +76,10 @@ export function bindServiceStore(next: ServiceStore | null): void {
   store = next;
 }
 
-function dispatch(type: string, payload: unknown): void {
+function dispatch<A extends ActionName>(type: A, ...payload: ActionArgs<A>): void {
   if (!store) return;
   try {
-    const r = store.dispatch(type, payload);
+    const r = store.dispatch(type, ...payload);
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
       (r as Promise<unknown>).catch((err) => debugError(SOURCE, `${type} 失败`, err));
     }
@@ -100,10 +102,6 @@ export function resolveBaseURL(isBeta: number, hosts: { apiHost: string; apiHost
   return String(host ?? '').replace(/\/+$/, '');
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The envelope's status as a number; NaN when there is none. */
 function statusOf(body: unknown): number {
   if (!isRecord(body)) return NaN;
@@ -113,23 +111,11 @@ function statusOf(body: unknown): number {
   return NaN;
 }
 
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return '';
   try {
     return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
-}
-
-function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
   } catch {
     return String(v);
   }

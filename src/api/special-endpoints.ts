@@ -12,11 +12,9 @@ import { store } from '@/store';
 import type { Agency, ZoneInfo } from '@/types';
 import { postEndpoint, asEnvelope, isSuccess, type Params } from './endpoint';
 import { ocrPath, type OcrKind } from './endpoints';
+import type { ReplyData } from './endpoints/replies';
 import { http, type ApiReply, type PostOptions } from './service';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 /** The caller's fields without the ones left undefined. */
 function definedFields(params: Params | null | undefined): Params {
@@ -37,7 +35,7 @@ export function shopSearchLocation(): string {
 }
 
 /** `/home/searchShops2`: `location`, `limit` 10 and `name` first, the caller's fields over them. */
-export function searchShops<T = any>(params?: Params | null): Promise<ApiReply<T>> {
+export function searchShops<T = ReplyData<'searchShops'>>(params?: Params | null): Promise<ApiReply<T>> {
   const fields = definedFields(params);
   const name = fields.name ?? '';
   const body: Params = { location: shopSearchLocation(), limit: 10, name, ...fields };
@@ -99,7 +97,7 @@ export async function getWithShops<T = any>(params?: Params | null): Promise<Api
 /** `/address/addition`: the operator's extra address fields, also given to the store on status 1. */
 export async function getAddition<T = any>(params?: Params | null, options?: PostOptions): Promise<ApiReply<T>> {
   const reply = await postEndpoint<T>('getAddition', params, options);
-  if (isSuccess(reply)) await store.dispatch('setAddressCustomizeAddition', reply.data);
+  if (isSuccess(reply)) await store.dispatch('setAddressCustomizeAddition', isRecord(reply.data) ? reply.data : {});
   return reply;
 }
 

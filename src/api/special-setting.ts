@@ -11,12 +11,9 @@ import { store } from '@/store';
 import type { SpecialSetting } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
 import type { ApiReply, PostOptions } from './service';
+import { isRecord } from '@/common/values';
 
 type ActivityFlag = (typeof specialSettingFlags)[keyof typeof specialSettingFlags];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function clearShareTexts(): void {
   saveData('share_title', '');

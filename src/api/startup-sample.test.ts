@@ -71,7 +71,7 @@ describe('start-up against the sample backend', () => {
     const master = store.state.zoneList.find((z) => String(z.is_master) === '1');
     const announced = vi.fn();
     $on('changeZoneInfo', announced);
-    await store.dispatch('setZoneInfo', master);
+    await store.dispatch('setZoneInfo', master!);
     $off('changeZoneInfo', announced);
     expect(announced).toHaveBeenCalledTimes(1);
     expect(store.state.zoneInfo).toMatchObject({ zone_id: master?.zone_id, diy_page_style: { style: 'custom' } });

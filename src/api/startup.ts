@@ -10,7 +10,7 @@
  */
 import { AppConfig, defaultOssHost } from '@/config';
 import { getAppId, getData, saveData } from '@/common/fun/storage';
-import { fillSettingsDefaults, looseEq } from '@/common/records';
+import { fillSettingsDefaults, isZoneId, settingIs } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { $emit } from '@/shell/events';
@@ -20,16 +20,9 @@ import { isSuccess, postEndpoint, type Params } from './endpoint';
 import { endpointPaths, reviewModePaths } from './endpoints';
 import { getGeoKey } from './locate';
 import { http, type ApiReply, type PostOptions } from './service';
+import { hasValue, isRecord } from '@/common/values';
 
 const SOURCE = 'api/startup';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
 
 function logFailure(what: string) {
   return (err: unknown) => debugError(SOURCE, what, err);
@@ -113,9 +106,9 @@ export async function getAuditVersion(_params?: Params | null, options?: PostOpt
 /** The zone the stored user belongs to, else the stored zone; "" when neither. */
 function storedUserZone(): unknown {
   const user = getData<unknown>('userInfo');
-  if (isRecord(user) && hasValue(user.zone_id) && !looseEq(user.zone_id, 0)) return user.zone_id;
+  if (isRecord(user) && isZoneId(user.zone_id)) return user.zone_id;
   const zone = getData<unknown>('zone_id');
-  return hasValue(zone) && !looseEq(zone, 0) ? zone : '';
+  return isZoneId(zone) ? zone : '';
 }
 
 /**
@@ -149,14 +142,14 @@ export function getZoneInfo<T = any>(params?: Params | null): Promise<ApiReply<T
 
 /** Reports the zone the app switched to: the given one, else the stored one. */
 export function apiZoneChange<T = any>(zoneId: string | number = 0): Promise<ApiReply<T>> {
-  const zone = hasValue(zoneId) && !looseEq(zoneId, 0) ? zoneId : getData<unknown>('zone_id');
+  const zone = isZoneId(zoneId) ? zoneId : getData<unknown>('zone_id');
   return postEndpoint<T>('apiZoneChange', { zone_id: zone, xcx_appid: getData<unknown>('appId') });
 }
 
 // ------------------------------------------------------------ settings
 
 function lookUpPositionFor(settings: Settings, lookup: boolean): void {
-  const wanted = (settings.area_index_style === 'location' && lookup) || looseEq(settings.user_position_type, 2);
+  const wanted = (settings.area_index_style === 'location' && lookup) || settingIs(settings, 'user_position_type', 2);
   if (!wanted || getData<unknown>('isMyAddress')) return;
   const location = getData<unknown>('userLocation');
   void getGeoKey({ location: typeof location === 'string' ? location : '', type: 'area_index_style' }).catch(logFailure('地图密钥请求失败'));
@@ -201,7 +194,7 @@ export async function wechatPublisherSetting(params?: Params | null): Promise<vo
   const reply = await postEndpoint('wechatPublisherSetting', params);
   if (!isSuccess(reply)) return;
   const data = isRecord(reply.data) ? reply.data : {};
-  void store.dispatch('setWechatPublisher', data.ad_ids ?? {});
+  void store.dispatch('setWechatPublisher', isRecord(data.ad_ids) ? data.ad_ids : {});
 }
 
 export const startupRequests = {

@@ -21,6 +21,7 @@ import { uuid } from '@/common/fun/text';
 import { logger } from '@/modules/logger';
 import { debugError } from '@/modules/debug-log';
 import { http } from './service';
+import { asText as text, isRecord, jsonText } from '@/common/values';
 
 const SOURCE = 'api/upload';
 
@@ -57,22 +58,6 @@ function uploadError(stage: UploadStage, reason: string, extra?: Record<string, 
 
 export function isUploadError(x: unknown): x is UploadError {
   return typeof x === 'object' && x !== null && typeof (x as UploadError).stage === 'string' && typeof (x as UploadError).errMsg === 'string';
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }
 
 /** A token record with every field as text; null when it has no access key id or no host. */

@@ -11,6 +11,7 @@ import { looseEq } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { ZONE_PICKER_ROUTE, openStartupPage } from './routes';
+import { asText as text, isRecord } from '@/common/values';
 
 const SOURCE = 'app/mini-jump';
 
@@ -21,12 +22,6 @@ export interface MiniJump {
   path?: unknown;
   extra_data?: unknown;
 }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The jump record of a zone announcement reply, or null when it asks for none. */
 export function miniJumpOf(reply: unknown): MiniJump | null {

@@ -7,21 +7,14 @@
 import AppConfig from '@/config';
 import api from '@/api/api-list';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq, signedOutUser } from '@/common/records';
+import { isZoneId, signedOutUser } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { store } from '@/store';
 import type { SignedOutUser, UserInfo } from '@/types';
 import { zoneSettleMark, zoneSettledSince } from './zone-choice';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'app/session-user';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function hasZone(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
-}
 
 /**
  * The user's zone from the profile becomes the current zone, unless start-up
@@ -31,7 +24,7 @@ function hasZone(v: unknown): boolean {
 export function takeProfileZone(profile: UserInfo | null | undefined, mark: number): void {
   if (zoneSettledSince(mark) || store.state.isHandChangeZone) return;
   const zone = isRecord(profile) ? profile.zone_id : undefined;
-  if (hasZone(zone)) saveData('zone_id', zone);
+  if (isZoneId(zone)) saveData('zone_id', zone);
 }
 
 export function getUserInfo(): void {

@@ -12,7 +12,7 @@ import api, { isSuccess } from '@/api/api-list';
 import { restartsApp } from '@/api/service';
 import { saveData } from '@/common/fun/storage';
 import { sizeOf } from '@/common/mixin/format';
-import { looseEq } from '@/common/records';
+import { isZoneId, looseEq } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
 import { shell } from '@/shell';
@@ -22,16 +22,13 @@ import type { StartupOutcome } from './handshake';
 import { CLOSED_OPERATOR_ROUTE, openStartupPage } from './routes';
 import { getUserInfo } from './session-user';
 import { updateChecker } from './update-checker';
-import { StartupFailure, getEssentialApi, isZoneId, storedZoneId } from './zone-resolution';
+import { StartupFailure, getEssentialApi, storedZoneId } from './zone-resolution';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'app/startup';
 
 /** The line logged when start-up lets the waiting pages go. */
 export const RELEASE_LOG = '启动完成，页面开始加载';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * One start-up with the asking page's options; `release` emits `start_index`.

@@ -15,15 +15,12 @@ import { looseEq, sameZoneId } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
 import { handleForcedJumpMiniApp } from './mini-jump';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'app/zone-change';
 
 export const SETTINGS_GUARD_MS = 3000;
 export const SETTINGS_GUARD_LOG = '3秒内请求相同的区域配置多次,不给频繁请求';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Whether the stored settings are the zone's and were asked for at most 3000 ms ago. */
 export function settingsAreFresh(settings: unknown, zoneId: unknown, askedAt: unknown, now: number): boolean {

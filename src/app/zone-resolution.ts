@@ -4,11 +4,11 @@
  * through the store, and the forced preset delivery point.
  */
 import api from '@/api/api-list';
-import { getData, saveData } from '@/common/fun/storage';
+import { getData, saveData, storedRecord } from '@/common/fun/storage';
 import { keloGetLocationMain } from '@/common/kelo-api';
 import { isFilled } from '@/common/mixin/format';
 import { mixinMatchingPreAddress } from '@/common/mixin/preset';
-import { looseEq, sameZoneId } from '@/common/records';
+import { isZoneId, looseEq, sameZoneId, settingIs, settingOn } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { store } from '@/store';
 import type { Agency, Settings, UserInfo, ZoneListItem } from '@/types';
@@ -23,20 +23,6 @@ export class StartupFailure extends Error {
     super(`start-up stopped at ${step}`);
     this.name = 'StartupFailure';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function storedRecord<T>(key: string): T {
-  const v = getData<unknown>(key);
-  return (isRecord(v) ? v : {}) as T;
-}
-
-/** A zone id worth using: not empty, not 0. */
-export function isZoneId(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
 }
 
 /** The stored zone id, "" when none. */
@@ -65,7 +51,7 @@ async function asksForCooperation(zone: ZoneListItem): Promise<boolean> {
     debugError(SOURCE, '区域配置请求失败', err);
     return false;
   }
-  return looseEq(settings?.show_cooperation, 1);
+  return settingOn(settings, 'show_cooperation');
 }
 
 /**
@@ -87,13 +73,13 @@ export async function confirmZoneInfo(list: ZoneListItem[], zoneId: unknown): Pr
  */
 export function handleJumpDefaultAddress(): boolean {
   const settings = storedRecord<Settings>('settings');
-  if (!looseEq(settings.force_choice_order_default_address, 1)) return true;
+  if (!settingOn(settings, 'force_choice_order_default_address')) return true;
   const point = mixinMatchingPreAddress('wm');
   if (!isFilled(point)) {
     void openStartupPage('reLaunch', PRESET_LIST_ROUTE);
     return false;
   }
-  if (looseEq(settings.user_position_type, 2)) {
+  if (settingIs(settings, 'user_position_type', 2)) {
     saveData('userLocation', point.address_pos ?? '');
     saveData('isMyAddress', true);
   }

@@ -9,12 +9,12 @@
  */
 import AppConfig from '@/config';
 import { looseEq } from '@/common/records';
-import { getData, saveData } from '@/common/fun/storage';
+import { getData, saveData, storedRecord, storedText } from '@/common/fun/storage';
 import { logger } from '@/modules/logger';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import type { ChooseLocationResult, ModalResult, ShellError } from '@/shell/types';
-import store from '@/store';
+import store, { type ActionArgs, type ActionName } from '@/store';
 import { setLocationPicker } from '@/shell/location';
 
 const SOURCE = 'common/kelo-api';
@@ -42,25 +42,15 @@ function isKind(kind: unknown): kind is PermissionKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(permissionTexts, kind);
 }
 
-function storedText(key: string): string {
-  const v = getData<unknown>(key);
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function storedRecord(key: string): Record<string, unknown> {
-  const v = getData<unknown>(key);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
 /** Cancel is offered only outside the app's own provider (2). */
 function explainerShowsCancel(): boolean {
   const provider = getData<unknown>('provider');
   return !looseEq(provider === '' ? 2 : provider, 2);
 }
 
-function dispatch(type: string, payload: unknown): void {
+function dispatch<A extends ActionName>(type: A, ...payload: ActionArgs<A>): void {
   try {
-    void Promise.resolve(store.dispatch(type, payload)).catch((err) => debugError(SOURCE, `${type} 失败`, err));
+    void Promise.resolve(store.dispatch(type, ...payload)).catch((err) => debugError(SOURCE, `${type} 失败`, err));
   } catch (err) {
     debugError(SOURCE, `${type} 失败`, err);
   }

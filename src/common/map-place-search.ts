@@ -11,6 +11,7 @@ import * as amapApi from '@/modules/map/amap-api';
 import type { AmapPoiAroundResult } from '@/modules/map/amap-sdk';
 import * as qqmapApi from '@/modules/map/qqmap-api';
 import { fieldText, isRecord } from '@/modules/map/web-service';
+import { recordList as rows } from '@/common/values';
 import type { MapPoint } from '@/shell/map/types';
 import { cleanPlaces, type PickerPlace, type PlaceSearch } from '@/shell/map-picker/search';
 
@@ -44,10 +45,6 @@ function call<T>(start: (done: (v: T) => void, fail: (e: unknown) => void) => vo
 function lngLat(text: unknown): { longitude: number; latitude: number } | null {
   const [lng, lat] = fieldText(text).split(',').map((s) => Number(s));
   return Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null;
-}
-
-function rows(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 function distanceOf(v: unknown): number | undefined {

@@ -6,6 +6,7 @@ import {
   isSignedIn,
   looseEq,
   sameZoneId,
+  settingIs,
   settingOn,
   signedOutUser,
   tabIcon,
@@ -58,13 +59,36 @@ describe('settings switches', () => {
     ['is_campus_mode', 1, true],
     ['is_campus_mode', '0', false],
     ['is_campus_mode', '', false],
-  ])('%s = %j reads %s', (field, value, expected) => {
+  ] as [keyof Settings, unknown, boolean][])('%s = %j reads %s', (field, value, expected) => {
     expect(settingOn({ [field]: value }, field)).toBe(expected);
   });
 
   it('reads absent settings by polarity', () => {
     expect(settingOn(undefined, 'open_popup_wm')).toBe(true);
     expect(settingOn(null, 'show_cooperation')).toBe(false);
+  });
+
+  it.each([
+    [{}, '0', false],
+    [{ open_popup_run: null }, '0', false],
+    [{ open_popup_run: '1' }, '0', true],
+    [{ open_popup_run: 0 }, '1', false],
+    [{}, '1', true],
+  ] as [Settings, string, boolean][])('reads %j with %j standing in for an absent switch as %s', (settings, whenAbsent, expected) => {
+    expect(settingOn(settings, 'open_popup_run', whenAbsent)).toBe(expected);
+  });
+
+  it.each([
+    [{ user_position_type: 2 }, 2, true],
+    [{ user_position_type: '2' }, 2, true],
+    [{ user_position_type: '1' }, 2, false],
+    [{ shop_sale_type: 0 }, 0, true],
+    [{ shop_sale_type: '' }, 0, false],
+    [{}, 0, false],
+  ] as [Settings, number, boolean][])('compares the coded field of %j with %j loosely: %s', (settings, value, expected) => {
+    const field = Object.keys(settings)[0] as keyof Settings | undefined;
+    expect(settingIs(settings, field ?? 'shop_sale_type', value)).toBe(expected);
+    expect(settingIs(null, 'user_position_type', value)).toBe(false);
   });
 });
 
@@ -98,8 +122,8 @@ describe('fillSettingsDefaults', () => {
   });
 
   it('passes unknown fields through and leaves the input untouched', () => {
-    const input = { some_new_field: 'x' };
-    const s = fillSettingsDefaults(input);
+    const input = { some_new_field: 'x' } as Settings;
+    const s = fillSettingsDefaults(input) as Record<string, unknown>;
     expect(s.some_new_field).toBe('x');
     expect(input).toEqual({ some_new_field: 'x' });
     expect(fillSettingsDefaults(null).platform_delivery_name).toBe('平台配送');

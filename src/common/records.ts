@@ -8,6 +8,7 @@ import type {
   Settings,
   SignedOutUser,
   SpecialSetting,
+  Switch,
   TabbarEntry,
   TabbarFlag,
   TabbarIndexs,
@@ -30,6 +31,11 @@ export { looseEq, onWhen1, onUnless0, sameZoneId, isAbsent } from './compare';
 export function linkZoneId(zone: Record<string, unknown> | null | undefined): string {
   const v = zone ? (zone.zone_id ?? zone.id) : undefined;
   return v === undefined || v === null ? '' : String(v);
+}
+
+/** A zone id worth using: not empty, not 0. */
+export function isZoneId(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && !looseEq(v, 0);
 }
 
 // ------------------------------------------------------------ settings switches
@@ -71,13 +77,13 @@ const UNLESS_0 = [
   'size_taste_addition_show',
   // ordering is forbidden only when od_allow is 0
   'od_allow',
-] as const;
+] as const satisfies readonly (keyof Settings)[];
 
 /**
  * Polarity of the switches that are not "on only when 1". `hide_mp` is no
  * plain switch: the follow prompt shows only when it is 0 (`looseEq(hide_mp, 0)`).
  */
-export const settingsSwitchPolarity: Readonly<Record<string, SwitchPolarity>> = Object.freeze({
+export const settingsSwitchPolarity: Readonly<Partial<Record<keyof Settings, SwitchPolarity>>> = Object.freeze({
   ...Object.fromEntries(UNLESS_0.map((k) => [k, 'unless0' as const])),
   show_shop_phone: 'when1OrAbsent',
   order_others_pay_switch: 'setNot0',
@@ -100,16 +106,24 @@ export function switchOn(v: unknown, polarity: SwitchPolarity): boolean {
   }
 }
 
-/** Whether the settings' switch `field` is on, by that field's polarity. */
-export function settingOn(settings: Settings | null | undefined, field: keyof Settings & string): boolean {
-  const v = settings ? settings[field] : undefined;
-  return switchOn(v, settingsSwitchPolarity[field] ?? 'when1');
+/**
+ * Whether the settings' switch `field` is on, by that field's polarity.
+ * `whenAbsent` stands in for a missing or null field.
+ */
+export function settingOn(settings: Settings | null | undefined, field: keyof Settings, whenAbsent?: Switch): boolean {
+  const given = settings ? settings[field] : undefined;
+  return switchOn(isAbsent(given) ? whenAbsent : given, settingsSwitchPolarity[field] ?? 'when1');
+}
+
+/** Whether the settings' field `field` equals `value`, compared loosely (for coded fields such as `user_position_type`). */
+export function settingIs(settings: Settings | null | undefined, field: keyof Settings, value: number | string): boolean {
+  return looseEq(settings ? settings[field] : undefined, value);
 }
 
 // ------------------------------------------------------------ settings defaults
 
 /** Filled when the field is empty or absent (missing, null, "" or 0). */
-const DEFAULT_WHEN_EMPTY: Readonly<Record<string, string>> = {
+const DEFAULT_WHEN_EMPTY: Readonly<Partial<Record<keyof Settings, string>>> = {
   platform_delivery_name: '平台配送',
   shop_self_send_name: '商家配送',
   platform_fetch_name: '堂食自取',
@@ -123,7 +137,7 @@ const DEFAULT_WHEN_EMPTY: Readonly<Record<string, string>> = {
 };
 
 /** Filled when the field is missing or null. */
-const DEFAULT_WHEN_ABSENT: Readonly<Record<string, unknown>> = {
+const DEFAULT_WHEN_ABSENT: Readonly<Partial<Record<keyof Settings, unknown>>> = {
   sales_show_type: 0,
   show_index_shop_cate: 1,
   open_group_chat_order_index: 0,
@@ -157,8 +171,9 @@ function isEmptyOrAbsent(v: unknown): boolean {
  */
 export function fillSettingsDefaults(input: Settings | null | undefined): Settings {
   const s: Settings = { ...(input ?? {}) };
-  for (const [k, v] of Object.entries(DEFAULT_WHEN_EMPTY)) if (isEmptyOrAbsent(s[k])) s[k] = v;
-  for (const [k, v] of Object.entries(DEFAULT_WHEN_ABSENT)) if (isAbsent(s[k])) s[k] = v;
+  const fields = s as Record<string, unknown>;
+  for (const [k, v] of Object.entries(DEFAULT_WHEN_EMPTY)) if (isEmptyOrAbsent(fields[k])) fields[k] = v;
+  for (const [k, v] of Object.entries(DEFAULT_WHEN_ABSENT)) if (isAbsent(fields[k])) fields[k] = v;
   // With the delivery-scope rule on, the position always comes from location.
   if (looseEq(s.near_shop_delivery_scope, 1) || isAbsent(s.user_position_type)) s.user_position_type = '1';
   return s;

@@ -18,6 +18,7 @@
  *   "true"/"false"); an empty text appends the key alone.
  */
 import { md5 } from './md5';
+import { isRecord } from './values';
 
 /** The placeholder a missing value is signed and sent as. */
 export const MISSING_VALUE_TEXT = 'undefined';
@@ -43,10 +44,6 @@ export function isSkippedSignKey(key: string): boolean {
 }
 
 export type SignBody = Record<string, unknown>;
-
-function isRecord(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The text form of one array item; throws when the item has none (a symbol). */
 export function arrayItemText(item: unknown): string {

@@ -13,10 +13,11 @@
  */
 import AppConfig from '@/config';
 import { handleOssImage } from '@/common/fun/image';
-import { getData } from '@/common/fun/storage';
+import { getData, storedRecord } from '@/common/fun/storage';
 import { linkZoneId, looseEq } from '@/common/records';
 import { debugLog } from '@/modules/debug-log';
 import { shareKinds, type ShareBuilder, type ShareInfo, type ShareKind, type ShareSpec } from './share-kinds';
+import { isRecord, toText as text } from '@/common/values';
 
 export type { ShareKind, ShareInfo } from './share-kinds';
 
@@ -28,19 +29,6 @@ export interface ShareRecord {
   path?: string;
   imageUrl?: string;
   query?: string;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function storedRecord(key: string): Record<string, unknown> {
-  const v = getData<unknown>(key);
-  return isRecord(v) ? v : {};
 }
 
 

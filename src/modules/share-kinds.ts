@@ -5,6 +5,7 @@
  * them the "large" style.
  */
 import AppConfig from '@/config';
+import { hasValue as filled } from '@/common/values';
 
 /** The shared object: a shop, goods, order, post or a record of share parameters. */
 export type ShareInfo = Record<string, unknown>;
@@ -23,8 +24,6 @@ export interface ShareDefaults {
 }
 
 export type ShareBuilder = (info: ShareInfo, defaults: ShareDefaults) => ShareSpec;
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 const firstFilled = (...values: unknown[]): unknown => values.find(filled);
 

@@ -94,7 +94,7 @@ export async function mountSignIn(options: SignInOptions = {}): Promise<SignInMo
       .join('\n');
   const realDispatch = store.dispatch.bind(store);
   const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>
-    type === 'setZoneInfo' ? Promise.resolve() : realDispatch(type, payload)) as typeof store.dispatch);
+    type === 'setZoneInfo' ? Promise.resolve() : (realDispatch as (t: string, p?: unknown) => Promise<unknown>)(type, payload)) as typeof store.dispatch);
 
   const mounted = await mountShell({
     pages: {

@@ -3,6 +3,7 @@ import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { $off, $on } from '@/shell/events';
 import { logger } from '@/modules/logger';
+import type { Settings } from '@/types';
 import { createAppStore, setZoneInstaller, type State } from './index';
 import { mutations } from './mutations';
 
@@ -166,7 +167,8 @@ describe('setSettings', () => {
 
   it.each([null, 'x', [1]])('installs an empty record for settings %j', async (bad) => {
     const store = createAppStore();
-    await store.dispatch('setSettings', bad);
+    // A reply that is no record reaches the action as it is.
+    await store.dispatch('setSettings', bad as unknown as Settings);
     expect(store.state.settings).toEqual({});
   });
 
@@ -245,7 +247,9 @@ describe('other actions', () => {
     ['setTabbarIndexs', { wm: 0 }, 'tabbarIndexs'],
   ] as const)('%s commits its field', async (action, payload, field) => {
     const store = createAppStore();
-    await store.dispatch(action, payload);
+    // The rows pair each action with its own payload; the table's union type cannot say so.
+    const dispatch = store.dispatch as (type: typeof action, payload: unknown) => Promise<unknown>;
+    await dispatch(action, payload);
     expect(store.state[field]).toEqual(payload);
   });
 });

@@ -3,19 +3,21 @@
  * at creation it reads back `settings` and `wmLocationTitle` from storage.
  */
 import { createStore, type Store } from 'vuex';
-import { actions } from './actions';
-import { mutations } from './mutations';
+import { actions, type AppDispatch } from './actions';
+import { mutations, type AppCommit } from './mutations';
 import { initialState, type State } from './state';
 
 export type { State } from './state';
-export { setZoneInstaller, type ZoneInstaller } from './actions';
+export { setZoneInstaller, type ZoneInstaller, type ActionName, type ActionArgs, type AppDispatch } from './actions';
+export type { MutationName, MutationPayload, AppCommit } from './mutations';
 export { defaultNavbarStyle } from './state';
 
-export type AppStore = Store<State>;
+/** The store, its `dispatch` and `commit` checked against its own action and mutation tables. */
+export type AppStore = Omit<Store<State>, 'dispatch' | 'commit'> & { dispatch: AppDispatch; commit: AppCommit };
 
 /** A new store (tests make their own; the app uses the default one). */
 export function createAppStore(): AppStore {
-  return createStore<State>({ state: initialState, mutations, actions });
+  return createStore<State>({ state: initialState, mutations, actions }) as AppStore;
 }
 
 const store = createAppStore();

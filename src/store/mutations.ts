@@ -43,37 +43,46 @@ export const presetListMutations = {
   CHANGE_RUN_FETCH_PRESET_LIST: 'tq_run_fetch_preset_list',
 } as const;
 
-export type MutationName =
-  | keyof typeof fieldMutations
-  | keyof typeof presetListMutations
-  | 'SET_ZONE_INFO'
-  | 'SET_INDEX_PAGE_CONFIG';
-
 function setField<K extends keyof State>(state: State, key: K, value: State[K]): void {
   state[key] = value;
 }
 
-export const mutations: MutationTree<State> = {
-  ...Object.fromEntries(
+type FieldMutations = {
+  [M in keyof typeof fieldMutations]: (state: State, payload: State[(typeof fieldMutations)[M]]) => void;
+};
+type PresetListMutations = { [M in keyof typeof presetListMutations]: (state: State, payload: PresetAddressEntry[]) => void };
+
+export const mutations = {
+  ...(Object.fromEntries(
     Object.entries(fieldMutations).map(([name, key]) => [
       name,
       (state: State, payload: State[typeof key]) => setField(state, key, payload),
     ]),
-  ),
-  ...Object.fromEntries(
+  ) as FieldMutations),
+  ...(Object.fromEntries(
     Object.entries(presetListMutations).map(([name, key]) => [
       name,
       (state: State, payload: PresetAddressEntry[]) => {
         state.settings = { ...state.settings, [key]: payload };
       },
     ]),
-  ),
-  SET_ZONE_INFO(state, payload: State['zoneInfo']) {
+  ) as PresetListMutations),
+  SET_ZONE_INFO(state: State, payload: State['zoneInfo']) {
     state.zoneInfo = payload;
     $emit('changeZoneInfo');
   },
-  SET_INDEX_PAGE_CONFIG(state, payload: State['pageConfig']) {
+  SET_INDEX_PAGE_CONFIG(state: State, payload: State['pageConfig']) {
     debugLog('store', '首页配置: ', payload);
     state.pageConfig = payload;
   },
-};
+} satisfies MutationTree<State>;
+
+type Mutations = typeof mutations;
+export type MutationName = keyof Mutations;
+/** The payload a mutation takes, from its own entry in the table above. */
+export type MutationPayload<M extends MutationName> = Parameters<Mutations[M]>[1];
+
+/** `commit` of this store: a mutation's name and its payload, checked against the table. */
+export interface AppCommit {
+  <M extends MutationName>(type: M, payload: MutationPayload<M>): void;
+}

@@ -1,7 +1,8 @@
 /** The preset address lists that installing settings derives. */
 import type { PresetAddressEntry, Settings } from '@/types';
-import { onWhen1 } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { getData } from '@/common/fun/storage';
+import { toText as text } from '@/common/values';
 
 interface PresetKind {
   switchField: keyof Settings & string;
@@ -40,10 +41,6 @@ export const presetKinds: readonly PresetKind[] = [
   },
 ];
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function storedEntries(key: string): PresetAddressEntry[] {
   const v = getData<unknown>(key);
   return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as PresetAddressEntry[]) : [];
@@ -58,7 +55,7 @@ export function derivePresetLists(s: Settings): Settings {
   if (!s || typeof s !== 'object' || Object.keys(s).length === 0) return s;
   for (const kind of presetKinds) {
     const positions = s[kind.positions];
-    if (!onWhen1(s[kind.switchField]) || !Array.isArray(positions) || positions.length === 0) continue;
+    if (!settingOn(s, kind.switchField) || !Array.isArray(positions) || positions.length === 0) continue;
     const names = Array.isArray(s[kind.names]) ? (s[kind.names] as unknown[]) : [];
     const stored = storedEntries(kind.storageKey);
     s[kind.list] = positions.map((pos, i): PresetAddressEntry => {

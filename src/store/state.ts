@@ -12,7 +12,7 @@ import type {
   ZoneListItem,
 } from '@/types';
 import { initialSpecialSetting } from '@/common/records';
-import { getData } from '@/common/fun/storage';
+import { storedRecord, storedText } from '@/common/fun/storage';
 import {
   builtInPayTypeList,
   builtInShopNavList,
@@ -35,7 +35,6 @@ export interface RiderLocationInfo {
   location?: string;
   formattedAddress?: string;
   addressTitle?: string;
-  [key: string]: unknown;
 }
 
 export interface ChatWindowInfo {
@@ -86,16 +85,6 @@ export interface State {
 /** The navigation-bar look of zones without a configured home. */
 export function defaultNavbarStyle(): CustomNavbarStyle {
   return { type: 'color', colors: ['#F37A1F', '#F37A1F'], titleColor: '#333333' };
-}
-
-function storedRecord<T extends object>(key: string): T {
-  const v = getData<T>(key);
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : ({} as T);
-}
-
-function storedText(key: string): string {
-  const v = getData<unknown>(key);
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** A fresh state; `settings` and `locationTitle` are read back from storage. */

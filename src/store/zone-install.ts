@@ -14,13 +14,14 @@
  */
 import { handleIndexPageNavbar } from '@/common/fun/navbar';
 import { deepCopy, getData, saveData } from '@/common/fun/storage';
-import { looseEq, sameZoneId } from '@/common/records';
+import { looseEq, sameZoneId, settingOn } from '@/common/records';
 import { debugError, debugLog } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
 import { isSuccess, postEndpoint } from '@/api/endpoint';
 import { buildSettings } from '@/config/settings';
 import { loadDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
-import type { UserInfo, ZoneInfo } from '@/types';
+import type { Id, UserInfo, ZoneInfo } from '@/types';
+import { hasValue, isEmptyRecord, isRecord } from '@/common/values';
 
 const SOURCE = 'store/zone-install';
 
@@ -47,18 +48,6 @@ export function getFixedZoneAccounts(): readonly string[] {
   return fixedZoneAccounts;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function isEmptyRecord(v: unknown): boolean {
-  return !isRecord(v) || Object.keys(v).length === 0;
-}
-
 function lockRefresh(stillWanted: StillWanted): void {
   setTimeout(() => {
     if (!stillWanted()) return;
@@ -75,7 +64,7 @@ export async function resolveZone(target: StoreTarget, requested: ZoneInfo, stil
   const user: UserInfo = isRecord(storedUser) ? storedUser : {};
   let r: ZoneInfo = isRecord(requested) ? { ...requested } : {};
 
-  if (looseEq(settings?.open_zone_visit_apply, 1) && hasValue(user.zone_id)) {
+  if (settingOn(settings, 'open_zone_visit_apply') && hasValue(user.zone_id)) {
     if (!hasValue(r.zone_id)) {
       const stored = getData<ZoneInfo>('zoneInfo');
       r = isRecord(stored) ? { ...stored } : {};
@@ -157,7 +146,7 @@ export async function installZone(target: StoreTarget, requested: ZoneInfo): Pro
       return;
     }
     saveData('zone_id', zone.zone_id);
-    target.commit('SET_ZONE_ID', zone.zone_id);
+    target.commit('SET_ZONE_ID', zone.zone_id as Id);
     saveData('zoneInfo', zone);
     target.commit('SET_ZONE_INFO', zone);
   } catch (err) {

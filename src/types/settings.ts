@@ -28,12 +28,19 @@ export interface MemberStoreValueConfig {
   [key: string]: unknown;
 }
 
-/** A preset delivery point of the operator (two levels: points and sub-points). */
+/** A preset delivery point of the operator (two levels: points and their sub-points in `son`). */
 export interface PresetDeliveryPoint {
   id?: Id;
   name?: string;
+  title?: string;
   address_pos?: PositionText;
-  children?: PresetDeliveryPoint[];
+  price?: Id;
+  business_price?: Id;
+  /** Ids of the shops that do not deliver to the point. */
+  shops?: Id[];
+  /** Periods of use, times of day "HH:MM:SS"; empty or absent is always. */
+  open_hours?: { start_at?: string; end_at?: string }[];
+  son?: PresetDeliveryPoint[];
   [key: string]: unknown;
 }
 
@@ -187,7 +194,6 @@ export interface Settings {
   open_set_user_info?: Switch;
   open_ai_address?: Switch;
   open_require_address?: Switch;
-  [key: string]: unknown;
 }
 
 /** Red-packet entries on the home and in the user tab. */

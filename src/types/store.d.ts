@@ -1,9 +1,8 @@
-import type { Store } from 'vuex';
-import type { State } from '@/store/state';
+import type { AppStore } from '@/store';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<State>;
+    $store: AppStore;
   }
 }
 

@@ -28,8 +28,8 @@ export interface UserInfo {
 }
 
 /** The signed-out user record. */
-export interface SignedOutUser {
+export type SignedOutUser = {
   uid: 0;
   login: false;
   token: '';
-}
+};

@@ -3,7 +3,7 @@
  * (5000 ms, mask), `alert` (no Cancel) and `confirm` ("友情提醒", 确定/取消).
  */
 import type { ModalOptions, ModalResult, ToastOptions } from '@/shell/types';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import store from '@/store';
 import shell from './shell';
 
@@ -48,9 +48,9 @@ export function confirm(content: string, callback?: ModalCallback, options?: Mod
 export function isCanOrder(kind: 'takeOut' | 'run'): void {
   const s = store.state.settings ?? {};
   const stopped =
-    looseEq(s.od_allow, 0) ||
-    (kind === 'takeOut' && looseEq(s.od_order_stop, 1)) ||
-    (kind === 'run' && looseEq(s.od_run_stop, 1));
+    !settingOn(s, 'od_allow') ||
+    (kind === 'takeOut' && settingOn(s, 'od_order_stop')) ||
+    (kind === 'run' && settingOn(s, 'od_run_stop'));
   const text = s.od_allow_tips;
   if (stopped && text !== undefined && text !== null && String(text) !== '') {
     void shell.showModal({ title: '提示', content: String(text), showCancel: false });

@@ -4,6 +4,7 @@
  * Field values compare loosely: 1 equals "1".
  */
 import { looseEq } from '@/common/compare';
+import { toText } from '@/common/values';
 
 export type Row = Record<string, any>;
 export type Rows = ArrayLike<Row | null | undefined> | Record<string, Row | null | undefined> | null | undefined;
@@ -26,10 +27,6 @@ function entries(rows: Rows): [string, Row][] {
 
 function field(row: Row, name: string): any {
   return typeof row === 'object' ? row[name] : undefined;
-}
-
-function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The field's values. */
@@ -58,14 +55,14 @@ export function array_count(rows: Rows, name: string, value: unknown): number {
 /** The field's values as texts, joined without separator. */
 export function array_constr(rows: Rows, name: string): string {
   return entries(rows)
-    .map(([, r]) => asText(field(r, name)))
+    .map(([, r]) => toText(field(r, name)))
     .join('');
 }
 
 /** The field's values as texts, each followed by ",". */
 export function array_constrdot(rows: Rows, name: string): string {
   return entries(rows)
-    .map(([, r]) => `${asText(field(r, name))},`)
+    .map(([, r]) => `${toText(field(r, name))},`)
     .join('');
 }
 

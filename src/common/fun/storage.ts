@@ -4,6 +4,7 @@
  */
 import AppConfig, { currentOperatorApp } from '@/config';
 import { isSignedIn } from '@/common/records';
+import { asText, isRecord } from '@/common/values';
 import shell from './shell';
 
 /** Writes a value; on failure logs it and removes the cart keys. Returns whether it was written. */
@@ -37,6 +38,17 @@ export function getData<T = any>(key: string, remove = false): T | '' {
   }
   if (remove) setTimeout(() => shell.removeStorageSync(key), 0);
   return value;
+}
+
+/** The record stored under `key`; an empty one when nothing, or no record, is stored there. */
+export function storedRecord<T extends object = Record<string, unknown>>(key: string): T {
+  const v = getData<unknown>(key);
+  return (isRecord(v) ? v : {}) as T;
+}
+
+/** The text (or number, as text) stored under `key`; "" for anything else. */
+export function storedText(key: string): string {
+  return asText(getData<unknown>(key));
 }
 
 /** Whether the stored user is signed in. */

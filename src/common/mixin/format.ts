@@ -5,14 +5,9 @@
  */
 import { size } from 'lodash-es';
 import { getData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
-
-/** A number, or a text holding one; NaN for anything else (empty texts included). */
-export function readNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
+import { settingIs } from '@/common/records';
+import type { Settings } from '@/types';
+import { num as readNumber } from '@/common/values';
 
 /** Rounds half away from zero, so 1.005 yuan in thousandths (1005) shows 1.01. */
 function roundHalfAway(v: number): number {
@@ -101,8 +96,8 @@ export function mixinDump(price: unknown, lower?: unknown): string {
 export function mixinNumFloorAdd(count: unknown): string | number {
   if (count === undefined || count === null || count === '') return '';
   if (typeof count !== 'number' && typeof count !== 'string') return '';
-  const settings = getData<{ sales_show_type?: unknown }>('settings');
-  if (settings && typeof settings === 'object' && looseEq(settings.sales_show_type, 0)) return count;
+  const settings = getData<Settings>('settings');
+  if (settings && typeof settings === 'object' && settingIs(settings, 'sales_show_type', 0)) return count;
   const n = readNumber(count);
   if (!Number.isFinite(n) || n < 100) return count;
   if (n >= 9999) return '9999+';

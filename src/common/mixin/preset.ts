@@ -10,6 +10,7 @@
 import { getData, saveData } from '@/common/fun/storage';
 import store from '@/store';
 import { isFilled } from './format';
+import { hasValue as given, isRecord, recordList as records, toText as text } from '@/common/values';
 
 type Point = Record<string, unknown>;
 
@@ -47,20 +48,6 @@ export interface PresetPointResult extends Point {
   disabledText?: string;
   disabledOpenHours?: boolean;
 }
-
-function isRecord(v: unknown): v is Point {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function records(v: unknown): Point[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Ids compare as text: 5 and "5" are the same point. */
 function sameId(a: unknown, b: unknown): boolean {

@@ -6,16 +6,11 @@ import { commonPermissionWindows } from '@/common/kelo-api';
 import { copyData, tips } from '@/common/fun/dialogs';
 import { calcLinearDistance } from '@/common/fun/geo';
 import { makePhoneCall } from '@/common/fun/navigation';
-import { getData } from '@/common/fun/storage';
+import { getData, storedText } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import store from '@/store';
 import type { TabbarEntry, UserInfo } from '@/types';
 import { mixinSettings, ownOrigin } from './settings';
-
-function storedText(key: string): string {
-  const v = getData<unknown>(key);
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 /** True when the stored user has `login` 1 and a non-empty token. */
 export function mixinHasLogin(): boolean {

@@ -38,11 +38,5 @@ export async function mapGet(host: string, path: string, query: Record<string, u
 export type Callback<T = any> = (result: T) => void;
 export type FailCallback = (failure: unknown) => void;
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A provider field as text: AMap sends empty fields as empty lists. */
-export function fieldText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+// A provider field as text (AMap sends empty fields as empty lists), and the record test, for the map modules.
+export { asText as fieldText, isRecord } from '@/common/values';

@@ -7,10 +7,11 @@
  */
 import { isSuccess } from '@/api/endpoint';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import { createScope, type Scope } from '@/shell/scope';
 import type { Settings } from '@/types';
+import { isFilledList as nonEmptyList, isRecord } from '@/common/values';
 
 export const COUPON_DELAY_MS = 1000;
 export const LOGIN_COUPON_WINDOW_MS = 3000;
@@ -23,6 +24,7 @@ export interface CouponPopup {
   showModal(list: unknown[], showButton?: boolean, kind?: string): void;
 }
 
+/** A catalogue reply, read as untrusted (what each one carries: `EndpointReplies`). */
 type Reply = Promise<unknown>;
 
 export interface CouponDeps {
@@ -36,14 +38,6 @@ export interface CouponDeps {
   getUserUnUsedCouponsV2(params: Record<string, unknown>): Reply;
   agencyGetCouponsV2(params: Record<string, unknown>): Reply;
   couponBatchV2(params: Record<string, unknown>): Reply;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function nonEmptyList(v: unknown): v is unknown[] {
-  return Array.isArray(v) && v.length > 0;
 }
 
 /** Local midnight of the day of `nowMs`, in milliseconds. */
@@ -130,7 +124,7 @@ export class HomeCoupons {
     });
     const settings = this.settings();
     const max = Number(settings.coupon_unused_warn_num) || 0;
-    if (looseEq(settings.coupon_unused_warn, 1) && max > 0) {
+    if (settingOn(settings, 'coupon_unused_warn') && max > 0) {
       const decision = reminderDecision(Date.now(), getData('cacheDateStamp'), getData('cacheOpenCouponNum'), max);
       if (decision.stamp !== undefined) saveData('cacheDateStamp', decision.stamp);
       if (decision.count !== undefined) saveData('cacheOpenCouponNum', decision.count);
@@ -147,7 +141,7 @@ export class HomeCoupons {
     if (nonEmptyList(data.new)) void this.show('new', data.new, true, 'new');
     if (nonEmptyList(data.normal)) void this.show('normal', data.normal, true, 'normal');
     if (nonEmptyList(data.shop)) void this.show('shop', data.shop);
-    if (looseEq(this.settings().coupon_auto_take, 1)) {
+    if (settingOn(this.settings(), 'coupon_auto_take')) {
       for (const [kind, list] of Object.entries(data)) {
         if (nonEmptyList(list)) await this.clickGetCoupon(kind);
       }
@@ -178,7 +172,7 @@ export class HomeCoupons {
 
   /** Takes the coupons of one kind ("new", "normal", "shop"). */
   async clickGetCoupon(kind: string): Promise<void> {
-    const auto = looseEq(this.settings().coupon_auto_take, 1);
+    const auto = settingOn(this.settings(), 'coupon_auto_take');
     if (!auto) shell.showLoading({ title: '领取中...', mask: true });
     let reply: unknown;
     try {
@@ -189,7 +183,7 @@ export class HomeCoupons {
     }
     if (!isSuccess(reply) || auto) return;
     shell.showToast({ title: TAKE_SUCCESS_TEXT, icon: 'none', duration: 2000 });
-    if (looseEq(this.settings().show_coupon_over, 1)) {
+    if (settingOn(this.settings(), 'show_coupon_over')) {
       // The subscription requests load with their first use.
       const { getMiniTemplates, requestSubscribeMessage } = await import('@/api/pay');
       const templates = await getMiniTemplates({ scene: 'coupon' }, false);

@@ -4,11 +4,9 @@
  * push it down when they arrive (a layout shift). A home design that does not
  * come is waited for only so long.
  */
-export const DESIGN_WAIT_MS = 2000;
+import { isRecord } from '@/common/values';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export const DESIGN_WAIT_MS = 2000;
 
 /**
  * Known: the page configuration holds its block list, or the zone is known

@@ -9,6 +9,7 @@ import { isSuccess } from '@/api/endpoint';
 import { looseEq } from '@/common/records';
 import { createScope, type Scope, type Stop } from '@/shell/scope';
 import type { SpecialSetting } from '@/types';
+import { isRecord } from '@/common/values';
 
 export const CHECK_MS = 1000;
 export const MAX_CHECKS = 60;
@@ -25,10 +26,6 @@ export interface RedPacketDeps {
   entry(): Promise<RedPacketEntry | null>;
   /** Lifts the entry to its place (the page's `redPacketBottom`). */
   setBottom(bottom: number): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The switch is on when true or a number (or digit text) other than 0. */

@@ -12,6 +12,7 @@ import type { Settings, SpecialSetting } from '@/types';
 import { NearbyShops, type NearbyState, type SortControl, type TagStripControl } from '@/components/delivery/delivery-index/nearby/nearby-shops';
 import { HomeCoupons, type CouponPopup, type CouponPopupName } from './home-coupons';
 import { RedPacketCheck, type RedPacketEntry } from './home-red-packet';
+import { isRecord } from '@/common/values';
 
 /** The page as its work sees it. */
 export interface HomeHost extends NearbyState {
@@ -64,10 +65,6 @@ export function createHomeWork(host: HomeHost, scope: Scope): HomeWork {
     }, scope),
     designWait: null,
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue';
 
-/** Hooks a page declares as options. */
+/** Hooks a page declares as options (typed in `types/page-hooks.d.ts`). */
 export const PAGE_HOOKS = [
   'onLoad',
   'onShow',
@@ -13,11 +13,10 @@ export const PAGE_HOOKS = [
   'onShareAppMessage',
   'onShareTimeline',
   'onBackPress',
-  'onResize',
 ] as const;
 
 /** Hooks App declares. */
-export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide', 'onError'] as const;
+export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const;
 
 export type PageHookName = (typeof PAGE_HOOKS)[number];
 export type AppHookName = (typeof APP_HOOKS)[number];

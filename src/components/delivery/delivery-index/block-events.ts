@@ -6,13 +6,10 @@
  */
 import { userIsLogin } from '@/api/login-gate';
 import { goto, urlAnalysis } from '@/common/fun/navigation';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 import { isFilledText } from './blocks';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 function text(v: unknown): string {
   return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
@@ -26,7 +23,7 @@ export async function afterLoginGate(action: () => unknown): Promise<void> {
 
 /** The zone picker, unless the operator forbids changing zones (`zone_jmp_limit` 1). */
 export function changeZone(settings: Settings | null | undefined): Promise<void> | undefined {
-  if (looseEq(settings?.zone_jmp_limit, 1)) return undefined;
+  if (settingOn(settings, 'zone_jmp_limit')) return undefined;
   return goto('/pages/index/e');
 }
 

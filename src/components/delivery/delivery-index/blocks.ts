@@ -7,8 +7,9 @@
  * component is not part of this build (or whose code is unknown) is left out
  * with its gap, so the next record follows directly.
  */
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
+import { isRecord } from '@/common/values';
 
 /** Where a block list is drawn: the takeaway home or the second configurable page. */
 export type BlockHost = 'index' | 'index-2';
@@ -77,10 +78,6 @@ export function isBlockCode(code: unknown): code is BlockCode {
 }
 
 export type BlockValue = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A block's configuration; anything that is not a record reads as an empty one. */
 export function blockValue(record: unknown): BlockValue {
@@ -176,7 +173,7 @@ export function visibleBlocks(list: unknown, ctx: BlockListContext): VisibleBloc
     if (ctx.host === 'index-2' && !info.secondPage) return;
     const value = blockValue(record);
     if (!isShownFlag(value.show)) return;
-    if (code === 'wxgroup' && !looseEq(ctx.settings?.open_group_chat_order_index, 1)) return;
+    if (code === 'wxgroup' && !settingOn(ctx.settings, 'open_group_chat_order_index')) return;
     if (ctx.available && !ctx.available(code)) return;
     out.push({
       key: `${index}-${code}`,

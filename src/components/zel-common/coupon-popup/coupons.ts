@@ -4,33 +4,12 @@
  * and the rows of the shop pop-up. Money is in yuan; every field may be
  * missing, a number or a digit text.
  */
-import type { Id, Switch } from '@/types';
-import { looseEq } from '@/common/records';
+import type { OfferedCoupon, Settings } from '@/types';
+import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { asText, isRecord, num } from '@/common/values';
 
-/** An offered coupon (a coupon definition, or a user's unused coupon in the reminder). */
-export interface OfferedCoupon {
-  /** 2 discount, 3 random amount, 1 fixed amount with a threshold, others a fixed amount. */
-  kind?: Id;
-  name?: string;
-  money?: Id;
-  discount?: Id;
-  min_money?: Id;
-  random_max_money?: Id;
-  lifetime?: Id;
-  expired_at_str?: string;
-  shop?: { name?: string; image_url?: string; [key: string]: unknown } | null;
-  shop_id?: Id;
-  expansion_high_money?: Id;
-  amount_expansion_money?: Id;
-  [key: string]: unknown;
-}
-
-/** A row of the guest pop-up. */
-export interface GuestCouponRow {
-  coupon?: OfferedCoupon | null;
-  [key: string]: unknown;
-}
+export type { GuestCouponRow, OfferedCoupon } from '@/types';
 
 /** The kinds a batch pop-up is shown with; the page gets it back with `clickGetCoupon`. */
 export type NormalKind = 'new' | 'normal' | 'unUsed';
@@ -60,18 +39,8 @@ export type Translate = (key: string) => string;
 
 // ------------------------------------------------------------ value readers
 
-function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 /** A value as the server sent it; "" for anything that is no text or number. */
-export function asSent(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const asSent = asText;
 
 /** A number without trailing zeros ("20.50" → "20.5", "10.00" → "10"); other texts as sent. */
 export function plain(v: unknown): string {
@@ -83,12 +52,12 @@ const above0 = (v: unknown): boolean => num(v) > 0;
 
 /** The entries of a list that are records; anything else gives no rows. */
 export function couponList<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((c): c is T => !!c && typeof c === 'object') : [];
+  return Array.isArray(list) ? list.filter((c): c is T => isRecord(c)) : [];
 }
 
 /** Whether the operator takes coupons without a tap (then no pop-up shows a receive button). */
-export function autoTakes(settings: { coupon_auto_take?: Switch } | null | undefined): boolean {
-  return looseEq(settings?.coupon_auto_take, 1);
+export function autoTakes(settings: Settings | null | undefined): boolean {
+  return settingOn(settings, 'coupon_auto_take');
 }
 
 // ------------------------------------------------------------ value lines

@@ -3,12 +3,13 @@
  * now, with the once-per-area memory kept in storage (`noticeTypeShow`).
  */
 import type { Settings } from '@/types';
-import { looseEq } from '@/common/records';
+import { looseEq, settingIs, settingOn } from '@/common/records';
+import { asText } from '@/common/values';
 
 export type NoticeKind = 'wm' | 'run' | 'campus' | 'social';
 
 /** Each area's switch and its default (the takeaway notice is on unless switched off, the others off until switched on). */
-const SWITCHES: Record<NoticeKind, { field: keyof Settings; fallback: string }> = {
+const SWITCHES: Record<NoticeKind, { field: 'open_popup_wm' | 'open_popup_run' | 'open_popup_campus' | 'open_popup_info'; fallback: string }> = {
   wm: { field: 'open_popup_wm', fallback: '1' },
   run: { field: 'open_popup_run', fallback: '0' },
   campus: { field: 'open_popup_campus', fallback: '0' },
@@ -37,11 +38,10 @@ export interface NoticeDecision {
 /** Decides for `kind` with the stored settings and the stored memory. */
 export function decideNotice(kind: NoticeKind, settings: Settings, stored: NoticeMemory): NoticeDecision {
   const sw = SWITCHES[kind] ?? SWITCHES.wm;
-  const value = settings[sw.field] ?? sw.fallback;
-  if (looseEq(value, 0)) return { show: false, memory: null };
+  if (!settingOn(settings, sw.field, sw.fallback)) return { show: false, memory: null };
   if (!noticeExists(settings)) return { show: null, memory: null };
-  if (looseEq(settings.enter_show, 1)) return { show: true, memory: { ...stored, [kind]: 0 } };
-  if (looseEq(settings.enter_show, 0)) {
+  if (settingIs(settings, 'enter_show', 1)) return { show: true, memory: { ...stored, [kind]: 0 } };
+  if (settingIs(settings, 'enter_show', 0)) {
     const seen = looseEq(stored[kind], 1);
     return { show: !seen ? true : null, memory: { ...stored, [kind]: 1 } };
   }
@@ -50,7 +50,7 @@ export function decideNotice(kind: NoticeKind, settings: Settings, stored: Notic
 
 /** The notice text cut into lines at every backslash followed by "n" (as the operator's editor writes them). */
 export function noticeLines(content: unknown): string[] {
-  const text = typeof content === 'string' ? content : typeof content === 'number' ? String(content) : '';
+  const text = asText(content);
   if (text === '') return [];
   return text.split('\\n');
 }

@@ -1,7 +1,8 @@
 /** The group-chat card: where it shows, its picture and its tags. */
 import type { Settings } from '@/types';
-import { onWhen1, settingText } from '@/common/records';
+import { settingOn, settingText } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { asText } from '@/common/values';
 
 export type GroupChatPlace = 'index' | 'user-index' | 'order-detail' | '';
 
@@ -14,7 +15,7 @@ const SWITCH_OF: Record<string, keyof Settings> = {
 /** Shown only where its place's switch is on. */
 export function groupChatShown(type: string, s: Settings | null | undefined): boolean {
   const field = SWITCH_OF[type];
-  return field !== undefined && onWhen1(s?.[field]);
+  return field !== undefined && settingOn(s, field);
 }
 
 /** The chat's picture, else the built-in one. */
@@ -25,7 +26,7 @@ export function groupChatAvatar(s: Settings | null | undefined): string {
 /** The further tags: the parts of `group_chat_tags` between commas (empty parts left out). */
 export function groupChatTags(s: Settings | null | undefined): string[] {
   const raw = s?.group_chat_tags;
-  const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+  const text = asText(raw);
   return text
     .split(',')
     .map((t) => t.trim())

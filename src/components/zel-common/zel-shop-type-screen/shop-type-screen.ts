@@ -3,8 +3,9 @@
  * list arrives, and where the row scrolls when a tag is picked.
  */
 import type { Id, Settings } from '@/types';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { isEmptyRecord } from '@/common/values';
 
 /** A shop tag of the "/home/getShopTags" reply. */
 export interface ShopTag {
@@ -23,7 +24,7 @@ export function allTypesTag(): ShopTag {
 
 /** Whether settings read from storage are there at all. */
 export function hasSettings(settings: unknown): settings is Settings {
-  return !!settings && typeof settings === 'object' && !Array.isArray(settings) && Object.keys(settings).length > 0;
+  return !isEmptyRecord(settings);
 }
 
 export interface StripState {
@@ -39,7 +40,7 @@ export interface StripState {
  */
 export function stripState(list: unknown, settings: Settings, markedId: unknown): StripState {
   const tags = (Array.isArray(list) ? list : []).filter((t): t is ShopTag => !!t && typeof t === 'object');
-  if (!looseEq(settings.show_index_shop_cate, 1)) return { tags, index: null };
+  if (!settingOn(settings, 'show_index_shop_cate')) return { tags, index: null };
   const all = [allTypesTag(), ...tags];
   const found = all.findIndex((t) => t.id === markedId);
   return { tags: all, index: found >= 0 ? found : 0 };

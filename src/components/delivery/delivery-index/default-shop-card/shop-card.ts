@@ -5,63 +5,12 @@
  * offer chips and the recommended goods with their prices and pages.
  * Every server field may be missing, a number or a digit text.
  */
-import type { Id, Settings, Switch } from '@/types';
-import { isAbsent, looseEq, settingOn } from '@/common/records';
+import type { Settings, ShopCardGoods, ShopCardRow } from '@/types';
+import { isAbsent, looseEq, settingIs, settingOn } from '@/common/records';
 import { calcLinearDistance } from '@/common/fun/geo';
+import { asText as shown, num } from '@/common/values';
 
-/** A recommended goods of a shop row. */
-export interface ShopCardGoods {
-  id?: Id;
-  title?: string;
-  image?: string;
-  /** 0 on sale, 1 off the shelf, 2 sold out. */
-  status?: Id;
-  is_dump?: Switch;
-  dump_money?: Id;
-  price?: Id;
-  market_type?: Id;
-  market_price?: Id;
-  seckill?: { seckill_id?: Id; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-/** One row of the shop search reply, as far as the card reads it. */
-export interface ShopCardRow {
-  id?: Id;
-  name?: string;
-  image_url?: string;
-  status?: Id;
-  weight?: Id;
-  weight_name?: string;
-  top_ad?: string;
-  self_send?: Id;
-  site_send?: Id;
-  allow_fetch?: Id;
-  open_ship?: Id;
-  is_contract?: Id;
-  open_hours?: { start_at: string; end_at: string }[];
-  match_score?: Id;
-  show_month_sale?: Id;
-  total_sales?: Id;
-  monthly_sales?: Id;
-  send_limit?: Id;
-  start_price?: Id;
-  delivery_fee?: Id;
-  coordinate?: string;
-  is_exceed_distance_range?: Id;
-  labels?: unknown[];
-  shop_discount_status?: Id;
-  shop_discount?: Id;
-  shop_gift_status?: Id;
-  first_discount?: Id;
-  max_dump_rate?: Id;
-  sub_deliver_min?: Id;
-  reduce_ridefee_max?: Id;
-  break?: { rules?: { min?: Id; money?: Id }[] } | null;
-  groupon_count?: Id;
-  goods?: ShopCardGoods[];
-  [key: string]: unknown;
-}
+export type { ShopCardGoods, ShopCardRow } from '@/types';
 
 /** Catalogue keys of the card's texts. */
 export const CARD_TEXT_KEYS = [
@@ -100,23 +49,9 @@ export function cardTexts(t: (key: string) => string): CardTexts {
 
 // ------------------------------------------------------------ value readers
 
-/** A number from a number or a numeric text; NaN otherwise (empty texts included). */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 const above0 = (v: unknown): boolean => num(v) > 0;
 
-/** A value for display: texts and finite numbers as they are, anything else "". */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-function settingName(settings: Settings, field: string, fallback: string): string {
+function settingName(settings: Settings, field: keyof Settings, fallback: string): string {
   const v = shown(settings[field]);
   return v !== '' ? v : fallback;
 }
@@ -189,7 +124,7 @@ export function ratingLine(
   const score = shown(shop.match_score);
   const parts: string[] = [];
   if (looseEq(shop.show_month_sale, 1)) {
-    const total = isAbsent(settings.shop_sale_type) || looseEq(settings.shop_sale_type, 0);
+    const total = isAbsent(settings.shop_sale_type) || settingIs(settings, 'shop_sale_type', 0);
     const count = salesDisplay(total ? shop.total_sales : shop.monthly_sales);
     parts.push(`${total ? '已售' : '月售'}${shown(count)}`);
   }
@@ -277,10 +212,9 @@ export function offerChips(shop: ShopCardRow, tx: CardTexts): OfferChip[] {
 
 /** Which look the goods row has, or null when the operator hides it. */
 export function goodsRowStyle(settings: Settings): 'titleOver' | 'indented' | 'plain' | null {
-  const style = settings.shop_recommend_good_style;
-  if (looseEq(style, 3)) return null;
-  if (looseEq(style, 1)) return 'titleOver';
-  if (looseEq(style, 4)) return 'indented';
+  if (settingIs(settings, 'shop_recommend_good_style', 3)) return null;
+  if (settingIs(settings, 'shop_recommend_good_style', 1)) return 'titleOver';
+  if (settingIs(settings, 'shop_recommend_good_style', 4)) return 'indented';
   return 'plain';
 }
 
@@ -325,7 +259,7 @@ export function goodsUrl(goods: ShopCardGoods): string {
 
 /** The host page checks the chosen reserve slot first: on the nearby lists while reserve ordering is on. */
 export function handsTapToHost(settings: Settings, from: string): boolean {
-  return looseEq(settings.reserve_order_open, 1) && from === 'index';
+  return settingOn(settings, 'reserve_order_open') && from === 'index';
 }
 
 /** A shop or goods id fit for a page query; "" when there is none. */

@@ -4,16 +4,13 @@
  * before they load (`ratio`: height over width, per entry picture).
  */
 import { isFilledText, type BlockValue } from '../blocks';
+import { isRecord } from '@/common/values';
 
 export interface AdEntry {
   image: string;
   jump_address: string;
   title: string;
   raw: Record<string, unknown>;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Entries with a picture (`image_url`, else `image`), in order. */

@@ -13,10 +13,11 @@
 import { createScope, type Scope, type Stop } from '@/shell/scope';
 import { goto_good, goto_shop } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
-import type { Settings } from '@/types';
+import type { Settings, ShopCardRow } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
+import { isEmptyRecord, isRecord, listData } from '@/common/values';
 
 /** The sort option of the distance sort. */
 export const NEAREST_TITLE = '离我最近';
@@ -37,7 +38,10 @@ export const SUB_DELIVER_FIELDS: Readonly<Record<string, number>> = Object.freez
   'should_self_send[gt]': 0,
 });
 
-export type ShopRow = Record<string, unknown>;
+/** A row of the shop list. */
+export type ShopRow = ShopCardRow;
+
+const isShopRow = (v: unknown): v is ShopRow => isRecord(v);
 
 /** The page state the list works on. */
 export interface NearbyState {
@@ -65,20 +69,12 @@ export interface NearbyDeps {
   settings(): Settings | null | undefined;
   sortControl(): SortControl | null | undefined;
   tagStrip(): TagStripControl | null | undefined;
-  /** The catalogue's `searchShops`. */
+  /** The catalogue's `searchShops` (its rows: `EndpointReplies['searchShops']`, read by `replyRows`). */
   search(fields: Record<string, unknown>): Promise<unknown>;
   /** The location flow; keeps the stored `userLocation` up to date. */
   locate(): Promise<unknown>;
   /** Reloads the settings into the store (a new slot list). */
   reloadSettings(): Promise<unknown>;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isEmptyRecord(v: unknown): boolean {
-  return !isRecord(v) || Object.keys(v).length === 0;
 }
 
 /** The search fields of one page: page, sort, tag and, for the delivery-fee sort, its extra fields. */
@@ -90,8 +86,7 @@ export function searchFields(page: number, sortValue: string, tagId: string): Re
 
 /** The rows of a search reply: its `data` when that is a list, else none. */
 export function replyRows(reply: unknown): ShopRow[] | null {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
-  return reply.data.filter(isRecord);
+  return listData(reply, isShopRow);
 }
 
 export class NearbyShops {
@@ -126,7 +121,7 @@ export class NearbyShops {
 
   /** Whether the nearby section is switched off (`show_index_nearby_shops` 0). */
   isOff(): boolean {
-    return looseEq(this.settings().show_index_nearby_shops, 0);
+    return !settingOn(this.settings(), 'show_index_nearby_shops');
   }
 
   /**
@@ -252,7 +247,7 @@ export class NearbyShops {
       if (this.disposed) return;
       // Settings not loaded yet (a first launch): whether the strip shows is not known, so wait.
       const loaded = !isEmptyRecord(this.deps.settings());
-      if (loaded && !looseEq(this.settings().show_index_shop_cate, 1)) return;
+      if (loaded && !settingOn(this.settings(), 'show_index_shop_cate')) return;
       const strip = loaded ? this.deps.tagStrip() : null;
       if (strip) {
         strip.init(list);

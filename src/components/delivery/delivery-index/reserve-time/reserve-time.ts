@@ -3,8 +3,9 @@
  * slots lists them in the settings' `reserve_order_time_list`; each slot has
  * a cut-off (`limit_timestamp`, seconds) after which it takes no orders.
  */
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
+import { isRecord } from '@/common/values';
 
 export interface ReserveSlot {
   /** 0 today, 1 tomorrow. */
@@ -16,10 +17,6 @@ export interface ReserveSlot {
   [key: string]: unknown;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The operator's slots (records only). */
 export function reserveSlots(settings: Settings | null | undefined): ReserveSlot[] {
   const list = settings?.reserve_order_time_list;
@@ -28,7 +25,7 @@ export function reserveSlots(settings: Settings | null | undefined): ReserveSlot
 
 /** Slots are in force: reserve ordering on and at least one slot. */
 export function showReserveTime(settings: Settings | null | undefined): boolean {
-  return looseEq(settings?.reserve_order_open, 1) && reserveSlots(settings).length > 0;
+  return settingOn(settings, 'reserve_order_open') && reserveSlots(settings).length > 0;
 }
 
 /**
