@@ -38,7 +38,7 @@ export interface SampleData {
   places: SamplePlace[];
 }
 
-export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
+export const defaultDataDir = fileURLToPath(new URL(/* @vite-ignore */ './data/', import.meta.url));
 
 const files: Record<keyof SampleData, string> = {
   operator: 'operator.json',

@@ -36,7 +36,7 @@ export type ScenarioName = (typeof scenarioNames)[number];
 /** The app's version (the package's), which review mode compares with. */
 function appVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: unknown };
+    const pkg = JSON.parse(readFileSync(new URL(/* @vite-ignore */ '../package.json', import.meta.url), 'utf8')) as { version?: unknown };
     return typeof pkg.version === 'string' ? pkg.version : '';
   } catch {
     return '';

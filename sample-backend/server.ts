@@ -39,7 +39,7 @@ export interface BackendOptions {
   control?: boolean;
 }
 
-export const defaultFilesDir = fileURLToPath(new URL('./files/', import.meta.url));
+export const defaultFilesDir = fileURLToPath(new URL(/* @vite-ignore */ './files/', import.meta.url));
 
 const mapPrefixes = ['/qqmap', '/amap'] as const;
 

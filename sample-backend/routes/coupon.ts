@@ -22,7 +22,7 @@ interface CouponData {
 export type CouponKind = keyof CouponData['usable'];
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
-const dataFile = fileURLToPath(new URL('../data/coupons.json', import.meta.url));
+const dataFile = fileURLToPath(new URL(/* @vite-ignore */ '../data/coupons.json', import.meta.url));
 let cached: CouponData | null = null;
 
 function couponData(): CouponData {

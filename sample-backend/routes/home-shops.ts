@@ -18,7 +18,7 @@ interface HomeShopsData {
   broadcast: JsonRecord[];
 }
 
-const dataFile = fileURLToPath(new URL('../data/home-shops.json', import.meta.url));
+const dataFile = fileURLToPath(new URL(/* @vite-ignore */ '../data/home-shops.json', import.meta.url));
 let cached: HomeShopsData | null = null;
 
 /** The home's sample records (read once; routes never change them). */

@@ -34,7 +34,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Where uploaded files are served on the file host. */
 export const UPLOADS_PREFIX = 'uploads/';
 
-export const defaultUploadDir = fileURLToPath(new URL('../tmp/oss/', import.meta.url));
+export const defaultUploadDir = fileURLToPath(new URL(/* @vite-ignore */ '../tmp/oss/', import.meta.url));
 
 const uploadDirs = new WeakMap<RouteState, string>();
 
