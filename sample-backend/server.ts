@@ -26,6 +26,10 @@ import { setVerifier } from './verification';
 import { verifyRequest as verifySignedRequest } from './verify';
 import { attachChatSocket } from './ws';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 export interface BackendOptions {
   /** The built app (dist); served at "/" when given. */
   staticDir?: string;
@@ -39,7 +43,7 @@ export interface BackendOptions {
   control?: boolean;
 }
 
-export const defaultFilesDir = fileURLToPath(new URL(/* @vite-ignore */ './files/', import.meta.url));
+export const defaultFilesDir = fileURLToPath(new URL('./files/', moduleUrl));
 
 const mapPrefixes = ['/qqmap', '/amap'] as const;
 

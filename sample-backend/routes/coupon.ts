@@ -12,6 +12,10 @@ import { sessionUser } from './helpers';
 import type { JsonRecord, SampleData } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 interface CouponData {
   guest: JsonRecord[];
   usable: Record<'new' | 'normal' | 'shop', JsonRecord[]>;
@@ -22,7 +26,7 @@ interface CouponData {
 export type CouponKind = keyof CouponData['usable'];
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
-const dataFile = fileURLToPath(new URL(/* @vite-ignore */ '../data/coupons.json', import.meta.url));
+const dataFile = fileURLToPath(new URL('../data/coupons.json', moduleUrl));
 let cached: CouponData | null = null;
 
 function couponData(): CouponData {

@@ -12,13 +12,17 @@ import { distanceMetres, parsePosition } from './helpers';
 import type { JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 interface HomeShopsData {
   tags: JsonRecord[];
   shops: JsonRecord[];
   broadcast: JsonRecord[];
 }
 
-const dataFile = fileURLToPath(new URL(/* @vite-ignore */ '../data/home-shops.json', import.meta.url));
+const dataFile = fileURLToPath(new URL('../data/home-shops.json', moduleUrl));
 let cached: HomeShopsData | null = null;
 
 /** The home's sample records (read once; routes never change them). */

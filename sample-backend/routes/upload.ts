@@ -25,6 +25,10 @@ import { fail, field, ok, type ServerClock } from '../wire';
 import { sessionUser } from './helpers';
 import type { RouteDef, RouteState } from './types';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 /** Access key id of the sample storage (public, like any key in a browser). */
 export const OSS_ACCESS_ID = 'SAMPLEOSSACCESSID01';
 const OSS_SECRET = 'sample-oss-secret-not-a-real-one';
@@ -34,7 +38,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Where uploaded files are served on the file host. */
 export const UPLOADS_PREFIX = 'uploads/';
 
-export const defaultUploadDir = fileURLToPath(new URL(/* @vite-ignore */ '../tmp/oss/', import.meta.url));
+export const defaultUploadDir = fileURLToPath(new URL('../tmp/oss/', moduleUrl));
 
 const uploadDirs = new WeakMap<RouteState, string>();
 

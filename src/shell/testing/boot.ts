@@ -86,7 +86,7 @@ export interface BootOptions {
   /** Modules the test makes the app load lazily, loaded before the launch. */
   preload?: Array<() => Promise<unknown>>;
   /** Runs after every reset, just before the launch: faults and delays, bus listeners, spies. */
-  beforeLaunch?: (backend: ScriptedBackend) => void;
+  beforeLaunch?: (ctx: { backend: ScriptedBackend; sample: SampleBackend | null }) => void;
 }
 
 export interface BootedApp extends MountedShell {
@@ -173,7 +173,7 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
   resetUi();
   // After the reset, which drops the router's listeners: the launch is recorded too.
   const recorder = createRecorder();
-  options.beforeLaunch?.(backend);
+  options.beforeLaunch?.({ backend, sample });
 
   let shell: MountedShell | null = null;
   let disposed = false;
