@@ -14,6 +14,7 @@ import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scr
 import { createRecorder, type Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
 import { bindServiceStore, createHttp, type HttpError } from './service';
+import { settle as settleTurns } from '@/shell/testing/mount';
 
 vi.mock('@/shell/router', () => ({
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
@@ -279,7 +280,8 @@ describe('failures', () => {
       { title: '提示', content: `/order/all${text}，请将信息复制给开发人员查看`, confirmText: '一键复制', showCancel: true },
     ]);
     answerModal({ confirm: true });
-    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    await settleTurns();
+    expect(toasts()).toContain('复制成功');
     const copied = (await getClipboardData()).data;
     expect(JSON.parse(copied)).toMatchObject({ statusCode: code, config: { path: '/order/all' } });
     expect(copied).not.toContain(TOKEN);
@@ -313,7 +315,8 @@ describe('token masking', () => {
     backend.status('/order/cancel', 500);
     await http.post('/order/cancel', {}).catch(() => {});
     answerModal({ confirm: true });
-    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    await settleTurns();
+    expect(toasts()).toContain('复制成功');
     const copied = (await getClipboardData()).data;
 
     expect(logger.records().length).toBeGreaterThanOrEqual(4);

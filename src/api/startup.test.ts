@@ -9,6 +9,7 @@ import { createScriptedBackend } from '@/shell/testing/scripted-transport';
 import { store } from '@/store';
 import { initialState } from '@/store/state';
 import api from './api-list';
+import { settle as settleTurns } from '@/shell/testing/mount';
 
 const backend = createScriptedBackend();
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
@@ -122,7 +123,8 @@ describe('getSettings', () => {
     backend.on('/customer/getSettings', () => ok(zoneSettings));
     setStorageSync('isMyAddress', isMyAddress);
     await api.getSettings({}, lookup);
-    await vi.waitFor(() => expect(backend.all('/agency/getGeoKey')).toHaveLength(keyRequests));
+    await settleTurns();
+    expect(backend.all('/agency/getGeoKey')).toHaveLength(keyRequests);
     if (keyRequests) expect(backend.last('/agency/getGeoKey')).toBeDefined();
   });
 });
@@ -198,7 +200,8 @@ describe('getMiniInfo', () => {
     expect(getStorageSync('userLocation')).toBe(AppConfig.debugInfo.userLocation);
     expect(toast).toHaveBeenCalledWith({ title: '模拟账号，调试模式中~~~', icon: 'none', duration: 5000 });
     expect(backend.last('/agency/getMiniInfo')?.fields.xcx_appid).toBe(AppConfig.debugInfo.appId);
-    await vi.waitFor(() => expect(backend.all('/customer/getMyProfile')).toHaveLength(1));
+    await settleTurns();
+    expect(backend.all('/customer/getMyProfile')).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { shell } from '@/shell';
 import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { mountShell, type MountedShell } from '@/shell/testing/mount';
+import { bootApp } from '@/shell/testing/boot';
 import { resetUi } from '@/shell/ui';
 import store from '@/store';
 import { fun } from '@/common/fun';
@@ -174,17 +174,11 @@ describe('goto and kin', () => {
 });
 
 describe('on the real page stack', () => {
-  let mounted: MountedShell | null = null;
-  afterEach(() => {
-    mounted?.unmount();
-    mounted = null;
-  });
-
   const page = (name: string, methods: Record<string, (...a: unknown[]) => unknown> = {}) =>
     defineComponent({ name, methods, render: () => h('div', name) });
 
-  async function boot(belowMethods: Record<string, (...a: unknown[]) => unknown> = {}) {
-    mounted = await mountShell({
+  const boot = (belowMethods: Record<string, (...a: unknown[]) => unknown> = {}) =>
+    bootApp({
       pages: {
         'pages/index/index': page('Home'),
         'pages/tabbar/user-index': page('User'),
@@ -192,8 +186,6 @@ describe('on the real page stack', () => {
         'pages/user/address/pre-address': page('PreAddress'),
       },
     });
-    return mounted;
-  }
 
   it('goto of a tab route ends on that tab', async () => {
     const s = await boot();
@@ -207,7 +199,6 @@ describe('on the real page stack', () => {
     const s = await boot();
     await fun.goto('/pages/orders/settlement/settlement');
     expect(fun.urlAnalysis('page:/pages/tabbar/user-index')).toBe(true);
-    await flush();
     await s.settle();
     expect(s.stack()).toEqual(['pages/tabbar/user-index']);
   });
@@ -242,7 +233,6 @@ describe('on the real page stack', () => {
     await fun.goto('/pages/orders/settlement/settlement');
     await s.settle();
     expect(fun.getCurTabbarIndex()).toBe(-1);
-    store.commit('SET_TABBAR_LIST', []);
   });
 });
 
