@@ -22,9 +22,12 @@
  *
  * Pass `app: App` to launch the real App (start-up included) instead of an
  * empty one. Faults and delays go in `beforeLaunch` (or on `app.backend` later).
- * Components that load on first use are loaded before the launch, so they
- * draw without real I/O; anything else a test loads lazily goes in `preload`.
- * Call it inside a test or `beforeEach`; the reset runs when the test ends.
+ * The clock starts at BOOT_NOW; the recorder records from the launch on
+ * (`app.recorder.clear()` to look at what follows only). Components that load
+ * on first use are loaded before the launch, so they draw without real I/O;
+ * anything else a test makes the app load lazily goes in `preload`. Call it
+ * inside a test or `beforeEach`; the reset runs when the test ends.
+ * `unmount()` closes the pages (to check what they release) without the reset.
  */
 import { onTestFinished } from 'vitest';
 import type { App, Component, Plugin } from 'vue';
