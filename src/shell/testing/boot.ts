@@ -24,13 +24,14 @@
  * empty one. Faults and delays go in `beforeLaunch` (or on `app.backend` later).
  * The clock starts at BOOT_NOW; the recorder records from the launch on
  * (`app.recorder.clear()` to look at what follows only). Components that load
- * on first use are loaded before the launch, so they draw without real I/O;
- * anything else a test makes the app load lazily goes in `preload`. Call it
+ * on first use are loaded through the clock (a settle waits for them) or, when
+ * a page registers them itself, before the launch; anything else a test makes
+ * the app load lazily goes in `preload`. Call it
  * inside a test or `beforeEach`; the reset runs when the test ends.
  * `unmount()` closes the pages (to check what they release) without the reset.
  */
 import { onTestFinished } from 'vitest';
-import type { App, Component, Plugin } from 'vue';
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import { bindServiceStore } from '@/api/service';
 import { SESSION_MARK_KEY } from '@/app/launch-session';
 import { mixin } from '@/common/mixin';
@@ -131,6 +132,19 @@ function snapshotAppConfig(): () => void {
 type AsyncWrapper = Component & { __asyncLoader?: () => Promise<Component>; components?: Record<string, Component> };
 
 /**
+ * The app-wide components that load on first use load through the clock: a
+ * settle waits for a load the page started, instead of the page drawing it
+ * after some real time has passed. Only the ones a test draws are loaded.
+ */
+function trackGlobalLoads(app: App, clock: FakeClock): void {
+  const registry = app._context.components as Record<string, AsyncWrapper>;
+  for (const [name, comp] of Object.entries(registry)) {
+    const load = comp.__asyncLoader;
+    if (typeof load === 'function') registry[name] = defineAsyncComponent(() => clock.track(load()));
+  }
+}
+
+/**
  * Loads every component that loads on first use and is reachable from
  * `roots` through local registrations, so that it draws at once later.
  */
@@ -148,8 +162,7 @@ async function preloadComponents(roots: Component[]): Promise<void> {
 
 export async function bootApp(options: BootOptions): Promise<BootedApp> {
   if (current) await current.dispose();
-  // The overlay layer and the lazy pieces load with real I/O: before the clock.
-  await import('../ui/ShellOverlays.vue');
+  // Lazy pieces load with real I/O: before the clock.
   for (const load of options.preload ?? []) await load();
   // The sample backend (Hono and its records) only for the tests that ask for it.
   const sampleModule = options.sample ? await import('./sample-backend') : null;
@@ -219,8 +232,10 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
       reset: false,
       mixins: [mixin, ...(options.mixins ?? [])],
       plugins: [store, createCatalogue('zh'), zelCommon, ...(options.plugins ?? [])],
-      beforeMount: (app: App) =>
-        preloadComponents([...Object.values(options.pages), ...(options.app ? [options.app] : []), ...Object.values(app._context.components)]),
+      beforeMount: (app: App) => {
+        trackGlobalLoads(app, clock);
+        return preloadComponents([...Object.values(options.pages), ...(options.app ? [options.app] : [])]);
+      },
     });
   } catch (err) {
     await teardown();

@@ -14,7 +14,9 @@
  * loop that keeps asking gets at most `MAX_FRAMES` frames a settle. Between
  * two steps the real event loop turns once, so every promise chain that
  * waits on nothing but promises finishes. Work that waits on real I/O (a
- * module not loaded yet) is outside the clock: load it before the test.
+ * module not loaded yet) is outside the clock: load it before the test, or
+ * hand it to `track`, and settle waits for it to finish, however long that
+ * takes.
  */
 
 type Callback = (...args: unknown[]) => void;
@@ -48,6 +50,8 @@ export interface FakeClock {
   settle(): Promise<void>;
   /** Lets `ms` pass: the timers due on the way run in order, with a settle after each. */
   advance(ms: number): Promise<void>;
+  /** Real work (a module loading) that settle waits for when nothing else is due. */
+  track<T>(work: Promise<T>): Promise<T>;
   /** Timers and frames waiting. */
   pending(): { timers: number; frames: number };
   /** Puts the real timers, `Date` and `performance.now` back; pending timers are dropped. */
@@ -95,6 +99,7 @@ export function installFakeClock(options: { now?: number | Date } = {}): FakeClo
   let installed = true;
   const timers = new Map<number, Timer>();
   const frames = new Map<number, FrameRequestCallback>();
+  const work = new Set<Promise<unknown>>();
 
   const wallNow = () => wallBase + mono;
 
@@ -235,6 +240,10 @@ export function installFakeClock(options: { now?: number | Date } = {}): FakeClo
           runFrames();
           continue;
         }
+        if (work.size > 0) {
+          await Promise.allSettled([...work]);
+          continue;
+        }
         return;
       }
     },
@@ -252,12 +261,19 @@ export function installFakeClock(options: { now?: number | Date } = {}): FakeClo
       mono = target;
       await clock.settle();
     },
+    track(p) {
+      work.add(p);
+      const done = () => work.delete(p);
+      p.then(done, done);
+      return p;
+    },
     pending: () => ({ timers: timers.size, frames: frames.size }),
     uninstall() {
       if (!installed) return;
       installed = false;
       timers.clear();
       frames.clear();
+      work.clear();
       for (const [k, desc] of saved) {
         if (desc) Object.defineProperty(g, k, desc);
         else delete g[k];

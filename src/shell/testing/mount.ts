@@ -5,6 +5,9 @@ import { setStorageBackend } from '../storage';
 import { createMemoryStorage, type MemoryStorage } from './memory-storage';
 import { resetUi } from '../ui';
 import { activeClock } from './fake-clock';
+// The overlay layer loads on first use: loaded with this module, so a dialog
+// draws at once and no test spends its time loading it.
+import '../ui/ShellOverlays.vue';
 import type { Query } from '../types';
 
 export interface MountedShell {
@@ -63,8 +66,6 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
     resetRouter();
     resetUi();
   }
-  // The overlay layer loads on first use; have it ready so a dialog draws at once.
-  await import('../ui/ShellOverlays.vue');
   const storage = options.storage ?? createMemoryStorage();
   setStorageBackend(storage);
   const root = document.createElement('div');
