@@ -86,6 +86,25 @@ describe('timers', () => {
   });
 });
 
+describe('real work', () => {
+  it('settle waits for tracked work however long it takes, then runs what it set off', async () => {
+    const c = start();
+    const log: string[] = [];
+    let finish: (v: string) => void = () => {};
+    const slow = new Promise<string>((r) => (finish = r));
+    void c.track(slow).then((v) => {
+      log.push(v);
+      setTimeout(() => log.push('after'), 0);
+    });
+    // The work ends many real event-loop turns later, outside the fake clock.
+    let turns = 50;
+    const turn = () => (--turns === 0 ? finish('loaded') : setImmediate(turn));
+    setImmediate(turn);
+    await c.settle();
+    expect(log).toEqual(['loaded', 'after']);
+  });
+});
+
 describe('frames', () => {
   it('settle runs the frames asked for, a frame asked for by a frame too, without moving the clock', async () => {
     const c = start();
