@@ -1,3 +1,8 @@
+/**
+ * The shell alone, for the shell's own tests: the router and dialog layer
+ * reset, memory storage, no address mirroring. Page, component and App tests
+ * use `bootApp` (boot.ts), which builds on this and owns every other reset.
+ */
 import { defineComponent, nextTick, type App, type Component, type Plugin } from 'vue';
 import { createShellApp, whenLaunched } from '../router';
 import { resetRouter, state, instanceOf, top } from '../router/core';
