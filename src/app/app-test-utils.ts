@@ -160,6 +160,7 @@ export function startupBoot(options: StartupBootOptions = {}): BootOptions {
     storage: { appId: APP_ID, appGetLocation: true, ...options.storage },
     replies: operatorHandlers(options.operator ?? sampleOperator()),
     sameSession: options.sameSession,
+    quiet: true,
     beforeLaunch(ctx) {
       starts.length = 0;
       options.beforeLaunch?.(ctx);

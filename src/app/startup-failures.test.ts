@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { uiState } from '@/shell/ui';
@@ -8,12 +8,6 @@ import { HOME, sampleOperator, started, startupBoot, type StartupBootOptions } f
 // Start-up when requests fail, and when the page it should open is not there.
 let app: BootedApp;
 const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const stored = { zone_id: '1' };
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { $emit, $off, $on, $once, listenerCount } from '@/shell/events';
 import { setLocationProvider } from '@/shell/location';
@@ -11,12 +11,6 @@ import { REFRESH_MAP_DELAY_MS } from './foreground';
 
 let app: BootedApp;
 const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 describe('the initInfo / start_index handshake', () => {
   it('a second page asking 100 ms later while the start-up runs: one start-up, and it starts only on the settled zone', async () => {

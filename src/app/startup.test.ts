@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
@@ -8,12 +8,6 @@ import { RELEASE_LOG } from './startup';
 
 let app: BootedApp;
 const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const signedIn = { uid: 7, login: 1, token: 'tok', zone_id: '1' };
 const positionOn = { uid: 1, force_choose_zone: 0, open_mini_app_location: 1 };

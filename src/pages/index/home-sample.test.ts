@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
@@ -9,11 +9,6 @@ import HomePage from './index.vue';
 // start-up, every reply the sample operator's, none written here.
 const HOME = 'pages/index/index';
 const TOKEN = 'sample-session-1001';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 /** Answers the dialogs of a first launch (the location explainer) as the user would. */
 async function acceptDialogs(app: BootedApp): Promise<void> {
@@ -30,7 +25,7 @@ const failures = (app: BootedApp) =>
 
 describe('takeaway home on the sample backend', () => {
   it('a first launch shows the first shop cards, then the guest coupons a second later', async () => {
-    const app = await bootApp({ app: App, pages: { [HOME]: HomePage }, sample: true });
+    const app = await bootApp({ app: App, pages: { [HOME]: HomePage }, sample: true, quiet: true });
     expect(app.recorder.modals.map((m) => m.confirmText)).toEqual(['继续']);
     await acceptDialogs(app);
     await app.advance(200);
@@ -50,6 +45,7 @@ describe('takeaway home on the sample backend', () => {
       app: App,
       pages: { [HOME]: HomePage },
       sample: true,
+      quiet: true,
       // A returning user of this build, signed in, who has seen the location explainer.
       storage: {
         appId: currentOperatorApp().wxAppId,

@@ -26,69 +26,41 @@
  * (`app.recorder.clear()` to look at what follows only). Components that load
  * on first use are loaded through the clock (a settle waits for them) or, when
  * a page registers them itself, before the launch; anything else a test makes
- * the app load lazily goes in `preload`. Call it
- * inside a test or `beforeEach`; the reset runs when the test ends.
- * `unmount()` closes the pages (to check what they release) without the reset.
+ * the app load lazily goes in `preload`. Call it inside a test or
+ * `beforeEach`; the reset (env.ts) runs when the test ends. `unmount()` closes
+ * the pages (to check what they release) without the reset.
  */
-import { onTestFinished } from 'vitest';
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import { bindServiceStore } from '@/api/service';
-import { SESSION_MARK_KEY } from '@/app/launch-session';
 import { mixin } from '@/common/mixin';
 import zelCommon from '@/components/zel-common';
-import { AppConfig } from '@/config';
 import { createCatalogue } from '@/locale';
-import store, { type State } from '@/store';
-import { initialState } from '@/store/state';
-import { $off } from '../events';
-import { setLocationProvider } from '../location';
-import { setFilePicker } from '../media';
-import { setTransport } from '../network';
-import { resetRouter } from '../router/core';
-import { setStorageBackend, setStorageSync } from '../storage';
-import { resetUi } from '../ui';
-import type { LocationProvider, Query } from '../types';
-import { installFakeClock, type FakeClock } from './fake-clock';
+import store from '@/store';
+import type { Query } from '../types';
+import type { FakeClock } from './fake-clock';
 import { createFixedLocation } from './fixed-location';
-import { createMemoryStorage } from './memory-storage';
 import { mountShell, type MountedShell } from './mount';
-import { createRecorder, type Recorder } from './recorder';
-import type { SampleBackend, SampleBackendOptions } from './sample-backend';
-import { createScriptedBackend, type ScriptedBackend, type ScriptedHandler } from './scripted-transport';
+import type { Recorder } from './recorder';
+import type { SampleBackend } from './sample-backend';
+import type { ScriptedBackend } from './scripted-transport';
+import { BOOT_NOW, testEnv, type EnvOptions } from './env';
 
-/** The fake clock's wall time at boot unless a test says otherwise: 10 January 2027, 12:00 local time. */
-export const BOOT_NOW = new Date(2027, 0, 10, 12, 0, 0).getTime();
+export { BOOT_NOW };
 
 /** The sample position (in the sample operator's master zone), GCJ-02. */
 export const SAMPLE_POSITION = { longitude: 87.617733, latitude: 43.792818 } as const;
 
-export interface BootOptions {
+export interface BootOptions extends Omit<EnvOptions, 'clock'> {
   /** Page components by route (no leading "/"); only these routes have pages. */
   pages: Record<string, Component>;
   /** The App component (default: an empty one, so no start-up runs). */
   app?: Component;
   /** Where to launch (default: the entry page). */
   launch?: { route: string; query?: Query };
-  /** Values stored before anything is created. */
-  storage?: Record<string, unknown>;
-  /** Store fields over the initial state. */
-  state?: Partial<State>;
-  /** Replies by catalogue path (see the scripted backend for path matching). */
-  replies?: Record<string, ScriptedHandler>;
-  /** The in-process sample backend answers every request no reply takes. */
-  sample?: boolean | SampleBackendOptions;
-  /** The position source (default: fixed at the sample position); null for the browser's. */
-  location?: LocationProvider | null;
-  /** A launch of a browsing session that launched before (a reload). */
-  sameSession?: boolean;
-  /** The fake clock's wall time at boot (default: BOOT_NOW). */
-  now?: number | Date;
   /** More plugins after the app's own (store, catalogue, shared components). */
   plugins?: Array<Plugin | [Plugin, ...unknown[]]>;
   /** More global mixins after the app's own. */
   mixins?: Record<string, unknown>[];
-  /** Modules the test makes the app load lazily, loaded before the launch. */
-  preload?: Array<() => Promise<unknown>>;
   /** Runs after every reset, just before the launch: faults and delays, bus listeners, spies. */
   beforeLaunch?: (ctx: { backend: ScriptedBackend; sample: SampleBackend | null }) => void;
 }
@@ -115,19 +87,6 @@ export interface BootedApp extends MountedShell {
 }
 
 const API_PREFIX = /^\/(?:api|guest|index)(?=\/)/;
-
-let current: BootedApp | null = null;
-
-/** The static fields of AppConfig, to be put back after a test that changed them. */
-function snapshotAppConfig(): () => void {
-  const target = AppConfig as unknown as Record<string, unknown>;
-  const own = () => Object.getOwnPropertyNames(AppConfig).filter((k) => !['length', 'name', 'prototype'].includes(k));
-  const saved = new Map(own().map((k) => [k, structuredClone(target[k])]));
-  return () => {
-    for (const k of own()) if (!saved.has(k)) delete target[k];
-    for (const [k, v] of saved) target[k] = structuredClone(v);
-  };
-}
 
 type AsyncWrapper = Component & { __asyncLoader?: () => Promise<Component>; components?: Record<string, Component> };
 
@@ -161,68 +120,18 @@ async function preloadComponents(roots: Component[]): Promise<void> {
 }
 
 export async function bootApp(options: BootOptions): Promise<BootedApp> {
-  if (current) await current.dispose();
-  // Lazy pieces load with real I/O: before the clock.
-  for (const load of options.preload ?? []) await load();
-  // The sample backend (Hono and its records) only for the tests that ask for it.
-  const sampleModule = options.sample ? await import('./sample-backend') : null;
-
-  const clock = installFakeClock({ now: options.now ?? BOOT_NOW });
-  const restoreConfig = snapshotAppConfig();
-  $off();
-  const storage = createMemoryStorage();
-  setStorageBackend(storage);
-  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v);
-  store.replaceState({ ...initialState(), ...options.state });
-  if (options.sameSession) sessionStorage.setItem(SESSION_MARK_KEY, '1');
-  else sessionStorage.removeItem(SESSION_MARK_KEY);
-
-  const backend = createScriptedBackend();
-  const sample = sampleModule && options.sample ? sampleModule.createSampleBackend(options.sample === true ? {} : options.sample) : null;
-  if (sample) backend.fallback(sample.transport);
-  for (const [path, handler] of Object.entries(options.replies ?? {})) backend.on(path, handler);
-  setTransport(backend.transport);
-  setLocationProvider(options.location === undefined ? createFixedLocation(SAMPLE_POSITION.longitude, SAMPLE_POSITION.latitude) : options.location);
+  const env = await testEnv({
+    ...options,
+    clock: true,
+    location: options.location === undefined ? createFixedLocation(SAMPLE_POSITION.longitude, SAMPLE_POSITION.latitude) : options.location,
+  });
+  const clock = env.clock as FakeClock;
+  const { backend, sample, recorder, storage } = env;
   bindServiceStore(store);
-
-  resetRouter();
-  resetUi();
-  // After the reset, which drops the router's listeners: the launch is recorded too.
-  const recorder = createRecorder();
+  env.beforeDispose(() => bindServiceStore(null));
   options.beforeLaunch?.({ backend, sample });
 
-  let shell: MountedShell | null = null;
-  let disposed = false;
-  let unmounted = false;
-  const teardown = async () => {
-    if (disposed) return;
-    disposed = true;
-    await clock.settle().catch(() => undefined);
-    if (shell && !unmounted) shell.unmount();
-    unmounted = true;
-    recorder.dispose();
-    $off();
-    setTransport(null);
-    sample?.dispose();
-    setLocationProvider(null);
-    setFilePicker(null);
-    bindServiceStore(null);
-    setStorageBackend(null);
-    sessionStorage.removeItem(SESSION_MARK_KEY);
-    store.replaceState(initialState());
-    restoreConfig();
-    clock.uninstall();
-    if (current === booted) current = null;
-  };
-  // Placeholder until the shell is up, so a failing launch still resets.
-  let booted = { dispose: teardown } as BootedApp;
-  current = booted;
-  try {
-    onTestFinished(() => teardown());
-  } catch {
-    // Outside a test (a suite's beforeAll): the next boot or dispose() resets.
-  }
-
+  let shell: MountedShell;
   try {
     shell = await mountShell({
       pages: options.pages,
@@ -238,31 +147,31 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
       },
     });
   } catch (err) {
-    await teardown();
+    await env.dispose();
     throw err;
   }
-  const mounted = shell;
-  booted = {
-    ...mounted,
+  let unmounted = false;
+  const unmount = () => {
+    if (unmounted) return;
+    unmounted = true;
+    shell.unmount();
+  };
+  env.beforeDispose(unmount);
+  return {
+    ...shell,
     backend,
     sample,
     recorder,
     clock,
     el(route) {
-      const el = mounted.pageEl(route);
+      const el = shell.pageEl(route);
       if (!el) throw new Error(`page ${route ?? '(top)'} is not drawn`);
       return el;
     },
     paths: () => backend.requests.map((r) => r.path.replace(API_PREFIX, '')),
     settle: () => clock.settle(),
     advance: (ms) => clock.advance(ms),
-    unmount() {
-      if (unmounted) return;
-      unmounted = true;
-      mounted.unmount();
-    },
-    dispose: teardown,
+    unmount,
+    dispose: () => env.dispose(),
   };
-  current = booted;
-  return booted;
 }
