@@ -1,32 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, defaultOssHost } from '@/config';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
-import { setTransport } from '@/shell/network';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createScriptedBackend } from '@/shell/testing/scripted-transport';
-import { store } from '@/store';
-import { initialState } from '@/store/state';
-import api from './api-list';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
 import { settle as settleTurns } from '@/shell/testing/mount';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { store } from '@/store';
+import api from './api-list';
 
-const backend = createScriptedBackend();
+let backend: ScriptedBackend;
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setStorageBackend(createMemoryStorage());
-  store.replaceState(initialState());
-  backend.reset();
-  setTransport(backend.transport);
-});
-
-afterEach(() => {
-  setTransport(null);
-  setStorageBackend(null);
-  AppConfig.debug = 0;
+beforeEach(async () => {
+  ({ backend } = await testEnv({ quiet: true }));
 });
 
 describe('getZoneList', () => {

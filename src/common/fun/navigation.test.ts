@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { bootApp } from '@/shell/testing/boot';
-import { resetUi } from '@/shell/ui';
+import { testEnv } from '@/shell/testing/env';
+import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import { fun } from '@/common/fun';
 
 const ok = { errMsg: 'ok' };
 let rec: Recorder;
 
-beforeEach(() => {
-  setStorageBackend(createMemoryStorage());
-  rec = createRecorder();
-});
-
-afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setStorageBackend(null);
+beforeEach(async () => {
+  rec = (await testEnv()).recorder;
 });
 
 async function flush(): Promise<void> {
