@@ -7,7 +7,10 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      testTimeout: 10000,
+      // Tests run on fake clocks and wait for nothing but real module loading;
+      // the ceiling only catches a hang, with room for a machine under load.
+      testTimeout: 30000,
+      hookTimeout: 30000,
       // Vant's modules import their own stylesheets: let Vite handle them.
       server: { deps: { inline: [/vant/] } },
     },

@@ -15,6 +15,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 export type JsonRecord = Record<string, unknown>;
 
 export interface SamplePlace {
@@ -100,7 +104,7 @@ export interface SampleAddressBook {
   ocr_note: string[];
 }
 
-export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
+export const defaultDataDir = fileURLToPath(new URL('./data/', moduleUrl));
 
 const files: Record<keyof SampleData, string> = {
   operator: 'operator.json',

@@ -18,6 +18,10 @@
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 export const scenarioNames = [
   'default',
   'one-zone',
@@ -36,7 +40,7 @@ export type ScenarioName = (typeof scenarioNames)[number];
 /** The app's version (the package's), which review mode compares with. */
 function appVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: unknown };
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', moduleUrl), 'utf8')) as { version?: unknown };
     return typeof pkg.version === 'string' ? pkg.version : '';
   } catch {
     return '';

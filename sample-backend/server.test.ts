@@ -313,7 +313,8 @@ describe('files and the running server', () => {
         (r) => r.status,
         () => 'closed',
       );
-      await new Promise((r) => setTimeout(r, 100));
+      // Real sockets: wait for the request to arrive, however long the machine takes.
+      for (let i = 0; i < 500 && backend.state.sleeper.size === 0; i++) await new Promise((r) => setTimeout(r, 10));
       expect(backend.state.sleeper.size).toBe(1);
       const started = Date.now();
       await backend.close();

@@ -25,6 +25,10 @@ import { headerRecord } from './wire';
 import { signatureVerifier, type Verifier } from './verify';
 import { attachChatSocket } from './ws';
 
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+
 export interface BackendOptions {
   /** The built app (dist); served at "/" when given. */
   staticDir?: string;
@@ -46,7 +50,7 @@ export interface BackendOptions {
   uploadDir?: string;
 }
 
-export const defaultFilesDir = fileURLToPath(new URL('./files/', import.meta.url));
+export const defaultFilesDir = fileURLToPath(new URL('./files/', moduleUrl));
 
 const mapPrefixes = ['/qqmap', '/amap'] as const;
 

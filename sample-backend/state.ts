@@ -93,7 +93,10 @@ export interface BackendState extends RouteState {
 }
 
 /** Where uploads go when the backend is not told another folder. */
-export const defaultUploadDir = fileURLToPath(new URL('./tmp/oss/', import.meta.url));
+// Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
+// when a page test in a browser-like environment loads this module.
+const moduleUrl = import.meta.url;
+export const defaultUploadDir = fileURLToPath(new URL('./tmp/oss/', moduleUrl));
 
 export interface StateOptions {
   /** Folder of the sample records; the committed sample data when absent. */

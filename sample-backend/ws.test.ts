@@ -85,7 +85,8 @@ function connect(path = '/ws/chat'): Promise<Client> {
           return close ? close.payload.readUInt16BE(0) : null;
         },
         async waitFor(check) {
-          for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+          // Real sockets: a loaded machine may take a while; only a failing check waits the whole 5 s.
+          for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
           if (!check()) throw new Error('timed out');
         },
       });

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config';
 import { shell } from '@/shell';
-import { setTransport } from '@/shell/network';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createScriptedBackend } from '@/shell/testing/scripted-transport';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { PageRecord } from '@/shell/types';
 import { store } from '@/store';
-import { initialState } from '@/store/state';
 import { getDiyInfo, getDiyNav } from './home-config';
 
-const backend = createScriptedBackend();
+let backend: ScriptedBackend;
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
 const tab = (field_name: string, title = field_name) => ({ field_name, title, url: '' });
@@ -25,13 +23,8 @@ type Navigate = typeof shell.switchTab;
 let switchTab: ReturnType<typeof vi.fn<Navigate>>;
 let reLaunch: ReturnType<typeof vi.fn<Navigate>>;
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setStorageBackend(createMemoryStorage());
-  store.replaceState(initialState());
-  backend.reset();
-  setTransport(backend.transport);
+beforeEach(async () => {
+  ({ backend } = await testEnv({ quiet: true }));
   switchTab = vi.fn<Navigate>().mockResolvedValue({ errMsg: 'switchTab:ok' });
   reLaunch = vi.fn<Navigate>().mockResolvedValue({ errMsg: 'reLaunch:ok' });
   vi.spyOn(shell, 'switchTab').mockImplementation(switchTab);
@@ -40,8 +33,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setTransport(null);
-  setStorageBackend(null);
 });
 
 describe('getDiyNav', () => {

@@ -83,7 +83,7 @@ describe('commonWxPayment', () => {
 
   it('in a build without a hand-over link reports the missing WeChat service', async () => {
     await commonWxPayment('order', order);
-    await new Promise((r) => setTimeout(r, 5));
+    await settle();
     expect(rec.lastToast()!.title).toBe('没有获取到微信分享服务');
   });
 });

@@ -6,16 +6,17 @@ import { logger } from '@/modules/logger';
 import { forgetTokens, maskToken } from '@/modules/mask';
 import { getClipboardData, setRestartHandler } from '@/shell/device';
 import { $off, $on } from '@/shell/events';
-import { setTransport } from '@/shell/network';
 import { navigateTo } from '@/shell/router';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
+import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
 import { bindServiceStore, createHttp, restartsApp, type HttpError } from './service';
+import { settle as settleTurns } from '@/shell/testing/mount';
 
-vi.mock('@/shell/router', () => ({
+vi.mock('@/shell/router', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
   reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
   onNavigation: () => () => {},
@@ -37,35 +38,24 @@ const toasts = () => rec.toasts.map((t) => t.title);
 const answerModal = (result: { confirm: boolean }) => rec.answerModal(result);
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW_S * 1000 + 400);
-  setStorageBackend(createMemoryStorage());
-  setStorageSync('userInfo', { uid: 7, token: TOKEN, login: 1 });
-  setStorageSync('zone_id', 3);
-  setStorageSync('auth_id', 'm1');
-  setStorageSync('appId', 'wxsample0000000001');
-  setStorageSync('dnu', 'd1');
-  backend = createScriptedBackend();
-  setTransport(backend.transport);
+  // Debug lines are checked where they matter; keep the run's output readable.
+  ({ backend, recorder: rec } = await testEnv({
+    quiet: true,
+    storage: { userInfo: { uid: 7, token: TOKEN, login: 1 }, zone_id: 3, auth_id: 'm1', appId: 'wxsample0000000001', dnu: 'd1' },
+  }));
   dispatch = vi.fn();
   bindServiceStore({ dispatch, state: { userInfo: { uid: 7 } } });
-  rec = createRecorder();
   restart = vi.fn();
   setRestartHandler(restart);
   logger.reset();
   AppConfig.IS_BETA = 0;
   vi.mocked(navigateTo).mockClear();
-  // Debug lines are checked where they matter; keep the run's output readable.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setTransport(null);
-  setStorageBackend(null);
   setRestartHandler(null);
   bindServiceStore(null);
   forgetTokens();
@@ -291,7 +281,8 @@ describe('failures', () => {
       { title: '提示', content: `/order/all${text}，请将信息复制给开发人员查看`, confirmText: '一键复制', showCancel: true },
     ]);
     answerModal({ confirm: true });
-    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    await settleTurns();
+    expect(toasts()).toContain('复制成功');
     const copied = (await getClipboardData()).data;
     expect(JSON.parse(copied)).toMatchObject({ statusCode: code, config: { path: '/order/all' } });
     expect(copied).not.toContain(TOKEN);
@@ -325,7 +316,8 @@ describe('token masking', () => {
     backend.status('/order/cancel', 500);
     await http.post('/order/cancel', {}).catch(() => {});
     answerModal({ confirm: true });
-    await vi.waitFor(() => expect(toasts()).toContain('复制成功'));
+    await settleTurns();
+    expect(toasts()).toContain('复制成功');
     const copied = (await getClipboardData()).data;
 
     expect(logger.records().length).toBeGreaterThanOrEqual(4);

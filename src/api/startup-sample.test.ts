@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, buildSettings } from '@/config';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { setTransport } from '@/shell/network';
 import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import type { Transport } from '@/shell/types';
+import { createSampleBackend } from '@/shell/testing/sample-backend';
 import { store } from '@/store';
-import { createBackend } from '../../sample-backend/server';
 import api from './api-list';
 
 /**
@@ -16,34 +15,26 @@ import api from './api-list';
  * process: every request signed and checked, every reply a success, and the
  * build's fixed position landing in the master zone.
  */
-const backend = createBackend({ control: false });
-const replies: { path: string; status: unknown }[] = [];
-
-const inProcess: Transport = async ({ url, method, header, body }) => {
-  const res = await backend.request(url, { method, headers: header, body });
-  const text = await res.text();
-  let status: unknown;
-  try {
-    status = (JSON.parse(text) as { status?: unknown }).status;
-  } catch {
-    status = `HTTP ${res.status}`;
-  }
-  replies.push({ path: new URL(url, 'http://x').pathname, status });
-  return { statusCode: res.status, text, header: Object.fromEntries(res.headers) };
-};
+const sample = createSampleBackend();
+const replies = sample.replies;
 
 beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   setStorageBackend(createMemoryStorage());
   setStorageSync('dnu', 'sample-device');
-  setTransport(inProcess);
+  setTransport(sample.transport);
+});
+
+// Spies go back after every test (restoreMocks): set them for each one.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(shell, 'getCurrentPages').mockReturnValue([]);
   vi.spyOn(shell, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' });
 });
 
 afterAll(() => {
   setTransport(null);
+  sample.dispose();
   setStorageBackend(null);
 });
 

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, defaultOssHost } from '@/config';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
-import { setTransport } from '@/shell/network';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createScriptedBackend } from '@/shell/testing/scripted-transport';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
+import { settle as settleTurns } from '@/shell/testing/mount';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { store } from '@/store';
-import { initialState } from '@/store/state';
 import api from './api-list';
 
-const backend = createScriptedBackend();
+let backend: ScriptedBackend;
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setStorageBackend(createMemoryStorage());
-  store.replaceState(initialState());
-  backend.reset();
-  setTransport(backend.transport);
-});
-
-afterEach(() => {
-  setTransport(null);
-  setStorageBackend(null);
-  AppConfig.debug = 0;
+beforeEach(async () => {
+  ({ backend } = await testEnv({ quiet: true }));
 });
 
 describe('getZoneList', () => {
@@ -122,7 +110,8 @@ describe('getSettings', () => {
     backend.on('/customer/getSettings', () => ok(zoneSettings));
     setStorageSync('isMyAddress', isMyAddress);
     await api.getSettings({}, lookup);
-    await vi.waitFor(() => expect(backend.all('/agency/getGeoKey')).toHaveLength(keyRequests));
+    await settleTurns();
+    expect(backend.all('/agency/getGeoKey')).toHaveLength(keyRequests);
     if (keyRequests) expect(backend.last('/agency/getGeoKey')).toBeDefined();
   });
 });
@@ -198,7 +187,8 @@ describe('getMiniInfo', () => {
     expect(getStorageSync('userLocation')).toBe(AppConfig.debugInfo.userLocation);
     expect(toast).toHaveBeenCalledWith({ title: '模拟账号，调试模式中~~~', icon: 'none', duration: 5000 });
     expect(backend.last('/agency/getMiniInfo')?.fields.xcx_appid).toBe(AppConfig.debugInfo.appId);
-    await vi.waitFor(() => expect(backend.all('/customer/getMyProfile')).toHaveLength(1));
+    await settleTurns();
+    expect(backend.all('/customer/getMyProfile')).toHaveLength(1);
   });
 });
 

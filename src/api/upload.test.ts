@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { shell } from '@/shell';
-import { setTransport } from '@/shell/network';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
-import { resetUi } from '@/shell/ui';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
+import type { Recorder } from '@/shell/testing/recorder';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { logger } from '@/modules/logger';
 import type { UploadFileOptions } from '@/shell/types';
 import { commonUploadFile, isUploadError, OSS_TOKEN_KEY, type UploadError } from './upload';
@@ -20,26 +18,21 @@ function answerStorage(statusCode: number, data = '') {
   upload.mockImplementation(async () => ({ statusCode, data }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  setStorageBackend(createMemoryStorage());
-  backend = createScriptedBackend();
-  setTransport(backend.transport);
-  backend.on('/upload/token', () => ({ status: 1, msg: '', data: TOKEN }));
-  backend.on('/upload/oss', (body) => ({ status: 1, msg: '', data: [`stored/${body.files}`] }));
+  ({ backend, recorder: rec } = await testEnv({
+    quiet: true,
+    replies: {
+      '/upload/token': () => ({ status: 1, msg: '', data: TOKEN }),
+      '/upload/oss': (body) => ({ status: 1, msg: '', data: [`stored/${body.files}`] }),
+    },
+  }));
   upload = vi.spyOn(shell, 'uploadFile');
   answerStorage(200);
-  rec = createRecorder();
   logger.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setTransport(null);
-  setStorageBackend(null);
   vi.useRealTimers();
 });
 

@@ -1,26 +1,21 @@
 /**
- * Boots the real App for start-up tests: the shell with stand-in pages that
- * follow the start-up handshake, the store, memory storage filled before the
- * launch, a scripted sample operator and a recorder of what the user saw.
- * Only the stand-in routes have pages, so any other route fails to open as
- * an unbuilt page does.
+ * Start-up test fixtures for `bootApp`: the real App with stand-in pages that
+ * follow the start-up handshake, over a scripted sample operator. Only the
+ * stand-in routes have pages, so any other route fails to open as an unbuilt
+ * page does.
+ *
+ *   const app = await bootApp(startupBoot({ storage: { zone_id: '1' } }));
+ *   expect(started()).toEqual([HOME]);
  */
 import { defineComponent, h } from 'vue';
 import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { $emit, $off, $once } from '@/shell/events';
-import { setLocationProvider } from '@/shell/location';
-import { setTransport } from '@/shell/network';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createFixedLocation } from '@/shell/testing/fixed-location';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { mountShell, settle, type MountedShell } from '@/shell/testing/mount';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { createScriptedBackend, type ScriptedBackend, type ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { getStorageSync } from '@/shell/storage';
+import type { BootOptions } from '@/shell/testing/boot';
+import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store from '@/store';
-import { initialState } from '@/store/state';
 import type { Agency, Settings, ZoneListItem } from '@/types';
-import { SESSION_MARK_KEY } from './launch-session';
 
 export const HOME = 'pages/index/index';
 export const SHOP = 'pages/shop/shop';
@@ -136,17 +131,7 @@ export function operatorHandlers(op: SampleOperator): Record<string, ScriptedHan
   };
 }
 
-export interface AppMount extends MountedShell {
-  backend: ScriptedBackend;
-  recorder: Recorder;
-  /** Catalogue paths requested so far, in order. */
-  paths(): string[];
-  /** The routes whose start-up was let go, in order. */
-  started(): string[];
-  dispose(): Promise<void>;
-}
-
-export interface BootOptions {
+export interface StartupBootOptions {
   operator?: SampleOperator;
   /** Storage before the launch; `appId` is the build's unless given. */
   storage?: Record<string, unknown>;
@@ -155,10 +140,8 @@ export interface BootOptions {
   pages?: Record<string, 'always' | 'share' | 'plain'>;
   /** A launch of the same browsing session (a reload). */
   sameSession?: boolean;
-  /** Don't let the first page's start-up settle before returning. */
-  noSettle?: boolean;
-  /** Changes to the scripted backend before the launch (faults, delays). */
-  script?: (backend: ScriptedBackend) => void;
+  /** Faults and delays of the scripted operator, before the launch. */
+  beforeLaunch?: BootOptions['beforeLaunch'];
 }
 
 const basePages: Record<string, 'always' | 'share' | 'plain'> = {
@@ -166,59 +149,26 @@ const basePages: Record<string, 'always' | 'share' | 'plain'> = {
   [SHOP]: 'share',
 };
 
-const API_PREFIX = /^\/(api|guest|index)(?=\/)/;
-
-export async function bootApp(options: BootOptions = {}): Promise<AppMount> {
-  starts.length = 0;
-  const storage = createMemoryStorage();
-  setStorageBackend(storage);
-  setStorageSync('appId', APP_ID);
-  // The location explainer was accepted before.
-  setStorageSync('appGetLocation', true);
-  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v);
-  store.replaceState(initialState());
-  if (options.sameSession) sessionStorage.setItem(SESSION_MARK_KEY, '1');
-  else sessionStorage.removeItem(SESSION_MARK_KEY);
-
-  const backend = createScriptedBackend();
-  for (const [path, handler] of Object.entries(operatorHandlers(options.operator ?? sampleOperator()))) backend.on(path, handler);
-  options.script?.(backend);
-  setTransport(backend.transport);
-  setLocationProvider(createFixedLocation(87.617733, 43.792818));
-  const recorder = createRecorder();
-
+/** bootApp options for the real App over the scripted sample operator, with stand-in pages. */
+export function startupBoot(options: StartupBootOptions = {}): BootOptions {
   const kinds = { ...basePages, ...(options.pages ?? {}) };
-  const pages = Object.fromEntries(
-    Object.entries(kinds).map(([route, kind]) => [route, kind === 'plain' ? PlainPage : handshakePage(route, kind)]),
-  );
-  const shell = await mountShell({
-    app: App,
-    pages,
-    plugins: [store],
-    storage,
-    launch: options.launch ?? { route: HOME },
-  });
-  if (!options.noSettle) await settleAll();
   return {
-    ...shell,
-    backend,
-    recorder,
-    paths: () => backend.requests.map((r) => r.path.replace(API_PREFIX, '')),
-    started: () => starts.map((s) => s.route),
-    async dispose() {
-      await settleAll();
-      shell.unmount();
-      recorder.dispose();
-      $off('start_index');
-      $off('eRovaGotoZone');
-      setTransport(null);
-      setLocationProvider(null);
-      sessionStorage.removeItem(SESSION_MARK_KEY);
+    app: App,
+    pages: Object.fromEntries(Object.entries(kinds).map(([route, kind]) => [route, kind === 'plain' ? PlainPage : handshakePage(route, kind)])),
+    launch: options.launch ?? { route: HOME },
+    // The location explainer was accepted before.
+    storage: { appId: APP_ID, appGetLocation: true, ...options.storage },
+    replies: operatorHandlers(options.operator ?? sampleOperator()),
+    sameSession: options.sameSession,
+    quiet: true,
+    beforeLaunch(ctx) {
+      starts.length = 0;
+      options.beforeLaunch?.(ctx);
     },
   };
 }
 
-/** Lets every pending reply, commit and next-tick release run. */
-export async function settleAll(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) await settle();
+/** The routes whose start-up was let go, in order. */
+export function started(): string[] {
+  return starts.map((s) => s.route);
 }

@@ -1,36 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/config';
+import { describe, expect, it } from 'vitest';
+import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { uiState } from '@/shell/ui';
 import store from '@/store';
-import { bootApp, HOME, sampleOperator, settleAll, type AppMount } from './app-test-utils';
+import { HOME, sampleOperator, started, startupBoot, type StartupBootOptions } from './app-test-utils';
 
 // Start-up when requests fail, and when the page it should open is not there.
-let app: AppMount | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-  AppConfig.IS_BETA = 0;
-});
+let app: BootedApp;
+const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
 
 const stored = { zone_id: '1' };
 
 /** Answers every open dialog with "cancel" (the client's developer dialogs) until one with `text` shows. */
 async function dialogWith(text: string): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    const modal = uiState.modal ?? (await Promise.race([app!.recorder.waitForModal(), settleAll().then(() => null)]));
+    await app.settle();
+    const modal = uiState.modal;
     if (!modal) continue;
     if (modal.content.includes(text)) return;
-    app!.recorder.answerModal({ confirm: false });
-    await settleAll(1);
+    app.recorder.answerModal({ confirm: false });
   }
-  throw new Error(`no dialog with "${text}"; seen: ${app!.recorder.modals.map((m) => m.content).join(' | ')}`);
+  throw new Error(`no dialog with "${text}"; seen: ${app.recorder.modals.map((m) => m.content).join(' | ')}`);
 }
 
 describe('a start-up whose requests fail without a reply', () => {
@@ -44,45 +34,45 @@ describe('a start-up whose requests fail without a reply', () => {
   ])('%s (%s, %s): a message with a retry that finishes the start-up', async (_t, path, kind) => {
     app = await bootApp({
       storage: stored,
-      script: (b) => {
+      beforeLaunch: ({ backend: b }) => {
         if (kind === 'fail') b.fail(path, 'net::ERR_INTERNET_DISCONNECTED');
         else if (kind === 'timeout') b.timeout(path);
         else b.status(path, 502, 'Bad Gateway');
       },
     });
     await dialogWith('请检查网络后重试');
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(uiState.modal?.confirmText).toBe('重试');
     expect(uiState.modal?.showCancel).toBe(false);
     // The cover must not hide the message.
     expect(store.state.skeletonShow).toBe(false);
     app.backend.clearFault(path);
     app.recorder.answerModal({ confirm: true });
-    await settleAll();
-    expect(app.started()).toEqual([HOME]);
+    await app.settle();
+    expect(started()).toEqual([HOME]);
     expect(store.state.zoneInfo.zone_id).toBe('1');
   });
 
   it.each([
-    ['status 0', (b: AppMount['backend']) => b.on('/user/getZoneList', () => ({ status: 0, msg: '服务维护中' }))],
-    ['an HTML page', (b: AppMount['backend']) => b.html('/user/getZoneList', '<!DOCTYPE html><html><body>502</body></html>', 200)],
+    ['status 0', (b: ScriptedBackend) => b.on('/user/getZoneList', () => ({ status: 0, msg: '服务维护中' }))],
+    ['an HTML page', (b: ScriptedBackend) => b.html('/user/getZoneList', '<!DOCTYPE html><html><body>502</body></html>', 200)],
   ])('a zone list answered with %s: the client tells why, then the start-up offers a retry', async (_t, fault) => {
-    app = await bootApp({ storage: stored, script: fault });
+    app = await bootApp({ storage: stored, beforeLaunch: ({ backend }) => fault(backend) });
     await dialogWith('区域列表加载失败');
     expect(app.recorder.modals.length).toBeGreaterThanOrEqual(2);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
   });
 
   it('a time-out of a start-up request is left to the restart the client starts: no second dialog', async () => {
-    app = await bootApp({ storage: stored, script: (b) => b.timeout('/user/getZoneList') });
+    app = await bootApp({ storage: stored, beforeLaunch: ({ backend }) => backend.timeout('/user/getZoneList') });
     await app.recorder.waitForModal();
     expect(uiState.modal?.content).toBe('接口超时！');
     app.backend.clearFault('/user/getZoneList');
     app.recorder.answerModal({ confirm: true });
-    await settleAll(8);
+    await app.settle();
     // The restart launched again and the home asked again: this time it starts.
     expect(app.recorder.modals.map((m) => m.content)).toEqual(['接口超时！']);
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 
   it.each([
@@ -90,13 +80,13 @@ describe('a start-up whose requests fail without a reply', () => {
     ['status 0 of the server time', '/common/gettime'],
     ['status 0 of the review check', '/agency/getAuditVersion'],
   ])('%s is passed over', async (_t, path) => {
-    app = await bootApp({ storage: stored, script: (b) => b.on(path, () => ({ status: 0, msg: '失败' })) });
-    await settleAll();
+    app = await bootApp({ storage: stored, beforeLaunch: ({ backend }) => backend.on(path, () => ({ status: 0, msg: '失败' })) });
+    await app.settle();
     while (uiState.modal) {
       app.recorder.answerModal({ confirm: false });
-      await settleAll(1);
+      await app.settle();
     }
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 });
 
@@ -114,11 +104,11 @@ describe('a start-up page that is not in this build', () => {
   ])('%s: a clear message whose retry restarts the app', async (_t, operator, storage, text) => {
     app = await bootApp({ operator, storage });
     await dialogWith(text);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(uiState.modal?.confirmText).toBe('重试');
     const launches = app.backend.all('/common/gettime').length;
     app.recorder.answerModal({ confirm: true });
-    await settleAll();
+    await app.settle();
     // Restarted: a new launch, and the home asked for the start-up again.
     expect(app.backend.all('/common/gettime').length).toBeGreaterThan(launches);
   });

@@ -1,38 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { $emit, $off, $on, $once, listenerCount } from '@/shell/events';
+import { setLocationProvider } from '@/shell/location';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import { createLocationFailure } from '@/shell/testing/fixed-location';
 import store from '@/store';
-import { bootApp, HOME, SHOP, sampleOperator, settleAll, starts, type AppMount } from './app-test-utils';
+import { HOME, SHOP, sampleOperator, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';
 import { REFRESH_MAP_DELAY_MS } from './foreground';
 
-let app: AppMount | null = null;
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+let app: BootedApp;
+const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
 
 describe('the initInfo / start_index handshake', () => {
   it('a second page asking 100 ms later while the start-up runs: one start-up, and it starts only on the settled zone', async () => {
-    app = await bootApp({ storage: { zone_id: '1' }, noSettle: true, script: (b) => b.delay('/user/getZoneList', 250) });
-    await wait(100);
+    app = await bootApp({ storage: { zone_id: '1' }, beforeLaunch: ({ backend }) => backend.delay('/user/getZoneList', 250) });
+    await app.advance(100);
+    expect(started()).toEqual([]);
     const second = vi.fn(() => store.state.isHandChangeZone);
     $once('start_index', second);
     $emit('initInfo', {});
-    await wait(50);
+    await app.advance(50);
     expect(second).not.toHaveBeenCalled();
-    await wait(250);
-    await settleAll();
+    await app.advance(250);
     expect(app.backend.all('/common/gettime')).toHaveLength(1);
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
     expect(second).toHaveBeenCalledTimes(1);
     // The zone resolution had run when the second page was let go.
     expect(second.mock.results[0].value).toBe(true);
@@ -44,18 +36,17 @@ describe('the initInfo / start_index handshake', () => {
     $once('start_index', late);
     $emit('initInfo', {});
     expect(late).not.toHaveBeenCalled();
-    await settleAll(1);
+    await app.settle();
     expect(late).toHaveBeenCalledTimes(1);
     expect(app.backend.all('/common/gettime')).toHaveLength(1);
   });
 
   it('a relaunch during the start-up drops the closed page’s wait; the new page asks again and starts', async () => {
-    app = await bootApp({ storage: { zone_id: '1' }, noSettle: true, script: (b) => b.delay('/user/getZoneList', 150) });
-    await wait(20);
+    app = await bootApp({ storage: { zone_id: '1' }, beforeLaunch: ({ backend }) => backend.delay('/user/getZoneList', 150) });
+    await app.advance(20);
     expect(listenerCount('start_index')).toBe(1);
     await shell.reLaunch({ url: `/${SHOP}?shop_id=3&is_share=true` });
-    await wait(250);
-    await settleAll();
+    await app.advance(250);
     // The home never started; the storefront waited for the running start-up.
     expect(starts.map((s) => s.route)).toEqual([SHOP]);
     expect(app.backend.all('/common/gettime')).toHaveLength(1);
@@ -66,7 +57,7 @@ describe('the initInfo / start_index handshake', () => {
     const hide = vi.spyOn(shell, 'hideTabBar');
     $emit('initInfo');
     expect(hide).toHaveBeenCalled();
-    await settleAll(1);
+    await app.settle();
   });
 
   it('the listeners are registered once and outlive a restart', async () => {
@@ -75,7 +66,7 @@ describe('the initInfo / start_index handshake', () => {
     expect(listenerCount('changeZoneInfo')).toBeGreaterThanOrEqual(1);
     const before = listenerCount('changeZoneInfo');
     shell.restartApp();
-    await settleAll();
+    await app.settle();
     expect(listenerCount('initInfo')).toBe(1);
     expect(listenerCount('changeZoneInfo')).toBe(before);
   });
@@ -94,12 +85,12 @@ describe('links and scanned codes', () => {
     app = await bootApp({ launch: { route: HOME, query: { q } } });
     expect(store.state.zoneInfo.zone_id).toBe('2');
     expect(getStorageSync('market_invite_uid')).toBe('9');
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 
   it('a storefront opened without a link loads at once and asks nothing', async () => {
     app = await bootApp({ launch: { route: SHOP, query: { shop_id: '3' } } });
-    expect(app.started()).toEqual([SHOP]);
+    expect(started()).toEqual([SHOP]);
     expect(app.paths()).toEqual([]);
   });
 });
@@ -116,7 +107,7 @@ describe('forced preset point', () => {
     expect(getStorageSync('userLocation')).toBe('87.61,43.79');
     expect(getStorageSync('isMyAddress')).toBe(true);
     expect(store.state.indexPageAddressName).toBe('北门');
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 
   it('without one the preset list opens and nothing starts', async () => {
@@ -126,7 +117,7 @@ describe('forced preset point', () => {
       pages: { 'pages/index/pre-address-list': 'plain' },
     });
     expect(app.stack()).toEqual(['pages/index/pre-address-list']);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(getStorageSync('isShare')).toBe(true);
   });
 });
@@ -140,17 +131,15 @@ describe('back from the system settings', () => {
     if (fails) {
       setStorageSync('zoneInfo', {});
       setStorageSync('userLocation', '');
-      const { setLocationProvider } = await import('@/shell/location');
-      const { createLocationFailure } = await import('@/shell/testing/fixed-location');
       setLocationProvider(createLocationFailure());
     }
     const heard = vi.fn();
     $on('refreshMapLocation', heard);
     void store.dispatch('setRegainLocation', true);
     document.dispatchEvent(new Event('visibilitychange'));
-    await settleAll();
+    await app.settle();
     const immediate = heard.mock.calls.length;
-    await wait(REFRESH_MAP_DELAY_MS + 50);
+    await app.advance(REFRESH_MAP_DELAY_MS + 50);
     $off('refreshMapLocation', heard);
     expect(heard.mock.calls.length - immediate).toBe(fromApp);
     expect(store.state.isRegainLocation).toBe(false);

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config';
 import { getStorageSync } from '@/shell/storage';
+import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
 import store from '@/store';
-import { bootApp, HOME, SHOP, sampleOperator, sampleZones, settleAll, starts, type AppMount } from './app-test-utils';
+import { HOME, SHOP, sampleOperator, sampleZones, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';
 import { RELEASE_LOG } from './startup';
 
-let app: AppMount | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-  AppConfig.IS_BETA = 0;
-  AppConfig.debug = 0;
-});
+let app: BootedApp;
+const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
 
 const signedIn = { uid: 7, login: 1, token: 'tok', zone_id: '1' };
 const positionOn = { uid: 1, force_choose_zone: 0, open_mini_app_location: 1 };
@@ -41,7 +30,7 @@ describe('start-up of a signed-in user with a stored zone', () => {
       '/common/protocolUser',
       '/home/getSpecialSetting',
     ]);
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
     expect(store.state.zoneInfo.zone_id).toBe('1');
     expect(store.state.isHandChangeZone).toBe(true);
     expect(store.state.showTabbar).toBe(true);
@@ -58,10 +47,9 @@ describe('start-up of a signed-in user with a stored zone', () => {
 
   it('a profile that answers after resolution chose the zone does not replace it', async () => {
     const op = sampleOperator({ profileZone: '2' });
-    app = await bootApp({ operator: op, storage: { userInfo: signedIn, zone_id: '1' }, script: (b) => b.delay('/customer/getMyProfile', 80) });
+    app = await bootApp({ operator: op, storage: { userInfo: signedIn, zone_id: '1' }, beforeLaunch: ({ backend }) => backend.delay('/customer/getMyProfile', 80) });
     expect(store.state.zoneInfo.zone_id).toBe('1');
-    await new Promise((r) => setTimeout(r, 120));
-    await settleAll();
+    await app.advance(120);
     expect(app.backend.all('/customer/getMyProfile')).toHaveLength(1);
     expect(getStorageSync('zone_id')).toBe('1');
   });
@@ -71,7 +59,7 @@ describe('start-up outcomes', () => {
   it('a closed operator relaunches the closed-operator page: no start, no tab bar', async () => {
     app = await bootApp({ operator: sampleOperator({ status: 2 }), pages: { 'pagesCommon/attract-investment': 'plain' } });
     expect(app.stack()).toEqual(['pagesCommon/attract-investment']);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(store.state.showTabbar).toBe(false);
     expect(app.paths()).not.toContain('/user/getZoneList');
   });
@@ -79,7 +67,7 @@ describe('start-up outcomes', () => {
   it('a forced zone choice without a link redirects to the zone picker and leaves isShare on', async () => {
     app = await bootApp({ operator: sampleOperator({ agency: { force_choose_zone: 1 } }), pages: { 'pages/index/e': 'plain' } });
     expect(app.stack()).toEqual(['pages/index/e']);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(getStorageSync('isShare')).toBe(true);
   });
 
@@ -88,7 +76,7 @@ describe('start-up outcomes', () => {
       operator: sampleOperator({ agency: { force_choose_zone: 1 } }),
       launch: { route: SHOP, query: { shop_id: '3', is_share: 'true', zone_id: '2', market_invite_uid: '55' } },
     });
-    expect(app.started()).toEqual([SHOP]);
+    expect(started()).toEqual([SHOP]);
     expect(app.backend.last('/user/getZoneInfo')?.fields.zone_id).toBe('2');
     expect(store.state.zoneInfo.zone_id).toBe('2');
     expect(getStorageSync('market_invite_uid')).toBe('55');
@@ -97,7 +85,7 @@ describe('start-up outcomes', () => {
 
   it('a shared page starts with the link zone stored', async () => {
     app = await bootApp({ launch: { route: SHOP, query: { shop_id: '3', is_share: 'true', zone_id: '2' } }, storage: { zone_id: '1' } });
-    expect(app.started()).toEqual([SHOP]);
+    expect(started()).toEqual([SHOP]);
     expect(app.paths().filter((p) => p === '/user/getZoneList')).toHaveLength(1);
     const [start] = starts;
     expect(start.zone).toBe('2');
@@ -107,7 +95,7 @@ describe('start-up outcomes', () => {
     app = await bootApp({ operator: sampleOperator({ agency: positionOn, locatedZone: 2 }), storage: { zone_id: '1' } });
     expect(getStorageSync('zone_id')).toBe('2');
     expect(store.state.zoneInfo.zone_id).toBe('2');
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 
   it.each([
@@ -117,7 +105,7 @@ describe('start-up outcomes', () => {
     const op = sampleOperator({ agency: positionOn, locatedZone: 0, settings: { '1': { show_cooperation: cooperation } } });
     app = await bootApp({ operator: op, pages: { [route]: 'plain' } });
     expect(app.stack()).toEqual([route]);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(app.backend.last('/customer/getSettings')?.headers['ur-zone']).toBe('1');
   });
 
@@ -125,13 +113,13 @@ describe('start-up outcomes', () => {
     app = await bootApp({ operator: sampleOperator({ zones: [sampleZones[1]] }) });
     expect(store.state.zoneInfo.zone_id).toBe('2');
     expect(store.state.isHandChangeZone).toBe(true);
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 
   it('position mode off, two zones and none stored: relaunch at the zone picker', async () => {
     app = await bootApp({ pages: { 'pages/index/e': 'plain' } });
     expect(app.stack()).toEqual(['pages/index/e']);
-    expect(app.started()).toEqual([]);
+    expect(started()).toEqual([]);
     expect(getStorageSync('isShare')).toBe(true);
   });
 
@@ -142,6 +130,6 @@ describe('start-up outcomes', () => {
     expect(app.paths()).not.toContain('/common/getAddress');
     expect(app.paths()).toContain('/customer2/getZoneListA');
     expect(store.state.zoneInfo.zone_id).toBe('1');
-    expect(app.started()).toEqual([HOME]);
+    expect(started()).toEqual([HOME]);
   });
 });

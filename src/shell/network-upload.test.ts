@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerFile, releaseFile } from './files';
 import { uploadFile } from './network';
+import { settle as settleTurns } from './testing/mount';
 
 // The upload goes through the page's XMLHttpRequest (happy-dom here), which
 // keeps to CORS like a browser: the test server allows any origin.
@@ -130,7 +131,8 @@ describe('uploadFile progress and time-out', () => {
       name: 'file',
       onProgress: (p) => seen.push([p.progress, p.totalBytesSent, p.totalBytesExpectedToSend]),
     });
-    await vi.waitFor(() => expect(ScriptedXhr.last?.upload.onprogress).toBeTypeOf('function'));
+    await settleTurns();
+    expect(ScriptedXhr.last?.upload.onprogress).toBeTypeOf('function');
     const xhr = ScriptedXhr.last as ScriptedXhr;
     xhr.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 });
     xhr.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });
@@ -148,7 +150,8 @@ describe('uploadFile progress and time-out', () => {
   it('uses the default time-out and rejects with uploadFile:fail timeout', async () => {
     vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
     const done = uploadFile({ url: '/oss', filePath: registerFile(new Blob(['x'])), name: 'file' });
-    await vi.waitFor(() => expect(ScriptedXhr.last?.ontimeout).toBeTypeOf('function'));
+    await settleTurns();
+    expect(ScriptedXhr.last?.ontimeout).toBeTypeOf('function');
     const xhr = ScriptedXhr.last as ScriptedXhr;
     expect(xhr.timeout).toBe(60000);
     xhr.ontimeout?.();

@@ -14,6 +14,7 @@ import {
   shareLink,
 } from './platform';
 import { answerModal, onUiEvent, resetUi, uiState, type UiEvent } from './ui';
+import { settle as settleTurns } from './testing/mount';
 
 const savedHandover = buildSettings.handoverLink;
 
@@ -49,7 +50,8 @@ describe('login', () => {
 
 describe('getPhoneNumberCode', () => {
   async function nextModal() {
-    await vi.waitFor(() => expect(uiState.modal).not.toBeNull());
+    await settleTurns();
+    expect(uiState.modal).not.toBeNull();
     return uiState.modal!;
   }
 
@@ -65,7 +67,8 @@ describe('getPhoneNumberCode', () => {
     const pending = getPhoneNumberCode();
     await nextModal();
     answerModal({ confirm: true, content: '2380013800' });
-    await vi.waitFor(() => expect(uiState.modal?.title).toBe('手机号格式不正确，请重新输入'));
+    await settleTurns();
+    expect(uiState.modal?.title).toBe('手机号格式不正确，请重新输入');
     expect(uiState.modal?.input).toBe('2380013800');
     answerModal({ confirm: true, content: '+8613900001111' });
     await expect(pending).resolves.toEqual({ code: 'h5phone:13900001111', errMsg: 'getPhoneNumber:ok' });
@@ -83,7 +86,8 @@ describe('getPhoneNumberCode', () => {
     const stop = onUiEvent((e) => events.push(e));
     const pending = getPhoneNumberCode();
     for (let i = 0; i < 3; i += 1) {
-      await vi.waitFor(() => expect(events.filter((e) => e.kind === 'modal')).toHaveLength(i + 1));
+      await settleTurns();
+      expect(events.filter((e) => e.kind === 'modal')).toHaveLength(i + 1);
       answerModal({ confirm: true, content: '12345' });
     }
     stop();

@@ -9,6 +9,7 @@ import '@/api/api-list';
 import { store } from './index';
 import { initialState } from './state';
 import { setFixedZoneAccounts } from './zone-install';
+import { settle as settleTurns } from '@/shell/testing/mount';
 
 const backend = createScriptedBackend();
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
@@ -185,7 +186,8 @@ describe('overlapping installations', () => {
       return ok({ zones: zoneRecords[body.zone_id] });
     });
     const older = store.dispatch('setZoneInfo', zoneList[0]);
-    await vi.waitFor(() => expect(backend.all('/user/getZoneInfo')).toHaveLength(1));
+    await settleTurns();
+    expect(backend.all('/user/getZoneInfo')).toHaveLength(1);
     const newer = store.dispatch('setZoneInfo', zoneList[2]);
     await newer;
     releaseFirst();
@@ -211,7 +213,8 @@ describe('overlapping installations', () => {
       return ok({ config: [{ field_name: 'wm', title: '新' }] });
     });
     const older = store.dispatch('setZoneInfo', { zone_id: '42' });
-    await vi.waitFor(() => expect(calls).toBe(1));
+    await settleTurns();
+    expect(calls).toBe(1);
     await store.dispatch('setZoneInfo', { zone_id: '43' });
     releaseFirst();
     await older;

@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { mountShell, type MountedShell } from '@/shell/testing/mount';
-import { resetUi } from '@/shell/ui';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { bootApp } from '@/shell/testing/boot';
+import { testEnv } from '@/shell/testing/env';
+import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import { fun } from '@/common/fun';
 
 const ok = { errMsg: 'ok' };
 let rec: Recorder;
 
-beforeEach(() => {
-  setStorageBackend(createMemoryStorage());
-  rec = createRecorder();
-});
-
-afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setStorageBackend(null);
+beforeEach(async () => {
+  rec = (await testEnv()).recorder;
 });
 
 async function flush(): Promise<void> {
@@ -174,17 +166,11 @@ describe('goto and kin', () => {
 });
 
 describe('on the real page stack', () => {
-  let mounted: MountedShell | null = null;
-  afterEach(() => {
-    mounted?.unmount();
-    mounted = null;
-  });
-
   const page = (name: string, methods: Record<string, (...a: unknown[]) => unknown> = {}) =>
     defineComponent({ name, methods, render: () => h('div', name) });
 
-  async function boot(belowMethods: Record<string, (...a: unknown[]) => unknown> = {}) {
-    mounted = await mountShell({
+  const boot = (belowMethods: Record<string, (...a: unknown[]) => unknown> = {}) =>
+    bootApp({
       pages: {
         'pages/index/index': page('Home'),
         'pages/tabbar/user-index': page('User'),
@@ -192,8 +178,6 @@ describe('on the real page stack', () => {
         'pages/user/address/pre-address': page('PreAddress'),
       },
     });
-    return mounted;
-  }
 
   it('goto of a tab route ends on that tab', async () => {
     const s = await boot();
@@ -207,7 +191,6 @@ describe('on the real page stack', () => {
     const s = await boot();
     await fun.goto('/pages/orders/settlement/settlement');
     expect(fun.urlAnalysis('page:/pages/tabbar/user-index')).toBe(true);
-    await flush();
     await s.settle();
     expect(s.stack()).toEqual(['pages/tabbar/user-index']);
   });
@@ -242,7 +225,6 @@ describe('on the real page stack', () => {
     await fun.goto('/pages/orders/settlement/settlement');
     await s.settle();
     expect(fun.getCurTabbarIndex()).toBe(-1);
-    store.commit('SET_TABBAR_LIST', []);
   });
 });
 

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import api from '@/api/api-list';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { mountShell, type MountedShell } from '@/shell/testing/mount';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import store from '@/store';
-import { mixinPlugin } from '@/common/mixin';
 import { deepLinkRoutes, mixinHandleCommonSceneQrcode } from './deep-links';
 
 /** A page that keeps the query it was opened with. */
@@ -40,12 +39,11 @@ const TARGETS = [
   'pagesBargain/bargain-goods-list',
 ];
 
-let mounted: MountedShell | null = null;
+let mounted: BootedApp | null = null;
 
-async function boot(): Promise<MountedShell> {
-  mounted = await mountShell({
+async function boot(): Promise<BootedApp> {
+  mounted = await bootApp({
     pages: Object.fromEntries(TARGETS.map((r) => [r, TestPage])),
-    plugins: [mixinPlugin],
     launch: { route: 'pages/index/index' },
   });
   return mounted;
@@ -67,11 +65,6 @@ const code = (query: string) => encodeURIComponent(`https://code.example.com/s?$
 let dispatch: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  mounted?.unmount();
-  mounted = null;
 });
 
 describe('mixinHandleCommonSceneQrcode', () => {

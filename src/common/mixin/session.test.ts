@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AppConfig from '@/config';
 import { shell } from '@/shell';
-import { setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { resetUi } from '@/shell/ui';
+import { setStorageSync } from '@/shell/storage';
+import { testEnv } from '@/shell/testing/env';
+import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import {
   mixinCalcDistance,
@@ -17,15 +16,8 @@ import {
 } from './session';
 
 let rec: Recorder;
-beforeEach(() => {
-  setStorageBackend(createMemoryStorage());
-  rec = createRecorder();
-});
-afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setStorageBackend(null);
-  store.state.tabbarList = [];
+beforeEach(async () => {
+  rec = (await testEnv()).recorder;
 });
 
 const tab = (field_name: string, router?: string) => ({ field_name, router, active: false, defaultLogo: '', activeLogo: '' });

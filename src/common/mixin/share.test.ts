@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AppConfig, { currentOperatorApp } from '@/config';
 import { shell } from '@/shell';
-import { setStorageBackend } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { resetUi } from '@/shell/ui';
+import { testEnv } from '@/shell/testing/env';
+import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import { mixinHandleTopNavStyle, mixinRgba2hex } from './navstyle';
 import {
@@ -17,15 +15,8 @@ import {
 } from './share';
 
 let rec: Recorder;
-beforeEach(() => {
-  setStorageBackend(createMemoryStorage());
-  rec = createRecorder();
-});
-afterEach(() => {
-  rec.dispose();
-  resetUi();
-  setStorageBackend(null);
-  store.state.pageConfig = {};
+beforeEach(async () => {
+  rec = (await testEnv()).recorder;
 });
 
 const host = () => AppConfig.ossHost;

@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import { handleOssImage } from '@/common/fun/image';
-import { mountZel, pageWith, type ZelMount } from './test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { pageWith } from './test-utils';
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 async function show(page: Component) {
-  app = await mountZel({ pages: { 'pages/shop/goods': page }, launch: { route: 'pages/shop/goods' } });
+  app = await bootApp({ pages: { 'pages/shop/goods': page }, launch: { route: 'pages/shop/goods' } });
   return { el: app.pageEl() as HTMLElement, vm: app.vm<{ events: { name: string }[] }>() };
 }
 

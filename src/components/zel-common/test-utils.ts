@@ -1,10 +1,11 @@
 /**
- * Boots the real shell with the store, the catalogue and the shared
- * components for component tests, with storage filled before anything is
- * created, and a recorder of what the user was shown.
+ * Pages for shared-component tests on `bootApp`:
+ *
+ *   const app = await bootApp({ pages: { 'pages/shop/goods': pageWith('zelNavbar', { title: '店铺' }, ['backClick']) } });
+ *   app.vm<{ p: Record<string, unknown> }>().p.title = '商品';   // re-renders
  */
-import { vi } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
+import { vi } from 'vitest';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { createRecorder, type Recorder } from '@/shell/testing/recorder';
@@ -13,6 +14,33 @@ import { createCatalogue } from '@/locale';
 import store, { type State } from '@/store';
 import { initialState } from '@/store/state';
 import zelCommon from './index';
+
+/**
+ * A page that draws one shared component with the props held in its `p`
+ * data (change them to re-render) and its events recorded in `events`.
+ */
+export function pageWith(name: string, props: Record<string, unknown> = {}, eventNames: string[] = []): Component {
+  return defineComponent({
+    name: `TestPage_${name}`,
+    data() {
+      return { p: { ...props } as Record<string, unknown>, events: [] as { name: string; args: unknown[] }[] };
+    },
+    render() {
+      const listeners = Object.fromEntries(
+        eventNames.map((e) => [`on${e[0].toUpperCase()}${e.slice(1)}`, (...args: unknown[]) => this.events.push({ name: e, args })]),
+      );
+      return h('div', { class: 'test-page' }, [h(resolveComponent(name) as Component, { ref: 'target', ...this.p, ...listeners })]);
+    },
+  });
+}
+
+/** A page with nothing on it. */
+export function blankPage(label: string): Component {
+  return defineComponent({ name: `Blank_${label}`, render: () => h('div', { class: 'blank', 'data-blank': label }, label) });
+}
+
+// ---------------------------------------------------------------------------
+// The real-timer host of the component tests not yet moved onto `bootApp`.
 
 export interface ZelMount extends MountedShell {
   recorder: Recorder;
@@ -52,30 +80,6 @@ export async function mountZel(options: ZelMountOptions): Promise<ZelMount> {
       mounted.unmount();
     },
   };
-}
-
-/**
- * A page that draws one shared component with the props held in its `p`
- * data (change them to re-render) and its events recorded in `events`.
- */
-export function pageWith(name: string, props: Record<string, unknown> = {}, eventNames: string[] = []): Component {
-  return defineComponent({
-    name: `TestPage_${name}`,
-    data() {
-      return { p: { ...props } as Record<string, unknown>, events: [] as { name: string; args: unknown[] }[] };
-    },
-    render() {
-      const listeners = Object.fromEntries(
-        eventNames.map((e) => [`on${e[0].toUpperCase()}${e.slice(1)}`, (...args: unknown[]) => this.events.push({ name: e, args })]),
-      );
-      return h('div', { class: 'test-page' }, [h(resolveComponent(name) as Component, { ref: 'target', ...this.p, ...listeners })]);
-    },
-  });
-}
-
-/** A page with nothing on it. */
-export function blankPage(label: string): Component {
-  return defineComponent({ name: `Blank_${label}`, render: () => h('div', { class: 'blank', 'data-blank': label }, label) });
 }
 
 /** Lets timers of 0 ms, promises and renders run. */

@@ -5,6 +5,7 @@ import { shell } from '@/shell';
 import * as amapApi from './amap-api';
 import * as qqmapApi from './qqmap-api';
 import { mapSettings } from './web-service';
+import { settle as settleTurns } from '@/shell/testing/mount';
 
 const backend = createScriptedBackend();
 
@@ -83,7 +84,8 @@ describe('AMap riding routes', () => {
     });
     const legs: amapApi.RouteLine[] = [];
     amapApi.writeNavigation(['87.1,43.1', '87.2,43.2', '87.3,43.3'], (line) => legs.push(line));
-    await vi.waitFor(() => expect(legs).toHaveLength(2));
+    await settleTurns();
+    expect(legs).toHaveLength(2);
     const byColour = Object.fromEntries(legs.map((l) => [l.color, l.points]));
     expect(byColour['#39b54a']).toEqual([
       { longitude: 87.1, latitude: 43.1 },
@@ -106,7 +108,8 @@ describe('AMap riding routes', () => {
     backend.on('/amap/v4/direction/bicycling', () => ({ errcode: 0, data: { paths: [{ steps: [] }] } }));
     const legs: amapApi.RouteLine[] = [];
     amapApi.writeNavigation(['87.1,43.1', '87.2,43.2'], (line) => legs.push(line));
-    await vi.waitFor(() => expect(legs).toHaveLength(1));
+    await settleTurns();
+    expect(legs).toHaveLength(1);
     expect(legs[0].points).toEqual([{ longitude: 1, latitude: 1 }]);
   });
 
@@ -115,7 +118,8 @@ describe('AMap riding routes', () => {
     const cb = vi.fn();
     const fail = vi.fn();
     amapApi.getNavigation('1,2', '3,4', cb, fail);
-    await vi.waitFor(() => expect(fail).toHaveBeenCalled());
+    await settleTurns();
+    expect(fail).toHaveBeenCalled();
     expect(cb).not.toHaveBeenCalled();
   });
 });

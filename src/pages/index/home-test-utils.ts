@@ -1,22 +1,17 @@
 /**
- * Boots the takeaway home for page tests: the real shell, store, catalogue,
- * shared components and global mixin, memory storage filled before anything
- * is created, a scripted backend with a sample home, and a recorder. Nothing
- * answers `initInfo`: a test releases the page with `start()`.
+ * The takeaway home's test fixtures for `bootApp`: a stored zone and sample
+ * settings, the home's replies written by hand (for tests that need rows of
+ * their own), and `startHome`, which stands in for the start-up: nothing
+ * answers `initInfo` unless the test boots the real App.
+ *
+ *   const home = await bootApp(homeBoot({ settings: { ...homeSettings, show_index_nearby_shops: 0 } }));
+ *   await startHome(home);
  */
 import type { Component } from 'vue';
-import { setTransport } from '@/shell/network';
-import { $emit, listenerCount } from '@/shell/events';
-import { setStorageBackend, setStorageSync } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createRecorder, type Recorder } from '@/shell/testing/recorder';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
-import { mountShell, settle, type MountedShell } from '@/shell/testing/mount';
-import { createCatalogue } from '@/locale';
-import { mixinPlugin } from '@/common/mixin';
-import zelCommon from '@/components/zel-common';
-import store, { type State } from '@/store';
-import { initialState } from '@/store/state';
+import { $emit } from '@/shell/events';
+import type { BootOptions, BootedApp } from '@/shell/testing/boot';
+import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { State } from '@/store';
 import type { Settings } from '@/types';
 import HomePage from './index.vue';
 
@@ -51,45 +46,11 @@ export function shopRows(n: number, from = 1): Record<string, unknown>[] {
   }));
 }
 
-export interface HomeMount extends MountedShell {
-  backend: ScriptedBackend;
-  recorder: Recorder;
-  /** What start-up sends when the zone is settled. */
-  start(): Promise<void>;
-  /** API paths requested so far, in order. */
-  paths(): string[];
-  el(): HTMLElement;
-  dispose(): void;
-}
-
-export interface HomeMountOptions {
-  storage?: Record<string, unknown>;
-  state?: Partial<State>;
-  settings?: Settings;
-  query?: Record<string, string>;
-  /** Replies by path over the defaults. */
-  handlers?: Record<string, (body: Record<string, string>) => unknown>;
-  page?: Component;
-}
-
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
-export async function mountHome(options: HomeMountOptions = {}): Promise<HomeMount> {
-  const storage = createMemoryStorage();
-  setStorageBackend(storage);
-  const settings = options.settings ?? homeSettings;
-  const stored: Record<string, unknown> = {
-    zone_id: '1',
-    settings,
-    zoneInfo: { zone_id: '1', coordinate: '87.61,43.79', diy_page_style: { style: 'custom' } },
-    userInfo: { uid: 0, login: false, token: '' },
-    ...options.storage,
-  };
-  for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
-  store.replaceState({ ...initialState(), settings, pageConfig: { components: sampleBlocks }, showTabbar: true, ...options.state });
-
-  const backend = createScriptedBackend();
-  const defaults: Record<string, (body: Record<string, string>) => unknown> = {
+/** The home's requests answered by hand: ten shops, one tag, no coupons. */
+export function homeReplies(settings: Settings = homeSettings): Record<string, ScriptedHandler> {
+  return {
     '/home/getShopTags': () => ok([{ id: 1, name: '美食', icon: '', status: 0, url: '' }]),
     '/home/searchShops2': () => ok(shopRows(10)),
     '/agency/getCouponsV2': () => ok([]),
@@ -101,43 +62,39 @@ export async function mountHome(options: HomeMountOptions = {}): Promise<HomeMou
     '/customer/getSettings': () => ok(settings),
     '/user/getDiyInfo': () => ok({ order: { components: sampleBlocks, config: [] } }),
   };
-  for (const [path, handler] of Object.entries({ ...defaults, ...options.handlers })) backend.on(path, (body) => handler(body));
-  setTransport(backend.transport);
+}
 
-  const recorder = createRecorder();
-  const mounted = await mountShell({
+export interface HomeBootOptions {
+  /** Stored over the signed-out user with zone 1. */
+  storage?: Record<string, unknown>;
+  state?: Partial<State>;
+  settings?: Settings;
+  query?: Record<string, string>;
+  /** Replies by path over `homeReplies`. */
+  replies?: Record<string, ScriptedHandler>;
+  page?: Component;
+}
+
+/** bootApp options for the home with zone 1 stored, the sample settings and blocks, and hand-written replies. */
+export function homeBoot(options: HomeBootOptions = {}): BootOptions {
+  const settings = options.settings ?? homeSettings;
+  return {
     pages: { [HOME]: options.page ?? HomePage },
     launch: { route: HOME, query: options.query },
-    storage,
-    plugins: [mixinPlugin, store, createCatalogue('zh'), zelCommon],
-  });
-  const apiPaths = () => backend.requests.map((r) => r.path.replace(/^\/api/, ''));
-  return {
-    ...mounted,
-    backend,
-    recorder,
-    async start() {
-      $emit('start_index');
-      await settle();
+    storage: {
+      zone_id: '1',
+      settings,
+      zoneInfo: { zone_id: '1', coordinate: '87.61,43.79', diy_page_style: { style: 'custom' } },
+      userInfo: { uid: 0, login: false, token: '' },
+      ...options.storage,
     },
-    paths: apiPaths,
-    el() {
-      const el = mounted.pageEl(HOME);
-      if (!el) throw new Error('home page not drawn');
-      return el;
-    },
-    dispose() {
-      recorder.dispose();
-      mounted.unmount();
-      setTransport(null);
-    },
+    state: { settings, pageConfig: { components: sampleBlocks }, showTabbar: true, ...options.state },
+    replies: { ...homeReplies(settings), ...options.replies },
   };
 }
 
-/** Real time passes (the list's windows and the coupon step are timers). */
-export async function wait(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
-  await settle();
+/** What start-up sends once the zone is settled. */
+export async function startHome(app: BootedApp): Promise<void> {
+  $emit('start_index');
+  await app.settle();
 }
-
-export { listenerCount };

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { chooseLocation, setLocationProvider } from '../location';
+import { installFakeClock, type FakeClock } from '../testing/fake-clock';
 import { createFixedLocation, createLocationFailure } from '../testing/fixed-location';
 import { closeMapPicker, DEFAULT_CENTER, installMapPicker, isMapPickerOpen, setPlaceSearch, type PickerPlace, type PlaceSearch } from './index';
 import { PickerModel, SEARCH_DELAY_MS } from './model';
@@ -16,8 +17,26 @@ function fakeSearch(overrides: Partial<PlaceSearch> = {}): PlaceSearch & { sugge
   };
 }
 
+let clock: FakeClock | null = null;
+
+// The screen and the map view load on first use: load them before the clock stops real time.
+beforeAll(async () => {
+  await import('./MapPicker.vue');
+  await import('../map/MapView.vue');
+});
+
+/** The screen tests run on the fake clock, put back after each test. */
+function useClock(): void {
+  clock = installFakeClock();
+  onTestFinished(() => {
+    clock?.uninstall();
+    clock = null;
+  });
+}
+
+/** Lets fake time pass in small steps until `check` holds (the screen's timers run on the way). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 300 && !check(); i++) await clock!.advance(10);
   if (!check()) throw new Error('condition not reached');
 }
 
@@ -92,6 +111,7 @@ describe('PickerModel', () => {
 
 describe('the map picker screen', () => {
   beforeEach(() => {
+    useClock();
     installMapPicker();
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });

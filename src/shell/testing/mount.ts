@@ -1,9 +1,18 @@
+/**
+ * The shell alone, for the shell's own tests: the router and dialog layer
+ * reset, memory storage, no address mirroring. Page, component and App tests
+ * use `bootApp` (boot.ts), which builds on this and owns every other reset.
+ */
 import { defineComponent, nextTick, type App, type Component, type Plugin } from 'vue';
 import { createShellApp, whenLaunched } from '../router';
 import { resetRouter, state, instanceOf, top } from '../router/core';
 import { setStorageBackend } from '../storage';
 import { createMemoryStorage, type MemoryStorage } from './memory-storage';
 import { resetUi } from '../ui';
+import { activeClock } from './fake-clock';
+// The overlay layer loads on first use: loaded with this module, so a dialog
+// draws at once and no test spends its time loading it.
+import '../ui/ShellOverlays.vue';
 import type { Query } from '../types';
 
 export interface MountedShell {
@@ -32,11 +41,21 @@ export interface MountShellOptions {
   /** Global mixins installed before mounting. */
   mixins?: Record<string, unknown>[];
   storage?: MemoryStorage;
+  /** Reset the router and the dialog layer first (default); false when the caller has just done so. */
+  reset?: boolean;
+  /** Runs after the plugins are installed, before mounting. */
+  beforeMount?: (app: App) => void | Promise<void>;
 }
 
 const EmptyApp = defineComponent({ name: 'TestApp', render: () => null });
 
+/**
+ * Lets pending promises, timers of 0 ms and renders run. Under the fake
+ * clock (bootApp) this is the clock's settle: nothing waits for real time.
+ */
 export async function settle(): Promise<void> {
+  const clock = activeClock();
+  if (clock) return clock.settle();
   for (let i = 0; i < 5; i++) {
     await new Promise((r) => setTimeout(r, 0));
     await nextTick();
@@ -48,10 +67,10 @@ export async function settle(): Promise<void> {
  * memory storage and no address mirroring, and waits for the first page.
  */
 export async function mountShell(options: MountShellOptions): Promise<MountedShell> {
-  resetRouter();
-  resetUi();
-  // The overlay layer loads on first use; have it ready so a dialog draws at once.
-  await import('../ui/ShellOverlays.vue');
+  if (options.reset !== false) {
+    resetRouter();
+    resetUi();
+  }
   const storage = options.storage ?? createMemoryStorage();
   setStorageBackend(storage);
   const root = document.createElement('div');
@@ -69,8 +88,18 @@ export async function mountShell(options: MountShellOptions): Promise<MountedShe
     if (Array.isArray(p)) app.use(p[0], ...p.slice(1));
     else app.use(p);
   }
+  await options.beforeMount?.(app);
   app.mount(root);
-  await whenLaunched();
+  let launched = false;
+  const launch = whenLaunched().then(() => {
+    launched = true;
+  });
+  if (activeClock()) {
+    await settle();
+    if (!launched) throw new Error('mountShell: the first page did not open without time passing');
+  } else {
+    await launch;
+  }
   await settle();
 
   const find = (route?: string) => (route ? state.stack.find((e) => e.route === route) ?? state.tabs.find((e) => e.route === route) : top());

@@ -151,3 +151,22 @@ describe('faults', () => {
     expect((await post('/home/x')).statusCode).toBe(404);
   });
 });
+
+describe('fallback', () => {
+  it('sends what no handler takes to the fallback, with faults and recording as for any path', async () => {
+    const fallback = vi.fn(async () => ({ statusCode: 200, text: '{"status":1,"data":"sample"}', header: { 'content-type': 'application/json' } }));
+    backend.on('/mine', () => ({ status: 1, data: 'mine' }));
+    backend.fallback(fallback);
+    expect((await post('/api/mine')).data).toMatchObject({ data: 'mine' });
+    expect((await post('/api/other', 'b=2')).data).toMatchObject({ data: 'sample' });
+    expect(fallback).toHaveBeenCalledTimes(1);
+    expect(fallback.mock.calls[0]).toMatchObject([{ url: '/api/other', body: 'b=2' }]);
+    backend.fail('/other', 'down');
+    await expect(post('/api/other')).rejects.toEqual({ errMsg: 'request:fail down' });
+    expect(fallback).toHaveBeenCalledTimes(1);
+    expect(backend.all('/other')).toHaveLength(2);
+    backend.fallback(null);
+    backend.clearFault('/other');
+    expect((await post('/api/other')).statusCode).toBe(404);
+  });
+});

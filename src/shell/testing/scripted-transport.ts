@@ -12,7 +12,10 @@
  * above answers `https://host/api/home/searchShops2`. Form and JSON bodies
  * reach the handler parsed into a record of texts; an envelope reply goes
  * out as JSON with status 200 and the server clock in the `dateutc` header.
- * An unknown path answers 404 with a text body.
+ * An unknown path answers 404 with a text body, or goes to the fallback
+ * transport when one is set (`fallback(sample.transport)`: the in-process
+ * sample backend answers whatever no handler does); delays and faults apply
+ * to it as well, and its requests are recorded the same way.
  */
 import { shellError } from '../errors';
 import type { Transport } from '../types';
@@ -71,11 +74,13 @@ export interface ScriptedBackend {
   clearFault(path: string): ScriptedBackend;
   /** Server clock in whole seconds for `dateutc`; null follows Date.now(). */
   setClock(seconds: number | null): ScriptedBackend;
+  /** Where requests that no handler takes go instead of a 404 (null: back to the 404). */
+  fallback(next: Transport | null): ScriptedBackend;
   /** The latest request to `path`. */
   last(path: string): ScriptedRequest | undefined;
   /** Every request to `path`. */
   all(path: string): ScriptedRequest[];
-  /** Forgets handlers, faults, delays, the clock and the recorded requests. */
+  /** Forgets handlers, faults, delays, the clock, the fallback and the recorded requests. */
   reset(): void;
 }
 
@@ -145,6 +150,7 @@ export function createScriptedBackend(): ScriptedBackend {
   const delays = new Map<string, number>();
   const requests: ScriptedRequest[] = [];
   let clock: number | null = null;
+  let fallbackTransport: Transport | null = null;
 
   const dateutc = () => String(clock ?? Math.floor(Date.now() / 1000));
 
@@ -201,6 +207,7 @@ export function createScriptedBackend(): ScriptedBackend {
 
     const key = matchKey(handlers.keys(), req.path);
     const handler = key ? handlers.get(key) : undefined;
+    if (!handler && fallbackTransport) return fallbackTransport(opts);
     if (!handler) return rawToReply({ statusCode: 404, text: `Not Found: ${req.path}` });
     let out: unknown;
     try {
@@ -253,6 +260,10 @@ export function createScriptedBackend(): ScriptedBackend {
       clock = seconds;
       return backend;
     },
+    fallback(next) {
+      fallbackTransport = next;
+      return backend;
+    },
     last(path) {
       const list = backend.all(path);
       return list[list.length - 1];
@@ -267,6 +278,7 @@ export function createScriptedBackend(): ScriptedBackend {
       delays.clear();
       requests.length = 0;
       clock = null;
+      fallbackTransport = null;
     },
   };
   return backend;

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { getStorageSync } from '@/shell/storage';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { pageWith } from '../test-utils';
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  vi.useRealTimers();
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp;
 
 type Ticker = { show(list: unknown): void };
 
@@ -20,17 +15,14 @@ const buyers = [
 ];
 
 async function open(storedIndex: unknown = '') {
-  app = await mountZel({
+  app = await bootApp({
     pages: { 'pages/index/index': pageWith('zelBroadcast') },
     launch: { route: 'pages/index/index' },
     storage: { broadcastIndex: storedIndex },
     state: { settings: { broadcast_second_start: 2, broadcast_second_end: 4 } },
   });
-  // Loads on first use.
-  await whenLoaded(app);
   const el = app.pageEl() as HTMLElement;
   const ticker = app.vm<{ $refs: { target: Ticker } }>().$refs.target;
-  vi.useFakeTimers();
   return { el, ticker };
 }
 
@@ -38,10 +30,7 @@ function shownNames(el: HTMLElement): string[] {
   return [...el.querySelectorAll('[data-broadcast-bubble="shown"]')].map((b) => b.textContent?.trim() ?? '');
 }
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await nextTick();
-}
+const advance = (ms: number) => app.advance(ms);
 
 describe('zelBroadcast', () => {
   it('shows one bubble at a time after pauses of at least 5 s, each for 3 s, wrapping round the list', async () => {
@@ -72,8 +61,6 @@ describe('zelBroadcast', () => {
     first.ticker.show(buyers);
     await advance(5000);
     expect(shownNames(first.el)).toEqual(['小张 刚刚购买成功！']);
-    vi.useRealTimers();
-    app!.dispose();
 
     const second = await open(7);
     second.ticker.show(buyers);
@@ -96,9 +83,8 @@ describe('zelBroadcast', () => {
     const { ticker } = await open();
     ticker.show(buyers);
     await advance(5000);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
-    app!.dispose();
-    app = undefined;
-    expect(vi.getTimerCount()).toBe(0);
+    expect(app.clock.pending().timers).toBeGreaterThan(0);
+    app.unmount();
+    expect(app.clock.pending().timers).toBe(0);
   });
 });

@@ -1,26 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
 import type { Settings } from '@/types';
-import { blankPage, mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 type Notice = { isEnterShow(kind?: string): void };
 
 async function open(settings: Settings, userInfo: unknown = { uid: 3, login: 1, token: 'tk' }) {
-  app = await mountZel({
+  app = await bootApp({
     pages: { 'pages/index/index': pageWith('zelCommonNotice'), 'pages/shop/goods': blankPage('goods') },
     launch: { route: 'pages/index/index' },
     storage: { settings, userInfo },
   });
-  // Loads on first use.
-  await whenLoaded(app);
   const notice = app.vm<{ $refs: { target: Notice } }>().$refs.target;
+  // What the taps do, not the launch.
+  app.recorder.clear();
   return { el: app.pageEl() as HTMLElement, notice };
 }
 

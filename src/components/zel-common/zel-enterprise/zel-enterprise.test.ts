@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { handleOssImage } from '@/common/fun/image';
 import type { Settings } from '@/types';
-import { blankPage, mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 const signedIn = { uid: 7, login: 1, token: 't0k3n' };
 
 async function open(settings: Settings, userInfo: unknown = { uid: 0, login: false, token: '' }) {
-  app = await mountZel({
+  app = await bootApp({
     pages: {
       'pages/index/index': pageWith('zelEnterprise'),
       'pages/user/about/contact': blankPage('contact'),
@@ -24,7 +20,6 @@ async function open(settings: Settings, userInfo: unknown = { uid: 0, login: fal
     storage: { userInfo },
     state: { settings },
   });
-  await whenLoaded(app);
   return app.pageEl() as HTMLElement;
 }
 

@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { handleOssImage } from '@/common/fun/image';
 import type { Settings } from '@/types';
-import { blankPage, mountZel, pageWith, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 async function open(props: Record<string, unknown>, settings: Settings, stored = false) {
-  app = await mountZel({
+  app = await bootApp({
     pages: { 'pages/orders/viewOrder': pageWith('zelGroupChat', props), 'pagesChat/group-chat/group-chat': blankPage('chat') },
     launch: { route: 'pages/orders/viewOrder' },
     storage: stored ? { settings } : {},

@@ -1,19 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { blankPage, flush, mountZel, pageWith, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 
 const EVENTS = ['returnNavBarHeight', 'backClick', 'homeClick'];
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 const tabs = [{ field_name: 'user', router: '/pages/tabbar/user-index' }];
 
 async function open(props: Record<string, unknown>, { alone = true, storage = { tabbarList: tabs } as Record<string, unknown> } = {}) {
-  app = await mountZel({
+  app = await bootApp({
     pages: {
       'pages/index/index': blankPage('home'),
       'pages/tabbar/user-index': blankPage('user'),
@@ -102,30 +98,30 @@ describe('transparentFixed', () => {
     expect(overlay().style.zIndex).toBe('100');
 
     vm.p.scrollTop = 90;
-    await flush();
+    await app!.settle();
     expect(main().style.opacity).toBe('0.5');
     expect(overlay().style.opacity).toBe('0.5');
     expect(overlay().style.zIndex).toBe('90');
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     expect(color).toHaveBeenLastCalledWith({ frontColor: '#ffffff', backgroundColor: '#FFFFFF' });
 
     vm.p.scrollTop = 200;
-    await flush();
+    await app!.settle();
     expect(main().style.opacity).toBe('1');
     expect(overlay().style.opacity).toBe('0');
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     expect(color).toHaveBeenLastCalledWith({ frontColor: '#000000', backgroundColor: '#FFFFFF' });
   });
 
   it('a quick scroll back within the delay leaves the status bar as it was', async () => {
     const color = vi.spyOn(shell, 'setNavigationBarColor');
     const { vm } = await open({ type: 'transparentFixed', fontColor: '#000000', transparentFixedFontColor: 'white', scrollTop: 0 });
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     color.mockClear();
     vm.p.scrollTop = 170;
-    await flush();
+    await app!.settle();
     vm.p.scrollTop = 10;
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     expect(color).not.toHaveBeenCalled();
   });
 });
@@ -135,11 +131,11 @@ describe('status bar of a covered page', () => {
     const color = vi.spyOn(shell, 'setNavigationBarColor');
     const { vm } = await open({ fontColor: '#000000' }, { alone: false });
     vm.p.fontColor = 'white';
-    await flush();
+    await app!.settle();
     await shell.navigateTo({ url: '/pages/shop/shop' });
     await app!.settle();
     expect(app!.stack().at(-1)).toBe('pages/shop/shop');
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     expect(color).not.toHaveBeenCalled();
   });
 });
@@ -152,10 +148,10 @@ describe('colours', () => {
     const color = vi.spyOn(shell, 'setNavigationBarColor');
     const { el, vm } = await open({ fontColor: '#333333' }, { alone: false });
     vm.p.fontColor = font;
-    await flush();
+    await app!.settle();
     const stroke = el.querySelector('[data-navbar-back] path')?.getAttribute('stroke');
     expect(stroke).toBe(wanted);
-    await new Promise((r) => setTimeout(r, 200));
+    await app!.advance(200);
     expect(color).toHaveBeenLastCalledWith({ frontColor: wanted, backgroundColor: '#FFFFFF' });
   });
 
@@ -165,10 +161,10 @@ describe('colours', () => {
     const solid = main().style.background;
     expect(solid).toContain('linear-gradient(90deg');
     vm.p.bgColor = ['#F26D3D'];
-    await flush();
+    await app!.settle();
     expect(main().style.background).toBe(solid);
     vm.p.bgColor = 'bg-orange';
-    await flush();
+    await app!.settle();
     expect(main().classList.contains('bg-orange')).toBe(true);
   });
 
@@ -177,7 +173,7 @@ describe('colours', () => {
     const main = () => el.querySelector('[data-navbar-main]') as HTMLElement;
     expect(main().classList.contains('zel-navbar__main--shadow')).toBe(true);
     vm.p.bgColor = '#F5F5F5';
-    await flush();
+    await app!.settle();
     expect(main().classList.contains('zel-navbar__main--shadow')).toBe(false);
   });
 });
@@ -188,7 +184,7 @@ describe('title and height', () => {
     const { el, vm } = await open({ title: '店铺' });
     expect(el.querySelector('[data-navbar-title]')?.textContent?.trim()).toBe('店铺');
     vm.p.title = '商品';
-    await flush();
+    await app!.settle();
     expect(el.querySelector('[data-navbar-title]')?.textContent?.trim()).toBe('商品');
     expect(vm.events.filter((e) => e.name === 'returnNavBarHeight')).toEqual([{ name: 'returnNavBarHeight', args: [64] }]);
   });

@@ -3,19 +3,18 @@ import { shell } from '@/shell';
 import { setSystemInfoOverride } from '@/shell/device';
 import store from '@/store';
 import { handleOssImage } from '@/common/fun/image';
-import { blankPage, mountZel, pageWith, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 import { COVER_LOGO_PATH, coverLogo, dayStamp } from './skeleton';
 
-let app: ZelMount | undefined;
+let app: BootedApp | undefined;
 
 afterEach(() => {
-  app?.dispose();
-  app = undefined;
   setSystemInfoOverride(null);
 });
 
 async function open(props: Record<string, unknown> = {}) {
-  app = await mountZel({
+  app = await bootApp({
     pages: {
       'pages/index/index': pageWith('zelSkeleton', { isTabbar: true, ...props }),
       'pages/shop/goods': pageWith('zelSkeleton'),

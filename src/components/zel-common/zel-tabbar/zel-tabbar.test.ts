@@ -3,13 +3,12 @@ import { setSystemInfoOverride } from '@/shell/device';
 import { decorateTabbar } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 import store from '@/store';
-import { blankPage, mountZel, pageWith, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 
-let app: ZelMount | undefined;
+let app: BootedApp | undefined;
 
 afterEach(() => {
-  app?.dispose();
-  app = undefined;
   setSystemInfoOverride(null);
 });
 
@@ -22,7 +21,7 @@ const config = [
 
 async function open({ stored = false, showTabbar = true, list = config } = {}) {
   const { list: tabbarList, indexs } = decorateTabbar(list);
-  app = await mountZel({
+  app = await bootApp({
     pages: {
       'pages/index/index': pageWith('zelTabbar', { tabbarType: 'wm' }),
       'pages/tabbar/rider-index': pageWith('zelTabbar', { tabbarType: 'run' }),
@@ -33,6 +32,8 @@ async function open({ stored = false, showTabbar = true, list = config } = {}) {
     storage: { tabbarList },
     state: stored ? { showTabbar } : { tabbarList, tabbarIndexs: indexs, showTabbar },
   });
+  // What the taps do, not the launch.
+  app.recorder.clear();
   return app.pageEl('pages/index/index') as HTMLElement;
 }
 
@@ -109,11 +110,12 @@ describe('taps', () => {
   it('when the tab cannot be switched to, the page is replaced by it', async () => {
     const { list, indexs } = decorateTabbar(config);
     list[3] = { ...list[3], router: '/pages/shop/goods' };
-    app = await mountZel({
+    app = await bootApp({
       pages: { 'pages/index/index': pageWith('zelTabbar', { tabbarType: 'wm' }), 'pages/shop/goods': blankPage('goods') },
       launch: { route: 'pages/index/index' },
       state: { tabbarList: list, tabbarIndexs: indexs, showTabbar: true },
     });
+    app.recorder.clear();
     items(app.pageEl() as HTMLElement)[3].click();
     await app.settle();
     expect(app.recorder.navigations.map((n) => [n.type, n.ok])).toEqual([

@@ -5,10 +5,11 @@ import store, { setZoneInstaller } from '@/store';
 import { installZone } from '@/store/zone-install';
 import { decorateTabbar } from '@/common/records';
 import type { Settings, ZoneListItem } from '@/types';
-import { blankPage, mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { blankPage, pageWith } from '../test-utils';
 import { centreOffset, chipBoxes, relaunchRoute } from './zone-list';
 
-let app: ZelMount | undefined;
+let app: BootedApp | undefined;
 let installed: ZoneListItem[] = [];
 
 beforeEach(() => {
@@ -21,8 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.dispose();
-  app = undefined;
   setZoneInstaller(installZone);
 });
 
@@ -47,7 +46,7 @@ interface Options {
 
 async function open({ route = 'pages/tabbar/rider-index', settings = {}, userInfo = signedOut, zoneId = '1', stored = {} }: Options = {}) {
   const strip = pageWith('zelZoneList');
-  app = await mountZel({
+  app = await bootApp({
     pages: {
       'pages/index/index': blankPage('home'),
       'pages/tabbar/rider-index': strip,
@@ -59,13 +58,11 @@ async function open({ route = 'pages/tabbar/rider-index', settings = {}, userInf
     storage: { zone_id: zoneId, settings, userInfo, ...stored },
     state: { zoneList: zones, settings, userInfo: userInfo as never, tabbarList, tabbarIndexs: indexs },
   });
-  await whenLoaded(app);
   return app.pageEl() as HTMLElement;
 }
 
 const chips = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('[data-zone-chip]')];
 const activeChip = (el: HTMLElement) => chips(el).findIndex((c) => c.classList.contains('zel-zone-list__chip--active'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('strip', () => {
   it('lists the zones in order and, 100 ms after it starts, centres the stored zone', async () => {
@@ -74,8 +71,8 @@ describe('strip', () => {
     const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined);
     const el = await open({ zoneId: '3' });
     expect(chips(el).map((c) => c.textContent?.trim())).toEqual(['尊途·天山', '尊途·沙区', '尊途·新市']);
-    await wait(150);
-    await app!.settle();
+    expect(scrollTo).not.toHaveBeenCalled();
+    await app!.advance(150);
     expect(activeChip(el)).toBe(2);
     expect(scrollTo).toHaveBeenCalledWith({ left: 230 - (375 - 100) / 2, behavior: 'smooth' });
   });
@@ -83,7 +80,7 @@ describe('strip', () => {
   it('keeps the first chip and does not scroll when the stored zone is not listed', async () => {
     const rects = vi.spyOn(shell, 'getRectAll');
     const el = await open({ zoneId: '9' });
-    await wait(150);
+    await app!.advance(150);
     expect(activeChip(el)).toBe(0);
     expect(rects).not.toHaveBeenCalled();
   });
@@ -109,8 +106,7 @@ describe('choosing a zone', () => {
     await tap(el, 1);
     expect(app!.recorder.loadings.at(-1)).toMatchObject({ title: '加载中...' });
     expect(installed).toEqual([]);
-    await wait(550);
-    await app!.settle();
+    await app!.advance(550);
     expect(installed).toEqual([zones[1]]);
     expect(store.state.isHandChangeZone).toBe(true);
     expect(app!.recorder.navigations.at(-1)).toMatchObject({ type: 'reLaunch', url: '/pages/tabbar/rider-index', ok: true });
@@ -119,17 +115,16 @@ describe('choosing a zone', () => {
   it('under the visit rule a signed-in user tapping his own zone installs it', async () => {
     const el = await open({ settings: { open_zone_visit_apply: 1 }, userInfo: signedIn });
     await tap(el, 0);
-    await wait(550);
-    await app!.settle();
+    await app!.advance(550);
     expect(installed).toEqual([zones[0]]);
   });
 
   it('under the visit rule a signed-in user tapping another zone gets the visit application and no zone changes', async () => {
     const el = await open({ settings: { open_zone_visit_apply: '1' }, userInfo: signedIn });
     await tap(el, 2);
-    await vi.waitFor(() => expect(el.querySelector('[data-zone-visit]')).not.toBeNull());
+    expect(el.querySelector('[data-zone-visit]')).not.toBeNull();
     expect(el.querySelector('[data-zone-visit-select]')?.textContent).toContain('尊途·新市');
-    await wait(550);
+    await app!.advance(550);
     expect(installed).toEqual([]);
     expect(app!.recorder.loadings).toEqual([]);
   });
@@ -139,8 +134,7 @@ describe('choosing a zone', () => {
     chips(el)[1].click();
     await app!.recorder.waitForModal();
     app!.recorder.answerModal({ confirm: false });
-    await wait(550);
-    await app!.settle();
+    await app!.advance(550);
     expect(installed).toEqual([]);
     expect(el.querySelector('[data-zone-visit]')).toBeNull();
   });
@@ -153,8 +147,7 @@ describe('choosing a zone', () => {
   ])('with a forced preset point and %s in storage, the change relaunches where it should', async (_what, stored, url, name) => {
     const el = await open({ settings: points, stored });
     await tap(el, 0);
-    await wait(550);
-    await app!.settle();
+    await app!.advance(550);
     expect(installed).toEqual([zones[0]]);
     expect(app!.recorder.navigations.at(-1)).toMatchObject({ type: 'reLaunch', url });
     expect(store.state.indexPageAddressName).toBe(name);
@@ -163,8 +156,7 @@ describe('choosing a zone', () => {
   it('a page outside the tab configuration relaunches at the first tab', async () => {
     const el = await open({ route: 'pages/shop/goods' });
     await tap(el, 2);
-    await wait(550);
-    await app!.settle();
+    await app!.advance(550);
     expect(app!.recorder.navigations.at(-1)).toMatchObject({ type: 'reLaunch', url: '/pages/index/index', ok: true });
   });
 

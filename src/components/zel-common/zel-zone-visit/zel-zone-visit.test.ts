@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTransport } from '@/shell/network';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from '@/shell/media';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { ZoneListItem } from '@/types';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { pageWith } from '../test-utils';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
 vi.mock('@/api/upload', async (original) => ({ ...(await original<Record<string, unknown>>()), commonUploadFile: upload.commonUploadFile }));
 
-let app: ZelMount | undefined;
+let app: BootedApp | undefined;
 let backend: ScriptedBackend;
 
 const zones: ZoneListItem[] = [
@@ -17,29 +17,22 @@ const zones: ZoneListItem[] = [
 ];
 
 beforeEach(() => {
-  backend = createScriptedBackend();
-  setTransport(backend.transport);
-  backend.on('/zone/visit_apply', () => ({ status: 1, msg: '', data: {} }));
   upload.commonUploadFile.mockReset();
-});
-
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  setTransport(null);
-  setFilePicker(null);
 });
 
 type Visit = { showModalFun(zone: ZoneListItem): void };
 type Page = { $refs: { target: Visit }; events: { name: string }[] };
 
-async function open() {
-  app = await mountZel({
+async function open(replies: Record<string, () => unknown> = {}) {
+  app = await bootApp({
     pages: { 'pages/index/e': pageWith('zelZoneVisit', {}, ['submitSuccess']) },
     launch: { route: 'pages/index/e' },
     state: { zoneList: zones },
+    replies: { '/zone/visit_apply': () => ({ status: 1, msg: '', data: {} }), ...replies },
+    // The dialog loads the uploader when the first picture goes up.
+    preload: [() => import('@/api/upload')],
   });
-  await whenLoaded(app);
+  backend = app.backend;
   const page = app.vm<Page>();
   page.$refs.target.showModalFun(zones[1]);
   await app.settle();
@@ -104,8 +97,7 @@ describe('zelZoneVisit', () => {
     expect(backend.last('/zone/visit_apply')?.fields).toMatchObject({ remarks: '去沙区上班', new_zone: '2', images: '', _use_images: '' });
     expect(app!.recorder.lastToast()).toMatchObject({ title: '提交成功' });
     expect(el.querySelector('[data-zone-visit]')).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 1050));
-    await app!.settle();
+    await app!.advance(1050);
     expect(el.querySelector('[data-zone-visit]')).toBeNull();
     expect(page.events.map((e) => e.name)).toEqual(['submitSuccess']);
     page.$refs.target.showModalFun(zones[0]);
@@ -137,7 +129,8 @@ describe('zelZoneVisit', () => {
     await pick(el, ['c.png']);
     expect(el.querySelectorAll('[data-picture-remove]').length).toBe(3);
     await submit(el);
-    await vi.waitFor(() => expect(backend.all('/zone/visit_apply').length).toBe(1));
+    await app!.advance(30);
+    expect(backend.all('/zone/visit_apply')).toHaveLength(1);
     expect(order).toHaveLength(3);
     const chosen = [...el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(order).toEqual(chosen);
@@ -160,12 +153,10 @@ describe('zelZoneVisit', () => {
   });
 
   it('a refused application keeps the dialog and its content', async () => {
-    backend.on('/zone/visit_apply', () => ({ status: 0, msg: '今日已申请', data: {} }));
-    const { el, page } = await open();
+    const { el, page } = await open({ '/zone/visit_apply': () => ({ status: 0, msg: '今日已申请', data: {} }) });
     await type(el, '理由');
     await submit(el);
-    await new Promise((r) => setTimeout(r, 1050));
-    await app!.settle();
+    await app!.advance(1050);
     expect(el.querySelector('[data-zone-visit]')).not.toBeNull();
     expect(q<HTMLTextAreaElement>(el, '[data-zone-visit-reason]').value).toBe('理由');
     expect(page.events).toEqual([]);

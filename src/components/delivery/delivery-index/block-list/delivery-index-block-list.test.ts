@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, markRaw } from 'vue';
-import { createCatalogue } from '@/locale';
-import { setStorageBackend } from '@/shell/storage';
-import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { mountShell, settle, type MountedShell } from '@/shell/testing/mount';
-import store from '@/store';
-import { initialState } from '@/store/state';
+import { bootApp } from '@/shell/testing/boot';
 import deliveryIndexBlockList from './delivery-index-block-list.vue';
-
-let mounted: MountedShell | null = null;
-afterEach(() => {
-  mounted?.unmount();
-  mounted = null;
-});
 
 const ad = (image: string, extra: Record<string, unknown> = {}) => ({ component: 'advertising', value: { list: [{ image_url: image, jump_address: `page:/x?${image}` }], ...extra } });
 
@@ -23,12 +12,7 @@ const Host = defineComponent({
   },
 });
 
-async function mountList() {
-  setStorageBackend(createMemoryStorage());
-  store.replaceState({ ...initialState(), settings: {} });
-  mounted = await mountShell({ pages: { 'pages/index/index': Host }, plugins: [store, createCatalogue('zh')] });
-  return mounted;
-}
+const mountList = () => bootApp({ pages: { 'pages/index/index': Host }, state: { settings: {} } });
 
 describe('block list', () => {
   it('draws the shown blocks this build has, each followed by its gap, and hands their events to the page', async () => {
@@ -37,7 +21,7 @@ describe('block list', () => {
     expect(items.map((b) => b.dataset.block)).toEqual(['advertising', 'advertising']);
     expect(items.every((b) => b.classList.contains('block-list__item--gap'))).toBe(true);
     items[1].querySelector<HTMLElement>('[data-ad-item]')!.click();
-    await settle();
+    await m.settle();
     expect(m.vm<{ events: unknown[] }>().events).toEqual([{ image_url: '/c.png', jump_address: 'page:/x?/c.png' }]);
   });
 
@@ -45,7 +29,7 @@ describe('block list', () => {
     const m = await mountList();
     const first = m.pageEl()!.querySelector('[data-block]');
     m.vm<{ list: unknown[] }>().list = [ad('/a.png'), ad('/c.png')];
-    await settle();
+    await m.settle();
     expect(m.pageEl()!.querySelector('[data-block]')).not.toBe(first);
     expect(m.pageEl()!.querySelectorAll('[data-block]')).toHaveLength(2);
   });

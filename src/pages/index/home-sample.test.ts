@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import App from '@/App.vue';
+import { currentOperatorApp } from '@/config';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { uiState } from '@/shell/ui';
+import HomePage from './index.vue';
+
+// The takeaway home against the sample backend in process: the real App and
+// start-up, every reply the sample operator's, none written here.
+const HOME = 'pages/index/index';
+const TOKEN = 'sample-session-1001';
+
+/** Answers the dialogs of a first launch (the location explainer) as the user would. */
+async function acceptDialogs(app: BootedApp): Promise<void> {
+  for (let i = 0; i < 5 && uiState.modal; i++) {
+    app.recorder.answerModal({ confirm: true });
+    await app.settle();
+  }
+}
+
+const names = (popup: string) => [...document.querySelectorAll(`[${popup}] [data-coupon-name]`)].map((n) => n.textContent?.trim());
+const failures = (app: BootedApp) =>
+  // The map stand-in answers status 0 for success; the operator API status 1.
+  app.sample!.replies.filter((r) => r.statusCode !== 200 || (r.path.startsWith('/qqmap') ? Number(r.status) !== 0 : Number(r.status) !== 1));
+
+describe('takeaway home on the sample backend', () => {
+  it('a first launch shows the first shop cards, then the guest coupons a second later', async () => {
+    const app = await bootApp({ app: App, pages: { [HOME]: HomePage }, sample: true, quiet: true });
+    expect(app.recorder.modals.map((m) => m.confirmText)).toEqual(['继续']);
+    await acceptDialogs(app);
+    await app.advance(200);
+    const cards = app.el(HOME).querySelectorAll('[data-shop-card]');
+    expect(cards).toHaveLength(10);
+    expect(cards[0].querySelector('[data-shop-name]')?.textContent?.trim()).not.toBe('');
+    expect(app.backend.last('/home/searchShops2')?.fields).toMatchObject({ page: '1', limit: '10' });
+    expect(names('data-guest-coupons')).toEqual([]);
+
+    await app.advance(1000);
+    expect(names('data-guest-coupons')).toEqual(['新人专享券', '满30减5', '一杯奶茶店铺券']);
+    expect(failures(app)).toEqual([]);
+  });
+
+  it('a signed-in user gets the coupons ready to take instead', async () => {
+    const app = await bootApp({
+      app: App,
+      pages: { [HOME]: HomePage },
+      sample: true,
+      quiet: true,
+      // A returning user of this build, signed in, who has seen the location explainer.
+      storage: {
+        appId: currentOperatorApp().wxAppId,
+        appGetLocation: true,
+        zone_id: '1',
+        userInfo: { uid: 1001, login: 1, token: TOKEN, zone_id: '1' },
+      },
+      beforeLaunch: ({ sample }) => sample!.state.sessions.set(TOKEN, 1001),
+    });
+    expect(app.recorder.modals).toEqual([]);
+    await app.advance(1200);
+    expect(app.el(HOME).querySelectorAll('[data-shop-card]')).toHaveLength(10);
+    expect(app.backend.all('/coupon/getUsableCoupons')).toHaveLength(1);
+    // New-user coupons open in the home's first normal pop-up; the shop coupons in their own.
+    expect(names('data-normal-coupons')).toContain('新人红包');
+    expect(names('data-shop-coupons')).toEqual(['丝路烤肉']);
+    expect(app.backend.all('/agency/getCouponsV2')).toHaveLength(0);
+    expect(failures(app)).toEqual([]);
+  });
+});
