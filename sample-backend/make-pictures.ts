@@ -127,6 +127,11 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/sample/zone-2.png'] = banner('#1CBBB4', '#8DC63F');
   out['fixed/buyer/sample/zone-3.png'] = banner('#0081FF', '#6739B6');
   out['fixed/buyer/group-chat/logo.png'] = badge(shapes.ring, '#39b54a', '#ffffff');
+  // The zone picker's tile mark, the zone-not-open picture and the franchise pictures.
+  out['fixed/buyer/index/e.png'] = badge(shapes.diamond, '#F37A1F', '#FFF4EC', 48);
+  out['fixed/buyer/user/cooperation-index.png'] = banner('#FFC069', '#F37A1F', 160, 120);
+  out['fixed/buyer/sample/cooperation-1.png'] = banner('#F37A1F', '#E54D42', 160, 240);
+  out['fixed/buyer/sample/cooperation-2.png'] = banner('#0081FF', '#1CBBB4', 160, 240);
   return out;
 }
 

@@ -27,6 +27,8 @@ export interface SampleData {
     geo_key: { type: string; key: string };
     /** A jump to another mini program that the zone announcement asks for (start-up scenarios). */
     mini_jump?: JsonRecord;
+    /** The franchise pictures (file-host paths). */
+    cooperation_imgs?: string[];
   };
   zones: JsonRecord[];
   settings: { base: JsonRecord; zones: Record<string, JsonRecord> };
@@ -35,6 +37,8 @@ export interface SampleData {
   diyInfo: Record<string, JsonRecord>;
   protocol: JsonRecord;
   users: JsonRecord[];
+  /** The users' delivery addresses, each with the `uid` it belongs to. */
+  addresses: JsonRecord[];
   places: SamplePlace[];
 }
 
@@ -49,6 +53,7 @@ const files: Record<keyof SampleData, string> = {
   diyInfo: 'diy-info.json',
   protocol: 'protocol.json',
   users: 'users.json',
+  addresses: 'addresses.json',
   places: 'places.json',
 };
 

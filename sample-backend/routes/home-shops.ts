@@ -3,12 +3,14 @@
  * search (`/home/searchShops2`: tag, name, the delivery-fee match, the sort
  * expression and paging), the purchase ticker and the red-packet picture.
  * The shops are read once from data/home-shops.json; what a search answers
- * is worked out from the request's position.
+ * is worked out from the request's zone and position. A shop with a
+ * `zone_id` belongs to that zone; a zone without shops of its own lists the
+ * shops that name no zone.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { field, ok } from '../wire';
-import { distanceMetres, parsePosition } from './helpers';
+import { distanceMetres, parsePosition, requestZoneId } from './helpers';
 import type { JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
 
@@ -65,22 +67,29 @@ export function sortTerms(expression: string): Array<{ name: string; desc: boole
 
 /** The fields the list card reads, with the distance-range flag worked out from the position. */
 function row(r: Ranked): JsonRecord {
-  const { tags: _tags, delivery_range: range, ...shop } = r.shop;
+  const { tags: _tags, delivery_range: range, zone_id: _zone, ...shop } = r.shop;
   const exceeded = r.distance !== null && r.distance > num(range);
   return { ...shop, is_exceed_distance_range: exceeded ? 1 : 0 };
 }
 
+/** The shops of a zone: its own, else those that name no zone. */
+export function zoneShops(zoneId: string): JsonRecord[] {
+  const shops = homeShopsData().shops;
+  const own = zoneId === '' ? [] : shops.filter((s) => s.zone_id !== undefined && String(s.zone_id) === zoneId);
+  return own.length > 0 ? own : shops.filter((s) => s.zone_id === undefined);
+}
+
 /**
- * One page of shops: by tag (`tags`), by name, with the delivery-fee match
- * (`minimum_should_match`: a subsidy, a fee reduction or own delivery), in
- * the order of `_sort_by` (ties by id).
+ * One page of the zone's shops: by tag (`tags`), by name, with the
+ * delivery-fee match (`minimum_should_match`: a subsidy, a fee reduction or
+ * own delivery), in the order of `_sort_by` (ties by id).
  */
-export function searchShops(fields: Record<string, string>): JsonRecord[] {
+export function searchShops(fields: Record<string, string>, zoneId = ''): JsonRecord[] {
   const position = parsePosition(field(fields, 'location'));
   const tag = field(fields, 'tags');
   const name = field(fields, 'name').trim();
   const matchFee = field(fields, 'minimum_should_match') !== '';
-  let ranked: Ranked[] = homeShopsData().shops.map((shop) => {
+  let ranked: Ranked[] = zoneShops(zoneId).map((shop) => {
     const at = parsePosition(String(shop.coordinate ?? ''));
     return { shop, distance: position && at ? distanceMetres(position, at) : null };
   });
@@ -109,7 +118,7 @@ export const homeShopRoutes: RouteDef[] = [
   },
   {
     path: '/home/searchShops2',
-    handler: (req) => ok(searchShops(req.fields)),
+    handler: (req) => ok(searchShops(req.fields, requestZoneId(req))),
   },
   {
     // Who has just bought something: the home's purchase ticker.

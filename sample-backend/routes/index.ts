@@ -1,3 +1,4 @@
+import { addressRoutes } from './address';
 import { agencyRoutes } from './agency';
 import { commonRoutes } from './common';
 import { couponRoutes } from './coupon';
@@ -30,6 +31,7 @@ export const allRoutes: RouteDef[] = [
   ...uploadRoutes,
   ...homeShopRoutes,
   ...couponRoutes,
+  ...addressRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
