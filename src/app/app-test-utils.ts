@@ -2,12 +2,17 @@
  * Boots the real App for start-up tests: the shell with stand-in pages that
  * follow the start-up handshake, the store, memory storage filled before the
  * launch, a scripted sample operator and a recorder of what the user saw.
- * Only the stand-in routes have pages, so any other route fails to open as
- * an unbuilt page does.
+ * Only the stand-in routes (and the built pages a test asks for) have pages,
+ * so any other route fails to open as an unbuilt page does. The app gets the
+ * global mixin, the catalogue and the shared components, as the entry module
+ * gives them.
  */
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import App from '@/App.vue';
+import { mixin } from '@/common/mixin';
+import zelCommon from '@/components/zel-common';
 import { currentOperatorApp } from '@/config';
+import { createCatalogue } from '@/locale';
 import { $emit, $off, $once } from '@/shell/events';
 import { setLocationProvider } from '@/shell/location';
 import { setTransport } from '@/shell/network';
@@ -153,6 +158,8 @@ export interface BootOptions {
   launch?: { route: string; query?: Record<string, string> };
   /** Extra stand-in pages (route → how it asks). */
   pages?: Record<string, 'always' | 'share' | 'plain'>;
+  /** Routes that get their built page (over a stand-in of the same route). */
+  built?: string[];
   /** A launch of the same browsing session (a reload). */
   sameSession?: boolean;
   /** Don't let the first page's start-up settle before returning. */
@@ -167,6 +174,14 @@ const basePages: Record<string, 'always' | 'share' | 'plain'> = {
 };
 
 const API_PREFIX = /^\/(api|guest|index)(?=\/)/;
+
+const builtPageModules = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
+
+async function builtPage(route: string): Promise<Component> {
+  const load = builtPageModules[`/src/${route}.vue`];
+  if (!load) throw new Error(`no built page for ${route}`);
+  return (await load()).default;
+}
 
 export async function bootApp(options: BootOptions = {}): Promise<AppMount> {
   starts.length = 0;
@@ -188,13 +203,15 @@ export async function bootApp(options: BootOptions = {}): Promise<AppMount> {
   const recorder = createRecorder();
 
   const kinds = { ...basePages, ...(options.pages ?? {}) };
-  const pages = Object.fromEntries(
+  const pages: Record<string, Component> = Object.fromEntries(
     Object.entries(kinds).map(([route, kind]) => [route, kind === 'plain' ? PlainPage : handshakePage(route, kind)]),
   );
+  for (const route of options.built ?? []) pages[route] = await builtPage(route);
   const shell = await mountShell({
     app: App,
     pages,
-    plugins: [store],
+    mixins: [mixin],
+    plugins: [store, createCatalogue('zh'), zelCommon],
     storage,
     launch: options.launch ?? { route: HOME },
   });

@@ -21,5 +21,7 @@ declare module 'vue' {
     zelShopCoupons: typeof import('@/components/zel-common/zel-shop-coupons/zel-shop-coupons.vue')['default'];
     zelNoLogingCoupons: typeof import('@/components/zel-common/zel-no-loging-coupons/zel-no-loging-coupons.vue')['default'];
     zelNewCoupons: typeof import('@/components/zel-common/zel-new-coupons/zel-new-coupons.vue')['default'];
+    zelPresetList: typeof import('@/components/zel-common/zel-preset-list/zel-preset-list.vue')['default'];
+    zelPreAddressModal: typeof import('@/components/zel-common/zel-pre-address-modal/zel-pre-address-modal.vue')['default'];
   }
 }

@@ -2,8 +2,10 @@
  * The shared components, registered on the app under their camelCase names.
  * The ones every first screen draws are bundled with the app; the zone strip,
  * the zone-visit application, the customer-service button, the entry notice,
- * the purchase ticker and the coupon pop-ups load on first use (a page calling `showModalFun` on the zone-visit dialog gets its
- * reference once the dialog has loaded, which happens when the page draws it).
+ * the purchase ticker, the coupon pop-ups, the preset-address chooser and the
+ * preset point's contact dialog load on first use (a page calling
+ * `showModalFun` on the zone-visit dialog gets its reference once the dialog
+ * has loaded, which happens when the page draws it).
  */
 import { defineAsyncComponent, type App, type Plugin } from 'vue';
 import zelNavbar from './zel-navbar/zel-navbar.vue';
@@ -30,6 +32,10 @@ export const zelNormalCoupons = defineAsyncComponent(() => import('./zel-normal-
 export const zelShopCoupons = defineAsyncComponent(() => import('./zel-shop-coupons/zel-shop-coupons.vue'));
 export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-loging-coupons/zel-no-loging-coupons.vue'));
 export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
+// The preset-address chooser and the preset point's contact dialog open from a
+// tap: a page waits for the reference to carry `init` / `showInputFun`.
+export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-list/zel-preset-list.vue'));
+export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
 
 export {
   zelNavbar,
@@ -62,6 +68,8 @@ export const zelComponents = {
   zelShopCoupons,
   zelNoLogingCoupons,
   zelNewCoupons,
+  zelPresetList,
+  zelPreAddressModal,
 };
 
 export const zelCommon: Plugin = {
