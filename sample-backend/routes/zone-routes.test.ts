@@ -77,6 +77,16 @@ describe('the user\'s addresses', () => {
   });
 });
 
+describe('the address of a position', () => {
+  it.each([
+    ['beside a sample place', '87.6178,43.7929', '新疆维吾尔自治区乌鲁木齐市天山区解放北路1号'],
+    ['far from every place', '87.70,43.90', '新疆维吾尔自治区乌鲁木齐市新市区'],
+  ])('%s: %s reads %s', async (_t, pos, address) => {
+    const [longitude, latitude] = pos.split(',');
+    expect((await post('/common/getAddress', { longitude, latitude })).data.formatted_address).toBe(address);
+  });
+});
+
 describe('shops by zone', () => {
   const search = (zone: string) =>
     post('/home/searchShops2', { location: '87.598195,43.800939', page: 1, limit: 10, _sort_by: 'status asc' }, zone ? { 'ur-zone': zone } : {});
