@@ -3,8 +3,8 @@
  * zone, where the app relaunches after a zone is picked.
  */
 import { isFilled } from '@/common/mixin/format';
-import { looseEq, sameZoneId } from '@/common/records';
-import type { ZoneListItem } from '@/types';
+import { sameZoneId, settingOn } from '@/common/records';
+import type { Settings, ZoneListItem } from '@/types';
 
 /** A search needs at least this many characters. */
 export const MIN_SEARCH_CHARS = 3;
@@ -53,7 +53,7 @@ export function firstTabRoute(tabbarList: unknown): string {
  */
 export function relaunchTarget(tabbarList: unknown, settings: unknown, match: () => unknown): { route: string; matched: boolean } {
   const route = firstTabRoute(tabbarList);
-  const s = isRecord(settings) ? settings : {};
-  if (!looseEq(s.force_choice_order_default_address, 1)) return { route, matched: false };
+  const s: Settings = isRecord(settings) ? settings : {};
+  if (!settingOn(s, 'force_choice_order_default_address')) return { route, matched: false };
   return isFilled(match()) ? { route, matched: true } : { route: PRESET_LIST_ROUTE, matched: false };
 }

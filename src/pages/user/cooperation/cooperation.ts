@@ -1,6 +1,6 @@
 /** Rules of the zone-not-open page: the zone a franchise tap installs and where it leads. */
-import { looseEq } from '@/common/records';
-import type { ZoneListItem } from '@/types';
+import { settingOn } from '@/common/records';
+import type { Settings, ZoneListItem } from '@/types';
 
 export const ZONE_PICKER_ROUTE = '/pages/index/e';
 export const COOPERATION_IMAGE_ROUTE = '/pages/user/cooperation/cooperation-image';
@@ -34,5 +34,5 @@ export function cooperationTarget(images: readonly string[]): string {
 /** The location line leads to the zone picker unless the stored settings forbid changing zones. */
 export function locationLineOpensPicker(settings: unknown): boolean {
   if (!isRecord(settings) || Object.keys(settings).length === 0) return true;
-  return !looseEq(settings.zone_jmp_limit, 1);
+  return !settingOn(settings as Settings, 'zone_jmp_limit');
 }
