@@ -146,6 +146,11 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/login/bind-phone.png'] = illustration('#1CBBB4', '#8DC63F', 120, 100);
   // The default share-poster background (painted at 750×1334; the QR code goes in its lower middle).
   out['fixed/buyer/promote/partner.png'] = banner('#F37A1F', '#FFE7BA', 375, 667);
+  // The zone picker's tile mark, the zone-not-open picture and the franchise pictures.
+  out['fixed/buyer/index/e.png'] = badge(shapes.diamond, '#F37A1F', '#FFF4EC', 48);
+  out['fixed/buyer/user/cooperation-index.png'] = banner('#FFC069', '#F37A1F', 160, 120);
+  out['fixed/buyer/sample/cooperation-1.png'] = banner('#F37A1F', '#E54D42', 160, 240);
+  out['fixed/buyer/sample/cooperation-2.png'] = banner('#0081FF', '#1CBBB4', 160, 240);
   return out;
 }
 

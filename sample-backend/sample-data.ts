@@ -78,6 +78,8 @@ export interface SampleData {
     geo_key: { type: string; key: string };
     /** A jump to another mini program that the zone announcement asks for (start-up scenarios). */
     mini_jump?: JsonRecord;
+    /** The franchise pictures (file-host paths). */
+    cooperation_imgs?: string[];
   };
   zones: JsonRecord[];
   settings: { base: JsonRecord; zones: Record<string, JsonRecord> };

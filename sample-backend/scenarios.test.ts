@@ -37,10 +37,19 @@ describe('start-up scenarios', () => {
         const s = (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data;
         return [s.force_choice_order_default_address, s.user_position_type, s.wm_delivery_address.length];
       },
-      [1, '2', 2],
+      [1, '2', 4],
     ],
     ['mini-jump', async () => (await api('/zone/change', 'zone_id=1')).data.mini_jump.force_jump, 0],
     ['mini-jump-forced', async () => (await api('/zone/change', 'zone_id=1')).data.mini_jump.force_jump, 1],
+    [
+      'outside',
+      async () => {
+        const here = (await api('/common/getAddress', 'longitude=87.617733&latitude=43.792818')).data;
+        const master = (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data;
+        return [here.id, here.formatted_address !== '', master.show_cooperation, (await mini()).agency.open_mini_app_location];
+      },
+      [0, true, 1, 1],
+    ],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -49,7 +58,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(10);
+    expect(scenarioNames).toHaveLength(11);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

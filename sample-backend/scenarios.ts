@@ -14,6 +14,8 @@
  *   preset      a preset delivery point is required; two points are offered
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
+ *   outside     the sample position lies in no zone (the zones' reference points are far away) and
+ *               the master zone asks for the cooperation page
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -33,6 +35,7 @@ export const scenarioNames = [
   'preset',
   'mini-jump',
   'mini-jump-forced',
+  'outside',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -57,20 +60,40 @@ function isMaster(zone: JsonRecord): boolean {
   return String(zone.is_master) === '1';
 }
 
-/** Preset delivery points of the sample operator (positions inside the master zone). */
+/**
+ * Preset delivery points of the sample operator (positions inside the master
+ * zone), with their fees: one point is open only overnight, one is not served
+ * by a shop (`shops`) and one has no position, so it cannot be chosen.
+ */
 export const samplePresetPoints: JsonRecord[] = [
   {
     id: 1,
     name: '天山区政府',
     title: '天山区政府',
     address_pos: '87.620041,43.793548',
+    price: 2,
+    business_price: 1,
     son: [
-      { id: 11, name: '东门', title: '天山区政府东门', address_pos: '87.621011,43.793602' },
-      { id: 12, name: '西门', title: '天山区政府西门', address_pos: '87.619102,43.793497' },
+      { id: 11, name: '东门', title: '天山区政府东门', address_pos: '87.621011,43.793602', price: 2, business_price: 1 },
+      { id: 12, name: '西门', title: '天山区政府西门', address_pos: '87.619102,43.793497', price: 2, business_price: 0 },
     ],
   },
-  { id: 2, name: '人民公园', title: '人民公园', address_pos: '87.607286,43.797905', son: [] },
+  { id: 2, name: '人民公园', title: '人民公园', address_pos: '87.607286,43.797905', price: 3, business_price: 0, shops: [102], son: [] },
+  {
+    id: 3,
+    name: '红山夜市',
+    title: '红山夜市',
+    address_pos: '87.612734,43.801235',
+    price: 4,
+    business_price: 2,
+    open_hours: [{ start_at: '22:00:00', end_at: '02:00:00' }],
+    son: [],
+  },
+  { id: 4, name: '新建小区', title: '新建小区（位置待补）', price: 0, business_price: 0, son: [] },
 ];
+
+/** How far the zones' reference points move in the `outside` scenario (degrees of longitude). */
+const OUTSIDE_SHIFT = 5;
 
 const jumpNotice = '本区域的服务已迁到新的小程序，请前往继续使用';
 
@@ -111,6 +134,18 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'mini-jump-forced': (data) => {
     data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
+  },
+  outside: (data) => {
+    agency(data).open_mini_app_location = 1;
+    for (const zone of data.zones) {
+      const [lng, lat] = String(zone.coordinate ?? '').split(',').map(Number);
+      if (Number.isFinite(lng) && Number.isFinite(lat)) zone.coordinate = `${(lng + OUTSIDE_SHIFT).toFixed(6)},${lat.toFixed(6)}`;
+    }
+    const master = data.zones.find(isMaster) ?? data.zones[0];
+    if (master) {
+      const id = String(master.zone_id);
+      data.settings.zones[id] = { ...(data.settings.zones[id] ?? {}), show_cooperation: 1 };
+    }
   },
 };
 

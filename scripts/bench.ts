@@ -17,6 +17,8 @@
  *                           while it draws and scrolls to its end
  *   address list            100 addresses scrolled to the end at 4x CPU: long tasks
  *   delivery-time picker    building one day's 144 time entries
+ *   zone picker             the same throttling, a first launch with two zones: the zone tiles, and the
+ *                           loading indicator after a tap on a tile
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -280,6 +282,74 @@ function homeSection(road: Road): Section {
   };
 }
 
+/** Installed before the app: when the first zone tile shows, when a tap starts and when the indicator answers it. */
+const zoneProbe = `(() => {
+  const z = (window.__zones = { tile: null, tap: null, indicator: null });
+  document.addEventListener('pointerdown', (e) => { if (z.tap === null && e.target.closest && e.target.closest('[data-zone-tile]')) z.tap = e.timeStamp; }, true);
+  const check = () => {
+    const tile = document.querySelector('[data-zone-tile]');
+    if (z.tile === null && tile && tile.getClientRects().length > 0) z.tile = performance.now();
+    if (z.tap !== null && z.indicator === null) {
+      const toast = document.querySelector('.shell-toast');
+      if (toast && toast.getClientRects().length > 0 && (toast.textContent || '').includes('加载中')) z.indicator = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+const zonePickerSection: Section = {
+  title: 'Zone picker in Chromium, first launch with two zones (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  async run() {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'two-zones' });
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      await context.addInitScript(zoneProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (0.75 * 1024 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${backend.url}/`, { waitUntil: 'load', timeout: 60000 });
+      const shown = await page
+        .waitForFunction(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile !== null, null, { timeout: 20000 })
+        .then(() => true)
+        .catch(() => false);
+      const tileAt = await page.evaluate(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile);
+      const ms = (v: number) => `${Math.round(v)} ms`;
+      console.log(`  zone tiles ${shown && tileAt !== null ? `${ms(tileAt)} after navigation (budget 2500 ms)` : 'n/a'}`);
+      if (!shown) return;
+
+      // Signed in meanwhile, as the login page leaves it, so that a tap installs the zone.
+      const token = 'b'.repeat(40);
+      backend.state.sessions.set(token, 1001);
+      await page.evaluate((t) => {
+        localStorage.setItem('zunto:userInfo', JSON.stringify({ uid: 1001, login: 1, token: t, zone_id: '1' }));
+      }, token);
+      await page.locator('[data-zone-tile][data-zone-id="2"]').click();
+      const answered = await page
+        .waitForFunction(() => (window as unknown as { __zones: { indicator: number | null } }).__zones.indicator !== null, null, { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      const z = await page.evaluate(() => (window as unknown as { __zones: { tap: number | null; indicator: number | null } }).__zones);
+      console.log(`  tap to indicator ${answered && z.tap !== null && z.indicator !== null ? `${ms(z.indicator - z.tap)} (budget 200 ms)` : 'n/a'}`);
+    } finally {
+      await browser.close().catch(() => undefined);
+      await backend.close();
+    }
+  },
+};
+
 const requestSection: Section = {
   title: 'request preparation (signing and form encoding, 40-field body)',
   async run() {
@@ -435,7 +505,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection, addressListSection, timePickerSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -4,6 +4,8 @@ import type { RouteDef } from './types';
 
 /** A position farther than this from every zone's reference point lies in no zone. */
 const zoneRadiusMetres = 15000;
+/** A sample place this close names the position's address. */
+const placeRadiusMetres = 3000;
 
 export const commonRoutes: RouteDef[] = [
   {
@@ -34,9 +36,15 @@ export const commonRoutes: RouteDef[] = [
         }
       }
       const inside = best !== null && best.distance <= zoneRadiusMetres;
+      // The address of the position: the nearest sample place's, else the nearest zone's region.
+      let place: { address: string; distance: number } | null = null;
+      for (const p of state.data.places) {
+        const distance = distanceMetres(pos, { lng: p.lng, lat: p.lat });
+        if (distance <= placeRadiusMetres && (!place || distance < place.distance)) place = { address: p.address, distance };
+      }
       return ok({
         id: inside && best ? best.zoneId : 0,
-        formatted_address: best ? `${best.province}${best.city}${best.district}` : '',
+        formatted_address: place ? place.address : best ? `${best.province}${best.city}${best.district}` : '',
       });
     },
   },

@@ -3,10 +3,12 @@
  * search (`/home/searchShops2`: tag, name, the delivery-fee match, the sort
  * expression and paging), the purchase ticker and the red-packet picture.
  * The shops are the sample records' (`state.data.homeShops`); what a search
- * answers is worked out from the request's position.
+ * answers is worked out from the request's zone and position. A shop with a
+ * `zone_id` belongs to that zone; a zone without shops of its own lists the
+ * shops that name no zone.
  */
 import { field, ok } from '../wire';
-import { distanceMetres, parsePosition } from './helpers';
+import { distanceMetres, parsePosition, requestZoneId } from './helpers';
 import type { HomeShopsRecords, JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
 
@@ -48,22 +50,29 @@ export function sortTerms(expression: string): Array<{ name: string; desc: boole
 
 /** The fields the list card reads, with the distance-range flag worked out from the position. */
 function row(r: Ranked): JsonRecord {
-  const { tags: _tags, delivery_range: range, ...shop } = r.shop;
+  const { tags: _tags, delivery_range: range, zone_id: _zone, ...shop } = r.shop;
   const exceeded = r.distance !== null && r.distance > num(range);
   return { ...shop, is_exceed_distance_range: exceeded ? 1 : 0 };
 }
 
+/** The shops of a zone: its own, else those that name no zone. */
+export function zoneShops(home: HomeShopsRecords, zoneId: string): JsonRecord[] {
+  const shops = home.shops;
+  const own = zoneId === '' ? [] : shops.filter((s) => s.zone_id !== undefined && String(s.zone_id) === zoneId);
+  return own.length > 0 ? own : shops.filter((s) => s.zone_id === undefined);
+}
+
 /**
- * One page of shops: by tag (`tags`), by name, with the delivery-fee match
- * (`minimum_should_match`: a subsidy, a fee reduction or own delivery), in
- * the order of `_sort_by` (ties by id).
+ * One page of the zone's shops: by tag (`tags`), by name, with the
+ * delivery-fee match (`minimum_should_match`: a subsidy, a fee reduction or
+ * own delivery), in the order of `_sort_by` (ties by id).
  */
-export function searchShops(home: HomeShopsRecords, fields: Record<string, string>): JsonRecord[] {
+export function searchShops(home: HomeShopsRecords, fields: Record<string, string>, zoneId = ''): JsonRecord[] {
   const position = parsePosition(field(fields, 'location'));
   const tag = field(fields, 'tags');
   const name = field(fields, 'name').trim();
   const matchFee = field(fields, 'minimum_should_match') !== '';
-  let ranked: Ranked[] = home.shops.map((shop) => {
+  let ranked: Ranked[] = zoneShops(home, zoneId).map((shop) => {
     const at = parsePosition(String(shop.coordinate ?? ''));
     return { shop, distance: position && at ? distanceMetres(position, at) : null };
   });
@@ -92,7 +101,7 @@ export const homeShopRoutes: RouteDef[] = [
   },
   {
     path: '/home/searchShops2',
-    handler: (req, state) => ok(searchShops(state.data.homeShops, req.fields)),
+    handler: (req, state) => ok(searchShops(state.data.homeShops, req.fields, requestZoneId(req))),
   },
   {
     // Who has just bought something: the home's purchase ticker.

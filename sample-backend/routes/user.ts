@@ -5,14 +5,22 @@ import type { RouteDef, RouteState } from './types';
 
 const listFields = ['id', 'zone_id', 'name', 'site_name', 'site_banner', 'is_master'];
 
-export function zoneListItems(state: RouteState): JsonRecord[] {
-  return state.data.zones.map((zone) => Object.fromEntries(listFields.filter((k) => k in zone).map((k) => [k, zone[k]])));
+/**
+ * The zones as list items; with a search text only those whose name or site
+ * name contains it.
+ */
+export function zoneListItems(state: RouteState, search = ''): JsonRecord[] {
+  const wanted = search.trim();
+  return state.data.zones
+    .filter((zone) => wanted === '' || [zone.name, zone.site_name].some((n) => typeof n === 'string' && n.includes(wanted)))
+    .map((zone) => Object.fromEntries(listFields.filter((k) => k in zone).map((k) => [k, zone[k]])));
 }
 
 export const userRoutes: RouteDef[] = [
   {
+    // `search`: a part of the zone's name.
     path: '/user/getZoneList',
-    handler: (_req, state) => ok(zoneListItems(state)),
+    handler: (req, state) => ok(zoneListItems(state, field(req.fields, 'search'))),
   },
   {
     path: '/user/getZoneInfo',

@@ -7,13 +7,13 @@
  *   const app = await bootApp(startupBoot({ storage: { zone_id: '1' } }));
  *   expect(started()).toEqual([HOME]);
  */
-import { defineComponent, h } from 'vue';
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { $emit, $off, $once } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import type { BootOptions } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store from '@/store';
 import type { Agency, Settings, ZoneListItem } from '@/types';
 
@@ -142,6 +142,18 @@ export interface StartupBootOptions {
   sameSession?: boolean;
   /** Faults and delays of the scripted operator, before the launch. */
   beforeLaunch?: BootOptions['beforeLaunch'];
+  /** Built pages of the app that take part (routes without "/"), loaded as the app loads them. */
+  built?: string[];
+  /** More replies of the scripted operator, over the sample operator's. */
+  script?: (backend: ScriptedBackend) => void;
+}
+
+const builtPageModules = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
+
+function builtPage(route: string): Component {
+  const load = builtPageModules[`/src/${route}.vue`];
+  if (!load) throw new Error(`no built page for ${route}`);
+  return defineAsyncComponent(async () => (await load()).default);
 }
 
 const basePages: Record<string, 'always' | 'share' | 'plain'> = {
@@ -154,7 +166,10 @@ export function startupBoot(options: StartupBootOptions = {}): BootOptions {
   const kinds = { ...basePages, ...(options.pages ?? {}) };
   return {
     app: App,
-    pages: Object.fromEntries(Object.entries(kinds).map(([route, kind]) => [route, kind === 'plain' ? PlainPage : handshakePage(route, kind)])),
+    pages: {
+      ...Object.fromEntries(Object.entries(kinds).map(([route, kind]) => [route, kind === 'plain' ? PlainPage : handshakePage(route, kind)])),
+      ...Object.fromEntries((options.built ?? []).map((route) => [route, builtPage(route)])),
+    },
     launch: options.launch ?? { route: HOME },
     // The location explainer was accepted before.
     storage: { appId: APP_ID, appGetLocation: true, ...options.storage },
@@ -163,6 +178,7 @@ export function startupBoot(options: StartupBootOptions = {}): BootOptions {
     quiet: true,
     beforeLaunch(ctx) {
       starts.length = 0;
+      options.script?.(ctx.backend);
       options.beforeLaunch?.(ctx);
     },
   };

@@ -90,20 +90,48 @@ describe('a start-up whose requests fail without a reply', () => {
   });
 });
 
-describe('a start-up page that is not in this build', () => {
+describe('the pages start-up sends the user to', () => {
+  const positionOn = { uid: 1, force_choose_zone: 0, open_mini_app_location: 1 };
+  const presetRequired = { '1': { force_choice_order_default_address: 1, wm_delivery_address: [] } };
+  const points = (b: ScriptedBackend) => b.on('/agency/getOrderPreinstallAddresses', () => ({ status: 1, msg: '', data: [{ id: 1, name: '东门', address_pos: '87.6,43.8' }] }));
+
   it.each([
-    ['the closed-operator page', sampleOperator({ status: 2 }), {}, '平台暂停服务中'],
-    ['the zone picker (forced choice)', sampleOperator({ agency: { force_choose_zone: 1 } }), {}, '区域选择'],
-    ['the zone picker (no zone)', sampleOperator(), {}, '区域选择'],
+    ['the closed-operator page', sampleOperator({ status: 2 }), {}, 'pagesCommon/attract-investment', '平台暂停服务中，请稍后再来'],
+    ['the zone picker (forced choice)', sampleOperator({ agency: { force_choose_zone: 1 } }), {}, 'pages/index/e', '请选择区域'],
+    ['the zone picker (no zone)', sampleOperator(), {}, 'pages/index/e', '请选择区域'],
+    ['the preset-point list', sampleOperator({ settings: presetRequired }), stored, 'pages/index/pre-address-list', '选择区域'],
     [
-      'the preset-point list',
-      sampleOperator({ settings: { '1': { force_choice_order_default_address: 1, wm_delivery_address: [] } } }),
-      stored,
-      '配送点',
+      'the zone-not-open page',
+      sampleOperator({ agency: positionOn, locatedZone: 0, settings: { '1': { show_cooperation: 1 } } }),
+      {},
+      'pages/user/cooperation/cooperation-index',
+      '区域未开通服务',
     ],
-  ])('%s: a clear message whose retry restarts the app', async (_t, operator, storage, text) => {
-    app = await bootApp({ operator, storage });
-    await dialogWith(text);
+  ])('%s opens in place of the home, with no message', async (_t, operator, storage, route, text) => {
+    app = await bootApp({ operator, storage, built: [route], script: points });
+    expect(app.stack()).toEqual([route]);
+    expect(app.pageEl(route)?.textContent).toContain(text);
+    expect(started()).toEqual([]);
+    expect(app.recorder.modals).toEqual([]);
+  });
+
+  it("a first launch loads the located zone's settings before the preset-point check, so a required point opens the list", async () => {
+    const operator = sampleOperator({ agency: positionOn, locatedZone: '1', settings: presetRequired });
+    app = await bootApp({ operator, built: ['pages/index/pre-address-list'], script: points });
+    expect(app.stack()).toEqual(['pages/index/pre-address-list']);
+    expect(started()).toEqual([]);
+    const paths = app.backend.requests.map((r) => r.path.replace(/^\/(api|guest|index)(?=\/)/, ''));
+    expect(paths.indexOf('/customer/getSettings')).toBeGreaterThan(paths.indexOf('/common/getAddress'));
+    // The zone-change handling finds those settings fresh: one settings request in all.
+    expect(paths.filter((p) => p === '/customer/getSettings')).toHaveLength(1);
+    await app.settle();
+    expect(app.pageEl('pages/index/pre-address-list')?.textContent).toContain('东门');
+  });
+
+  it('a start-up page that fails to open: a clear message whose retry restarts the app', async () => {
+    // The zone-not-open page is not given here, as when its module fails to load.
+    app = await bootApp({ operator: sampleOperator({ agency: positionOn, locatedZone: 0, settings: { '1': { show_cooperation: 1 } } }) });
+    await dialogWith('暂未开通服务');
     expect(started()).toEqual([]);
     expect(uiState.modal?.confirmText).toBe('重试');
     const launches = app.backend.all('/common/gettime').length;

@@ -68,6 +68,24 @@ export async function confirmZoneInfo(list: ZoneListItem[], zoneId: unknown): Pr
 }
 
 /**
+ * The forced preset point is checked on the settings of the zone being
+ * installed. A first launch has none stored yet, and a position that moved
+ * the user into another zone leaves the old zone's: those are loaded first
+ * (the zone-change handling then finds them fresh and skips its reload).
+ */
+async function loadSettingsOfStoredZone(): Promise<void> {
+  const zone = storedZoneId();
+  const settings = storedRecord<Settings>('settings');
+  if (zone === '' || sameZoneId(settings.zone_id, zone)) return;
+  try {
+    await api.getSettings({}, true, 'getEssentialApi');
+  } catch (err) {
+    // A time-out restarts the app; any other failure leaves the check to the settings stored so far.
+    debugError(SOURCE, '区域配置请求失败', err);
+  }
+}
+
+/**
  * The forced preset delivery point: when the operator requires one and none
  * is in use for the zone, the preset list opens and the answer is false.
  */
@@ -127,6 +145,7 @@ export async function getEssentialApi(zoneId?: unknown): Promise<boolean> {
   const stored = storedZoneId();
   if (stored !== '' || linked !== undefined) {
     await confirmZoneInfo(list, linked ?? stored);
+    await loadSettingsOfStoredZone();
     return handleJumpDefaultAddress();
   }
   await openStartupPage('reLaunch', ZONE_PICKER_ROUTE);

@@ -4,6 +4,8 @@ import type { Id, Switch } from './common';
 export interface Agency {
   /** The operator's id; QR links of shared pages carry "a" + uid. */
   uid?: Id;
+  /** The operator's display name. */
+  name?: string;
   /** On only when 1: start-up opens the zone picker unless a link names the zone. */
   force_choose_zone?: Switch;
   /** On only when 1: the user's position decides the zone at start-up. */

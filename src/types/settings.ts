@@ -28,18 +28,28 @@ export interface MemberStoreValueConfig {
   [key: string]: unknown;
 }
 
+/** An opening period of a preset point: times of day "HH:MM:SS"; an end before the start runs over midnight. */
+export interface PresetOpenPeriod {
+  start_at?: string;
+  end_at?: string;
+}
+
 /** A preset delivery point of the operator (two levels: points and their sub-points in `son`). */
 export interface PresetDeliveryPoint {
   id?: Id;
   name?: string;
+  /** A further name, copied into stored entries. */
   title?: string;
+  /** A point without a position cannot be chosen. */
   address_pos?: PositionText;
+  /** Fee shown for the point, in yuan. */
   price?: Id;
+  /** Fee shown instead when the shop delivers itself. */
   business_price?: Id;
   /** Ids of the shops that do not deliver to the point. */
   shops?: Id[];
-  /** Periods of use, times of day "HH:MM:SS"; empty or absent is always. */
-  open_hours?: { start_at?: string; end_at?: string }[];
+  /** Empty or absent: always open. */
+  open_hours?: PresetOpenPeriod[];
   son?: PresetDeliveryPoint[];
   [key: string]: unknown;
 }

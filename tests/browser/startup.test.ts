@@ -52,16 +52,17 @@ async function openDialog(page: Page): Promise<{ text: string; buttons: string[]
  * Plays the user until the start-up lets the page go: accepts the location
  * explainer, dismisses the developer-copy dialogs, taps "重试" and the
  * time-out alert. With `after`, the release must come after a dialog whose
- * text it accepts. Gives the dialog texts seen on the way.
+ * text it accepts; with `landed`, the start-up may instead end on a page it
+ * opens in place of the home. Gives the dialog texts seen on the way.
  */
-async function playUntilReleased(v: Visit, timeoutMs: number, after?: (text: string) => boolean): Promise<string[]> {
+async function playUntilReleased(v: Visit, timeoutMs: number, after?: (text: string) => boolean, landed?: () => Promise<boolean>): Promise<string[]> {
   const seen: string[] = [];
   const until = Date.now() + timeoutMs;
   const releases = () => v.console.filter((l) => l.includes(RELEASED)).length;
   let needed = after ? Infinity : 1;
   while (Date.now() < until) {
     const d = await openDialog(v.page);
-    if (!d && releases() >= needed) return seen;
+    if (!d && (releases() >= needed || (landed !== undefined && (await landed())))) return seen;
     if (d) {
       seen.push(d.text);
       if (after && needed === Infinity && after(d.text)) needed = releases() + 1;
@@ -121,8 +122,12 @@ describe('first launch (built app)', () => {
     expect(startup.map(at)).toEqual([...startup.map(at)].sort((a, b) => a - b));
     expect(all.find((r) => r.apiPath === '/user/getZoneInfo')?.fields.zone_id).toBe('1');
     expect(all.find((r) => r.apiPath === '/zone/change')?.fields.zone_id).toBe('1');
-    // After the announcement: the zone's settings, the publisher setting, agreement and special settings.
-    for (const p of ['/customer/getSettings', '/wechat_publisher/setting', '/common/protocolUser', '/home/getSpecialSetting']) {
+    // A first launch has no settings stored: the located zone's come before the preset-point check,
+    // and the announcement finds them fresh.
+    expect(at('/customer/getSettings')).toBeGreaterThan(at('/common/getAddress'));
+    expect(all.find((r) => r.apiPath === '/customer/getSettings')?.headers['ur-zone']).toBe('1');
+    // After the announcement: the publisher setting, agreement and special settings.
+    for (const p of ['/wechat_publisher/setting', '/common/protocolUser', '/home/getSpecialSetting']) {
       expect(order.indexOf(p, at('/zone/change')), p).toBeGreaterThan(at('/zone/change'));
     }
     // Every request passes the backend's signature check.
@@ -166,20 +171,27 @@ describe('first launch (built app)', () => {
     '/zone/change',
     '/customer/getSettings',
   ];
-  type Case = [string, string, Record<string, unknown>, boolean];
+  /** Where the user gets through to: the home, or the zone picker when the fault leaves no zone to settle. */
+  type End = 'home' | 'picker';
+  type Case = [string, string, Record<string, unknown>, boolean, End];
+  // Without the operator record a first launch has no position mode, and
+  // without the position's zone none is stored: both end on the zone picker.
+  const endsOnPicker = (path: string, name: string) => path === '/common/getAddress' || (path === '/agency/getMiniInfo' && name !== 'HTTP 502');
   const cases: Case[] = [
-    ...paths.flatMap((p) => quickFaults.map(([name, fault]): Case => [p, name, fault, false])),
+    ...paths.flatMap((p) => quickFaults.map(([name, fault]): Case => [p, name, fault, false, endsOnPicker(p, name) ? 'picker' : 'home'])),
     // The client gives up after 15 s: a retry, or the alert and a restart.
-    ...['/common/gettime', '/agency/getMiniInfo', '/user/getZoneInfo'].map((p): Case => [p, 'a time-out', { kind: 'delay', ms: 17000 }, true]),
+    ...['/common/gettime', '/agency/getMiniInfo', '/user/getZoneInfo'].map((p): Case => [p, 'a time-out', { kind: 'delay', ms: 17000 }, true, 'home']),
   ];
 
-  it.each(cases)('%s answering %s: no uncaught error, the user is told and gets through', async (path, _name, fault, slow) => {
+  it.each(cases)('%s answering %s: no uncaught error, the user is told and gets through', async (path, _name, fault, slow, end) => {
     await h.control('reset');
     await h.control('fault', { path, times: 1, ...fault });
     const v = await visit(h);
     const told = (t: string) => t.includes('接口超时') || t.includes('重试');
-    const dialogs = await playUntilReleased(v, slow ? 45000 : 20000, slow ? told : undefined);
+    const onPicker = async () => (await v.page.locator('[data-page="pages/index/e"] [data-zone-tile]').count()) > 0;
+    const dialogs = await playUntilReleased(v, slow ? 45000 : 20000, slow ? told : undefined, end === 'picker' ? onPicker : undefined);
     if (slow) expect(dialogs.some(told)).toBe(true);
+    if (end === 'picker') expect(await onPicker()).toBe(true);
     expect(v.pageErrors).toEqual([]);
     // Nothing stays blank: the page under the dialogs has drawn something.
     expect(((await v.page.textContent('#app')) ?? '').trim().length + (await v.page.locator('#app img').count())).toBeGreaterThan(0);

@@ -160,8 +160,14 @@ describe('mixinTimeRange and mixinHandleOpenHours', () => {
     ['08:00:00', '10:00:00', at(8, 0), true],
     ['08:00:00', '10:00:00', at(10, 0), true],
     ['08:00:00', '10:00:00', at(7, 59, 59), false],
-    ['22:00:00', '02:00:00', at(23, 0), false],
-    ['22:00:00', '02:00:00', at(1, 0), false],
+    ['08:00:00', '10:00:00', at(10, 0, 1), false],
+    // An end before the start runs over midnight.
+    ['22:00:00', '02:00:00', at(23, 30), true],
+    ['22:00:00', '02:00:00', at(1, 30), true],
+    ['22:00:00', '02:00:00', at(22, 0), true],
+    ['22:00:00', '02:00:00', at(2, 0), true],
+    ['22:00:00', '02:00:00', at(12, 0), false],
+    ['22:00:00', '02:00:00', at(2, 0, 1), false],
     ['08:00', '10:00', at(9, 0), false],
     ['', '10:00:00', at(9, 0), false],
   ])('%s to %s contains %i: %s', (start, end, time, inside) => {
@@ -173,5 +179,12 @@ describe('mixinTimeRange and mixinHandleOpenHours', () => {
     expect(mixinHandleOpenHours(hours, at(9, 0))).toBe(false);
     expect(mixinHandleOpenHours(hours, at(11, 0))).toBe(true);
     expect(mixinHandleOpenHours(undefined, at(9, 0))).toBe(true);
+  });
+
+  it('an overnight point can be chosen at night and not at noon', () => {
+    const night = { open_hours: [{ start_at: '22:00:00', end_at: '02:00:00' }] };
+    expect(mixinHandleIsOrder({ ...night }, at(23, 30), 0).disabled).toBe(false);
+    expect(mixinHandleIsOrder({ ...night }, at(1, 30), 0).disabled).toBe(false);
+    expect(mixinHandleIsOrder({ ...night }, at(12, 0), 0)).toMatchObject({ disabled: true, disabledOpenHours: true });
   });
 });

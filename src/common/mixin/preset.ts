@@ -144,27 +144,28 @@ export function mixinHandleShops(list: unknown, shopId: unknown): boolean {
   return list.some((v) => text(v) === id);
 }
 
-function secondsOfDay(hms: string): number[] | null {
+/** Seconds since midnight of an "HH:MM:SS" text; null when it is not one. */
+function secondsOfDay(hms: string): number | null {
   const parts = String(hms ?? '').split(':');
   if (parts.length < 3) return null;
-  return parts.slice(0, 3).map((p) => Number(p));
+  const [h, m, s] = parts.slice(0, 3).map((p) => (p.trim() === '' ? NaN : Number(p)));
+  if (![h, m, s].every(Number.isFinite)) return null;
+  return h * 3600 + m * 60 + s;
 }
 
 /**
  * Whether the time (seconds; now when absent or 0) lies between start and end
- * (HH:MM:SS) on its own calendar day, both ends included. Windows over
- * midnight contain no time.
+ * (HH:MM:SS) as times of day, both ends included. An end before the start
+ * runs over midnight: 22:00:00 to 02:00:00 holds 23:30 and 01:30.
  */
 export function mixinTimeRange(start: unknown, end: unknown, time?: unknown): boolean {
   const s = secondsOfDay(text(start));
   const e = secondsOfDay(text(end));
-  if (!s || !e) return false;
+  if (s === null || e === null) return false;
   const t = Number(time);
-  const at = Number.isFinite(t) && t > 0 ? Math.floor(t) : Math.floor(Date.now() / 1000);
-  const day = new Date(at * 1000);
-  const bound = ([h, m, sec]: number[]) =>
-    Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, sec).getTime() / 1000);
-  return bound(s) <= at && at <= bound(e);
+  const at = new Date((Number.isFinite(t) && t > 0 ? Math.floor(t) : Math.floor(Date.now() / 1000)) * 1000);
+  const now = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+  return s <= e ? s <= now && now <= e : now >= s || now <= e;
 }
 
 /** True (closed) unless one period {start_at, end_at} contains the time. */

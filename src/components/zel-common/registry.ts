@@ -44,3 +44,7 @@ export const zelChangeAddress = defineAsyncComponent(() => import('./zel-change-
 export const zelAiGetAddress = defineAsyncComponent(() => import('./zel-ai-get-address/zel-ai-get-address.vue'));
 export const zelOcrImage = defineAsyncComponent(() => import('./zel-ocr-image/zel-ocr-image.vue'));
 export const zelPoster = defineAsyncComponent(() => import('./zel-poster/zel-poster.vue'));
+// The preset-address chooser and the preset point's contact dialog open from a
+// tap: a page waits for the reference to carry `init` / `showInputFun`.
+export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-list/zel-preset-list.vue'));
+export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
