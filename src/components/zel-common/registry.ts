@@ -38,3 +38,5 @@ export const zelNoLogingCoupons = defineAsyncComponent(() => import('./zel-no-lo
 export const zelNewCoupons = defineAsyncComponent(() => import('./zel-new-coupons/zel-new-coupons.vue'));
 // The profile prompt opens after a sign-in: a page waits for its reference to carry `initUserInfo`.
 export const WxUserInfoModal = defineAsyncComponent(() => import('./wx-user-info-modal/wx-user-info-modal.vue'));
+// The label badge of the menus and the settlement card, pages that load on their own.
+export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-buling.vue'));
