@@ -196,6 +196,16 @@ describe('the list', () => {
     expect(el('[data-cart-list]')).toBeNull();
   });
 
+  it.each([
+    ['stored lines', [storedShop()], true],
+    ['no lines of the host shop', [{ ...storedShop(), id: 9 }], false],
+  ])('showCartList with %s: the list and the mask show only over lines', async (_name, shoppingCart, shown) => {
+    await open({ props: { showCartList: true }, storage: { shoppingCart } });
+    expect(el('[data-cart-list]') !== null).toBe(shown);
+    expect(el('[data-cart-mask]') !== null).toBe(shown);
+    expect(el('[data-cart-bar]')).not.toBeNull();
+  });
+
   it('a line tap opens the goods page; its minus and plus change the count only', async () => {
     await open();
     const goods = sampleGoods();
