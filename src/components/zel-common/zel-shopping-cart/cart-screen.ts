@@ -2,7 +2,9 @@
  * What the cart's screen shows, worked out from the cart's fields: the
  * catalogue texts it reads once, the hint strip, the bar (closed sign,
  * picture, price box, settle button), the list's hint block and shop row,
- * and the pieces of one line. The views only draw these.
+ * and the pieces of one line. The views only draw these: `CartHintStrip`,
+ * `CartBarView`, `CartListHead` and `CartListLine` (figures in `CartPrice`),
+ * which every cart places, the pocket cart's pocket blocks included.
  */
 import { handleOssImage } from '@/common/fun/image';
 import { looseEq } from '@/common/compare';
