@@ -1,7 +1,8 @@
 /**
  * Draws the sample pictures of the takeaway home served under
  * /static-files/: shop logos, goods pictures, tag icons, the advertising
- * banner and the red-packet entry, as small flat PNGs. Run it after changing
+ * banner, the red-packet entry and the cart bar's picture (grey and
+ * active), as small flat PNGs. Run it after changing
  * a picture: `npx tsx sample-backend/make-home-pictures.ts`. The output is
  * committed.
  */
@@ -39,6 +40,26 @@ function banner(from: string, to: string, width: number, height: number): Buffer
   });
 }
 
+/** The cart bar's picture: a round badge with a white basket on two wheels, clear around it. */
+function cartIcon(color: string, size = 96): Buffer {
+  const bg = hex(color);
+  const fg = hex('#FFFFFF');
+  const c = size / 2;
+  return encodePng(size, size, (x, y) => {
+    const px = x + 0.5;
+    const py = y + 0.5;
+    if ((px - c) ** 2 + (py - c) ** 2 > (size * 0.48) ** 2) return [0, 0, 0, 0];
+    const u = px / size;
+    const v = py / size;
+    // basket: wider at the top, from 0.34 to 0.58 high
+    const inset = (v - 0.34) * 0.25;
+    const basket = v >= 0.34 && v <= 0.58 && u >= 0.28 + inset && u <= 0.74 - inset;
+    const handle = v >= 0.26 && v <= 0.34 && u >= 0.2 && u <= 0.3;
+    const wheel = (wx: number) => (u - wx) ** 2 + (v - 0.68) ** 2 <= 0.05 ** 2;
+    return basket || handle || wheel(0.38) || wheel(0.64) ? fg : bg;
+  });
+}
+
 export function homePictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   palette.forEach((c, i) => {
@@ -54,6 +75,8 @@ export function homePictures(): Record<string, Buffer> {
   out['fixed/buyer/sample/ad-2.png'] = banner('#1CBBB4', '#0081FF', 90, 45);
   out['fixed/buyer/sample/ad-3.png'] = banner('#E54D42', '#F37AAE', 90, 45);
   out['fixed/buyer/index/red-packet.png'] = tile('#E54D42', 64, 0.25);
+  out['fixed/buyer/shop/cart-default.png'] = cartIcon('#8799A3');
+  out['fixed/buyer/shop/cart-active.png'] = cartIcon('#F37A1F');
   return out;
 }
 

@@ -295,7 +295,12 @@ describe('files and the running server', () => {
     expect((await app.request('/static-files/%2e%2e/server.ts')).status).toBe(404);
   });
 
-  it.each(['/static-files//fixed/buyer/tabbar/wm.png@!png', '/static-files/fixed/buyer/tabbar/wm.png@!mini'])(
+  it.each([
+    '/static-files//fixed/buyer/tabbar/wm.png@!png',
+    '/static-files/fixed/buyer/tabbar/wm.png@!mini',
+    '/static-files//fixed/buyer/shop/cart-default.png@!png',
+    '/static-files//fixed/buyer/shop/cart-active.png@!png',
+  ])(
     'serves %s like the file host: picture styles and doubled slashes do not change the file',
     async (path) => {
       const res = await app.request(path);

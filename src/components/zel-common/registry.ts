@@ -48,3 +48,5 @@ export const zelPoster = defineAsyncComponent(() => import('./zel-poster/zel-pos
 // tap: a page waits for the reference to carry `init` / `showInputFun`.
 export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-list/zel-preset-list.vue'));
 export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
+// The label badge of the menus and the settlement card, pages that load on their own.
+export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-buling.vue'));

@@ -24,7 +24,8 @@ import store from '@/store';
 import { initialState } from '@/store/state';
 import { hasSpecOrTaste, needsChoices } from '@/pages/shop/static/goods-rules';
 import type { Transport } from '@/shell/types';
-import type { CartList, GoodsInfo, ShopInfo } from '@/types';
+import type { State } from '@/store';
+import type { CartList, GoodsInfo, MoneyRule, ShopInfo } from '@/types';
 import ZelShoppingCart from './zel-shopping-cart.vue';
 
 export const HOST = 'pages/shop/shop';
@@ -86,6 +87,7 @@ export interface CartHostProps {
   shop_id?: string | number;
   showCartList?: boolean;
   emptyGotoIndex?: boolean;
+  breaklist?: MoneyRule[];
 }
 
 /** What the host page heard from its cart. */
@@ -138,7 +140,7 @@ export function cartHostPage(initialShop: ShopInfo, props: CartHostProps = {}, e
           shop_id: props.shop_id ?? initialShop.id,
           showCartList: props.showCartList ?? false,
           emptyGotoIndex: props.emptyGotoIndex ?? false,
-          breaklist: [],
+          breaklist: props.breaklist ?? [],
           onChange: hear('change'),
           onJumpCate: hear('jumpCate'),
           onRequiresGoodAdd: hear('requiresGoodAdd'),
@@ -176,6 +178,10 @@ export interface CartMountOptions {
   /** Another transport in place of the scripted backend (the in-process sample backend). */
   transport?: Transport;
   page?: Component;
+  /** The host page's route (the storefront unless told); the other selling routes are blank pages. */
+  route?: string;
+  /** Store fields over the initial state (the operator settings, for one). */
+  state?: Partial<State>;
 }
 
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
@@ -190,7 +196,7 @@ export async function mountCart(options: CartMountOptions = {}): Promise<CartMou
     ...options.storage,
   };
   for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
-  store.replaceState({ ...initialState() });
+  store.replaceState({ ...initialState(), ...options.state });
 
   const backend = createScriptedBackend();
   const defaults: Record<string, (body: Record<string, string>) => unknown> = {
@@ -200,16 +206,18 @@ export async function mountCart(options: CartMountOptions = {}): Promise<CartMou
   setTransport(options.transport ?? backend.transport);
 
   const shop = options.shop ?? sampleShop();
+  const route = options.route ?? HOST;
   const mounted = await mountShell({
     pages: {
-      [HOST]: options.page ?? cartHostPage(shop, options.props),
+      'pages/shop/shop': blankPage('shop'),
       'pages/orders/settlement/settlement': blankPage('settlement'),
       'pages/shop/type_list': blankPage('type_list'),
       'pages/shop/goods': blankPage('goods'),
       'pagesLogin/login/login': blankPage('login'),
       'pages/index/index': blankPage('index'),
+      [route]: options.page ?? cartHostPage(shop, options.props),
     },
-    launch: { route: HOST },
+    launch: { route, query: route === HOST ? { shop_id: String(shop.id) } : { good_id: '1' } },
     storage,
     mixins: [mixin],
     plugins: [store, createCatalogue('zh'), zelCommon],
@@ -228,7 +236,7 @@ export async function mountCart(options: CartMountOptions = {}): Promise<CartMou
       await nextTick();
     }
   };
-  const host = () => mounted.vm<HostVm>(HOST);
+  const host = () => mounted.vm<HostVm>(route);
   return {
     ...mounted,
     backend,

@@ -185,7 +185,8 @@ describe('the list, the sheet and the empty cart', () => {
     const shown: [GoodsInfo, number][] = [];
     const goods = sampleGoods({ is_dump: 1, dump_money: 7, dump_stocks: 9, dump_limit: 0, specs: [{ id: 1, name: '大', price: 3 }] });
     const cart = app!.cart();
-    (cart.$.refs as Record<string, unknown>).specs = { showModal1: (g: GoodsInfo, p: number) => shown.push([g, p]) };
+    const sheet = cart.$refs.specs as { showModal1(g: GoodsInfo, p: number): void };
+    vi.spyOn(sheet, 'showModal1').mockImplementation((g: GoodsInfo, p: number) => void shown.push([g, p]));
     void app!.host().plus(goods);
     await app!.advance(9);
     expect(shown).toEqual([]);
