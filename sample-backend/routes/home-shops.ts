@@ -11,14 +11,10 @@ import { field, ok } from '../wire';
 import { distanceMetres, parsePosition, requestZoneId } from './helpers';
 import type { HomeShopsRecords, JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
+import { numOrZero } from '../../src/common/values';
 
 export const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A shop with the values a sort term can name. */
 interface Ranked {
@@ -31,11 +27,11 @@ function sortValue(r: Ranked, name: string): number {
     case '_geo_distance':
       return r.distance ?? 0;
     case 'has_reduce_ridefees':
-      return num(r.shop.reduce_ridefee_max) > 0 ? 1 : 0;
+      return numOrZero(r.shop.reduce_ridefee_max) > 0 ? 1 : 0;
     case 'has_sub_delivers':
-      return num(r.shop.sub_deliver_min) > 0 ? 1 : 0;
+      return numOrZero(r.shop.sub_deliver_min) > 0 ? 1 : 0;
     default:
-      return num(r.shop[name]);
+      return numOrZero(r.shop[name]);
   }
 }
 
@@ -51,7 +47,7 @@ export function sortTerms(expression: string): Array<{ name: string; desc: boole
 /** The fields the list card reads, with the distance-range flag worked out from the position. */
 function row(r: Ranked): JsonRecord {
   const { tags: _tags, delivery_range: range, zone_id: _zone, ...shop } = r.shop;
-  const exceeded = r.distance !== null && r.distance > num(range);
+  const exceeded = r.distance !== null && r.distance > numOrZero(range);
   return { ...shop, is_exceed_distance_range: exceeded ? 1 : 0 };
 }
 
@@ -79,7 +75,7 @@ export function searchShops(home: HomeShopsRecords, fields: Record<string, strin
   if (tag !== '' && tag !== '0') ranked = ranked.filter((r) => Array.isArray(r.shop.tags) && r.shop.tags.map(String).includes(tag));
   if (name !== '') ranked = ranked.filter((r) => String(r.shop.name ?? '').includes(name));
   if (matchFee) {
-    ranked = ranked.filter((r) => num(r.shop.sub_deliver_min) > 0 || num(r.shop.reduce_ridefee_max) > 0 || num(r.shop.self_send) > 0);
+    ranked = ranked.filter((r) => numOrZero(r.shop.sub_deliver_min) > 0 || numOrZero(r.shop.reduce_ridefee_max) > 0 || numOrZero(r.shop.self_send) > 0);
   }
   const terms = sortTerms(field(fields, '_sort_by'));
   ranked.sort((a, b) => {
@@ -87,10 +83,10 @@ export function searchShops(home: HomeShopsRecords, fields: Record<string, strin
       const d = sortValue(a, t.name) - sortValue(b, t.name);
       if (d !== 0) return t.desc ? -d : d;
     }
-    return num(a.shop.id) - num(b.shop.id);
+    return numOrZero(a.shop.id) - numOrZero(b.shop.id);
   });
-  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(num(field(fields, 'limit'))) || DEFAULT_LIMIT));
-  const page = Math.max(1, Math.floor(num(field(fields, 'page'))) || 1);
+  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(numOrZero(field(fields, 'limit'))) || DEFAULT_LIMIT));
+  const page = Math.max(1, Math.floor(numOrZero(field(fields, 'page'))) || 1);
   return ranked.slice((page - 1) * limit, page * limit).map(row);
 }
 

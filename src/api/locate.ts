@@ -8,6 +8,7 @@
 import { getData, saveData } from '@/common/fun/storage';
 import { debugError } from '@/modules/debug-log';
 import { isSuccess, postEndpoint } from './endpoint';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'api/map';
 
@@ -28,10 +29,6 @@ export interface GeoKeyParams extends LocationLookup {
   keyType?: string;
   /** What to do with the key; "getAddressList" (the default) looks the position up. */
   handleType?: string;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

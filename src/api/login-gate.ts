@@ -12,14 +12,11 @@ import { shell } from '@/shell';
 import store from '@/store';
 import type { UserInfo } from '@/types';
 import { http } from './service';
+import { isRecord } from '@/common/values';
 
 const SOURCE = 'api/login';
 
 export const LOGIN_PAGE = '/pagesLogin/login/login';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function isSuccess(reply: unknown): reply is { status: unknown; data?: unknown } {
   return isRecord(reply) && looseEq(reply.status, 1);

@@ -6,10 +6,7 @@
 import type { AddressInfo, AdditionInfo } from '@/types';
 import { looseEq } from '@/common/records';
 import type { ChooseLocationResult } from '@/shell/types';
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+import { asText } from '@/common/values';
 
 /** The switched-off extra field. */
 export function noAddition(): AdditionInfo {
@@ -31,12 +28,12 @@ export function additionFrom(data: unknown): AdditionInfo {
 
 /** Area and position of a picked place. */
 export function placeFields(place: ChooseLocationResult): { area: string; position: string } {
-  return { area: `${text(place.address)}，${text(place.name)}`, position: `${place.longitude},${place.latitude}` };
+  return { area: `${asText(place.address)}，${asText(place.name)}`, position: `${place.longitude},${place.latitude}` };
 }
 
 /** The chooser's centre of a position text, or nothing. */
 export function chooserCentre(position: unknown): [number, number] | [] {
-  const parts = text(position).split(',');
+  const parts = asText(position).split(',');
   if (parts.length !== 2) return [];
   const lng = parseFloat(parts[0]);
   const lat = parseFloat(parts[1]);
@@ -45,8 +42,8 @@ export function chooserCentre(position: unknown): [number, number] | [] {
 
 /** The one-line form of an address: area「content」. */
 export function addressLine(record: AddressInfo): string {
-  const content = text(record.content);
-  return content === '' ? text(record.area) : `${text(record.area)}「${content}」`;
+  const content = asText(record.content);
+  return content === '' ? asText(record.area) : `${asText(record.area)}「${content}」`;
 }
 
 /** The gender's text: 1 "先生", 2 "女士", anything else "保密". */

@@ -7,7 +7,7 @@
 import { getData } from '@/common/fun/storage';
 import { idKey } from '@/common/ids';
 import { idNumber } from '@/common/records';
-import { isRecord } from '@/common/values-interim';
+import { isRecord } from '@/common/values';
 import { storageStamp } from '@/shell/storage';
 import type { CartLine, CartList, CartShop } from '@/types';
 

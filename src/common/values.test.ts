@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, hasValue, isEmptyRecord, isFilledList, isRecord, jsonText, listData, num, recordList, toText } from './values';
+import { asList, asText, hasValue, intOrZero, isEmptyRecord, isFilledList, isRecord, jsonText, listData, num, numOrZero, recordList, toText } from './values';
 
 const circular: Record<string, unknown> = {};
 circular.self = circular;
@@ -55,6 +55,34 @@ describe('value readers', () => {
   ])('%j reads as %j (asText) and %j (toText)', (v, text, given) => {
     expect(asText(v)).toBe(text);
     expect(toText(v)).toBe(given);
+  });
+
+  // Sums and counts: never NaN, where `num` gives NaN for what is no number.
+  it.each([
+    [3, 3, 3],
+    [-2.7, -2.7, -2],
+    ['3.5', 3.5, 3],
+    [' 7 ', 7, 7],
+    ['12abc', 0, 12],
+    ['', 0, 0],
+    ['x', 0, 0],
+    [NaN, 0, 0],
+    [Infinity, 0, 0],
+    [true, 1, 0],
+    [false, 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [[5], 0, 5],
+    [{}, 0, 0],
+  ])('numOrZero(%j) is %s, intOrZero %s', (v, n, i) => {
+    expect(numOrZero(v)).toBe(n);
+    expect(intOrZero(v)).toBe(i);
+  });
+
+  it('asList keeps lists and gives an empty list for anything else', () => {
+    const list = [1, 'a'];
+    expect(asList(list)).toBe(list);
+    for (const v of [null, undefined, '', 'ab', 3, { 0: 'a', length: 1 }]) expect(asList(v)).toEqual([]);
   });
 
   it('writes JSON where there is some and never throws', () => {

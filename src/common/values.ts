@@ -31,6 +31,29 @@ export function num(v: unknown): number {
   return NaN;
 }
 
+/**
+ * A number for sums and counts: a finite number as it is, a numeric text
+ * (trimmed) as its number, true as 1; 0 for anything else (empty texts,
+ * NaN and absent values included). Unlike `num`, never NaN.
+ */
+export function numOrZero(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return 0;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : 0;
+  }
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return 0;
+}
+
+/** The whole-number part (a number truncated, a text as parseInt reads it); 0 when there is none. */
+export function intOrZero(v: unknown): number {
+  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** A text as it is, a finite number as its digits; "" for anything else. */
 export function asText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -50,6 +73,11 @@ export function jsonText(v: unknown): string {
   } catch {
     return String(v);
   }
+}
+
+/** A list as it is; an empty list for anything else. */
+export function asList<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
 }
 
 /** The records of a list, in order; none when it is no list. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import { logger } from '@/modules/logger';
@@ -58,7 +57,8 @@ describe('account login page', () => {
     await openAccount(below);
     await fill(' review ', PASSWORD);
     await app!.click('[data-account-submit]');
-    await eventually(() => expect(app!.stack()).not.toContain(ACCOUNT));
+    await app!.settle();
+    expect(app!.stack()).not.toContain(ACCOUNT);
     await app!.settle();
 
     const sent = app!.backend.last('/login/account')!;
@@ -87,7 +87,8 @@ describe('account login page', () => {
     await openAccount([HOME, LOGIN], { '/login/account': () => ({ status: 0, msg: '账号或密码错误', data: null }) });
     await fill('review', PASSWORD);
     await app!.click('[data-account-submit]');
-    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('账号或密码错误'));
+    await app!.settle();
+    expect(app!.recorder.lastModal()?.content).toContain('账号或密码错误');
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
 
@@ -101,9 +102,11 @@ describe('account login page', () => {
     // A failing server: its dialog offers to copy the request for the developers.
     app!.backend.status('/login/account', 500, 'oops');
     await app!.click('[data-account-submit]');
-    await eventually(() => expect(app!.recorder.lastModal()?.confirmText).toBe('一键复制'));
+    await app!.settle();
+    expect(app!.recorder.lastModal()?.confirmText).toBe('一键复制');
     app!.recorder.answerModal({ confirm: true });
-    await eventually(() => expect(writeText).toHaveBeenCalled());
+    await app!.settle();
+    expect(writeText).toHaveBeenCalled();
     const copied = writeText.mock.calls[0][0];
     expect(copied).toContain('/login/account');
 

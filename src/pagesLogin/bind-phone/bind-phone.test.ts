@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
 import AppConfig from '@/config';
 import { handleOssImage } from '@/common/fun/image';
 import { mixinSettings } from '@/common/mixin/settings';
@@ -14,7 +13,6 @@ let app: SignInMount | undefined;
 const pelvoIds = [...mixinSettings.pelvoAppIds];
 
 afterEach(() => {
-  vi.useRealTimers();
   app?.dispose();
   app = undefined;
   mixinSettings.pelvoAppIds = [...pelvoIds];
@@ -48,15 +46,14 @@ async function openBind({ below = [HOME, ASKING], query = '', nickName = '小明
 
 const has = (sel: string) => app!.el(BIND).querySelector(sel) !== null;
 
-/** Lets the page's work run under fake timers, without moving the clock. */
+/** Lets the page's work run, without moving the clock. */
 async function run() {
-  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
+  await app!.settle();
 }
 
-/** Taps the grant button under fake timers; the grant gives `GRANT`. */
+/** Taps the grant button; the grant gives `GRANT`. */
 async function bindUnderFakeTimers(grant: unknown = GRANT) {
   vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(grant as typeof GRANT);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   app!.el(BIND).querySelector<HTMLElement>('[data-bind-grant]')!.click();
   await run();
 }
@@ -99,7 +96,8 @@ describe('phone binding page', () => {
       await app!.settle();
     };
     await act(answer);
-    await eventually(() => expect(app!.recorder.lastModal()?.title).toBe('提示'));
+    await app!.settle();
+    expect(app!.recorder.lastModal()?.title).toBe('提示');
     const modal = app!.recorder.lastModal()!;
     expect(modal.content).toBe(`微信授权获取手机号失败：${JSON.stringify({ errMsg })}`);
     expect(modal.showCancel).toBe(false);
@@ -119,7 +117,8 @@ describe('phone binding page', () => {
     await app!.click('[data-bind-grant]');
     await app!.recorder.waitForModal();
     app!.recorder.answerModal({ confirm: true, content: PHONE });
-    await eventually(() => expect(app!.el(BIND).querySelector('[data-user-info-modal]')).not.toBeNull());
+    await app!.settle();
+    expect(app!.el(BIND).querySelector('[data-user-info-modal]')).not.toBeNull();
 
     expect(app!.backend.last('/my/verifyPhone')!.fields.code).toBe(`h5phone:${PHONE}`);
     expect(app!.paths().filter((p) => p.startsWith('/my/'))).toEqual(['/my/verifyPhone', '/my/saveClientInfos']);
@@ -133,12 +132,11 @@ describe('phone binding page', () => {
     typeInto(el.querySelector('[data-user-info-nickname]'), '小橙');
     await app!.click('[data-user-info-submit]');
     await app!.recorder.waitForModal();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     app!.recorder.answerModal({ confirm: true });
     await run();
     expect(app!.backend.last('/my/saveProfile')!.fields.nick_name).toBe('小橙');
     expect(relaunches()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(500);
+    await app!.advance(500);
     await run();
     expect(relaunches().map((n) => n.url)).toEqual([`/${FIRST_TAB}`]);
   });
@@ -148,10 +146,10 @@ describe('phone binding page', () => {
     await bindUnderFakeTimers();
     expect(app!.recorder.lastToast()?.title).toBe('登录成功');
     expect(app!.el(BIND).querySelector('[data-user-info-modal]')).toBeNull();
-    await vi.advanceTimersByTimeAsync(499);
+    await app!.advance(499);
     await run();
     expect(relaunches()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await app!.advance(1);
     await run();
     expect(relaunches().map((n) => n.url)).toEqual([`/${FIRST_TAB}`]);
   });
@@ -160,7 +158,7 @@ describe('phone binding page', () => {
     await openBind();
     shell.removeStorageSync('tabbarList');
     await bindUnderFakeTimers();
-    await vi.advanceTimersByTimeAsync(500);
+    await app!.advance(500);
     await run();
     expect(relaunches().map((n) => n.url)).toEqual([`/${HOME}`]);
   });
@@ -173,10 +171,12 @@ describe('phone binding page', () => {
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
     if (nickName === '微信用户') {
-      await eventually(() => expect(app!.el(BIND).querySelector('[data-user-info-close]')).not.toBeNull());
+      await app!.settle();
+      expect(app!.el(BIND).querySelector('[data-user-info-close]')).not.toBeNull();
       await app!.click('[data-user-info-close]');
     }
-    await eventually(() => expect(app!.stack()).not.toContain(BIND));
+    await app!.settle();
+    expect(app!.stack()).not.toContain(BIND);
     await app!.settle();
     expect(app!.stack()).toEqual([HOME, USER_PROTOCOL]);
     expect(app!.recorder.navigations.at(-1)).toMatchObject({ type: 'navigateBack', delta: 2 });
@@ -187,7 +187,8 @@ describe('phone binding page', () => {
     await openBind({ below: [], query: 'type=goBack' });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await eventually(() => expect(relaunches()).toHaveLength(1));
+    await app!.settle();
+    expect(relaunches()).toHaveLength(1);
     expect(relaunches()[0].url).toBe(`/${FIRST_TAB}`);
   });
 
@@ -198,7 +199,8 @@ describe('phone binding page', () => {
     await openBind({ settings: { open_zone_visit_apply: flag } });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await eventually(() => expect(app!.recorder.lastToast()?.title).toBe('登录成功'));
+    await app!.settle();
+    expect(app!.recorder.lastToast()?.title).toBe('登录成功');
     const installs = app!.dispatch.mock.calls.filter((c) => c[0] === 'setZoneInfo');
     expect(installs).toHaveLength(times);
     if (times) expect(installs[0][1]).toMatchObject({ zone_id: '1' });
@@ -208,7 +210,8 @@ describe('phone binding page', () => {
     await openBind({ verifyReply: { status: 0, msg: '该手机号已绑定其他账号', data: null } });
     vi.spyOn(shell, 'getPhoneNumberCode').mockResolvedValue(GRANT);
     await app!.click('[data-bind-grant]');
-    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('该手机号已绑定其他账号'));
+    await app!.settle();
+    expect(app!.recorder.lastModal()?.content).toContain('该手机号已绑定其他账号');
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
     expect(getStorageSync('userInfo')).toMatchObject({ login: false });
@@ -226,6 +229,7 @@ describe('phone binding page', () => {
 
     await openBind({ below: [] });
     await app!.click('[data-bind-back]');
-    await eventually(() => expect(relaunches().at(-1)?.url).toBe(`/${FIRST_TAB}`));
+    await app!.settle();
+    expect(relaunches().at(-1)?.url).toBe(`/${FIRST_TAB}`);
   });
 });

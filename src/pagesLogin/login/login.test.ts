@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
@@ -45,7 +44,8 @@ const has = (sel: string) => app!.el(LOGIN).querySelector(sel) !== null;
 const loginPosts = () => app!.backend.all('/login/app').length;
 
 async function signedInAndLeft() {
-  await eventually(() => expect(app!.stack()).not.toContain(LOGIN));
+  await app!.settle();
+  expect(app!.stack()).not.toContain(LOGIN);
   await app!.settle();
 }
 
@@ -140,7 +140,8 @@ describe('login page', () => {
     await openLogin({ consent: 1, loginReply: { status: 0, msg: '登录失败，请重试', data: null } });
     await app!.click('[data-login-now]');
     await app!.click('[data-privacy-agree]');
-    await eventually(() => expect(app!.recorder.lastModal()?.content).toContain('登录失败，请重试'));
+    await app!.settle();
+    expect(app!.recorder.lastModal()?.content).toContain('登录失败，请重试');
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
     expect(app!.stack().at(-1)).toBe(LOGIN);

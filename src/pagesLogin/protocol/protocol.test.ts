@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
 import store from '@/store';
 import { PROTOCOL, ok, mountSignIn, type SignInMount } from '../test-utils';
 
@@ -39,7 +38,8 @@ describe('privacy text page', () => {
     expect(el().querySelector('[data-protocol-failed]')).toBeNull();
 
     release();
-    await eventually(() => expect(body()?.querySelector('h3')?.textContent).toBe('隐私协议'));
+    await app!.settle();
+    expect(body()?.querySelector('h3')?.textContent).toBe('隐私协议');
     expect(body()!.textContent).toContain('信息的收集');
     expect(body()!.querySelector('script, [onerror]')).toBeNull();
     expect((window as unknown as { __ran?: unknown }).__ran).toBeUndefined();
@@ -53,7 +53,8 @@ describe('privacy text page', () => {
     ['a text that is no text', { html: '<p>x</p>' }],
   ])('stays blank for %s', async (_t, text) => {
     await openProtocol(() => ok({ user_protocol: text }));
-    await eventually(() => expect(body()).not.toBeNull());
+    await app!.settle();
+    expect(body()).not.toBeNull();
     expect(el().textContent?.trim()).toBe('');
     expect(el().querySelector('[data-protocol-failed]')).toBeNull();
   });
@@ -65,13 +66,15 @@ describe('privacy text page', () => {
     app = await mountSignIn();
     breakIt(app);
     await app.open(`/${PROTOCOL}`);
-    await eventually(() => expect(el().querySelector('[data-protocol-failed]')).not.toBeNull());
+    await app!.settle();
+    expect(el().querySelector('[data-protocol-failed]')).not.toBeNull();
     expect(app.recorder.modals.length).toBeGreaterThan(0);
     expect(el().querySelector('[data-no-data]')).not.toBeNull();
 
     app.backend.on('/common/protocolUser', () => ok({ user_protocol: '<p>重新加载的正文</p>' }));
     app.backend.clearFault('/common/protocolUser');
     await app.click('[data-protocol-retry]');
-    await eventually(() => expect(body()?.textContent).toBe('重新加载的正文'));
+    await app!.settle();
+    expect(body()?.textContent).toBe('重新加载的正文');
   });
 });

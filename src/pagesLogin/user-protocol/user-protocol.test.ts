@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
 import { signInSettings } from '@/config/sign-in';
 import { USER_PROTOCOL, mountSignIn, type SignInMount } from '../test-utils';
 import { userProtocolHtml } from './user-protocol-text';
@@ -20,7 +19,8 @@ describe('user agreement page', () => {
     app = await mountSignIn({ launch: { route: USER_PROTOCOL } });
     const el = app.el(USER_PROTOCOL);
     // A long text is drawn a piece at a time.
-    await eventually(() => expect((el.textContent ?? '').trim().endsWith('感谢您对平台的信任与支持！')).toBe(true));
+    await app!.settle();
+    expect((el.textContent ?? '').trim().endsWith('感谢您对平台的信任与支持！')).toBe(true);
 
     expect(el.querySelector('h3')!.textContent).toBe('平台用户服务协议');
     const headings = Array.from(el.querySelectorAll('p > strong:only-child'))

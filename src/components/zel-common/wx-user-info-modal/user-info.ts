@@ -3,6 +3,7 @@
  * button's look and the body of `/my/saveProfile`.
  */
 import type { UserInfo } from '@/types';
+import { asText } from '@/common/values';
 
 /** The nickname platform sign-in gives a user without one. */
 export const PLACEHOLDER_NICKNAME = '微信用户';
@@ -14,15 +15,11 @@ export interface ProfileDraft {
   serverPath: string;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** The draft a caller opens the prompt with: the placeholder nickname counts as none. */
 export function initialDraft(record: unknown): ProfileDraft {
   const r = record && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  const nickname = text(r.nickname);
-  return { avatar: text(r.avatar), nickname: nickname === PLACEHOLDER_NICKNAME ? '' : nickname, serverPath: '' };
+  const nickname = asText(r.nickname);
+  return { avatar: asText(r.avatar), nickname: nickname === PLACEHOLDER_NICKNAME ? '' : nickname, serverPath: '' };
 }
 
 /** Both a picture and a nickname are there. */
@@ -47,7 +44,7 @@ export function saveProfileBody(draft: ProfileDraft, stored: UserInfo | null | u
     nick_name: draft.nickname.trim(),
     field1: picture,
     _use_images: picture,
-    _remove_images: uploaded ? text(stored?.avatar_url) : '',
+    _remove_images: uploaded ? asText(stored?.avatar_url) : '',
     _domain_replace: 'field1',
   };
 }

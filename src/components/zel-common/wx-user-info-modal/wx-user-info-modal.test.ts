@@ -1,11 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventually } from '@/shell/testing/eventually';
-import { setTransport } from '@/shell/network';
 import { setFilePicker } from '@/shell/media';
 import { getStorageSync } from '@/shell/storage';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import { handleOssImage } from '@/common/fun/image';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { pageWith } from '../test-utils';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
 vi.mock('@/api/upload', async (original) => ({ ...(await original<Record<string, unknown>>()), commonUploadFile: upload.commonUploadFile }));
@@ -15,8 +13,7 @@ const ROUTE = 'pagesLogin/bind-phone/bind-phone';
 const OLD_AVATAR = '/fixed/buyer/sample/avatar.png';
 const SHOWN_AVATAR = handleOssImage(OLD_AVATAR);
 
-let app: ZelMount | undefined;
-let backend: ScriptedBackend;
+let app: BootedApp | undefined;
 let saveReply: () => unknown;
 
 // The prompt loads on first use: have its module ready so a busy machine does not slow its first drawing.
@@ -25,18 +22,12 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  backend = createScriptedBackend();
-  setTransport(backend.transport);
   saveReply = () => ({ status: 1, msg: '', data: [] });
-  backend.on('/my/saveProfile', () => saveReply());
   upload.commonUploadFile.mockReset();
   setFilePicker(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })]);
 });
 
 afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  setTransport(null);
   setFilePicker(null);
 });
 
@@ -44,12 +35,15 @@ type Modal = { initUserInfo(r: { avatar: string; nickname: string }): void };
 type Page = { $refs: { target: Modal }; events: { name: string }[]; p: Record<string, unknown> };
 
 async function open(record = { avatar: SHOWN_AVATAR, nickname: '微信用户' }) {
-  app = await mountZel({
+  app = await bootApp({
     pages: { [ROUTE]: pageWith('WxUserInfoModal', {}, ['closeModal']) },
     launch: { route: ROUTE },
     storage: { userInfo: { uid: 7, login: true, token: 't0ken-of-the-user-0001', avatar_url: OLD_AVATAR, nick_name: '微信用户' } },
+    replies: { '/my/saveProfile': () => saveReply() },
+    // A chosen picture goes up through the uploader, which loads on its first call.
+    preload: [() => import('@/api/upload')],
   });
-  await whenLoaded(app);
+  await app.settle();
   const page = app.vm<Page>();
   page.$refs.target.initUserInfo(record);
   await app.settle();
@@ -77,7 +71,7 @@ async function submit(el: HTMLElement, answer: boolean | null = true) {
 
 const FIELDS = ['nick_name', 'field1', '_use_images', '_remove_images', '_domain_replace'];
 const saves = () =>
-  backend.requests.filter((r) => r.path.endsWith('/my/saveProfile')).map((r) => Object.fromEntries(FIELDS.map((f) => [f, r.fields[f]])));
+  app!.backend.requests.filter((r) => r.path.endsWith('/my/saveProfile')).map((r) => Object.fromEntries(FIELDS.map((f) => [f, r.fields[f]])));
 const closes = (page: Page) => page.events.filter((e) => e.name === 'closeModal').length;
 
 describe('profile prompt', () => {
@@ -111,8 +105,8 @@ describe('profile prompt', () => {
     const { el } = await open({ avatar: SHOWN_AVATAR, nickname: '老王' });
     expect(q<HTMLInputElement>(el, '[data-user-info-nickname]')!.value).toBe('老王');
     q(el, '[data-user-info-avatar]')!.click();
-    await eventually(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
     await app!.settle();
+    expect(upload.commonUploadFile).toHaveBeenCalledTimes(1);
     expect(q<HTMLImageElement>(el, '[data-user-info-avatar] img')!.getAttribute('src')).toBe(handleOssImage('uploads/buyer/20240101/7/new.png'));
     await submit(el);
     expect(saves()).toEqual([
@@ -130,8 +124,8 @@ describe('profile prompt', () => {
     upload.commonUploadFile.mockRejectedValue({ errMsg: 'commonUploadFile:fail HTTP 403', stage: 'transfer' });
     const { el } = await open();
     q(el, '[data-user-info-avatar]')!.click();
-    await eventually(() => expect(upload.commonUploadFile).toHaveBeenCalledTimes(1));
     await app!.settle();
+    expect(upload.commonUploadFile).toHaveBeenCalledTimes(1);
     expect(q<HTMLImageElement>(el, '[data-user-info-avatar] img')!.getAttribute('src')).toBe(SHOWN_AVATAR);
     await typeName(el, '小橙');
     await submit(el);
@@ -167,8 +161,8 @@ describe('profile prompt', () => {
   });
 
   it('follows `value` from the start', async () => {
-    app = await mountZel({ pages: { [ROUTE]: pageWith('WxUserInfoModal', { value: true }) }, launch: { route: ROUTE } });
-    await whenLoaded(app);
+    app = await bootApp({ pages: { [ROUTE]: pageWith('WxUserInfoModal', { value: true }) }, launch: { route: ROUTE } });
+    await app.settle();
     const el = app.pageEl() as HTMLElement;
     expect(q(el, '[data-user-info-modal]')).not.toBeNull();
     app.vm<Page>().p.value = false;

@@ -1,10 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from '@/shell/media';
-import { setLocationProvider } from '@/shell/location';
-import { setTransport } from '@/shell/network';
-import { createFixedLocation } from '@/shell/testing/fixed-location';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { pageWith } from '../test-utils';
 import { textPath } from './ai-address';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
@@ -16,41 +14,42 @@ beforeAll(async () => {
   await import('../zel-ocr-image/zel-ocr-image.vue');
 });
 
-let app: ZelMount | undefined;
+let app: BootedApp | undefined;
 let backend: ScriptedBackend;
+let replies: Record<string, ScriptedHandler>;
 
 const regeo = { status: '1', regeocode: { addressComponent: { province: '新疆维吾尔自治区', city: '乌鲁木齐市' } } };
 const recognised = { person: '', phonenum: '13800000000', address: '乌鲁木齐市天山区中山路88号阳光大厦', content: '5楼', location: '87.621204,43.794551' };
 
 beforeEach(() => {
   textPath.reset();
-  backend = createScriptedBackend();
-  setTransport(backend.transport);
-  backend.on('/amap/v3/geocode/regeo', () => regeo);
-  backend.on('/ocr/aiAddress', () => ({ status: 1, msg: '', data: recognised }));
-  setLocationProvider(createFixedLocation(87.617733, 43.792818));
+  replies = {
+    '/amap/v3/geocode/regeo': () => regeo,
+    '/ocr/aiAddress': () => ({ status: 1, msg: '', data: recognised }),
+  };
   upload.commonUploadFile.mockReset();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   textPath.reset();
-  app?.dispose();
-  app = undefined;
-  setTransport(null);
   setFilePicker(null);
-  setLocationProvider(null);
 });
 
 type Page = { events: { name: string; args: unknown[] }[]; $refs: { target: { onCrop(path: string): Promise<void> } } };
 
-async function open() {
-  app = await mountZel({
+/** The component on its page, at the sample position; `arrange` sets faults before the launch. */
+async function open(arrange?: (b: ScriptedBackend) => void) {
+  app = await bootApp({
     pages: { 'pages/user/address/new-add': pageWith('zelAiGetAddress', {}, ['ocrSuccess']) },
     launch: { route: 'pages/user/address/new-add' },
     storage: { appChooseImage: true, appGetLocation: true },
+    replies,
+    // The photo path loads the uploader on its first picture.
+    preload: [() => import('@/api/upload')],
+    beforeLaunch: ({ backend: b }) => arrange?.(b),
   });
-  await whenLoaded(app);
+  backend = app.backend;
+  await app.settle();
   const el = app.pageEl() as HTMLElement;
   return { el, page: app.vm<Page>() };
 }
@@ -66,11 +65,8 @@ const button = (el: HTMLElement) => el.querySelector('[data-ai-recognise]') as H
 
 /** Taps "识别" and lets the recognition delay pass on a fake clock. */
 async function recognise(el: HTMLElement) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   button(el).click();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
-  await app!.settle();
+  await app!.advance(1000);
 }
 
 describe('zelAiGetAddress: text', () => {
@@ -89,17 +85,14 @@ describe('zelAiGetAddress: text', () => {
   it('takes one of three quick taps and recognises 1 s after it, with the region of the position in front', async () => {
     const { el } = await open();
     await paste(el, '天山区中山路88号阳光大厦5楼 13800000000');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     button(el).click();
-    await vi.advanceTimersByTimeAsync(300);
+    await app!.advance(300);
     button(el).click();
-    await vi.advanceTimersByTimeAsync(300);
+    await app!.advance(300);
     button(el).click();
-    await vi.advanceTimersByTimeAsync(399);
+    await app!.advance(399);
     expect(backend.all('/ocr/aiAddress')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    vi.useRealTimers();
-    await app!.settle();
+    await app!.advance(1);
     expect(backend.all('/ocr/aiAddress')).toHaveLength(1);
     expect(backend.last('/ocr/aiAddress')?.fields.text).toBe('新疆维吾尔自治区乌鲁木齐市天山区中山路88号阳光大厦5楼 13800000000');
     expect(app!.recorder.loadings.at(-1)?.title).toBe('识别中...');
@@ -110,8 +103,7 @@ describe('zelAiGetAddress: text', () => {
     ['a text with "省" and "市" is sent unchanged, with no lookup', '江苏省南京市江宁区某路1号', '江苏省南京市江宁区某路1号', 0],
     ['a failed lookup adds nothing', '天山区中山路88号', '天山区中山路88号', 1],
   ])('%s', async (_label, pasted, sent, lookups) => {
-    if (lookups === 1) backend.status('/amap/v3/geocode/regeo', 500, 'down');
-    const { el } = await open();
+    const { el } = await open(lookups === 1 ? (b) => b.status('/amap/v3/geocode/regeo', 500, 'down') : undefined);
     await paste(el, pasted);
     await recognise(el);
     expect(backend.all('/ocr/aiAddress')).toHaveLength(1);
@@ -120,7 +112,7 @@ describe('zelAiGetAddress: text', () => {
   });
 
   it('hands the confirmed result to the page with gender 1; a tap beside the dialog sends nothing', async () => {
-    backend.on('/ocr/aiAddress', () => ({ status: 1, msg: '', data: { ...recognised, person: '示例用户' } }));
+    replies['/ocr/aiAddress'] = () => ({ status: 1, msg: '', data: { ...recognised, person: '示例用户' } });
     const { el, page } = await open();
     await paste(el, '江苏省南京市 示例用户');
     await recognise(el);
@@ -146,11 +138,12 @@ describe('zelAiGetAddress: text', () => {
 
 describe('zelAiGetAddress: photo', () => {
   async function throughCrop(ocr: unknown) {
-    backend.on('/ocr/ocrImage', () => ocr);
+    replies['/ocr/ocrImage'] = () => ocr;
     const opened = await open();
     setFilePicker(async () => [new File(['x'], 'note.png', { type: 'image/png' })]);
     (opened.el.querySelector('[data-ai-photo]') as HTMLElement).click();
-    await vi.waitFor(() => expect(opened.el.querySelector('[data-cropper]')).not.toBeNull());
+    await app!.settle();
+    expect(opened.el.querySelector('[data-cropper]')).not.toBeNull();
     void opened.page.$refs.target.onCrop('blob:cropped');
     await app!.settle();
     return opened;
@@ -158,11 +151,13 @@ describe('zelAiGetAddress: photo', () => {
 
   it('uploads the crop, lets the user assign the lines, and shows "根据地址获取经纬度失败！" for an unplaceable address', async () => {
     upload.commonUploadFile.mockResolvedValue('/uploads/note.png');
-    backend.on('/amap/v3/geocode/geo', () => ({ status: '1', count: '0', geocodes: [] }));
+    replies['/amap/v3/geocode/geo'] = () => ({ status: '1', count: '0', geocodes: [] });
     const { el } = await throughCrop({ status: 1, msg: '', data: { result: { words_result: [{ words: '示例用户' }, { words: '某地' }] } } });
-    // The upload module loads on its first call: wait for the request rather than counting ticks.
-    await vi.waitFor(() => expect(backend.last('/ocr/ocrImage')?.fields).toMatchObject({ img_url: '/uploads/note.png', again: '0' }));
-    await vi.waitFor(() => expect(el.querySelector('[data-ocr-image]')).not.toBeNull());
+    // The upload module was loaded before the launch: its first call answers on the clock.
+    await app!.settle();
+    expect(backend.last('/ocr/ocrImage')?.fields).toMatchObject({ img_url: '/uploads/note.png', again: '0' });
+    await app!.settle();
+    expect(el.querySelector('[data-ocr-image]')).not.toBeNull();
     const lines = el.querySelectorAll('[data-ocr-line]');
     (lines[0] as HTMLElement).click();
     await app!.settle();
@@ -170,7 +165,8 @@ describe('zelAiGetAddress: photo', () => {
     (lines[1] as HTMLElement).click();
     await app!.settle();
     (el.querySelector('[data-ocr-confirm]') as HTMLElement).click();
-    await vi.waitFor(() => expect(app!.recorder.lastToast()?.title).toBe('根据地址获取经纬度失败！'));
+    await app!.settle();
+    expect(app!.recorder.lastToast()?.title).toBe('根据地址获取经纬度失败！');
     expect(backend.last('/amap/v3/geocode/geo')?.query.address).toBe('某地');
     expect(el.querySelector('[data-ai-result]')).toBeNull();
   });

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { pageWith } from '../test-utils';
 import type { DateInfo } from './new-date';
 
 // The lazily loaded modules, loaded once before the clock is faked or a wait starts.
@@ -7,13 +8,7 @@ beforeAll(async () => {
   await import('./zel-new-date.vue');
 });
 
-let app: ZelMount | undefined;
-
-afterEach(() => {
-  vi.useRealTimers();
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 type Picker = { initDate(info: DateInfo, mode?: string): void; show(info: DateInfo): void };
 type Page = { $refs: { target: Picker }; events: { name: string; args: unknown[] }[]; p: Record<string, unknown> };
@@ -21,10 +16,12 @@ type Page = { $refs: { target: Picker }; events: { name: string; args: unknown[]
 const info: DateInfo = { leftCurIndex: 0, rightCurIndex: 0, firstDateText: '立即送达', dateTitle: '请选择送达时间' };
 
 async function open(props: Record<string, unknown> = {}) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2027, 0, 1, 10, 17, 0));
-  app = await mountZel({ pages: { 'pages/rider/form': pageWith('zelNewDate', props, ['confirm', 'hideModal']) }, launch: { route: 'pages/rider/form' } });
-  await whenLoaded(app);
+  app = await bootApp({
+    pages: { 'pages/rider/form': pageWith('zelNewDate', props, ['confirm', 'hideModal']) },
+    launch: { route: 'pages/rider/form' },
+    now: new Date(2027, 0, 1, 10, 17, 0),
+  });
+  await app.settle();
   const page = app.vm<Page>();
   return { page, picker: page.$refs.target, el: () => app!.pageEl() as HTMLElement };
 }
@@ -56,13 +53,12 @@ describe('zelNewDate', () => {
 
   it('scrolls the time column to the entry before the chosen one 2000 ms after opening', async () => {
     const { picker } = await open();
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2027, 0, 1, 10, 17, 0) });
     picker.show({ ...info, rightCurIndex: 5 });
     const vm = picker as unknown as { scrollIntoView: string };
     expect(vm.scrollIntoView).toBe('index-0');
-    await vi.advanceTimersByTimeAsync(1999);
+    await app!.advance(1999);
     expect(vm.scrollIntoView).toBe('index-0');
-    await vi.advanceTimersByTimeAsync(1);
+    await app!.advance(1);
     expect(vm.scrollIntoView).toBe('index-4');
   });
 
@@ -94,13 +90,13 @@ describe('zelNewDate', () => {
     await app!.settle();
     const chosen = page.events.at(-1)!.args[0] as { rightName: string; rightCurIndex: number; time: number };
     expect(chosen.rightName).toBe('12:30');
-    vi.setSystemTime(new Date(2027, 0, 1, 10, 45, 0));
+    app!.clock.setTime(new Date(2027, 0, 1, 10, 45, 0));
     picker.show({ ...info, leftCurIndex: 0, rightCurIndex: chosen.rightCurIndex });
     await app!.settle();
     const today = names(el(), '[data-new-date-time]');
     expect(today[1]).toBe('11:30');
     expect(el().querySelectorAll('[data-new-date-time]')[today.indexOf('12:30')].getAttribute('style')).toContain('color');
-    vi.setSystemTime(new Date(2027, 0, 1, 23, 30, 0));
+    app!.clock.setTime(new Date(2027, 0, 1, 23, 30, 0));
     (el().querySelector('[data-new-date-close]') as HTMLElement).click();
     picker.show({ ...info, leftCurIndex: 0, rightCurIndex: 7 });
     await app!.settle();

@@ -7,21 +7,14 @@ import { getData } from '@/common/fun/storage';
 import { linkZoneId, looseEq } from '@/common/records';
 import { mixinGetBaseUrl } from '@/common/mixin/session';
 import type { PaintItem } from '@/shell/poster';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+import { isRecord, toText } from '@/common/values';
 
 function stored(key: string): Record<string, unknown> {
   const v = getData<unknown>(key);
   return isRecord(v) ? v : {};
 }
 
-const enc = (v: unknown) => encodeURIComponent(text(v));
+const enc = (v: unknown) => encodeURIComponent(toText(v));
 
 export function posterLink(kind: string, params: Record<string, unknown> = {}, base = mixinGetBaseUrl()): string {
   const segment = looseEq(getData<unknown>('openMore'), 1) ? `/${enc(getData<unknown>('appId'))}` : `/a${enc(stored('agency').uid)}`;

@@ -3,7 +3,8 @@ import { shell } from '@/shell';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import type { PaintItem } from '@/shell/poster';
-import { mountZel, pageWith, whenLoaded, type ZelMount } from '../test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { pageWith } from '../test-utils';
 import { posterLink } from './poster-link';
 
 // The canvas does not exist in the test document: the painter's drawing is
@@ -26,13 +27,7 @@ beforeAll(async () => {
   await import('qrcode');
 });
 
-let app: ZelMount | undefined;
-
-/** Lets promises and renders run, on the fake clock when it is in use. */
-async function settle() {
-  if (!vi.isFakeTimers()) return app!.settle();
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+let app: BootedApp | undefined;
 
 const stored = {
   auth_id: 'A1',
@@ -48,10 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
-  app?.dispose();
-  app = undefined;
   setStorageBackend(null);
 });
 
@@ -73,17 +65,17 @@ type Poster = { init(bg?: string, kind?: string, params?: Record<string, unknown
 type Page = { $refs: { target: Poster }; events: { name: string; args: unknown[] }[] };
 
 async function open(props: Record<string, unknown> = {}) {
-  app = await mountZel({
+  app = await bootApp({
     pages: { 'pagesVip/vip-detail': pageWith('zelPoster', props, ['appShare', 'createPoster', 'closeModal']) },
     launch: { route: 'pagesVip/vip-detail' },
     storage: stored,
   });
-  await whenLoaded(app);
+  await app.settle();
   const page = app.vm<Page>();
   const el = () => app!.pageEl() as HTMLElement;
   const click = async (sel: string) => {
     (el().querySelector(sel) as HTMLElement).click();
-    await settle();
+    await app!.settle();
   };
   return { page, poster: page.$refs.target, el, click };
 }
@@ -91,18 +83,17 @@ async function open(props: Record<string, unknown> = {}) {
 /** Lets the 500 ms waits run on a fake clock until `done` holds. */
 async function waitSteps(done: () => boolean) {
   for (let i = 0; i < 40 && !done(); i++) {
-    await vi.advanceTimersByTimeAsync(500);
-    await settle();
+    await app!.advance(500);
+    await app!.settle();
   }
 }
 
 describe('zelPoster', () => {
   it('shows "海报生成中..." until the poster is painted on the default background, then the poster; saving downloads it', async () => {
     const { poster, click, el } = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     poster.init('', 'vipLevel');
     poster.show();
-    await vi.advanceTimersByTimeAsync(0);
+    await app!.advance(0);
     await click('[data-poster-create]');
     expect(app!.recorder.loadings.at(-1)?.title).toBe('海报生成中...');
     await waitSteps(() => !!el().querySelector('[data-poster-view]'));
@@ -112,7 +103,6 @@ describe('zelPoster', () => {
     expect(list[0].children?.[0]).toMatchObject({ width: 270, height: 270, x: 245, y: 999 });
     expect(list[0].children?.[0].src.startsWith('data:image/svg+xml')).toBe(true);
     expect(el().querySelector('[data-poster-image]')?.getAttribute('src')).toBe('blob:poster');
-    vi.useRealTimers();
     const save = vi.spyOn(shell, 'saveImageToPhotosAlbum').mockResolvedValue({ errMsg: 'saveImageToPhotosAlbum:ok' });
     await click('[data-poster-save]');
     expect(save).toHaveBeenCalledWith({ filePath: 'blob:poster' });
@@ -140,7 +130,6 @@ describe('zelPoster', () => {
 
   it('paints again after a reset that gives the same link', async () => {
     const { poster } = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     poster.init('', 'vipLevel');
     await waitSteps(() => poster.posterPath !== '');
     const first = poster.qrUrl;
@@ -163,18 +152,16 @@ describe('zelPoster', () => {
 
   it('leads to the settings when the album is refused, and saves nothing without a poster file', async () => {
     const { poster, click, el } = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     poster.init('', 'vipLevel');
     poster.show();
-    await vi.advanceTimersByTimeAsync(0);
+    await app!.advance(0);
     await click('[data-poster-create]');
     await waitSteps(() => !!el().querySelector('[data-poster-view]'));
-    vi.useRealTimers();
     vi.spyOn(shell, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' });
     vi.spyOn(shell, 'authorize').mockRejectedValue({ errMsg: 'authorize:fail auth deny' });
     const settings = vi.spyOn(shell, 'openSetting').mockResolvedValue({ errMsg: 'openSetting:ok', authSetting: {} });
     (el().querySelector('[data-poster-save]') as HTMLElement).click();
-    await app!.recorder.waitForModal();
+    await app!.settle();
     expect(app!.recorder.lastModal()).toMatchObject({ title: '提示', content: '小程序未开启保存到相册权限', confirmText: '前往开启' });
     app!.recorder.answerModal({ confirm: true });
     await app!.settle();
@@ -192,20 +179,18 @@ describe('zelPoster', () => {
   it('stops waiting for a poster the painter could not draw, and its waits end when the panel goes', async () => {
     painter.result = new Error('no canvas');
     const { poster, click } = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     poster.init('', 'vipLevel');
     poster.show();
-    await vi.advanceTimersByTimeAsync(0);
+    await app!.advance(0);
     await click('[data-poster-create]');
     await waitSteps(() => app!.recorder.lastToast()?.title === '海报生成失败，请稍后重试');
     expect(app!.recorder.lastToast()?.title).toBe('海报生成失败，请稍后重试');
     const asked = app!.recorder.loadings.length;
-    await vi.advanceTimersByTimeAsync(3000);
+    await app!.advance(3000);
     expect(app!.recorder.loadings).toHaveLength(asked);
     // A panel that goes while it waits for its QR picture stops waiting.
     poster.init('', 'vipLevel', {}, '重置');
-    app!.dispose();
-    app = undefined;
-    expect(vi.getTimerCount()).toBe(0);
+    app!.unmount();
+    expect(app!.clock.pending().timers).toBe(0);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
-import { asList, asText, isRecord, num } from '@/common/values-interim';
+import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { marketType } from '@/pages/shop/static/goods-rules';
 import type { ComboGroup, ComboItem, GoodsInfo, GoodsSpec, GoodsTaste, TasteGroup } from '@/types';
 import { fenText, toFen } from '../zel-shopping-cart/money';

@@ -4,7 +4,7 @@
  * copied full-reduction sums; and the `change` payload.
  */
 import { idKey, sameId } from '@/common/ids';
-import { num } from '@/common/values-interim';
+import { numOrZero } from '@/common/values';
 import type { CartList, CartShop, GoodsInfo } from '@/types';
 import { shopIndexOf } from './cart-rules';
 import { fenText } from './money';
@@ -80,11 +80,11 @@ export function barFields(cart: CartList, curShop: unknown, checks: BarChecks, t
   const settlementText = !checks.singleNoSend ? texts.singleNoSend : checks.requiredGoods && checks.requiredCates ? texts.settle : texts.requiredMissing;
   return {
     found: true,
-    showCountPrice: `¥${num(r.cPrice).toFixed(2)}`,
+    showCountPrice: `¥${numOrZero(r.cPrice).toFixed(2)}`,
     settlementText,
     shoppingCartGray: false,
     total_dump_money: fenText(savedMoneyFen(r)),
-    total_start_price_cha: num(r.start_price_cha),
+    total_start_price_cha: numOrZero(r.start_price_cha),
   };
 }
 

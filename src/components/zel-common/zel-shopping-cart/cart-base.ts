@@ -15,7 +15,7 @@ import { idKey, sameId } from '@/common/ids';
 import { looseEq } from '@/common/compare';
 import { idNumber } from '@/common/records';
 import { readCartList } from '@/common/stored-cart';
-import { isRecord, num } from '@/common/values-interim';
+import { isRecord, numOrZero } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
 import { needsChoices } from '@/pages/shop/static/goods-rules';
 import { shopPackfeeApplies } from '@/pages/shop/static/shop-rules';
@@ -148,8 +148,8 @@ export const cartBase = defineComponent({
         const g = this.goodsInfo;
         g.is_packfee = shopPackfeeApplies('goods', this.shopInfo);
         if (looseEq(g.is_dump, 1)) {
-          const stocks = num(g.dump_stocks);
-          if (stocks < num(g.dump_starts) || looseEq(g.dump_disabled, 1)) {
+          const stocks = numOrZero(g.dump_stocks);
+          if (stocks < numOrZero(g.dump_starts) || looseEq(g.dump_disabled, 1)) {
             g.is_dump = 0;
             g.dump_starts = 0;
           } else if (stocks === 0) {
@@ -200,7 +200,7 @@ export const cartBase = defineComponent({
       const record = this.cartList[shopIndex];
       if (!record) return;
       subtotalPrice(record, specialGoodsFor(record, this.shopInfo));
-      if (num(this.shop_id) > 0) this.pre_openSubCartList(this.shop_id, record.name ?? '');
+      if (numOrZero(this.shop_id) > 0) this.pre_openSubCartList(this.shop_id, record.name ?? '');
     },
     pre_openSubCartList(shopId: unknown, name: unknown): void {
       this.sub_shop_name = String(name ?? '');

@@ -8,7 +8,7 @@ import api from '@/api/api-list';
 import { fun } from '@/common/fun';
 import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
-import { asList, isRecord, num } from '@/common/values-interim';
+import { asList, isRecord, numOrZero } from '@/common/values';
 import { shopIsOrderable } from '@/pages/shop/static/shop-rules';
 import { scopeOf, shell } from '@/shell';
 import type { GoodsInfo } from '@/types';
@@ -44,7 +44,7 @@ export const cartCore = defineComponent({
           fun.tips('库存不足');
           return;
         }
-        if (looseEq(line.is_dump, 1) && line.dump === 1 && line.count === num(line.dump_limit)) {
+        if (looseEq(line.is_dump, 1) && line.dump === 1 && line.count === numOrZero(line.dump_limit)) {
           // At the discount limit the unit goes where its decision puts it.
           if (!this.init_shop(record, line)) return;
           const spec = asList(line.specs)[0] ?? null;

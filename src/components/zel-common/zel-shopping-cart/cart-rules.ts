@@ -5,7 +5,7 @@
  */
 import { idKey, sameId } from '@/common/ids';
 import { looseEq } from '@/common/compare';
-import { asList, isRecord, num } from '@/common/values-interim';
+import { asList, isRecord, numOrZero } from '@/common/values';
 import type { CartLine, CartShop, GoodsInfo, ShopInfo } from '@/types';
 import { goodsUnits, linesOf, setLineCount } from './pricing';
 
@@ -19,12 +19,12 @@ export type StartQuantity = { units: number } | { stockReached: true };
  * goods, and 1 once the goods has a line (`anyExisting`: whatever the count).
  */
 export function startQuantity(goods: GoodsInfo, shop: CartShop | null | undefined, anyExisting = false): StartQuantity {
-  const dumpStarts = num(goods.dump_starts);
-  const goodStarts = num(goods.good_starts);
+  const dumpStarts = numOrZero(goods.dump_starts);
+  const goodStarts = numOrZero(goods.good_starts);
   const inCart = goodsUnits(shop, goods.id);
   let units = 1;
   if (dumpStarts === 0 && !looseEq(goods.is_dump, 1) && goodStarts > 0) {
-    if (looseEq(goods.open_good_stocks, 1) && inCart >= num(goods.good_stocks)) return { stockReached: true };
+    if (looseEq(goods.open_good_stocks, 1) && inCart >= numOrZero(goods.good_stocks)) return { stockReached: true };
     units = Math.floor(goodStarts);
   } else if (dumpStarts > 0) {
     units = Math.floor(dumpStarts);
@@ -37,10 +37,10 @@ export function startQuantity(goods: GoodsInfo, shop: CartShop | null | undefine
 /** The plus on a list line is refused: plain start quantity with counted stock reached. */
 export function plusStockReached(line: CartLine, shop: CartShop): boolean {
   return (
-    num(line.dump_starts) === 0 &&
-    num(line.good_starts) > 0 &&
+    numOrZero(line.dump_starts) === 0 &&
+    numOrZero(line.good_starts) > 0 &&
     looseEq(line.open_good_stocks, 1) &&
-    goodsUnits(shop, line.id) >= num(line.good_stocks)
+    goodsUnits(shop, line.id) >= numOrZero(line.good_stocks)
   );
 }
 
@@ -104,8 +104,8 @@ export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string)
   const firstPlain = groupKeys.find((gk) => shop.goodslist[gk].dump !== 1);
   const removeAll = () => groupKeys.forEach((gk) => delete shop.goodslist[gk]);
 
-  const dumpStarts = num(line.dump_starts);
-  const goodStarts = num(line.good_starts);
+  const dumpStarts = numOrZero(line.dump_starts);
+  const goodStarts = numOrZero(line.good_starts);
   if (dumpStarts > 0) {
     if (units <= dumpStarts) removeAll();
     else if (firstPlain) takeOne(shop, firstPlain);

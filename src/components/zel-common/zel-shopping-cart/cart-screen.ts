@@ -8,7 +8,7 @@
  */
 import { handleOssImage } from '@/common/fun/image';
 import { looseEq } from '@/common/compare';
-import { asList, asText, isRecord, num } from '@/common/values-interim';
+import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { buyMoreRules } from '@/pages/shop/static/buy-more';
 import { shopIsOrderable } from '@/pages/shop/static/shop-rules';
 import type { CartLine, CartShop, ComboGroup, MoneyRule, ShopInfo } from '@/types';

@@ -7,7 +7,7 @@
 import { fun } from '@/common/fun';
 import { sameId } from '@/common/ids';
 import { CART_COUNT_KEY, CART_KEY, readCartList } from '@/common/stored-cart';
-import { asList } from '@/common/values-interim';
+import { asList } from '@/common/values';
 import type { CartList, CartShop, Id, ShopInfo } from '@/types';
 import { removeLines, shopIndexOf } from './cart-rules';
 import { isDuoMaiDiscount, linesOf, shopUnits, subtotalPrice } from './pricing';

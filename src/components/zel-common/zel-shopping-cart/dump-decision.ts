@@ -5,7 +5,7 @@
  * the server check and the messages are handed in, so the rule runs alone.
  */
 import { looseEq } from '@/common/compare';
-import { asText, int, isRecord, num } from '@/common/values-interim';
+import { intOrZero, isRecord, numOrZero, toText } from '@/common/values';
 import type { GoodsInfo } from '@/types';
 import type { Decision } from './pricing';
 
@@ -25,7 +25,7 @@ export interface DecisionDeps {
 
 /** The limit message: "当前商品限购2份，超过2份恢复原价". */
 export function dumpLimitMessage(limit: unknown, unit: unknown): string {
-  const l = `${asText(limit)}${asText(unit)}`;
+  const l = `${toText(limit)}${toText(unit)}`;
   return `当前商品限购${l}，超过${l}恢复原价`;
 }
 
@@ -44,7 +44,7 @@ export async function decideDump(goods: GoodsInfo, unitsInCart: number, deps: De
     return null;
   }
   if (!looseEq(goods.is_dump, 1)) return { dump: 0 };
-  const limit = num(goods.dump_limit);
+  const limit = numOrZero(goods.dump_limit);
   if (limit <= 0) return { dump: 1 };
   if (looseEq(goods.dump_order, 1)) return { dump: unitsInCart < limit ? 1 : 0 };
 
@@ -63,11 +63,11 @@ export async function decideDump(goods: GoodsInfo, unitsInCart: number, deps: De
   const bought = data.dump_buys;
   const serverLimit = data.dump_limit;
   // Without the server's counts the unit goes at the plain price.
-  if (!Number.isFinite(Number.parseInt(asText(bought), 10)) || !Number.isFinite(Number(serverLimit)) || asText(serverLimit) === '') {
+  if (!Number.isFinite(Number.parseInt(toText(bought), 10)) || !Number.isFinite(Number(serverLimit)) || toText(serverLimit) === '') {
     return { dump: 0 };
   }
-  const total = int(bought) + unitsInCart;
-  const l = num(serverLimit);
+  const total = intOrZero(bought) + unitsInCart;
+  const l = numOrZero(serverLimit);
   if (l > total || l === 0) return { dump: 1 };
   if (l > 0) deps.toast(dumpLimitMessage(serverLimit, goods.unit), 2000);
   return { dump: 0 };

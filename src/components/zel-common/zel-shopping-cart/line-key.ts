@@ -4,7 +4,7 @@
  * so different choices never meet in one key; a goods without spec and
  * tastes keys as its id ("12", "12_dump", "40_41_1_43_2").
  */
-import { asText, isRecord, num } from '@/common/values-interim';
+import { isRecord, numOrZero, toText } from '@/common/values';
 import { idKey } from '@/common/ids';
 import type { ComboGroup, GoodsInfo, GoodsSpec, GoodsTaste } from '@/types';
 
@@ -17,7 +17,7 @@ export function tasteList(tastes: unknown): GoodsTaste[] {
 
 /** A spec that was chosen: a record with an id. */
 export function chosenSpec(spec: unknown): GoodsSpec | null {
-  return isRecord(spec) && asText(spec.id) !== '' ? (spec as GoodsSpec) : null;
+  return isRecord(spec) && toText(spec.id) !== '' ? (spec as GoodsSpec) : null;
 }
 
 function freedomGroups(goods: GoodsInfo): ComboGroup[] {
@@ -27,15 +27,15 @@ function freedomGroups(goods: GoodsInfo): ComboGroup[] {
 
 /** The key of the goods with the spec, the tastes (in their order) and the suffix ("_dump" or ""). */
 export function createUuid(goods: GoodsInfo, spec?: unknown, tastes?: unknown, suffix = ''): string {
-  let key = asText(goods.id);
+  let key = toText(goods.id);
   const s = chosenSpec(spec);
-  if (s) key += `-s${asText(s.id)}`;
-  for (const t of tasteList(tastes)) key += `-t${asText(t.id)}`;
+  if (s) key += `-s${toText(s.id)}`;
+  for (const t of tasteList(tastes)) key += `-t${toText(t.id)}`;
   const freedom = freedomGroups(goods);
-  if (num(goods.freedomPrice) > 0 || freedom.length > 0) {
+  if (numOrZero(goods.freedomPrice) > 0 || freedom.length > 0) {
     for (const group of freedom) {
       for (const item of Array.isArray(group.group_items) ? group.group_items : []) {
-        if (isRecord(item) && num(item.checked_count) > 0) key += `_${asText(item.good_id)}_${num(item.checked_count)}`;
+        if (isRecord(item) && numOrZero(item.checked_count) > 0) key += `_${toText(item.good_id)}_${numOrZero(item.checked_count)}`;
       }
     }
   }

@@ -2,11 +2,11 @@
  * Cart money in whole fen, so sums never drift; the cart stores two-decimal
  * yuan texts ("12.50") made from them.
  */
-import { num } from '@/common/values-interim';
+import { numOrZero } from '@/common/values';
 
 /** A yuan amount (number or decimal text) in fen, rounded half up; 0 for anything unreadable. */
 export function toFen(v: unknown): number {
-  const n = num(v) * 100;
+  const n = numOrZero(v) * 100;
   return Math.round(n + (n >= 0 ? 1e-6 : -1e-6));
 }
 

@@ -5,7 +5,7 @@
  */
 import { idKey, sameId } from '@/common/ids';
 import { looseEq } from '@/common/compare';
-import { int, isRecord, num } from '@/common/values-interim';
+import { intOrZero, isRecord, numOrZero } from '@/common/values';
 import { buyMoreRules, tenths } from '@/pages/shop/static/buy-more';
 import { shopBreakRules } from '@/pages/shop/static/shop-rules';
 import type { CartLine, CartShop, GoodsInfo, Id } from '@/types';
@@ -41,10 +41,10 @@ export function shopUnits(shop: CartShop | null | undefined): number {
 /** The unit price before extras, in fen: the price replaced by the discount and activity prices. */
 export function baseUnitFen(goods: GoodsInfo, decision: Decision | null | undefined): number {
   let base = toFen(goods.price);
-  if (decision?.dump === 1 && looseEq(goods.is_dump, 1) && num(goods.dump_money) > 0) base = toFen(goods.dump_money);
+  if (decision?.dump === 1 && looseEq(goods.is_dump, 1) && numOrZero(goods.dump_money) > 0) base = toFen(goods.dump_money);
   if (on(goods.is_open_groupon)) base = toFen(goods.groupon?.price);
   if (on(goods.is_open_gather)) base = toFen(goods.gather_discount?.price);
-  if (on(goods.is_open_local_group) && num(goods.local_group_good?.price) > 0) base = toFen(goods.local_group_good?.price);
+  if (on(goods.is_open_local_group) && numOrZero(goods.local_group_good?.price) > 0) base = toFen(goods.local_group_good?.price);
   if (on(goods.is_open_seckill)) base = toFen(goods.seckill?.price);
   if (on(goods.is_open_bargain)) base = toFen(goods.bargain?.bargain_open?.price);
   return base;
@@ -53,7 +53,7 @@ export function baseUnitFen(goods: GoodsInfo, decision: Decision | null | undefi
 /** The extra per unit for a spec and tastes, in fen. */
 export function specsTastesFen(spec: unknown, tastes: unknown): number {
   const s = isRecord(spec) ? spec : null;
-  let extra = s && num(s.price) > 0 ? toFen(s.price) : 0;
+  let extra = s && numOrZero(s.price) > 0 ? toFen(s.price) : 0;
   for (const t of tasteList(tastes)) extra += toFen(t.price);
   return extra;
 }
@@ -70,7 +70,7 @@ export function setLineCount(line: CartLine, count: number): void {
  * texts and the total. A fresh line starts at one unit.
  */
 export function priceLine(line: CartLine, decision: Decision | null | undefined, spec?: unknown, tastes?: unknown, fresh = false): CartLine {
-  const price = num(line.price);
+  const price = numOrZero(line.price);
   if (line.original_price === undefined || line.original_price === null || (line.original_price as unknown) === '') line.original_price = price;
   let unit = baseUnitFen(line, decision);
   let reference = toFen(line.original_price);
@@ -98,10 +98,10 @@ export function priceLine(line: CartLine, decision: Decision | null | undefined,
 /** The buy-more hint for U units under the tier reached (position -1: none). */
 export function buyMoreHint(rules: { count?: unknown; discount?: unknown }[], position: number, units: number): string {
   if (rules.length === 0) return '';
-  if (position < 0) return `再买${int(rules[0].count) - units}件，享${tenths(rules[0].discount)}折优惠`;
+  if (position < 0) return `再买${intOrZero(rules[0].count) - units}件，享${tenths(rules[0].discount)}折优惠`;
   if (position < rules.length - 1) {
     const next = rules[position + 1];
-    return `目前已享${tenths(rules[position].discount)}折优惠，再买${int(next.count) - units}件，可享${tenths(next.discount)}折优惠`;
+    return `目前已享${tenths(rules[position].discount)}折优惠，再买${intOrZero(next.count) - units}件，可享${tenths(next.discount)}折优惠`;
   }
   return `已享${tenths(rules[position].discount)}折优惠`;
 }
@@ -117,7 +117,7 @@ export function isDuoMaiDiscount(shop: CartShop, line: CartLine): void {
   const units = goodsUnits(shop, line.id);
   let position = -1;
   rules.forEach((rule, i) => {
-    if (int(rule.count) <= units) position = i;
+    if (intOrZero(rule.count) <= units) position = i;
   });
   const price = position < 0 ? line.original_price : rules[position].price;
   const hint = buyMoreHint(rules, position, units);

@@ -4,7 +4,7 @@
  * category list a closed shop's settle button opens.
  */
 import { looseEq } from '@/common/compare';
-import { asText, isRecord } from '@/common/values-interim';
+import { isRecord, toText } from '@/common/values';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import { marketType } from '@/pages/shop/static/goods-rules';
 
@@ -24,9 +24,9 @@ const on = (v: unknown) => v === true || looseEq(v, 1);
 export function settleHandOff(kind: string, shopId: unknown, goods: GoodsInfo | null | undefined): HandOff {
   if (kind !== 'add') return null;
   const g = isRecord(goods) ? goods : {};
-  let route = `${SETTLEMENT_ROUTE}?shop_id=${asText(shopId)}`;
+  let route = `${SETTLEMENT_ROUTE}?shop_id=${toText(shopId)}`;
   if (on(g.is_open_local_group)) route += '&common_from=localGroup';
-  if (on(g.is_open_groupon)) return { navigate: `${route}&from=groupon&groupon_open_id=${asText(g.groupon_open_id)}` };
+  if (on(g.is_open_groupon)) return { navigate: `${route}&from=groupon&groupon_open_id=${toText(g.groupon_open_id)}` };
   if (on(g.is_open_gather)) return { navigate: `${route}&from=gather` };
   if (on(g.is_open_seckill)) return { navigate: `${route}&from=seckill` };
   if (on(g.is_open_bargain)) return { navigate: `${route}&from=bargain` };
@@ -38,12 +38,12 @@ export function settleHandOff(kind: string, shopId: unknown, goods: GoodsInfo | 
 /** The category list of the shop's first tag; without tags, the list of all shops. */
 export function closedShopRoute(shop: ShopInfo | null | undefined): string {
   const tag = Array.isArray(shop?.tags) ? shop.tags.find(isRecord) : undefined;
-  if (!tag || asText(tag.id) === '') return TYPE_LIST_ROUTE;
-  return `${TYPE_LIST_ROUTE}?tag_id=${encodeURIComponent(asText(tag.id))}&title=${encodeURIComponent(asText(tag.name))}`;
+  if (!tag || toText(tag.id) === '') return TYPE_LIST_ROUTE;
+  return `${TYPE_LIST_ROUTE}?tag_id=${encodeURIComponent(toText(tag.id))}&title=${encodeURIComponent(toText(tag.name))}`;
 }
 
 /** The settle button's route for a shop id; null when there is none. */
 export function settlementRoute(shopId: unknown): string | null {
-  const id = asText(shopId);
+  const id = toText(shopId);
   return id === '' || id === '0' ? null : `${SETTLEMENT_ROUTE}?shop_id=${id}`;
 }

@@ -2,7 +2,7 @@
  * The buy-more tiers of a goods and how a tier's fraction reads (0.9 is
  * "9.0"); shared by the goods wording and the cart's prices.
  */
-import { asList, isRecord, num } from '@/common/values-interim';
+import { asList, isRecord, numOrZero } from '@/common/values';
 import type { BuyMoreRule, GoodsInfo } from '@/types';
 
 /** The goods' buy-more tiers, in list order; empty for none. */
@@ -13,5 +13,5 @@ export function buyMoreRules(goods: GoodsInfo | null | undefined): BuyMoreRule[]
 
 /** A fraction as 折 with one decimal: 0.9 → "9.0". */
 export function tenths(fraction: unknown): string {
-  return (Math.round(num(fraction) * 100) / 10).toFixed(1);
+  return (Math.round(numOrZero(fraction) * 100) / 10).toFixed(1);
 }

@@ -7,7 +7,7 @@ import { handleOssImage } from '@/common/fun/image';
 import { sameId } from '@/common/ids';
 import { sizeOf } from '@/common/mixin/format';
 import { looseEq } from '@/common/records';
-import { asList, asText, isRecord, num } from '@/common/values-interim';
+import { asList, isRecord, numOrZero, toText } from '@/common/values';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import { shopAllowsBuying } from './shop-rules';
 
@@ -15,7 +15,7 @@ type Goods = GoodsInfo | null | undefined;
 
 /** The market type as a whole number (0 when unreadable). */
 export function marketType(goods: Goods): number {
-  const n = parseInt(asText(goods?.market_type), 10);
+  const n = parseInt(toText(goods?.market_type), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -50,7 +50,7 @@ export function isSpecialGoods(goods: Goods, shop: ShopInfo | null | undefined):
 export function normalizeMenuGoods<T extends GoodsInfo>(goods: T, shop: ShopInfo | null | undefined): T {
   if (!isRecord(goods)) return goods;
   dropInactiveActivity(goods);
-  goods.image = handleOssImage(asText(goods.image));
+  goods.image = handleOssImage(toText(goods.image));
   goods.special_good = isSpecialGoods(goods, shop);
   return goods;
 }
@@ -81,22 +81,22 @@ export function isCanBuy(goods: Goods, shop: ShopInfo | null | undefined): boole
 /** The effective unit price (first match: discount, activity price, local group-buy package, price). */
 export function computedDumoMoney(goods: Goods): number {
   if (!isRecord(goods)) return 0;
-  if (looseEq(goods.is_dump, 1)) return num(goods.dump_money);
+  if (looseEq(goods.is_dump, 1)) return numOrZero(goods.dump_money);
   const t = marketType(goods);
-  if (t === 2) return num(goods.groupon?.price);
-  if (t === 3) return num(goods.seckill?.price);
-  if (t === 4) return num(goods.gather_discount?.price);
-  if (goods.type === 'LOCAL_GROUP' && active(goods.local_group_good)) return num(goods.local_group_good?.price);
-  if (goods.type === 'LOCAL_GROUP' && active(goods.local_group)) return num(goods.local_group?.price);
-  return num(goods.price);
+  if (t === 2) return numOrZero(goods.groupon?.price);
+  if (t === 3) return numOrZero(goods.seckill?.price);
+  if (t === 4) return numOrZero(goods.gather_discount?.price);
+  if (goods.type === 'LOCAL_GROUP' && active(goods.local_group_good)) return numOrZero(goods.local_group_good?.price);
+  if (goods.type === 'LOCAL_GROUP' && active(goods.local_group)) return numOrZero(goods.local_group?.price);
+  return numOrZero(goods.price);
 }
 
 /** The start-quantity label ("3份起购") when nothing of the goods is in the cart; "" otherwise. */
 function startsLabel(goods: GoodsInfo, inCart: number): string {
   if (inCart > 0) return '';
-  const dumpStarts = num(goods.dump_starts);
-  if (!looseEq(goods.dump_disabled, 1) && dumpStarts > 0) return `${asText(goods.dump_starts)}份起购`;
-  if (!looseEq(goods.is_dump, 1) && dumpStarts === 0 && num(goods.good_starts) > 0) return `${asText(goods.good_starts)}份起购`;
+  const dumpStarts = numOrZero(goods.dump_starts);
+  if (!looseEq(goods.dump_disabled, 1) && dumpStarts > 0) return `${toText(goods.dump_starts)}份起购`;
+  if (!looseEq(goods.is_dump, 1) && dumpStarts === 0 && numOrZero(goods.good_starts) > 0) return `${toText(goods.good_starts)}份起购`;
   return '';
 }
 
@@ -113,7 +113,7 @@ export function buyBtnName(goods: Goods, inCart: number, mode: BuyButtonMode = '
   if (mode === 'icon') {
     if (t === 7) return '去砍价';
     if (t === 3) return '去秒杀';
-    if (t === 2) return looseEq(goods.groupon?.group_mode, 2) ? '自选团' : `${asText(goods.groupon?.people_count)}人成团`;
+    if (t === 2) return looseEq(goods.groupon?.group_mode, 2) ? '自选团' : `${toText(goods.groupon?.people_count)}人成团`;
     if (goods.type === 'LOCAL_GROUP' || t === 4) return '去抢购';
     if (goods.type === 'GROUP') return '选套餐';
     const starts = startsLabel(goods, inCart);

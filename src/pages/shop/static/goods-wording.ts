@@ -6,7 +6,7 @@
  */
 import { mixinCalcDiscountRate, mixinDump, mixinNumFloorAdd } from '@/common/mixin/format';
 import { looseEq } from '@/common/records';
-import { asText, isRecord, num } from '@/common/values-interim';
+import { isRecord, numOrZero, toText } from '@/common/values';
 import type { GoodsInfo, Id } from '@/types';
 import { buyMoreRules, tenths } from './buy-more';
 import { computedDumoMoney, marketType } from './goods-rules';
@@ -20,7 +20,7 @@ export { buyMoreRules, tenths };
 
 /** The reduced price shows: the effective price is below `price`. */
 export function showsReducedPrice(goods: Goods): boolean {
-  return isRecord(goods) && computedDumoMoney(goods) < num(goods.price);
+  return isRecord(goods) && computedDumoMoney(goods) < numOrZero(goods.price);
 }
 
 /** "8.5折": the discount rate for discount goods, else effective ÷ price. */
@@ -32,8 +32,8 @@ export function reductionText(goods: Goods): string {
 
 /** "优惠限购2份" on the goods page, "限购2份" in menus; "" without a limit. */
 export function dumpLimitText(goods: Goods, view: GoodsView): string {
-  if (!isRecord(goods) || !looseEq(goods.is_dump, 1) || num(goods.dump_limit) <= 0) return '';
-  return `${view === 'goods' ? '优惠限购' : '限购'}${asText(goods.dump_limit)}${asText(goods.unit)}`;
+  if (!isRecord(goods) || !looseEq(goods.is_dump, 1) || numOrZero(goods.dump_limit) <= 0) return '';
+  return `${view === 'goods' ? '优惠限购' : '限购'}${toText(goods.dump_limit)}${toText(goods.unit)}`;
 }
 
 /** "最低8.0折" from the last buy-more tier; "" without tiers. */
@@ -46,17 +46,17 @@ export function buyMoreBadge(goods: Goods): string {
 /** "最低3.0折" for a bargain goods: the lowest bargain price ÷ price; "" otherwise. */
 export function bargainBadge(goods: Goods): string {
   if (!isRecord(goods) || marketType(goods) !== 7) return '';
-  const price = num(goods.price);
+  const price = numOrZero(goods.price);
   if (price <= 0) return '';
-  return `最低${((num(goods.bargain?.min_price) / price) * 10).toFixed(1)}折`;
+  return `最低${((numOrZero(goods.bargain?.min_price) / price) * 10).toFixed(1)}折`;
 }
 
 /** "促销库存5" for a local group-buy stock, else "库存仅剩3" at 10 or less counted; "" otherwise. */
 export function stockText(goods: Goods, view: GoodsView): string {
   if (!isRecord(goods)) return '';
   const local = view === 'goods' ? goods.local_group_good : goods.local_group;
-  if (isRecord(local) && looseEq(local.stock_mode, 2) && num(local.stocks) > 0) return `促销库存${asText(local.stocks)}`;
-  if (looseEq(goods.open_good_stocks, 1) && num(goods.good_stocks) <= 10) return `库存仅剩${num(goods.good_stocks)}`;
+  if (isRecord(local) && looseEq(local.stock_mode, 2) && numOrZero(local.stocks) > 0) return `促销库存${toText(local.stocks)}`;
+  if (looseEq(goods.open_good_stocks, 1) && numOrZero(goods.good_stocks) <= 10) return `库存仅剩${numOrZero(goods.good_stocks)}`;
   return '';
 }
 
@@ -84,7 +84,7 @@ export function statusBadge(goods: Goods): string {
 /** The buy-more rules dialog's text: "购买2件，享9.0折；购买3件，享8.0折". */
 export function buyMoreRulesText(goods: Goods): string {
   return buyMoreRules(goods)
-    .map((r) => `购买${asText(r.count)}件，享${tenths(r.discount)}折`)
+    .map((r) => `购买${toText(r.count)}件，享${tenths(r.discount)}折`)
     .join('；');
 }
 

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { saveData } from '@/common/fun/storage';
-import { mountZel, type ZelMount } from '@/components/zel-common/test-utils';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { GoodsInfo } from '@/types';
 import { goodsMixin } from './mixin';
 
-let app: ZelMount | undefined;
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-});
+let app: BootedApp | undefined;
 
 const menu: GoodsInfo[] = Array.from({ length: 300 }, (_, i) => ({
   id: 5000 + i,
@@ -33,7 +29,7 @@ const MenuPage = defineComponent({
 
 describe('the goods mixin in a menu', () => {
   it('labels every card from the stored cart, and follows the cart when it changes', async () => {
-    app = await mountZel({ pages: { 'pages/shop/shop': MenuPage }, launch: { route: 'pages/shop/shop' }, state: { settings: { shop_sale_type: 1 } } });
+    app = await bootApp({ pages: { 'pages/shop/shop': MenuPage }, launch: { route: 'pages/shop/shop' }, state: { settings: { shop_sale_type: 1 } } });
     const label = (id: number) => app!.pageEl()!.querySelector(`[data-goods="${id}"]`)!.textContent;
     expect([label(5000), label(5001), label(5002)]).toEqual(['3份起购|月售40', '选规格|月售40', '|月售40']);
     saveData('shoppingCart', [{ id: 3, goodslist: { '5000': { id: 5000, count: 3 } } }]);
@@ -43,9 +39,10 @@ describe('the goods mixin in a menu', () => {
   });
 
   it('shows the buy-more rules dialog with only a confirm button', async () => {
-    app = await mountZel({ pages: { 'pages/shop/shop': MenuPage }, launch: { route: 'pages/shop/shop' } });
+    app = await bootApp({ pages: { 'pages/shop/shop': MenuPage }, launch: { route: 'pages/shop/shop' } });
     const vm = app.vm<InstanceType<typeof MenuPage>>();
     void vm.myMixinShowBuyMoreRules({ id: 1, buyMoreDiscount: { discount_rules: [{ count: 2, discount: 0.9, price: 9 }, { count: 3, discount: 0.8, price: 8 }] } });
+    await app.settle();
     const modal = await app.recorder.waitForModal();
     expect(modal).toMatchObject({ title: '多买打折规则', content: '购买2件，享9.0折；购买3件，享8.0折', showCancel: false });
     app.recorder.answerModal({ confirm: true });

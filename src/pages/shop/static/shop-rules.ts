@@ -7,7 +7,7 @@
  */
 import { is_packfee } from '@/common/fun/lists';
 import { looseEq } from '@/common/compare';
-import { isRecord, num } from '@/common/values-interim';
+import { isRecord, numOrZero } from '@/common/values';
 import type { ShopInfo } from '@/types';
 
 type Shop = ShopInfo | null | undefined;
@@ -118,5 +118,5 @@ export function shopClosedWordKey(shop: Shop): string {
 export function shopBreakRules(shop: Shop): { min: number; money: number }[] {
   const b: unknown = shop?.break;
   const rules: unknown[] = isRecord(b) && Array.isArray(b.rules) ? b.rules : [];
-  return rules.filter(isRecord).map((r) => ({ min: num(r.min), money: num(r.money) }));
+  return rules.filter(isRecord).map((r) => ({ min: numOrZero(r.min), money: numOrZero(r.money) }));
 }

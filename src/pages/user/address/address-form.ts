@@ -3,8 +3,9 @@
  * saving, the body sent and the small texts the screen shows.
  */
 import type { AddressInfo, AdditionInfo, Settings } from '@/types';
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 export { additionFrom, addressLine, chooserCentre, genderText, noAddition, placeFields } from '@/common/address-record';
+import { asText, isRecord } from '@/common/values';
 
 /** The gender choices, in the order shown. */
 export const genderChoices = [
@@ -12,10 +13,6 @@ export const genderChoices = [
   { name: '女士', value: 2 },
   { name: '保密', value: 0 },
 ] as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The address list of `/address/all`, flattened one level: a nested list gives its records in order. */
 export function flattenAddresses(data: unknown): AddressInfo[] {
@@ -44,15 +41,11 @@ export function newAddress(): AddressInfo {
   };
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** The fields the form edits, as texts, over the empty address. */
 function editable(found: AddressInfo): AddressInfo {
   const base = newAddress();
   const record: AddressInfo = { ...base, ...found };
-  for (const k of ['name', 'phone', 'area', 'content', 'remarks', 'position', 'addition_text'] as const) record[k] = text(found[k]);
+  for (const k of ['name', 'phone', 'area', 'content', 'remarks', 'position', 'addition_text'] as const) record[k] = asText(found[k]);
   return record;
 }
 
@@ -90,7 +83,7 @@ export function wantsExisting(query: FormQuery): boolean {
 
 /** The phone in groups of 3, 4 and the rest; "" when empty or exactly 11 characters. */
 export function phoneHint(phone: unknown): string {
-  const p = text(phone);
+  const p = asText(phone);
   if (p === '' || p.length === 11) return '';
   return [p.slice(0, 3), p.slice(3, 7), p.slice(7)].filter((s) => s !== '').join(' ');
 }
@@ -102,19 +95,19 @@ export function aliasLocked(kind: unknown): boolean {
 
 /** Trims the contact and house fields in place. */
 export function trimFields(record: AddressInfo): void {
-  for (const k of ['name', 'phone', 'content', 'addition_text'] as const) record[k] = text(record[k]).trim();
+  for (const k of ['name', 'phone', 'content', 'addition_text'] as const) record[k] = asText(record[k]).trim();
 }
 
 /** The first failed check's toast, or "" when the address may be saved. */
 export function checkAddress(record: AddressInfo, settings: Settings | null | undefined, addition: AdditionInfo): string {
-  if (text(record.area) === '' || text(record.position) === '') return '请选择地址';
-  if (text(record.name) === '') return '联系人不能为空';
-  if (text(record.phone).length < 7) return '请输入正确的联系电话';
-  if (text(record.content) === '' && !looseEq(settings?.open_require_address, 0)) return '详细地址不能为空';
+  if (asText(record.area) === '' || asText(record.position) === '') return '请选择地址';
+  if (asText(record.name) === '') return '联系人不能为空';
+  if (asText(record.phone).length < 7) return '请输入正确的联系电话';
+  if (asText(record.content) === '' && settingOn(settings, 'open_require_address')) return '详细地址不能为空';
   if (
     looseEq(addition.address_customize_addition, 1) &&
     looseEq(addition.address_customize_addition_must, 1) &&
-    text(record.addition_text) === ''
+    asText(record.addition_text) === ''
   ) {
     return `${addition.address_customize_addition_label}不能为空`;
   }
@@ -123,7 +116,7 @@ export function checkAddress(record: AddressInfo, settings: Settings | null | un
 
 /** Every apostrophe removed (the operator backend takes these texts without them). */
 export function withoutApostrophes(v: unknown): string {
-  return text(v).replace(/'/g, '');
+  return asText(v).replace(/'/g, '');
 }
 
 /** The record as it is sent: apostrophes gone from area, house details, extra text and name. */
@@ -140,17 +133,17 @@ export function cleanedAddress(record: AddressInfo): AddressInfo {
 /** The body of `/address/save`. */
 export function saveBody(record: AddressInfo, addition: AdditionInfo): Record<string, string | number> {
   return {
-    _id: text(record.id),
-    kind: text(record.kind),
-    gender: text(record.gender),
-    area: text(record.area),
-    position: text(record.position),
+    _id: asText(record.id),
+    kind: asText(record.kind),
+    gender: asText(record.gender),
+    area: asText(record.area),
+    position: asText(record.position),
     is_default: looseEq(record.is_default, 1) ? 1 : 0,
-    name: text(record.name),
-    phone: text(record.phone),
-    content: text(record.content),
-    remarks: text(record.remarks),
-    addition_text: text(record.addition_text),
+    name: asText(record.name),
+    phone: asText(record.phone),
+    content: asText(record.content),
+    remarks: asText(record.remarks),
+    addition_text: asText(record.addition_text),
     addition_label: addition.address_customize_addition_label,
   };
 }

@@ -1,18 +1,16 @@
 /**
- * The address pages over the real shell and store with a scripted backend, a
- * stand-in opener page below them that records what is handed back through
+ * The address pages on `bootApp` (fake clock, scripted replies), a stand-in
+ * opener page below them that records what is handed back through
  * `setAddress`, and a map point chooser the test answers.
  */
-import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installChooser } from '@/common/kelo-api';
 import { setLocationPicker } from '@/shell/location';
-import { setTransport } from '@/shell/network';
 import { shell } from '@/shell';
-import { createScriptedBackend, type ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ChooseLocationResult } from '@/shell/types';
 import type { Settings } from '@/types';
-import { mountZel, type ZelMount } from '@/components/zel-common/test-utils';
 import NewAdd from './new-add.vue';
 import NewAddress from './new-address.vue';
 
@@ -34,7 +32,7 @@ const Opener = defineComponent({
 });
 
 export interface AddressHarness {
-  app: ZelMount;
+  app: BootedApp;
   backend: ScriptedBackend;
   /** Answers the next chooser opening with this place (a chooser opened without an answer stays open). */
   answerChooser(place: ChooseLocationResult | null): void;
@@ -48,17 +46,15 @@ export const samplePlace: ChooseLocationResult = { name: '阳光大厦', address
 
 export async function openAddressPage(
   url: string,
-  options: { settings?: Settings; addresses?: unknown; addition?: unknown; replies?: Record<string, () => unknown> } = {},
+  options: { settings?: Settings; addresses?: unknown; addition?: unknown; replies?: Record<string, ScriptedHandler> } = {},
 ): Promise<AddressHarness> {
   handedBack.length = 0;
-  const backend = createScriptedBackend();
-  setTransport(backend.transport);
-  backend.on('/customer/getSettings', () => ({ status: 1, msg: '', data: { open_ai_address: 0, ...options.settings } }));
-  backend.on('/address/all', () => ({ status: 1, msg: '', data: options.addresses ?? [] }));
-  backend.on('/address/addition', () =>
-    options.addition === undefined ? { status: 0, msg: '', data: null } : { status: 1, msg: '', data: options.addition },
-  );
-  for (const [path, reply] of Object.entries(options.replies ?? {})) backend.on(path, reply);
+  const replies: Record<string, ScriptedHandler> = {
+    '/customer/getSettings': () => ({ status: 1, msg: '', data: { open_ai_address: 0, ...options.settings } }),
+    '/address/all': () => ({ status: 1, msg: '', data: options.addresses ?? [] }),
+    '/address/addition': () => (options.addition === undefined ? { status: 0, msg: '', data: null } : { status: 1, msg: '', data: options.addition }),
+    ...options.replies,
+  };
   installChooser();
   const chooserCalls: Array<{ latitude?: number; longitude?: number }> = [];
   const answers: Array<ChooseLocationResult | null> = [];
@@ -69,26 +65,23 @@ export async function openAddressPage(
     if (next === undefined) return new Promise(() => {});
     return next === null ? Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) : Promise.resolve(next);
   });
-  const app = await mountZel({
+  const app = await bootApp({
     pages: { [OPENER]: Opener, [FORM]: NewAdd, [LIST]: NewAddress },
     launch: { route: OPENER },
     storage: { appChooseLocation: true },
+    replies,
   });
   await shell.navigateTo({ url });
   await app.settle();
-  await vi.waitFor(() => {
-    if (app.stack().length < 2) throw new Error('not open yet');
-  });
-  await app.settle();
+  if (app.stack().length < 2) throw new Error(`${url} did not open`);
   return {
     app,
-    backend,
+    backend: app.backend,
     chooserCalls,
     answerChooser: (place) => answers.push(place),
     el: () => app.pageEl() as HTMLElement,
+    // The app itself is put back when the test ends.
     dispose() {
-      app.dispose();
-      setTransport(null);
       setLocationPicker(null);
     },
   };

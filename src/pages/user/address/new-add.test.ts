@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FORM, handedBack, OPENER, openAddressPage, samplePlace, tap, typeInto, type AddressHarness } from './address-test-utils';
 
 let h: AddressHarness | undefined;
 
 afterEach(() => {
-  vi.useRealTimers();
   h?.dispose();
   h = undefined;
 });
@@ -115,7 +114,8 @@ describe('address form: the place', () => {
 describe('address form: smart fill', () => {
   it('shows the smart box unless switched off, and a recognised address fills the form and opens the chooser there', async () => {
     h = await openAddressPage(`/${FORM}`, { settings: { open_ai_address: 1 } });
-    await vi.waitFor(() => expect(h!.el().querySelector('[data-ai-address]')).not.toBeNull());
+    await h!.app.settle();
+    expect(h!.el().querySelector('[data-ai-address]')).not.toBeNull();
     expect(h.el().textContent).toContain('智能填写');
     h.app.vm<{ onOcrSuccess(p: unknown): void }>().onOcrSuccess({
       area: '乌鲁木齐市天山区中山路88号阳光大厦',
@@ -209,19 +209,16 @@ describe('address form: saving', () => {
 
   it('hands the saved address with its new id back to the errand side after the success toast, then goes back; a second tap sends nothing', async () => {
     await filledForm(`/${FORM}?id=0&is_rider=true&type=receive`);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const save = h!.el().querySelector('[data-address-save]') as HTMLElement;
     save.click();
     save.click();
-    await vi.advanceTimersByTimeAsync(0);
+    await h!.app.advance(0);
     save.click();
-    await vi.advanceTimersByTimeAsync(0);
+    await h!.app.advance(0);
     expect(h!.backend.all('/address/save')).toHaveLength(1);
     expect(h!.app.recorder.lastToast()).toMatchObject({ title: '保存成功', icon: 'success', duration: 2000 });
     expect(handedBack).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(2000);
-    vi.useRealTimers();
-    await h!.app.settle();
+    await h!.app.advance(2000);
     expect(handedBack).toHaveLength(1);
     expect(handedBack[0][0]).toMatchObject({ id: 321, area: '乌鲁木齐市天山区中山路88号，阳光大厦', content: '5楼502' });
     expect(handedBack[0][1]).toBe('receive');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FORM, handedBack, LIST, OPENER, openAddressPage, tap, type AddressHarness } from './address-test-utils';
 
 let h: AddressHarness | undefined;
@@ -42,7 +42,8 @@ describe('address list', () => {
   ])('from %s hands the tapped address back and goes back', async (from, expected) => {
     await openList(from);
     await tap(h!, '[data-address-row]:nth-child(2) [data-address-pick]');
-    await vi.waitFor(() => expect(h!.app.stack()).toEqual([OPENER]));
+    await h!.app.settle();
+    expect(h!.app.stack()).toEqual([OPENER]);
     expect(handedBack).toHaveLength(1);
     expect(handedBack[0].filter((a) => a !== undefined)).toEqual(expected);
   });
@@ -50,7 +51,8 @@ describe('address list', () => {
   it('from userIndex only manages: a tap opens the form on that address, "新增地址" on a new one', async () => {
     await openList('userIndex');
     await tap(h!, '[data-address-pick]');
-    await vi.waitFor(() => expect(h!.app.stack()).toEqual([OPENER, LIST, FORM]));
+    await h!.app.settle();
+    expect(h!.app.stack()).toEqual([OPENER, LIST, FORM]);
     expect(h!.app.recorder.navigations.at(-1)?.url).toBe('/pages/user/address/new-add?id=101');
     expect(handedBack).toHaveLength(0);
   });
@@ -77,6 +79,7 @@ describe('address list', () => {
     expect(h!.el().querySelector('[data-address-row]')).toBeNull();
     expect(h!.el().querySelector('[data-no-data]')?.textContent).toContain('新增地址');
     await tap(h!, '[data-address-add]');
-    await vi.waitFor(() => expect(h!.app.stack()).toEqual([OPENER, LIST, FORM]));
+    await h!.app.settle();
+    expect(h!.app.stack()).toEqual([OPENER, LIST, FORM]);
   });
 });
