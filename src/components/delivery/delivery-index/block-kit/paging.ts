@@ -60,8 +60,8 @@ export function classifyLayout(value: BlockValue): ClassifyLayout {
   const row = countOf(value.row, 2);
   const type = readNumber(value.type);
   const column = countOf(value.column, Number.isFinite(type) && type <= 2 ? 5 : 3);
-  const height = round2((710 - 15 * (column - 1)) / column + 50);
-  return { row, column, height, swiperHeight: Math.max(100, round2(gridHeight(height, row, 15))) };
+  const exact = (710 - 15 * (column - 1)) / column + 50;
+  return { row, column, height: round2(exact), swiperHeight: Math.max(100, round2(gridHeight(exact, row, 15))) };
 }
 
 export type ShopLayoutKind = 'cards' | 'groups' | 'swiper' | 'scroll';
