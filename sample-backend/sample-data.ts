@@ -49,6 +49,22 @@ export interface CouponRecords {
   taken: Record<string, CouponKind[]>;
 }
 
+/** Configured second pages: their records by id and their block configurations by style id. */
+export interface CustomPageRecords {
+  pages: Record<string, JsonRecord>;
+  styles: Record<string, JsonRecord>;
+}
+
+/** The discounted goods list and the live rooms. */
+export interface PromotionRecords {
+  dumpGoods: JsonRecord[];
+  liveRooms: JsonRecord[];
+  /** Rooms whose status the server asks the app for. */
+  waitSync: JsonRecord[];
+  /** Written: the room reports the app sent, in order. */
+  synced: JsonRecord[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -68,6 +84,8 @@ export interface SampleData {
   places: SamplePlace[];
   homeShops: HomeShopsRecords;
   coupons: CouponRecords;
+  customPages: CustomPageRecords;
+  promotions: PromotionRecords;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('./data/', import.meta.url));
@@ -84,6 +102,8 @@ const files: Record<keyof SampleData, string> = {
   places: 'places.json',
   homeShops: 'home-shops.json',
   coupons: 'coupons.json',
+  customPages: 'custom-pages.json',
+  promotions: 'promotions.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -7,6 +7,7 @@ import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { promotionRoutes } from './promotions';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -30,6 +31,7 @@ export const allRoutes: RouteDef[] = [
   ...uploadRoutes,
   ...homeShopRoutes,
   ...couponRoutes,
+  ...promotionRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
