@@ -38,8 +38,9 @@ export const blockComponents: Partial<Record<BlockCode, Component>> = reactive({
 
 const pending = new Map<BlockCode, Promise<void>>();
 
+/** Whether a block's component is here (read through the reactive record, so a list redraws when it comes). */
 export function hasBlockComponent(code: BlockCode): boolean {
-  return Object.prototype.hasOwnProperty.call(blockComponents, code);
+  return blockComponents[code] !== undefined;
 }
 
 /** Loads one block's chunk; a chunk that fails to load is tried again next time. */
