@@ -1,7 +1,7 @@
 /**
  * The block components, by block code. The advertising and group-chat
- * blocks are bundled with the home; every other block is its own chunk,
- * loaded as soon as a page's block list names it (`loadBlocks`). A block is
+ * blocks are bundled with the home; the others come in four chunks by kind,
+ * loaded as soon as a page's block list names one of them (`loadBlocks`). A block is
  * drawn once its chunk is here; a code that is unknown is left out of the
  * list (no block, no gap).
  */
@@ -10,24 +10,31 @@ import zelGroupChat from '@/components/zel-common/zel-group-chat/zel-group-chat.
 import { isBlockCode, type BlockCode } from '../blocks';
 import deliveryIndexDiyAd from '../diy-ad/delivery-index-diy-ad.vue';
 
-type Loader = () => Promise<{ default: Component }>;
+type Group = Partial<Record<BlockCode, Component>>;
+type Loader = () => Promise<Group>;
+
+// Four chunks, by kind of block: a page that names one block of a kind gets its neighbours too.
+const lead: Loader = () => import('./groups/lead');
+const shops: Loader = () => import('./groups/shops');
+const goods: Loader = () => import('./groups/goods');
+const activity: Loader = () => import('./groups/activity');
 
 const loaders: Record<Exclude<BlockCode, 'advertising' | 'wxgroup'>, Loader> = {
-  search: () => import('../diy-search/delivery-index-diy-search.vue'),
-  notice: () => import('../common-notice/delivery-index-common-notice.vue'),
-  slide: () => import('../diy-swiper/delivery-index-diy-swiper.vue'),
-  classify: () => import('../diy-classify/delivery-index-diy-classify.vue'),
-  goods: () => import('../diy-goods/delivery-index-diy-goods.vue'),
-  shop: () => import('../diy-shop/delivery-index-diy-shop.vue'),
-  boughtShop: () => import('../diy-bought-shop/delivery-index-diy-bought-shop.vue'),
-  dayDiscount: () => import('../default-special/delivery-index-default-special.vue'),
-  ad: () => import('../shop-ad/delivery-index-shop-ad.vue'),
-  group: () => import('../diy-group/delivery-index-diy-group.vue'),
-  bargain: () => import('../diy-bargain/delivery-index-diy-bargain.vue'),
-  gather: () => import('../diy-gather/delivery-index-diy-gather.vue'),
-  seckill: () => import('../diy-seckill/delivery-index-diy-seckill.vue'),
-  localGroup: () => import('../diy-local-group/delivery-index-diy-local-group.vue'),
-  miniLive: () => import('../default-room/delivery-index-default-room.vue'),
+  search: lead,
+  notice: lead,
+  slide: lead,
+  classify: lead,
+  shop: shops,
+  boughtShop: shops,
+  ad: shops,
+  goods,
+  dayDiscount: goods,
+  miniLive: goods,
+  group: activity,
+  bargain: activity,
+  gather: activity,
+  seckill: activity,
+  localGroup: activity,
 };
 
 /** The block components at hand, by code (reactive: a loaded chunk draws its blocks). */
@@ -51,8 +58,11 @@ function loadBlock(code: BlockCode): Promise<void> {
   const loader = (loaders as Partial<Record<BlockCode, Loader>>)[code];
   if (!loader) return Promise.resolve();
   const job = loader().then(
-    (mod) => {
-      blockComponents[code] = markRaw(mod.default);
+    (group) => {
+      for (const [name, component] of Object.entries(group) as Array<[BlockCode, Component]>) {
+        if (component && !hasBlockComponent(name)) blockComponents[name] = markRaw(component);
+        pending.delete(name);
+      }
       pending.delete(code);
     },
     (err: unknown) => {

@@ -58,7 +58,7 @@ describe('block list: lazy blocks and hosts', () => {
     { component: 'notice', value: { show: 0, list: [{ content: '隐藏' }] } },
     { component: 'notice', value: { list: [{ content: '公告' }] } },
   ];
-  const hostPage = (host: string) =>
+  const hostPage = (host: 'index' | 'index-2') =>
     defineComponent({
       data: () => ({ events: [] as unknown[][] }),
       render() {
@@ -74,7 +74,7 @@ describe('block list: lazy blocks and hosts', () => {
   it.each([
     ['index', ['search', 'boughtShop', 'notice']],
     ['index-2', ['search', 'notice']],
-  ])('on %s draws its codes once their chunks are in, leaving out show 0', async (host, codes) => {
+  ] as const)('on %s draws its codes once their chunks are in, leaving out show 0', async (host, codes) => {
     setStorageBackend(createMemoryStorage());
     store.replaceState({ ...initialState(), settings: {} });
     mounted = await mountShell({ pages: { 'pages/index/index': hostPage(host) }, plugins: [store, createCatalogue('zh')] });
