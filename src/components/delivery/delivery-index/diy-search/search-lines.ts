@@ -3,7 +3,7 @@
  * the settings: the one-line or two-line form, the zone text, the "|" and
  * the delivery point or position title.
  */
-import { looseEq } from '@/common/records';
+import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 import { isRecord, textOf } from '../block-kit/paging';
 
@@ -34,13 +34,14 @@ export function searchLines(input: SearchInputs): SearchLines {
   const s = input.settings ?? {};
   const secondPage = input.from === 'index-2';
   const positionType2 = looseEq(s.user_position_type, 2);
-  const zoneShown = !looseEq(s.area_index_style_mode, 1) && !secondPage;
+  const stripMode = settingOn(s, 'area_index_style_mode');
+  const zoneShown = !stripMode && !secondPage;
   const zone = zoneShown ? zoneText(s, input.zoneInfo, input.locationTitle) : '';
-  const twoLines = looseEq(s.force_choice_order_default_address, 1) || positionType2;
+  const twoLines = settingOn(s, 'force_choice_order_default_address') || positionType2;
   if (!twoLines) return { twoLines, zone, separator: false, place: null };
   if (secondPage) return { twoLines, zone: '', separator: false, place: null };
   const addressName = input.indexPageAddressName;
-  const separator = (addressName !== '' && !looseEq(s.area_index_style_mode, 1)) || positionType2;
+  const separator = (addressName !== '' && !stripMode) || positionType2;
   let place: SearchLines['place'] = null;
   if (addressName !== '') place = { kind: 'preAddress', text: addressName };
   else if (positionType2 && input.locationTitle !== '') place = { kind: 'position', text: input.locationTitle };
