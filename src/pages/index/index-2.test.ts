@@ -47,6 +47,23 @@ describe('second page: loading', () => {
     expect(el.querySelectorAll('[data-shop-card]')).toHaveLength(10);
   });
 
+  it.each([
+    [[{ background_image_url: '/fixed/nav.png' }], 'image', true],
+    [[{ individuation_image_url: '/fixed/top.png' }], 'image', true],
+    [[], 'color', false],
+  ])('navbar configuration %j draws the %s bar', async (config, kind, picture) => {
+    m = await mountSecond({
+      handlers: {
+        '/user/getCustomSecondPageConfig': () => ok({ title: '特卖', style_id: 12, is_open_near_shop: 0 }),
+        '/user/getDiyInfo': () => ok({ order: { components: [], config } }),
+      },
+    });
+    await settle();
+    expect(m.el().querySelector(`[data-second-navbar="${kind}"]`)).not.toBeNull();
+    expect(m.el().querySelector('[data-diy-nav]') !== null).toBe(picture);
+    expect(m.el().textContent).toContain('特卖');
+  });
+
   it('with the nearby section off asks for no tag, shop or position', async () => {
     m = await mountSecond({ handlers: { '/user/getCustomSecondPageConfig': () => ok({ title: '特卖', style_id: 12, is_open_near_shop: 0 }) } });
     await settle();
