@@ -54,9 +54,8 @@ describe('home blocks in the browser', () => {
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
     await closeCouponPopups();
     const codes = await h.page.locator(`${home} [data-block]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
-    // "wxgroup" is left out by the zone's group-chat switch.
     expect(new Set(codes)).toEqual(
-      new Set(['search', 'notice', 'slide', 'classify', 'advertising', 'goods', 'shop', 'boughtShop', 'dayDiscount', 'group', 'seckill', 'bargain', 'gather', 'localGroup', 'miniLive', 'ad']),
+      new Set(['search', 'notice', 'slide', 'classify', 'advertising', 'wxgroup', 'goods', 'shop', 'boughtShop', 'dayDiscount', 'group', 'seckill', 'bargain', 'gather', 'localGroup', 'miniLive', 'ad']),
     );
     const layout = await h.page.evaluate((sel) => {
       const blocks = [...document.querySelectorAll(`${sel} [data-block]`)].map((b) => b.getBoundingClientRect());
