@@ -60,6 +60,74 @@ function cartIcon(color: string, size = 96): Buffer {
   });
 }
 
+/**
+ * A small animated GIF: frames of palette indexes (4 colours). Its LZW data
+ * sends a clear code before every two pixels, so the code size stays at
+ * three bits and no table is needed.
+ */
+export function encodeGif(width: number, height: number, palette: string[], frames: number[][], delayCs = 30): Buffer {
+  const bytes: number[] = [];
+  const push16 = (n: number) => bytes.push(n & 255, (n >> 8) & 255);
+  bytes.push(...Buffer.from('GIF89a'));
+  push16(width);
+  push16(height);
+  bytes.push(0xf1, 0, 0); // global table of 4 colours
+  for (let i = 0; i < 4; i++) bytes.push(...hex(palette[i] ?? '#000000').slice(0, 3));
+  bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
+  for (const frame of frames) {
+    bytes.push(0x21, 0xf9, 4, 0, delayCs & 255, (delayCs >> 8) & 255, 0, 0);
+    bytes.push(0x2c, 0, 0, 0, 0);
+    push16(width);
+    push16(height);
+    bytes.push(0);
+    const codes: number[] = [];
+    for (let i = 0; i < frame.length; i += 2) {
+      codes.push(4, frame[i]);
+      if (i + 1 < frame.length) codes.push(frame[i + 1]);
+    }
+    codes.push(5);
+    const data: number[] = [];
+    let acc = 0;
+    let bits = 0;
+    for (const c of codes) {
+      acc |= c << bits;
+      bits += 3;
+      while (bits >= 8) {
+        data.push(acc & 255);
+        acc >>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits > 0) data.push(acc & 255);
+    bytes.push(2);
+    for (let i = 0; i < data.length; i += 255) {
+      const chunk = data.slice(i, i + 255);
+      bytes.push(chunk.length, ...chunk);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+/** The live badge: three bars rising and falling. */
+function liveBadge(): Buffer {
+  const size = 12;
+  const heights = [[4, 8, 12], [8, 12, 4], [12, 4, 8]];
+  const frames = heights.map((hs) => {
+    const px: number[] = [];
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const bar = Math.floor(x / 4);
+        const inBar = x % 4 !== 3;
+        px.push(inBar && size - y <= hs[bar] ? 1 : 0);
+      }
+    }
+    return px;
+  });
+  return encodeGif(size, size, ['#F5222D', '#FFFFFF', '#000000', '#000000'], frames);
+}
+
 export function homePictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   palette.forEach((c, i) => {
@@ -77,6 +145,22 @@ export function homePictures(): Record<string, Buffer> {
   out['fixed/buyer/index/red-packet.png'] = tile('#E54D42', 64, 0.25);
   out['fixed/buyer/shop/cart-default.png'] = cartIcon('#8799A3');
   out['fixed/buyer/shop/cart-active.png'] = cartIcon('#F37A1F');
+  // The fixed pictures of the configured blocks and the discounted goods page.
+  out['fixed/buyer/common/notice.png'] = banner('#F37A1F', '#E54D42', 73, 15);
+  out['fixed/buyer/index/shop-ad-title.png'] = tile('#F37A1F', 20, 0.3);
+  out['fixed/buyer/index/shop-ad.png'] = tile('#EEEEEE', 48, 0.2);
+  out['fixed/buyer/index/group-header-bg.png'] = banner('#FFF3EC', '#FFE0CC', 188, 22);
+  out['fixed/buyer/index/seckill.png'] = banner('#FF6A3D', '#F5222D', 60, 30);
+  out['fixed/buyer/index/seckill-diy.png'] = banner('#F5222D', '#FF6A3D', 60, 20);
+  out['fixed/buyer/index/gather.png'] = banner('#FF8725', '#ED1C24', 180, 110);
+  out['fixed/buyer/index/local-group.png'] = banner('#1CBBB4', '#0081FF', 180, 110);
+  out['fixed/buyer/index/bargain.png'] = tile('#6739B6', 64, 0.25);
+  out['fixed/buyer/bargain/9.png'] = banner('#FFE7BA', '#FFC069', 180, 22);
+  out['fixed/buyer/delivery/dump-goods-bg.png'] = banner('#FF6A3D', '#F5222D', 188, 75);
+  out['fixed/buyer/delivery/share-friend-mask.png'] = banner('#FFFFFF', '#DDDDDD', 125, 60);
+  out['fixed/buyer/goods/share.png'] = tile('#FFFFFF', 32, 0.3);
+  out['fixed/buyer/goods/sell-out.png'] = tile('#8799A3', 48, 0.4);
+  out['fixed/buyer/live/live-ing.gif'] = liveBadge();
   return out;
 }
 

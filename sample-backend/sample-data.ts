@@ -70,6 +70,22 @@ export interface SampleAccount {
   uid: number;
 }
 
+/** Configured second pages: their records by id and their block configurations by style id. */
+export interface CustomPageRecords {
+  pages: Record<string, JsonRecord>;
+  styles: Record<string, JsonRecord>;
+}
+
+/** The discounted goods list and the live rooms. */
+export interface PromotionRecords {
+  dumpGoods: JsonRecord[];
+  liveRooms: JsonRecord[];
+  /** Rooms whose status the server asks the app for. */
+  waitSync: JsonRecord[];
+  /** Written: the room reports the app sent, in order. */
+  synced: JsonRecord[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -95,6 +111,8 @@ export interface SampleData {
   shops: ShopsData;
   /** The users' delivery addresses, the extra field of each zone and the lines the sample OCR reads. */
   addresses: SampleAddressBook;
+  customPages: CustomPageRecords;
+  promotions: PromotionRecords;
 }
 
 export interface SampleAddressBook {
@@ -123,6 +141,8 @@ const files: Record<keyof SampleData, string> = {
   coupons: 'coupons.json',
   shops: 'shops.json',
   addresses: 'addresses.json',
+  customPages: 'custom-pages.json',
+  promotions: 'promotions.json',
 };
 
 function readJson(dir: string, name: string): unknown {

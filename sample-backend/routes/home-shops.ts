@@ -63,6 +63,13 @@ export function zoneShops(home: HomeShopsRecords, zoneId: string): JsonRecord[] 
  * delivery-fee match (`minimum_should_match`: a subsidy, a fee reduction or
  * own delivery), in the order of `_sort_by` (ties by id).
  */
+/** Tags of the given shop categories ("1,2"); all tags for an empty selection. */
+export function tagsOfCategories(tags: JsonRecord[], cateIds: string): JsonRecord[] {
+  const wanted = cateIds.split(',').map((c) => c.trim()).filter((c) => c !== '');
+  if (wanted.length === 0) return tags;
+  return tags.filter((t) => !Array.isArray(t.cate_ids) || t.cate_ids.some((c) => wanted.includes(String(c))));
+}
+
 export function searchShops(home: HomeShopsRecords, fields: Record<string, string>, zoneId = ''): JsonRecord[] {
   const position = parsePosition(field(fields, 'location'));
   const tag = field(fields, 'tags');
@@ -93,7 +100,8 @@ export function searchShops(home: HomeShopsRecords, fields: Record<string, strin
 export const homeShopRoutes: RouteDef[] = [
   {
     path: '/home/getShopTags',
-    handler: (_req, state) => ok(state.data.homeShops.tags),
+    // With `cate_ids` only the tags of those shop categories (a tag without categories belongs to all).
+    handler: (req, state) => ok(tagsOfCategories(state.data.homeShops.tags, field(req.fields, 'cate_ids'))),
   },
   {
     path: '/home/searchShops2',

@@ -32,13 +32,28 @@ export const userRoutes: RouteDef[] = [
     },
   },
   {
-    // The configured home of a zone; zones without one answer an empty configuration.
+    // The configured home of a zone (zones without one answer an empty configuration), or with
+    // `diy_config_id` the block configuration of a second page.
     path: '/user/getDiyInfo',
     handler: (req, state) => {
       const zoneId = field(req.fields, 'zone_id') || requestZoneId(req);
       if (!findZone(state, zoneId)) return fail('区域不存在');
+      const styleId = field(req.fields, 'diy_config_id');
+      if (styleId && Object.prototype.hasOwnProperty.call(state.data.customPages.styles, styleId)) {
+        return ok(state.data.customPages.styles[styleId]);
+      }
       const info = state.data.diyInfo[zoneId];
       return ok(info ?? { order: { components: [], config: [] } });
+    },
+  },
+  {
+    // A configured second page by its id.
+    path: '/user/getCustomSecondPageConfig',
+    handler: (req, state) => {
+      const id = field(req.fields, 'custom_page_id');
+      const pages = state.data.customPages.pages;
+      if (!id || !Object.prototype.hasOwnProperty.call(pages, id)) return fail('页面不存在');
+      return ok(pages[id]);
     },
   },
 ];

@@ -54,7 +54,10 @@ describe('block events of the host page', () => {
 
   it.each([
     ['page:/pages/shop/type_list?tag_id=12', '12'],
-    ['tag_id=7=8', '7'],
+    ['tag_id=7=8', '7=8'],
+    ['/pages/shop/type_list?title=水果&tag_id=5', '5'],
+    ['/pages/shop/type_list?tag_id=5&title=水果', '5'],
+    ['/pages/shop/type_list?tag_id=5', '5'],
     ['tag_id', ''],
     ['https://x.test/?a=1', null],
     ['', null],

@@ -47,13 +47,17 @@ export function clickItem(entry: unknown): Promise<void> {
 }
 
 /**
- * The tag id of a classify link holding "tag_id": the text between its first
- * and its second "=" (or its end); null for other links.
+ * The tag id of a classify link holding "tag_id": the value of its `tag_id`
+ * key, up to the next "&" or the end ("…?title=水果&tag_id=5" gives "5");
+ * null for other links.
  */
 export function classifyTagId(link: unknown): string | null {
   const l = text(link);
   if (!l.includes('tag_id')) return null;
-  return l.split('=')[1] ?? '';
+  const match = /(?:^|[?&#])tag_id=([^&#]*)/.exec(l);
+  if (match) return match[1];
+  // "tag_id" without a key of that name: the text after the first "=", as configured links have always been read.
+  return l.split('=')[1]?.split('&')[0] ?? '';
 }
 
 /**

@@ -75,6 +75,10 @@ export interface NearbyDeps {
   locate(): Promise<unknown>;
   /** Reloads the settings into the store (a new slot list). */
   reloadSettings(): Promise<unknown>;
+  /** Whether the page's list is switched off; the home's own switch when not given. */
+  isOff?(): boolean;
+  /** The page lifts its loading cover itself; the list leaves it alone. */
+  ownCover?: boolean;
 }
 
 /** The search fields of one page: page, sort, tag and, for the delivery-fee sort, its extra fields. */
@@ -121,6 +125,7 @@ export class NearbyShops {
 
   /** Whether the nearby section is switched off (`show_index_nearby_shops` 0). */
   isOff(): boolean {
+    if (this.deps.isOff) return this.deps.isOff();
     return !settingOn(this.settings(), 'show_index_nearby_shops');
   }
 
@@ -150,7 +155,7 @@ export class NearbyShops {
   private async load(showLoading: boolean): Promise<void> {
     const state = this.state;
     if (this.isOff() || state.page === -1) {
-      state.skeletonShow = false;
+      if (!this.deps.ownCover) state.skeletonShow = false;
       return;
     }
     if (showLoading) shell.showLoading({ title: '加载中...', mask: true });
@@ -186,7 +191,7 @@ export class NearbyShops {
     if (this.disposed || generation !== this.generation || page !== state.page) return;
 
     state.isLocation = false;
-    state.skeletonShow = false;
+    if (!this.deps.ownCover) state.skeletonShow = false;
     shell.hideLoading();
     state.nearbyFailed = failed;
     if (failed) return;

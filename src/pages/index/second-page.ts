@@ -1,0 +1,173 @@
+/**
+ * The second configurable page's work: its record, its shop tags, its block
+ * list and navigation-bar look, and the nearby shop list (the home's list
+ * controller, switched by the page's own record), on the page's scope.
+ */
+import api from '@/api/api-list';
+import { isSuccess } from '@/api/endpoint';
+import { keloGetLocationMain } from '@/common/kelo-api';
+import { back, rgoto } from '@/common/fun/navigation';
+import { handleIndexPageNavbar } from '@/common/fun/navbar';
+import { getData } from '@/common/fun/storage';
+import { looseEq } from '@/common/records';
+import { mixinGetIndexPageRouter } from '@/common/mixin/session';
+import { shell } from '@/shell';
+import type { Scope } from '@/shell/scope';
+import type { CustomNavbarStyle, PageNavbarConfig, Settings } from '@/types';
+import { NearbyShops, type NearbyState, type SortControl } from '@/components/delivery/delivery-index/nearby/nearby-shops';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The page record of `/user/getCustomSecondPageConfig`. */
+export interface SecondPageConfig {
+  title?: string;
+  style_id?: unknown;
+  is_open_near_shop?: unknown;
+  shop_cate_ids?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ShopTag {
+  id: unknown;
+  name?: unknown;
+  icon?: unknown;
+  [key: string]: unknown;
+}
+
+/** The tag bar's scroll offset for the chosen tag: 55 per tag past the third, from the fifth on. */
+export function tagScrollLeft(index: number): number {
+  return index > 3 ? 55 * (index - 2) : 0;
+}
+
+/** Whether the page record turns the nearby section on. */
+export function nearbyOn(config: SecondPageConfig | null | undefined): boolean {
+  return looseEq(config?.is_open_near_shop, 1);
+}
+
+/** Whether a configuration value counts as given: a non-empty text or list, a number. */
+function filled(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  if (typeof v === 'string' || Array.isArray(v)) return v.length > 0;
+  if (typeof v === 'number') return Number.isFinite(v);
+  return isRecord(v) && Object.keys(v).length > 0;
+}
+
+/** The page as its work sees it. */
+export interface SecondPageHost extends NearbyState {
+  customPageId: string;
+  isShare: boolean;
+  configInfo: SecondPageConfig;
+  components: unknown[];
+  customNavbarStyle: CustomNavbarStyle | Record<string, never>;
+  searchShopTags: ShopTag[];
+  searchShopTagsIndex: number;
+  scrollLeft: number;
+  readonly settings: Settings;
+  shopFilter(): SortControl | null;
+}
+
+export class SecondPage {
+  readonly nearby: NearbyShops;
+  private run = 0;
+
+  constructor(
+    private readonly host: SecondPageHost,
+    private readonly scope: Scope,
+  ) {
+    this.nearby = new NearbyShops(host, {
+      settings: () => host.settings,
+      sortControl: () => host.shopFilter(),
+      tagStrip: () => null,
+      search: (fields) => api.searchShops(fields),
+      locate: () => keloGetLocationMain(),
+      reloadSettings: () => api.getSettings(),
+      isOff: () => !nearbyOn(host.configInfo),
+      ownCover: true,
+    }, scope);
+  }
+
+  /** Loads everything: record, tags and first shop page, then the blocks; also the pull-down. */
+  async init(): Promise<void> {
+    const run = ++this.run;
+    const live = () => !this.scope.released && run === this.run;
+    const config = await this.getConfig();
+    if (!live()) return;
+    if (!config) {
+      shell.stopPullDownRefresh();
+      return;
+    }
+    if (nearbyOn(config)) {
+      await this.loadTags(config);
+      if (!live()) return;
+      this.nearby.reset(true);
+      this.nearby.getNearShops();
+    }
+    let reply: unknown;
+    try {
+      reply = await api.getDiyInfo2({ diy_config_id: config.style_id ?? '', zone_id: getData<unknown>('zone_id') ?? '' });
+    } catch {
+      reply = null;
+    }
+    if (!live()) return;
+    if (isSuccess(reply) && isRecord(reply.data) && isRecord(reply.data.order)) {
+      const order = reply.data.order;
+      this.host.components = Array.isArray(order.components) ? order.components : [];
+      const navbar = Array.isArray(order.config) && isRecord(order.config[0]) ? (order.config[0] as PageNavbarConfig) : {};
+      this.host.customNavbarStyle = handleIndexPageNavbar({ ...navbar });
+    }
+    this.host.skeletonShow = false;
+    shell.stopPullDownRefresh();
+  }
+
+  /** The page record; on refusal the server's message, then back (or the first tab after a share). */
+  private async getConfig(): Promise<SecondPageConfig | null> {
+    let reply: unknown;
+    try {
+      reply = await api.getCustomSecondPageConfig({ custom_page_id: this.host.customPageId });
+    } catch {
+      reply = null;
+    }
+    if (this.scope.released) return null;
+    if (isSuccess(reply) && isRecord(reply.data)) {
+      this.host.configInfo = reply.data as SecondPageConfig;
+      return this.host.configInfo;
+    }
+    this.host.skeletonShow = false;
+    const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '页面加载失败，请稍后重试';
+    await shell.showModal({ title: '提示', content: msg, showCancel: false });
+    if (this.scope.released) return null;
+    // Entered by a share (or straight by its address) there is no page to go back to.
+    if (this.host.isShare || (shell.getCurrentPages?.().length ?? 1) <= 1) void rgoto(mixinGetIndexPageRouter());
+    else void back();
+    return null;
+  }
+
+  private async loadTags(config: SecondPageConfig): Promise<void> {
+    const fields: Record<string, unknown> = {};
+    if (filled(config.shop_cate_ids)) fields.cate_ids = config.shop_cate_ids;
+    let reply: unknown;
+    try {
+      reply = await api.getShopTags(fields);
+    } catch {
+      reply = null;
+    }
+    const tags = isSuccess(reply) && Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
+    this.host.searchShopTags = tags as ShopTag[];
+    this.host.searchShopTagsIndex = Math.min(this.host.searchShopTagsIndex, Math.max(0, tags.length - 1));
+    this.host.tagId = this.tagIdAt(this.host.searchShopTagsIndex);
+  }
+
+  private tagIdAt(index: number): string {
+    const tag = this.host.searchShopTags[index];
+    return tag && tag.id !== undefined && tag.id !== null ? String(tag.id) : '';
+  }
+
+  clickTag(index: number): void {
+    if (index === this.host.searchShopTagsIndex) return;
+    this.host.searchShopTagsIndex = index;
+    this.host.scrollLeft = tagScrollLeft(index);
+    this.nearby.clickTag(this.tagIdAt(index));
+  }
+}
