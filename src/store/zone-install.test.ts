@@ -126,11 +126,15 @@ describe('setZoneInfo', () => {
     expect(announced).toEqual(['7']);
   });
 
-  it('a failing tab request does not stop the installation', async () => {
+  it.each([
+    ['zone 7', zoneList[2], ['/api/user/getZoneInfo', '/api/agency/getDiyNav']],
+    ['zone 1 (configured home)', zoneList[0], ['/api/user/getZoneInfo', '/api/agency/getDiyNav', '/api/user/getDiyInfo']],
+  ])('a failing tab request does not stop the installation of %s', async (_name, zone, paths) => {
     vi.spyOn(shell, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
     backend.fail('/agency/getDiyNav');
-    await store.dispatch('setZoneInfo', zoneList[2]);
-    expect(store.state.zoneInfo).toEqual(zoneRecords['7']);
+    await store.dispatch('setZoneInfo', zone);
+    expect(store.state.zoneInfo).toEqual(zoneRecords[String(zone.zone_id)]);
+    expect(backend.requests.map((r) => r.path)).toEqual(paths);
   });
 });
 
