@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
 import preloadEntryPage from './build/preload-entry-page.ts';
+import preloadUntilFlag from './build/preload-until-flag.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
 
@@ -25,6 +26,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       stripIconFont(),
       preloadEntryPage('/src/pages/index/index.vue'),
+      // Until the location explainer has been accepted (a first launch), its
+      // dialog layer loads with the entry script.
+      preloadUntilFlag({ module: '/src/shell/ui/ShellOverlays.vue', storageItem: 'zunto:appGetLocation' }),
       precompress(),
       Components({
         dts: false,

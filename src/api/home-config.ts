@@ -87,13 +87,21 @@ async function switchToTab(router: string): Promise<void> {
  * The tab configuration into `target`. Mode "userIndex" (the user tab
  * refreshing its switches) only rewrites the build flags. A failed reply, or
  * one without a tab list, leaves the tab bar and the flags as they were.
+ * `onSettled` runs as soon as the request has answered or failed, before
+ * anything of the reply is handled (the tab switch draws pages).
  */
-export async function loadDiyNav(target: StoreTarget, mode?: string, stillWanted: StillWanted = always): Promise<void> {
+export async function loadDiyNav(target: StoreTarget, mode?: string, stillWanted: StillWanted = always, onSettled?: () => void): Promise<void> {
   void target.dispatch('setIndexSkeletonShow', true);
   hideSkeletonIn(target, SKELETON_MAX_MS);
   const review = Boolean(target.state.isAudit);
   const path = review ? reviewModePaths.getDiyNav : endpointPaths.getDiyNav;
-  const reply = await http.post(path, { isAudit: review ? 1 : 0, isApp: 1 });
+  let reply: unknown;
+  try {
+    reply = await http.post(path, { isAudit: review ? 1 : 0, isApp: 1 });
+  } finally {
+    // The caller's next request leaves before the reply is drawn.
+    onSettled?.();
+  }
   if (!stillWanted()) return;
 
   const config = isSuccess(reply) && isRecord(reply.data) ? reply.data.config : undefined;
@@ -138,7 +146,11 @@ export function diyInfoBody(params?: Params | null): Params {
 
 /** Posts a home-configuration body; on status 1 sets the navigation-bar look and the page configuration. */
 export async function loadDiyInfo(target: StoreTarget, body: Params, stillWanted: StillWanted = always): Promise<void> {
-  const reply = await postEndpoint('getDiyInfo', body);
+  applyDiyInfo(target, await postEndpoint('getDiyInfo', body), stillWanted);
+}
+
+/** The home-configuration reply into `target`: on status 1 the navigation-bar look and the page configuration. */
+export function applyDiyInfo(target: StoreTarget, reply: unknown, stillWanted: StillWanted = always): void {
   if (!stillWanted() || !isSuccess(reply)) return;
   const data = isRecord(reply.data) ? reply.data : {};
   const order = (isRecord(data.order) ? data.order : {}) as PageConfig;

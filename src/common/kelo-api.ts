@@ -84,8 +84,9 @@ export function commonPermissionWindows(kind: PermissionKind | string): Promise<
 
 /**
  * Until the location explainer has been accepted, start-up will show it as
- * soon as the zone list answers: its dialog layer loads now, beside the first
- * requests, so it does not wait for its code then.
+ * soon as the zone list answers: its dialog layer (which index.html has asked
+ * for together with the entry script) is set up now, at boot, so it does not
+ * wait for its code then.
  */
 export function preloadLocationExplainer(): void {
   if (getData<unknown>('appGetLocation') !== true) shell.preloadDialogs();

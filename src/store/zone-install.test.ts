@@ -91,6 +91,25 @@ describe('setZoneInfo', () => {
     expect(store.state.customNavbarStyle.colors).toEqual(['#123456', '#123456']);
   });
 
+  it('the home configuration request leaves before the tab reply is handled; its reply is applied after the tab switch', async () => {
+    const seen: { tabs: number; switched: boolean }[] = [];
+    let switched = false;
+    vi.mocked(shell.switchTab).mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      switched = true;
+      return { errMsg: 'switchTab:ok' };
+    });
+    backend.on('/user/getDiyInfo', () => {
+      seen.push({ tabs: store.state.tabbarList.length, switched });
+      return ok({ order: { components: [{ component: 'search', value: {} }], config: [] } });
+    });
+    await store.dispatch('setZoneInfo', zoneList[0]);
+    expect(backend.requests.map((r) => r.path)).toEqual(['/api/user/getZoneInfo', '/api/agency/getDiyNav', '/api/user/getDiyInfo']);
+    expect(seen).toEqual([{ tabs: 0, switched: false }]);
+    expect(shell.switchTab).toHaveBeenCalledTimes(1);
+    expect(store.state.pageConfig).toMatchObject({ components: [{ component: 'search', value: {} }] });
+  });
+
   it('a configured home without a scene sends the stored configuration id', async () => {
     setStorageSync('diyConfigId', 12);
     await store.dispatch('setZoneInfo', zoneList[0]);
@@ -108,11 +127,15 @@ describe('setZoneInfo', () => {
     expect(announced).toEqual(['7']);
   });
 
-  it('a failing tab request does not stop the installation', async () => {
+  it.each([
+    ['zone 7', zoneList[2], ['/api/user/getZoneInfo', '/api/agency/getDiyNav']],
+    ['zone 1 (configured home)', zoneList[0], ['/api/user/getZoneInfo', '/api/agency/getDiyNav', '/api/user/getDiyInfo']],
+  ])('a failing tab request does not stop the installation of %s', async (_name, zone, paths) => {
     vi.spyOn(shell, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
     backend.fail('/agency/getDiyNav');
-    await store.dispatch('setZoneInfo', zoneList[2]);
-    expect(store.state.zoneInfo).toEqual(zoneRecords['7']);
+    await store.dispatch('setZoneInfo', zone);
+    expect(store.state.zoneInfo).toEqual(zoneRecords[String(zone.zone_id)]);
+    expect(backend.requests.map((r) => r.path)).toEqual(paths);
   });
 });
 

@@ -19,7 +19,7 @@ import { debugError, debugLog } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
 import { isSuccess, postEndpoint } from '@/api/endpoint';
 import { buildSettings } from '@/config/settings';
-import { loadDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
+import { applyDiyInfo, loadDiyNav, type StillWanted, type StoreTarget } from '@/api/home-config';
 import type { Id, UserInfo, ZoneInfo } from '@/types';
 import { hasValue, isEmptyRecord, isRecord } from '@/common/values';
 
@@ -56,8 +56,12 @@ function lockRefresh(stillWanted: StillWanted): void {
   }, LOCK_REFRESH_DELAY_MS);
 }
 
-/** The zone record to install for `requested`, or null when a newer installation took over. */
-export async function resolveZone(target: StoreTarget, requested: ZoneInfo, stillWanted: StillWanted): Promise<ZoneInfo | null> {
+/**
+ * The zone record to install for `requested`, or null when a newer
+ * installation took over. `onTabsSettled` gets the record as soon as the tab
+ * configuration request has answered, before its reply is handled.
+ */
+export async function resolveZone(target: StoreTarget, requested: ZoneInfo, stillWanted: StillWanted, onTabsSettled?: (zone: ZoneInfo) => void): Promise<ZoneInfo | null> {
   const { zoneList, isHandChangeZone, settings } = target.state;
   const list = Array.isArray(zoneList) ? zoneList : [];
   const storedUser = getData<UserInfo>('userInfo');
@@ -104,7 +108,7 @@ export async function resolveZone(target: StoreTarget, requested: ZoneInfo, stil
   }
 
   try {
-    await loadDiyNav(target, undefined, stillWanted);
+    await loadDiyNav(target, undefined, stillWanted, () => onTabsSettled?.(r));
   } catch (err) {
     debugError(SOURCE, '底部导航请求失败', err);
   }
@@ -128,12 +132,25 @@ let latest = 0;
 export async function installZone(target: StoreTarget, requested: ZoneInfo): Promise<void> {
   const mine = ++latest;
   const stillWanted: StillWanted = () => mine === latest;
+  // The home configuration leaves as soon as the tab configuration has
+  // answered, so the tab switch draws while it is on the way; its reply is
+  // handled after the tab configuration's, as before.
+  let homeReply: Promise<{ reply?: unknown; err?: unknown }> | undefined;
+  const sendHomeConfig = (zone: ZoneInfo) => {
+    if (!stillWanted() || zone.diy_page_style?.style !== 'custom') return;
+    homeReply = postEndpoint('getDiyInfo', homeConfigBody(zone)).then(
+      (reply) => ({ reply }),
+      (err: unknown) => ({ err }),
+    );
+  };
   try {
-    const zone = await resolveZone(target, requested, stillWanted);
+    const zone = await resolveZone(target, requested, stillWanted, sendHomeConfig);
     if (!zone) return;
     if (zone.diy_page_style?.style === 'custom') {
       try {
-        await loadDiyInfo(target, homeConfigBody(zone), stillWanted);
+        const got = await (homeReply ?? postEndpoint('getDiyInfo', homeConfigBody(zone)).then((reply) => ({ reply })));
+        if ('err' in got) throw got.err;
+        applyDiyInfo(target, got.reply, stillWanted);
       } catch (err) {
         debugError(SOURCE, '首页配置请求失败', err);
       }

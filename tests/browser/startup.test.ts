@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { verifyRequest } from '../../sample-backend/verify';
+import { scenarioNames } from '../../sample-backend/scenarios';
+import type { RecordedRequest } from '../../sample-backend/state';
 import { phone, startHarness, watchPage, type Harness, type PageLog } from './setup';
 
 // Start-up in a real browser against the sample backend: the first launch's
@@ -197,6 +199,101 @@ describe('first launch (built app)', () => {
     expect(((await v.page.textContent('#app')) ?? '').trim().length + (await v.page.locator('#app img').count())).toBeGreaterThan(0);
     await v.close();
   }, 60000);
+});
+
+/** What App's start-up and zone-change handling send (the first page's own requests are left out). */
+const startupPaths = new Set([
+  '/common/gettime',
+  '/agency/getMiniInfo',
+  '/agency/getAuditVersion',
+  '/customer/getMyProfile',
+  '/customer/getSettings',
+  '/user/getZoneList',
+  '/common/getAddress',
+  '/user/getZoneInfo',
+  '/agency/getDiyNav',
+  '/customer2/getDiyNavA',
+  '/user/getDiyInfo',
+  '/zone/change',
+  '/wechat_publisher/setting',
+  '/common/protocolUser',
+  '/home/getSpecialSetting',
+]);
+
+/** Fields that differ at every launch or second: the clock, the device id, the signature. */
+const volatileFields = new Set(['timestamp', '_dnu', 'sign']);
+
+/** A request as "path field=value&…", its fields in the order sent. */
+function described(r: RecordedRequest): string {
+  const pairs = r.pairs.filter(([k]) => !volatileFields.has(k)).map(([k, v]) => `${k}=${v}`);
+  return `${r.apiPath} ${pairs.join('&')}`;
+}
+
+/**
+ * Plays the user (the location explainer's "继续" pressed, a dialog with a
+ * cancel dismissed; any other dialog is left open, the app waiting on the
+ * user) until no start-up request has come for 2 s.
+ */
+async function settle(h: Harness, page: Page): Promise<void> {
+  const until = Date.now() + 30000;
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    const modal = page.locator(dialog).first();
+    if ((await page.locator(dialog).count()) > 0) {
+      const buttons = (await modal.locator('button').allTextContents()).map((b) => b.trim());
+      const button = buttons.includes('取消') ? '.van-dialog__cancel' : buttons.includes('继续') ? '.van-dialog__confirm' : null;
+      if (button) {
+        await modal.locator(button).click({ timeout: 3000 }).catch(() => undefined);
+        quietSince = Date.now();
+        await page.waitForTimeout(200);
+        continue;
+      }
+    }
+    const now = (await h.requests()).filter((r) => startupPaths.has(r.apiPath)).length;
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 2000) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('start-up requests did not settle');
+}
+
+describe('start-up requests of every scenario, first launch and returning user (built app)', () => {
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it.each(scenarioNames.map((name) => [name]))('%s: the requests, their order and their fields', async (name) => {
+    await h.control('reset');
+    await h.control('scenario', { name });
+    const context = await h.browser.newContext(phone);
+    const page = await context.newPage();
+    const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
+    watchPage(page, log);
+    const roads: Record<string, string[]> = {};
+    for (const road of ['first launch', 'returning user']) {
+      await h.control('requests/clear');
+      await page.goto(`${h.backend.url}/`, { waitUntil: 'load' });
+      await settle(h, page);
+      const sent = (await h.requests()).filter((r) => startupPaths.has(r.apiPath));
+      // One device id per launch; every request passes the signature check.
+      expect(new Set(sent.map((r) => r.fields._dnu)).size, road).toBe(1);
+      expect(sent.filter((r) => verifyRequest({ path: r.path, headers: r.headers, fields: r.fields, now: r.time })).map((r) => r.path), road).toEqual([]);
+      roads[road] = sent.map(described);
+      await page.goto('about:blank');
+    }
+    expect(roads).toMatchSnapshot();
+    expect(log.pageErrors).toEqual([]);
+    await context.close();
+  }, 90000);
 });
 
 describe('shared link (e2e build with a stand-in storefront)', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
@@ -18,6 +18,17 @@ async function acceptDialogs(app: BootedApp): Promise<void> {
   }
 }
 
+/** Waits, without moving the clock, until the configured blocks have loaded and drawn. */
+async function blocksIn(app: BootedApp): Promise<void> {
+  await vi.waitFor(async () => {
+    await app.settle();
+    expect(app.el(HOME).querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(false);
+    expect(app.el(HOME).querySelectorAll('[data-shop-card]').length).toBeGreaterThan(0);
+  }, { timeout: 8000 });
+  // The rest of the first page a few frames later.
+  for (let i = 0; i < 10; i++) await app.advance(16);
+}
+
 const names = (popup: string) => [...document.querySelectorAll(`[${popup}] [data-coupon-name]`)].map((n) => n.textContent?.trim());
 const failures = (app: BootedApp) =>
   // The map stand-in answers status 0 for success; the operator API status 1.
@@ -29,6 +40,8 @@ describe('takeaway home on the sample backend', () => {
     expect(app.recorder.modals.map((m) => m.confirmText)).toEqual(['继续']);
     await acceptDialogs(app);
     await app.advance(200);
+    // The home's blocks load as real chunks; the list shows with them.
+    await blocksIn(app);
     const cards = app.el(HOME).querySelectorAll('[data-shop-card]');
     expect(cards).toHaveLength(10);
     expect(cards[0].querySelector('[data-shop-name]')?.textContent?.trim()).not.toBe('');
@@ -57,6 +70,7 @@ describe('takeaway home on the sample backend', () => {
     });
     expect(app.recorder.modals).toEqual([]);
     await app.advance(1200);
+    await blocksIn(app);
     expect(app.el(HOME).querySelectorAll('[data-shop-card]')).toHaveLength(10);
     expect(app.backend.all('/coupon/getUsableCoupons')).toHaveLength(1);
     // New-user coupons open in the home's first normal pop-up; the shop coupons in their own.

@@ -38,16 +38,22 @@ describe('takeaway home: start', () => {
     expect(home.el().querySelectorAll('[data-shop-tag]').length).toBeGreaterThan(0);
   });
 
-  it('keeps the list out of sight until the zone\'s home design has come, so the blocks do not push it down', async () => {
+  it('keeps the list out of sight until the zone\'s home design has come, so the blocks do not push it down; its cards are drawn then', async () => {
     home = await mountHome({ state: { pageConfig: {} } });
     await startHome(home);
     await home.advance(250);
-    expect(cards()).toHaveLength(10);
+    // The first page has answered, but nobody can see it yet: its cards wait.
+    expect(home.vm<{ nearbyShopList: unknown[] }>().nearbyShopList).toHaveLength(10);
+    expect(cards()).toHaveLength(0);
     expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(true);
     store.commit('SET_INDEX_PAGE_CONFIG', { components: [{ component: 'advertising', value: { list: [{ image_url: '/a.png' }] } }] });
     await home.settle();
     expect(home.el().querySelector('[data-nearby]')?.classList.contains('nearby--pending')).toBe(false);
     expect(blocks()).toEqual(['advertising']);
+    // The first cards in the frame the list shows, the rest a few at a time.
+    expect(cards().length).toBeGreaterThan(0);
+    await home.advance(150);
+    expect(cards()).toHaveLength(10);
   });
 
   it('shows the list anyway when the home design does not come within 2 s', async () => {
