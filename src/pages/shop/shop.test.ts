@@ -189,3 +189,41 @@ describe('storefront coupons, favourites and notices', () => {
     expect(peaks.map((d) => d.content)).toEqual(content ? [content] : []);
   });
 });
+
+describe('storefront menu and cart', () => {
+  const plus = (mm: StorefrontMount, n = 0) => mm.el().querySelectorAll<HTMLElement>('[data-goods-plus]')[n];
+
+  it('asks a signed-out user to sign in on the first plus', async () => {
+    m = await mountStorefront();
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(plus(m!)).toBeTruthy());
+    plus(m).click();
+    await eventually(() => expect(m!.recorder.modals.map((d) => d.content)).toContain('当前未登录，请点击登录'));
+    expect(getStorageSync('shoppingCart')).toBe('');
+  });
+
+  it('adds a plain goods for a signed-in user: stored cart, card count and rail badge; the minus takes it off', async () => {
+    m = await mountStorefront({ storage: { userInfo: signedIn } });
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(plus(m!)).toBeTruthy());
+    plus(m).click();
+    await eventually(() => expect(m!.el().querySelector('[data-goods-count]')?.textContent).toBe('1'));
+    const cart = getStorageSync('shoppingCart') as { id: unknown; goodslist: Record<string, { id: unknown; count: number }> }[];
+    expect(cart).toHaveLength(1);
+    expect(Object.values(cart[0].goodslist).map((l) => [l.id, l.count])).toEqual([[1, 1]]);
+    expect(m.el().querySelector('[data-rail-entry="0"] [data-rail-badge]')?.textContent).toBe('1');
+    m.el().querySelector<HTMLElement>('[data-goods-minus]')!.click();
+    await eventually(() => expect(m!.el().querySelector('[data-goods-count]')).toBeNull());
+  });
+
+  it('sends a seckill goods to its goods page instead of the cart', async () => {
+    m = await mountStorefront({ storage: { userInfo: signedIn } });
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(m!.el().querySelector('[data-goods-choose]')).toBeTruthy());
+    m.el().querySelector<HTMLElement>('[data-goods-choose]')!.click();
+    await eventually(() =>
+      expect(m!.recorder.navigations.map((n) => (n as { url?: string }).url)).toContain('/pages/shop/goods?vfrom=shop-search&good_id=5&seckill_id=71'),
+    );
+    expect(getStorageSync('shoppingCart')).toBe('');
+  });
+});
