@@ -108,11 +108,11 @@ export async function mountStorefront(options: StorefrontOptions = {}): Promise<
   setStorageSync('zone_id', '1');
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v);
   store.replaceState({ ...initialState(), settings: { zone_id: '1' } as State['settings'], ...options.state });
-  const shops = { 101: sampleShop(101), 102: sampleShop(102), ...options.shops };
+  const shops: Record<string, Record<string, unknown>> = { 101: sampleShop(101), 102: sampleShop(102), ...options.shops };
 
   const backend = createScriptedBackend();
   const defaults: Record<string, ScriptedHandler> = {
-    '/home/getShopInfo': (b) => (shops[b._id as keyof typeof shops] ? ok(shops[b._id as keyof typeof shops]) : { status: 0, msg: '店铺不存在', data: null }),
+    '/home/getShopInfo': (b) => (shops[b._id] ? ok(shops[b._id]) : { status: 0, msg: '店铺不存在', data: null }),
     '/home/getShopCateList': (b) => ok(menus[b.shop_id]?.cates ?? []),
     '/home/getCateWithGoods': (b) => {
       const all = menus[b.shop_id]?.goods[b.cate_id] ?? [];
