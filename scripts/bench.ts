@@ -15,6 +15,8 @@
  * machine are slower and wider.
  *   user agreement page     opened from the running app under the same throttling: first text, long tasks
  *                           while it draws and scrolls to its end
+ *   storefront              tap on a home card to the first goods card with its round trips; scrolling the
+ *                           300-goods menu (bench-storefront.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -26,6 +28,7 @@ import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 import { cartSection } from './bench-cart';
+import { storefrontSection } from './bench-storefront';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -365,7 +368,7 @@ const agreementSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection, storefrontSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
