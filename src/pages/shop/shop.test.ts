@@ -227,3 +227,63 @@ describe('storefront menu and cart', () => {
     expect(getStorageSync('shoppingCart')).toBe('');
   });
 });
+
+describe('storefront scenes and menu states', () => {
+  it('in the local group-buy scene shows 团购 first, its offers, the local header and no cart or menu', async () => {
+    m = await mountStorefront({
+      shops: { 103: sampleShop(103, { local_group_count: 2, status: 1, is_contract: 1, open_hours: [{ start_at: '09:00', end_at: '21:00' }] }) },
+      handlers: { '/localGroup/goods': () => ok({ data: [sampleGoods(31, 0, { type: 'LOCAL_GROUP', local_group_good: { price: 39.9 } })], per: 10 }) },
+    });
+    await m.open('/pages/shop/shop?shop_id=103&scene=localGroup');
+    await eventually(() => expect(m!.el().querySelectorAll('[data-local-group-row]')).toHaveLength(1));
+    const page = m.el();
+    expect([...page.querySelectorAll('[data-tab]')].map((t) => t.textContent?.trim())).toEqual(['团购', '评价12', '商家']);
+    expect(page.querySelector('[data-header-status]')?.textContent).toBe('可预约');
+    expect(page.querySelector('[data-shopping-cart]')).toBeNull();
+    expect(m.paths()).not.toContain('/home/getShopCateList');
+    expect(m.bodies('/localGroup/goods')[0]).toMatchObject({ shop_id: '103', page: '1', limit: '10' });
+  });
+
+  it('leaves for the local group-buy list from the 团购 tab outside its scene', async () => {
+    m = await mountStorefront({ shops: { 103: sampleShop(103, { local_group_count: 2 }) } });
+    await m.open('/pages/shop/shop?shop_id=103');
+    await eventually(() => expect(m!.el().querySelector('[data-tab="localGroup"]')).not.toBeNull());
+    m.el().querySelector<HTMLElement>('[data-tab="localGroup"]')!.click();
+    await eventually(() =>
+      expect(m!.recorder.navigations.map((n) => (n as { url?: string }).url)).toContain('/pagesLocalGroup/goods-list/goods-list?shop_id=103'),
+    );
+  });
+
+  it('opens the operator coupon pop-ups after a scanned code for a signed-in user', async () => {
+    m = await mountStorefront({
+      storage: { userInfo: signedIn },
+      handlers: { '/coupon/getUsableCoupons': () => ok({ new: [{ id: 601, kind: 0, money: 10, min_money: 0, lifetime: 7 }], normal: [], shop: [] }) },
+    });
+    await m.open('/pages/shop/shop?shop_id=101&table_id=12&scene=scanCode');
+    await eventually(() => expect(m!.paths()).toContain('/coupon/getUsableCoupons'));
+    await eventually(() => expect(document.querySelector('[data-new-coupons]')).not.toBeNull());
+    await eventually(() => expect(m!.vm<{ $refs: Record<string, { rows?: unknown[] }> }>(SHOP).$refs.zelNewCoupons?.rows).toHaveLength(1));
+    expect(getStorageSync('table_id')).toBe('12');
+  });
+
+  it('shows "分类暂无商品" for an empty category and the footer until the last one is exhausted', async () => {
+    m = await mountStorefront({ storage: { userInfo: signedIn } });
+    const handlers = m.backend;
+    handlers.on('/home/getCateWithGoods', (b) => ok(b.cate_id === '111' ? [] : b.cate_id === '13' ? Array.from({ length: 10 }, (_, i) => sampleGoods(60 + i, 13)) : [sampleGoods(Number(b.cate_id) * 10, b.cate_id)], { per: 10 }));
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(m!.el().querySelector('[data-cate-empty]')?.textContent).toBe('分类暂无商品'));
+    await eventually(() => expect(m!.el().querySelector('[data-menu-footer]')?.textContent).toBe('加载中'));
+  });
+
+  it('jumps to a required category the cart names, and toasts an unknown one', async () => {
+    m = await mountStorefront();
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(cards(m!)).toBeGreaterThan(0));
+    const vm = m.vm<{ jumpCate(id: unknown): void }>(SHOP);
+    vm.jumpCate(13);
+    await eventually(() => expect(m!.el().querySelector('[data-rail-entry="3"]')?.classList.contains('active')).toBe(true));
+    await eventually(() => expect(m!.el().querySelector('.goods-card.marked')).not.toBeNull());
+    vm.jumpCate(404);
+    expect(m.recorder.toasts.map((t) => t.title)).toContain('指定不到对应必选栏目，请检查必选栏目是否被删，栏目id：404');
+  });
+});
