@@ -287,3 +287,18 @@ describe('storefront scenes and menu states', () => {
     expect(m.recorder.toasts.map((t) => t.title)).toContain('指定不到对应必选栏目，请检查必选栏目是否被删，栏目id：404');
   });
 });
+
+describe('storefront with sparse records', () => {
+  it('draws a record without break, extra, labels or open hours and a goods without picture', async () => {
+    m = await mountStorefront({
+      shops: { 104: { id: 104, name: '简店' } },
+      handlers: { '/home/getCateWithGoods': () => ok([{ id: 9, title: '无图商品', price: '6' }], { per: 10 }) },
+    });
+    m.backend.on('/home/getShopCateList', () => ok([{ id: 1, name: '全部' }]));
+    await m.open('/pages/shop/shop?shop_id=104');
+    await eventually(() => expect(m!.el().querySelector('[data-goods-card]')?.textContent).toContain('无图商品'));
+    expect(m.el().querySelector('[data-header-name]')?.textContent).toBe('简店');
+    expect(m.el().querySelector('[data-header-chips]')).toBeNull();
+    expect(m.el().querySelector('[data-shopping-cart]')).not.toBeNull();
+  });
+});
