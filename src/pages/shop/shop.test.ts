@@ -288,6 +288,23 @@ describe('storefront scenes and menu states', () => {
   });
 });
 
+describe('storefront from a shared link', () => {
+  it('joins start-up first: emits initInfo with the query and loads once start_index arrives', async () => {
+    m = await mountStorefront();
+    const heard: unknown[] = [];
+    const onInit = (q: unknown) => heard.push(q);
+    shell.$on('initInfo', onInit);
+    await m.open('/pages/shop/shop?shop_id=101&is_share=true&zone_id=2');
+    shell.$off('initInfo', onInit);
+    expect(heard).toEqual([expect.objectContaining({ shop_id: '101', is_share: 'true', zone_id: '2' })]);
+    expect(m.paths()).not.toContain('/home/getShopInfo');
+    shell.$emit('start_index');
+    await eventually(() => expect(cards(m!)).toBeGreaterThan(0));
+    expect(m.bodies('/home/getShopInfo')).toHaveLength(1);
+    expect(getStorageSync('curShop')).toBe('101');
+  });
+});
+
 describe('storefront with sparse records', () => {
   it('draws a record without break, extra, labels or open hours and a goods without picture', async () => {
     m = await mountStorefront({
