@@ -151,6 +151,20 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/user/cooperation-index.png'] = banner('#FFC069', '#F37A1F', 160, 120);
   out['fixed/buyer/sample/cooperation-1.png'] = banner('#F37A1F', '#E54D42', 160, 240);
   out['fixed/buyer/sample/cooperation-2.png'] = banner('#0081FF', '#1CBBB4', 160, 240);
+  // The storefront rail's special categories and the header's phone and location pictures.
+  const special: Record<string, [Shape, string]> = {
+    news: [shapes.plus, '#39b54a'],
+    bargain: [shapes.diamond, '#e54d42'],
+    groupon: [shapes.ring, '#f37a1f'],
+    dumps: [shapes.triangle, '#e54d42'],
+    hots: [shapes.disc, '#f37a1f'],
+    seckill: [shapes.bars, '#e54d42'],
+    suggests: [shapes.square, '#0081ff'],
+    gather: [shapes.ring, '#6739b6'],
+  };
+  for (const [name, [shape, color]] of Object.entries(special)) out[`fixed/buyer/shop/${name}.png`] = icon(shape, hex(color), 32);
+  out['fixed/buyer/shop-detail/phone.png'] = icon(shapes.disc, accent, 32);
+  out['fixed/buyer/shop-detail/localtion.png'] = icon(shapes.diamond, accent, 32);
   return out;
 }
 

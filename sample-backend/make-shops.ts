@@ -109,7 +109,7 @@ const itemGoods = (id: number, title: string, status = 0) => ({ id, title, image
 /** Shop id → what its records add over the defaults; feature goods by category. */
 interface ShopPlan {
   shop?: JsonRecord;
-  cates?: { id: number; name: string; parent_id?: number; label?: string }[];
+  cates?: { id: number | string; name: string; parent_id?: number; label?: string }[];
   /** Extra fields of the home's card goods by id. */
   homeGoods?: Record<number, JsonRecord>;
   goods?: JsonRecord[];
@@ -137,6 +137,7 @@ const plans: Record<number, ShopPlan> = {
       { id: 10103, name: '主食', parent_id: 10101 },
       { id: 10104, name: '饮品' },
       { id: 10105, name: '小菜' },
+      { id: 10106, name: '季节限定' },
     ],
     homeGoods: {
       1001: { cate_id: 10101, packfee: 1, ...tasteChoices(1100), specs: specs(1100) },
@@ -203,10 +204,18 @@ const plans: Record<number, ShopPlan> = {
       packfee_scenes: ['platform'],
       self_send: 0,
       break: { rules: [{ min: 60, money: 12 }, { min: 30, money: 5 }] },
-      peak_hours: [{ start_at: '11:30', end_at: '13:00' }],
-      peak_message: '午高峰出餐较慢，请提前下单',
+      peak_hours: [
+        { start_at: '11:00', end_at: '13:00' },
+        { start_at: '22:00', end_at: '02:00' },
+      ],
+      peak_message: '高峰期出餐较慢，请提前下单',
+      notice: '<b>炭火现烤</b>，欢迎光临<script>window.__noticeRan=1</script><img src="x" onerror="window.__noticeRan=1">',
     },
     cates: [
+      { id: 10200, name: '推荐' },
+      { id: 'hots', name: '热销' },
+      { id: 'seckills', name: '秒杀' },
+      { id: 'dumps', name: '折扣' },
       { id: 10201, name: '烤肉' },
       { id: 10202, name: '限时活动', label: '秒杀' },
     ],
@@ -225,6 +234,7 @@ const plans: Record<number, ShopPlan> = {
       { id: 2106, cate_id: 10201, title: '烤馕', price: 3, open_good_stocks: 1, good_stocks: 3 },
       { id: 2107, cate_id: 10201, title: '烤包子', price: 4, open_good_stocks: 1, good_stocks: 0 },
       { id: 2108, cate_id: 10201, title: '限时烤鱼', price: 28, is_sale_time: 1, in_sale_time: 0, sale_time_goods: [{ sale_times: { type: '0', day: [5, 6, 7], open_hours: [{ start_at: '17:00', end_at: '21:00' }] } }] },
+      { id: 2110, cate_id: 10200, title: '店长推荐烤串', price: 15, label: '招牌' },
       { id: 2109, cate_id: 10201, title: '折扣停用烤肉', price: 18, is_dump: 1, dump_money: 12, dump_disabled: 1, dump_starts: 2, dump_stocks: 10, good_starts: 2 },
     ],
     special: [2105],
@@ -285,7 +295,35 @@ const linkShops: JsonRecord[] = [
   { id: 127, name: '旧时光餐厅', image_url: '/fixed/buyer/sample/shop-7.png', status: 5, is_contract: 0, tags: [1] },
   { id: 128, name: '晨光早餐铺', image_url: '/fixed/buyer/sample/shop-8.png', status: 6, is_contract: 1, tags: [1] },
   { id: 129, name: '转角面包房', image_url: '/fixed/buyer/sample/shop-9.png', status: 6, is_contract: 0, tags: [6] },
+  // The bench shop: 300 goods in 30 categories.
+  { id: 130, name: '百味美食城', image_url: '/fixed/buyer/sample/shop-10.png', status: 0, is_contract: 0, tags: [1] },
 ];
+
+const BENCH_CATES = 30;
+const BENCH_PER_CATE = 10;
+plans[130] = {
+  shop: { notice: '三百种美食，一站配齐。' },
+  cates: Array.from({ length: BENCH_CATES }, (_, i) => ({ id: 13001 + i, name: `美食${i + 1}区` })),
+  goods: Array.from({ length: BENCH_CATES * BENCH_PER_CATE }, (_, n) => ({
+    id: 3001 + n,
+    cate_id: 13001 + Math.floor(n / BENCH_PER_CATE),
+    title: `美食${Math.floor(n / BENCH_PER_CATE) + 1}区第${(n % BENCH_PER_CATE) + 1}号`,
+    price: 8 + (n % 7),
+  })),
+};
+
+/** The coupons a shop offers to take: every kind and validity case. */
+const shopCoupons: Record<string, JsonRecord[]> = {
+  102: [
+    { id: 701, shop_id: 102, name: '烤肉满减券', kind: 1, money: '5.00', discount: 0, min_money: '30.00', expired_at: 0, lifetime: 7 },
+    { id: 702, shop_id: 102, name: '烤肉折扣券', kind: 2, money: 0, discount: 8.5, min_money: '20.00', expired_at: 4102444800, lifetime: 0 },
+    { id: 703, shop_id: 102, name: '烤肉无门槛券', kind: 0, money: '3.00', discount: 0, min_money: 0, lifetime: 3 },
+  ],
+  103: [{ id: 704, shop_id: 103, name: '奶茶满减券', kind: 1, money: '4.00', discount: 0, min_money: '25.00', expired_at: 0, lifetime: 5 }],
+};
+
+/** Review counts by shop (shops not listed have none). */
+const evaluateCounts: Record<string, number> = { 101: 128, 102: 56, 103: 9 };
 
 function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: ShopPlan): JsonRecord {
   const id = Number(home.id);
@@ -345,7 +383,7 @@ function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: S
 
 function catesFor(id: number, plan: ShopPlan): JsonRecord[] {
   const flat = plan.cates ?? [{ id: id * 100 + 1, name: '热销' }];
-  const node = (c: { id: number; name: string; parent_id?: number; label?: string }) => ({
+  const node = (c: { id: number | string; name: string; parent_id?: number; label?: string }) => ({
     id: c.id,
     shop_id: id,
     label: c.label ?? '',
@@ -392,7 +430,16 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
     goods.push(...own);
   });
   // The sample user has bought one discounted 烤肉招牌 already: one more at the discount price, then plain.
-  return { shops, cates, goods, dump_buys: [{ uid: 1001, good_id: 1004, count: 1 }] };
+  return {
+    shops,
+    cates,
+    goods,
+    dump_buys: [{ uid: 1001, good_id: 1004, count: 1 }],
+    shop_coupons: shopCoupons,
+    coupons_taken: {},
+    favorites: {},
+    evaluate_counts: evaluateCounts,
+  };
 }
 
 export function readHomeShops(): HomeShopsFile {

@@ -61,6 +61,14 @@ export interface ShopsData {
   goods: JsonRecord[];
   /** Discount units a user has bought of a goods (the per-user limits count them). */
   dump_buys: { uid: number; good_id: number; count: number }[];
+  /** Shop id → the coupons it offers to take. */
+  shop_coupons: Record<string, JsonRecord[]>;
+  /** User id → ids of the shop coupons taken (written by `/coupon/batchV2`). */
+  coupons_taken: Record<string, number[]>;
+  /** User id → ids of the favourite shops (written by `/my/shopFavorites`). */
+  favorites: Record<string, number[]>;
+  /** Shop id → its number of reviews. */
+  evaluate_counts: Record<string, number>;
 }
 
 /** An account of the account login (the review account): its password and the user it signs in. */

@@ -19,6 +19,8 @@
  *   delivery-time picker    building one day's 144 time entries
  *   zone picker             the same throttling, a first launch with two zones: the zone tiles, and the
  *                           loading indicator after a tap on a tile
+ *   storefront              tap on a home card to the first goods card with its round trips; scrolling the
+ *                           300-goods menu (bench-storefront.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -30,6 +32,7 @@ import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 import { cartSection } from './bench-cart';
+import { storefrontSection } from './bench-storefront';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -505,7 +508,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -8,6 +8,7 @@
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser } from './helpers';
+import { takeShopCoupon } from './shops';
 import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
@@ -60,11 +61,13 @@ export const couponRoutes: RouteDef[] = [
     },
   },
   {
-    // Takes every offered coupon of one kind.
+    // Takes every offered coupon of one kind, or one shop coupon by `coupon_id`.
     path: '/coupon/batchV2',
     handler: (req, state) => {
       const uid = signedIn(req, state);
       if (uid === null) return SESSION_EXPIRED();
+      const couponId = field(req.fields, 'coupon_id');
+      if (couponId !== '') return /^\d+$/.test(couponId) ? takeShopCoupon(state, uid, Number(couponId)) : fail('优惠券不存在');
       const kind = field(req.fields, 'type');
       if (!isKind(kind)) return fail('优惠券类型不正确');
       const { coupons } = state.data;

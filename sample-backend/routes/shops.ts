@@ -1,10 +1,14 @@
 /**
  * The storefront records of the sample operator (data/shops.json, in the
- * backend's state): the shop record (`/home/getShopInfo`) and the per-user
- * discount count of a goods (`/home/getGoodDump`: the discount units the
- * signed-in user has bought and the goods' limit).
+ * backend's state): the shop record (`/home/getShopInfo`, with the signed-in
+ * user's favourite mark), the per-user discount count of a goods
+ * (`/home/getGoodDump`), the category tree and its goods page by page
+ * (server-made categories such as "hots" gather the shop's goods of that
+ * kind), the required goods, the shop's coupons to take and the favourites
+ * (both remembered per user in the state), the review count and the local
+ * group-buy offers.
  */
-import { fail, field, ok } from '../wire';
+import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { sessionUser } from './helpers';
 import type { RouteDef, RouteState } from './types';
@@ -28,13 +32,135 @@ export function dumpBuys(state: RouteState, uid: number, goodsId: number): numbe
   return state.data.shops.dump_buys.filter((b) => b.uid === uid && b.good_id === goodsId).reduce((n, b) => n + b.count, 0);
 }
 
+/** The goods of a shop's category; a server-made id gathers the goods of its kind. */
+function cateGoods(state: RouteState, shopId: number, cateId: string): JsonRecord[] {
+  const own = state.data.shops.goods.filter((g) => Number(g.shop_id) === shopId);
+  const kinds: Record<string, (g: JsonRecord) => boolean> = {
+    hots: (g) => Number(g.total_sales) >= 100 && Number(g.status) === 0,
+    dumps: (g) => Number(g.is_dump) === 1,
+    seckills: (g) => Number(g.market_type) === 3,
+    groupons: (g) => Number(g.market_type) === 2,
+    bargain: (g) => Number(g.market_type) === 7,
+    gather_discounts: (g) => Number(g.market_type) === 4,
+    news: (g) => Number(g.id) % 2 === 0,
+    suggests: (g) => g.label !== '',
+  };
+  const kind = kinds[cateId];
+  if (kind) return own.filter(kind);
+  return own.filter((g) => String(g.cate_id) === cateId);
+}
+
+/** A positive whole number from a form field, within bounds, else the fallback. */
+function intField(text: string, fallback: number, max: number): number {
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+}
+
+function userId(req: Parameters<typeof sessionUser>[0], state: RouteState): number | null {
+  const user = sessionUser(req, state);
+  const uid = Number(user?.uid);
+  return user && Number.isInteger(uid) ? uid : null;
+}
+
+const SESSION_EXPIRED = () => fail('登录失效，请重新登录', null, -1);
+
+/** Takes one shop coupon for the user; used by `/coupon/batchV2` with a `coupon_id`. */
+export function takeShopCoupon(state: RouteState, uid: number, couponId: number): Envelope {
+  const { shops } = state.data;
+  const exists = Object.values(shops.shop_coupons).some((list) => list.some((c) => Number(c.id) === couponId));
+  if (!exists) return fail('优惠券不存在');
+  const taken = shops.coupons_taken[String(uid)] ?? [];
+  if (taken.includes(couponId)) return fail('已经领取过了');
+  shops.coupons_taken[String(uid)] = [...taken, couponId];
+  return ok(null, '领取成功');
+}
+
 export const shopRoutes: RouteDef[] = [
   {
     path: '/home/getShopInfo',
     handler: (req, state) => {
       const id = idOf(field(req.fields, '_id') || field(req.fields, 'shop_id'));
       const shop = id === null ? undefined : findShop(state, id);
-      return shop ? ok(structuredClone(shop)) : fail('店铺不存在');
+      if (!shop || id === null) return fail('店铺不存在');
+      const record = structuredClone(shop);
+      const uid = userId(req, state);
+      if (uid !== null) record.is_favorite = (state.data.shops.favorites[String(uid)] ?? []).includes(id) ? 1 : 0;
+      return ok(record);
+    },
+  },
+  {
+    path: '/home/getShopCateList',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      return ok(structuredClone(state.data.shops.cates[String(id)] ?? []));
+    },
+  },
+  {
+    path: '/home/getCateWithGoods',
+    handler: (req, state): Envelope => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      const cateId = field(req.fields, 'cate_id');
+      const per = intField(field(req.fields, 'limit'), 10, 50);
+      const page = intField(field(req.fields, 'page'), 1, 10000);
+      const rows = cateGoods(state, id, cateId).slice((page - 1) * per, page * per);
+      return { ...ok(structuredClone(rows)), per } as Envelope;
+    },
+  },
+  {
+    path: '/home/getShopRequiredGoods',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      const shop = id === null ? undefined : findShop(state, id);
+      if (!shop) return fail('店铺不存在');
+      const goods = Array.isArray(shop.requires) ? shop.requires : [];
+      return ok(goods.length > 0 ? [{ id: 1, name: '必选商品', goods: structuredClone(goods) }] : []);
+    },
+  },
+  {
+    path: '/coupon/listByShopV2',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null) return fail('店铺不存在');
+      const taken = state.data.shops.coupons_taken[String(uid)] ?? [];
+      return ok(structuredClone((state.data.shops.shop_coupons[String(id)] ?? []).filter((c) => !taken.includes(Number(c.id)))));
+    },
+  },
+  {
+    path: '/my/shopFavorites',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const action = field(req.fields, '_');
+      if (action !== 'add' && action !== 'remove') return ok([]);
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      const { favorites } = state.data.shops;
+      const list = (favorites[String(uid)] ?? []).filter((s) => s !== id);
+      favorites[String(uid)] = action === 'add' ? [...list, id] : list;
+      return ok(null, action === 'add' ? '收藏成功' : '已取消收藏');
+    },
+  },
+  {
+    path: '/evaluate_shop/getShopEvaluateCount',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      return ok(state.data.shops.evaluate_counts[String(id)] ?? 0);
+    },
+  },
+  {
+    path: '/localGroup/goods',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      const per = intField(field(req.fields, 'limit'), 10, 50);
+      const page = intField(field(req.fields, 'page'), 1, 10000);
+      const rows = state.data.shops.goods.filter((g) => Number(g.shop_id) === id && g.type === 'LOCAL_GROUP');
+      return ok({ data: structuredClone(rows.slice((page - 1) * per, page * per)), per });
     },
   },
   {

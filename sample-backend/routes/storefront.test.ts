@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+const TOKEN = 'tok-storefront';
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set(TOKEN, Number(state.data.users[0].uid));
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}, token = '') {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
+}
+
+const page = (shop: number, cate: string | number, p: number, limit = 10) => post('/home/getCateWithGoods', { shop_id: shop, cate_id: cate, page: p, limit });
+
+describe('storefront routes', () => {
+  it('answer the category tree with children, server-made ids and a "推荐" category', async () => {
+    const main = (await post('/home/getShopCateList', { shop_id: 101 })).data;
+    expect(main[0]).toMatchObject({ name: '招牌拌面', child: [{ name: '主食', parent_id: 10101 }] });
+    const other = (await post('/home/getShopCateList', { shop_id: 102 })).data.map((c: { id: unknown }) => c.id);
+    expect(other.slice(0, 4)).toEqual([10200, 'hots', 'seckills', 'dumps']);
+    expect((await post('/home/getShopCateList', { shop_id: 'x' })).status).toBe(0);
+  });
+
+  it('page a category by `limit` with `per`: 3 goods, an empty one, a special id, the bench shop', async () => {
+    expect((await page(101, 10101, 1)).data).toHaveLength(3);
+    expect((await page(101, 10106, 1)).data).toEqual([]);
+    const seckills = (await page(102, 'seckills', 1)).data;
+    expect(seckills.length).toBeGreaterThan(0);
+    expect(seckills.every((g: { market_type: number }) => g.market_type === 3)).toBe(true);
+    const cates = (await post('/home/getShopCateList', { shop_id: 130 })).data;
+    expect(cates).toHaveLength(30);
+    const first = await page(130, cates[0].id, 1, 4);
+    expect(first.per).toBe(4);
+    expect(first.data).toHaveLength(4);
+    expect((await page(130, cates[29].id, 3, 4)).data).toHaveLength(2);
+  });
+
+  it('answer the required goods in groups', async () => {
+    const groups = (await post('/home/getShopRequiredGoods', { shop_id: 101 })).data;
+    expect(groups[0].goods.map((g: { id: number }) => g.id)).toEqual([2001]);
+    expect((await post('/home/getShopRequiredGoods', { shop_id: 104 })).data).toEqual([]);
+  });
+
+  it('let a signed-in user take a shop coupon once, remembered until a reset', async () => {
+    expect((await post('/coupon/listByShopV2', { shop_id: 102 })).status).toBe(-1);
+    const list = (await post('/coupon/listByShopV2', { shop_id: 102 }, TOKEN)).data;
+    expect(list.map((c: { kind: number }) => c.kind)).toEqual([1, 2, 0]);
+    expect((await post('/coupon/batchV2', { type: '', ids: '', coupon_id: 701 }, TOKEN)).status).toBe(1);
+    expect((await post('/coupon/batchV2', { type: '', ids: '', coupon_id: 701 }, TOKEN)).status).toBe(0);
+    expect((await post('/coupon/batchV2', { type: '', ids: '', coupon_id: '1 or 1' }, TOKEN)).status).toBe(0);
+    expect((await post('/coupon/listByShopV2', { shop_id: 102 }, TOKEN)).data.map((c: { id: number }) => c.id)).toEqual([702, 703]);
+  });
+
+  it('remember favourites per user in the shop record', async () => {
+    expect((await post('/my/shopFavorites', { _: 'add', shop_id: 101, page: 0 }, TOKEN)).status).toBe(1);
+    expect((await post('/home/getShopInfo', { _id: 101 }, TOKEN)).data.is_favorite).toBe(1);
+    expect((await post('/home/getShopInfo', { _id: 101 })).data.is_favorite).toBe(0);
+    await post('/my/shopFavorites', { _: 'remove', shop_id: 101, page: 0 }, TOKEN);
+    expect((await post('/home/getShopInfo', { _id: 101 }, TOKEN)).data.is_favorite).toBe(0);
+  });
+
+  it('answer the review count and the local group-buy offers', async () => {
+    expect((await post('/evaluate_shop/getShopEvaluateCount', { _: 'getShopEvaluateCount', shop_id: 101 })).data).toBe(128);
+    expect((await post('/evaluate_shop/getShopEvaluateCount', { _: 'getShopEvaluateCount', shop_id: 110 })).data).toBe(0);
+    const offers = (await post('/localGroup/goods', { shop_id: 103, page: 1, limit: 10, cate_id: '' })).data;
+    expect(offers.per).toBe(10);
+    expect(offers.data.map((g: { type: string }) => g.type)).toEqual(['LOCAL_GROUP', 'LOCAL_GROUP']);
+  });
+});

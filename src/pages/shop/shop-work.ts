@@ -1,0 +1,307 @@
+/**
+ * The storefront's work: the init chain (record, required goods, categories,
+ * coupons, review count), the record's handling, the coupon sheet and the
+ * coupon pop-ups, the favourite star, the tabs, and the glue between the
+ * menu and the cart.
+ */
+import { defineComponent } from 'vue';
+import api, { isSuccess } from '@/api/api-list';
+import { fun } from '@/common/fun';
+import { looseEq } from '@/common/compare';
+import { idKey, sameId } from '@/common/ids';
+import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
+import { debugError } from '@/modules/debug-log';
+import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
+import { scopeOf, shell } from '@/shell';
+import type { GoodsInfo, ShopInfo } from '@/types';
+import type { MenuCategory } from './components/shop-detail-food/menu-loader';
+import { flattenCategories, inPeakHours, peakContent, shopTabs, showsScheduledTime, startIndex } from './shop-rules-page';
+
+const SOURCE = 'pages/shop/shop';
+export const HEADER_MEASURE_MS = 1000;
+
+/** What the page asks of the cart under `shoppingCart`. */
+interface CartRef {
+  render(): void;
+  init_shop(shop: ShopInfo, goods?: GoodsInfo): boolean;
+  showSpecsWindow(): Promise<void>;
+  add(): Promise<void>;
+  move(): Promise<void>;
+  openShoppingCartList(): void;
+  shop_getIndex(id: unknown): number;
+  pre_openSubCartList(id: unknown, name: unknown): void;
+}
+
+interface MenuRef {
+  init(cates: MenuCategory[], shop: ShopInfo, index: number): void;
+  updateGoodsQuantity(cates: unknown, goods: unknown): void;
+  jumpCate(index: number): void;
+}
+
+interface CouponPopupRef {
+  showModal(list: unknown): void;
+}
+
+async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | null> {
+  try {
+    const reply = await fn();
+    return isRecord(reply) ? reply : null;
+  } catch (err) {
+    debugError(SOURCE, 'request failed', err);
+    return null;
+  }
+}
+
+export const storefrontWork = defineComponent({
+  methods: {
+    cart(): CartRef | null {
+      const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
+      return ref && typeof ref.init_shop === 'function' ? (ref as CartRef) : null;
+    },
+    menu(): MenuRef | null {
+      const ref = this.$refs.shopDetailFood as Partial<MenuRef> | undefined;
+      return ref && typeof ref.init === 'function' ? (ref as MenuRef) : null;
+    },
+
+    // ---------------------------------------------------------------- the init chain
+
+    async shopInit(): Promise<void> {
+      const vm = this as any;
+      if (vm.scene === 'scanCode' && (await api.userIsLogin(false))) void this.getLoginCoupons();
+      fun.isCanOrder('takeOut');
+      const stored = idKey(fun.getData('curShop'));
+      if (stored !== '') vm.shop_id = stored;
+      this.cart()?.render();
+      shell.hideToast();
+      shell.hideLoading();
+      await this.getShopInfo();
+      if (vm.scene === 'localGroup') {
+        vm.tabActiveType = 'localGroup';
+      } else {
+        if (vm.shopCateList.length === 0) await this.getShopCateList();
+        if (fun.has_login()) void this.getCouponListByShop();
+      }
+      await this.getEvaluateCount();
+    },
+
+    async getShopInfo(): Promise<void> {
+      const vm = this as any;
+      const reply = await call(() => api.getShopInfo({ _id: vm.shop_id }));
+      if (!reply || !looseEq(reply.status, 1) || !isRecord(reply.data) || scopeOf(this).released) return;
+      const shop = reply.data as ShopInfo;
+      if (!Array.isArray(shop.break) && !isRecord(shop.break)) shop.break = [] as never;
+      shop.preimage_url = asText(shop.image_url) || '/fixed/buyer/no.jpg';
+      vm.shopInfo = shop;
+      if (vm.scene === 'localGroup') {
+        vm.shoppingCartHeight = '0rpx';
+        vm.headerHeight = 'auto';
+        void scopeOf(this)
+          .waitForRef<{ init(id: unknown): void }>('shopDetailLocalGroupList', 'init')
+          .then((list) => list?.init(vm.shop_id));
+      } else {
+        vm.headerHeight = asText(shop.notice) !== '' ? '260rpx' : '220rpx';
+      }
+      if (asList(shop.requires).length > 0) void this.getRequiredGoods();
+      const extra = isRecord(shop.extra) ? shop.extra : null;
+      if (extra && asText(extra.bg_image_url) !== '') vm.showTopImage = true;
+      vm.isOpenPocket = looseEq(shop.open_car_pocket ?? 0, 1);
+      vm.tabList = shopTabs(shop, vm.scene, vm.settings.client_goods_list_title);
+      vm.isShowScheduledTime = showsScheduledTime(shop);
+      if (['0', '1', '6'].includes(asText(shop.status))) this.peakHours(shop.peak_hours);
+      scopeOf(this).later(HEADER_MEASURE_MS, () => {
+        void shell.getRect(this, '.header-container').then((rect) => {
+          if (rect) vm.headerContainerHeight = rect.height;
+        });
+        this.cart()?.init_shop(vm.shopInfo);
+      });
+    },
+
+    async getRequiredGoods(): Promise<void> {
+      const vm = this as any;
+      const reply = await call(() => api.getShopRequiredGoods({ shop_id: vm.shop_id }));
+      if (reply && looseEq(reply.status, 1)) vm.requiredGoods = asList<unknown>(reply.data).filter(isRecord);
+    },
+
+    async getShopCateList(): Promise<void> {
+      const vm = this as any;
+      const reply = await call(() => api.getShopCateList({ shop_id: vm.shop_id }));
+      let list: MenuCategory[] = [];
+      if (reply && looseEq(reply.status, 1)) list = flattenCategories(reply.data, fun.getData('hideTuiJIan') === true);
+      vm.isShowFood = true;
+      if (list.length === 0) return;
+      vm.shopCateList = list;
+      const index = startIndex(list, vm.cateId, vm.LeftNavIndex);
+      const menu = this.menu() ?? (await scopeOf(this).waitForRef<MenuRef>('shopDetailFood', 'init'));
+      menu?.init(list, vm.shopInfo, index);
+    },
+
+    async getEvaluateCount(): Promise<void> {
+      const vm = this as any;
+      if (looseEq(vm.settings.show_order_comment, 0)) return;
+      const reply = await call(() => api.evaluateShopGetShopEvaluateCount({ _: 'getShopEvaluateCount', shop_id: vm.shop_id }));
+      if (reply && looseEq(reply.status, 1)) vm.evaluateCount = num(reply.data);
+    },
+
+    peakHours(list: unknown): void {
+      const vm = this as any;
+      if (!inPeakHours(list, Date.now())) return;
+      void shell.showModal({ title: '温馨提示', content: peakContent(vm.shopInfo, vm.settings.app_peakshow), showCancel: false });
+    },
+
+    // ---------------------------------------------------------------- coupons
+
+    async getLoginCoupons(): Promise<void> {
+      const reply = await call(() => api.getUsableCoupons({}));
+      if (!reply || !isSuccess(reply) || !isRecord(reply.data)) return;
+      const popups: [string, string][] = [
+        ['new', 'zelNewCoupons'],
+        ['normal', 'zelNormalCoupons'],
+        ['shop', 'zelShopCoupons'],
+      ];
+      for (const [kind, ref] of popups) {
+        const list = reply.data[kind];
+        if (!Array.isArray(list) || list.length === 0) continue;
+        (this as any).couponPopupsOn = true;
+        void scopeOf(this)
+          .waitForRef<CouponPopupRef>(ref, 'showModal')
+          .then((popup) => popup?.showModal(list));
+      }
+    },
+
+    async clickGetCoupon(kind: string): Promise<void> {
+      shell.showLoading({ title: '领取中...', mask: true });
+      const reply = await call(() => api.couponBatchV2({ type: kind, ids: '', coupon_id: '' }));
+      shell.hideLoading();
+      if (!reply || !isSuccess(reply)) return;
+      fun.tips('领取成功，券已放【个人中心】-【优惠券】');
+      if (looseEq((this as any).settings.show_coupon_over, 1)) {
+        const templates = await api.getMiniTemplates({ scene: 'coupon' }, false);
+        if (templates) await api.requestSubscribeMessage(templates);
+      }
+    },
+
+    async getCouponListByShop(): Promise<void> {
+      const vm = this as any;
+      const reply = await call(() => api.listByShopV2({ shop_id: vm.shop_id }));
+      if (!reply || !looseEq(reply.status, 1) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+      vm.shopCouponList = reply.data.filter(isRecord).map((c: Record<string, unknown>) => ({ ...c, cannot_receive: false }));
+      vm.isShowCouponDetail = true;
+    },
+
+    async couponBatchV2(id: unknown, taken: boolean, index: number): Promise<void> {
+      if (taken) {
+        fun.tips('请不要重复领取！');
+        return;
+      }
+      shell.showLoading({ title: '领取中..', mask: true });
+      const reply = await call(() => api.couponBatchV2({ type: '', ids: '', coupon_id: id }));
+      shell.hideLoading();
+      if (!reply || !looseEq(reply.status, 1)) return;
+      fun.tips('领取成功！');
+      const list = (this as any).shopCouponList as Record<string, unknown>[];
+      const at = list[index] && sameId(list[index].id, id) ? index : list.findIndex((c) => sameId(c.id, id));
+      if (at >= 0) list[at].cannot_receive = true;
+    },
+
+    closeCouponSheet(): void {
+      const vm = this as any;
+      vm.isShowCouponDetail = false;
+      vm.showCouponPopup = false;
+    },
+
+    // ---------------------------------------------------------------- favourite, tabs, search and share
+
+    async clickFavor(): Promise<void> {
+      const vm = this as any;
+      if (!(await api.userIsLogin())) return;
+      const remove = looseEq(vm.shopInfo.is_favorite ?? 0, 1);
+      const action = remove ? 'remove' : 'add';
+      const reply = await call(() => api.shopFavorites({ _: action, shop_id: vm.shopInfo.id, page: 0 }));
+      if (!reply || !looseEq(reply.status, 1)) return;
+      vm.shopInfo.is_favorite = remove ? 0 : 1;
+      fun.tips(remove ? '移除收藏成功' : '收藏店铺成功', 'none', 1500);
+    },
+
+    changeTab(type: string): void {
+      const vm = this as any;
+      if (type === vm.tabActiveType) return;
+      if (type === 'localGroup' && vm.scene !== 'localGroup') {
+        void fun.goto(`/pagesLocalGroup/goods-list/goods-list?shop_id=${vm.shop_id}`);
+        return;
+      }
+      vm.tabActiveType = type;
+    },
+
+    goSearch(): void {
+      const vm = this as any;
+      if (vm.scene === 'localGroup') void fun.goto(`/pagesLocalGroup/goods-list/goods-list?shop_id=${vm.shop_id}`);
+      else void fun.goto(`/pages/shop/search-goods?shop_id=${asText(vm.shopInfo.id)}`);
+    },
+
+    shareShop(): void {
+      const vm = this as any;
+      // The platform's share to chat, with the record's share card.
+      const record = (vm.$options.onShareAppMessage as (() => { title?: string; path?: string; imageUrl?: string }) | undefined)?.call(vm);
+      if (record) void shell.shareAppMessage(record).catch(() => undefined);
+    },
+
+    // ---------------------------------------------------------------- the menu and the cart
+
+    addShoppingCart(goods: GoodsInfo): void {
+      const cart = this.cart();
+      if (!cart || !isRecord(goods)) return;
+      if (!cart.init_shop((this as any).shopInfo, goods)) return;
+      if (hasSpecOrTaste(goods) || goods.type === 'GROUP') void cart.showSpecsWindow();
+      else void cart.add();
+    },
+
+    requiresGoodAdd(goodsId: unknown): void {
+      for (const group of (this as any).requiredGoods as Record<string, unknown>[]) {
+        const goods = asList<unknown>(group.goods).find((g) => isRecord(g) && sameId(g.id, goodsId));
+        if (isRecord(goods)) {
+          this.addShoppingCart(goods as GoodsInfo);
+          return;
+        }
+      }
+    },
+
+    moveShoppingCart(goods: GoodsInfo): void {
+      const cart = this.cart();
+      if (!cart || !isRecord(goods)) return;
+      if (!cart.init_shop((this as any).shopInfo, goods)) return;
+      if (hasSpecOrTaste(goods)) cart.openShoppingCartList();
+      else void cart.move();
+    },
+
+    clickLeftNav(index: number): void {
+      (this as any).LeftNavIndex = index;
+    },
+
+    jumpCate(cateId: unknown): void {
+      const vm = this as any;
+      vm.cateId = '';
+      const at = (vm.shopCateList as MenuCategory[]).findIndex((c) => sameId(c.id, cateId));
+      if (at >= 0) this.menu()?.jumpCate(at);
+      else fun.tips(`指定不到对应必选栏目，请检查必选栏目是否被删，栏目id：${asText(cateId)}`);
+    },
+
+    call_change(payload: unknown): void {
+      const vm = this as any;
+      if (!isRecord(payload)) return;
+      vm.select_cates = isRecord(payload.select_cates) ? payload.select_cates : {};
+      vm.select_goods = isRecord(payload.select_goods) ? payload.select_goods : {};
+      this.menu()?.updateGoodsQuantity(vm.select_cates, vm.select_goods);
+      const cart = this.cart();
+      if (!cart) return;
+      const entry = asList<unknown>(payload.cartList)[cart.shop_getIndex(vm.shopInfo.id)];
+      if (!isRecord(entry) || !isRecord(entry.goodslist)) return;
+      const lines = Object.values(entry.goodslist).filter(isRecord);
+      if (lines.length === 0) return;
+      if (lines.some((l) => num(l.cuPrice) < num(l.price))) return;
+      const br = vm.shopInfo.break;
+      if (isRecord(br) && asList(br.rules).length > 0) cart.pre_openSubCartList(vm.shopInfo.id, vm.shopInfo.name);
+    },
+  },
+});
+
+export default storefrontWork;

@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// The storefront on the real build against the sample backend: from a home
+// card to 老城拌面馆, its header, tabs, rail and cards; the sign-in gate on
+// the first plus; a signed-in add kept over a reload.
+let h: Harness;
+
+const home = '[data-page="pages/index/index"]';
+const shop = '[data-page="pages/shop/shop"]';
+const login = '[data-page="pagesLogin/login/login"]';
+const dialog = '.shell-modal:visible';
+const shotDir = resolve('tests/browser/artifacts');
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+async function acceptLocationExplainer(): Promise<void> {
+  const button = h.page.getByRole('button', { name: '继续' });
+  try {
+    await button.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await button.click();
+}
+
+async function closeCouponPopups(): Promise<void> {
+  await h.page.waitForTimeout(1500);
+  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+}
+
+/** Closes the shop's entry announcement when it shows. */
+async function closeAnnouncement(): Promise<void> {
+  const close = h.page.locator(`${shop} [data-anounce-close]`);
+  try {
+    await close.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await close.click();
+}
+
+const storedCart = () =>
+  h.page.evaluate(() => {
+    const raw = localStorage.getItem('zunto:shoppingCart');
+    return raw ? (JSON.parse(raw) as { id: unknown; goodslist: Record<string, { id: unknown; count: number }> }[]) : null;
+  });
+
+describe('storefront in the browser', () => {
+  it('opens from a home card, gates the first plus behind sign-in, then adds and keeps the cart over a reload', async () => {
+    await h.control('reset');
+    await h.open('/');
+    await acceptLocationExplainer();
+    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
+    await closeCouponPopups();
+    const errorsBefore = h.consoleErrors.length;
+
+    await h.page.locator(`${home} [data-shop-card]`, { hasText: '老城拌面馆' }).first().getByText('老城拌面馆').first().click();
+    await h.page.waitForSelector(`${shop} [data-header-name]:visible`, { timeout: 10000 });
+    expect(new URL(h.page.url()).hash).toBe('#/pages/shop/shop?shop_id=101');
+    await closeAnnouncement();
+    expect((await h.page.textContent(`${shop} [data-header-name]`))?.trim()).toBe('老城拌面馆');
+    const tabs = (await h.page.locator(`${shop} [data-tab]`).allTextContents()).map((t) => t.replace(/\d+$/, '').trim());
+    expect(tabs).toEqual(['点餐', '评价', '商家']);
+    await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 10000 });
+    const rail = await h.page.locator(`${shop} [data-rail-entry]`).allTextContents();
+    expect(rail.map((t) => t.trim())).toEqual(['招牌拌面', '主食', '套餐超值', '饮品', '小菜', '季节限定']);
+    await expect.poll(() => h.page.locator(`${shop} [data-goods-card]`).count()).toBeGreaterThanOrEqual(6);
+    const first = (await h.requests('/home/getCateWithGoods'))[0];
+    expect(first.fields).toMatchObject({ shop_id: '101', cate_id: '10101', page: '1', limit: '10' });
+
+    // Header, tab strip and content sit one under the other.
+    const box = async (sel: string) => (await h.page.locator(`${shop} ${sel}`).first().boundingBox())!;
+    const [header, strip, content] = [await box('[data-header-box]'), await box('[data-shop-tabs]'), await box('[data-shop-content]')];
+    expect(header.y + header.height).toBeLessThanOrEqual(strip.y + 1);
+    expect(strip.y + strip.height).toBeLessThanOrEqual(content.y + 1);
+    mkdirSync(shotDir, { recursive: true });
+    await h.page.screenshot({ path: resolve(shotDir, 'storefront.png') });
+
+    // Signed out: the first plus asks to sign in and leads to the login page.
+    await h.page.locator(`${shop} [data-goods-plus]:visible`).first().click();
+    const gate = h.page.locator(dialog);
+    await gate.waitFor({ timeout: 5000 });
+    expect(await gate.textContent()).toContain('当前未登录，请点击登录');
+    await gate.locator('.van-dialog__confirm').click();
+    await h.page.waitForSelector(`${login} [data-login-now]:visible`, { timeout: 10000 });
+    expect(await storedCart()).toBeNull();
+
+    // Signed in as a new user would: the login page's own road.
+    await h.page.click(`${login} [data-login-now]`);
+    const privacy = h.page.locator(`${login} [data-privacy-dialog]`);
+    await privacy.waitFor();
+    await privacy.locator('[data-privacy-agree]').click();
+    await h.page.waitForFunction(() => !location.hash.startsWith('#/pagesLogin/'), null, { timeout: 10000 });
+    if (!new URL(h.page.url()).hash.startsWith('#/pages/shop/shop')) await h.open('/#/pages/shop/shop?shop_id=101');
+    await h.page.waitForSelector(`${shop} [data-goods-plus]:visible`, { timeout: 10000 });
+    await closeAnnouncement();
+
+    await h.page.locator(`${shop} [data-goods-plus]:visible`).first().click();
+    await h.page.getByText('已加入购物车').first().waitFor({ timeout: 5000 });
+    await expect.poll(async () => (await h.page.locator(`${shop} [data-goods-count]:visible`).first().textContent())?.trim()).toBe('1');
+    const cart = await storedCart();
+    expect(cart?.map((s) => String(s.id))).toEqual(['101']);
+    expect(Object.values(cart![0].goodslist).map((l) => l.count)).toEqual([1]);
+
+    // A reload keeps the cart: the card shows its count again.
+    await h.page.reload({ waitUntil: 'load' });
+    await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 15000 });
+    await closeAnnouncement();
+    await expect.poll(async () => (await h.page.locator(`${shop} [data-goods-count]:visible`).first().textContent())?.trim(), { timeout: 10000 }).toBe('1');
+
+    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    expect(errors).toEqual([]);
+    expect(h.pageErrors).toEqual([]);
+  });
+});
