@@ -9,3 +9,4 @@ export type * from './shop';
 export type * from './goods';
 export type * from './cart';
 export type * from './address';
+export type * from './order';
