@@ -24,6 +24,7 @@ import ViewOrder from './viewOrder.vue';
 
 export const DETAIL = 'pages/orders/viewOrder';
 export const BELOW = 'pages/index/index';
+export const LOGIN = 'pagesLogin/login/login';
 
 export const signedIn = { uid: 1001, login: 1, token: 'tok-1001', mobile: '13800000000' };
 export const sampleZone = { id: 1, zone_id: '1', name: '乌鲁木齐', site_name: '乌市外卖', coordinate: '87.61,43.79' };
@@ -94,6 +95,7 @@ export interface DetailOptions {
 }
 
 const Below = defineComponent({ name: 'BelowPage', render: () => h('div', { 'data-below': '' }, 'below') });
+const Login = defineComponent({ name: 'LoginStandIn', render: () => h('div', { 'data-login': '' }, 'login') });
 
 async function flushFake(): Promise<void> {
   for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
@@ -119,7 +121,7 @@ export async function mountDetail(options: DetailOptions = {}): Promise<DetailMo
   setTransport(backend.transport);
 
   const mounted = await mountShell({
-    pages: { [BELOW]: Below, [DETAIL]: ViewOrder },
+    pages: { [BELOW]: Below, [DETAIL]: ViewOrder, [LOGIN]: Login },
     launch: { route: BELOW },
     storage,
     plugins: [mixinPlugin, store, createCatalogue('zh'), zelCommon],

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { BELOW, DETAIL, mountDetail, runningOrder, type DetailMount } from './view-order-test-utils';
+import { setStorageSync } from '@/shell/storage';
+import { $emit } from '@/shell/events';
+import store from '@/store';
+import { BELOW, DETAIL, LOGIN, mountDetail, runningOrder, signedIn, type DetailMount } from './view-order-test-utils';
 
 let m: DetailMount | undefined;
 
@@ -54,6 +57,38 @@ describe('order detail: loading', () => {
     (Array.isArray(hook) ? hook : [hook]).forEach((fn) => fn.call(vm));
     await m.advance(0);
     expect(q('[data-order-cover]')).toBeNull();
+    expect(q('[data-order-title]')?.textContent).toBe('骑手正赶往商家');
+  });
+});
+
+describe('order detail: entered from a shared link', () => {
+  it('asks for the start-up, then loads for a signed-in user', async () => {
+    m = await mountDetail();
+    const asked: unknown[] = [];
+    shell.$on('initInfo', (q: unknown) => asked.push(q));
+    await m.open('id=501&is_share=true');
+    expect(asked).toEqual([{ id: '501', is_share: 'true' }]);
+    expect(m.reads()).toBe(0);
+    $emit('start_index');
+    await m.advance(0);
+    expect(m.reads()).toBe(1);
+    expect(store.state.isHandChangeZone).toBe(true);
+  });
+
+  it('gates a signed-out user without a cancel button, and loads once the user comes back signed in', async () => {
+    m = await mountDetail({ storage: { userInfo: { uid: 0, login: false, token: '' } } });
+    await m.open('id=501&is_share=true');
+    $emit('start_index');
+    await m.advance(0);
+    expect(m.recorder.lastModal()).toMatchObject({ title: '温馨提示', content: '当前未登录，请点击登录', confirmText: '登录', showCancel: false });
+    m.recorder.answerModal({ confirm: true });
+    await m.advance(0);
+    expect(m.stack()).toEqual([BELOW, DETAIL, LOGIN]);
+    expect(m.reads()).toBe(0);
+    setStorageSync('userInfo', signedIn);
+    await shell.navigateBack({ delta: 1 });
+    await m.advance(0);
+    expect(m.reads()).toBe(1);
     expect(q('[data-order-title]')?.textContent).toBe('骑手正赶往商家');
   });
 });
