@@ -146,6 +146,11 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/login/bind-phone.png'] = illustration('#1CBBB4', '#8DC63F', 120, 100);
   // The default share-poster background (painted at 750×1334; the QR code goes in its lower middle).
   out['fixed/buyer/promote/partner.png'] = banner('#F37A1F', '#FFE7BA', 375, 667);
+  // The order detail's map: the buyer's pin and the rider's default avatar; the goods placeholder (PNG bytes under its .jpg name).
+  out['fixed/buyer/map/end.png'] = badge(shapes.diamond, '#F37A1F', '#ffffff');
+  out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
+  out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
+  out['fixed/buyer/group/group-no-user.png'] = badge(shapes.ring, '#cccccc', '#ffffff');
   return out;
 }
 

@@ -89,6 +89,17 @@ export interface SampleData {
   shops: ShopsData;
   /** The users' delivery addresses, the extra field of each zone and the lines the sample OCR reads. */
   addresses: SampleAddressBook;
+  /** The users' takeaway orders (make-orders.ts). */
+  orders: OrdersData;
+}
+
+export interface OrdersData {
+  /** Order records with their owner `uid`; sample times are relative to the clock (make-orders.ts). */
+  list: JsonRecord[];
+  /** Written: reads of each running order so far, by order id. */
+  reads: Record<string, number>;
+  /** Complaint states by order id and kind ("ORDER", "RUN"). */
+  complaints: JsonRecord[];
 }
 
 export interface SampleAddressBook {
@@ -117,6 +128,7 @@ const files: Record<keyof SampleData, string> = {
   coupons: 'coupons.json',
   shops: 'shops.json',
   addresses: 'addresses.json',
+  orders: 'orders.json',
 };
 
 function readJson(dir: string, name: string): unknown {
