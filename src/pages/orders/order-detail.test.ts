@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mixinDate } from '@/common/mixin/format';
 import type { OrderInfo } from '@/types';
 import { calcReserveOrderTime, chooseRider, isShowChat, prepareOrder, showMap, showOrderTips, showRiderInfo, wantsRefresh } from './order-detail';
 import { buildLine, buildMarkers, pointOf } from './order-map';
@@ -77,7 +78,7 @@ describe('promised time', () => {
     [{ zone_promise_range_start_sub_minutes: '0', zone_promise_range_end_add_minutes: '15' }, '2026-06-01 12:00 - 12:15'],
     [{ zone_promise_range_start_sub_minutes: 0, zone_promise_range_end_add_minutes: 0 }, '2026-06-01 12:00'],
   ])('%o', (settings, text) => {
-    expect(calcReserveOrderTime({ promise_time: noon }, settings)).toBe(text);
+    expect(calcReserveOrderTime({ promise_time: noon }, settings, mixinDate)).toBe(text);
   });
 });
 

@@ -4,7 +4,6 @@
  * order-again flags, taken in one step from a reply's record.
  */
 import { handleOssImage } from '@/common/fun/image';
-import { mixinDate } from '@/common/mixin/format';
 import { looseEq, settingOn } from '@/common/records';
 import { asList, asText, int, isRecord, num } from '@/common/values-interim';
 import type { OrderComboGroup, OrderGoodGroups, OrderGoodsLine, OrderInfo, OrderRider, Settings } from '@/types';
@@ -82,8 +81,11 @@ export function reserveRangeOn(settings: Settings): boolean {
   );
 }
 
-/** The promised delivery time as a range around `promise_time`. */
-export function calcReserveOrderTime(order: OrderInfo, settings: Settings): string {
+/** Words a time in seconds as the global mixin's `mixinDate` does (date, time, seconds). */
+export type DateWords = (seconds: unknown, date?: boolean, time?: boolean, withSeconds?: boolean) => string;
+
+/** The promised delivery time as a range around `promise_time`, worded by `mixinDate`. */
+export function calcReserveOrderTime(order: OrderInfo, settings: Settings, mixinDate: DateWords): string {
   const promise = num(order.promise_time);
   const before = int(settings.zone_promise_range_start_sub_minutes);
   const after = int(settings.zone_promise_range_end_add_minutes);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { builtInPayTypeList } from '@/store/tables';
+import { mixinDate } from '@/common/mixin/format';
+import { builtInPayTypeList, reasonTitle } from '@/store/tables';
 import type { OrderInfo, OrderShop } from '@/types';
 import { countDownText } from './order-count-down';
 import {
@@ -117,7 +118,7 @@ describe('shop block', () => {
     [{ refund_status: 20 }, null],
     [{}, null],
   ])('refund banner %o', (shop, banner) => {
-    expect(refundBanner(shop as OrderShop)).toEqual(banner);
+    expect(refundBanner(shop as OrderShop, reasonTitle)).toEqual(banner);
   });
 });
 
@@ -168,13 +169,13 @@ describe('order information', () => {
   const settings = { platform_fetch_name: '堂食自取', platform_dinner_name: '在店堂食', platform_package_name: '打包带走' };
 
   it('names the table of a dine-in order and the package of a pick-up order', () => {
-    const dine = orderInfoRows({ order_type: 4, shops: [{ table_id: 2, table: { name: 'A1' } }] }, settings);
+    const dine = orderInfoRows({ order_type: 4, shops: [{ table_id: 2, table: { name: 'A1' } }] }, settings, mixinDate);
     expect(dine[0]).toMatchObject({ label: '堂食自取', value: '在店堂食- A1' });
-    expect(orderInfoRows({ order_type: 3, shops: [{}] }, settings)[0].value).toBe('打包带走');
+    expect(orderInfoRows({ order_type: 3, shops: [{}] }, settings, mixinDate)[0].value).toBe('打包带走');
   });
 
   it('shows times only once they happened, and the meal number with the code', () => {
-    const rows = orderInfoRows({ order_type: 1, id: 5, order_id: 'NO5', created_at: 1, pay_time: 0, qr_code_show: 1, shops: [{ meal_number: 7 }] }, settings);
+    const rows = orderInfoRows({ order_type: 1, id: 5, order_id: 'NO5', created_at: 1, pay_time: 0, qr_code_show: 1, shops: [{ meal_number: 7 }] }, settings, mixinDate);
     expect(rows.map((r) => r.label)).toEqual(['取餐码', '订单ID', '订单编号', '下单时间']);
     expect(rows[2].copy).toBe(true);
   });
@@ -188,9 +189,9 @@ describe('order information', () => {
 
   it('expects the estimated time to the minute when no range applies', () => {
     const et = new Date(2026, 0, 2, 18, 30, 15).getTime() / 1000;
-    expect(expectedTime({ et_time: et }, {})).toBe('2026-01-02 18:30');
-    expect(expectedTime({}, {})).toBe('');
-    expect(expectedTime({ et_time: et, promise_time: et }, { reserve_order_open: 1, zone_promise_range_end_add_minutes: 10 })).toBe('2026-01-02 18:30 - 18:40');
+    expect(expectedTime({ et_time: et }, {}, mixinDate)).toBe('2026-01-02 18:30');
+    expect(expectedTime({}, {}, mixinDate)).toBe('');
+    expect(expectedTime({ et_time: et, promise_time: et }, { reserve_order_open: 1, zone_promise_range_end_add_minutes: 10 }, mixinDate)).toBe('2026-01-02 18:30 - 18:40');
   });
 
   it.each([

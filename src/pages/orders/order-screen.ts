@@ -4,12 +4,11 @@
  * the goods-line words, the rows of the order information and the pieces
  * of a delivery address.
  */
-import { mixinDate } from '@/common/mixin/format';
 import { looseEq, settingOn } from '@/common/records';
 import { asList, asText, isRecord, num } from '@/common/values-interim';
-import { reasonTitle, type CodeTable, type PayType } from '@/store/tables';
+import type { CodeTable, PayType } from '@/store/tables';
 import type { OrderGoodsLine, OrderInfo, OrderShop, OrderSpec, Settings, SpecialSetting } from '@/types';
-import { calcReserveOrderTime, reserveRangeOn } from './order-detail';
+import { calcReserveOrderTime, reserveRangeOn, type DateWords } from './order-detail';
 import { firstShop, isSet } from './order-status';
 
 /** A status-box button: its text and the page operation it runs. */
@@ -138,7 +137,7 @@ export interface RefundBanner {
   reason: string;
 }
 
-export function refundBanner(shop: OrderShop, reasons: CodeTable = reasonTitle): RefundBanner | null {
+export function refundBanner(shop: OrderShop, reasons: CodeTable): RefundBanner | null {
   const code = num(shop?.refund_status);
   const refund = isRecord(shop?.refund) ? shop.refund : {};
   if (code === 10) return { state: 'pending', title: '退款中', reason: '' };
@@ -233,7 +232,7 @@ export interface InfoRow {
   key: string;
 }
 
-export function orderInfoRows(order: OrderInfo, settings: Settings): InfoRow[] {
+export function orderInfoRows(order: OrderInfo, settings: Settings, mixinDate: DateWords): InfoRow[] {
   const rows: InfoRow[] = [];
   const type = num(order.order_type);
   const first = firstShop(order);
@@ -250,7 +249,7 @@ export function orderInfoRows(order: OrderInfo, settings: Settings): InfoRow[] {
   rows.push({ key: 'order_id', label: '订单编号', value: asText(order.order_id), copy: true });
   rows.push({ key: 'created', label: '下单时间', value: mixinDate(order.created_at) });
   if (num(order.promise_time) > 0) {
-    const value = reserveRangeOn(settings) ? calcReserveOrderTime(order, settings) : mixinDate(order.promise_time);
+    const value = reserveRangeOn(settings) ? calcReserveOrderTime(order, settings, mixinDate) : mixinDate(order.promise_time);
     rows.push({ key: 'promise', label: '预约时间', value });
   }
   if (num(order.pay_time) > 0) {
@@ -262,8 +261,8 @@ export function orderInfoRows(order: OrderInfo, settings: Settings): InfoRow[] {
 }
 
 /** The time after "预计" on the amount row, or "" for none. */
-export function expectedTime(order: OrderInfo, settings: Settings): string {
-  if (settingOn(settings, 'reserve_order_open') && num(order.promise_time) > 0 && reserveRangeOn(settings)) return calcReserveOrderTime(order, settings);
+export function expectedTime(order: OrderInfo, settings: Settings, mixinDate: DateWords): string {
+  if (settingOn(settings, 'reserve_order_open') && num(order.promise_time) > 0 && reserveRangeOn(settings)) return calcReserveOrderTime(order, settings, mixinDate);
   if (isSet(order.et_time)) return mixinDate(order.et_time, true, true, false);
   return '';
 }

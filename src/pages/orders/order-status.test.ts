@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderInfo } from '@/types';
-import { groupStateText, statusLine, statusTitle } from './order-status';
+import { orderStatus, refundStatus } from '@/store/tables';
+import { groupStateText, statusLine as lineOf, statusTitle as titleOf } from './order-status';
+
+const statusTitle = (o: OrderInfo | null) => titleOf(o, orderStatus, refundStatus);
+const statusLine = (o: OrderInfo, zone: Parameters<typeof lineOf>[1]) => lineOf(o, zone, refundStatus);
 
 const zone = { site_name: '乌市', name: '乌鲁木齐' };
 

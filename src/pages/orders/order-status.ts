@@ -1,12 +1,12 @@
 /**
  * The texts a takeaway order's codes stand for: the status title and status
- * line at the top of the detail, and the group state. Every rule reads the
- * first shop sub-order; codes compare by value (10 and "10" alike) and a
- * missing field never throws.
+ * line at the top of the detail, and the group state, worded by the store's
+ * code tables. Every rule reads the first shop sub-order; codes compare by
+ * value (10 and "10" alike) and a missing field never throws.
  */
 import { looseEq } from '@/common/records';
 import { asList, isRecord, num } from '@/common/values-interim';
-import { orderStatus, refundStatus, type CodeTable } from '@/store/tables';
+import type { CodeTable } from '@/store/tables';
 import type { OrderInfo, OrderShop, ZoneInfo } from '@/types';
 
 /** A field that is set: present, not empty, not 0 and not false. */
@@ -54,7 +54,7 @@ function progress25(f: Facts): string {
 }
 
 /** The title of the status box. */
-export function statusTitle(order: OrderInfo | null | undefined, table: CodeTable = orderStatus, refunds: CodeTable = refundStatus): string {
+export function statusTitle(order: OrderInfo | null | undefined, table: CodeTable, refunds: CodeTable): string {
   if (!isRecord(order)) return '';
   const f = facts(order);
   if (f.status === 10) {
@@ -84,7 +84,7 @@ export function siteName(zone: ZoneInfo | null | undefined): string {
 }
 
 /** What follows "服务，" at status 25. */
-export function continuation25(order: OrderInfo, refunds: CodeTable = refundStatus): string {
+export function continuation25(order: OrderInfo, refunds: CodeTable): string {
   const f = facts(order);
   if (isType(f, 5) && f.sub === 0) return '等待商家接单中';
   if (f.refund > 0) return codeText(refunds, f.refund);
@@ -102,7 +102,7 @@ export interface StatusLine {
   countDown: boolean;
 }
 
-export function statusLine(order: OrderInfo | null | undefined, zone: ZoneInfo | null | undefined, refunds: CodeTable = refundStatus): StatusLine {
+export function statusLine(order: OrderInfo | null | undefined, zone: ZoneInfo | null | undefined, refunds: CodeTable): StatusLine {
   const none = { text: '', countDown: false };
   if (!isRecord(order)) return none;
   const f = facts(order);
