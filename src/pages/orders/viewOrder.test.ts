@@ -285,3 +285,58 @@ describe('order detail: actions', () => {
     expect(m.recorder.lastModal()?.content).toBe('支付宝支付暂不可用，请稍后再试');
   });
 });
+
+describe('order detail: opening other pages', () => {
+  const navigated = () => m!.recorder.navigations.filter((n) => n.type === 'navigateTo').map((n) => n.url);
+
+  it.each([
+    ['evaluate', { status: 30 }, '[data-order-btn="evaluate"]', '/pages/orders/evaluate/shopList?id=501&status=30'],
+    ['complaint status', { status: 20, show_complaint_btn: 1, has_complaint: 1 }, '[data-order-btn="addComplaint"]', '/pages/user/complaint/complaint-status?id=501&kind=ORDER'],
+    ['new complaint', { status: 20, show_complaint_btn: 1 }, '[data-order-btn="addComplaint"]', '/pages/user/complaint/complaint-add?id=501&type=delivery'],
+    ['storefront', {}, '[data-order-shop-name]', '/pages/shop/shop?shop_id=101'],
+    ['goods', {}, '[data-order-line-pic]', '/pages/shop/goods?good_id=11'],
+  ])('%s', async (_label, extra, selector, url) => {
+    m = await mountDetail({ order: runningOrder(extra) });
+    await m.open();
+    await tap(selector);
+    expect(navigated()).toContain(url);
+    // pages not built yet fail plainly, and the detail stays
+    expect(m.stack()).toEqual([BELOW, DETAIL]);
+    expect(m.recorder.lastToast()?.title).toBe('该页面暂时无法打开，请稍后再试');
+  });
+
+  it('enters the chat group of the order', async () => {
+    m = await mountDetail({
+      order: runningOrder(),
+      settings: { open_contact_service: 1 },
+      handlers: { '/contact/enterChat': () => ok({ group_id: 'g-501' }) },
+    });
+    await m.open();
+    await tap('[data-order-chat]');
+    expect(m.backend.last('/contact/enterChat')?.fields).toMatchObject({ order_id: '501', kind: 'order', use_h5: '0' });
+    expect(navigated()).toContain('/pagesChat/online-chat/online-chat?group_id=g-501');
+  });
+
+  it('counts the rider photos and copies the order number', async () => {
+    m = await mountDetail({ order: runningOrder({ status: 30, extra: { rider_complete_images: 'a.png,b.png' } }) });
+    await m.open();
+    expect(q('[data-order-rider-photos]')?.textContent?.trim()).toBe('骑手完成图片(2)');
+    await tap('[data-order-info-row="order_id"]');
+    expect(await shell.getClipboardData().then((r) => r.data)).toBe('WM501');
+    expect(m.recorder.lastToast()?.title).toBe('复制成功');
+  });
+
+  it('draws the group with its seats and the invite button', async () => {
+    const groupon_open = { id: 3, good_id: 9, status: 1, people_count: 3, joined_count: 1, members: [{ user: { avatar_url: 'me.png' } }] };
+    m = await mountDetail({ order: runningOrder({ status: 5, groupon_open, groupon_good_id: 9 }) });
+    await m.open();
+    expect(q('[data-order-line-text]')?.textContent?.trim()).toBe('还差2人拼团成功');
+    expect(q('[data-order-group]')?.textContent).toContain('拼团进行中');
+    expect(m.el().querySelectorAll('[data-order-group] img')).toHaveLength(3);
+    expect(q('[data-order-btn="appShare"]')?.textContent?.trim()).toBe('邀请好友拼团');
+    const share = (m.vm<{ $options: { onShareAppMessage: unknown } }>(DETAIL).$options.onShareAppMessage as Array<() => { path: string; title: string }>);
+    const record = (Array.isArray(share) ? share[0] : share).call(m.vm(DETAIL));
+    expect(record.title).toContain('我正在拼单');
+    expect(record.path).toContain('groupon_open_id=3');
+  });
+});
