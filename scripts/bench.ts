@@ -17,6 +17,8 @@
  *                           while it draws and scrolls to its end
  *   address list            100 addresses scrolled to the end at 4x CPU: long tasks
  *   delivery-time picker    building one day's 144 time entries
+ *   order detail            the status box from a hash URL, open/close cycles, a big order's reload
+ *                           (bench-order-detail.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -28,6 +30,7 @@ import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 import { cartSection } from './bench-cart';
+import { orderDetailSection } from './bench-order-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -435,7 +438,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection, addressListSection, timePickerSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), requestSection, cartSection, agreementSection, addressListSection, timePickerSection, orderDetailSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -340,3 +340,22 @@ describe('order detail: opening other pages', () => {
     expect(record.path).toContain('groupon_open_id=3');
   });
 });
+
+describe('order detail: the zone', () => {
+  it('makes the stored zone current when the store has none, and stays on the page', async () => {
+    m = await mountDetail({ state: { zoneInfo: {} }, storage: { zoneInfo: { zone_id: '2', name: '沙区', site_name: '' } } });
+    await m.open();
+    expect(store.state.zoneInfo).toMatchObject({ zone_id: '2' });
+    expect(q('[data-order-line-text]')?.textContent?.trim()).toBe('欢迎使用沙区服务，骑手正赶往商家');
+    expect(m.stack()).toEqual([BELOW, DETAIL]);
+  });
+});
+
+describe('order detail: status buttons', () => {
+  it('leaves out order again, pick-up and refund, which are not offered here', async () => {
+    const shop = { ...runningOrder().shops![0], show_refund_btn: 1, show_buyer_can_receive: 1 };
+    m = await mountDetail({ order: runningOrder({ status: 30, show_complaint_btn: 1, shops: [shop] }) });
+    await m.open();
+    expect([...m.el().querySelectorAll('[data-order-btn]')].map((b) => b.textContent?.trim())).toEqual(['订单投诉']);
+  });
+});
