@@ -92,6 +92,8 @@ export interface DetailOptions {
   state?: Partial<State>;
   order?: OrderInfo | ((read: number) => unknown);
   handlers?: Record<string, (body: Record<string, string>) => unknown>;
+  /** Launch at the detail with this query instead of the first page (a shared-link entry). */
+  launchDetail?: Record<string, string>;
 }
 
 const Below = defineComponent({ name: 'BelowPage', render: () => h('div', { 'data-below': '' }, 'below') });
@@ -122,7 +124,7 @@ export async function mountDetail(options: DetailOptions = {}): Promise<DetailMo
 
   const mounted = await mountShell({
     pages: { [BELOW]: Below, [DETAIL]: ViewOrder, [LOGIN]: Login },
-    launch: { route: BELOW },
+    launch: options.launchDetail ? { route: DETAIL, query: options.launchDetail } : { route: BELOW },
     storage,
     plugins: [mixinPlugin, store, createCatalogue('zh'), zelCommon],
   });

@@ -359,3 +359,27 @@ describe('order detail: status buttons', () => {
     expect([...m.el().querySelectorAll('[data-order-btn]')].map((b) => b.textContent?.trim())).toEqual(['订单投诉']);
   });
 });
+
+describe('order detail: after an action', () => {
+  it('relaunches the first tab after a delete when there is no page to go back to', async () => {
+    m = await mountDetail({ order: runningOrder({ show_delete: 1 }), handlers: { '/order/delete': () => ok(null) }, launchDetail: { id: '501' } });
+    await m.advance(0);
+    expect(m.stack()).toEqual([DETAIL]);
+    await tap('[data-order-action="deleteOrder"]');
+    m.recorder.answerModal({ confirm: true });
+    await m.advance(1000);
+    expect(m.recorder.navigations.at(-1)).toMatchObject({ type: 'reLaunch', url: '/pages/index/index' });
+    expect(m.stack()).toEqual([BELOW]);
+  });
+
+  it('reloads the order when the address dialog reports a change', async () => {
+    m = await mountDetail({ order: runningOrder({ can_change_address: 1 }), handlers: { '/address/addition': () => ok({}) } });
+    await m.open();
+    await tap('[data-order-change-address]');
+    await m.advance(100);
+    const dialog = m.vm<{ $refs: { changeAddress: { $emit(name: string): void } } }>(DETAIL).$refs.changeAddress;
+    dialog.$emit('refreshOrderInfo');
+    await m.advance(0);
+    expect(m.reads()).toBe(2);
+  });
+});
