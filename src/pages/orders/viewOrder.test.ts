@@ -383,3 +383,38 @@ describe('order detail: after an action', () => {
     expect(m.reads()).toBe(2);
   });
 });
+
+describe('order detail: goods and shop', () => {
+  it('lists a pocket order per pocket with the lines own pictures, and words combo parts', async () => {
+    const pocketShop = {
+      ...runningOrder().shops![0],
+      is_car_pocket: 1,
+      pocket: { pockets: [{ name: '1号口袋', goods: [{ id: 7, title: '拌面', price: 8, quantity: 1, image: 'p.png', params: { specs: [{ name: '大份', price: 2 }] } }] }] },
+    };
+    m = await mountDetail({ order: runningOrder({ status: 30, shops: [pocketShop] }) });
+    await m.open();
+    expect(q('[data-order-pocket]')?.textContent).toContain('1号口袋');
+    expect(q('[data-order-line-spec]')?.textContent).toBe('大份(¥2)');
+    expect(q('[data-order-line-pic] img')?.getAttribute('src')).toContain('p.png');
+    await tap('[data-order-line-pic]');
+    expect(m.recorder.navigations.at(-1)?.url).toBe('/pages/shop/goods?good_id=7');
+  });
+
+  it('navigates to the shop at scale 18 and previews the rider photos large', async () => {
+    const openLocation = vi.spyOn(shell, 'openLocation').mockResolvedValue({ errMsg: 'openLocation:ok' });
+    const previewImage = vi.spyOn(shell, 'previewImage').mockResolvedValue({ errMsg: 'previewImage:ok' });
+    const shop = { ...runningOrder().shops![0], shop_info: { id: 101, name: '老街面馆', address: '解放路1号', coordinate: '87.61,43.79' } };
+    m = await mountDetail({ order: runningOrder({ order_type: 3, status: 30, shops: [shop] }) });
+    await m.open();
+    await tap('[data-order-navigate]');
+    expect(openLocation).toHaveBeenCalledWith({ longitude: 87.61, latitude: 43.79, scale: 18, name: '老街面馆', address: '解放路1号' });
+    m.vm<{ orderInfo: Record<string, unknown>; previewImage(): void }>(DETAIL).orderInfo.extra = { rider_complete_images_arr: ['a.jpg', 'b.jpg'] };
+    m.vm<{ previewImage(): void }>(DETAIL).previewImage();
+    const urls = previewImage.mock.calls[0][0].urls;
+    expect(urls).toHaveLength(2);
+    expect(urls[0]).toContain('a.jpg');
+    expect(urls[0]).toContain('@!large');
+    openLocation.mockRestore();
+    previewImage.mockRestore();
+  });
+});
