@@ -121,6 +121,17 @@ export interface SampleData {
   addresses: SampleAddressBook;
   customPages: CustomPageRecords;
   promotions: PromotionRecords;
+  /** The users' takeaway orders (make-orders.ts). */
+  orders: OrdersData;
+}
+
+export interface OrdersData {
+  /** Order records with their owner `uid`; sample times are relative to the clock (make-orders.ts). */
+  list: JsonRecord[];
+  /** Written: reads of each running order so far, by order id. */
+  reads: Record<string, number>;
+  /** Complaint states by order id and kind ("ORDER", "RUN"). */
+  complaints: JsonRecord[];
 }
 
 export interface SampleAddressBook {
@@ -151,6 +162,7 @@ const files: Record<keyof SampleData, string> = {
   addresses: 'addresses.json',
   customPages: 'custom-pages.json',
   promotions: 'promotions.json',
+  orders: 'orders.json',
 };
 
 function readJson(dir: string, name: string): unknown {
