@@ -48,3 +48,7 @@ export const zelPoster = defineAsyncComponent(() => import('./zel-poster/zel-pos
 // tap: a page waits for the reference to carry `init` / `showInputFun`.
 export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-list/zel-preset-list.vue'));
 export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
+// The settlement's time pickers and coupon chooser, each opened through its reference.
+export const zelNewWmDate = defineAsyncComponent(() => import('./zel-new-wm-date/zel-new-wm-date.vue'));
+export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-date-reserve/zel-new-date-reserve.vue'));
+export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
