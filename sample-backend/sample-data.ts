@@ -95,6 +95,26 @@ export interface SampleData {
   shops: ShopsData;
   /** The users' delivery addresses, the extra field of each zone and the lines the sample OCR reads. */
   addresses: SampleAddressBook;
+  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
+  settlement: SettlementRecords;
+}
+
+export interface SettlementRecords {
+  /** Shop records of the settlement cases, served by the shop record route beside the storefront's. */
+  shops: JsonRecord[];
+  /** Shops that offer fixed reserve ranges, and the ranges' hours (start, end) of today and tomorrow. */
+  reserve_shops: number[];
+  reserve_hours: [number, number][];
+  /** Custom surcharge groups of every order. */
+  customize_fee: JsonRecord[];
+  /** The coupons each signed-in user may use on an order, with their minimum and scopes. */
+  order_coupons: JsonRecord[];
+  /** Stored-value balance by user id. */
+  balances: Record<string, number>;
+  month_card: JsonRecord;
+  /** Logistics fee of an order, and the farthest a shop delivers (km). */
+  ship_fee: number;
+  max_delivery_km: number;
 }
 
 export interface SampleAddressBook {
@@ -123,6 +143,7 @@ const files: Record<keyof SampleData, string> = {
   coupons: 'coupons.json',
   shops: 'shops.json',
   addresses: 'addresses.json',
+  settlement: 'settlement.json',
 };
 
 function readJson(dir: string, name: string): unknown {

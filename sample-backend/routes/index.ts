@@ -10,6 +10,7 @@ import { loginRoutes } from './login';
 import { shopRoutes } from './shops';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
+import { orderRoutes } from './order';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -36,6 +37,7 @@ export const allRoutes: RouteDef[] = [
   ...couponRoutes,
   ...shopRoutes,
   ...addressRoutes,
+  ...orderRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
