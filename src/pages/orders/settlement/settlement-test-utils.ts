@@ -4,6 +4,7 @@
  * built from the backend's own goods records.
  */
 import { defineComponent, h } from 'vue';
+import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import shopsData from '../../../../sample-backend/data/shops.json';
@@ -82,7 +83,6 @@ export async function openSettlement(options: OpenOptions = {}): Promise<BootedA
 }
 
 export async function openOn(app: BootedApp, query: Record<string, string>): Promise<void> {
-  const { shell } = await import('@/shell');
   const text = new URLSearchParams(query).toString();
   void shell.navigateTo({ url: `/${SETTLEMENT}${text ? `?${text}` : ''}` });
   await settleAll(app);
@@ -99,6 +99,8 @@ export async function settleAll(app: BootedApp): Promise<void> {
 }
 
 /** The top settlement page's instance. */
-export function page(app: BootedApp): Rec {
-  return app.vm<Rec>(SETTLEMENT);
+export function page(_app: BootedApp): Rec {
+  const top = shell.getCurrentPages().at(-1);
+  if (!top || top.route !== SETTLEMENT) throw new Error('the settlement page is not on top');
+  return top.$vm as Rec;
 }
