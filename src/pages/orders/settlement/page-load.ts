@@ -263,8 +263,10 @@ export async function tabSelect(vm: SettlementVm, tab: number, mode = ''): Promi
 }
 
 export function handlePreAddress(vm: SettlementVm): void {
-  const point = mixinHandleIsOrder(mixinMatchingPreAddress('wm') as Rec, vm.dateInfo.time, vm.shopId) as Rec;
-  if (!isRecord(point) || Object.keys(point).length === 0 || point.disabled) return;
+  const found = mixinMatchingPreAddress('wm') as Rec;
+  if (!isRecord(found) || Object.keys(found).length === 0) return;
+  const point = mixinHandleIsOrder(found, vm.dateInfo.time, vm.shopId) as Rec;
+  if (point.disabled) return;
   const t = (v: unknown) => toText(v);
   void vm.setAddress({
     name: t(point.userName),

@@ -160,6 +160,62 @@ describe('settlement modes and address', () => {
     expect(app.recorder.toasts.map((t) => t.title)).toEqual(['共用团长地址只允许配送上门', '共用团长地址不允许自行修改地址', '共用团长地址不允许自行预约时间']);
   });
 
+  it('opening a common-address group allows the delivery tab only', async () => {
+    const groupLine = { is_open_groupon: true, groupon: { id: 7, is_common_address: 1 }, groupon_open_id: 0 };
+    const app = await openSettlement({ query: { shop_id: '113', from: 'groupon' }, cart: [cartShop(113, [{ goods: goodsOf(113), extra: groupLine }])] });
+    const vm = page(app);
+    expect([vm.isChangeTabSelect, vm.fixedType]).toEqual([false, 0]);
+    app.recorder.clear();
+    await vm.tabSelect(1);
+    expect([vm.TabCur, app.recorder.toasts.map((t) => t.title)]).toEqual([0, ['共用团长地址只允许配送上门']]);
+  });
+
+  it('with preset points on, logistics without an address shows the empty address and prices nothing', async () => {
+    const app = await openSettlement({ query: { shop_id: '113' }, cart: [cartShop(113, [{ goods: goodsOf(113) }])] });
+    Object.assign(app.sample!.state.data.settings.base, { open_order_default_address: 1 });
+    await openOn(app, { shop_id: '113' });
+    const vm = page(app);
+    expect(vm.addressInfo.area).toBe('收货地址');
+    const before = app.backend.all('/order/calculate_price').length;
+    await vm.tabSelect(2);
+    await settleAll(app);
+    expect([vm.TabCur, vm.addressInfo.area, app.backend.all('/order/calculate_price').length]).toEqual([2, '收货地址', before]);
+  });
+
+  it('with preset points on, the point in use of the zone is the address and is priced with its id', async () => {
+    const points = [{ id: 1, name: '天山区政府', address_pos: '87.62,43.79', son: [] }];
+    const app = await openSettlement({
+      query: { shop_id: '113' },
+      cart: [cartShop(113, [{ goods: goodsOf(113) }])],
+      storage: {
+        settings: { wm_delivery_address: points },
+        wmCurUsedAddressInfo: { 1: { pid: 1, sid: '' } },
+        wmUsedPreAddressList: [{ pid: 1, sid: '', userName: '李', phone: '13900000001', content: '东门' }],
+      },
+    });
+    Object.assign(app.sample!.state.data.settings.base, { open_order_default_address: 1, wm_delivery_address: points });
+    await openOn(app, { shop_id: '113' });
+    const vm = page(app);
+    expect([vm.addressInfo.area, vm.addressInfo.name, vm.preinstallAddressId]).toEqual(['天山区政府', '李', 1]);
+    expect(app.backend.last('/order/calculate_price')!.fields).toMatchObject({ position: '87.62,43.79', preinstall_address_id: '1', address: '天山区政府「东门」' });
+  });
+
+  it('hears the coupon swell page once and prices again with a fresh coupon list', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: plainCart() });
+    const vm = page(app);
+    vm.gotoExpansionList();
+    vm.gotoExpansionList();
+    await settleAll(app);
+    const count = () => [app.backend.all('/order/calculate_price').length, app.backend.all('/coupon/showUserOrderCoupons').length];
+    const before = count();
+    shell.$emit('updateSubmit');
+    await settleAll(app);
+    shell.$emit('updateSubmit');
+    await settleAll(app);
+    expect(count()[1]).toBe(before[1] + 1);
+    expect(count()[0]).toBeGreaterThan(before[0]);
+  });
+
   it('a dine-in-only local group purchase starts dine-in; another tab is refused', async () => {
     const local = { is_open_local_group: true, local_group_good: { id: 10, status: 1 }, local_group_fetch_type: ['0'] };
     const app = await openSettlement({ query: { shop_id: '102', common_from: 'localGroup' }, cart: [cartShop(102, [{ goods: goodsOf(102), extra: local }])] });
