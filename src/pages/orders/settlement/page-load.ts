@@ -19,6 +19,8 @@ import { emptyAddress, noCoupon, type SettlementVm } from './page-state';
 
 type Rec = Record<string, any>;
 
+export const SURCHARGE_FAILED = '附加费加载失败，请重试';
+
 /** A reply envelope with status 1. */
 export function succeeded(reply: unknown): reply is { status: unknown; msg?: unknown; data: any } {
   return isRecord(reply) && Number(reply.status) === 1;
@@ -146,7 +148,11 @@ export async function initData(vm: SettlementVm): Promise<boolean> {
     if (ways.length === 1 && ways[0] === '0') vm.extract = { fetch_type: 0, checked: true, title: '在店堂食' };
     void vm.tabSelect(TAB_PICKUP);
   }
-  await vm.getCustomizeFeeCost();
+  if (!(await vm.getCustomizeFeeCost())) {
+    hideBusy();
+    vm.loadError = SURCHARGE_FAILED;
+    return false;
+  }
   isCommonAddress(vm);
   if (vm.isCanChangeAddress) startState(vm);
   hideBusy();

@@ -112,7 +112,7 @@ export interface SettlementMethods {
   calculatePrice(): Promise<void>;
   getReserveTimeList(): Promise<void>;
   getShopBusinessTimeList(): Promise<void>;
-  getCustomizeFeeCost(): Promise<void>;
+  getCustomizeFeeCost(): Promise<boolean>;
   getCouponList(): Promise<void>;
   callCoupon(coupon: Rec): void;
   initShoppingCart(): void;

@@ -8,7 +8,7 @@ import { getData } from '@/common/fun/storage';
 import { isRecord, recordList, toText } from '@/common/values';
 import { buildSettings } from '@/config/settings';
 import { num } from './order-params';
-import { quietly, succeeded } from './page-load';
+import { quietly, succeeded, SURCHARGE_FAILED } from './page-load';
 import type { SettlementVm } from './page-state';
 import { confirmSurcharges, prepareSurcharges, surchargeGroups, uncheckedSurcharge } from './surcharges';
 import { initialDateInfo, pickerWords, preselectedReserve, reserveLabel, todayClosing, type DateInfo } from './time-rules';
@@ -94,15 +94,20 @@ export async function reserveDateConfirm(vm: SettlementVm, index: number): Promi
   vm.dateInfo.time = num(range.value);
   vm.dateInfo.limit = range.limit;
   vm.dateInfo.text = reserveLabel(range);
-  await vm.getCustomizeFeeCost();
+  await reloadSurcharges(vm);
   await vm.calculationDeliveryPrice('reserveDateConfirm');
+}
+
+/** The surcharges of a new time; a failed load keeps the old ones and says so. */
+async function reloadSurcharges(vm: SettlementVm): Promise<void> {
+  if (!(await vm.getCustomizeFeeCost())) tips(SURCHARGE_FAILED);
 }
 
 export async function newDateConfirm(vm: SettlementVm, choice: DateInfo): Promise<void> {
   if (!isRecord(choice) || num(choice.time) === num(vm.dateInfo.time)) return;
   if (!vm.apiShopBusinessTimeListError) vm.selectOrderDay = num(choice.leftCurIndex);
   vm.dateInfo = { ...choice };
-  await vm.getCustomizeFeeCost();
+  await reloadSurcharges(vm);
   await vm.calculationDeliveryPrice('newDateConfirm');
 }
 

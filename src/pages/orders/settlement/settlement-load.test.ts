@@ -87,6 +87,34 @@ describe('settlement start on the sample backend', () => {
     expect(app.paths()).toContain('/order/calculate_price');
   });
 
+  it('ends the loading with a message when the surcharges fail, and goes on after a retry', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])], replies: { '/order/getCustomizeFeeCost': () => ({ status: 0, msg: 'x' }) } });
+    expect(app.el().querySelector('[data-settlement-error]')?.textContent).toContain('附加费加载失败');
+    expect(app.paths()).not.toContain('/order/calculate_price');
+    app.backend.off('/order/getCustomizeFeeCost');
+    (app.el().querySelector('[data-settlement-retry]') as HTMLElement).click();
+    await settleAll(app);
+    expect(app.paths()).toContain('/order/calculate_price');
+  });
+
+  it('goes on with cart and settings when the shop record fails', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])], replies: { '/home/getShopInfo': () => ({ status: 0, msg: '店铺不存在' }) } });
+    const vm = page(app);
+    expect([vm.shopInfo, vm.skeletonShow, vm.cartList[0].id]).toEqual([{}, false, 102]);
+    expect(app.paths()).toContain('/order/calculate_price');
+  });
+
+  it('hands the delivery fee figures to the delivery price page through storage', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102), count: 3 }])] });
+    const vm = page(app);
+    vm.viewDeliveryPrice();
+    await settleAll(app);
+    const { getStorageSync } = await import('@/shell/storage');
+    expect(getStorageSync('sumRiderFee')).toBe(vm.priceErrAllData.sum_rider_fee);
+    expect(getStorageSync('roads')).toEqual(vm.priceErrAllData.roads);
+    expect(app.recorder.navigations.at(-1)).toMatchObject({ url: '/pages/orders/settlement/deliveryPrice?self_send=0' });
+  });
+
   it('prices nothing for an empty cart and offers the way back to the shop', async () => {
     const app = await openSettlement({ query: { shop_id: '101' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])] });
     expect(app.paths()).not.toContain('/order/calculate_price');
