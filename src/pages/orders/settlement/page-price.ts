@@ -158,10 +158,14 @@ export function selectMyCoupon(vm: SettlementVm, coupon: Rec): void {
 }
 
 export function gotoExpansionList(vm: SettlementVm): void {
-  vm.scope().once('updateSubmit', () => {
-    vm.isRefreshCoupon = true;
-    void vm.calculationDeliveryPrice('updateSubmit');
-  });
+  if (!vm.listening.updateSubmit) {
+    vm.listening.updateSubmit = true;
+    vm.scope().once('updateSubmit', () => {
+      vm.listening.updateSubmit = false;
+      vm.isRefreshCoupon = true;
+      void vm.calculationDeliveryPrice('updateSubmit');
+    });
+  }
   void shell.navigateTo({ url: '/pagesCoupon/swell-coupon?from=take' }).catch(report);
 }
 
@@ -173,11 +177,15 @@ export async function getMonthCardConfig(vm: SettlementVm): Promise<void> {
 }
 
 export function gotoOpenMonthCard(vm: SettlementVm): void {
-  vm.scope().once('refreshCoupon', () => {
-    void vm.getMonthCardConfig();
-    vm.isRefreshCoupon = true;
-    void vm.calculationDeliveryPrice('refreshCoupon');
-  });
+  if (!vm.listening.refreshCoupon) {
+    vm.listening.refreshCoupon = true;
+    vm.scope().once('refreshCoupon', () => {
+      vm.listening.refreshCoupon = false;
+      void vm.getMonthCardConfig();
+      vm.isRefreshCoupon = true;
+      void vm.calculationDeliveryPrice('refreshCoupon');
+    });
+  }
   void shell.navigateTo({ url: '/pagesMember/open-member/open-member?from=order' }).catch(report);
 }
 

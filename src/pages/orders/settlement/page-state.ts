@@ -99,6 +99,8 @@ export function settlementState() {
     cartEmpty: false,
     /** Number of the latest price request; only its reply is applied. */
     priceSeq: 0,
+    /** The app-wide events this page waits for (each heard once, registered once). */
+    listening: { updateSubmit: false, refreshCoupon: false },
     /** The latest address change; an older one's deliverability verdict is dropped. */
     addressSeq: 0,
   };

@@ -200,7 +200,7 @@ describe('settlement modes and address', () => {
     expect(app.backend.last('/order/calculate_price')!.fields).toMatchObject({ position: '87.62,43.79', preinstall_address_id: '1', address: '天山区政府「东门」' });
   });
 
-  it('hears the coupon swell page once and prices again with a fresh coupon list', async () => {
+  it('hears the coupon swell page once (one listener for two taps) and prices again with a fresh coupon list', async () => {
     const app = await openSettlement({ query: { shop_id: '102' }, cart: plainCart() });
     const vm = page(app);
     vm.gotoExpansionList();
@@ -212,8 +212,8 @@ describe('settlement modes and address', () => {
     await settleAll(app);
     shell.$emit('updateSubmit');
     await settleAll(app);
-    expect(count()[1]).toBe(before[1] + 1);
-    expect(count()[0]).toBeGreaterThan(before[0]);
+    // One recalculation and, since it allows coupons, one fresh list; the second event is not heard.
+    expect(count()).toEqual([before[0] + 2, before[1] + 1]);
   });
 
   it('a dine-in-only local group purchase starts dine-in; another tab is refused', async () => {
