@@ -12,6 +12,7 @@ import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
+import { orderRoutes as settlementRoutes } from './order';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -39,6 +40,7 @@ export const allRoutes: RouteDef[] = [
   ...shopRoutes,
   ...addressRoutes,
   ...promotionRoutes,
+  ...settlementRoutes,
   ...orderRoutes,
 ];
 
