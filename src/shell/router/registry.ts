@@ -1,4 +1,4 @@
-import { markRaw, type Component } from 'vue';
+import { defineComponent, h, markRaw, type Component } from 'vue';
 import { routes as configuredRoutes, entryPagePath } from '../../pages-config';
 import type { RouteRecord } from '../types';
 
@@ -19,11 +19,24 @@ for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
 let loaders = new Map<string, PageLoader>();
 const cache = new Map<string, Component>();
 
+/**
+ * A tab whose page this build does not have yet still gets a page of its
+ * own, which says so under the tab bar: the tab bar can only switch tabs,
+ * and a tab that cannot open would leave the previous tab's page on show.
+ */
+function pendingTabLoader(route: string): PageLoader {
+  return async () => {
+    const { default: TabPending } = await import('./TabPending.vue');
+    return defineComponent({ name: 'ShellTabPendingPage', render: () => h(TabPending, { route }) });
+  };
+}
+
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
-  for (const name of routeByName.keys()) {
+  for (const [name, record] of routeByName) {
     const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? builtPages[`/src/${name}.vue`];
     if (loader) map.set(name, loader);
+    else if (record.meta.isTabBar) map.set(name, pendingTabLoader(name));
   }
   return map;
 }
