@@ -86,7 +86,7 @@ describe('a start-up whose requests fail without a reply', () => {
     }
     expect(started()).toEqual([HOME]);
     expect(store.state.settings.custom_near_shop_name).toBe('已存的附近');
-    expect(app.recorder.modals.some((m) => m.content.includes('应用未能启动'))).toBe(false);
+    expect(app.recorder.modals.some((m) => String(m.content ?? '').includes('应用未能启动'))).toBe(false);
   });
 
   it('a time-out of a start-up request is left to the restart the client starts: no second dialog', async () => {

@@ -33,10 +33,9 @@ function pendingTabLoader(route: string): PageLoader {
 
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
-  for (const [name, record] of routeByName) {
+  for (const name of routeByName.keys()) {
     const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? builtPages[`/src/${name}.vue`];
     if (loader) map.set(name, loader);
-    else if (record.meta.isTabBar) map.set(name, pendingTabLoader(name));
   }
   return map;
 }
@@ -75,7 +74,9 @@ export async function loadPage(route: string): Promise<Component | null> {
   const name = route.replace(/^\//, '');
   const hit = cache.get(name);
   if (hit) return hit;
-  const loader = loaders.get(name);
+  // The entry page is no pending tab: without it the app has nothing to start at.
+  const pending = name !== entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
+  const loader = loaders.get(name) ?? (pending ? pendingTabLoader(name) : undefined);
   if (!loader) return null;
   try {
     const mod = await loader();
