@@ -256,7 +256,14 @@ describe('overlays, tabs and long texts on a first visit', () => {
     expect(await page.locator('[data-page="pages/index/index"] [data-home-bar]').textContent()).toBe(title);
 
     await page.locator('[data-coupon-dialog] [data-close-btn] button:visible').first().click({ timeout: 3000 }).catch(() => undefined);
-    await page.locator(`${cards} [data-shop-main]`).first().click();
+    // A toast on the same page load: the zone picker refuses a search under three characters.
+    await page.evaluate(() => {
+      location.hash = '#/pages/index/e';
+    });
+    const search = page.locator('[data-page="pages/index/e"] [data-search-input]');
+    await search.waitFor({ state: 'visible', timeout: 5000 });
+    await search.fill('ab');
+    await search.press('Enter');
     const toast = page.locator('.shell-toast:visible');
     await toast.waitFor({ state: 'visible', timeout: 5000 });
     const look = await toast.evaluate((e) => ({ background: getComputedStyle(e).backgroundColor, color: getComputedStyle(e).color }));
