@@ -94,6 +94,20 @@ export interface PromotionRecords {
   synced: JsonRecord[];
 }
 
+/** The user centre's service pages: rule texts, the platform text, help, the contact and the franchise applications. */
+export interface ServiceRecords {
+  /** Rule path → its reply's `data`. */
+  rules: Record<string, JsonRecord>;
+  /** `data` of `/protocol/platform`. */
+  platform: JsonRecord;
+  helps: { recommend: JsonRecord[]; list: JsonRecord[] };
+  /** Help article id → {title, content}. */
+  helpItems: Record<string, JsonRecord>;
+  contact: JsonRecord;
+  /** Written: the franchise applications, in order, with the applicant's user id. */
+  cooperation: JsonRecord[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -121,6 +135,7 @@ export interface SampleData {
   addresses: SampleAddressBook;
   customPages: CustomPageRecords;
   promotions: PromotionRecords;
+  service: ServiceRecords;
 }
 
 export interface SampleAddressBook {
@@ -151,6 +166,7 @@ const files: Record<keyof SampleData, string> = {
   addresses: 'addresses.json',
   customPages: 'custom-pages.json',
   promotions: 'promotions.json',
+  service: 'service.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -11,6 +11,7 @@ import { shopRoutes } from './shops';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
+import { serviceRoutes } from './service';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -38,6 +39,7 @@ export const allRoutes: RouteDef[] = [
   ...shopRoutes,
   ...addressRoutes,
   ...promotionRoutes,
+  ...serviceRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
