@@ -51,7 +51,7 @@ describe('rule page', () => {
   ])('%s posts %s and shows its text', async (type, path, words) => {
     const app = await open({ type });
     expect(app.paths()).toEqual([path]);
-    expect(app.backend.all(path)[0]?.body ?? {}).not.toHaveProperty('type');
+    expect(app.backend.all(path)[0].fields).not.toHaveProperty('type');
     expect(text(app)).toContain(words);
     expect(app.recorder.modals).toEqual([]);
   });
