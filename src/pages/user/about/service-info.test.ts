@@ -101,6 +101,9 @@ describe('about page', () => {
   it('leaves out what the record lacks, and the badge when show_platofrm_logo is 0', async () => {
     const app = await boot(ABOUT, { storage: { agency: { show_platofrm_logo: 0 } } });
     expect(app.el(ABOUT).querySelector('img, [data-about-title], [data-about-desc], [data-about-badge]')).toBeNull();
+    const bare = await boot(ABOUT, { storage: { agency: {} } });
+    expect(bare.el(ABOUT).querySelector('img, [data-about-title], [data-about-desc]')).toBeNull();
+    expect(bare.el(ABOUT).querySelector('[data-about-badge]')).not.toBeNull();
   });
 
   it.each([
