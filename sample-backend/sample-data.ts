@@ -94,6 +94,20 @@ export interface PromotionRecords {
   synced: JsonRecord[];
 }
 
+/** The user centre's service pages: rule texts, the platform text, help, the contact and the franchise applications. */
+export interface ServiceRecords {
+  /** Rule path → its reply's `data`. */
+  rules: Record<string, JsonRecord>;
+  /** `data` of `/protocol/platform`. */
+  platform: JsonRecord;
+  helps: { recommend: JsonRecord[]; list: JsonRecord[] };
+  /** Help article id → {title, content}. */
+  helpItems: Record<string, JsonRecord>;
+  contact: JsonRecord;
+  /** Written: the franchise applications, in order, with the applicant's user id. */
+  cooperation: JsonRecord[];
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -125,6 +139,7 @@ export interface SampleData {
   orders: OrdersData;
   /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
   settlement: SettlementRecords;
+  service: ServiceRecords;
 }
 
 export interface OrdersData {
@@ -184,6 +199,7 @@ const files: Record<keyof SampleData, string> = {
   promotions: 'promotions.json',
   orders: 'orders.json',
   settlement: 'settlement.json',
+  service: 'service.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -54,3 +54,5 @@ export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-bul
 export const zelNewWmDate = defineAsyncComponent(() => import('./zel-new-wm-date/zel-new-wm-date.vue'));
 export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-date-reserve/zel-new-date-reserve.vue'));
 export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
+// The cascading region picker of the forms; the national division list comes with its chunk.
+export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picker/zel-zone-picker.vue'));
