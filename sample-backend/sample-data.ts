@@ -94,6 +94,21 @@ export interface PromotionRecords {
   synced: JsonRecord[];
 }
 
+/** What the user tab reads: the lucky wheel, the campus board home, VIP levels and the users' own values. */
+export interface UserCentreRecords {
+  turntable: JsonRecord;
+  campus: JsonRecord;
+  vip_levels: JsonRecord[];
+  /** User id → the current level's id and its expiry. */
+  vip_current: Record<string, { id: number; expire_date: string }>;
+  /** User id → stored-value balance (yuan text). */
+  balances: Record<string, string>;
+  /** User id → the campus identity check; a user not named has none. */
+  auth: Record<string, JsonRecord>;
+  /** User id → 1 while handled rider evaluations wait to be read. */
+  evaluate: Record<string, number>;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -121,6 +136,7 @@ export interface SampleData {
   addresses: SampleAddressBook;
   customPages: CustomPageRecords;
   promotions: PromotionRecords;
+  userCentre: UserCentreRecords;
 }
 
 export interface SampleAddressBook {
@@ -151,6 +167,7 @@ const files: Record<keyof SampleData, string> = {
   addresses: 'addresses.json',
   customPages: 'custom-pages.json',
   promotions: 'promotions.json',
+  userCentre: 'user-centre.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -13,6 +13,7 @@ import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
 import type { RouteDef } from './types';
 
@@ -38,6 +39,7 @@ export const allRoutes: RouteDef[] = [
   ...shopRoutes,
   ...addressRoutes,
   ...promotionRoutes,
+  ...userCentreRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
