@@ -4,7 +4,7 @@
  * `from`. The user tab and the about page open it in the web page.
  */
 import { currentOperatorApp } from '@/config';
-import { buildSettings } from '@/config/settings';
+import { supportSettings } from '@/config/support';
 import { isWebLink } from '@/common/fun/navigation';
 
 /** The web page title of the cooperation page. */
@@ -24,8 +24,8 @@ export interface SupportLinkOptions {
  * configured, or the build's operator app is the excluded one.
  */
 export function supportLink(options: SupportLinkOptions = {}): string | null {
-  const link = (options.link ?? buildSettings.supportLink).trim();
-  const excluded = (options.excludedAppId ?? buildSettings.supportExcludedAppId).trim();
+  const link = (options.link ?? supportSettings.link).trim();
+  const excluded = (options.excludedAppId ?? supportSettings.excludedAppId).trim();
   const appId = options.appId ?? currentOperatorApp().wxAppId;
   if (!isWebLink(link)) return null;
   if (excluded !== '' && excluded === appId) return null;

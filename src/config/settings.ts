@@ -77,10 +77,6 @@ export const buildSettings = {
   fixedZoneUids: text('VITE_FIXED_ZONE_UIDS', '90001,90002'),
   /** The operator app id whose builds show the start-up cover without the logo; empty: none. */
   coverNoLogoAppId: text('VITE_COVER_NO_LOGO_APP_ID', ''),
-  /** The maker's cooperation page behind the technical-support badge; empty: the badge opens nothing. */
-  supportLink: text('VITE_SUPPORT_LINK', ''),
-  /** The operator app id whose builds never open the cooperation page from the badge; empty: none. */
-  supportExcludedAppId: text('VITE_SUPPORT_EXCLUDED_APP_ID', ''),
   debug: int('VITE_DEBUG', 0),
   debugAppId: text('VITE_DEBUG_APP_ID', 'wxsample0000000001'),
   debugToken: text('VITE_DEBUG_TOKEN', ''),

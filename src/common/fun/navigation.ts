@@ -84,12 +84,6 @@ export function isWebLink(url: unknown): url is string {
   }
 }
 
-/** The scheme of a link ("ftp:"), "(none)" when it has none; never the rest of it. */
-function linkScheme(url: unknown): string {
-  const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(typeof url === 'string' ? url : '');
-  return m ? m[1].toLowerCase() : '(none)';
-}
-
 /** Characters that would cut a query value short are escaped; the rest stays as given. */
 function queryText(v: unknown): string {
   if (v === undefined || v === null) return '';
@@ -104,7 +98,7 @@ function queryText(v: unknown): string {
 export function openUrl(url: string, title?: string): boolean {
   if (!isWebLink(url)) {
     // Only the scheme: a link may carry the user's token.
-    console.warn('[nav] refused to open a non-web link', linkScheme(url));
+    console.warn('[nav] refused to open a non-web link', /^[a-z][\w+.-]*:/i.exec(String(url))?.[0] ?? '');
     tips('无法打开该链接');
     return false;
   }
