@@ -92,6 +92,8 @@ describe('user tab in the browser', () => {
     expect(await names('recommend')).toEqual(['骑手入驻', '商家入驻', '加盟合作', '课程表']);
     expect(await names('system')).toEqual(['在线客服', '平台资质', '投诉反馈', '设置']);
     expect(await h.page.locator(`${user} [data-group-chat]`).count()).toBe(1);
+    // The identity check arrives a second after the show.
+    await expect.poll(() => h.page.locator(`${user} [data-auth-tag]`).textContent(), { timeout: 5000 }).toBe('审核中');
 
     // The carousel starts at the user's level and swipes to the next one.
     await h.page.waitForSelector(`${user} [data-vip-card]`);
