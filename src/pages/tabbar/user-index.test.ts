@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { chatSocket } from '@/modules/chat-socket';
 import { AppConfig } from '@/config';
 import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
@@ -208,6 +209,24 @@ describe('user tab: signed in', () => {
     await app.advance(AUTH_DETAIL_DELAY_MS);
     expect(el().querySelector('[data-auth-tag]')?.textContent).toBe('审核通过');
     expect(app.backend.all('/campusInfo/userAuthDetail')).toHaveLength(1);
+  });
+
+  it('asks the chat socket for the group list on each show of a signed-in user only', async () => {
+    const send = vi.spyOn(chatSocket, 'groupListSend').mockImplementation(() => undefined);
+    await open({ signedIn: false });
+    expect(send).not.toHaveBeenCalled();
+    await open();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['status 1 with open_task_auth 1', () => ok({ setting: { open_task_auth: 1 } }), true],
+    ['status 1 with open_task_auth 0', () => ok({ setting: { open_task_auth: 0 } }), false],
+    ['status 1 without a setting', () => ok(null), false],
+    ['status 0', () => ({ status: 0, msg: '未开通', data: { setting: { open_task_auth: 0 } } }), true],
+  ])('the campus home %s: identity row %s', async (_name, reply, shown) => {
+    await open({ nav: ['wm', 'campus', 'user'], replies: { '/campusInfo/index': reply } });
+    expect(has('[data-auth-row]')).toBe(shown);
   });
 
   it.each([
