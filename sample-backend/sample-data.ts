@@ -108,6 +108,19 @@ export interface ServiceRecords {
   cooperation: JsonRecord[];
 }
 
+/** What the user tab reads: the lucky wheel, the campus board home, VIP levels and the users' own values. */
+export interface UserCentreRecords {
+  turntable: JsonRecord;
+  campus: JsonRecord;
+  vip_levels: JsonRecord[];
+  /** User id → the current level's id and its expiry. */
+  vip_current: Record<string, { id: number; expire_date: string }>;
+  /** User id → the campus identity check; a user not named has none. */
+  auth: Record<string, JsonRecord>;
+  /** User id → 1 while handled rider evaluations wait to be read. */
+  evaluate: Record<string, number>;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -140,6 +153,7 @@ export interface SampleData {
   /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
   settlement: SettlementRecords;
   service: ServiceRecords;
+  userCentre: UserCentreRecords;
 }
 
 export interface OrdersData {
@@ -200,6 +214,7 @@ const files: Record<keyof SampleData, string> = {
   orders: 'orders.json',
   settlement: 'settlement.json',
   service: 'service.json',
+  userCentre: 'user-centre.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -23,6 +23,8 @@
  *                           300-goods menu (bench-storefront.ts)
  *   order detail            the status box from a hash URL, open/close cycles, a big order's reload
  *                           (bench-order-detail.ts)
+ *   user tab                tap on "我的" to its first block and to the grids complete, with the load's four
+ *                           round trips (bench-user-tab.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -36,6 +38,7 @@ import { findChromium, launchChromium, missingChromiumMessage } from './chromium
 import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
+import { userTabSection } from './bench-user-tab';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -511,7 +514,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection, userTabSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

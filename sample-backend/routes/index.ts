@@ -16,6 +16,7 @@ import { orderRoutes as settlementRoutes } from './order';
 import { serviceRoutes } from './service';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
 import type { RouteDef } from './types';
 
@@ -44,6 +45,7 @@ export const allRoutes: RouteDef[] = [
   ...settlementRoutes,
   ...orderRoutes,
   ...serviceRoutes,
+  ...userCentreRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

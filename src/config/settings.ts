@@ -62,9 +62,6 @@ export const buildSettings = {
   /** Origins of the maker's web pages (rules, agreements) for production and test builds; empty: the page's own origin. */
   makerWebOrigin: text('VITE_MAKER_WEB_ORIGIN', ''),
   makerWebOriginBeta: text('VITE_MAKER_WEB_ORIGIN_BETA', ''),
-  /** The maker's cooperation page behind the technical-support badge, and the operator app id whose badge leads nowhere. */
-  supportUrl: text('VITE_SUPPORT_URL', ''),
-  supportExcludedAppId: text('VITE_SUPPORT_EXCLUDED_APP_ID', ''),
   /** Web address a shared card falls back to where the mini program cannot open. */
   shareFallbackUrl: text('VITE_SHARE_FALLBACK_URL', ''),
   /** Operator app ids, comma-separated, whose phone binding hides the number grant. */

@@ -103,7 +103,8 @@ function queryText(v: unknown): string {
  */
 export function openUrl(url: string, title?: string): boolean {
   if (!isWebLink(url)) {
-    console.warn('[nav] refused to open a non-web link', String(url).slice(0, 80));
+    // Only the scheme: a link may carry the user's token.
+    console.warn('[nav] refused to open a non-web link', /^[a-z][\w+.-]*:/i.exec(String(url))?.[0] ?? '');
     tips('无法打开该链接');
     return false;
   }

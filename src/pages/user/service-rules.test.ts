@@ -87,11 +87,11 @@ describe('region picker report', () => {
 
 describe('technical-support link', () => {
   it.each([
-    ['wx1', 'https://maker.test/coop', '', 'https://maker.test/coop?a=wx1&from=customer_app'],
-    ['wx1', 'https://maker.test/coop?x=1', 'wx2', 'https://maker.test/coop?x=1&a=wx1&from=customer_app'],
-    ['wx2', 'https://maker.test/coop', 'wx2', ''],
-    ['wx1', '', '', ''],
+    ['wx1', 'https://maker.test/coop', '', 'https://maker.test/coop?a=wx1&from=customer_h5'],
+    ['wx1', 'https://maker.test/coop?x=1', 'wx2', 'https://maker.test/coop?x=1&a=wx1&from=customer_h5'],
+    ['wx2', 'https://maker.test/coop', 'wx2', null],
+    ['wx1', '', '', null],
   ])('app %s, page %j, excluded %j → %j', (appId, url, excluded, link) => {
-    expect(supportLink(appId, url, excluded)).toBe(link);
+    expect(supportLink({ appId, link: url, excludedAppId: excluded })).toBe(link);
   });
 });

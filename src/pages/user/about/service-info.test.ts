@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { buildSettings } from '@/config/settings';
+import { supportSettings } from '@/config/support';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import Help from '../help/help.vue';
@@ -111,8 +111,8 @@ describe('about page', () => {
     ['no support page in the build', 1, '', 0],
     ['show_about_us_logo 1', 1, 'https://maker.test/coop', 1],
   ])('the badge tap with %s opens the support page %i times', async (_t, on, url, times) => {
-    const saved = buildSettings.supportUrl;
-    buildSettings.supportUrl = url;
+    const saved = supportSettings.link;
+    supportSettings.link = url;
     try {
       const app = await boot(ABOUT, { storage: { agency, appId: 'wxsample0000000001' }, state: { settings: { show_about_us_logo: on } } });
       (app.el(ABOUT).querySelector('[data-about-badge]') as HTMLElement).click();
@@ -121,10 +121,10 @@ describe('about page', () => {
       expect(opened).toHaveLength(times);
       if (times) {
         expect(opened[0].query?.title).toBe('商务合作 - 小程序开发,软件开发,网站开发');
-        expect(shell.getStorageSync('openUrl')).toMatch(/^https:\/\/maker\.test\/coop\?a=wx\w+&from=customer_app$/);
+        expect(shell.getStorageSync('openUrl')).toMatch(/^https:\/\/maker\.test\/coop\?a=wx\w+&from=customer_h5$/);
       }
     } finally {
-      buildSettings.supportUrl = saved;
+      supportSettings.link = saved;
     }
   });
 });
