@@ -9,7 +9,7 @@
 import { looseEq } from '@/common/compare';
 import { isRecord, numOrZero } from '@/common/values';
 import type { CartLine, CartShop } from '@/types';
-import { fenText, toFen } from '../zel-shopping-cart/money';
+import { fenYuan, toFen } from '../zel-shopping-cart/money';
 import { linesOf } from '../zel-shopping-cart/pricing';
 
 export const POCKET_SUFFIX = '_pocketIndex_';
@@ -52,10 +52,10 @@ export function pocketKey(baseKey: string, pocket: number): string {
 
 /** A pocket's packaging fee, two decimals: the shop's fee per pocket, else the lines' own fees. */
 export function calcPocketPackfee(lines: readonly CartLine[], rule: PocketFeeRule): number {
-  if (rule.isPocketIncrease && rule.shopPackfeeOn) return Number(fenText(toFen(rule.shopPackfee)));
+  if (rule.isPocketIncrease && rule.shopPackfeeOn) return fenYuan(toFen(rule.shopPackfee));
   let fen = 0;
   for (const line of lines) if (isRecord(line) && on(line.is_packfee)) fen += toFen(line.packfee) * numOrZero(line.count);
-  return Number(fenText(fen));
+  return fenYuan(fen);
 }
 
 /** The shop's lines grouped by pocket: ascending numbers, lines in key order. */
