@@ -201,4 +201,64 @@ describe('storefront in the browser', () => {
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });
+
+  // Runs signed in: the session the test above signed in with.
+  it('packs the pocket shop 深夜食堂 in pockets: a chosen trailing pocket takes the next add, both pockets survive a reload', async () => {
+    const errorsBefore = h.consoleErrors.length;
+    await h.open('/#/pages/shop/shop?shop_id=125');
+    // A fresh launch at the storefront: the earlier storefront leaves the stack.
+    await h.page.reload({ waitUntil: 'load' });
+    await h.page.waitForSelector(`${shop} [data-goods-plus]:visible`, { timeout: 15000 });
+    await closeAnnouncement();
+    expect(await h.page.locator(`${shop} [data-pocket-cart]`).count()).toBe(1);
+    const card = (title: string) => h.page.locator(`${shop} [data-goods-card]`, { hasText: title }).first();
+    const bar = `${shop} [data-cart-bar]`;
+    const badge = async () => (await h.page.locator(`${bar} [data-cart-badge]`).textContent())?.trim();
+
+    await card('夜宵米饭').locator('[data-goods-plus]').click();
+    await expect.poll(badge).toBe('1');
+    await card('炒菜双拼').locator('[data-goods-plus]').click();
+    await expect.poll(badge).toBe('2');
+
+    await h.page.locator(`${bar} [data-cart-picture]`).click();
+    const labels = () => h.page.locator(`${shop} [data-pocket-label]`).allTextContents();
+    await expect.poll(labels).toEqual(['装入口袋1', '装入口袋2']);
+    await h.page.locator(`${shop} [data-pocket-head]`).nth(1).click();
+    await h.page.locator(`${shop} [data-pocket-empty]`).waitFor({ state: 'visible' });
+    expect((await h.page.locator(`${shop} [data-pocket-empty]`).textContent())?.trim()).toBe('暂无数据，加购商品将自动放入该口袋');
+    await h.page.locator(`${shop} [data-cart-mask]`).click({ position: { x: 20, y: 20 } });
+
+    await card('夜宵米饭').locator('[data-goods-plus]').click();
+    await expect.poll(badge).toBe('3');
+    await h.page.locator(`${bar} [data-cart-picture]`).click();
+    await expect.poll(labels).toEqual(['装入口袋1', '装入口袋2', '装入口袋3']);
+    const fees = await h.page.locator(`${shop} [data-pocket-fee]`).allTextContents();
+    expect(fees.map((f) => f.replace(/\s+/g, ''))).toEqual(['（打包费1.50）', '（打包费1.50）']);
+    await h.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await h.page.screenshot({ path: resolve(shotDir, 'storefront-pockets.png') });
+    await expectNoOverlap(`${shop} [data-pocket]`);
+    await h.page.locator(`${shop} [data-cart-mask]`).click({ position: { x: 20, y: 20 } });
+
+    const keys = async () => {
+      const cart = await storedCart();
+      return Object.keys(cart?.find((r) => String(r.id) === '125')?.goodslist ?? {});
+    };
+    expect(await keys()).toEqual(['2502_pocketIndex_0', '1098_dump_pocketIndex_0', '2502_pocketIndex_1']);
+
+    await h.page.reload({ waitUntil: 'load' });
+    await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 15000 });
+    await closeAnnouncement();
+    await expect.poll(badge, { timeout: 10000 }).toBe('3');
+    await h.page.locator(`${bar} [data-cart-picture]`).click();
+    await expect.poll(labels).toEqual(['装入口袋1', '装入口袋2', '装入口袋3']);
+    await h.page.locator(`${shop} [data-cart-mask]`).click({ position: { x: 20, y: 20 } });
+
+    const asked = navigationAsked('/pages/orders/settlement/settlement?shop_id=125');
+    await h.page.locator(`${bar} [data-cart-settle]`).click();
+    await asked;
+
+    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    expect(errors).toEqual([]);
+    expect(h.pageErrors).toEqual([]);
+  });
 });
