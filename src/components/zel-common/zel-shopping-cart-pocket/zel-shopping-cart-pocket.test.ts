@@ -382,3 +382,48 @@ describe('carts written without pockets', () => {
     expect(current()).toBe(0);
   });
 });
+
+describe('binding and the bound goods', () => {
+  it('the per-pocket switch follows every shop the cart binds, also the record it takes from storage', async () => {
+    const stored = storedShop([storedLine(1, '1_pocketIndex_0', { pocketIndex: 0 })], { open_car_pocket_addition_raise: 1 });
+    await open({ storage: { shoppingCart: [stored] } });
+    expect(cart().isPocketIncrease).toBe(true);
+    cart().init_shop(pocketShop({ id: 4, open_car_pocket_addition_raise: 0 }));
+    expect(cart().isPocketIncrease).toBe(false);
+    cart().init_shop(pocketShop({ id: 4, open_car_pocket_addition_raise: 1 }));
+    expect(cart().isPocketIncrease).toBe(false);
+    cart().init_shop(pocketShop({ id: 5, open_car_pocket_addition_raise: 1 }));
+    expect(cart().isPocketIncrease).toBe(true);
+  });
+
+  it('sub_shop_id starts at shop_id and follows pre_openSubCartList', async () => {
+    await open();
+    expect(cart().sub_shop_id).toBe(3);
+    cart().pre_openSubCartList(9, '别家');
+    expect(cart().sub_shop_id).toBe(9);
+  });
+
+  it('add_uuid lays the sheet\'s goods over the bound goods, which stays bound, into the pocket given', async () => {
+    await open();
+    const goods = sampleGoods({ id: 40, specs: [{ id: 1, name: '大份', price: 2 }] });
+    cart().init_shop(app!.host().shop, goods);
+    await cart().add_uuid({ id: 1, name: '大份', price: 2 }, [], { id: 40, freedomPrice: 0, title: '烤串大份' }, 2);
+    await app!.advance();
+    expect(counts()).toEqual({ '40-s1_pocketIndex_2': 1 });
+    expect(cart().goodsInfo).toMatchObject({ id: 40, title: '烤串大份', specs: [{ id: 1 }] });
+    expect(app!.stored()[0].goodslist['40-s1_pocketIndex_2']).toMatchObject({ pocketIndex: 2, cuPrice: '12.00' });
+  });
+
+  it('a line\'s plus at its discount limit puts the next unit, plain, into the line\'s pocket', async () => {
+    await open();
+    const goods = sampleGoods({ id: 12, is_dump: 1, dump_money: 6, dump_stocks: 50, dump_limit: 1, dump_order: 1 });
+    await plus(sampleGoods({ id: 13 }));
+    choose(1);
+    await plus(goods);
+    choose(0);
+    await openList();
+    el('[data-pocket="1"] [data-line-plus]')!.click();
+    await app!.advance();
+    expect(counts()).toEqual({ '13_pocketIndex_0': 1, '12_dump_pocketIndex_1': 1, '12_pocketIndex_1': 1 });
+  });
+});
