@@ -190,26 +190,30 @@ export const cartPocket = defineComponent({
 
     // ---------------------------------------------------------------- removing
 
-    /** One unit of the bound goods out of the current pocket (its discount line when it lies there only so). */
+    /**
+     * One unit of the bound goods out of the current pocket: its plain line, else its discount
+     * line there, else (pocket 0) a line the plain cart wrote without a pocket.
+     */
     move(): Promise<void> {
       const shop = this.shopInfo;
       const goods = this.goodsInfo;
       const pocket = this.pocketIndex;
       const key = this.createUuid(goods, pocket);
-      const discount = this.createUuid(goods, pocket, null, null, '_dump');
-      return this.enqueue(() => this.moveCalcFun(this.shop_getIndex(shop.id), key, pocket, goods, discount));
+      const alternatives = [this.createUuid(goods, pocket, null, null, '_dump')];
+      if (pocket === 0) alternatives.push(plainKey(goods), plainKey(goods, null, null, '_dump'));
+      return this.enqueue(() => this.moveCalcFun(this.shop_getIndex(shop.id), key, pocket, goods, alternatives));
     },
     move_uuid(shopIndex: number, key: string, pocket?: unknown): Promise<void> {
       const goods = this.goodsInfo;
       return this.enqueue(() => this.moveCalcFun(Number(shopIndex), String(key), pocketNumber(pocket), goods));
     },
-    moveCalcFun(shopIndex: number, key: string, pocket?: unknown, bound?: GoodsInfo, discountKey?: string): void {
+    moveCalcFun(shopIndex: number, key: string, pocket?: unknown, bound?: GoodsInfo, alternatives: readonly string[] = []): void {
       const goods = bound ?? this.goodsInfo;
       const record = this.cartList[shopIndex];
       if (!record) return;
       const given = pocketNumber(pocket ?? this.pocketIndex);
       let k = key;
-      if (!record.goodslist[k] && discountKey && record.goodslist[discountKey]) k = discountKey;
+      if (!record.goodslist[k]) k = alternatives.find((a) => record.goodslist[a] && pocketOf(record.goodslist[a]) === given) ?? k;
       if (!record.goodslist[k]) {
         fun.tips('该商品未在当前口袋里', 'none', 2000);
         let found: CartLine | undefined;

@@ -142,6 +142,16 @@ describe('carts written without pockets', () => {
     expect(pockets()).toEqual([0, 1]);
   });
 
+  it('a menu minus finds such a line in pocket 0 without the "not in this pocket" message', async () => {
+    const goods = sampleGoods();
+    const id = Number(goods.id);
+    await open({ storage: { shoppingCart: [storedShop([storedLine(id, String(id), { count: 2 })])] } });
+    app!.recorder.clear();
+    await minus(goods);
+    expect(app!.toasts()).not.toContain('该商品未在当前口袋里');
+    expect(counts()).toEqual({ [String(id)]: 1 });
+  });
+
   it('a record without lines gives an empty pocket list and no error', async () => {
     await open({ storage: { shoppingCart: [storedShop([])] } });
     expect(cart().pocketGoodList).toEqual([]);
