@@ -286,7 +286,69 @@ const plans: Record<number, ShopPlan> = {
   105: { shop: { fast_order_delivery_time: '明天 08:30' } },
   108: { special: [1031], homeGoods: { 1031: { packfee: 1 } }, shop: { packfee_type: 2, packfee_scenes: ['platform', 'merchant'] } },
   110: { shop: { fast_order_delivery_time: '' } },
-  125: { shop: { open_car_pocket: 1, open_car_pocket_addition_raise: 1, packfee_type: 1, packfee: 1, packfee_scenes: 'merchant' } },
+  // Pocket shops: an order-level fee charged per pocket (125), per-goods fees with the switch off (123).
+  123: {
+    shop: { open_car_pocket: 1, open_car_pocket_addition_raise: 0, packfee_type: 2, packfee_scenes: 'platform' },
+    homeGoods: {
+      1088: { packfee: 1, is_dump: 1, dump_money: 9.9, dump_starts: 2, dump_limit: 3, dump_order: 1, dump_stocks: 40 },
+      1089: { packfee: 0.5, market_type: 6, buyMoreDiscount: { discount_rules: [{ count: 2, discount: 0.9, price: 15.75 }, { count: 3, discount: 0.8, price: 14 }] } },
+      1090: { packfee: 1, specs: specs(2300) },
+    },
+    goods: [
+      {
+        id: 2301,
+        cate_id: 12301,
+        title: '生鲜组合装',
+        price: 30,
+        type: 'GROUP',
+        packfee: 1.5,
+        group: [
+          { id: 2311, type: 'FIX', name: '蔬菜', freedom_count: 0, group_items: [{ id: 21, good_id: 1088, quantity: 1, add_price: 0, good: itemGoods(1088, '蔬菜招牌') }] },
+          {
+            id: 2312,
+            type: 'FREEDOM',
+            name: '水果任选1份',
+            freedom_count: 1,
+            group_items: [
+              { id: 22, good_id: 1091, quantity: 1, add_price: 0, good: itemGoods(1091, '蔬菜小份') },
+              { id: 23, good_id: 1089, quantity: 1, add_price: 2, good: itemGoods(1089, '蔬菜双拼') },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  125: {
+    shop: { open_car_pocket: 1, open_car_pocket_addition_raise: 1, packfee_type: 1, packfee: 1.5, packfee_scenes: 'merchant' },
+    homeGoods: {
+      1097: { is_dump: 1, dump_money: 19.9, dump_starts: 2, dump_limit: 3, dump_order: 1, dump_stocks: 40 },
+      1098: { market_type: 6, buyMoreDiscount: { discount_rules: [{ count: 2, discount: 0.9, price: 28.35 }, { count: 3, discount: 0.8, price: 25.2 }] } },
+      1099: { ...tasteChoices(2500), specs: specs(2500) },
+    },
+    goods: [
+      { id: 2502, cate_id: 12501, title: '夜宵米饭', price: 2 },
+      {
+        id: 2501,
+        cate_id: 12501,
+        title: '深夜双人餐',
+        price: 58,
+        type: 'GROUP',
+        group: [
+          { id: 2511, type: 'FIX', name: '主菜', freedom_count: 0, group_items: [{ id: 31, good_id: 1097, quantity: 1, add_price: 0, good: itemGoods(1097, '炒菜招牌') }] },
+          {
+            id: 2512,
+            type: 'FREEDOM',
+            name: '主食任选1份',
+            freedom_count: 1,
+            group_items: [
+              { id: 32, good_id: 2502, quantity: 1, add_price: 0, good: itemGoods(2502, '夜宵米饭') },
+              { id: 33, good_id: 1098, quantity: 1, add_price: 3, good: itemGoods(1098, '炒菜双拼') },
+            ],
+          },
+        ],
+      },
+    ],
+  },
 };
 
 /** The shops reached only by link: every shopStatus row the home does not show. */

@@ -3,7 +3,8 @@
  * the line's new count, the buy-more tiers of its goods, the shop's sums
  * with full reduction, the bar (required goods and categories, the
  * single-item rule, totals and savings), the change payload and the text the
- * save writes. A section of `npm run bench` (`cartSection`); alone:
+ * save writes; the same for a pocket shop (50 lines in 5 pockets, the
+ * pocket entries and the per-pocket fee). A section of `npm run bench` (`cartSection`); alone:
  * `npx tsx scripts/bench-cart.ts`. Loads no build configuration.
  */
 import { resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { barFields, changePayload } from '../src/components/zel-common/zel-shopp
 import { firstUnmetRequiredCate, missingRequiredGoods, singleNoSend } from '../src/components/zel-common/zel-shopping-cart/cart-rules';
 import { createUuid } from '../src/components/zel-common/zel-shopping-cart/line-key';
 import { isDuoMaiDiscount, priceLine, setLineCount, subtotalPrice } from '../src/components/zel-common/zel-shopping-cart/pricing';
+import { pocketEntries, pocketKey, pocketsFeeFen } from '../src/components/zel-common/zel-shopping-cart-pocket/pockets';
 import type { CartLine, CartList, CartShop, GoodsInfo } from '../src/types';
 
 const tiers = { discount_rules: [{ count: 2, discount: 0.9, price: 9 }, { count: 4, discount: 0.8, price: 8 }] };
@@ -56,27 +58,45 @@ export function benchCart(): CartList {
   return [shop, other];
 }
 
+const pocketRule = { isPocketIncrease: true, shopPackfeeOn: true, shopPackfee: 2 };
+
+/** The bench cart with its first shop's lines spread over 5 pockets. */
+export function benchPocketCart(): CartList {
+  const cart = benchCart();
+  const shop = cart[0];
+  shop.goodslist = Object.fromEntries(
+    Object.values(shop.goodslist).map((line, i) => {
+      line.pocketIndex = i % 5;
+      line.uuid = pocketKey(line.uuid, line.pocketIndex);
+      return [line.uuid, line];
+    }),
+  );
+  subtotalPrice(shop, shop.special_goods, pocketsFeeFen(shop, pocketRule));
+  return cart;
+}
+
 /** Works one change (a unit more on line `index`) through to the save text; returns the text's length. */
-export function cartChange(cart: CartList, index: number): number {
+export function cartChange(cart: CartList, index: number, pockets = false): number {
   const shop = cart[0];
   const keys = Object.keys(shop.goodslist);
   const line = shop.goodslist[keys[index % keys.length]];
   setLineCount(line, line.count + 1);
-  isDuoMaiDiscount(shop, line);
-  subtotalPrice(shop, shop.special_goods);
+  isDuoMaiDiscount(shop, line, pockets ? '' : undefined);
+  subtotalPrice(shop, shop.special_goods, pockets ? pocketsFeeFen(shop, pocketRule) : undefined);
+  const entries = pockets ? pocketEntries(shop, 0, pocketRule).entries.length : 0;
   const requiredGoods = missingRequiredGoods(shop, shop).length === 0;
   const requiredCates = requiredGoods && firstUnmetRequiredCate(shop, shop) === null;
   const bar = barFields(cart, 1, { requiredGoods, requiredCates, singleNoSend: singleNoSend(shop) });
   const payload = changePayload(cart, 1, line);
-  return JSON.stringify(cart).length + payload.number + bar.showCountPrice.length;
+  return JSON.stringify(cart).length + payload.number + bar.showCountPrice.length + entries;
 }
 
-export function benchCartChange(iterations = 2000): { msPerChange: number; iterations: number; lines: number } {
-  const cart = benchCart();
+export function benchCartChange(iterations = 2000, pockets = false): { msPerChange: number; iterations: number; lines: number } {
+  const cart = pockets ? benchPocketCart() : benchCart();
   let sink = 0;
-  for (let i = 0; i < Math.min(200, iterations); i++) sink += cartChange(cart, i); // warm-up
+  for (let i = 0; i < Math.min(200, iterations); i++) sink += cartChange(cart, i, pockets); // warm-up
   const started = performance.now();
-  for (let i = 0; i < iterations; i++) sink += cartChange(cart, i);
+  for (let i = 0; i < iterations; i++) sink += cartChange(cart, i, pockets);
   const elapsed = performance.now() - started;
   if (sink < 0) console.log(sink);
   return { msPerChange: elapsed / iterations, iterations, lines: Object.keys(cart[0].goodslist).length };
@@ -88,6 +108,8 @@ export const cartSection = {
   run(): void {
     const { msPerChange, iterations, lines } = benchCartChange();
     console.log(`  ${msPerChange.toFixed(4)} ms per change of a ${lines}-line cart over ${iterations} changes (must stay far under 4 ms)`);
+    const pocket = benchCartChange(2000, true);
+    console.log(`  ${pocket.msPerChange.toFixed(4)} ms per change of a ${pocket.lines}-line cart in 5 pockets (must stay far under 4 ms)`);
   },
 };
 

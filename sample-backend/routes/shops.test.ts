@@ -63,7 +63,11 @@ describe('the storefront records', () => {
     expect(shops.some((s) => s.special_goods.length > 0)).toBe(true);
     expect(shops.some((s) => s.start_price > 0)).toBe(true);
     expect(shops.filter((s) => s.tags.length === 0).map((s) => s.id)).toEqual([126]);
-    expect(shops.filter((s) => s.open_car_pocket === 1).map((s) => s.id)).toEqual([125]);
+    const pocketShops = shops.filter((s) => s.open_car_pocket === 1);
+    expect(pocketShops.map((s) => [s.id, s.open_car_pocket_addition_raise, s.packfee_type, s.packfee])).toEqual([
+      [123, 0, 2, 0],
+      [125, 1, 1, 1.5],
+    ]);
     expect(shops.some((s) => s.cates_child_level === 1)).toBe(true);
   });
 

@@ -25,6 +25,8 @@ export interface CartLine extends GoodsInfo {
   tastes: Record<string, GoodsTaste> | GoodsTaste[];
   duomaiTipsText?: string;
   is_packfee?: boolean;
+  /** Pocket shops: the line's pocket, a whole number from 0 (absent on lines the plain cart wrote: pocket 0). */
+  pocketIndex?: number;
 }
 
 /** The sums a cart shop carries, two-decimal texts. */
@@ -43,6 +45,8 @@ export interface CartShopSums {
 /** A shop of the stored cart: the shop record as bound at its first line, its lines and its sums. */
 export interface CartShop extends ShopInfo, Partial<CartShopSums> {
   is_packfee?: boolean;
+  /** Pocket shops: the current pocket at the last change (written, never read back). */
+  pocketIndex?: number;
   /** Line key → line, in the map's own key order. */
   goodslist: Record<string, CartLine>;
 }

@@ -203,6 +203,8 @@ export interface GoodsInfo {
   freedomPrice?: number;
   is_packfee?: boolean;
   againOrder?: Switch;
+  /** Pocket shops: the pocket the goods is being added to. */
+  pocketIndex?: number;
 
   [key: string]: unknown;
 }

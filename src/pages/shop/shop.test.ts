@@ -216,6 +216,28 @@ describe('storefront menu and cart', () => {
     await eventually(() => expect(m!.el().querySelector('[data-goods-count]')).toBeNull());
   });
 
+  it('places the pocket cart for a shop with open_car_pocket 1: the add goes into pocket 0 and the list shows its heading', async () => {
+    m = await mountStorefront({ storage: { userInfo: signedIn }, shops: { 101: sampleShop(101, { open_car_pocket: 1 }) } });
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(plus(m!)).toBeTruthy());
+    expect(m.el().querySelector('[data-pocket-cart]')).not.toBeNull();
+    plus(m).click();
+    await eventually(() => expect(m!.el().querySelector('[data-goods-count]')?.textContent).toBe('1'));
+    const cart = getStorageSync('shoppingCart') as { goodslist: Record<string, { pocketIndex?: number }> }[];
+    expect(Object.keys(cart[0].goodslist)).toEqual(['1_pocketIndex_0']);
+    m.el().querySelector<HTMLElement>('[data-cart-bar]')!.click();
+    await eventually(() => expect([...m!.el().querySelectorAll('[data-pocket-label]')].map((e) => e.textContent?.trim())).toEqual(['装入口袋1', '装入口袋2']));
+    m.el().querySelector<HTMLElement>('[data-goods-minus]')!.click();
+    await eventually(() => expect(m!.el().querySelector('[data-goods-count]')).toBeNull());
+  });
+
+  it('places the plain cart for open_car_pocket 0 or missing', async () => {
+    m = await mountStorefront({ storage: { userInfo: signedIn }, shops: { 101: sampleShop(101, { open_car_pocket: 0 }) } });
+    await m.open('/pages/shop/shop?shop_id=101');
+    await eventually(() => expect(m!.el().querySelector('[data-shopping-cart]')).toBeTruthy());
+    expect(m.el().querySelector('[data-pocket-cart]')).toBeNull();
+  });
+
   it('sends a seckill goods to its goods page instead of the cart', async () => {
     m = await mountStorefront({ storage: { userInfo: signedIn } });
     await m.open('/pages/shop/shop?shop_id=101');

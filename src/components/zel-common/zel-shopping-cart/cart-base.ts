@@ -155,12 +155,21 @@ export const cartBase = defineComponent({
           } else if (stocks === 0) {
             g.is_dump = 0;
             g.dump_starts = 0;
-            scopeOf(this).later(200, () => fun.tips('折扣商品库存不足，按原价购买', 'none', 3000));
+            scopeOf(this).later(200, () => fun.tips('折扣商品库存不足，按原价购买', 'none', this.dumpStockToastMs()));
           }
         }
       }
       this.countPrice();
       return true;
+    },
+
+    /** How long the binding's "out of discount stock" toast stays. */
+    dumpStockToastMs(): number {
+      return 3000;
+    },
+    /** The shop whose sums the bar copies. */
+    sumsShopId(): unknown {
+      return this.shop_id;
     },
 
     // ---------------------------------------------------------------- the discount decision and prices
@@ -200,7 +209,8 @@ export const cartBase = defineComponent({
       const record = this.cartList[shopIndex];
       if (!record) return;
       subtotalPrice(record, specialGoodsFor(record, this.shopInfo));
-      if (numOrZero(this.shop_id) > 0) this.pre_openSubCartList(this.shop_id, record.name ?? '');
+      const sumsShop = this.sumsShopId();
+      if (numOrZero(sumsShop) > 0) this.pre_openSubCartList(sumsShop, record.name ?? '');
     },
     pre_openSubCartList(shopId: unknown, name: unknown): void {
       this.sub_shop_name = String(name ?? '');
@@ -225,8 +235,13 @@ export const cartBase = defineComponent({
       debugError(SOURCE, 'the shop could not be put in the cart', err);
       this.buySuccess('加入购物车失败');
     },
-    /** Places the units of one add, one after the other. */
-    async addUnits(shop: ShopInfo, goods: GoodsInfo, spec: unknown, tastes: unknown, withChoices: boolean, bound: GoodsInfo): Promise<void> {
+    /** The line key of a unit (a cart with pockets adds the pocket). */
+    lineKey(goods: GoodsInfo, spec: unknown, tastes: unknown, suffix: string, pocket?: number): string {
+      void pocket;
+      return createUuid(goods, spec, tastes, suffix);
+    },
+    /** Places the units of one add, one after the other (into `pocket`, fixed now, when the cart has pockets). */
+    async addUnits(shop: ShopInfo, goods: GoodsInfo, spec: unknown, tastes: unknown, withChoices: boolean, bound: GoodsInfo, pocket?: number): Promise<void> {
       if (!isRecord(shop) || idNumber(shop.id) < 1 || !isRecord(goods) || idKey(goods.id) === '') return;
       let prepared: CartShop | null = null;
       const prepare = (): CartShop | null => {
@@ -259,12 +274,13 @@ export const cartBase = defineComponent({
           index = this.cartList.length - 1;
         }
         const record = this.cartList[index];
-        const key = createUuid(goods, withChoices ? spec : null, withChoices ? tastes : null, decision.dump === 1 ? '_dump' : '');
+        const key = this.lineKey(goods, withChoices ? spec : null, withChoices ? tastes : null, decision.dump === 1 ? '_dump' : '', pocket);
         let line = record.goodslist[key];
         if (line) setLineCount(line, line.count + 1);
         else {
           record.goodslist[key] = this.newLine(goods, decision, key, withChoices, spec, tastes);
           line = record.goodslist[key];
+          if (pocket !== undefined) line.pocketIndex = pocket;
         }
         this.afterChange(index, line, 'add', bound);
       }
@@ -318,7 +334,12 @@ export const cartBase = defineComponent({
         if (record) this.shopInfo = JSON.parse(JSON.stringify(record)) as ShopInfo;
       }
       const shopId = idKey(this.shopInfo.id) !== '' ? this.shopInfo.id : this.shop_id;
+      this.changeRecompute(shopId);
       this.$emit('change', changePayload(this.cartList, shopId, this.goodsInfo));
+    },
+    /** Work of a cart variant between the counts and the change event (the pockets). */
+    changeRecompute(shopId: unknown): void {
+      void shopId;
     },
     call_change(): void {
       this.notifyChange();

@@ -77,7 +77,12 @@ export const cartCore = defineComponent({
       if (!record) return;
       const fallback = isRecord(goods) && idKey(goods.id) !== '' ? dumpKey(goods) : undefined;
       const { goodsId } = removeOneUnit(record, key, fallback);
-      if (goodsId === null) return;
+      this.afterRemoval(shopIndex, goodsId);
+    },
+    /** After a unit went out: the shop leaves when empty, else tiers and sums; the change, the bar and the save. */
+    afterRemoval(shopIndex: number, goodsId: unknown): void {
+      const record = this.cartList[shopIndex];
+      if (goodsId === null || !record) return;
       if (linesOf(record).length === 0) {
         this.cartList.splice(shopIndex, 1);
         this.showShoppingCartList = false;
@@ -113,7 +118,7 @@ export const cartCore = defineComponent({
         fun.tips('清空失败！');
         return;
       }
-      if (sameId(record.id, this.shop_id)) Object.assign(this, emptySums());
+      if (sameId(record.id, this.sumsShopId())) Object.assign(this, emptySums());
       this.cartList.splice(shopIndex, 1);
       const saved = this.save('empty');
       this.countPrice();
@@ -139,32 +144,43 @@ export const cartCore = defineComponent({
         return;
       }
       if (this.cartList.length === 0) return;
-      const goodsOk = this.requiredGood(true);
-      const catesOk = goodsOk && this.requiredCateGoods(true);
-      const singleOk = this.singleNoSend();
+      const checksOk = this.settleChecks();
       if (this.total_start_price_cha > 0 || this.shoppingCartGray) return;
-      if (!goodsOk || !catesOk || !singleOk) return;
+      if (!checksOk) return;
       if (!(await api.userIsLogin())) return;
       const route = settlementRoute(this.shop_id);
       if (route) void fun.goto(route);
       else fun.tips('无店铺ID');
     },
+    /** The required goods, then (when they are there) the required categories, and the single-item rule. */
+    settleChecks(): boolean {
+      const goodsOk = this.requiredGood(true);
+      const catesOk = goodsOk && this.requiredCateGoods(true);
+      return goodsOk && catesOk && this.singleNoSend();
+    },
+    /** The wait before the specs sheet opens. */
+    specsDelayMs(): number {
+      return 10;
+    },
+
     // ---------------------------------------------------------------- the specs sheet
 
-    /** Opens the specs sheet for the bound goods, 10 ms on, with its decision and unit price. */
+    /** Opens the specs sheet for the bound goods (after `specsDelayMs`), with its decision and unit price. */
     showSpecsWindow(): Promise<void> {
       const goods = this.goodsInfo;
       const shop = this.shopInfo;
-      return new Promise((resolve) => {
-        scopeOf(this).later(10, () => {
-          void this.enqueue(async () => {
-            const decision = await this.handle_dump(goods, this.shop_getIndex(shop.id));
-            if (!decision) return;
-            const copy = JSON.parse(JSON.stringify(goods)) as GoodsInfo & { dump?: number };
-            copy.dump = decision.dump;
-            (this.$refs.specs as SpecsSheet | undefined)?.showModal1(copy, baseUnitFen(goods, decision) / 100);
-          }).then(resolve);
+      const open = () =>
+        this.enqueue(async () => {
+          const decision = await this.handle_dump(goods, this.shop_getIndex(shop.id));
+          if (!decision) return;
+          const copy = JSON.parse(JSON.stringify(goods)) as GoodsInfo & { dump?: number };
+          copy.dump = decision.dump;
+          (this.$refs.specs as SpecsSheet | undefined)?.showModal1(copy, baseUnitFen(goods, decision) / 100);
         });
+      const delay = this.specsDelayMs();
+      if (delay <= 0) return open();
+      return new Promise((resolve) => {
+        scopeOf(this).later(delay, () => void open().then(resolve));
       });
     },
   },

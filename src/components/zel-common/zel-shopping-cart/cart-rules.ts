@@ -78,20 +78,32 @@ export interface RemovalResult {
   goodsId: unknown;
 }
 
-function takeOne(shop: CartShop, key: string): void {
+/** Takes one unit off the line: at one unit it goes, else its count and total drop. */
+export function takeOne(shop: CartShop, key: string): void {
   const line = shop.goodslist[key];
   if (!line) return;
   if (line.count <= 1) delete shop.goodslist[key];
   else setLineCount(line, line.count - 1);
 }
 
+/** How a cart with pockets removes: which plain line gives up a unit first, and no discount unit above the start quantity. */
+export interface RemovalOptions {
+  /** Plain lines for which this is true go first. */
+  preferred?: (line: CartLine) => boolean;
+  /** Orders the goods' lines (stable) before the first plain line is looked for. */
+  rank?: (line: CartLine) => number;
+  /** Above the discount start quantity without a plain line nothing is removed. */
+  keepWithoutPlain?: boolean;
+}
+
 /**
  * Removes one unit for the minus control on line `key` (else on `fallbackKey`,
  * the bound goods' discount line): start quantities take the whole goods
  * away; a discount line gives up a plain unit first. Above the discount start
- * quantity without a plain line the unit comes off the last discount line.
+ * quantity without a plain line the unit comes off the last discount line
+ * (with `keepWithoutPlain`, nothing is removed).
  */
-export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string): RemovalResult {
+export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string, options: RemovalOptions = {}): RemovalResult {
   let k = key;
   if (!shop.goodslist[k]) {
     if (!fallbackKey || !shop.goodslist[fallbackKey]) return { goodsId: null };
@@ -99,9 +111,13 @@ export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string)
   }
   const line = shop.goodslist[k];
   const goodsId = line.id;
-  const groupKeys = Object.keys(shop.goodslist).filter((gk) => sameId(shop.goodslist[gk].id, goodsId));
+  let groupKeys = Object.keys(shop.goodslist).filter((gk) => sameId(shop.goodslist[gk].id, goodsId));
+  const rank = options.rank;
+  if (rank) groupKeys = groupKeys.map((gk, i) => ({ gk, i, r: rank(shop.goodslist[gk]) })).sort((a, b) => a.r - b.r || a.i - b.i).map((x) => x.gk);
   const units = groupKeys.reduce((n, gk) => n + shop.goodslist[gk].count, 0);
-  const firstPlain = groupKeys.find((gk) => shop.goodslist[gk].dump !== 1);
+  const plainKeys = groupKeys.filter((gk) => shop.goodslist[gk].dump !== 1);
+  const preferred = options.preferred;
+  const firstPlain = (preferred ? plainKeys.find((gk) => preferred(shop.goodslist[gk])) : undefined) ?? plainKeys[0];
   const removeAll = () => groupKeys.forEach((gk) => delete shop.goodslist[gk]);
 
   const dumpStarts = numOrZero(line.dump_starts);
@@ -109,6 +125,7 @@ export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string)
   if (dumpStarts > 0) {
     if (units <= dumpStarts) removeAll();
     else if (firstPlain) takeOne(shop, firstPlain);
+    else if (options.keepWithoutPlain) return { goodsId: null };
     else {
       const discountKeys = groupKeys.filter((gk) => shop.goodslist[gk].dump === 1);
       takeOne(shop, discountKeys[discountKeys.length - 1] ?? k);

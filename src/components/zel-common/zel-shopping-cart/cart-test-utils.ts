@@ -105,7 +105,7 @@ interface HostVm {
 }
 
 /** The host page: the cart under `shoppingCart`, events recorded. */
-export function cartHostPage(initialShop: ShopInfo, props: CartHostProps = {}, extraChildren: () => unknown[] = () => []): Component {
+export function cartHostPage(initialShop: ShopInfo, props: CartHostProps = {}, extraChildren: () => unknown[] = () => [], cart: Component = ZelShoppingCart): Component {
   return defineComponent({
     name: 'CartHostPage',
     props: { dummy: { type: Object as PropType<unknown>, default: null } },
@@ -135,7 +135,7 @@ export function cartHostPage(initialShop: ShopInfo, props: CartHostProps = {}, e
       const hear = (name: HeardEvent['name']) => (payload: unknown) => this.events.push({ name, payload });
       return h('div', { class: 'cart-host' }, [
         ...(extraChildren() as never[]),
-        h(ZelShoppingCart, {
+        h(cart, {
           ref: 'shoppingCart',
           shop_id: props.shop_id ?? initialShop.id,
           showCartList: props.showCartList ?? false,
@@ -180,6 +180,8 @@ export interface CartMountOptions {
   page?: Component;
   /** The host page's route (the storefront unless told); the other selling routes are blank pages. */
   route?: string;
+  /** The cart the host places (the plain cart unless told). */
+  cart?: Component;
   /** Store fields over the initial state (the operator settings, for one). */
   state?: Partial<State>;
 }
@@ -215,7 +217,7 @@ export async function mountCart(options: CartMountOptions = {}): Promise<CartMou
       'pages/shop/goods': blankPage('goods'),
       'pagesLogin/login/login': blankPage('login'),
       'pages/index/index': blankPage('index'),
-      [route]: options.page ?? cartHostPage(shop, options.props),
+      [route]: options.page ?? cartHostPage(shop, options.props, undefined, options.cart),
     },
     launch: { route, query: route === HOST ? { shop_id: String(shop.id) } : { good_id: '1' } },
     storage,

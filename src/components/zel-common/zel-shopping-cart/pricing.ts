@@ -95,13 +95,13 @@ export function priceLine(line: CartLine, decision: Decision | null | undefined,
   return line;
 }
 
-/** The buy-more hint for U units under the tier reached (position -1: none). */
-export function buyMoreHint(rules: { count?: unknown; discount?: unknown }[], position: number, units: number): string {
+/** The buy-more hint for U units under the tier reached (position -1: none); `lead` opens a middle tier's hint. */
+export function buyMoreHint(rules: { count?: unknown; discount?: unknown }[], position: number, units: number, lead = '目前'): string {
   if (rules.length === 0) return '';
   if (position < 0) return `再买${intOrZero(rules[0].count) - units}件，享${tenths(rules[0].discount)}折优惠`;
   if (position < rules.length - 1) {
     const next = rules[position + 1];
-    return `目前已享${tenths(rules[position].discount)}折优惠，再买${intOrZero(next.count) - units}件，可享${tenths(next.discount)}折优惠`;
+    return `${lead}已享${tenths(rules[position].discount)}折优惠，再买${intOrZero(next.count) - units}件，可享${tenths(next.discount)}折优惠`;
   }
   return `已享${tenths(rules[position].discount)}折优惠`;
 }
@@ -111,7 +111,7 @@ export function buyMoreHint(rules: { count?: unknown; discount?: unknown }[], po
  * shop: the last tier in list order that the units reach sets the price, and
  * each line is priced again with its own discount decision.
  */
-export function isDuoMaiDiscount(shop: CartShop, line: CartLine): void {
+export function isDuoMaiDiscount(shop: CartShop, line: CartLine, lead?: string): void {
   const rules = buyMoreRules(line);
   if (rules.length === 0) return;
   const units = goodsUnits(shop, line.id);
@@ -120,7 +120,7 @@ export function isDuoMaiDiscount(shop: CartShop, line: CartLine): void {
     if (intOrZero(rule.count) <= units) position = i;
   });
   const price = position < 0 ? line.original_price : rules[position].price;
-  const hint = buyMoreHint(rules, position, units);
+  const hint = buyMoreHint(rules, position, units, lead);
   for (const l of linesOf(shop)) {
     if (!sameId(l.id, line.id)) continue;
     l.price = price as CartLine['price'];
@@ -143,15 +143,17 @@ function lineWithPackfeeFen(line: CartLine): number {
  * full reduction, the tier reached and the next one, the gap to the minimum
  * order and the total after reduction. Full reduction is left out when a
  * line is at a discount or has buy-more rules; goods named in
- * `specialGoods` stay out of its base.
+ * `specialGoods` stay out of its base. `orderFeeFen` stands for the
+ * order-level fee where the shop charges it otherwise (once per pocket).
  */
-export function subtotalPrice(shop: CartShop, specialGoods: readonly Id[] | null | undefined): void {
+export function subtotalPrice(shop: CartShop, specialGoods: readonly Id[] | null | undefined, orderFeeFen?: number): void {
   let total = 0;
   let packfee = 0;
   let discounted = false;
   if (packfeeOn(shop.is_packfee)) {
-    total += toFen(shop.packfee);
-    packfee += toFen(shop.packfee);
+    const fee = orderFeeFen ?? toFen(shop.packfee);
+    total += fee;
+    packfee += fee;
   }
   const lines = linesOf(shop);
   for (const line of lines) {
