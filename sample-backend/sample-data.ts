@@ -132,6 +132,8 @@ export interface OrdersData {
   reads: Record<string, number>;
   /** Complaint states by order id and kind ("ORDER", "RUN"). */
   complaints: JsonRecord[];
+  /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
+  turntable: JsonRecord;
 }
 
 export interface SampleAddressBook {

@@ -50,6 +50,7 @@ describe('start-up scenarios', () => {
       },
       [0, true, 1, 1],
     ],
+    ['no-wheel', async () => (await api('/turntable/config', '')).data.show_page.includes('ORDER_LIST'), false],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -58,7 +59,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(11);
+    expect(scenarioNames).toHaveLength(12);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

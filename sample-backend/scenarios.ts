@@ -14,6 +14,7 @@
  *   preset      a preset delivery point is required; two points are offered
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
+ *   no-wheel    the lucky wheel shows on no order list
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  */
@@ -36,6 +37,7 @@ export const scenarioNames = [
   'mini-jump',
   'mini-jump-forced',
   'outside',
+  'no-wheel',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -134,6 +136,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'mini-jump-forced': (data) => {
     data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
+  },
+  'no-wheel': (data) => {
+    data.orders.turntable = { ...data.orders.turntable, show_page: ['PAY', 'MY'] };
   },
   outside: (data) => {
     agency(data).open_mini_app_location = 1;
