@@ -50,3 +50,5 @@ export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-lis
 export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
 // The label badge of the menus and the settlement card, pages that load on their own.
 export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-buling.vue'));
+// The floating lucky-wheel entry of the order lists, shown once their check answers.
+export const zelLuckyWheel = defineAsyncComponent(() => import('./zel-lucky-wheel/zel-lucky-wheel.vue'));
