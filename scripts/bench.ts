@@ -36,6 +36,7 @@ import { findChromium, launchChromium, missingChromiumMessage } from './chromium
 import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
+import { orderListSection } from './bench-order-list';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -511,7 +512,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection, orderListSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
