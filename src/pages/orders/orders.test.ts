@@ -398,6 +398,21 @@ describe('the actions of a card', () => {
     expect(cards(app)).toHaveLength(5);
   });
 
+  it('shares the open group of a group-buy order as a goods card', async () => {
+    const share = vi.spyOn(shell, 'shareAppMessage').mockResolvedValue({ errMsg: 'shareAppMessage:ok' });
+    const group = { id: 305, good_id: 2104, good: { title: '自选拼团烤肉', image: '/fixed/buyer/sample/goods-4.png' } };
+    const app = await openList({ replies: { '/order/all': pages({ 1: ok([row(67, { status: 5, groupon_open: group })]) }) } });
+    card(app, 67).querySelector<HTMLElement>('[data-order-btn="share"]')!.click();
+    await app.settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0]).toMatchObject({ title: expect.stringContaining('我正在拼单自选拼团烤肉') });
+    const path = String(share.mock.calls[0][0].path);
+    expect(path.startsWith('/pages/shop/goods?')).toBe(true);
+    expect(path).toContain('good_id=2104');
+    expect(path).toContain('groupon_open_id=305');
+    expect(app.recorder.navigations.filter((n) => n.type === 'navigateTo')).toEqual([]);
+  });
+
   it('shows the order id in a test build', async () => {
     AppConfig.IS_BETA = 1;
     const app = await openList({ replies: { '/order/all': pages(actionPages) } });
