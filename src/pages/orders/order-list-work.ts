@@ -16,12 +16,11 @@ import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, OrderShop } from '@/types';
 import { listRequest, shopNumber, type ListAction } from './order-list';
+import { ALIPAY_UNAVAILABLE } from './order-screen';
 import { firstShop } from './order-status';
 
 /** The list area counts as reached bottom this close to its end (px). */
 export const BOTTOM_DISTANCE = 50;
-/** Told when an order would pay through the Alipay pay link, which this build cannot show yet. */
-export const ALIPAY_UNAVAILABLE = '支付宝支付暂不可用，请稍后再试';
 
 /** The page state the work reads and writes. */
 export interface ListPage {

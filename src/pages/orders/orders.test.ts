@@ -5,7 +5,7 @@ import { shell } from '@/shell';
 import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
 import { uiState } from '@/shell/ui';
 import type { OrderInfo } from '@/types';
-import { ALIPAY_UNAVAILABLE } from './order-list-work';
+import { ALIPAY_UNAVAILABLE } from './order-screen';
 import OrdersPage from './orders.vue';
 
 // The takeaway order list on the real shell and store: the sample backend's
