@@ -1,7 +1,7 @@
 /**
  * Draws the flat sample pictures of the coupon pop-ups and the shop-tag strip
  * (banners with a heading, the receive button, the coupon mark, the
- * all-types icon) in headless Chromium, so their Chinese words render with
+ * all-types icon, the lucky-wheel entry) in headless Chromium, so their Chinese words render with
  * the system's CJK font. Run it after changing one:
  * `npx tsx sample-backend/make-coupon-pictures.ts`. The output is committed.
  */
@@ -50,6 +50,18 @@ const pictures: Record<string, Picture> = {
     height: 40,
     html: `<div style="width:40px;height:40px;border-radius:20px;display:grid;grid-template-columns:10px 10px;gap:4px;
       place-content:center;background:#fff4ec">${'<i style="display:block;width:10px;height:10px;border-radius:3px;background:#f37a1f"></i>'.repeat(4)}</div>`,
+  },
+  // The lucky-wheel entry that floats over the order lists (120 × 142 rpx there).
+  'fixed/buyer/lucky-wheel/entry.png': {
+    width: 120,
+    height: 142,
+    html: `<div style="width:120px;height:142px;display:flex;flex-direction:column;align-items:center;${font}">
+      <div style="width:108px;height:108px;border-radius:54px;border:6px solid #ffd666;box-sizing:border-box;
+        background:conic-gradient(#ff4d3a 0 60deg,#fff1c2 0 120deg,#ff4d3a 0 180deg,#fff1c2 0 240deg,#ff4d3a 0 300deg,#fff1c2 0);
+        display:flex;align-items:center;justify-content:center">
+        <div style="width:30px;height:30px;border-radius:15px;background:#ffd666;color:#d4380d;font-size:14px;font-weight:bold;
+          display:flex;align-items:center;justify-content:center">抽</div></div>
+      <div style="margin-top:4px;padding:2px 10px;border-radius:12px;background:#ff3b30;color:#fff;font-size:16px;font-weight:bold">幸运转盘</div></div>`,
   },
 };
 

@@ -12,7 +12,8 @@
  * dates hold on any day (marked by `relative_times`; orders placed through the
 app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 `relative_times`,
- * `reply_shape` ("single": answered as `order_shop` + `shop_info`).
+ * `reply_shape` ("single": answered as `order_shop` + `shop_info`), `list_gap`
+ * ("shops" or "goods": the list leaves that part out).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -205,7 +206,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     o({ id: 9003, shop: 102, status: 5, order: { groupon_open: group(1, 1), groupon_good_id: 2104 } }),
     o({ id: 9004, shop: 101, status: 10 }),
     o({ id: 9005, shop: 103, status: 15 }),
-    o({ id: 9006, shop: 106, status: 20 }),
+    o({ id: 9006, shop: 106, status: 20, order: { business_private_phone: '17000000006' } }),
     // 25: sub-orders 0, 10 and 20; the rider's mobile is not a number on the last
     o({ id: 9007, shop: 101, status: 25, sub: 0 }),
     o({ id: 9008, shop: 106, status: 25, sub: 10, order: { rider: rider(2), rider_private_phone: '17000000002' } }),
@@ -237,19 +238,20 @@ export function buildOrders(shops: ShopsData): OrdersData {
         rider: rider(8, { avatar_url: '' }),
         extra: { rider_complete_images: '/fixed/buyer/sample/goods-1.png,/fixed/buyer/sample/goods-2.png' },
         has_complaint: 1,
+        show_link_btn: 1,
       },
     }),
     o({ id: 9018, shop: 113, status: 40, order: { pay_type: 3 } }),
     // cancelled and refunded; shop states 1 without contract, 2, 3, 4 and 1 with contract
     o({ id: 9019, shop: 114, status: 99, order: { pay_status: 0, pay_time: 0 }, shopOver: { status: 1, is_contract: 0 } }),
     o({ id: 9020, shop: 118, status: 100, order: { pay_type: 4 }, shopOver: { status: 2 } }),
-    o({ id: 9021, shop: 122, status: 101, subOrder: { refund_status: 11, refund: { reason: 2 } }, shopOver: { status: 3 } }),
-    o({ id: 9022, shop: 126, status: 102, subOrder: { refund_status: 11, refund: { reason: 55 } }, shopOver: { status: 4 } }),
-    o({ id: 9023, shop: 105, status: 25, sub: 10, subOrder: { refund_status: 10 } }),
+    o({ id: 9021, shop: 122, status: 101, order: { has_refund: 1 }, subOrder: { refund_status: 11, refund: { reason: 2 } }, shopOver: { status: 3 } }),
+    o({ id: 9022, shop: 126, status: 102, order: { has_refund: 1 }, subOrder: { refund_status: 11, refund: { reason: 55 } }, shopOver: { status: 4 } }),
+    o({ id: 9023, shop: 105, status: 25, sub: 10, order: { has_refund: 1 }, subOrder: { refund_status: 10 } }),
     o({ id: 9024, shop: 107, status: 30, subOrder: { refund_status: 12, refund: { reason: 9, message: '餐品已送达，不支持退款' } } }),
-    o({ id: 9025, shop: 107, status: 30, subOrder: { refund_status: 20 } }),
+    o({ id: 9025, shop: 107, status: 30, order: { has_refund: 1 }, subOrder: { refund_status: 20 } }),
     // pick-up with its code, dine-in at table A1
-    o({ id: 9026, shop: 103, status: 25, type: 3, sub: 0, order: { qr_code_show: 1 }, subOrder: { meal_number: 12 } }),
+    o({ id: 9026, shop: 103, status: 25, type: 3, sub: 0, order: { qr_code_show: 1 }, subOrder: { meal_number: 12, show_buyer_can_receive: 1 } }),
     o({ id: 9027, shop: 101, status: 30, type: 4, subOrder: { table_id: 5, table: { name: 'A1' }, meal_number: 3 }, order: { qr_code_show: 1 } }),
     // a pocket order
     o({
@@ -347,6 +349,34 @@ export function buildOrders(shops: ShopsData): OrdersData {
         discount: 13,
       },
     }),
+    // two shops in one order, its type sent as text
+    (() => {
+      const two = o({ id: 9034, shop: 101, status: 30, order: { order_type: '1' } });
+      const shops2 = two.shops as JsonRecord[];
+      shops2.push({ ...structuredClone(shops2[0]), shop_id: 106, shop_info: shopInfo(shops, 106), goods: [line(shops, 2004, 1)] });
+      return two;
+    })(),
+    // six goods lines: one for new buyers, one without its goods record, quantities above 1
+    o({
+      id: 9035,
+      shop: 101,
+      status: 40,
+      goods: [
+        line(shops, 1001, 2),
+        line(shops, 1002, 1, { good_info: { ...(line(shops, 1002).good_info as JsonRecord), is_new_buy: 1 } }),
+        (() => {
+          const bare = line(shops, 1003, 3);
+          delete bare.good_info;
+          return bare;
+        })(),
+        line(shops, 2001, 1),
+        line(shops, 2002, 1),
+        line(shops, 2003, 4),
+      ],
+    }),
+    // records the list cannot draw: without shop sub-orders, without goods lines
+    o({ id: 9036, shop: 102, status: 30, order: { list_gap: 'shops' } }),
+    o({ id: 9037, shop: 103, status: 30, order: { list_gap: 'goods' } }),
     // the running order
     {
       ...o({ id: RUNNING_ORDER_ID, shop: 101, status: 10 }),
@@ -362,6 +392,8 @@ export function buildOrders(shops: ShopsData): OrdersData {
   return {
     list,
     reads: {},
+    // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
+    turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区幸福路12号', receive_position: '87.620100,43.790200', receive_link: '09911234567' },
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
 }

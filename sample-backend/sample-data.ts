@@ -110,7 +110,6 @@ export interface ServiceRecords {
 
 /** What the user tab reads: the lucky wheel, the campus board home, VIP levels and the users' own values. */
 export interface UserCentreRecords {
-  turntable: JsonRecord;
   campus: JsonRecord;
   vip_levels: JsonRecord[];
   /** User id → the current level's id and its expiry. */
@@ -163,6 +162,8 @@ export interface OrdersData {
   reads: Record<string, number>;
   /** Complaint states by order id and kind ("ORDER", "RUN"). */
   complaints: JsonRecord[];
+  /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
+  turntable: JsonRecord;
 }
 
 export interface SettlementRecords {

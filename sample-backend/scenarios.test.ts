@@ -69,6 +69,7 @@ describe('start-up scenarios', () => {
       },
       [1, 1, 1, 1, 1, true, true, true],
     ],
+    ['no-wheel', async () => (await api('/turntable/config', '')).data.show_page.includes('ORDER_LIST'), false],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -77,7 +78,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(12);
+    expect(scenarioNames).toHaveLength(13);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

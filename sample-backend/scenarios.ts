@@ -14,6 +14,7 @@
  *   preset      a preset delivery point is required; two points are offered
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
+ *   no-wheel    the lucky wheel shows on no order list
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -40,6 +41,7 @@ export const scenarioNames = [
   'mini-jump-forced',
   'outside',
   'user-centre',
+  'no-wheel',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -139,6 +141,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'mini-jump-forced': (data) => {
     data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
   },
+  'no-wheel': (data) => {
+    data.orders.turntable = { ...data.orders.turntable, show_page: ['PAY', 'MY'] };
+  },
   outside: (data) => {
     agency(data).open_mini_app_location = 1;
     for (const zone of data.zones) {
@@ -170,7 +175,7 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
     for (const zone of data.zones) Object.assign(zone, { show_rider_enter: 1, show_business_enter: 1 });
     Object.assign(agency(data), { show_platofrm_logo: 1 });
     if (!agency(data).certs_content) agency(data).certs_content = '<p>营业执照：示例</p>';
-    data.userCentre.turntable = { ...data.userCentre.turntable, status: 1, show_page: ['PAY', 'MY'] };
+    data.orders.turntable = { ...data.orders.turntable, status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'] };
   },
 };
 

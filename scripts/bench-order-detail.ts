@@ -34,7 +34,7 @@ const intervalProbe = `(() => {
 
 const orderReads = (backend: RunningBackend) => backend.state.requests.list('/customer2/getOrderDetail').length;
 
-async function signedInContext(browser: Browser, backend: RunningBackend): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, backend: RunningBackend): Promise<BrowserContext> {
   backend.state.sessions.set(token, 1001);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(probeScript({ autoContinue: true }));

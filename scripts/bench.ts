@@ -39,6 +39,7 @@ import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
 import { userTabSection } from './bench-user-tab';
+import { orderListSection } from './bench-order-list';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -514,7 +515,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection, userTabSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection, userTabSection, orderListSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -121,3 +121,50 @@ describe('order actions', () => {
     expect((await post('/complaint/detail', { order_id: 9017, kind: 'RUN' })).status).toBe(0);
   });
 });
+
+describe('the order list', () => {
+  const list = (fields: Record<string, string | number>, token = 'tok') =>
+    post('/order/all', { limit: 10, _order_by: 'id desc', has_refund: '', ...fields }, token) as Promise<{ status: number; msg: string; data: any; per?: number }>;
+
+  it('pages every order of the user, highest id first, in list form', async () => {
+    const pages = [];
+    for (let page = 1; page <= 5; page++) pages.push(await list({ status: '-1', page }));
+    expect(pages.every((p) => p.status === 1 && p.per === 10)).toBe(true);
+    const ids = pages.flatMap((p) => p.data.map((o: any) => Number(o.id)));
+    expect(ids.length).toBe(state.data.orders.list.filter((o) => Number(o.uid) === 1001).length);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(pages.filter((p) => p.data.length > 0).length).toBeGreaterThanOrEqual(3);
+    expect(pages[4].data).toEqual([]);
+    const two = pages.flatMap((p) => p.data).find((o: any) => o.id === 9034);
+    expect(two.shops).toHaveLength(2);
+    expect(two.goods.map((g: any) => g.good_id)).toEqual([expect.any(Number), 2004]);
+    expect(two.shops[0].goods).toBeUndefined();
+    expect(two).not.toHaveProperty('uid');
+    expect(two).not.toHaveProperty('roads');
+  });
+
+  it.each([
+    ['进行中', { status: '20,25,26,27,28' }, (o: any) => [20, 25, 26, 27, 28].includes(Number(o.status))],
+    ['待评价', { status: '30' }, (o: any) => Number(o.status) === 30],
+    ['退款', { status: '', has_refund: '1' }, (o: any) => Number(o.has_refund) === 1],
+  ])('filters the tab %s', async (_name, fields, belongs) => {
+    const reply = await list({ ...fields, page: 1, limit: 50 });
+    expect(reply.data.length).toBeGreaterThan(0);
+    expect(reply.data.every(belongs)).toBe(true);
+  });
+
+  it('leaves out what the gap records lack, and answers the signed-out and other users apart', async () => {
+    const rows = (await list({ status: '30', page: 1, limit: 50 })).data;
+    expect(rows.find((o: any) => o.id === 9036)).not.toHaveProperty('shops');
+    expect(rows.find((o: any) => o.id === 9037)).not.toHaveProperty('goods');
+    expect((await list({ status: '-1', page: 1 }, '')).status).toBe(-1);
+    expect((await list({ status: '-1', page: 1 }, 'other')).data).toEqual([]);
+  });
+
+  it('gives the lucky-wheel configuration, without the order lists in the no-wheel scenario', async () => {
+    expect((await post('/turntable/config')).data).toMatchObject({ status: 1, show_page: expect.arrayContaining(['ORDER_LIST']) });
+    const { app: other } = buildBackend({ verify: false, scenario: 'no-wheel' });
+    const res = await other.request('/api/turntable/config', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    expect(((await res.json()) as { data: { show_page: string[] } }).data.show_page).not.toContain('ORDER_LIST');
+  });
+});

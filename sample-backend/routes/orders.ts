@@ -17,7 +17,10 @@ const NOT_FOUND = '订单不存在';
 const ORDER_TIMES = ['created_at', 'pay_time', 'completed_at', 'promise_time', 'et_time'];
 const SHOP_TIMES = ['readied_at'];
 /** Fields of the stored record the client never sees. */
-const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape'];
+const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap'];
+/** The page size of the order list when none is asked for, and the most it answers. */
+const LIST_LIMIT = 10;
+const LIST_MAX = 50;
 
 function userId(req: ApiRequest, state: RouteState): number | undefined {
   const user = sessionUser(req, state);
@@ -74,7 +77,57 @@ export function shownOrder(order: JsonRecord, now: number, hasRoads: boolean): J
   return out;
 }
 
+/**
+ * The record as the order list shows it: the goods of every sub-order at
+ * order level, the sub-orders without their own goods; a record marked with
+ * `list_gap` leaves that part out (records the list does not draw).
+ */
+export function listedOrder(order: JsonRecord, now: number): JsonRecord {
+  const gap = order.list_gap;
+  const out = shownOrder(order, now, false);
+  delete out.roads;
+  const shops = Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : [];
+  out.goods = shops.flatMap((shop) => (isRecord(shop) && Array.isArray(shop.goods) ? (shop.goods as JsonRecord[]) : []));
+  for (const shop of shops) if (isRecord(shop)) delete shop.goods;
+  if (gap === 'shops') delete out.shops;
+  if (gap === 'goods') delete out.goods;
+  return out;
+}
+
+/** Whether an order belongs to the list asked for: a status list ("-1" every status), or the refund list. */
+function inList(order: JsonRecord, statuses: string, hasRefund: string): boolean {
+  if (hasRefund === '1') return String(order.has_refund ?? '') === '1';
+  if (statuses === '' || statuses === '-1') return true;
+  return statuses.split(',').map((s) => s.trim()).includes(String(order.status));
+}
+
+function positiveInt(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const orderRoutes: RouteDef[] = [
+  {
+    // status ("-1" all, or codes joined by ","), has_refund ("1": orders with a refund), page, limit, _order_by ("id desc")
+    path: '/order/all',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
+      const page = positiveInt(field(req.fields, 'page'), 1);
+      const ascending = field(req.fields, '_order_by') === 'id asc';
+      const hits = state.data.orders.list
+        .filter((o) => Number(o.uid) === uid && inList(o, field(req.fields, 'status'), field(req.fields, 'has_refund')))
+        .sort((a, b) => (ascending ? Number(a.id) - Number(b.id) : Number(b.id) - Number(a.id)));
+      const rows = hits.slice((page - 1) * limit, page * limit).map((o) => listedOrder(o, req.now));
+      return { ...ok(rows), per: limit };
+    },
+  },
+  {
+    // The lucky-wheel configuration; `show_page` names the pages that place its entry.
+    path: '/turntable/config',
+    handler: (_req, state) => ok(structuredClone(state.data.orders.turntable ?? { status: 0, show_page: [] })),
+  },
   {
     // _id, hasRoads (1: with the delivery fee parts)
     path: '/customer2/getOrderDetail',

@@ -54,8 +54,8 @@ describe('user tab routes', () => {
     },
   );
 
-  it('the lucky wheel is off for "MY" and the campus home asks for identity checks by default', async () => {
-    expect((await post('/turntable/config')).data).toMatchObject({ status: 0, show_page: ['PAY'] });
+  it('the lucky wheel (one configuration, beside the orders) and the campus home asking for identity checks by default', async () => {
+    expect((await post('/turntable/config')).data).toMatchObject({ status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'] });
     expect((await post('/campusInfo/index')).data.setting.open_task_auth).toBe(1);
   });
 });

@@ -17,10 +17,6 @@ const expired = () => fail('登录失效，请重新登录', null, -1);
 
 export const userCentreRoutes: RouteDef[] = [
   {
-    path: '/turntable/config',
-    handler: (_req, state) => ok(state.data.userCentre.turntable),
-  },
-  {
     path: '/campusInfo/index',
     handler: (_req, state) => ok(state.data.userCentre.campus),
   },

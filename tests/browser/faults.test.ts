@@ -94,6 +94,16 @@ async function playUntilCards(page: Page, timeoutMs: number): Promise<{ dialogs:
       continue;
     }
     const { route } = await screenState(page);
+    if (route === 'pages/index/e') {
+      // No zone could be settled: the zone picker, where the user picks one.
+      const tile = page.locator('[data-page="pages/index/e"] [data-zone-tiles] button:visible');
+      if ((await tile.count()) > 0) {
+        await tile.first().click({ timeout: 2000 }).catch(() => undefined);
+        idle = 0;
+        await page.waitForTimeout(200);
+        continue;
+      }
+    }
     if (route && route !== 'pages/index/index' && ++idle > 5) {
       // A page the fault led to (the login page): the user goes back.
       await page.locator('[data-shell-back]:visible, [data-shell-home]:visible').first().click({ timeout: 2000 }).catch(() => undefined);
@@ -144,9 +154,9 @@ afterAll(async () => {
 /** Whether the fault leaves the home without its list until the user taps "加载失败，点击重试". */
 function offersRetry(path: string, fault: Record<string, unknown>): boolean {
   if (fault.kind === 'delay') return false;
-  if (path === '/home/searchShops2') return true;
-  // A success envelope with unusable data still gives the zone its default settings.
-  return path === '/customer/getSettings' && !(fault.kind === 'malformed' && fault.variant === 'data');
+  // Zone settings that fail once on a first launch are asked again by the zone change, so only
+  // a failed list page is told on the page with a retry.
+  return path === '/home/searchShops2';
 }
 
 describe('a first launch under faults', () => {
@@ -270,11 +280,14 @@ describe('overlays, tabs and long texts on a first visit', () => {
     expect(look.color).toBe('rgb(255, 255, 255)');
     expect(look.background).toBe('rgba(0, 0, 0, 0.7)');
     expect(v.pageErrors).toEqual([]);
+    // Back to the home for the tab checks that follow.
+    await page.goBack();
+    await page.locator('[data-page="pages/index/index"] [data-tabbar]').first().waitFor({ state: 'visible', timeout: 5000 });
   });
 
   it.each([
     ['跑腿', 'run', 'pages/tabbar/rider-index'],
-    ['我的', 'user', 'pages/tabbar/user-index'],
+    ['校园', 'campus', 'pages/tabbar/campus-index'],
   ])('the tab %s, whose page is not built, opens a page of its own that says so, with the tab highlighted', async (title, field, route) => {
     const { page } = v;
     await page.locator(`[data-page]:visible [data-tab="${field}"]`).first().click();

@@ -58,3 +58,5 @@ export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-da
 export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
 // The cascading region picker of the forms; the national division list comes with its chunk.
 export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picker/zel-zone-picker.vue'));
+// The floating lucky-wheel entry of the order lists, shown once their check answers.
+export const zelLuckyWheel = defineAsyncComponent(() => import('./zel-lucky-wheel/zel-lucky-wheel.vue'));

@@ -121,6 +121,9 @@ export async function mountDetail(options: DetailOptions = {}): Promise<DetailMo
   backend.on('/complaint/detail', () => ok({}));
   for (const [path, handler] of Object.entries(options.handlers ?? {})) backend.on(path, (body) => handler(body));
   setTransport(backend.transport);
+  // The map view loads on first use; loaded here, it draws within the page's first turns
+  // instead of whenever a busy machine gets to the import.
+  await import('@/shell/map/MapView.vue');
 
   const mounted = await mountShell({
     pages: { [BELOW]: Below, [DETAIL]: ViewOrder, [LOGIN]: Login },
