@@ -68,6 +68,7 @@ describe('tabs and courier', () => {
 
   it('offers the courier row on platform delivery with the switch on', () => {
     expect(courierShown({ open_user_order_assign_rider: 1 }, 0, { self_send: 0 })).toBe(true);
+    expect(courierShown({ open_user_order_assign_rider: 1, is_campus_mode: 0 }, 0, { self_send: 0 })).toBe(true);
     expect(courierShown({ open_user_order_assign_rider: 1, is_campus_mode: 1 }, 0, { self_send: 0 })).toBe(false);
     expect(courierShown({ open_user_order_assign_rider: 1 }, 1, { self_send: 0 })).toBe(false);
     expect(courierShown({ open_user_order_assign_rider: 1 }, 0, { self_send: 1 })).toBe(false);

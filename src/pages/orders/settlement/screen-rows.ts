@@ -108,7 +108,8 @@ export function preOrderNote(shop: Rec): string {
 
 /** Whether the courier row shows. */
 export function courierShown(settings: Rec, tab: number, shop: Rec): boolean {
-  return num(settings.open_user_order_assign_rider) === 1 && !hasValue(settings.is_campus_mode) && tab === 0 && num(shop.self_send) === 0 && hasValue(shop.self_send);
+  const campus = hasValue(settings.is_campus_mode) && toText(settings.is_campus_mode) !== '0';
+  return num(settings.open_user_order_assign_rider) === 1 && !campus && tab === 0 && num(shop.self_send) === 0 && hasValue(shop.self_send);
 }
 
 export interface FeeBox {
