@@ -175,4 +175,37 @@ describe('settlement screen on the sample backend', () => {
     expect(app.recorder.navigations.length).toBe(navigations);
     expect(text(app, '[data-courier-row]')).toContain('选择骑手');
   });
+
+  it('numbers the pockets from 1 and draws the stored-value switch and the subtotal', async () => {
+    const goods = goodsOf(125);
+    const app = await openSettlement({
+      query: { shop_id: '125' },
+      cart: [cartShop(125, [{ goods, extra: { pocketIndex: 0 } }, { goods, count: 2, extra: { pocketIndex: 2 } }])],
+    });
+    const vm = page(app);
+    expect(all(app, '[data-card-pocket]').map((p) => p.querySelector('.card__pocket')?.textContent?.trim())).toEqual(['口袋1', '口袋2']);
+    expect(all(app, '[data-card-count]').map((c) => c.textContent)).toEqual(['×1', '×2']);
+    vm.isRecharge = true;
+    vm.checkedRecharge = 1;
+    vm.rechargeBalance = { amount: 50 };
+    vm.priceErrAllData = { ...vm.priceErrAllData, discounts: { member_store_value_discount: 4 }, order_discount: 10 };
+    await app.settle();
+    expect(text(app, '[data-card-recharge]')).toContain('-4');
+    expect(text(app, '[data-card-subtotal]')).toContain('已优惠¥6.00');
+    const before = app.backend.all('/order/calculate_price').length;
+    const toggle = q(app, '[data-card-recharge-switch]') as HTMLInputElement;
+    toggle.checked = false;
+    toggle.dispatchEvent(new Event('change'));
+    await settleAll(app);
+    expect(vm.checkedRecharge).toBe(0);
+    expect(app.backend.all('/order/calculate_price').length).toBe(before + 1);
+  });
+
+  it('a local group order shows no counts', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])] });
+    const vm = page(app);
+    vm.fromLocalGroup = true;
+    await app.settle();
+    expect(q(app, '[data-card-count]')).toBeNull();
+  });
 });
