@@ -208,4 +208,18 @@ describe('settlement screen on the sample backend', () => {
     await app.settle();
     expect(q(app, '[data-card-count]')).toBeNull();
   });
+
+  it('a resting shop taking pre-orders: 请选择时间, the note and the floating notice; the phone input takes the focus when asked', async () => {
+    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])] });
+    const vm = page(app);
+    vm.shopInfo = { ...vm.shopInfo, status: 1, is_contract: 1, fast_order_delivery_time: '明天 09:00' };
+    await app.settle();
+    expect(text(app, '[data-time-value]')).toBe('请选择时间 ›');
+    expect(text(app, '[data-pre-order-note]')).toBe('现在下单预定，最早明天 09:00开始送达');
+    expect(text(app, '[data-float-popup]')).toBe('现在下单预定，最早明天 09:00开始送达');
+    await tap(app, '[data-tab="1"]');
+    vm.fetch_phone_focus = true;
+    await app.settle();
+    expect(document.activeElement).toBe(q(app, '[data-fetch-phone]'));
+  });
 });
