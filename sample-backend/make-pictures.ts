@@ -201,6 +201,8 @@ export function samplePictures(): Record<string, Buffer> {
   // The order detail's map: the buyer's pin and the rider's default avatar; the goods placeholder (PNG bytes under its .jpg name).
   out['fixed/buyer/map/end.png'] = badge(shapes.diamond, '#F37A1F', '#ffffff');
   out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
+  // The settlement's shop marker on the pick-up map.
+  out['fixed/buyer/map/rider-location.png'] = badge(shapes.diamond, '#e54d42', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   out['fixed/buyer/group/group-no-user.png'] = badge(shapes.ring, '#cccccc', '#ffffff');
   return out;

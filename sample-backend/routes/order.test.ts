@@ -52,6 +52,16 @@ describe('the sample price of an order', () => {
     expect(small.msg).toContain('不满足使用金额');
   });
 
+  it('reports the discounts of the order and the delivery reductions of the shop and the platform', async () => {
+    const shop = state.data.shops.shops.find((s) => Number(s.id) === 101)!;
+    shop.sub_delivers = [{ min: 10, money: 1 }];
+    shop.reduce_ridefees = [{ min: 20, money: 0.5 }, { min: 100, money: 2 }];
+    const reply = await post('/order/calculate_price', order({}, { coupon_item_id: 501 }));
+    expect(reply.data).toMatchObject({ sum_rider_fee: 1.5, shop_sub_deliver_money: 1, agency_reduce_ridefee_money: 0.5, rider_discount: 1.5, order_discount: 3, amount_discount: 4.5 });
+    const pickUp = await post('/order/calculate_price', order({ kind: 1 }));
+    expect(pickUp.data).toMatchObject({ rider_discount: 0, shop_sub_deliver_money: 0 });
+  });
+
   it('declares a cart with a goods of another shop invalid (-200) and prices logistics with its fee', async () => {
     const wrong = await post('/order/calculate_price', order({ goods: JSON.stringify([{ id: 99999, quantity: 1 }]) }));
     expect(wrong.status).toBe(-200);

@@ -187,10 +187,24 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   // The balance pays the order first, then the delivery.
   const fromOrder = Math.min(balanceUsed, sumOrder);
   sumOrder = round2(sumOrder - fromOrder);
-  const riderLeft = round2(riderFee - (balanceUsed - fromOrder));
+  let riderLeft = round2(riderFee - (balanceUsed - fromOrder));
+  // Delivery reductions of the shop and subsidies of the platform, by the goods amount reached.
+  const reached2 = (rules: unknown) => n(list(rules).filter((r) => afterBreak >= n(r.min)).sort((a, b) => n(b.min) - n(a.min))[0]?.money);
+  const subDeliver = kind === 0 ? Math.min(reached2(shop.sub_delivers), Math.max(0, riderLeft)) : 0;
+  riderLeft = round2(riderLeft - subDeliver);
+  const subsidy = kind === 0 ? Math.min(reached2(shop.reduce_ridefees), Math.max(0, riderLeft)) : 0;
+  riderLeft = round2(riderLeft - subsidy);
+  const riderDiscount = round2(subDeliver + subsidy);
+  const orderDiscount = round2(shopBreak + couponDiscount + balanceUsed);
   return ok({
     sum_order_fee: sumOrder,
     sum_rider_fee: kind === 0 ? Math.max(0, riderLeft) : 0,
+    rider_discount: riderDiscount,
+    shop_sub_deliver_money: subDeliver,
+    agency_reduce_ridefee_money: subsidy,
+    order_discount: orderDiscount,
+    amount_discount: round2(orderDiscount + riderDiscount),
+    member_give_amount: 0,
     force_show_order_fee: 0,
     ship_fee: shipFee,
     can_use_coupon: settle.order_coupons.some((c) => (c.scopes as string[]).includes(scope)) ? 1 : 0,

@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './setup';
 
 // The settlement in a real browser against the sample backend: a stored cart
 // of two shops, the settlement of one opened as the cart opens it, its
 // requests signed and in order up to the priced order with a coupon, and
-// leaving it: a plain one keeps the cart, a seckill one clears only its shop.
+// leaving it: a plain one keeps the cart, a seckill one clears only its shop;
+// and the screen's main road from the storefront: add, 去结算, the priced
+// order drawn, pick-up with its map and the dine-way sheet.
 let h: Harness;
 
 const TOKEN = 'b'.repeat(40);
@@ -97,5 +100,56 @@ describe('settlement in the browser', () => {
     await h.page.waitForFunction(() => (JSON.parse(localStorage.getItem('zunto:shoppingCart') ?? '[]') as unknown[]).length === 1);
     expect(await storedShops()).toEqual([101]);
     expect(h.pageErrors).toEqual([]);
+  });
+
+  it('storefront → add two goods → 去结算: the screen shows the priced order; pick-up at table A2', async () => {
+    const shop = '[data-page="pages/shop/shop"]';
+    const screen = '[data-page="pages/orders/settlement/settlement"]';
+    const consoleBefore = h.consoleErrors.length;
+    await h.open('/#/pages/shop/shop?shop_id=102');
+    await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 15000 });
+    // The shop's entry notices (announcement, coupon pop-ups) are closed as a user would.
+    const close = h.page.locator(`${shop} [data-anounce-close]`);
+    await close.waitFor({ state: 'visible', timeout: 3000 }).then(() => close.click(), () => undefined);
+    const overlay = h.page.locator('.van-overlay:visible').last();
+    await overlay.waitFor({ state: 'visible', timeout: 3000 }).then(() => overlay.click({ position: { x: 10, y: 10 } }), () => undefined);
+    const tip = h.page.locator('.shell-modal:visible').first();
+    await tip.waitFor({ state: 'visible', timeout: 3000 }).then(() => tip.getByText('确定').click(), () => undefined);
+    await expect.poll(() => h.page.locator('.van-overlay:visible').count()).toBe(0);
+    for (const title of ['店长推荐烤串', '烤肉招牌']) {
+      const card = h.page.locator(`${shop} [data-goods-card]`, { hasText: title }).first();
+      await card.scrollIntoViewIfNeeded({ timeout: 10000 });
+      await card.locator('[data-goods-plus]').click();
+    }
+    await expect
+      .poll(() => h.page.evaluate(() => Object.keys((JSON.parse(localStorage.getItem('zunto:shoppingCart') ?? '[]') as { id: number; goodslist?: object }[]).find((s) => s.id === 102)?.goodslist ?? {}).length))
+      .toBe(2);
+    await h.page.locator(`${shop} [data-cart-settle]:visible`).click();
+    await h.page.waitForSelector(`${screen} [data-bar-total]`, { timeout: 15000 });
+    expect((await h.page.locator(`${screen} [data-tab][data-active]`).textContent())?.trim()).toBe('平台配送');
+    expect(await h.page.locator(`${screen} [data-address-first]`).textContent()).toBeTruthy();
+    expect(await h.page.locator(`${screen} [data-time-value]`).textContent()).toMatch(/立即送出( 预计 \d\d:\d\d 送达)?/);
+    expect(await h.page.locator(`${screen} [data-card-line]`).count()).toBe(2);
+    await expect.poll(() => h.page.locator(`${screen} [data-card-coupon-value]`).textContent(), { timeout: 10000 }).toMatch(/-¥\d/);
+    expect(await h.page.locator(`${screen} [data-card-subtotal]`).textContent()).toContain('小计');
+    expect(await h.page.locator(`${screen} [data-bar-total]`).textContent()).toMatch(/¥\s*\d+\.\d\d/);
+
+    const before = (await h.requests('/order/calculate_price')).length;
+    await h.page.locator(`${screen} [data-tab="1"]`).click();
+    await h.page.waitForSelector(`${screen} [data-pickup-heading]`);
+    expect(await h.page.locator(`${screen} [data-pickup-heading]`).textContent()).toBe('店铺地址');
+    await h.page.waitForSelector(`${screen} [data-pickup-map] .leaflet-marker-icon, ${screen} [data-pickup-map] .leaflet-marker-pane > *`, { timeout: 10000 });
+    await expect.poll(async () => (await h.requests('/order/calculate_price')).length, { timeout: 10000 }).toBeGreaterThan(before);
+    await h.page.locator(`${screen} [data-dine-way-row]`).click();
+    await h.page.locator(`${screen} [data-dine-row="0"]`).click();
+    await h.page.locator(`${screen} [data-dine-table="A2"]`).click();
+    await h.page.locator(`${screen} [data-dine-confirm]`).click();
+    await expect.poll(() => h.page.locator(`${screen} [data-dine-way-value]`).textContent()).toContain('在店堂食- A2');
+    const shotDir = resolve('tests/browser/artifacts');
+    mkdirSync(shotDir, { recursive: true });
+    await h.page.screenshot({ path: resolve(shotDir, 'settlement.png') });
+    expect(h.pageErrors).toEqual([]);
+    // The settings loader logs where a settings request came from; nothing else may complain.
+    expect(h.consoleErrors.slice(consoleBefore).filter((e) => !e.startsWith('[api/startup]'))).toEqual([]);
   });
 });
