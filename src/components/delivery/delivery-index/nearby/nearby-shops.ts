@@ -79,6 +79,8 @@ export interface NearbyDeps {
   isOff?(): boolean;
   /** The page lifts its loading cover itself; the list leaves it alone. */
   ownCover?: boolean;
+  /** A short first page is followed by the next one without a scroll (the homes); on unless told. */
+  followUp?: boolean;
 }
 
 /** The search fields of one page: page, sort, tag and, for the delivery-fee sort, its extra fields. */
@@ -203,7 +205,7 @@ export class NearbyShops {
     }
     state.page = page + 1;
     state.nearbyShopList = state.nearbyShopList.concat(rows);
-    if (state.page === 2 && state.nearbyShopList.length < SHORT_FIRST_PAGE) {
+    if (this.deps.followUp !== false && state.page === 2 && state.nearbyShopList.length < SHORT_FIRST_PAGE) {
       this.later(FOLLOW_UP_MS, () => this.getNearShops());
     }
   }
@@ -239,13 +241,13 @@ export class NearbyShops {
 
   /**
    * Hands the tags to the strip once it exists (every 100 ms until then),
-   * when there are tags and the strip is switched on. Before the settings
-   * have been loaded it waits for them too.
+   * when there are tags (or, with `evenEmpty`, a list at all) and the strip
+   * is switched on. Before the settings have been loaded it waits for them too.
    */
-  handleTags(list: unknown): void {
+  handleTags(list: unknown, evenEmpty = false): void {
     this.cancelTagRetry?.();
     this.cancelTagRetry = null;
-    if (!Array.isArray(list) || list.length === 0) return;
+    if (!Array.isArray(list) || (list.length === 0 && !evenEmpty)) return;
     let tries = 0;
     const attempt = () => {
       this.cancelTagRetry = null;
