@@ -55,7 +55,7 @@ async function searchFor(app: PageMount, word: string) {
 
 describe('in-shop search', () => {
   it('stores the shop as the current one, sends an empty word as k "", and ends a short first page', async () => {
-    const app = await mount((b) => ok([goods(1), goods(2)], { per: 20 }));
+    const app = await mount(() => ok([goods(1), goods(2)], { per: 20 }));
     expect(getStorageSync('curShop')).toBe('101');
     expect(app.el().querySelector('[data-shopping-cart]')).not.toBeNull();
     await searchFor(app, '');
