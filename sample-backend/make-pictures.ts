@@ -165,6 +165,11 @@ export function samplePictures(): Record<string, Buffer> {
   for (const [name, [shape, color]] of Object.entries(special)) out[`fixed/buyer/shop/${name}.png`] = icon(shape, hex(color), 32);
   out['fixed/buyer/shop-detail/phone.png'] = icon(shapes.disc, accent, 32);
   out['fixed/buyer/shop-detail/localtion.png'] = icon(shapes.diamond, accent, 32);
+  // The order detail's map: the buyer's pin and the rider's default avatar; the goods placeholder (PNG bytes under its .jpg name).
+  out['fixed/buyer/map/end.png'] = badge(shapes.diamond, '#F37A1F', '#ffffff');
+  out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
+  out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
+  out['fixed/buyer/group/group-no-user.png'] = badge(shapes.ring, '#cccccc', '#ffffff');
   return out;
 }
 

@@ -121,6 +121,37 @@ export interface SampleData {
   addresses: SampleAddressBook;
   customPages: CustomPageRecords;
   promotions: PromotionRecords;
+  /** The users' takeaway orders (make-orders.ts). */
+  orders: OrdersData;
+  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
+  settlement: SettlementRecords;
+}
+
+export interface OrdersData {
+  /** Order records with their owner `uid`; sample times are relative to the clock (make-orders.ts). */
+  list: JsonRecord[];
+  /** Written: reads of each running order so far, by order id. */
+  reads: Record<string, number>;
+  /** Complaint states by order id and kind ("ORDER", "RUN"). */
+  complaints: JsonRecord[];
+}
+
+export interface SettlementRecords {
+  /** Shop records of the settlement cases, served by the shop record route beside the storefront's. */
+  shops: JsonRecord[];
+  /** Shops that offer fixed reserve ranges, and the ranges' hours (start, end) of today and tomorrow. */
+  reserve_shops: number[];
+  reserve_hours: [number, number][];
+  /** Custom surcharge groups of every order. */
+  customize_fee: JsonRecord[];
+  /** The coupons each signed-in user may use on an order, with their minimum and scopes. */
+  order_coupons: JsonRecord[];
+  /** Stored-value balance by user id. */
+  balances: Record<string, number>;
+  month_card: JsonRecord;
+  /** Logistics fee of an order, and the farthest a shop delivers (km). */
+  ship_fee: number;
+  max_delivery_km: number;
 }
 
 export interface SampleAddressBook {
@@ -151,6 +182,8 @@ const files: Record<keyof SampleData, string> = {
   addresses: 'addresses.json',
   customPages: 'custom-pages.json',
   promotions: 'promotions.json',
+  orders: 'orders.json',
+  settlement: 'settlement.json',
 };
 
 function readJson(dir: string, name: string): unknown {

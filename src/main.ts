@@ -8,6 +8,9 @@ import { mixinPlugin } from './common/mixin';
 import { installChooser, preloadLocationExplainer } from './common/kelo-api';
 import zelCommon from './components/zel-common';
 import App from './App.vue';
+// The share builder is used by the home and by stacked pages (the order detail);
+// bundled here so that it does not become a chunk of its own that the home preloads.
+import './modules/handleSharePath';
 
 /**
  * Entry module: the remote logger on every page and component, the global

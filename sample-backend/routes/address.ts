@@ -77,7 +77,7 @@ export const addressRoutes: RouteDef[] = [
       const uid = userId(req, state);
       if (uid === undefined) return fail(SIGNED_OUT, null, -1);
       const found = ownAddresses(state, uid).find((a) => String(a.is_default) === '1');
-      return ok(found ? shown(found) : {});
+      return found ? ok(shown(found)) : fail('未设置默认地址');
     },
   },
   {

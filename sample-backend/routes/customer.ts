@@ -1,4 +1,5 @@
-import { fail, ok } from '../wire';
+import { fail, field, ok } from '../wire';
+import { findShop } from './shops';
 import { findZone, masterZone, requestZoneId, sessionUser } from './helpers';
 import type { RouteDef, RouteState } from './types';
 import type { JsonRecord } from '../sample-data';
@@ -10,10 +11,13 @@ export function zoneSettings(state: RouteState, zoneId: string): JsonRecord {
 
 export const customerRoutes: RouteDef[] = [
   {
-    // Settings of the zone in `UR-Zone`; without one, of the master zone.
+    // Settings of the zone in `UR-Zone` (with `shop_id`: of that shop's zone); without one, of the master zone.
     path: '/customer/getSettings',
     handler: (req, state) => {
-      const named = requestZoneId(req);
+      const shopId = Number(field(req.fields, 'shop_id'));
+      const shop = shopId > 0 ? findShop(state, shopId) : undefined;
+      if (shopId > 0 && !shop) return fail('店铺不存在');
+      const named = shop ? String(shop.zone_id) : requestZoneId(req);
       const zone = named ? findZone(state, named) : masterZone(state);
       if (!zone) return fail('区域不存在');
       return ok(zoneSettings(state, String(zone.zone_id)));

@@ -12,6 +12,8 @@ import { searchRoutes } from './search';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
+import { orderRoutes } from './orders';
+import { orderRoutes as settlementRoutes } from './order';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -40,6 +42,8 @@ export const allRoutes: RouteDef[] = [
   ...searchRoutes,
   ...addressRoutes,
   ...promotionRoutes,
+  ...settlementRoutes,
+  ...orderRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -20,7 +20,7 @@ function idOf(text: string): number | null {
 }
 
 export function findShop(state: RouteState, id: number): JsonRecord | undefined {
-  return state.data.shops.shops.find((s) => Number(s.id) === id);
+  return state.data.shops.shops.find((s) => Number(s.id) === id) ?? state.data.settlement.shops.find((s) => Number(s.id) === id);
 }
 
 export function findGoods(state: RouteState, id: number): JsonRecord | undefined {

@@ -92,6 +92,8 @@ export const buildSettings = {
   handoverLink: text('VITE_HANDOVER_LINK', ''),
   /** A fixed position "longitude,latitude" used instead of geolocation. */
   fixedLocation: text('VITE_FIXED_LOCATION', ''),
+  /** Operator app ids whose settlement hides the delivery-time row (a JSON list of texts); none by default. */
+  hideTimeRowApps: json<unknown>('VITE_HIDE_TIME_ROW_APPS', []),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -10,3 +10,4 @@ export type * from './goods';
 export type * from './cart';
 export type * from './address';
 export type * from './coupon';
+export type * from './order';

@@ -142,10 +142,10 @@ describe('takeaway home in the browser', () => {
     await h.page.waitForSelector(cards);
   });
 
-  it('tries to open the storefront when a card is tapped, and tells the user it cannot be opened yet', async () => {
+  it('opens the storefront of the card that is tapped', async () => {
     await h.page.locator(`${cards} [data-shop-main]`).first().click();
-    await expect.poll(() => h.page.getByText('该页面暂时无法打开，请稍后再试').count(), { timeout: 3000 }).toBeGreaterThan(0);
-    expect(new URL(h.page.url()).hash).toBe('#/pages/index/index');
+    await expect.poll(() => new URL(h.page.url()).hash, { timeout: 5000 }).toMatch(/^#\/pages\/shop\/shop\?/);
+    expect(await h.page.getByText('该页面暂时无法打开，请稍后再试').count()).toBe(0);
     expect(h.pageErrors).toEqual([]);
   });
 });

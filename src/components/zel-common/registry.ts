@@ -50,3 +50,7 @@ export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-lis
 export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
 // The label badge of the menus and the settlement card, pages that load on their own.
 export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-buling.vue'));
+// The settlement's time pickers and coupon chooser, each opened through its reference.
+export const zelNewWmDate = defineAsyncComponent(() => import('./zel-new-wm-date/zel-new-wm-date.vue'));
+export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-date-reserve/zel-new-date-reserve.vue'));
+export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));

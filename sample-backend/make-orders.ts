@@ -1,0 +1,382 @@
+/**
+ * Builds data/orders.json, the takeaway orders of the sample user 1001 over
+ * the sample shops (their names, pictures and positions from data/shops.json):
+ * one order for each state, kind, refund, pay type, rider and fee the order
+ * detail shows, and one running order that moves on with each read (its
+ * `steps`). Run it after changing the shops or this file:
+ * `npx tsx sample-backend/make-orders.ts`. The output is committed; a test
+ * checks that it is up to date.
+ *
+ * Times in the file are seconds relative to the server clock at the moment
+ * of reading (negative: in the past; 0: has not happened), so count-downs and
+ * dates hold on any day (marked by `relative_times`; orders placed through the
+app carry real times). Fields the route keeps to itself: `uid`, `steps`,
+`relative_times`,
+ * `reply_shape` ("single": answered as `order_shop` + `shop_info`).
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
+
+const shopsFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
+const outFile = fileURLToPath(new URL('./data/orders.json', import.meta.url));
+
+export const SAMPLE_UID = 1001;
+/** The order that moves on 10 → 25 (sub-order 10) → 25 (sub-order 20) → 26 → 30. */
+export const RUNNING_ORDER_ID = 9050;
+
+const HOUR = 3600;
+const BUYER_POSITION = '87.620100,43.790200';
+
+function shopInfo(shops: ShopsData, id: number, over: JsonRecord = {}): JsonRecord {
+  const s = shops.shops.find((x) => Number(x.id) === id) ?? {};
+  const pick = ['id', 'name', 'status', 'is_contract', 'phone', 'address', 'coordinate', 'image_url'];
+  return { ...Object.fromEntries(pick.map((k) => [k, s[k] ?? ''])), ...over };
+}
+
+function line(shops: ShopsData, goodId: number, quantity = 1, over: JsonRecord = {}): JsonRecord {
+  const g = shops.goods.find((x) => Number(x.id) === goodId) ?? {};
+  return {
+    id: goodId * 10,
+    good_id: goodId,
+    title: g.title ?? '',
+    price: g.price ?? 0,
+    quantity,
+    type: '',
+    market_type: 0,
+    specs: [],
+    tastes: [],
+    is_removed: 0,
+    dump_starts: 0,
+    good_info: {
+      id: goodId,
+      image: g.image ?? '',
+      title: g.title ?? '',
+      status: 0,
+      is_new_buy: 0,
+      is_dump: 0,
+      dump_starts: 0,
+      good_starts: 0,
+      good_stocks: 99,
+      open_good_stocks: 0,
+      market_type: 0,
+    },
+    ...over,
+  };
+}
+
+const rider = (n: number, over: JsonRecord = {}): JsonRecord => ({
+  uid: 7000 + n,
+  realname: ['王师傅', '李师傅', '赵师傅', '孙师傅'][n % 4],
+  nick_name: `骑手${n}`,
+  mobile: `1390000${String(n).padStart(4, '0')}`,
+  avatar_url: '/fixed/buyer/sample/avatar.png',
+  position: '87.612000,43.793500',
+  ...over,
+});
+
+interface OrderSpec {
+  id: number;
+  shop: number;
+  status: number;
+  type?: number;
+  sub?: number;
+  goods?: JsonRecord[];
+  order?: JsonRecord;
+  subOrder?: JsonRecord;
+  shopOver?: JsonRecord;
+}
+
+function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
+  const paid = spec.status !== 0;
+  const status = spec.status;
+  const done = status >= 30 && status < 99;
+  const goods = spec.goods ?? [line(shops, shops.goods.find((g) => Number(g.shop_id) === spec.shop)?.id as number, 2)];
+  const money = goods.reduce((sum, g) => sum + Number(g.price) * Number(g.quantity), 0);
+  const type = spec.type ?? 1;
+  const delivered = type === 1 || type === 2;
+  return {
+    uid: SAMPLE_UID,
+    relative_times: 1,
+    id: spec.id,
+    order_id: `WM2027${String(spec.id).padStart(8, '0')}`,
+    status,
+    order_type: type,
+    pay_type: 0,
+    pay_status: paid ? 1 : 0,
+    pay_id: paid ? `PAY${spec.id}` : '',
+    total_price: money.toFixed(2),
+    remain_time: 0,
+    created_at: -2 * HOUR,
+    pay_time: paid ? -2 * HOUR + 60 : 0,
+    completed_at: done ? -HOUR : 0,
+    promise_time: 0,
+    et_time: delivered && status < 30 ? HOUR / 2 : 0,
+    address: '乌鲁木齐市天山区幸福路12号，幸福小区「3号楼2单元502」',
+    name: '张先生',
+    phone: '13800000000',
+    position: BUYER_POSITION,
+    can_change_address: delivered && status < 26 ? 1 : 0,
+    rider: delivered && status >= 25 && status < 99 ? rider(1) : {},
+    sec_rider: {},
+    third_rider: {},
+    rider_private_phone: '',
+    rider_private_phone_2: '',
+    rider_private_phone_3: '',
+    business_private_phone: '',
+    self_send: type === 2 ? 1 : 0,
+    delivery_id: 0,
+    od_mode: 0,
+    wup_run_id: 0,
+    wup_run_cancel: 0,
+    rider_fee: type === 1 ? 4 : 0,
+    rider_discount: 0,
+    ship_fee: 0,
+    ship: {},
+    member_store_value_discount: 0,
+    preinstall_address_price: 0,
+    preinstall_address_name: '',
+    roads: { tips: type === 1 ? [{ title: '基础配送费', fee: 4 }] : [] },
+    groupon_open: {},
+    groupon_good_id: 0,
+    is_local_group: 0,
+    local_group_order: {},
+    local_group_good_id: 0,
+    qr_code_show: 0,
+    shop_gift_goods: [],
+    is_show_remind: status >= 10 && status < 30 ? 1 : 0,
+    show_delete: status >= 30 ? 1 : 0,
+    show_complaint_btn: done ? 1 : 0,
+    has_complaint: 0,
+    has_refund: 0,
+    show_link_btn: 0,
+    extra: { rider_complete_images: '' },
+    ...spec.order,
+    shops: [
+      {
+        shop_id: spec.shop,
+        shop_info: shopInfo(shops, spec.shop, spec.shopOver),
+        status: spec.sub ?? (status >= 30 && status < 99 ? 25 : 0),
+        refund_status: 0,
+        refund: {},
+        readied_at: (spec.sub ?? 0) >= 10 || done ? -HOUR : 0,
+        meal_number: 0,
+        pay_money: money.toFixed(2),
+        actual: money.toFixed(2),
+        goods,
+        is_car_pocket: 0,
+        pocket: {},
+        packfee: 1,
+        total_shop_ridefee: type === 2 ? 3 : 0,
+        discounts: {},
+        coupon_item: {},
+        customize_fee_tags: [],
+        remarks: '',
+        is_part: 0,
+        discount: 0,
+        table_id: 0,
+        table: {},
+        show_refund_btn: paid && status < 30 ? 1 : 0,
+        show_buyer_can_receive: 0,
+        reduce_ridefees: [],
+        sub_delivers: [],
+        ...spec.subOrder,
+      },
+    ],
+  };
+}
+
+export function buildOrders(shops: ShopsData): OrdersData {
+  const o = (spec: OrderSpec) => order(shops, spec);
+  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const group = (status: number, joined: number) => ({
+    id: 300 + status,
+    good_id: 2104,
+    good: { title: '自选拼团烤肉', image: '/fixed/buyer/sample/goods-4.png' },
+    status,
+    people_count: 3,
+    joined_count: joined,
+    members: Array.from({ length: joined }, () => member),
+  });
+  const list: JsonRecord[] = [
+    // unpaid, with and without time left; pay types 0 and 1
+    o({ id: 9001, shop: 101, status: 0, order: { remain_time: 900 } }),
+    o({ id: 9002, shop: 102, status: 0, order: { remain_time: 0, pay_type: 1 } }),
+    o({ id: 9003, shop: 102, status: 5, order: { groupon_open: group(1, 1), groupon_good_id: 2104 } }),
+    o({ id: 9004, shop: 101, status: 10 }),
+    o({ id: 9005, shop: 103, status: 15 }),
+    o({ id: 9006, shop: 106, status: 20 }),
+    // 25: sub-orders 0, 10 and 20; the rider's mobile is not a number on the last
+    o({ id: 9007, shop: 101, status: 25, sub: 0 }),
+    o({ id: 9008, shop: 106, status: 25, sub: 10, order: { rider: rider(2), rider_private_phone: '17000000002' } }),
+    o({ id: 9009, shop: 108, status: 25, sub: 20, order: { rider: rider(3, { mobile: '请联系客服' }) } }),
+    // shop delivery: in person, by an errand, errand cancelled
+    o({ id: 9010, shop: 109, status: 25, type: 2, sub: 20, order: { od_mode: 2, rider: {} } }),
+    o({ id: 9011, shop: 111, status: 25, type: 2, sub: 10, order: { wup_run_id: 88 } }),
+    o({ id: 9012, shop: 112, status: 25, type: 2, sub: 10, order: { wup_run_cancel: 1 } }),
+    // logistics not accepted, with its shipment
+    o({
+      id: 9013,
+      shop: 104,
+      status: 25,
+      type: 5,
+      sub: 0,
+      order: { ship_fee: 8, ship: { ship_province_name: '新疆', ship_city_name: '吐鲁番', ship_company_name: '顺丰速运', ship_no: 'SF1234567890' } },
+    }),
+    // delivering: a third rider with and without a private phone; a rider past the map's uid limit
+    o({ id: 9014, shop: 106, status: 26, sub: 20, order: { sec_rider: rider(4), third_rider: rider(5), rider_private_phone_3: '17000000005' } }),
+    o({ id: 9015, shop: 106, status: 27, sub: 20, order: { third_rider: rider(6), rider_private_phone_3: '' } }),
+    o({ id: 9016, shop: 108, status: 28, sub: 20, order: { rider: rider(7, { uid: 66666666 }) } }),
+    // finished; a rider without an avatar, the rider's photos, pay type 2; a complaint with an answer
+    o({
+      id: 9017,
+      shop: 112,
+      status: 30,
+      order: {
+        pay_type: 2,
+        rider: rider(8, { avatar_url: '' }),
+        extra: { rider_complete_images: '/fixed/buyer/sample/goods-1.png,/fixed/buyer/sample/goods-2.png' },
+        has_complaint: 1,
+      },
+    }),
+    o({ id: 9018, shop: 113, status: 40, order: { pay_type: 3 } }),
+    // cancelled and refunded; shop states 1 without contract, 2, 3, 4 and 1 with contract
+    o({ id: 9019, shop: 114, status: 99, order: { pay_status: 0, pay_time: 0 }, shopOver: { status: 1, is_contract: 0 } }),
+    o({ id: 9020, shop: 118, status: 100, order: { pay_type: 4 }, shopOver: { status: 2 } }),
+    o({ id: 9021, shop: 122, status: 101, subOrder: { refund_status: 11, refund: { reason: 2 } }, shopOver: { status: 3 } }),
+    o({ id: 9022, shop: 126, status: 102, subOrder: { refund_status: 11, refund: { reason: 55 } }, shopOver: { status: 4 } }),
+    o({ id: 9023, shop: 105, status: 25, sub: 10, subOrder: { refund_status: 10 } }),
+    o({ id: 9024, shop: 107, status: 30, subOrder: { refund_status: 12, refund: { reason: 9, message: '餐品已送达，不支持退款' } } }),
+    o({ id: 9025, shop: 107, status: 30, subOrder: { refund_status: 20 } }),
+    // pick-up with its code, dine-in at table A1
+    o({ id: 9026, shop: 103, status: 25, type: 3, sub: 0, order: { qr_code_show: 1 }, subOrder: { meal_number: 12 } }),
+    o({ id: 9027, shop: 101, status: 30, type: 4, subOrder: { table_id: 5, table: { name: 'A1' }, meal_number: 3 }, order: { qr_code_show: 1 } }),
+    // a pocket order
+    o({
+      id: 9028,
+      shop: 101,
+      status: 30,
+      subOrder: {
+        is_car_pocket: 1,
+        pocket: {
+          pockets: [
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            { name: '2号口袋', goods: [{ id: 2001, title: '米饭', price: 2, quantity: 2, image: '', params: { tastes: { a: { name: '软', price: 0 } } } }] },
+          ],
+        },
+      },
+    }),
+    // a combo with a free item of quantity 0, and a buy-more line
+    o({
+      id: 9029,
+      shop: 101,
+      status: 30,
+      goods: [
+        line(shops, 2007, 1, {
+          type: 'GROUP',
+          groups: [
+            { type: 'FIX', name: '主食', group_items: [{ good: { title: '拌面招牌' }, quantity: 2, add_price: 0 }] },
+            {
+              type: 'FREEDOM',
+              name: '小菜',
+              group_items: [
+                { good: { title: '凉拌黄瓜' }, quantity: 1, add_price: 1 },
+                { good: { title: '花生米' }, quantity: 0, add_price: 1 },
+              ],
+            },
+          ],
+        }),
+        line(shops, 2204, 3, { market_type: 6, specs: [{ name: '中杯', price: 0 }], tastes: [{ name: '少糖', price: 0 }] }),
+      ],
+    }),
+    // a local group-buy voucher
+    o({
+      id: 9030,
+      shop: 103,
+      status: 20,
+      type: 3,
+      order: {
+        is_local_group: 1,
+        local_group_good_id: 2202,
+        qr_code_show: 1,
+        local_group_order: { limit_date: [1, 2, 3, 4, 5], is_limit_effect: 1, effected_at: 30 * 24 * HOUR, effected_at_text: '购买后30天内有效' },
+      },
+      goods: [
+        line(shops, 2202, 1, {
+          type: 'LOCAL_GROUP',
+          local_group_items: [
+            { name: '奶茶招牌', quantity: 2, unit: '杯', price: 12 },
+            { name: '蛋糕', quantity: 1, unit: '块', price: 15 },
+          ],
+        }),
+      ],
+    }),
+    // groups that succeeded and failed
+    o({ id: 9031, shop: 102, status: 30, order: { groupon_open: group(2, 3), groupon_good_id: 2104 } }),
+    o({ id: 9032, shop: 102, status: 99, order: { groupon_open: group(3, 1), groupon_good_id: 2104, pay_status: 0, pay_time: 0 } }),
+    // every fee and discount row, a preset point, surcharges, gifts; answered as order_shop + shop_info
+    o({
+      id: 9033,
+      shop: 106,
+      status: 30,
+      order: {
+        reply_shape: 'single',
+        rider_fee: 6,
+        rider_discount: 1.5,
+        roads: { tips: [{ title: '基础配送费', fee: 4 }, { title: '夜间配送费', fee: 2 }] },
+        preinstall_address_price: 2,
+        preinstall_address_name: '送到宿舍楼下',
+        member_store_value_discount: 5,
+        promise_time: HOUR,
+        shop_gift_goods: [{ good_id: 2002, quantity: 1, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }],
+      },
+      subOrder: {
+        packfee: 2,
+        discounts: {
+          coupon_discount: 3,
+          first_discount: 2,
+          bargain_discount: 1,
+          break_discount: 5,
+          vip_level_good_fee_discount: 1.2,
+          vip_level_rider_fee_discount: 0.8,
+        },
+        coupon_item: { discount: 8.8 },
+        customize_fee_tags: [{ g: '餐具', i: '一次性', p: 1 }],
+        remarks: '不要香菜，多放辣',
+        is_part: 1,
+        discount: 13,
+      },
+    }),
+    // the running order
+    {
+      ...o({ id: RUNNING_ORDER_ID, shop: 101, status: 10 }),
+      steps: [
+        { order: { status: 10, rider: {} }, shop: { status: 0 } },
+        { order: { status: 25, rider: rider(9) }, shop: { status: 10, readied_at: -60 } },
+        { order: { status: 25, rider: rider(9, { position: '87.617000,43.793000' }) }, shop: { status: 20 } },
+        { order: { status: 26, rider: rider(9, { position: '87.619000,43.791000' }) }, shop: { status: 20 } },
+        { order: { status: 30, completed_at: -10, is_show_remind: 0, can_change_address: 0, show_delete: 1 }, shop: { status: 25, show_refund_btn: 0 } },
+      ],
+    },
+  ];
+  return {
+    list,
+    reads: {},
+    complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
+  };
+}
+
+export function readShops(): ShopsData {
+  return JSON.parse(readFileSync(shopsFile, 'utf8')) as ShopsData;
+}
+
+export function ordersJsonText(shops: ShopsData = readShops()): string {
+  return `${JSON.stringify(buildOrders(shops), null, 2)}\n`;
+}
+
+function main() {
+  writeFileSync(outFile, ordersJsonText());
+  console.log('data/orders.json written');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

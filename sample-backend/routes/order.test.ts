@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+import { businessSlots } from './order';
+
+let app: Hono;
+let state: BackendState;
+const TOKEN = 'order-test-1001';
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set(TOKEN, 1001);
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}) {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { status: number; msg: string; data: any };
+}
+
+// Goods 1001 of shop 101: 8 yuan, large size +3, extra egg +2, packaging 1 a unit.
+const order = (over: Record<string, string | number> = {}, shop: Record<string, unknown> = {}) => ({
+  kind: 0,
+  position: '87.621204,43.794551',
+  shops: JSON.stringify([{ id: 101, coupon_item_id: 0, ...shop }]),
+  goods: JSON.stringify([{ id: 1001, quantity: 2, spec_id: 1102, taste_ids: [1121], dump: 0, groups: [] }]),
+  'fields[customize_fee]': '',
+  ...over,
+});
+
+describe('the sample price of an order', () => {
+  it('sums goods, choices and packaging, with the delivery fee and its breakdown', async () => {
+    const reply = await post('/order/calculate_price', order());
+    expect(reply.status).toBe(1);
+    expect(reply.data).toMatchObject({ sum_order_fee: 28, ship_fee: 0, shops: [{ order_info: { packfee: 2 } }] });
+    expect(reply.data.sum_rider_fee).toBe(3);
+    expect(reply.data.roads.tips[0]).toEqual({ title: '基础配送费', fee: 3 });
+  });
+
+  it('adds the chosen surcharges, takes a coupon and refuses one below its minimum', async () => {
+    const surcharged = await post('/order/calculate_price', order({ 'fields[customize_fee]': '3-2,7-2,9-1' }));
+    expect(surcharged.data.sum_rider_fee).toBe(8);
+    const coupon = await post('/order/calculate_price', order({}, { coupon_item_id: 501 }));
+    expect(coupon.data).toMatchObject({ sum_order_fee: 25, discounts: { coupon_discount: 3 } });
+    const small = await post('/order/calculate_price', order({ goods: JSON.stringify([{ id: 1001, quantity: 1, spec_id: 0, taste_ids: [] }]) }, { coupon_item_id: 501 }));
+    expect(small.status).toBe(0);
+    expect(small.msg).toContain('不满足使用金额');
+  });
+
+  it('declares a cart with a goods of another shop invalid (-200) and prices logistics with its fee', async () => {
+    const wrong = await post('/order/calculate_price', order({ goods: JSON.stringify([{ id: 99999, quantity: 1 }]) }));
+    expect(wrong.status).toBe(-200);
+    const ship = await post('/order/calculate_price', order({ kind: 2 }));
+    expect(ship.data).toMatchObject({ ship_fee: 8, sum_order_fee: 36, sum_rider_fee: 0 });
+  });
+
+  it('lists the coupons usable on an order by amount and scope', async () => {
+    const list = await post('/coupon/showUserOrderCoupons', { money: 25, shop_id: 101, scope: 'SHOP' });
+    expect(list.data.usable.map((c: { id: number }) => c.id)).toEqual([501]);
+    expect(list.data.unusable.map((c: { msg: string }) => c.msg)).toEqual(['满60元可用']);
+  });
+
+  it('refuses far positions and answers the settings of a shop\'s zone', async () => {
+    expect((await post('/order/canDelivery', { shop_id: 302, position: '100,30' })).status).toBe(0);
+    expect((await post('/order/canDelivery', { shop_id: 302, position: '87.611,43.791' })).status).toBe(1);
+    expect((await post('/customer/getSettings', { shop_id: 201 })).data.zone_id).toBe('2');
+    expect((await post('/address/getDefault')).status).toBe(1);
+    state.data.addresses.list = [];
+    expect((await post('/address/getDefault')).msg).toContain('未设置');
+  });
+});
+
+describe('business slots', () => {
+  const at = (d: number, h: number, m = 0) => Math.floor(new Date(2027, 0, d, h, m).getTime() / 1000);
+  it('run a period past midnight into the next day and leave nothing of a closed day', () => {
+    const night = { open_hours: [{ start_at: '22:00', end_at: '02:00' }] };
+    const slots = businessSlots(night, 0, at(10, 23));
+    expect(slots[0].hour).toBe('23:30');
+    expect(slots.at(-1)!.hour).toBe('02:00');
+    expect(businessSlots({ open_hours: [{ start_at: '09:00', end_at: '10:00' }] }, 0, at(10, 23))).toEqual([]);
+    expect(businessSlots({ open_hours: [{ start_at: '09:00', end_at: '10:00' }] }, 1, at(10, 23))).toHaveLength(3);
+  });
+});

@@ -1,0 +1,290 @@
+/**
+ * Settlement routes of the sample operator: the order's reserve ranges and
+ * business slots, custom surcharges, deliverability, the coupons usable on
+ * an order, balance and month card, and the price of an order worked out
+ * from the backend's own goods and shop records (state.data.shops and
+ * state.data.settlement), so that the figures the app shows are coherent.
+ */
+import { fail, field, ok } from '../wire';
+import type { JsonRecord } from '../sample-data';
+import { distanceMetres, parsePosition, sessionUser } from './helpers';
+import { findGoods, findShop } from './shops';
+import type { ApiRequest, RouteDef, RouteState } from './types';
+
+const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
+
+const n = (v: unknown): number => {
+  const x = Number(v);
+  return Number.isFinite(x) ? x : 0;
+};
+const round2 = (v: number) => Math.round(v * 100) / 100;
+const list = (v: unknown): JsonRecord[] => (Array.isArray(v) ? v.filter((x): x is JsonRecord => !!x && typeof x === 'object' && !Array.isArray(x)) : []);
+
+function shopOf(req: ApiRequest, state: RouteState, name = 'shop_id'): JsonRecord | undefined {
+  const id = Number(field(req.fields, name));
+  return id > 0 ? findShop(state, id) : undefined;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Local midnight (seconds) of the day `offset` days after `now`. */
+function midnight(now: number, offset: number): number {
+  const d = new Date(now * 1000);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return Math.floor(d.getTime() / 1000);
+}
+
+function secondsOfDay(text: unknown): number | null {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3] ?? 0) : null;
+}
+
+const two = (v: number) => String(v).padStart(2, '0');
+const clock = (t: number) => {
+  const d = new Date(t * 1000);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+
+/** Half-hour slots of one day of the shop's opening hours still to come; a period past midnight runs into the next day. */
+export function businessSlots(shop: JsonRecord, day: number, now: number): { hour: string; timestamp: number }[] {
+  const base = midnight(now, day);
+  const slots: { hour: string; timestamp: number }[] = [];
+  for (const period of list(shop.open_hours)) {
+    const start = secondsOfDay(period.start_at);
+    let end = secondsOfDay(period.end_at);
+    if (start === null || end === null) continue;
+    if (end <= start) end += 86400;
+    for (let t = base + start; t <= base + end; t += 1800) {
+      if (t >= now + 1800) slots.push({ hour: clock(t), timestamp: t });
+    }
+  }
+  return slots;
+}
+
+/** The goods of an order as the form sends them: `goods`, or the lines of every pocket. */
+function orderLines(req: ApiRequest): JsonRecord[] | null {
+  const pockets = field(req.fields, 'goods_pockets');
+  if (pockets !== '') {
+    const parsed = parseJson(pockets);
+    return Array.isArray(parsed) ? list(parsed).flatMap((p) => list(p.goods)) : null;
+  }
+  const parsed = parseJson(field(req.fields, 'goods'));
+  return Array.isArray(parsed) ? list(parsed) : null;
+}
+
+interface Priced {
+  goodsMoney: number;
+  packfee: number;
+  missing: string | null;
+}
+
+function priceLines(state: RouteState, shop: JsonRecord, lines: JsonRecord[]): Priced {
+  let goodsMoney = 0;
+  let packfee = 0;
+  for (const line of lines) {
+    const goods = findGoods(state, n(line.id));
+    if (!goods || Number(goods.shop_id) !== Number(shop.id) || n(goods.status) !== 0) return { goodsMoney: 0, packfee: 0, missing: String(goods?.title ?? line.id) };
+    const qty = Math.max(0, Math.trunc(n(line.quantity)));
+    let unit = n(line.dump) === 1 && n(goods.dump_money) > 0 ? n(goods.dump_money) : n(goods.price);
+    const spec = list(goods.specs).find((s) => n(s.id) === n(line.spec_id));
+    if (spec) unit += n(spec.price);
+    const tastes = Object.values((goods.tastes ?? {}) as Record<string, unknown>).flatMap(list);
+    for (const id of Array.isArray(line.taste_ids) ? line.taste_ids : []) unit += n(tastes.find((t) => n(t.id) === n(id))?.price);
+    goodsMoney += unit * qty;
+    if (n(shop.packfee_type) === 2) packfee += n(goods.packfee) * qty;
+  }
+  if (n(shop.packfee_type) === 1) packfee += n(shop.packfee);
+  return { goodsMoney: round2(goodsMoney), packfee: round2(packfee), missing: null };
+}
+
+/** The surcharges named by "fields[customize_fee]" ("3-1,7-2"). */
+function surchargeMoney(state: RouteState, text: string): number {
+  let sum = 0;
+  for (const pairText of text.split(',').filter(Boolean)) {
+    const [g, i] = pairText.split('-');
+    const group = state.data.settlement.customize_fee.find((x) => String(x.id) === g && n(x.open) === 1);
+    sum += n(list(group?.subs).find((o) => String(o.i) === i)?.p);
+  }
+  return round2(sum);
+}
+
+function scopeOf(kind: number, shop: JsonRecord, fetchType: string): string {
+  if (kind === 0) return n(shop.self_send) === 1 ? 'SHOP' : 'PLATFORM';
+  if (kind === 1) return fetchType === '0' ? 'DINE' : 'PACKAGE';
+  return 'SHIP';
+}
+
+function calculatePrice(req: ApiRequest, state: RouteState) {
+  const user = sessionUser(req, state);
+  if (!user) return SIGNED_OUT();
+  const shops = parseJson(field(req.fields, 'shops'));
+  const entry = list(shops)[0];
+  const shop = entry ? findShop(state, n(entry.id)) : undefined;
+  if (!entry || !shop) return fail('店铺不存在');
+  const lines = orderLines(req);
+  if (!lines || lines.length === 0) return fail('请选择商品');
+  const priced = priceLines(state, shop, lines);
+  if (priced.missing !== null) return fail(`「${priced.missing}」已下架，请重新选购`, null, -200);
+  const kind = n(field(req.fields, 'kind'));
+  const settle = state.data.settlement;
+
+  // Delivery fee: the shop's base fee, 1 yuan a kilometre past 3 km, and the surcharges.
+  const roads: JsonRecord = { tips: [], summary: '', parts: [] };
+  let riderFee = 0;
+  let shipFee = 0;
+  if (kind === 0) {
+    const from = parsePosition(String(shop.coordinate ?? ''));
+    const to = parsePosition(field(req.fields, 'position'));
+    if (!to) return fail('请选择收货地址');
+    const km = from ? distanceMetres(from, to) / 1000 : 0;
+    if (km > settle.max_delivery_km) return fail('超出配送范围');
+    const base = n(shop.delivery_fee);
+    const far = Math.max(0, Math.ceil(km - 3));
+    const extra = surchargeMoney(state, field(req.fields, 'fields[customize_fee]'));
+    riderFee = round2(base + far + extra);
+    roads.tips = [
+      { title: '基础配送费', fee: base },
+      { title: '距离加价', fee: far },
+      ...(extra > 0 ? [{ title: '附加费', fee: extra }] : []),
+    ];
+    roads.summary = `配送距离${km.toFixed(2)}km`;
+    roads.parts = [{ distance: round2(km), fee: riderFee }];
+  } else if (kind === 2) {
+    shipFee = settle.ship_fee;
+  }
+
+  const orderMoney = round2(priced.goodsMoney + priced.packfee);
+  const rules = list((shop.break as JsonRecord | undefined)?.rules).sort((a, b) => n(b.full) - n(a.full));
+  const shopBreak = n(rules.find((r) => orderMoney >= n(r.full))?.reduce);
+  const afterBreak = round2(orderMoney - shopBreak);
+
+  const scope = scopeOf(kind, shop, field(req.fields, 'fetch_type'));
+  let couponDiscount = 0;
+  const couponItem = n(entry.coupon_item_id);
+  if (couponItem > 0) {
+    const coupon = settle.order_coupons.find((c) => n(c.id) === couponItem);
+    if (!coupon || !(coupon.scopes as string[]).includes(scope)) return fail('优惠券不可用');
+    if (afterBreak < n(coupon.min_money)) return fail(`订单金额不满足使用金额${n(coupon.min_money)}元`);
+    couponDiscount = n(coupon.money);
+  }
+  let sumOrder = round2(Math.max(0, afterBreak - couponDiscount) + shipFee);
+  let balanceUsed = 0;
+  if (field(req.fields, 'use_member_store_value') === '1') {
+    const balance = n(settle.balances[String(user.uid)]);
+    balanceUsed = round2(Math.min(balance, sumOrder + riderFee));
+  }
+  const preset = n(field(req.fields, 'preinstall_address_id'));
+  const gifts = list(shop.shop_gift_groups);
+  const reached = gifts.filter((g) => afterBreak >= n(g.min_money));
+  const next = gifts.find((g) => afterBreak < n(g.min_money));
+  // The balance pays the order first, then the delivery.
+  const fromOrder = Math.min(balanceUsed, sumOrder);
+  sumOrder = round2(sumOrder - fromOrder);
+  const riderLeft = round2(riderFee - (balanceUsed - fromOrder));
+  return ok({
+    sum_order_fee: sumOrder,
+    sum_rider_fee: kind === 0 ? Math.max(0, riderLeft) : 0,
+    force_show_order_fee: 0,
+    ship_fee: shipFee,
+    can_use_coupon: settle.order_coupons.some((c) => (c.scopes as string[]).includes(scope)) ? 1 : 0,
+    disable_coupon_msg: '该订单不可使用优惠券',
+    order_shop_money_except_coupon: afterBreak,
+    special_goods_coupon_money: 0,
+    discounts: { shop_break: shopBreak, coupon_discount: couponDiscount, first_discount: 0, bargain_discount: 0, vip_level_good_fee_discount: 0, member_store_value_discount: balanceUsed },
+    shops: [{ id: shop.id, order_info: { packfee: priced.packfee, packfee_additional: 0 } }],
+    car_pocket: { packfee: n(shop.open_car_pocket) === 1 ? priced.packfee : 0, packfee_additional: 0 },
+    shop_gift_groups: gifts,
+    shop_gift_group_full: reached.length > 0 ? reached[reached.length - 1] : {},
+    shop_gift_group_margin: next ? round2(n(next.min_money) - afterBreak) : 0,
+    preinstall_address_name: preset > 0 ? '预设配送点' : '',
+    preinstall_address_price: preset > 0 ? 1 : 0,
+    roads,
+  });
+}
+
+export const orderRoutes: RouteDef[] = [
+  {
+    // Fixed ranges of the reserve shops: today's ranges still to come, then tomorrow's.
+    path: '/customer2/reserveTimeList',
+    handler: (req, state) => {
+      const shop = shopOf(req, state);
+      if (!shop) return ok([]);
+      const settle = state.data.settlement;
+      if (!settle.reserve_shops.includes(Number(shop.id))) return ok([]);
+      const out: JsonRecord[] = [];
+      for (const day of [0, 1]) {
+        for (const [from, to] of settle.reserve_hours) {
+          const start = midnight(req.now, day) + from * 3600;
+          const limit = midnight(req.now, day) + to * 3600;
+          if (limit <= req.now) continue;
+          out.push({ value: start, limit, time_range: `${day === 0 ? '今天' : '明天'} ${two(from)}:00-${two(to)}:00` });
+        }
+      }
+      return ok(out);
+    },
+  },
+  {
+    path: '/customer2/shopBusinessTimeList',
+    handler: (req, state) => {
+      const shop = shopOf(req, state);
+      if (!shop) return fail('店铺不存在');
+      const day = Math.trunc(n(field(req.fields, 'day')));
+      if (day < 0 || day > 2) return fail('日期不正确');
+      return ok(businessSlots(shop, day, req.now));
+    },
+  },
+  {
+    path: '/order/getCustomizeFeeCost',
+    handler: (req, state) => {
+      if (!shopOf(req, state)) return fail('店铺不存在');
+      return ok({ customize_fee: structuredClone(state.data.settlement.customize_fee) });
+    },
+  },
+  {
+    // Positions farther from the shop than it delivers are refused.
+    path: '/order/canDelivery',
+    handler: (req, state) => {
+      const shop = shopOf(req, state);
+      const to = parsePosition(field(req.fields, 'position'));
+      const from = shop ? parsePosition(String(shop.coordinate ?? '')) : null;
+      if (!shop || !to || !from) return fail('请选择收货地址');
+      return distanceMetres(from, to) / 1000 > state.data.settlement.max_delivery_km ? fail('该地址超出商家配送范围') : ok(null);
+    },
+  },
+  { path: '/order/calculate_price', handler: calculatePrice },
+  {
+    path: '/coupon/showUserOrderCoupons',
+    handler: (req, state) => {
+      if (!sessionUser(req, state)) return SIGNED_OUT();
+      const money = n(field(req.fields, 'money'));
+      const scope = field(req.fields, 'scope');
+      const usable: JsonRecord[] = [];
+      const unusable: JsonRecord[] = [];
+      for (const c of state.data.settlement.order_coupons) {
+        if (!(c.scopes as string[]).includes(scope)) unusable.push({ ...c, msg: '当前配送方式不可用' });
+        else if (money < n(c.min_money)) unusable.push({ ...c, msg: `满${n(c.min_money)}元可用` });
+        else usable.push({ ...c });
+      }
+      return ok({ usable, unusable });
+    },
+  },
+  {
+    path: '/market_member_store_value/balance',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return SIGNED_OUT();
+      return ok({ amount: n(state.data.settlement.balances[String(user.uid)]) });
+    },
+  },
+  {
+    path: '/market_month_card/getConfig',
+    handler: (req, state) => (sessionUser(req, state) ? ok(structuredClone(state.data.settlement.month_card)) : SIGNED_OUT()),
+  },
+];

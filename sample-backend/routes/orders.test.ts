@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import { ordersJsonText, RUNNING_ORDER_ID } from '../make-orders';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set('tok', 1001);
+  state.sessions.set('other', 1002);
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { status: number; msg: string; data: any };
+}
+
+const detail = (id: number | string, token = 'tok', hasRoads = 1) => post('/customer2/getOrderDetail', { _id: id, hasRoads }, token);
+
+describe('the sample orders', () => {
+  it('are the generated file, up to date with the shops', () => {
+    expect(readFileSync(new URL('../data/orders.json', import.meta.url), 'utf8')).toBe(ordersJsonText());
+  });
+
+  it('cover every order status, order type and pay type the detail knows', () => {
+    const list = state.data.orders.list;
+    const statuses = new Set(list.map((o) => Number(o.status)));
+    for (const s of [0, 5, 10, 15, 20, 25, 26, 27, 28, 30, 40, 99, 100, 101, 102]) expect(statuses.has(s), `status ${s}`).toBe(true);
+    expect(new Set(list.map((o) => Number(o.order_type)))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(new Set(list.map((o) => Number(o.pay_type)))).toEqual(new Set([0, 1, 2, 3, 4]));
+    const refunds = new Set(list.map((o) => Number((o.shops as any[])[0].refund_status)));
+    for (const r of [10, 11, 12, 20]) expect(refunds.has(r)).toBe(true);
+  });
+});
+
+describe('/customer2/getOrderDetail', () => {
+  it('answers the signed-in user own order with real times and without private fields', async () => {
+    const reply = await detail(9001);
+    expect(reply.status).toBe(1);
+    const now = state.clock.nowSeconds();
+    expect(reply.data).toMatchObject({ id: 9001, status: 0, remain_time: 900, pay_status: 0 });
+    expect(Math.abs(reply.data.created_at - (now - 7200))).toBeLessThanOrEqual(2);
+    expect(reply.data.pay_time).toBe(0);
+    expect(reply.data).not.toHaveProperty('uid');
+    expect(reply.data).not.toHaveProperty('relative_times');
+    expect(reply.data.shops[0].shop_info).toMatchObject({ id: 101, name: '老城拌面馆', image_url: '/fixed/buyer/sample/shop-1.png' });
+    expect(reply.data.roads.tips.length).toBeGreaterThan(0);
+    expect((await detail(9001, 'tok', 0)).data).not.toHaveProperty('roads');
+  });
+
+  it('answers the one-shop form with order_shop and shop_info', async () => {
+    const { data } = await detail(9033);
+    expect(data).not.toHaveProperty('shops');
+    expect(data.order_shop.discounts.coupon_discount).toBe(3);
+    expect(data.shop_info.id).toBe(106);
+  });
+
+  it.each([
+    ['a signed-out request', 9001, '', -1],
+    ["another user's order", 9001, 'other', 0],
+    ['an unknown id', 1, 'tok', 0],
+  ])('refuses %s', async (_label, id, token, status) => {
+    expect((await detail(id, token)).status).toBe(status);
+  });
+
+  it('moves the running order on one step per read after the first, and a reset starts it again', async () => {
+    const seen: Array<[number, number]> = [];
+    for (let i = 0; i < 6; i++) {
+      const { data } = await detail(RUNNING_ORDER_ID);
+      seen.push([data.status, data.shops[0].status]);
+    }
+    expect(seen).toEqual([
+      [10, 0],
+      [25, 10],
+      [25, 20],
+      [26, 20],
+      [30, 25],
+      [30, 25],
+    ]);
+    state.reset();
+    state.sessions.set('tok', 1001);
+    expect((await detail(RUNNING_ORDER_ID)).data.status).toBe(10);
+  });
+});
+
+describe('order actions', () => {
+  it('cancels an unpaid order once', async () => {
+    expect((await post('/order/cancel', { _id: 9001 })).status).toBe(1);
+    expect((await detail(9001)).data.status).toBe(99);
+    expect((await post('/order/cancel', { _id: 9001 })).status).toBe(0);
+  });
+
+  it('urges an order that may be urged', async () => {
+    expect((await post('/customer2/orderUrge', { order_id: 9008 })).status).toBe(1);
+    expect((await post('/customer2/orderUrge', { order_id: 9017 })).status).toBe(0);
+  });
+
+  it('deletes a deletable order, which then is gone', async () => {
+    expect((await post('/order/delete', { _id: 9004 })).status).toBe(0);
+    expect((await post('/order/delete', { _id: 9017 })).status).toBe(1);
+    expect((await detail(9017)).status).toBe(0);
+  });
+
+  it('gives the chat group of an own order', async () => {
+    expect((await post('/contact/enterChat', { order_id: 9008, kind: 'order', use_h5: 0 })).data).toEqual({ group_id: 'order-9008' });
+    expect((await post('/contact/enterChat', { order_id: 9008, kind: 'order' }, 'other')).status).toBe(0);
+  });
+
+  it('answers the complaint state by order and kind', async () => {
+    expect((await post('/complaint/detail', { order_id: 9017, kind: 'ORDER' })).data.dispose_contents).toContain('已核实');
+    expect((await post('/complaint/detail', { order_id: 9017, kind: 'RUN' })).status).toBe(0);
+  });
+});

@@ -1,0 +1,149 @@
+/**
+ * The signed-in user's takeaway orders: the detail read back by id, cancel,
+ * urge, delete, the chat group of an order and its complaint state. The
+ * orders live in `state.data.orders` (make-orders.ts), so a reset brings
+ * back the sample orders; the running order moves on one step per read
+ * after the first.
+ */
+import { fail, field, ok } from '../wire';
+import { sessionUser } from './helpers';
+import type { JsonRecord } from '../sample-data';
+import type { ApiRequest, RouteDef, RouteState } from './types';
+
+const SIGNED_OUT = '登录失效，请重新登录';
+const NOT_FOUND = '订单不存在';
+
+/** Order-level and sub-order times that the sample file holds relative to the clock. */
+const ORDER_TIMES = ['created_at', 'pay_time', 'completed_at', 'promise_time', 'et_time'];
+const SHOP_TIMES = ['readied_at'];
+/** Fields of the stored record the client never sees. */
+const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape'];
+
+function userId(req: ApiRequest, state: RouteState): number | undefined {
+  const user = sessionUser(req, state);
+  return user ? Number(user.uid) : undefined;
+}
+
+function isRecord(v: unknown): v is JsonRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function ownOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {
+  if (!id) return undefined;
+  return state.data.orders.list.find((o) => Number(o.uid) === uid && String(o.id) === id);
+}
+
+function shift(record: JsonRecord, fields: string[], now: number): void {
+  for (const f of fields) {
+    const v = Number(record[f]);
+    if (Number.isFinite(v) && v !== 0) record[f] = now + v;
+  }
+}
+
+/** The running order's next step once it has been read before. */
+function advance(state: RouteState, order: JsonRecord): void {
+  const steps = Array.isArray(order.steps) ? (order.steps as JsonRecord[]) : [];
+  if (steps.length === 0) return;
+  const key = String(order.id);
+  const reads = state.data.orders.reads[key] ?? 0;
+  state.data.orders.reads[key] = reads + 1;
+  const step = steps[Math.min(reads, steps.length - 1)];
+  Object.assign(order, isRecord(step.order) ? step.order : {});
+  const shops = Array.isArray(order.shops) ? (order.shops as JsonRecord[]) : [];
+  if (shops[0] && isRecord(step.shop)) Object.assign(shops[0], step.shop);
+}
+
+/** The record as the client sees it: real times, no private fields, the reply shape asked for. */
+export function shownOrder(order: JsonRecord, now: number, hasRoads: boolean): JsonRecord {
+  const out = structuredClone(order);
+  const single = out.reply_shape === 'single';
+  if (out.relative_times) {
+    shift(out, ORDER_TIMES, now);
+    for (const shop of Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : []) if (isRecord(shop)) shift(shop, SHOP_TIMES, now);
+    const lg = out.local_group_order;
+    if (isRecord(lg)) shift(lg, ['effected_at'], now);
+  }
+  for (const f of PRIVATE) delete out[f];
+  if (!hasRoads) delete out.roads;
+  if (single && Array.isArray(out.shops) && out.shops.length === 1) {
+    const { shop_info, ...orderShop } = out.shops[0] as JsonRecord;
+    delete out.shops;
+    out.order_shop = orderShop;
+    out.shop_info = shop_info;
+  }
+  return out;
+}
+
+export const orderRoutes: RouteDef[] = [
+  {
+    // _id, hasRoads (1: with the delivery fee parts)
+    path: '/customer2/getOrderDetail',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, '_id'));
+      if (!order) return fail(NOT_FOUND);
+      advance(state, order);
+      return ok(shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1'));
+    },
+  },
+  {
+    path: '/order/cancel',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, '_id'));
+      if (!order) return fail(NOT_FOUND);
+      if (Number(order.status) !== 0) return fail('订单当前状态不可取消');
+      Object.assign(order, { status: 99, remain_time: 0, show_delete: 1 });
+      return ok(null, '取消成功');
+    },
+  },
+  {
+    path: '/customer2/orderUrge',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
+      if (!order) return fail(NOT_FOUND);
+      if (String(order.is_show_remind) !== '1') return fail('当前订单不可催单');
+      return ok(null, '催单成功');
+    },
+  },
+  {
+    path: '/order/delete',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, '_id'));
+      if (!order) return fail(NOT_FOUND);
+      if (String(order.show_delete) !== '1') return fail('当前订单不可删除');
+      state.data.orders.list = state.data.orders.list.filter((o) => o !== order);
+      return ok(null, '删除成功');
+    },
+  },
+  {
+    // order_id, kind ("order" or "run"), use_h5
+    path: '/contact/enterChat',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const id = field(req.fields, 'order_id');
+      const kind = field(req.fields, 'kind') || 'order';
+      if (kind === 'order' && !ownOrder(state, uid, id)) return fail(NOT_FOUND);
+      return ok({ group_id: `${kind}-${id}` });
+    },
+  },
+  {
+    // order_id, kind ("ORDER" or "RUN")
+    path: '/complaint/detail',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const id = field(req.fields, 'order_id');
+      const kind = field(req.fields, 'kind').toUpperCase();
+      const found = state.data.orders.complaints.find((c) => String(c.order_id) === id && String(c.kind) === kind);
+      return found ? ok(found) : fail('暂无投诉');
+    },
+  },
+];

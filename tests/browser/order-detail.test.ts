@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RUNNING_ORDER_ID } from '../../sample-backend/make-orders';
+import { startHarness, type Harness } from './setup';
+
+// The takeaway order detail on the real build against the sample backend: a
+// user signs in through the login page, opens the running order over the
+// home, follows it on the map as the backend moves it on (the page's clock
+// is fast-forwarded past the 20 s refresh), urges it, and leaves the page,
+// after which no more reads go out.
+let h: Harness;
+
+const home = '[data-page="pages/index/index"]';
+const detail = '[data-page="pages/orders/viewOrder"]';
+const login = '[data-page="pagesLogin/login/login"]';
+const dialog = '.shell-modal:visible';
+const shotDir = resolve('tests/browser/artifacts');
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+async function acceptLocationExplainer(): Promise<void> {
+  const button = h.page.getByRole('button', { name: '继续' });
+  try {
+    await button.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await button.click();
+}
+
+/** From the signed-out home through the login gate and the login page. */
+async function signIn(): Promise<void> {
+  await h.open('/');
+  await acceptLocationExplainer();
+  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
+  await h.page.waitForTimeout(1500);
+  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
+  await h.page.locator(dialog).locator('.van-dialog__confirm').click();
+  await h.page.click(`${login} [data-login-now]`);
+  await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
+  await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
+  await h.page.waitForSelector(`${home}:visible`);
+}
+
+const title = () => h.page.textContent(`${detail} [data-order-title]`);
+const reads = async () => (await h.requests('/customer2/getOrderDetail')).length;
+
+describe('takeaway order detail in the browser', () => {
+  it('follows the running order, urges it and stops reading once closed', async () => {
+    await h.control('reset');
+    await signIn();
+    await h.page.clock.install();
+    await h.page.evaluate((id) => {
+      location.hash = `#/pages/orders/viewOrder?id=${id}`;
+    }, RUNNING_ORDER_ID);
+
+    await h.page.waitForSelector(`${detail} [data-order-status]`, { timeout: 10000 });
+    expect(await h.page.textContent(`${detail} [data-shell-title]`)).toBe(`详情(${RUNNING_ORDER_ID})`);
+    expect(await title()).toBe('等待骑手接单');
+    expect(await reads()).toBe(1);
+
+    // One tick: the backend has accepted and a rider is on the way to the shop.
+    await h.page.clock.fastForward(20000);
+    await expect.poll(title, { timeout: 5000 }).toBe('骑手正赶往商家');
+    const labels = h.page.locator(`${detail} [data-map-id="run-order-map"] .shell-map-marker__label`);
+    await expect.poll(() => labels.allTextContents(), { timeout: 5000 }).toEqual(['买家位置', '店铺位置', '骑手位置']);
+    await h.page.clock.fastForward(200);
+    await expect.poll(() => h.page.locator(`${detail} [data-map-id="run-order-map"] .shell-map-arrow`).count(), { timeout: 5000 }).toBe(1);
+
+    await h.page.clock.fastForward(20000);
+    await expect.poll(() => h.page.textContent(`${detail} [data-order-line-text]`), { timeout: 5000 }).toContain('骑手正在派送');
+
+    mkdirSync(shotDir, { recursive: true });
+    await h.page.screenshot({ path: resolve(shotDir, 'order-detail.png') });
+
+    await h.page.click(`${detail} [data-order-action="orderUrge"]`);
+    const modal = h.page.locator(dialog);
+    await modal.waitFor();
+    expect(await modal.textContent()).toContain('订单等太久了，催一催吧？');
+    await modal.locator('.van-dialog__confirm').click();
+    await h.page.waitForSelector('text=催单成功');
+
+    await h.page.click(`${detail} [data-shell-back]`);
+    await h.page.waitForSelector(`${home}:visible`);
+    const afterClose = await reads();
+    await h.page.clock.fastForward(60000);
+    await h.page.waitForTimeout(300);
+    expect(await reads()).toBe(afterClose);
+    expect(h.pageErrors).toEqual([]);
+  });
+});
