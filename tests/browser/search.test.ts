@@ -11,7 +11,6 @@ const home = '[data-page="pages/index/index"]';
 const search = '[data-page="pages/shop/search"]';
 const inShop = '[data-page="pages/shop/search-goods"]';
 const shop = '[data-page="pages/shop/shop"]';
-const goods = '[data-page="pages/shop/goods"]';
 
 beforeAll(async () => {
   h = await startHarness();
