@@ -97,6 +97,22 @@ describe('category shop list', () => {
     expect(app.backend.last('/home/searchShops2')!.fields.location).toBe(getStorageSync('userLocation'));
   });
 
+  it('shows "全部" alone for a tag reply without rows', async () => {
+    const app = await mountPages(
+      { [LIST]: TypeList },
+      {
+        storage: { settings: { show_index_shop_cate: 1, open_icon_show: 1 } },
+        state: { shopNavList, settings: { show_index_shop_cate: 1 } as never },
+        replies: { '/home/getShopTags': () => ok([]), '/home/searchShops2': () => ok([]) },
+      },
+    );
+    void shell.navigateTo({ url: `/${LIST}` });
+    await app.settle();
+    await app.advance(300);
+    expect(app.texts('[data-shop-tag]')).toEqual(['全部']);
+    expect(app.el().querySelector('[data-type-list-empty]')).not.toBeNull();
+  });
+
   it('asks for no tags with shop categories off', async () => {
     const app = await mount(`/${LIST}`, { cate: 0 });
     expect(app.backend.all('/home/getShopTags')).toHaveLength(0);

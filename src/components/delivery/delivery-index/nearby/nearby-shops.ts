@@ -241,13 +241,13 @@ export class NearbyShops {
 
   /**
    * Hands the tags to the strip once it exists (every 100 ms until then),
-   * when there are tags (or, with `evenEmpty`, a list at all) and the strip
-   * is switched on. Before the settings have been loaded it waits for them too.
+   * when there are tags and the strip is switched on. Before the settings
+   * have been loaded it waits for them too.
    */
-  handleTags(list: unknown, evenEmpty = false): void {
+  handleTags(list: unknown): void {
     this.cancelTagRetry?.();
     this.cancelTagRetry = null;
-    if (!Array.isArray(list) || (list.length === 0 && !evenEmpty)) return;
+    if (!Array.isArray(list) || list.length === 0) return;
     let tries = 0;
     const attempt = () => {
       this.cancelTagRetry = null;
