@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.SAMPLE_BACKEND_PORT || '8787'}`;
   const proxy = Object.fromEntries(
-    ['/api/', '/guest/', '/index/', '/oss/', '/qqmap/', '/amap/', '/logger/', '/ws/', '/static-files/', '/handover/'].map((p) => [
+    ['/api/', '/guest/', '/index/', '/oss/', '/qqmap/', '/amap/', '/logger/', '/ws/', '/static-files/', '/handover/', '/maker/'].map((p) => [
       p,
       { target: backend, changeOrigin: false, ws: p === '/ws/' },
     ]),

@@ -163,6 +163,39 @@ export function samplePictures(): Record<string, Buffer> {
     gather: [shapes.ring, '#6739b6'],
   };
   for (const [name, [shape, color]] of Object.entries(special)) out[`fixed/buyer/shop/${name}.png`] = icon(shape, hex(color), 32);
+  // The user tab's grid icons, order-card pictures and VIP level badges.
+  const userIcons: Record<string, [Shape, string]> = {
+    'my-coupon': [shapes.square, '#e54d42'],
+    favor: [shapes.diamond, '#f37a1f'],
+    location: [shapes.disc, '#0081ff'],
+    history: [shapes.ring, '#8799a3'],
+    'collect-zan': [shapes.plus, '#e03997'],
+    'red-packet': [shapes.square, '#e54d42'],
+    bargain: [shapes.diamond, '#e54d42'],
+    'lucky-wheel': [shapes.ring, '#f37a1f'],
+    sign: [shapes.plus, '#39b54a'],
+    'month-card': [shapes.bars, '#a5673f'],
+    invite: [shapes.triangle, '#f37a1f'],
+    exchange: [shapes.square, '#6739b6'],
+    partner: [shapes.disc, '#39b54a'],
+    publish: [shapes.triangle, '#0081ff'],
+    school: [shapes.diamond, '#1cbbb4'],
+    'rider-enter': [shapes.triangle, '#39b54a'],
+    'business-enter': [shapes.square, '#f37a1f'],
+    cooperation: [shapes.ring, '#0081ff'],
+    timetable: [shapes.bars, '#6739b6'],
+    contact: [shapes.disc, '#1cbbb4'],
+    certs: [shapes.square, '#8799a3'],
+    complaint: [shapes.triangle, '#e54d42'],
+    setting: [shapes.ring, '#8799a3'],
+    'order-takeaway': [shapes.disc, '#f37a1f'],
+    'order-errand': [shapes.triangle, '#39b54a'],
+    'order-coupon': [shapes.square, '#e54d42'],
+  };
+  for (const [name, [shape, color]] of Object.entries(userIcons)) out[`fixed/buyer/user/${name}.png`] = icon(shape, hex(color), 48);
+  ['#b0b0b0', '#c0c0c0', '#f0c040', '#9fb7d0', '#7fd3f0'].forEach((color, i) => {
+    out[`fixed/buyer/vip/${i}.png`] = badge(shapes.diamond, color, '#ffffff', 48);
+  });
   out['fixed/buyer/shop-detail/phone.png'] = icon(shapes.disc, accent, 32);
   out['fixed/buyer/shop-detail/localtion.png'] = icon(shapes.diamond, accent, 32);
   // The order detail's map: the buyer's pin and the rider's default avatar; the goods placeholder (PNG bytes under its .jpg name).

@@ -94,6 +94,33 @@ export interface PromotionRecords {
   synced: JsonRecord[];
 }
 
+/** The user centre's service pages: rule texts, the platform text, help, the contact and the franchise applications. */
+export interface ServiceRecords {
+  /** Rule path → its reply's `data`. */
+  rules: Record<string, JsonRecord>;
+  /** `data` of `/protocol/platform`. */
+  platform: JsonRecord;
+  helps: { recommend: JsonRecord[]; list: JsonRecord[] };
+  /** Help article id → {title, content}. */
+  helpItems: Record<string, JsonRecord>;
+  contact: JsonRecord;
+  /** Written: the franchise applications, in order, with the applicant's user id. */
+  cooperation: JsonRecord[];
+}
+
+/** What the user tab reads: the lucky wheel, the campus board home, VIP levels and the users' own values. */
+export interface UserCentreRecords {
+  turntable: JsonRecord;
+  campus: JsonRecord;
+  vip_levels: JsonRecord[];
+  /** User id → the current level's id and its expiry. */
+  vip_current: Record<string, { id: number; expire_date: string }>;
+  /** User id → the campus identity check; a user not named has none. */
+  auth: Record<string, JsonRecord>;
+  /** User id → 1 while handled rider evaluations wait to be read. */
+  evaluate: Record<string, number>;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -125,6 +152,8 @@ export interface SampleData {
   orders: OrdersData;
   /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
   settlement: SettlementRecords;
+  service: ServiceRecords;
+  userCentre: UserCentreRecords;
 }
 
 export interface OrdersData {
@@ -184,6 +213,8 @@ const files: Record<keyof SampleData, string> = {
   promotions: 'promotions.json',
   orders: 'orders.json',
   settlement: 'settlement.json',
+  service: 'service.json',
+  userCentre: 'user-centre.json',
 };
 
 function readJson(dir: string, name: string): unknown {

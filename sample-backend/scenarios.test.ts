@@ -50,6 +50,25 @@ describe('start-up scenarios', () => {
       },
       [0, true, 1, 1],
     ],
+    [
+      'user-centre',
+      async () => {
+        const special = (await api('/home/getSpecialSetting')).data;
+        const s = (await api('/customer/getSettings', '', { 'ur-zone': '1', host: 'h.test' })).data;
+        const wheel = (await api('/turntable/config')).data;
+        return [
+          special.open_market_partner,
+          special.open_bargain,
+          special.market_red_packet_config.my_show_status,
+          s.vip_config_status,
+          s.member_store_value_config.my_show_status,
+          s.enter_rider_link.endsWith('/static-files/sample-pages/enter-rider.html') && !s.enter_rider_link.includes('{origin}'),
+          s.enter_business_link.includes('?'),
+          wheel.show_page.includes('MY'),
+        ];
+      },
+      [1, 1, 1, 1, 1, true, true, true],
+    ],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -58,7 +77,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(11);
+    expect(scenarioNames).toHaveLength(12);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

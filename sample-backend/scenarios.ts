@@ -16,6 +16,9 @@
  *   mini-jump-forced   the same, without a way to stay
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
+ *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
+ *               history, cooperation, timetable, the group-chat card, both enrolment entries (links
+ *               to the backend's sample pages, one without a query), the lucky wheel on "MY"
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -36,6 +39,7 @@ export const scenarioNames = [
   'mini-jump',
   'mini-jump-forced',
   'outside',
+  'user-centre',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -146,6 +150,27 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
       const id = String(master.zone_id);
       data.settings.zones[id] = { ...(data.settings.zones[id] ?? {}), show_cooperation: 1 };
     }
+  },
+  'user-centre': (data) => {
+    const special = data.specialSettings;
+    for (const key of Object.keys(special)) if (key.startsWith('open_market_')) special[key] = 1;
+    special.open_bargain = 1;
+    special.market_red_packet_config = { ...(special.market_red_packet_config as JsonRecord), my_show_status: 1 };
+    Object.assign(data.settings.base, {
+      member_store_value_config: { my_show_status: 1, order_status: 0, run_status: 0 },
+      vip_config_status: 1,
+      is_show_history_list: 1,
+      show_cooperation: 1,
+      open_course: 1,
+      open_group_chat_my: 1,
+      group_chat_name: '尊途福利群',
+      enter_rider_link: '{origin}/static-files/sample-pages/enter-rider.html',
+      enter_business_link: '{origin}/static-files/sample-pages/enter-business.html?from=app',
+    });
+    for (const zone of data.zones) Object.assign(zone, { show_rider_enter: 1, show_business_enter: 1 });
+    Object.assign(agency(data), { show_platofrm_logo: 1 });
+    if (!agency(data).certs_content) agency(data).certs_content = '<p>营业执照：示例</p>';
+    data.userCentre.turntable = { ...data.userCentre.turntable, status: 1, show_page: ['PAY', 'MY'] };
   },
 };
 

@@ -13,6 +13,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { mountMakerPages } from './maker-pages';
 import { apiHandler, notFound } from './api';
 import { controlApp } from './control';
 import { amapApp } from './routes/amap';
@@ -116,6 +117,7 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
   });
 
   mountObjectStorage(app, state);
+  mountMakerPages(app);
 
   if (options.control !== false) app.route('/__control', controlApp(state));
 

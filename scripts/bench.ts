@@ -25,6 +25,8 @@
  *                           of the in-shop results with the cart bar (bench-search.ts)
  *   order detail            the status box from a hash URL, open/close cycles, a big order's reload
  *                           (bench-order-detail.ts)
+ *   user tab                tap on "我的" to its first block and to the grids complete, with the load's four
+ *                           round trips (bench-user-tab.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -39,6 +41,7 @@ import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
+import { userTabSection } from './bench-user-tab';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -514,7 +517,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

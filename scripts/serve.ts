@@ -15,8 +15,10 @@ async function main() {
   }
   const port = configuredPort();
   const backend = await startBackend({ port, staticDir: dist });
-  console.log(`Sample backend and app on ${backend.url}`);
-  console.log(`Open ${backend.url}/#/pages/index/index (a phone-sized window works best)`);
+  // The address comes last, on a line of its own, so it is the line to find after the build's output.
+  console.log('');
+  console.log('The app and the sample backend are running (Ctrl+C stops them). Open, in a phone-sized window:');
+  console.log(`${backend.url}/#/pages/index/index`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));
   };

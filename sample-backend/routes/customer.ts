@@ -1,12 +1,15 @@
 import { fail, field, ok } from '../wire';
 import { findShop } from './shops';
-import { findZone, masterZone, requestZoneId, sessionUser } from './helpers';
-import type { RouteDef, RouteState } from './types';
+import { findZone, masterZone, requestZoneId, sessionUser, withOrigin } from './helpers';
+import type { ApiRequest, RouteDef, RouteState } from './types';
 import type { JsonRecord } from '../sample-data';
 
 /** The settings record of a zone: the operator's base settings with the zone's own overrides. */
-export function zoneSettings(state: RouteState, zoneId: string): JsonRecord {
-  return { ...state.data.settings.base, ...(state.data.settings.zones[zoneId] ?? {}), zone_id: zoneId };
+export function zoneSettings(state: RouteState, zoneId: string, req?: ApiRequest): JsonRecord {
+  const out: JsonRecord = { ...state.data.settings.base, ...(state.data.settings.zones[zoneId] ?? {}), zone_id: zoneId };
+  // The enrolment links may point at the backend's own sample pages.
+  if (req) for (const key of ['enter_rider_link', 'enter_business_link']) out[key] = withOrigin(out[key], req);
+  return out;
 }
 
 export const customerRoutes: RouteDef[] = [
@@ -20,7 +23,7 @@ export const customerRoutes: RouteDef[] = [
       const named = shop ? String(shop.zone_id) : requestZoneId(req);
       const zone = named ? findZone(state, named) : masterZone(state);
       if (!zone) return fail('区域不存在');
-      return ok(zoneSettings(state, String(zone.zone_id)));
+      return ok(zoneSettings(state, String(zone.zone_id), req));
     },
   },
   {

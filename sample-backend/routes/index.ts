@@ -14,8 +14,10 @@ import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
 import { orderRoutes as settlementRoutes } from './order';
+import { serviceRoutes } from './service';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
 import type { RouteDef } from './types';
 
@@ -44,6 +46,8 @@ export const allRoutes: RouteDef[] = [
   ...promotionRoutes,
   ...settlementRoutes,
   ...orderRoutes,
+  ...serviceRoutes,
+  ...userCentreRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

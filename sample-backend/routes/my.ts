@@ -2,7 +2,8 @@
  * The signed-in user's own records: the phone verification `/my/verifyPhone`
  * (a code of the app's phone-number grant stand-in, "h5phone:" and the
  * number, each taken once) and the profile save `/my/saveProfile` (nickname
- * and picture, read back by the next `/customer/getMyProfile`).
+ * and picture, read back by the next `/customer/getMyProfile`) and the
+ * reminders `/my/has_remind` (the coupons every signed-in user holds).
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser, withOrigin } from './helpers';
@@ -26,6 +27,13 @@ export function storedPicturePath(address: string, req: ApiRequest, state: Route
 }
 
 export const myRoutes: RouteDef[] = [
+  {
+    path: '/my/has_remind',
+    handler: (req, state) => {
+      if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);
+      return ok({ unused_coupons: state.data.coupons.unused.length });
+    },
+  },
   {
     path: '/my/verifyPhone',
     handler: (req, state) => {

@@ -303,7 +303,8 @@ export const orderRoutes: RouteDef[] = [
     handler: (req, state) => {
       const user = sessionUser(req, state);
       if (!user) return SIGNED_OUT();
-      return ok({ amount: n(state.data.settlement.balances[String(user.uid)]) });
+      // One balance per user, shown by the user tab as a two-decimal yuan text.
+      return ok({ amount: n(state.data.settlement.balances[String(user.uid)]).toFixed(2) });
     },
   },
   {

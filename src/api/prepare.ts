@@ -60,11 +60,19 @@ function storedText(key: string): string {
   return v === '' ? '' : String(v);
 }
 
-/** The stored session token, "" when there is no user record or no token. */
+/** Longest header value built from storage; a longer stored value is sent as "". */
+export const MAX_HEADER_VALUE = 1024;
+
+/** A stored text fit for a header: printable ASCII of a sane length, else "". */
+function headerValue(text: string): string {
+  return text.length <= MAX_HEADER_VALUE && /^[\x20-\x7e]*$/.test(text) ? text : '';
+}
+
+/** The stored session token, "" when there is no user record, no token or no usable one. */
 export function storedToken(): string {
   const user = getStorageSync<{ token?: unknown }>('userInfo');
   if (!user || typeof user !== 'object') return '';
-  return asText(user.token);
+  return headerValue(asText(user.token));
 }
 
 /** The stored clock difference in whole seconds; 0 when absent or not a usable number. */
@@ -107,7 +115,7 @@ export function prepareRequest(
     rememberToken(token);
     header['QV-Token'] = token;
   }
-  header['UR-Zone'] = given(custom.zone_id) ? String(custom.zone_id) : storedText('zone_id');
+  header['UR-Zone'] = headerValue(given(custom.zone_id) ? String(custom.zone_id) : storedText('zone_id'));
 
   const timestamp = deviceSeconds(nowMs) + storedDifference();
   header.uSign = headerSigner.getCCHeader(String(timestamp));

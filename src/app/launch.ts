@@ -12,6 +12,7 @@ import { logger } from '@/modules/logger';
 import { shell } from '@/shell';
 import type { LaunchOptions } from '@/shell/types';
 import type { LaunchSession } from './launch-session';
+import { dropInvalidStored } from './stored-bounds';
 
 export const CART_KEYS = ['shoppingCart', 'shoppingCartCount'] as const;
 
@@ -29,6 +30,7 @@ function clearAll(): void {
 export function runLaunchSteps(options: LaunchOptions | undefined, session: LaunchSession): void {
   const again = session.launchedBefore();
   session.markLaunched();
+  dropInvalidStored();
 
   // The simulated account of a debug build must not outlive it.
   if (getData<unknown>('isOpenDebug') && Number(AppConfig.debug) === 0) clearAll();

@@ -28,7 +28,6 @@ describe('a start-up whose requests fail without a reply', () => {
     ['the server time', '/common/gettime', 'fail'],
     ['the operator record', '/agency/getMiniInfo', 'fail'],
     ['the review check', '/agency/getAuditVersion', 'http'],
-    ['the stored zone settings', '/customer/getSettings', 'fail'],
     ['the zone list', '/user/getZoneList', 'http'],
     ['the server time, timing out', '/common/gettime', 'timeout'],
   ])('%s (%s, %s): a message with a retry that finishes the start-up', async (_t, path, kind) => {
@@ -61,6 +60,33 @@ describe('a start-up whose requests fail without a reply', () => {
     await dialogWith('区域列表加载失败');
     expect(app.recorder.modals.length).toBeGreaterThanOrEqual(2);
     expect(started()).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', 'fail'],
+    ['HTTP 502', 'http'],
+    ['status 0', 'status0'],
+  ])('the stored zone settings failing (%s): the start-up goes on with the stored settings', async (_t, kind) => {
+    const settings = { zone_id: 1, show_index_nearby_shops: 1, custom_near_shop_name: '已存的附近' };
+    app = await bootApp({
+      storage: { ...stored, settings },
+      beforeLaunch: ({ backend: b }) => {
+        if (kind === 'fail') b.fail('/customer/getSettings', 'net::ERR_INTERNET_DISCONNECTED');
+        else if (kind === 'http') b.status('/customer/getSettings', 502, 'Bad Gateway');
+        else b.on('/customer/getSettings', () => ({ status: 0, msg: '服务维护中' }));
+      },
+    });
+    for (let i = 0; i < 10 && started().length === 0; i++) {
+      await app.settle();
+      // The client's own dialogs about the failure; none offers to retry the start-up.
+      if (uiState.modal) {
+        expect(uiState.modal.confirmText).not.toBe('重试');
+        app.recorder.answerModal({ confirm: false });
+      }
+    }
+    expect(started()).toEqual([HOME]);
+    expect(store.state.settings.custom_near_shop_name).toBe('已存的附近');
+    expect(app.recorder.modals.some((m) => String(m.content ?? '').includes('应用未能启动'))).toBe(false);
   });
 
   it('a time-out of a start-up request is left to the restart the client starts: no second dialog', async () => {

@@ -54,7 +54,7 @@ export async function getInitAllInfo(options: Query | Record<string, unknown> | 
   const linkZone = isZoneId(o.zone_id) ? o.zone_id : undefined;
   if (!store.state.isHandChangeZone) {
     getUserInfo();
-    if (storedZoneId() !== '') await api.getSettings({}, true, 'getInitAllInfo');
+    if (storedZoneId() !== '') await loadStoredZoneSettings();
     // A link's zone is resolved below; resolving the stored one first could
     // only open the zone picker or install a zone the link replaces at once.
     if (linkZone === undefined) ok = await getEssentialApi();
@@ -76,6 +76,20 @@ export async function getInitAllInfo(options: Query | Record<string, unknown> | 
   debugLog(SOURCE, RELEASE_LOG);
   release();
   return 'released';
+}
+
+/**
+ * The stored zone's settings. A failure leaves the stored settings in force
+ * and start-up goes on with them (the HTTP client has told the user); only a
+ * failure that restarts the app stops it.
+ */
+async function loadStoredZoneSettings(): Promise<void> {
+  try {
+    await api.getSettings({}, true, 'getInitAllInfo');
+  } catch (err) {
+    if (restartFollows(err)) throw err;
+    debugError(SOURCE, '区域配置请求失败，沿用已存的配置', err);
+  }
 }
 
 /** Whether the HTTP client restarts the app for this failure of the request it names (`config.path`). */

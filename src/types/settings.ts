@@ -197,6 +197,12 @@ export interface Settings {
   enterprise_wx_id?: string;
   enterprise_wx_link?: string;
   show_contact_index?: Switch;
+  /** The service contact: "longitude,latitude" of the service address, the address and up to three numbers. */
+  contact_gps?: string;
+  contact_addr?: string;
+  contact_phone?: string;
+  contact_phone2?: string;
+  contact_phone3?: string;
   hide_mp?: Switch;
   /** "qrcode" or "url". */
   mp_splan?: string;

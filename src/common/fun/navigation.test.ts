@@ -158,6 +158,7 @@ describe('goto and kin', () => {
   });
 
   it('back goes back one page by default', async () => {
+    vi.spyOn(shell, 'getCurrentPages').mockReturnValue(Array.from({ length: 4 }, () => ({ route: 'pages/a/b', options: {}, $vm: null })) as never);
     const spy = vi.spyOn(shell, 'navigateBack').mockResolvedValue(ok);
     await fun.back();
     await fun.back(3);
@@ -213,6 +214,22 @@ describe('on the real page stack', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(fun.callPagesFun('noSuchMethod')).toBeUndefined();
     expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no tab list yet', [], 'pages/index/index'],
+    ['the operator\'s first tab', [{ field_name: 'user', router: '/pages/tabbar/user-index', active: false, defaultLogo: '', activeLogo: '' }], 'pages/tabbar/user-index'],
+  ])('back from the only page of the stack (a deep link) starts over at the first tab: %s', async (_label, tabs, route) => {
+    const s = await bootApp({
+      pages: { 'pages/index/index': page('Home'), 'pages/tabbar/user-index': page('User'), 'pages/user/address/pre-address': page('PreAddress') },
+      launch: { route: 'pages/user/address/pre-address' },
+    });
+    store.commit('SET_TABBAR_LIST', tabs);
+    expect(s.stack()).toEqual(['pages/user/address/pre-address']);
+    await fun.back();
+    await s.settle();
+    expect(s.stack()).toEqual([route]);
+    expect(s.recorder.toasts).toEqual([]);
   });
 
   it('getCurTabbarIndex finds the current route in the tab bar', async () => {

@@ -5,6 +5,7 @@
 import type { MiniProgramOptions } from '@/shell/types';
 import { isShellError } from '@/shell/errors';
 import { signedOutUser } from '@/common/records';
+import { mixinGetIndexPageRouter } from '@/common/mixin/session';
 import store from '@/store';
 import { alert, confirm, tips } from './dialogs';
 import { articleOrigin } from './hosts';
@@ -56,8 +57,13 @@ export function wgoto(url: string): Promise<void> {
   return shell.switchTab({ url }).then(() => undefined, report('switchTab', url));
 }
 
-/** Goes back `count` pages. */
+/**
+ * Goes back `count` pages. From the only page of the stack (a shared link, a
+ * relaunch, a deep link) there is nothing to go back to: the app starts over
+ * at its first tab instead of leaving the user where they are.
+ */
 export function back(count = 1): Promise<void> {
+  if (shell.getCurrentPages().length <= 1) return rgoto(mixinGetIndexPageRouter());
   return shell.navigateBack({ delta: count }).then(() => undefined, report('navigateBack', String(count)));
 }
 
@@ -97,7 +103,8 @@ function queryText(v: unknown): string {
  */
 export function openUrl(url: string, title?: string): boolean {
   if (!isWebLink(url)) {
-    console.warn('[nav] refused to open a non-web link', String(url).slice(0, 80));
+    // Only the scheme: a link may carry the user's token.
+    console.warn('[nav] refused to open a non-web link', /^[a-z][\w+.-]*:/i.exec(String(url))?.[0] ?? '');
     tips('无法打开该链接');
     return false;
   }

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/shell/storage';
 import { testEnv } from '@/shell/testing/env';
 import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
+import { mixinSettings } from './settings';
 import {
   mixinCalcDistance,
   mixinGetBaseUrl,
@@ -60,6 +61,20 @@ describe('tabs and links', () => {
       }
     } finally {
       AppConfig.IS_BETA = beta;
+    }
+  });
+
+  it.each([
+    ['/maker', `${location.origin}/maker`],
+    ['https://h5.maker.test', 'https://h5.maker.test'],
+    ['//cdn.maker.test', '//cdn.maker.test'],
+  ])('takes the web origin %s as %s (a path on the page origin)', (configured, base) => {
+    const saved = mixinSettings.webOrigin;
+    try {
+      mixinSettings.webOrigin = configured;
+      expect(mixinGetBaseUrl()).toBe(base);
+    } finally {
+      mixinSettings.webOrigin = saved;
     }
   });
 });

@@ -36,10 +36,14 @@ export function showTabbar(fieldName: string): boolean {
   return tabList(store.state.tabbarList).some((t) => t?.field_name === fieldName);
 }
 
-/** Origin of the maker's web pages for this build (test or production). */
+/**
+ * Origin of the maker's web pages for this build (test or production); a
+ * path alone (the sample build's) is taken on the page's own origin.
+ */
 export function mixinGetBaseUrl(): string {
   const configured = looseEq(AppConfig.IS_BETA, 1) ? mixinSettings.webOriginBeta : mixinSettings.webOrigin;
-  return configured || ownOrigin();
+  if (!configured) return ownOrigin();
+  return configured.startsWith('/') && !configured.startsWith('//') ? `${ownOrigin()}${configured}` : configured;
 }
 
 /** Whether the stored operator app id is one of those whose phone binding hides the number grant. */

@@ -18,6 +18,8 @@ export { default as zelNoData } from './zel-no-data/zel-no-data.vue';
 export { default as zelCloseBtn } from './zel-close-btn/zel-close-btn.vue';
 export { default as zelMp } from './zel-mp/zel-mp.vue';
 export { default as zelGroupChat } from './zel-group-chat/zel-group-chat.vue';
+// An empty slot in a browser; placed by the home and the user tab.
+export { default as zelWechatAd } from './zel-wechat-ad/zel-wechat-ad.vue';
 // Driven through its reference (`init`) as soon as its page draws, so bundled.
 export { default as zelShopTypeScreen } from './zel-shop-type-screen/zel-shop-type-screen.vue';
 
@@ -54,3 +56,5 @@ export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-bul
 export const zelNewWmDate = defineAsyncComponent(() => import('./zel-new-wm-date/zel-new-wm-date.vue'));
 export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-date-reserve/zel-new-date-reserve.vue'));
 export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
+// The cascading region picker of the forms; the national division list comes with its chunk.
+export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picker/zel-zone-picker.vue'));

@@ -1,4 +1,4 @@
-import { markRaw, type Component } from 'vue';
+import { defineComponent, h, markRaw, type Component } from 'vue';
 import { routes as configuredRoutes, entryPagePath } from '../../pages-config';
 import type { RouteRecord } from '../types';
 
@@ -18,6 +18,18 @@ for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
 
 let loaders = new Map<string, PageLoader>();
 const cache = new Map<string, Component>();
+
+/**
+ * A tab whose page this build does not have yet still gets a page of its
+ * own, which says so under the tab bar: the tab bar can only switch tabs,
+ * and a tab that cannot open would leave the previous tab's page on show.
+ */
+function pendingTabLoader(route: string): PageLoader {
+  return async () => {
+    const { default: TabPending } = await import('./TabPending.vue');
+    return defineComponent({ name: 'ShellTabPendingPage', render: () => h(TabPending, { route }) });
+  };
+}
 
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
@@ -62,7 +74,9 @@ export async function loadPage(route: string): Promise<Component | null> {
   const name = route.replace(/^\//, '');
   const hit = cache.get(name);
   if (hit) return hit;
-  const loader = loaders.get(name);
+  // The entry page is no pending tab: without it the app has nothing to start at.
+  const pending = name !== entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
+  const loader = loaders.get(name) ?? (pending ? pendingTabLoader(name) : undefined);
   if (!loader) return null;
   try {
     const mod = await loader();

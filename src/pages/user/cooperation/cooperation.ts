@@ -1,5 +1,7 @@
 /** Rules of the zone-not-open page: the zone a franchise tap installs and where it leads. */
 import { settingOn } from '@/common/records';
+import { isRecord } from '@/common/values';
+import type { RegionLevel } from '@/components/zel-common/zel-zone-picker/zone-picker';
 import type { Settings, ZoneListItem } from '@/types';
 
 export const ZONE_PICKER_ROUTE = '/pages/index/e';
@@ -9,10 +11,6 @@ export const COOPERATION_SUBMIT_ROUTE = '/pages/user/cooperation/cooperation-sub
 export const PICKER_DELAY_MS = 1000;
 /** The pictures are asked for this long after the zone switch. */
 export const IMAGES_DELAY_MS = 100;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The master zone (`is_master` "1"), else the first; none for an empty list. */
 export function cooperationZone(list: unknown): ZoneListItem | undefined {
@@ -35,4 +33,48 @@ export function cooperationTarget(images: readonly string[]): string {
 export function locationLineOpensPicker(settings: unknown): boolean {
   if (!isRecord(settings) || Object.keys(settings).length === 0) return true;
   return !settingOn(settings as Settings, 'zone_jmp_limit');
+}
+
+export type { RegionLevel };
+
+export interface CooperationForm {
+  name: string;
+  mobile: string;
+  gender: 1 | 2;
+  region: RegionLevel[];
+  address: string;
+}
+
+export interface CooperationRecord {
+  name: string;
+  mobile: string;
+  gender: 1 | 2;
+  province: string;
+  city: string;
+  area: string;
+  town: string;
+  address: string;
+  remark: string;
+}
+
+function levelName(level: unknown): string {
+  const name = isRecord(level) ? level.name : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The application sent by `cooperationAdd`: texts as typed, a missing region level as "". */
+export function cooperationRecord(form: CooperationForm): CooperationRecord {
+  const [province, city, area] = [0, 1, 2].map((i) => levelName(form.region[i]));
+  return { name: form.name, mobile: form.mobile, gender: form.gender, province, city, area, town: '', address: form.address, remark: '' };
+}
+
+const INDEX_ROUTE = 'pages/user/cooperation/cooperation-index';
+
+/** The pictures the zone-not-open page right below the top page holds ([] when it is not there). */
+export function heldCooperationImages(pages: readonly { route?: unknown; $vm?: unknown }[]): string[] {
+  const below = pages.length >= 2 ? pages[pages.length - 2] : undefined;
+  if (!below || String(below.route ?? '').replace(/^\//, '') !== INDEX_ROUTE) return [];
+  const vm = below.$vm;
+  const images = isRecord(vm) || typeof vm === 'object' ? (vm as { images?: unknown } | null)?.images : undefined;
+  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i !== '') : [];
 }

@@ -128,24 +128,37 @@ describe('loading pages', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no list', { rows: [] }],
-    ['a text', '<html>'],
-  ])('treats a first page with %s as the end: no rows, page -1, blocks released', async (_label, data) => {
+  it('treats an empty first page of a success reply as the end: no rows, page -1, blocks released', async () => {
     list.getNearShops();
     await tick(100);
-    await answer(0, data);
+    await answer(0, []);
     expect(state.page).toBe(-1);
     expect(state.skeletonShow).toBe(false);
+    expect(state.nearbyFailed).toBe(false);
     expect(state.nearbyShopList).toEqual([]);
   });
 
-  it('takes the rows of a failure reply too, as long as they are a list', async () => {
+  it.each([
+    ['a success reply without a list', { rows: [] }, 1],
+    ['a success reply with a text', '<html>', 1],
+    ['a failure status with rows', rows(2), 0],
+    ['a failure status without data', null, -1],
+    ['an unknown status', [], 2],
+  ])('takes %s as a failure, not as the end: the rows shown stay and the list can be asked again', async (_label, data, status) => {
+    state.nearbyShopList = rows(3);
     list.getNearShops();
     await tick(100);
-    await answer(0, rows(2), 0);
-    expect(state.nearbyShopList).toHaveLength(2);
+    await answer(0, data, status);
+    expect(state.nearbyFailed).toBe(true);
+    expect(state.page).toBe(1);
+    expect(state.skeletonShow).toBe(false);
+    expect(state.nearbyShopList).toHaveLength(3);
+    list.getNearShops(true);
+    await tick(100);
+    await answer(1, rows(10));
+    expect(state.nearbyFailed).toBe(false);
+    expect(state.nearbyShopList).toHaveLength(10);
+    expect(state.page).toBe(2);
   });
 
   it('sends nothing while the section is off, and releases the blocks at once', async () => {

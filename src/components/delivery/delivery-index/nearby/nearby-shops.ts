@@ -18,6 +18,7 @@ import { shell } from '@/shell';
 import type { Settings, ShopCardRow } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
 import { isEmptyRecord, isRecord, listData } from '@/common/values';
+import { isSuccess } from '@/api/endpoint';
 
 /** The sort option of the distance sort. */
 export const NEAREST_TITLE = '离我最近';
@@ -51,7 +52,7 @@ export interface NearbyState {
   reserveOrderActiveIndex: number;
   skeletonShow: boolean;
   isLocation: boolean;
-  /** The last page request failed without a reply (the footer offers to try again). */
+  /** The last page request failed, or its reply was no success or had no list (the footer offers to try again). */
   nearbyFailed?: boolean;
 }
 
@@ -195,11 +196,13 @@ export class NearbyShops {
     state.isLocation = false;
     if (!this.deps.ownCover) state.skeletonShow = false;
     shell.hideLoading();
-    state.nearbyFailed = failed;
-    if (failed) return;
+    // A reply that is no success or carries no list is a failure too, not an
+    // empty result: the rows shown stay and the footer offers to try again.
+    const rows = failed || !isSuccess(reply) ? null : replyRows(reply);
+    state.nearbyFailed = rows === null;
+    if (rows === null) return;
     if (page === 1) state.nearbyShopList = [];
-    const rows = replyRows(reply);
-    if (!rows || rows.length === 0) {
+    if (rows.length === 0) {
       state.page = -1;
       return;
     }
