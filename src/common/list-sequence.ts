@@ -27,9 +27,9 @@ export class ListSequence {
     return this.pending !== null;
   }
 
-  /** A ticket for the next request; null while one is on its way (unless `force`). */
-  begin(force = false): ListTicket | null {
-    if (this.pending && !force) return null;
+  /** A ticket for the next request; null while one is on its way. */
+  begin(): ListTicket | null {
+    if (this.pending) return null;
     this.serial += 1;
     this.pending = { round: this.round, serial: this.serial };
     return this.pending;
