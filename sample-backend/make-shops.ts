@@ -130,6 +130,8 @@ const plans: Record<number, ShopPlan> = {
       open_popup_anounce: 1,
       popup_text: '新店开业，全场满30减5',
       popup_image: '/fixed/buyer/sample/ad-2.png',
+      open_self_send_ridefee: 1,
+      self_send_ridefee_rules: { app_priceshow: ['3公里内收取基础配送费3元', '超出3公里每公里加收1元', '商品金额满50元加收1元'] },
     },
     cates: [
       { id: 10101, name: '招牌拌面' },

@@ -21,6 +21,8 @@
  *                           loading indicator after a tap on a tile
  *   storefront              tap on a home card to the first goods card with its round trips; scrolling the
  *                           300-goods menu (bench-storefront.ts)
+ *   search                  confirm to the first goods rows; scrolling five pages of goods results and
+ *                           of the in-shop results with the cart bar (bench-search.ts)
  *   order detail            the status box from a hash URL, open/close cycles, a big order's reload
  *                           (bench-order-detail.ts)
  *   user tab                tap on "我的" to its first block and to the grids complete, with the load's four
@@ -38,6 +40,7 @@ import { findChromium, launchChromium, missingChromiumMessage } from './chromium
 import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
+import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
 
@@ -515,7 +518,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, orderDetailSection, userTabSection, orderListSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -8,6 +8,7 @@ import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { shopRoutes } from './shops';
+import { searchRoutes } from './search';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
@@ -40,6 +41,7 @@ export const allRoutes: RouteDef[] = [
   ...homeShopRoutes,
   ...couponRoutes,
   ...shopRoutes,
+  ...searchRoutes,
   ...addressRoutes,
   ...promotionRoutes,
   ...settlementRoutes,

@@ -39,7 +39,17 @@ describe('the sample price of an order', () => {
     expect(reply.status).toBe(1);
     expect(reply.data).toMatchObject({ sum_order_fee: 28, ship_fee: 0, shops: [{ order_info: { packfee: 2 } }] });
     expect(reply.data.sum_rider_fee).toBe(3);
-    expect(reply.data.roads.tips[0]).toEqual({ title: '基础配送费', fee: 3 });
+    expect(reply.data.roads.summary).toMatchObject({ basic_send_price: 3, distance_fee: 0, open_period_hours: 0, open_price_promote: 0 });
+    expect(reply.data.roads.parts[1].distances).toBeGreaterThan(0);
+    expect(reply.data.roads.tips).toEqual([]);
+  });
+
+  it('adds the goods-price surcharge to a large order and lists the chosen surcharges as further items', async () => {
+    const big = await post('/order/calculate_price', order({ goods: JSON.stringify([{ id: 1001, quantity: 5, spec_id: 1102, taste_ids: [1121], dump: 0, groups: [] }]), 'fields[customize_fee]': '3-2' }));
+    expect(big.data.roads.summary).toMatchObject({ open_price_promote: 1, promote: { price: 1 } });
+    expect(big.data.roads.tips).toEqual([{ title: '附加费', fee: expect.any(Number) }]);
+    const { basic_send_price: base, distance_fee: far, promote } = big.data.roads.summary;
+    expect(big.data.sum_rider_fee).toBe(base + far + promote.price + big.data.roads.tips[0].fee);
   });
 
   it('adds the chosen surcharges, takes a coupon and refuses one below its minimum', async () => {

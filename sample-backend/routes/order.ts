@@ -121,6 +121,31 @@ function scopeOf(kind: number, shop: JsonRecord, fetchType: string): string {
   return 'SHIP';
 }
 
+/** Goods money from which the goods-price surcharge applies, and the surcharge. */
+const PROMOTE_FROM = 50;
+const PROMOTE_PRICE = 1;
+
+/**
+ * The road record of a delivery price: the courier's way to the shop and
+ * the shop's way to the user, the fee summary and the further fee items.
+ */
+export function deliveryRoads(fees: { metres: number; base: number; far: number; promote: number; extra: number }): JsonRecord {
+  return {
+    parts: [{ distances: 0 }, { distances: fees.metres }],
+    summary: {
+      distance_fee: fees.far,
+      basic_send_price: fees.base,
+      open_period_hours: 0,
+      period_hour: { price: 2, start_at: '22:00', end_at: '06:00' },
+      open_price_promote: fees.promote > 0 ? 1 : 0,
+      promote: { price: fees.promote },
+      preinstall_address_price: 0,
+      sub_deliver_money: 0,
+    },
+    tips: fees.extra > 0 ? [{ title: '附加费', fee: fees.extra }] : [],
+  };
+}
+
 function calculatePrice(req: ApiRequest, state: RouteState) {
   const user = sessionUser(req, state);
   if (!user) return SIGNED_OUT();
@@ -135,27 +160,25 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   const kind = n(field(req.fields, 'kind'));
   const settle = state.data.settlement;
 
-  // Delivery fee: the shop's base fee, 1 yuan a kilometre past 3 km, and the surcharges.
-  const roads: JsonRecord = { tips: [], summary: '', parts: [] };
+  // Delivery fee: the shop's base fee, 1 yuan a kilometre past 3 km, the
+  // goods-price surcharge of a large order and the chosen surcharges. The
+  // night-time surcharge is part of the record but switched off.
+  let roads: JsonRecord = { tips: [], summary: '', parts: [] };
   let riderFee = 0;
   let shipFee = 0;
   if (kind === 0) {
     const from = parsePosition(String(shop.coordinate ?? ''));
     const to = parsePosition(field(req.fields, 'position'));
     if (!to) return fail('请选择收货地址');
-    const km = from ? distanceMetres(from, to) / 1000 : 0;
+    const metres = from ? distanceMetres(from, to) : 0;
+    const km = metres / 1000;
     if (km > settle.max_delivery_km) return fail('超出配送范围');
     const base = n(shop.delivery_fee);
     const far = Math.max(0, Math.ceil(km - 3));
+    const promote = priced.goodsMoney >= PROMOTE_FROM ? PROMOTE_PRICE : 0;
     const extra = surchargeMoney(state, field(req.fields, 'fields[customize_fee]'));
-    riderFee = round2(base + far + extra);
-    roads.tips = [
-      { title: '基础配送费', fee: base },
-      { title: '距离加价', fee: far },
-      ...(extra > 0 ? [{ title: '附加费', fee: extra }] : []),
-    ];
-    roads.summary = `配送距离${km.toFixed(2)}km`;
-    roads.parts = [{ distance: round2(km), fee: riderFee }];
+    riderFee = round2(base + far + promote + extra);
+    roads = deliveryRoads({ metres, base, far, promote, extra });
   } else if (kind === 2) {
     shipFee = settle.ship_fee;
   }

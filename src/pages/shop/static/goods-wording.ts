@@ -13,8 +13,8 @@ import { computedDumoMoney, marketType } from './goods-rules';
 
 type Goods = GoodsInfo | null | undefined;
 
-/** Where a text is shown: the goods page or a menu (menus include the in-shop search). */
-export type GoodsView = 'goods' | 'menu';
+/** Where a text is shown: the goods page, a storefront menu or the in-shop search's cards. */
+export type GoodsView = 'goods' | 'menu' | 'search';
 
 export { buyMoreRules, tenths };
 
@@ -30,9 +30,10 @@ export function reductionText(goods: Goods): string {
   return mixinDump(goods.price, computedDumoMoney(goods));
 }
 
-/** "优惠限购2份" on the goods page, "限购2份" in menus; "" without a limit. */
+/** "优惠限购2份" on the goods page, "限购2份" in menus (the in-shop search shows any limit); "" without a limit. */
 export function dumpLimitText(goods: Goods, view: GoodsView): string {
-  if (!isRecord(goods) || !looseEq(goods.is_dump, 1) || numOrZero(goods.dump_limit) <= 0) return '';
+  if (!isRecord(goods) || numOrZero(goods.dump_limit) <= 0) return '';
+  if (view !== 'search' && !looseEq(goods.is_dump, 1)) return '';
   return `${view === 'goods' ? '优惠限购' : '限购'}${toText(goods.dump_limit)}${toText(goods.unit)}`;
 }
 
@@ -51,12 +52,14 @@ export function bargainBadge(goods: Goods): string {
   return `最低${((numOrZero(goods.bargain?.min_price) / price) * 10).toFixed(1)}折`;
 }
 
-/** "促销库存5" for a local group-buy stock, else "库存仅剩3" at 10 or less counted; "" otherwise. */
+/** "促销库存5" for a local group-buy stock, else "库存仅剩3" ("库存3" in the in-shop search) at 10 or less counted; "" otherwise. */
 export function stockText(goods: Goods, view: GoodsView): string {
   if (!isRecord(goods)) return '';
   const local = view === 'goods' ? goods.local_group_good : goods.local_group;
   if (isRecord(local) && looseEq(local.stock_mode, 2) && numOrZero(local.stocks) > 0) return `促销库存${toText(local.stocks)}`;
-  if (looseEq(goods.open_good_stocks, 1) && numOrZero(goods.good_stocks) <= 10) return `库存仅剩${numOrZero(goods.good_stocks)}`;
+  if (looseEq(goods.open_good_stocks, 1) && numOrZero(goods.good_stocks) <= 10) {
+    return `${view === 'search' ? '库存' : '库存仅剩'}${numOrZero(goods.good_stocks)}`;
+  }
   return '';
 }
 

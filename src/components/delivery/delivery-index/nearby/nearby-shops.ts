@@ -80,6 +80,8 @@ export interface NearbyDeps {
   isOff?(): boolean;
   /** The page lifts its loading cover itself; the list leaves it alone. */
   ownCover?: boolean;
+  /** A short first page is followed by the next one without a scroll (the homes); on unless told. */
+  followUp?: boolean;
 }
 
 /** The search fields of one page: page, sort, tag and, for the delivery-fee sort, its extra fields. */
@@ -206,7 +208,7 @@ export class NearbyShops {
     }
     state.page = page + 1;
     state.nearbyShopList = state.nearbyShopList.concat(rows);
-    if (state.page === 2 && state.nearbyShopList.length < SHORT_FIRST_PAGE) {
+    if (this.deps.followUp !== false && state.page === 2 && state.nearbyShopList.length < SHORT_FIRST_PAGE) {
       this.later(FOLLOW_UP_MS, () => this.getNearShops());
     }
   }

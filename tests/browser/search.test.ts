@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// The searches in a real browser against the sample backend, signed in:
+// from the home's search entry to a goods page and a storefront, and the
+// storefront's own search adding a result that its cart bar then shows.
+let h: Harness;
+
+const TOKEN = 'c'.repeat(40);
+const home = '[data-page="pages/index/index"]';
+const search = '[data-page="pages/shop/search"]';
+const inShop = '[data-page="pages/shop/search-goods"]';
+const shop = '[data-page="pages/shop/shop"]';
+
+beforeAll(async () => {
+  h = await startHarness();
+  h.backend.state.sessions.set(TOKEN, 1001);
+  await h.context.addInitScript(
+    (token) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
+      put('appId', 'wxsample0000000001');
+      put('zone_id', '1');
+      put('appGetLocation', true);
+    },
+    TOKEN,
+  );
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/**
+ * Closes what a signed-in user is shown over a page on arrival, the top one
+ * first: a notice dialog, the shop's coupon sheet and announcement, coupon pop-ups.
+ */
+async function clearCovers(): Promise<void> {
+  await h.page.waitForTimeout(1500);
+  const covers = ['.shell-modal:visible .van-dialog__confirm', '[data-coupon-sheet-close]:visible', '[data-anounce-close]:visible', '[data-close-btn] button:visible'];
+  for (let i = 0; i < 8; i++) {
+    let closed = false;
+    for (const selector of covers) {
+      const found = h.page.locator(selector);
+      if ((await found.count()) === 0) continue;
+      // Something else may lie over this one yet: then the next kind is tried.
+      closed = await found
+        .last()
+        .click({ timeout: 1500 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) break;
+    }
+    if (!closed) return;
+    await h.page.waitForTimeout(400);
+  }
+}
+
+/** Taps an element, closing first whatever was opened over it meanwhile. */
+async function tapThroughCovers(selector: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const tapped = await h.page
+      .locator(selector)
+      .first()
+      .click({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (tapped) return;
+    await clearCovers();
+  }
+  await h.page.screenshot({ path: 'tests/browser/artifacts/search-covered.png' });
+  throw new Error(`${selector} stayed covered`);
+}
+
+describe('searches in the browser', () => {
+  it('searches 拌面 from the home, opens a goods row and, back again, its shop line', async () => {
+    await h.open('/');
+    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
+    await clearCovers();
+    const errorsBefore = h.consoleErrors.length;
+
+    await tapThroughCovers(`${home} [data-diy-search] [data-search-box]:visible`);
+    await h.page.waitForSelector(`${search} [data-search-input]:visible`, { timeout: 10000 });
+    await h.page.fill(`${search} [data-search-input]`, '拌面');
+    await h.page.click(`${search} [data-search-go]`);
+    // The sample operator searches shops first.
+    await h.page.waitForSelector(`${search} [data-search-shops] [data-shop-card]:visible`, { timeout: 5000 });
+    expect((await h.requests('/home/searchShops2')).at(-1)!.fields).toMatchObject({ name: '拌面', page: '1' });
+    await h.page.click(`${search} [data-search-mode="goods"]`);
+    await h.page.waitForSelector(`${search} [data-search-goods-row]:visible`, { timeout: 5000 });
+    const sent = (await h.requests('/home/searchGoods')).at(-1)!;
+    expect(sent.fields).toMatchObject({ title: '拌面', page: '1', _sort_by: 'status asc,_geo_distance asc' });
+    const titles = await h.page.locator(`${search} [data-search-goods-row] .title`).allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => t.includes('拌面'))).toBe(true);
+
+    // The goods page opens on the goods route; a build without that page refuses it by name.
+    const refused: string[] = [];
+    h.page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('is not found')) refused.push(m.text());
+    });
+    await h.page.locator(`${search} [data-search-goods-row]`).first().click();
+    const goodsRoute = /^#?\/pages\/shop\/goods\?vfrom=shop-search&good_id=\d+$/;
+    await expect
+      .poll(async () => goodsRoute.test(new URL(h.page.url()).hash) || refused.some((t) => /navigateTo \/pages\/shop\/goods\?vfrom=shop-search&good_id=\d+:/.test(t)), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    if (goodsRoute.test(new URL(h.page.url()).hash)) await h.page.goBack();
+    await h.page.waitForSelector(`${search} [data-search-goods-row]:visible`, { timeout: 10000 });
+    await h.page.locator(`${search} [data-goods-shop]`).first().click();
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pages/shop/shop?shop_id='), null, { timeout: 10000 });
+    await h.page.waitForSelector(`${shop} [data-header-name]`, { state: 'attached', timeout: 10000 });
+    expect(JSON.parse((await h.page.evaluate(() => localStorage.getItem('zunto:historyhSearchWords'))) ?? '""')).toBe('["拌面"]');
+
+    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    expect(errors).toEqual([]);
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('adds a result of the storefront search, and the storefront bar shows it back there', async () => {
+    await h.open('/#/pages/shop/shop?shop_id=102');
+    await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 15000 });
+    await clearCovers();
+    const errorsBefore = h.consoleErrors.length;
+
+    await tapThroughCovers(`${shop} [data-shop-search]:visible`);
+    await h.page.waitForSelector(`${inShop} [data-in-shop-input]:visible`, { timeout: 10000 });
+    await h.page.fill(`${inShop} [data-in-shop-input]`, '烤');
+    await h.page.click(`${inShop} [data-in-shop-go]`);
+    const plus = h.page.locator(`${inShop} [data-goods-card]:visible`, { hasText: '特价烤肉' }).locator('[data-goods-plus]');
+    await plus.waitFor({ timeout: 10000 });
+    expect((await h.requests('/home/searchShopGood')).at(-1)!.fields).toMatchObject({ shop_id: '102', k: '烤', page: '1', limit: '20' });
+    await plus.click();
+    await expect.poll(async () => (await h.page.locator(`${inShop} [data-cart-badge]:visible`).first().textContent())?.trim(), { timeout: 5000 }).toBe('1');
+
+    await h.page.goBack();
+    await h.page.waitForSelector(`${shop} [data-cart-bar]:visible`, { timeout: 10000 });
+    await expect.poll(async () => (await h.page.locator(`${shop} [data-cart-badge]:visible`).first().textContent())?.trim(), { timeout: 5000 }).toBe('1');
+
+    const errors = h.consoleErrors.slice(errorsBefore);
+    expect(errors).toEqual([]);
+    expect(h.pageErrors).toEqual([]);
+  });
+});
