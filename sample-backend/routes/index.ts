@@ -7,7 +7,7 @@ import { customer2Routes } from './customer2';
 import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
-import { shopRoutes } from './shops';
+import { goodsRoutes, shopRoutes } from './shops';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
@@ -36,6 +36,7 @@ export const allRoutes: RouteDef[] = [
   ...homeShopRoutes,
   ...couponRoutes,
   ...shopRoutes,
+  ...goodsRoutes,
   ...addressRoutes,
   ...promotionRoutes,
 ];
