@@ -50,3 +50,5 @@ export const zelPresetList = defineAsyncComponent(() => import('./zel-preset-lis
 export const zelPreAddressModal = defineAsyncComponent(() => import('./zel-pre-address-modal/zel-pre-address-modal.vue'));
 // The label badge of the menus and the settlement card, pages that load on their own.
 export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-buling.vue'));
+// The goods page's count-downs (open groups, seckill), over the controls kit's.
+export const zelCountdownTimer = defineAsyncComponent(() => import('./zel-countdown-timer/zel-countdown-timer.vue'));
