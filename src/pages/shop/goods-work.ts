@@ -103,11 +103,11 @@ export const goodsWork = defineComponent({
         vm.tastes_length = isRecord(data.tastes) ? Object.keys(data.tastes).length : asList(data.tastes).length;
         vm.goodsInfo = data;
         vm.loadFailed = false;
-      } else if (toText(vm.goodsInfo?.id) === '') {
+      } else if (!isRecord(vm.goodsInfo) || Object.keys(vm.goodsInfo).length === 0) {
         vm.loadFailed = true;
       }
       const goods = vm.goodsInfo as GoodsInfo;
-      if (!isRecord(goods) || toText(goods.id) === '') return;
+      if (!isRecord(goods) || Object.keys(goods).length === 0) return;
       if (marketType(goods) === 2) {
         void this.getGrouponOpenList();
         if (numOrZero(vm.groupon_open_id) > 0) void this.withSignIn(() => this.getGrouponOpenDetail());
