@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
+import store from '@/store';
 import { bootGoods, GOODS } from './goods-test-utils';
 
 const settleUrl = (g: { opened(): string[] }) => g.opened().find((u) => u.includes('/pages/orders/settlement/settlement')) ?? '';
@@ -18,6 +20,42 @@ describe('goods page loading', () => {
     expect(g.el().querySelector('[data-shopping-cart]')).not.toBeNull();
     expect(g.el().querySelector('[data-bar="groupon"]')).not.toBeNull();
     expect(getStorageSync('curShop')).toBe(102);
+  });
+});
+
+describe('goods page entry and reloads', () => {
+  it('from a shared link marks the zone as chosen, asks for the start-up and loads only after it', async () => {
+    const asked: unknown[] = [];
+    const g = await bootGoods({ beforeLaunch: () => shell.$on('initInfo', (q: unknown) => asked.push(q)) });
+    await g.open('/pages/shop/goods?good_id=2105&is_share=true&zone_id=2');
+    expect(store.state.isHandChangeZone).toBe(true);
+    expect(asked).toEqual([expect.objectContaining({ good_id: '2105', zone_id: '2' })]);
+    expect(g.backend.all('/home/getGoodInfo')).toHaveLength(0);
+    shell.$emit('start_index');
+    await g.settle();
+    expect(g.backend.all('/home/getGoodInfo')).toHaveLength(1);
+    shell.$emit('start_index');
+    await g.settle();
+    expect(g.backend.all('/home/getGoodInfo')).toHaveLength(1);
+  });
+
+  it('reloads on a later show and keeps the record when that reload fails', async () => {
+    const g = await bootGoods();
+    await g.open('/pages/shop/goods?good_id=2105');
+    await g.open('/pages/shop/shop?shop_id=102');
+    g.backend.on('/home/getGoodInfo', () => ({ status: 0, msg: '服务繁忙', data: null }));
+    await shell.navigateBack({ delta: 1 });
+    await g.settle();
+    expect(g.backend.all('/home/getGoodInfo')).toHaveLength(2);
+    expect(g.text('[data-goods-title]')).toBe('特价烤肉');
+    expect(g.el().querySelector('[data-goods-failed]')).toBeNull();
+  });
+
+  it('drops a goods reply for another goods than the page shows', async () => {
+    const g = await bootGoods({ replies: { '/home/getGoodInfo': () => ({ status: 1, msg: '', data: { id: 77, shop_id: 102, title: '别的商品', price: 1 } }) } });
+    await g.open('/pages/shop/goods?good_id=2105');
+    expect(g.el().querySelector('[data-goods-title]')).toBeNull();
+    expect(g.text('[data-goods-failed]')).toContain('商品加载失败');
   });
 });
 
