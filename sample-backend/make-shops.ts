@@ -8,6 +8,9 @@
  * this file: `npx tsx sample-backend/make-shops.ts`. The output is
  * committed; a test checks that it is up to date.
  *
+ * Goods details (`content`) name pictures by "{origin}", the address the
+ * client reached, filled in per request.
+ *
  * Goods ids: the home's card goods keep theirs (1001–1099); feature goods
  * are numbered from 2001 by shop.
  */
@@ -40,7 +43,7 @@ function goodsRecord(fields: JsonRecord): JsonRecord {
     image_share: '',
     label: '',
     short: '',
-    content: `<p>${String(fields.title ?? '')}，当日现做，新鲜送达。</p><p><img src="${picture(Number(fields.id ?? 1) + 1)}"></p>`,
+    content: `<p>${String(fields.title ?? '')}，当日现做，新鲜送达。</p><p><img src="{origin}/static-files${picture(Number(fields.id ?? 1) + 1)}"></p>`,
     total_sales: 120,
     monthly_sales: 18,
     is_favorite: 0,
@@ -238,7 +241,7 @@ const plans: Record<number, ShopPlan> = {
         price: 30,
         market_type: 2,
         short: '多人拼团更划算',
-        content: '<p>精选羊肉，炭火慢烤。</p><script>window.__goodsRan=1</script><img src="/fixed/buyer/sample/goods-3.png" onerror="window.__goodsRan=1">',
+        content: '<p>精选羊肉，炭火慢烤。</p><script>window.__goodsRan=1</script><img src="{origin}/static-files/fixed/buyer/sample/goods-3.png" onerror="window.__goodsRan=1">',
         groupon: { id: 53, status: 1, price: 22, people_count: 3, minutes: 60, group_mode: 2, people_rules: [{ people_count: 3, price: 22, minute: 60 }, { people_count: 5, price: 18, minute: 120 }], is_common_address: 1 },
       },
       { id: 2105, cate_id: 10201, title: '特价烤肉', price: 9.9, packfee: 1 },

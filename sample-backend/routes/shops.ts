@@ -12,7 +12,7 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, withOrigin } from './helpers';
 import type { RouteDef, RouteState } from './types';
 
 /** A positive whole id from a form field, else null. */
@@ -103,6 +103,7 @@ export const goodsRoutes: RouteDef[] = [
       if (!goods || id === null) return fail('商品不存在');
       const record = structuredClone(goods);
       resolveSeckill(record, req.now);
+      record.content = withOrigin(record.content, req);
       const uid = userId(req, state);
       record.is_favorite = uid !== null && (state.data.shops.good_favorites[String(uid)] ?? []).includes(id) ? 1 : 0;
       return ok(record);
