@@ -107,3 +107,44 @@ describe('goods page seckill and bargain', () => {
     expect(uiState.modal).toBeFalsy();
   });
 });
+
+describe('goods page bargain with specs and new-user goods', () => {
+  it('a bargain tap on a goods with specs, the sheet closed, then "直接购买" buys alone', async () => {
+    const goods = {
+      id: 2205,
+      shop_id: 103,
+      title: '砍价蛋糕',
+      price: 30,
+      status: 0,
+      market_type: 7,
+      specs: [
+        { id: 1, name: '小份', price: 0 },
+        { id: 2, name: '大份', price: 3 },
+      ],
+      bargain: { id: 92, minutes: 60, min_price: 9, bargain_open: { id: 301, status: 1, price: 15 } },
+    };
+    const g = await bootGoods({ replies: { '/home/getGoodInfo': () => ({ status: 1, msg: '', data: structuredClone(goods) }) } });
+    await g.open('/pages/shop/goods?good_id=2205');
+    await g.click('[data-bar-bargain]');
+    await g.advance(50);
+    const mask = document.querySelector<HTMLElement>('[data-specs-mask]');
+    expect(mask).not.toBeNull();
+    mask!.click();
+    await g.settle();
+    await g.click('[data-bar-alone]');
+    await g.advance(50);
+    document.querySelector<HTMLElement>('[data-specs-confirm]')!.click();
+    await g.settle();
+    await g.advance(300);
+    expect(g.opened().at(-1)).toBe('/pages/orders/settlement/settlement?shop_id=103&is_alone_buy=true');
+  });
+
+  it('a new-user goods refreshes the signed-in profile; signed out it does not', async () => {
+    const g = await bootGoods();
+    await g.open('/pages/shop/goods?good_id=1012');
+    expect(g.paths()).toContain('/customer/getMyProfile');
+    const h = await bootGoods({ signedIn: false });
+    await h.open('/pages/shop/goods?good_id=1012');
+    expect(h.paths()).not.toContain('/customer/getMyProfile');
+  });
+});
