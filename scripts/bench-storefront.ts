@@ -20,7 +20,7 @@ const runs = Number(process.env.BENCH_RUNS) || 5;
 const shopPage = '[data-page="pages/shop/shop"]';
 const roundTrips = ['/api/home/getShopInfo', '/api/home/getShopCateList', '/api/home/getCateWithGoods'];
 
-async function throttle(page: Page): Promise<void> {
+export async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -34,7 +34,7 @@ async function throttle(page: Page): Promise<void> {
 }
 
 /** A returning user's app, up on the home at full speed; coupon pop-ups closed. */
-async function homeReady(browser: Browser, url: string) {
+export async function homeReady(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(probeScript({ autoContinue: false }));
   const page = await context.newPage();

@@ -21,6 +21,8 @@
  *                           loading indicator after a tap on a tile
  *   storefront              tap on a home card to the first goods card with its round trips; scrolling the
  *                           300-goods menu (bench-storefront.ts)
+ *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
+ *                           seven-goods drop-down (bench-goods.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -33,6 +35,7 @@ import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween,
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 import { cartSection } from './bench-cart';
 import { storefrontSection } from './bench-storefront';
+import { goodsSection } from './bench-goods';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -508,7 +511,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, goodsSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
