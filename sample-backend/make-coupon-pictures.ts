@@ -1,7 +1,8 @@
 /**
  * Draws the flat sample pictures of the coupon pop-ups and the shop-tag strip
  * (banners with a heading, the receive button, the coupon mark, the
- * all-types icon, the lucky-wheel entry) in headless Chromium, so their Chinese words render with
+ * all-types icon, the lucky-wheel entry, the goods page's group-buy and bargain pictures) in
+ * headless Chromium, so their Chinese words render with
  * the system's CJK font. Run it after changing one:
  * `npx tsx sample-backend/make-coupon-pictures.ts`. The output is committed.
  */
@@ -63,6 +64,33 @@ const pictures: Record<string, Picture> = {
           display:flex;align-items:center;justify-content:center">抽</div></div>
       <div style="margin-top:4px;padding:2px 10px;border-radius:12px;background:#ff3b30;color:#fff;font-size:16px;font-weight:bold">幸运转盘</div></div>`,
   },
+  'fixed/buyer/group/group-no-user.png': {
+    width: 60,
+    height: 60,
+    html: `<div style="width:60px;height:60px;border-radius:30px;display:flex;align-items:center;justify-content:center;
+      background:#f3f3f3;border:2px dashed #cccccc;box-sizing:border-box;color:#bbbbbb;font-size:28px;${font}">?</div>`,
+  },
+  'fixed/buyer/group/group-rule.png': {
+    width: 560,
+    height: 90,
+    html: `<div style="width:560px;height:90px;display:flex;align-items:center;justify-content:space-around;
+      background:#fff7ef;color:#f37a1f;font-size:18px;${font}"><span>① 开团/参团</span><span>→</span><span>② 邀请好友</span><span>→</span><span>③ 人满成团</span></div>`,
+  },
+  ...Object.fromEntries(
+    [
+      ['2', '发起砍价'],
+      ['3', '邀请好友'],
+      ['4', '低价购买'],
+    ].map(([n, word]) => [
+      `fixed/buyer/bargain/${n}.png`,
+      {
+        width: 200,
+        height: 120,
+        html: `<div style="width:200px;height:120px;border-radius:12px;display:flex;align-items:center;justify-content:center;
+          background:#ff5a3c;color:#ffffff;font-size:24px;font-weight:bold;${font}">${word}</div>`,
+      },
+    ]),
+  ),
 };
 
 export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));

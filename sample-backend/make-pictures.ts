@@ -204,7 +204,6 @@ export function samplePictures(): Record<string, Buffer> {
   // The settlement's shop marker on the pick-up map.
   out['fixed/buyer/map/rider-location.png'] = badge(shapes.diamond, '#e54d42', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
-  out['fixed/buyer/group/group-no-user.png'] = badge(shapes.ring, '#cccccc', '#ffffff');
   return out;
 }
 

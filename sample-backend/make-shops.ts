@@ -8,6 +8,9 @@
  * this file: `npx tsx sample-backend/make-shops.ts`. The output is
  * committed; a test checks that it is up to date.
  *
+ * Goods details (`content`) name pictures by "{origin}", the address the
+ * client reached, filled in per request.
+ *
  * Goods ids: the home's card goods keep theirs (1001–1099); feature goods
  * are numbered from 2001 by shop.
  */
@@ -36,11 +39,11 @@ function goodsRecord(fields: JsonRecord): JsonRecord {
     title: '',
     unit: '份',
     image: picture(Number(fields.id ?? 1)),
-    combined_images: [],
+    combined_images: [picture(Number(fields.id ?? 1)), picture(Number(fields.id ?? 1) + 3)],
     image_share: '',
     label: '',
     short: '',
-    content: '',
+    content: `<p>${String(fields.title ?? '')}，当日现做，新鲜送达。</p><p><img src="{origin}/static-files${picture(Number(fields.id ?? 1) + 1)}"></p>`,
     total_sales: 120,
     monthly_sales: 18,
     is_favorite: 0,
@@ -228,14 +231,27 @@ const plans: Record<number, ShopPlan> = {
       1007: { cate_id: 10201, good_starts: 3, open_good_stocks: 1, good_stocks: 8 },
     },
     goods: [
-      { id: 2101, cate_id: 10202, title: '秒杀羊肉串', price: 5, market_type: 3, seckill: { id: 61, seckill_id: 71, status: 1, price: 1.9, in_hour: true, start_at: 1700000000, end_at: 4102444800 } },
+      // Seckill times are seconds from the server's clock (`starts_in`, `ends_in`), resolved per request.
+      { id: 2101, cate_id: 10202, title: '秒杀羊肉串', price: 5, market_type: 3, seckill: { id: 61, seckill_id: 71, status: 1, price: 1.9, in_hour: true, starts_in: -600, ends_in: 7200 } },
+      { id: 2111, cate_id: 10202, title: '明日秒杀烤肉', price: 20, market_type: 3, seckill: { id: 63, seckill_id: 73, status: 1, price: 9.9, in_hour: false, starts_in: 130210, ends_in: 133810 } },
       { id: 2102, cate_id: 10202, title: '秒杀已结束', price: 5, market_type: 3, seckill: { id: 62, seckill_id: 72, status: 0, price: 1.9, in_hour: false, start_at: 1600000000, end_at: 1600003600 } },
       { id: 2103, cate_id: 10202, title: '拼团已结束', price: 25, market_type: 2, groupon: { id: 52, status: 0, price: 18, people_count: 3, minutes: 30, group_mode: 1 } },
-      { id: 2104, cate_id: 10202, title: '自选拼团烤肉', price: 30, market_type: 2, groupon: { id: 53, status: 1, price: 22, people_count: 2, minutes: 60, group_mode: 2, people_rules: [{ people_count: 2, price: 22, minute: 60 }, { people_count: 3, price: 20, minute: 60 }], is_common_address: 1 } },
+      {
+        id: 2104,
+        cate_id: 10202,
+        title: '自选拼团烤肉',
+        price: 30,
+        market_type: 2,
+        short: '多人拼团更划算',
+        content: '<p>精选羊肉，炭火慢烤。</p><script>window.__goodsRan=1</script><img src="{origin}/static-files/fixed/buyer/sample/goods-3.png" onerror="window.__goodsRan=1">',
+        groupon: { id: 53, status: 1, price: 22, people_count: 3, minutes: 60, group_mode: 2, people_rules: [{ people_count: 3, price: 22, minute: 60 }, { people_count: 5, price: 18, minute: 120 }], is_common_address: 1 },
+      },
       { id: 2105, cate_id: 10201, title: '特价烤肉', price: 9.9, packfee: 1 },
       { id: 2106, cate_id: 10201, title: '烤馕', price: 3, open_good_stocks: 1, good_stocks: 3 },
       { id: 2107, cate_id: 10201, title: '烤包子', price: 4, open_good_stocks: 1, good_stocks: 0 },
       { id: 2108, cate_id: 10201, title: '限时烤鱼', price: 28, is_sale_time: 1, in_sale_time: 0, sale_time_goods: [{ sale_times: { type: '0', day: [5, 6, 7], open_hours: [{ start_at: '17:00', end_at: '21:00' }] } }] },
+      { id: 2112, cate_id: 10201, title: '每日烤鸡', price: 26, is_sale_time: 1, in_sale_time: 0, sale_time_goods: [{ sale_times: { type: '0', day: [1, 2, 3, 4, 5, 6, 7], open_hours: [{ start_at: '10:00', end_at: '14:00' }] } }] },
+      { id: 2113, cate_id: 10201, title: '月月烤全羊', price: 388, is_sale_time: 1, in_sale_time: 0, sale_time_goods: [{ sale_times: { type: '1', day: Array.from({ length: 31 }, (_, i) => i + 1), open_hours: [{ start_at: '18:00', end_at: '22:00' }] } }] },
       { id: 2110, cate_id: 10200, title: '店长推荐烤串', price: 15, label: '招牌' },
       { id: 2109, cate_id: 10201, title: '折扣停用烤肉', price: 18, is_dump: 1, dump_money: 12, dump_disabled: 1, dump_starts: 2, dump_stocks: 10, good_starts: 2 },
     ],
@@ -255,7 +271,20 @@ const plans: Record<number, ShopPlan> = {
       1012: { cate_id: 10301, is_new_buy: 1, is_dump: 1, dump_money: 1, dump_limit: 1, dump_order: 1, dump_stocks: 100 },
     },
     goods: [
-      { id: 2201, cate_id: 10302, title: '砍价奶茶', price: 20, market_type: 7, bargain: { id: 91, minutes: 60, min_price: 6, bargain_open: { id: 0, status: 0, price: 20 } } },
+      { id: 2201, cate_id: 10302, title: '砍价奶茶', price: 20, market_type: 7, bargain: { id: 91, minutes: 30, min_price: 6, bargain_open: { id: 0, status: 0, price: 20 } } },
+      { id: 2205, cate_id: 10302, title: '砍价蛋糕', price: 30, market_type: 7, bargain: { id: 92, minutes: 60, min_price: 9, bargain_open: { id: 301, status: 1, price: 15 } } },
+      ...[2206, 2207, 2208, 2209, 2210].map((id, i) => ({
+        id,
+        cate_id: 10302,
+        title: ['单人奶茶套餐', '三人分享桶', '情侣甜品券', '下午茶双拼', '家庭欢享餐'][i],
+        price: 20 + i * 10,
+        type: 'LOCAL_GROUP',
+        market_type: 5,
+        local_group_good: { id: 97 + i, status: 1, price: 15 + i * 10, stock_mode: 1, stocks: 0, effect_days: 15, limit_date: [] },
+        local_group: { status: 1, price: 15 + i * 10, stock_mode: 1, stocks: 0 },
+        local_group_fetch_type: ['1'],
+        local_group_items: [{ name: '奶茶', quantity: 1, unit: '杯', price: 18 }],
+      })),
       {
         id: 2202,
         cate_id: 10302,
@@ -386,6 +415,20 @@ const shopCoupons: Record<string, JsonRecord[]> = {
   103: [{ id: 704, shop_id: 103, name: '奶茶满减券', kind: 1, money: '4.00', discount: 0, min_money: '25.00', expired_at: 0, lifetime: 5 }],
 };
 
+const member = (uid: number, name: string, head: boolean, n: number) => ({
+  is_head: head ? '1' : '0',
+  user_id: uid,
+  user: { nick_name: name, avatar_url: `/fixed/buyer/sample/goods-${n}.png` },
+});
+const leader = { name: '阿依', phone: '13800001002', position: '87.617733,43.795800', address: '天山区解放南路88号', promise_time: '', preinstall_address_id: 0 };
+
+/** Groups other users have opened; `ends_in` is seconds from the server's clock. */
+const grouponOpens: JsonRecord[] = [
+  { id: 501, groupon_id: 51, people_count: 2, joined_count: 1, price: 19.9, ends_in: 3600, members: [member(1002, '阿依', true, 2)], leader_address_info: leader },
+  { id: 502, groupon_id: 53, people_count: 3, joined_count: 3, price: 22, ends_in: 1800, members: [member(1002, '阿依', true, 2), member(1003, '小马', false, 4), member(1004, '古丽', false, 5)], leader_address_info: leader },
+  { id: 503, groupon_id: 53, people_count: 5, joined_count: 2, price: 18, ends_in: 20, members: [member(1003, '小马', true, 4), member(1004, '古丽', false, 5)], leader_address_info: { ...leader, name: '小马', phone: '13800001003' } },
+];
+
 /** Review counts by shop (shops not listed have none). */
 const evaluateCounts: Record<string, number> = { 101: 128, 102: 56, 103: 9 };
 
@@ -439,7 +482,7 @@ function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: S
     reduce_ridefees: [],
     reduce_ridefee_max: home.reduce_ridefee_max ?? 0,
     shop_gift_groups: [],
-    local_group_count: id === 103 ? 2 : 0,
+    local_group_count: id === 103 ? 7 : 0,
     cates_child_level: 0,
     ...plan.shop,
   };
@@ -502,6 +545,8 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
     shop_coupons: shopCoupons,
     coupons_taken: {},
     favorites: {},
+    good_favorites: {},
+    groupon_opens: grouponOpens,
     evaluate_counts: evaluateCounts,
   };
 }

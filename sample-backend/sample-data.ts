@@ -67,6 +67,10 @@ export interface ShopsData {
   coupons_taken: Record<string, number[]>;
   /** User id → ids of the favourite shops (written by `/my/shopFavorites`). */
   favorites: Record<string, number[]>;
+  /** User id → ids of the favourite goods (written by `/my/goodFavorites`). */
+  good_favorites: Record<string, number[]>;
+  /** Open groups of the group-buy goods (`groupon_id`), `ends_in` seconds from the server's clock. */
+  groupon_opens: JsonRecord[];
   /** Shop id → its number of reviews. */
   evaluate_counts: Record<string, number>;
 }

@@ -27,6 +27,8 @@
  *                           (bench-order-detail.ts)
  *   user tab                tap on "我的" to its first block and to the grids complete, with the load's four
  *                           round trips (bench-user-tab.ts)
+ *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
+ *                           seven-goods drop-down (bench-goods.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -43,6 +45,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
+import { goodsSection } from './bench-goods';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -518,7 +521,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

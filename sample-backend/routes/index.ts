@@ -7,7 +7,7 @@ import { customer2Routes } from './customer2';
 import { homeRoutes } from './home';
 import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
-import { shopRoutes } from './shops';
+import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
 import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
@@ -42,6 +42,7 @@ export const allRoutes: RouteDef[] = [
   ...couponRoutes,
   ...shopRoutes,
   ...searchRoutes,
+  ...goodsRoutes,
   ...addressRoutes,
   ...promotionRoutes,
   ...settlementRoutes,

@@ -6,11 +6,13 @@
  * (server-made categories such as "hots" gather the shop's goods of that
  * kind), the required goods, the shop's coupons to take and the favourites
  * (both remembered per user in the state), the review count and the local
- * group-buy offers.
+ * group-buy offers; the goods record (`/home/getGoodInfo`, seckill times
+ * resolved against the server's clock, the user's favourite mark), the open
+ * groups of a group buy, a bargain start and the goods favourites.
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, withOrigin } from './helpers';
 import type { RouteDef, RouteState } from './types';
 
 /** A positive whole id from a form field, else null. */
@@ -74,6 +76,82 @@ export function takeShopCoupon(state: RouteState, uid: number, couponId: number)
   shops.coupons_taken[String(uid)] = [...taken, couponId];
   return ok(null, '领取成功');
 }
+
+/** Seconds-from-now fields of a seckill made absolute times on `now`. */
+function resolveSeckill(goods: JsonRecord, now: number): void {
+  const sk = goods.seckill as JsonRecord | undefined;
+  if (!sk || typeof sk !== 'object') return;
+  if (typeof sk.starts_in === 'number') sk.start_at = now + sk.starts_in;
+  if (typeof sk.ends_in === 'number') sk.end_at = now + sk.ends_in;
+  if (typeof sk.start_at === 'number' && typeof sk.end_at === 'number') sk.in_hour = now >= sk.start_at && now < sk.end_at;
+  delete sk.starts_in;
+  delete sk.ends_in;
+}
+
+/** An open group as the app reads it: seconds left from `ends_in`. */
+function openGroup(open: JsonRecord): JsonRecord {
+  const { ends_in: endsIn, ...rest } = structuredClone(open);
+  return { ...rest, ended_at_timer: Math.max(0, Number(endsIn) || 0) };
+}
+
+export const goodsRoutes: RouteDef[] = [
+  {
+    path: '/home/getGoodInfo',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, '_id'));
+      const goods = id === null ? undefined : findGoods(state, id);
+      if (!goods || id === null) return fail('商品不存在');
+      const record = structuredClone(goods);
+      resolveSeckill(record, req.now);
+      record.content = withOrigin(record.content, req);
+      const uid = userId(req, state);
+      record.is_favorite = uid !== null && (state.data.shops.good_favorites[String(uid)] ?? []).includes(id) ? 1 : 0;
+      return ok(record);
+    },
+  },
+  {
+    path: '/groupon/openList',
+    handler: (req, state) => {
+      const grouponId = idOf(field(req.fields, 'groupon_id'));
+      if (grouponId === null) return ok([]);
+      return ok(state.data.shops.groupon_opens.filter((o) => Number(o.groupon_id) === grouponId).map(openGroup));
+    },
+  },
+  {
+    path: '/groupon/openDetail',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'groupon_open_id'));
+      const open = id === null ? undefined : state.data.shops.groupon_opens.find((o) => Number(o.id) === id);
+      return open ? ok(openGroup(open)) : fail('该团不存在');
+    },
+  },
+  {
+    path: '/bargain/createOpen',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const id = idOf(field(req.fields, 'bargain_good_id'));
+      const goods = id === null ? undefined : state.data.shops.goods.find((g) => Number((g.bargain as JsonRecord | undefined)?.id) === id);
+      if (!goods) return fail('砍价活动不存在');
+      return ok({ id: 300 + Number(id), bargain_good_id: id, status: 1 }, '发起成功');
+    },
+  },
+  {
+    path: '/my/goodFavorites',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const action = field(req.fields, '_');
+      if (action !== 'add' && action !== 'remove') return ok([]);
+      const id = idOf(field(req.fields, 'good_id'));
+      if (id === null || !findGoods(state, id)) return fail('商品不存在');
+      const favorites = state.data.shops.good_favorites;
+      const list = (favorites[String(uid)] ?? []).filter((g) => g !== id);
+      favorites[String(uid)] = action === 'add' ? [...list, id] : list;
+      return ok(null, action === 'add' ? '收藏成功' : '已取消收藏');
+    },
+  },
+];
 
 export const shopRoutes: RouteDef[] = [
   {

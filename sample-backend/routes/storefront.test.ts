@@ -77,6 +77,32 @@ describe('storefront routes', () => {
     expect((await post('/evaluate_shop/getShopEvaluateCount', { _: 'getShopEvaluateCount', shop_id: 110 })).data).toBe(0);
     const offers = (await post('/localGroup/goods', { shop_id: 103, page: 1, limit: 10, cate_id: '' })).data;
     expect(offers.per).toBe(10);
-    expect(offers.data.map((g: { type: string }) => g.type)).toEqual(['LOCAL_GROUP', 'LOCAL_GROUP']);
+    expect(offers.data.map((g: { type: string }) => g.type)).toEqual(Array(7).fill('LOCAL_GROUP'));
+  });
+});
+
+describe('the goods records', () => {
+  it('answer a goods with its gallery, details and seckill times on the server clock', async () => {
+    const before = state.clock.nowSeconds();
+    const goods = (await post('/home/getGoodInfo', { _id: '2111' })).data;
+    const after = state.clock.nowSeconds();
+    expect(goods.combined_images.length).toBe(2);
+    expect(goods.content).toContain('<p>');
+    expect(goods.seckill.in_hour).toBe(false);
+    expect(goods.seckill.start_at).toBeGreaterThanOrEqual(before + 130210);
+    expect(goods.seckill.start_at).toBeLessThanOrEqual(after + 130210);
+    expect(goods.seckill.end_at - goods.seckill.start_at).toBe(3600);
+    expect((await post('/home/getGoodInfo', { _id: '2101' })).data.seckill.in_hour).toBe(true);
+    for (const id of ['0', 'x', '99999']) expect((await post('/home/getGoodInfo', { _id: id })).status).toBe(0);
+  });
+
+  it('answer the open groups of a group buy, one complete and one closing in seconds', async () => {
+    const list = (await post('/groupon/openList', { groupon_id: 53, groupon_open_id: 0 })).data;
+    expect(list.map((o: any) => [o.id, o.joined_count === o.people_count, o.ended_at_timer])).toEqual([
+      [502, true, 1800],
+      [503, false, 20],
+    ]);
+    expect((await post('/groupon/openDetail', { groupon_open_id: 501 })).data.members[0]).toMatchObject({ is_head: '1', user_id: 1002 });
+    expect((await post('/groupon/openList', { groupon_id: '' })).data).toEqual([]);
   });
 });

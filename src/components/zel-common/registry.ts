@@ -60,3 +60,5 @@ export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-c
 export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picker/zel-zone-picker.vue'));
 // The floating lucky-wheel entry of the order lists, shown once their check answers.
 export const zelLuckyWheel = defineAsyncComponent(() => import('./zel-lucky-wheel/zel-lucky-wheel.vue'));
+// The goods page's count-downs (open groups, seckill), over the controls kit's.
+export const zelCountdownTimer = defineAsyncComponent(() => import('./zel-countdown-timer/zel-countdown-timer.vue'));
