@@ -57,6 +57,7 @@ async function screenState(page: Page): Promise<{ route: string; drawn: boolean 
  * not the home. Gives the dialog texts seen and how often a retry was tapped.
  */
 async function playUntilCards(page: Page, timeoutMs: number): Promise<{ dialogs: string[]; retries: number }> {
+  // Ends on shop cards, or on the zone picker when start-up could settle no zone.
   const seen: string[] = [];
   let retries = 0;
   const until = Date.now() + timeoutMs;
@@ -94,15 +95,9 @@ async function playUntilCards(page: Page, timeoutMs: number): Promise<{ dialogs:
       continue;
     }
     const { route } = await screenState(page);
-    if (route === 'pages/index/e') {
-      // No zone could be settled: the zone picker, where the user picks one.
-      const tile = page.locator('[data-page="pages/index/e"] [data-zone-tiles] button:visible');
-      if ((await tile.count()) > 0) {
-        await tile.first().click({ timeout: 2000 }).catch(() => undefined);
-        idle = 0;
-        await page.waitForTimeout(200);
-        continue;
-      }
+    if (route === 'pages/index/e' && (await page.locator('[data-page="pages/index/e"] [data-zone-tiles] button:visible').count()) > 0) {
+      // No zone could be settled: the zone picker with its zones is the way on (picking one asks the user to sign in).
+      return { dialogs: seen, retries };
     }
     if (route && route !== 'pages/index/index' && ++idle > 5) {
       // A page the fault led to (the login page): the user goes back.
