@@ -39,7 +39,7 @@ describe('order again: the plan', () => {
   it('accepts with the shop carrying the remark, fee cuts and start price, and the lines with choices', () => {
     const required = { required_cate_goods: { 7: [{ id: 2 }] }, requires: [{ id: 1 }], start_price: 15 };
     const plan = planAgain(
-      sub([line({ id: 1, is_new_buy: 1 }, { quantity: 2 }), line({ id: 2 }, { specs: [{ id: 5, name: '大份' }], tastes: { '1_1': { id: 1 } } })], {
+      sub([line({ id: 1, is_new_buy: 1 }, { quantity: 2 }), line({ id: 2 }, { specs: [{ name: '大份', price: 2 }], tastes: { '1_1': { name: '辣', price: 1 } } })], {
         remarks: '少辣',
         reduce_ridefees: [{ full: 20, reduce: 2 }],
         sub_delivers: [],
@@ -52,7 +52,7 @@ describe('order again: the plan', () => {
     expect(plan.shop).toMatchObject({ id: 101, orderRemark: '少辣', reduce_ridefees: [{ full: 20, reduce: 2 }], sub_delivers: [], start_price: 15 });
     expect(plan.additions.map((a) => [a.goods.id, a.times, a.choices])).toEqual([
       [1, 2, null],
-      [2, 1, { spec: { id: 5, name: '大份' }, tastes: { '1_1': { id: 1 } } }],
+      [2, 1, { spec: { name: '大份', price: 2 }, tastes: { '1_1': { name: '辣', price: 1 } } }],
     ]);
   });
 });
