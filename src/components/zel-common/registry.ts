@@ -56,3 +56,6 @@ export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-da
 export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
 // The cascading region picker of the forms; the national division list comes with its chunk.
 export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picker/zel-zone-picker.vue'));
+// The order details' after-sales contact and pick-up code popups, each opened through its reference.
+export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-contact/zel-refund-contact.vue'));
+export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));
