@@ -7,6 +7,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { eventually } from '@/shell/testing/eventually';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { Settings } from '@/types';
 import { cartShop, settleAll } from './settlement/settlement-test-utils';
@@ -188,7 +189,11 @@ describe('order detail: pick-up code', () => {
     const app = await openDetail('id=9036&from=pickCode');
     await app.advance(100);
     expect(q(app, '[data-pick-code-title]')?.textContent).toBe('取餐码: 15');
-    expect(q(app, '[data-pick-code] [data-qr-code]')).not.toBeNull();
+    // The code's picture comes with the encoder's own chunk.
+    await eventually(async () => {
+      await app.settle();
+      expect(q(app, '[data-pick-code] [data-qr-code]')).not.toBeNull();
+    });
     await tap(app, '[data-pick-code-close]');
     await app.advance(20000);
     await settleAll(app);
