@@ -50,6 +50,8 @@ describe('start-up scenarios', () => {
       },
       [0, true, 1, 1],
     ],
+    ['refund-backend', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'backend'],
+    ['refund-rider', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'rider'],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -58,7 +60,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(11);
+    expect(scenarioNames).toHaveLength(13);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -14,6 +14,8 @@
  *   preset      a preset delivery point is required; two points are offered
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
+ *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
+ *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  */
@@ -36,6 +38,8 @@ export const scenarioNames = [
   'mini-jump',
   'mini-jump-forced',
   'outside',
+  'refund-backend',
+  'refund-rider',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -146,6 +150,12 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
       const id = String(master.zone_id);
       data.settings.zones[id] = { ...(data.settings.zones[id] ?? {}), show_cooperation: 1 };
     }
+  },
+  'refund-backend': (data) => {
+    data.settings.base.order_refund_type = 'backend';
+  },
+  'refund-rider': (data) => {
+    data.settings.base.order_refund_type = 'rider';
   },
 };
 

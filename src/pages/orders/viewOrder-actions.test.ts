@@ -25,10 +25,11 @@ interface Options {
   settings?: Settings;
   cart?: Rec[];
   replies?: Record<string, ScriptedHandler>;
+  signedOut?: boolean;
 }
 
 async function openDetail(query: string, options: Options = {}): Promise<BootedApp> {
-  const user = { uid: 1001, login: 1, token: TOKEN, zone_id: '1', mobile: '13800000000', is_first: 0 };
+  const user = options.signedOut ? { uid: 0, login: 0, token: '' } : { uid: 1001, login: 1, token: TOKEN, zone_id: '1', mobile: '13800000000', is_first: 0 };
   const app = await bootApp({
     pages: { [OPENER]: blank('opener'), [DETAIL]: ViewOrder, [SETTLEMENT]: blank('settlement') },
     launch: { route: OPENER },
@@ -174,6 +175,24 @@ describe('order detail: refund routing and the contact popup', () => {
     answer({ status: 1, msg: '', data: { contact_phone: '0991', contact_phone2: '', contact_phone3: '' } });
     await settleAll(app);
     expect(q(app, '[data-refund-contact-entry="contact_phone"]')?.textContent).toContain('0991');
+  });
+
+  it('a rider without a mobile alerts "无效的电话号码" and dials nothing', async () => {
+    const order = { id: 9007, order_id: 'WM9007', status: 25, order_type: 1, pay_status: 1, rider: { uid: 7, realname: '', nick_name: '骑手7', mobile: '' }, shops: [{ shop_id: 101, show_refund_btn: 1, shop_info: { id: 101 }, goods: [] }] };
+    const app = await openDetail('id=9007', { settings: { order_refund_type: 'backend', show_rider_phone: 1 }, replies: { '/customer2/getOrderDetail': () => ({ status: 1, msg: '', data: order }) } });
+    await tap(app, '[data-order-btn="reimburse"]');
+    expect(q(app, '[data-refund-contact-entry="rider"]')?.textContent).toContain('骑手7');
+    await tap(app, '[data-refund-contact-entry="rider"]');
+    expect(app.recorder.modals.at(-1)?.content).toBe('无效的电话号码');
+  });
+
+  it('signed out, the popup asks nothing and shows no dialog of its own', async () => {
+    const order = { id: 9007, order_id: 'WM9007', status: 25, order_type: 1, pay_status: 1, shops: [{ shop_id: 101, show_refund_btn: 1, shop_info: { id: 101 }, goods: [] }] };
+    const app = await openDetail('id=9007', { signedOut: true, settings: { order_refund_type: 'backend' }, replies: { '/customer2/getOrderDetail': () => ({ status: 1, msg: '', data: order }) } });
+    await tap(app, '[data-order-btn="reimburse"]');
+    expect(q(app, '[data-refund-contact]')).not.toBeNull();
+    expect(app.backend.all('/my/getContact')).toHaveLength(0);
+    expect(app.recorder.modals).toHaveLength(0);
   });
 
   it('refund progress hands over the six fields', async () => {
