@@ -94,6 +94,22 @@ describe('/customer2/getOrderDetail', () => {
 });
 
 describe('order actions', () => {
+  it('gives an order to order again with its goods as they are now, without moving it on', async () => {
+    const again = await post('/order/tempGetWithShops', { _id: 9035, hasRoads: 0 });
+    expect(again.status).toBe(1);
+    expect(again.data.roads).toBeUndefined();
+    const lines = again.data.shops[0].goods as Array<{ good_id: number; good_info: { status: number; title: string } }>;
+    expect(lines.map((l) => [l.good_id, l.good_info.status])).toEqual([
+      [2001, 0],
+      [2002, 0],
+      [2009, 1],
+    ]);
+    await post('/order/tempGetWithShops', { _id: RUNNING_ORDER_ID, hasRoads: 0 });
+    expect(state.data.orders.reads[String(RUNNING_ORDER_ID)] ?? 0).toBe(0);
+    expect((await post('/order/tempGetWithShops', { _id: 9035 }, 'other')).status).toBe(0);
+    expect((await post('/order/tempGetWithShops', { _id: 9035 }, '')).status).toBe(-1);
+  });
+
   it('cancels an unpaid order once', async () => {
     expect((await post('/order/cancel', { _id: 9001 })).status).toBe(1);
     expect((await detail(9001)).data.status).toBe(99);
