@@ -377,6 +377,22 @@ export function buildOrders(shops: ShopsData): OrdersData {
     // records the list cannot draw: without shop sub-orders, without goods lines
     o({ id: 9036, shop: 102, status: 30, order: { list_gap: 'shops' } }),
     o({ id: 9037, shop: 103, status: 30, order: { list_gap: 'goods' } }),
+    // ordered again: a spec and a taste, the shop's required goods, a start quantity of 2 ordered once
+    o({
+      id: 9044,
+      shop: 101,
+      status: 30,
+      goods: [
+        line(shops, 1001, 2, { specs: [{ id: 1102, name: '大份', price: 3 }], tastes: [{ id: 1112, group_id: 1101, name: '微辣', price: 0 }] }),
+        line(shops, 2001, 1),
+        line(shops, 2002, 1),
+        line(shops, 2003, 1),
+      ],
+    }),
+    // ordered again with a goods now off the shelf
+    o({ id: 9045, shop: 101, status: 40, goods: [line(shops, 2001, 1), line(shops, 2002, 1), line(shops, 2009, 1)] }),
+    // a pick-up order ready to be collected
+    o({ id: 9046, shop: 103, status: 20, type: 3, sub: 20, order: { qr_code_show: 1 }, subOrder: { meal_number: 15, show_buyer_can_receive: 1 } }),
     // the running order
     {
       ...o({ id: RUNNING_ORDER_ID, shop: 101, status: 10 }),

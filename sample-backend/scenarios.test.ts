@@ -70,6 +70,8 @@ describe('start-up scenarios', () => {
       [1, 1, 1, 1, 1, true, true, true],
     ],
     ['no-wheel', async () => (await api('/turntable/config', '')).data.show_page.includes('ORDER_LIST'), false],
+    ['refund-backend', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'backend'],
+    ['refund-rider', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'rider'],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -78,7 +80,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(13);
+    expect(scenarioNames).toHaveLength(15);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

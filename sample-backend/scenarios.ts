@@ -15,6 +15,8 @@
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
  *   no-wheel    the lucky wheel shows on no order list
+ *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
+ *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -42,6 +44,8 @@ export const scenarioNames = [
   'outside',
   'user-centre',
   'no-wheel',
+  'refund-backend',
+  'refund-rider',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -176,6 +180,12 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
     Object.assign(agency(data), { show_platofrm_logo: 1 });
     if (!agency(data).certs_content) agency(data).certs_content = '<p>营业执照：示例</p>';
     data.orders.turntable = { ...data.orders.turntable, status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'] };
+  },
+  'refund-backend': (data) => {
+    data.settings.base.order_refund_type = 'backend';
+  },
+  'refund-rider': (data) => {
+    data.settings.base.order_refund_type = 'rider';
   },
 };
 

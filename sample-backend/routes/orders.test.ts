@@ -94,6 +94,22 @@ describe('/customer2/getOrderDetail', () => {
 });
 
 describe('order actions', () => {
+  it('gives an order to order again with its goods as they are now, without moving it on', async () => {
+    const again = await post('/order/tempGetWithShops', { _id: 9045, hasRoads: 0 });
+    expect(again.status).toBe(1);
+    expect(again.data.roads).toBeUndefined();
+    const lines = again.data.shops[0].goods as Array<{ good_id: number; good_info: { status: number; title: string } }>;
+    expect(lines.map((l) => [l.good_id, l.good_info.status])).toEqual([
+      [2001, 0],
+      [2002, 0],
+      [2009, 1],
+    ]);
+    await post('/order/tempGetWithShops', { _id: RUNNING_ORDER_ID, hasRoads: 0 });
+    expect(state.data.orders.reads[String(RUNNING_ORDER_ID)] ?? 0).toBe(0);
+    expect((await post('/order/tempGetWithShops', { _id: 9045 }, 'other')).status).toBe(0);
+    expect((await post('/order/tempGetWithShops', { _id: 9045 }, '')).status).toBe(-1);
+  });
+
   it('cancels an unpaid order once', async () => {
     expect((await post('/order/cancel', { _id: 9001 })).status).toBe(1);
     expect((await detail(9001)).data.status).toBe(99);
@@ -128,13 +144,13 @@ describe('the order list', () => {
 
   it('pages every order of the user, highest id first, in list form', async () => {
     const pages = [];
-    for (let page = 1; page <= 5; page++) pages.push(await list({ status: '-1', page }));
+    for (let page = 1; page <= 6; page++) pages.push(await list({ status: '-1', page }));
     expect(pages.every((p) => p.status === 1 && p.per === 10)).toBe(true);
     const ids = pages.flatMap((p) => p.data.map((o: any) => Number(o.id)));
     expect(ids.length).toBe(state.data.orders.list.filter((o) => Number(o.uid) === 1001).length);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(pages.filter((p) => p.data.length > 0).length).toBeGreaterThanOrEqual(3);
-    expect(pages[4].data).toEqual([]);
+    expect(pages[pages.length - 1].data).toEqual([]);
     const two = pages.flatMap((p) => p.data).find((o: any) => o.id === 9034);
     expect(two.shops).toHaveLength(2);
     expect(two.goods.map((g: any) => g.good_id)).toEqual([expect.any(Number), 2004]);

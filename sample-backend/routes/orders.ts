@@ -141,6 +141,25 @@ export const orderRoutes: RouteDef[] = [
     },
   },
   {
+    // _id, hasRoads: the order as placed, for ordering it again (the order does not move on)
+    path: '/order/tempGetWithShops',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, '_id'));
+      if (!order) return fail(NOT_FOUND);
+      const shown = shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1');
+      // Each line carries its goods as they are now (shelf state, start quantity, specs and tastes).
+      for (const shop of Array.isArray(shown.shops) ? (shown.shops as JsonRecord[]) : []) {
+        for (const line of Array.isArray(shop.goods) ? (shop.goods as JsonRecord[]) : []) {
+          const now = state.data.shops.goods.find((g) => Number(g.id) === Number(line.good_id));
+          if (now) line.good_info = { ...(isRecord(line.good_info) ? line.good_info : {}), ...structuredClone(now) };
+        }
+      }
+      return ok(shown);
+    },
+  },
+  {
     path: '/order/cancel',
     handler: (req, state) => {
       const uid = userId(req, state);

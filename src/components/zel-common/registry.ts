@@ -62,3 +62,6 @@ export const zelZonePicker = defineAsyncComponent(() => import('./zel-zone-picke
 export const zelLuckyWheel = defineAsyncComponent(() => import('./zel-lucky-wheel/zel-lucky-wheel.vue'));
 // The goods page's count-downs (open groups, seckill), over the controls kit's.
 export const zelCountdownTimer = defineAsyncComponent(() => import('./zel-countdown-timer/zel-countdown-timer.vue'));
+// The order details' after-sales contact and pick-up code popups, each opened through its reference.
+export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-contact/zel-refund-contact.vue'));
+export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));

@@ -119,6 +119,7 @@ export async function mountDetail(options: DetailOptions = {}): Promise<DetailMo
     return typeof order === 'function' ? order(reads) : ok(order);
   });
   backend.on('/complaint/detail', () => ok({}));
+  backend.on('/my/getContact', () => ok({ contact_phone: '09915550100', contact_phone2: '', contact_phone3: '' }));
   for (const [path, handler] of Object.entries(options.handlers ?? {})) backend.on(path, (body) => handler(body));
   setTransport(backend.transport);
   // The map view loads on first use; loaded here, it draws within the page's first turns

@@ -352,11 +352,11 @@ describe('order detail: the zone', () => {
 });
 
 describe('order detail: status buttons', () => {
-  it('leaves out order again, pick-up and refund, which are not offered here', async () => {
+  it('offers order again, pick-up and refund beside the complaint, in that order', async () => {
     const shop = { ...runningOrder().shops![0], show_refund_btn: 1, show_buyer_can_receive: 1 };
     m = await mountDetail({ order: runningOrder({ status: 30, show_complaint_btn: 1, shops: [shop] }) });
     await m.open();
-    expect([...m.el().querySelectorAll('[data-order-btn]')].map((b) => b.textContent?.trim())).toEqual(['订单投诉']);
+    expect([...m.el().querySelectorAll('[data-order-btn]')].map((b) => b.textContent?.trim())).toEqual(['再来一单', '取餐', '申请退款', '订单投诉']);
   });
 });
 

@@ -112,10 +112,11 @@ export const cartCore = defineComponent({
         if (res.confirm) this.emptyShoppingCart_shop1(shopIndex);
       });
     },
-    emptyShoppingCart_shop1(shopIndex: number): void {
+    /** Empties one shop's cart; `quiet` leaves out the toasts (order again refills it at once). */
+    emptyShoppingCart_shop1(shopIndex: number, quiet = false): void {
       const record = this.cartList[shopIndex];
       if (!record) {
-        fun.tips('清空失败！');
+        if (!quiet) fun.tips('清空失败！');
         return;
       }
       if (sameId(record.id, this.sumsShopId())) Object.assign(this, emptySums());
@@ -125,7 +126,7 @@ export const cartCore = defineComponent({
       this.refreshCartStatus();
       this.notifyChange();
       this.showShoppingCartList = false;
-      if (saved) fun.tips('清空完成');
+      if (saved && !quiet) fun.tips('清空完成');
     },
     /** Takes a shop's lines (or those with the keys) out of the stored cart, then reloads. */
     removeShopLines(shopId: unknown, lineKeys?: readonly string[]): boolean {

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// Order again on the real build against the sample backend: a signed-in user
+// with another shop's goods in the cart opens a completed order, taps
+// "再来一单" and lands on the settlement of the order's shop, priced with the
+// ordered goods; the other shop's cart is still there.
+let h: Harness;
+const TOKEN = 'browser-order-again-1001';
+const detail = '[data-page="pages/orders/viewOrder"]';
+
+type Rec = Record<string, unknown>;
+
+beforeAll(async () => {
+  h = await startHarness();
+  h.backend.state.sessions.set(TOKEN, 1001);
+  await h.context.addInitScript(
+    (token) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
+      put('appId', 'wxsample0000000001');
+      put('zone_id', '1');
+      put('appGetLocation', true);
+      put('appChooseLocation', true);
+    },
+    TOKEN,
+  );
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const storedCart = () => h.page.evaluate(() => JSON.parse(localStorage.getItem('zunto:shoppingCart') ?? '[]') as { id: number; goodslist: Record<string, { id: number; count: number }> }[]);
+
+describe('order again in the browser', () => {
+  it('refills the order shop, opens its settlement with the ordered goods and keeps the other shop', async () => {
+    const shops = h.backend.state.data.shops as unknown as { shops: Rec[]; goods: Rec[] };
+    const other = shops.shops.find((s) => Number(s.id) === 102)!;
+    const goods = shops.goods.find((g) => Number(g.shop_id) === 102 && Number(g.status) === 0 && (g.specs as unknown[]).length === 0)!;
+    const otherCart = { ...other, goodslist: { [`${String(goods.id)}_0`]: { ...goods, uuid: `${String(goods.id)}_0`, count: 2, dump: 0, specs: [], tastes: [], cPrice: '0.00', cuPrice: '0.00', original_total_price: '0.00', original_price: goods.price } } };
+
+    // A live build drops a stored cart at launch: the other shop's cart goes in once the app runs.
+    await h.open('/#/pages/user/address/new-address?from=userIndex');
+    await h.page.waitForSelector('[data-address-row]');
+    await h.page.evaluate((stored) => {
+      localStorage.setItem('zunto:shoppingCart', JSON.stringify(stored));
+      location.hash = '#/pages/orders/viewOrder?id=9044';
+    }, [otherCart]);
+
+    await h.page.waitForSelector(`${detail} [data-order-btn="againOrder"]`, { timeout: 10000 });
+    await h.page.click(`${detail} [data-order-btn="againOrder"]`);
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pages/orders/settlement/settlement?shop_id=101'), null, { timeout: 10000 });
+    await expect.poll(async () => (await h.requests('/order/calculate_price')).length, { timeout: 15000 }).toBeGreaterThan(0);
+
+    const priced = (await h.requests('/order/calculate_price')).at(-1)!;
+    const ordered = (JSON.parse(String(priced.fields.goods)) as { id: number; quantity: number }[]).map((g) => [Number(g.id), Number(g.quantity)]).sort((a, b) => a[0] - b[0]);
+    expect(ordered).toEqual([
+      [1001, 2],
+      [2001, 1],
+      [2002, 1],
+      [2003, 2],
+    ]);
+    const cart = await storedCart();
+    const kept = cart.find((s) => Number(s.id) === 102);
+    expect(Object.values(kept!.goodslist).map((l) => l.count)).toEqual([2]);
+    expect(h.pageErrors).toEqual([]);
+  });
+});
