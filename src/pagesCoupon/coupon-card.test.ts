@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { couponCard, scopeText, shopListText, timeLine, useTarget, type CouponItem, type CouponTab } from './coupon-card';
+import { couponCard, couponPage, scopeText, shopListText, timeLine, useTarget, type CouponItem, type CouponTab } from './coupon-card';
 
 // 2026-05-04 09:07:30 local time
 const at = new Date(2026, 4, 4, 9, 7, 30).getTime() / 1000;
@@ -78,5 +78,20 @@ describe('where 立即使用 leads', () => {
     ['an expired coupon', { status: 2, shop_id: 4 }, 2, null],
   ])('%s', (_name, c, tab, target) => {
     expect(useTarget(c, tab)).toEqual(target);
+  });
+});
+
+describe('a page of coupons', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+  it.each<[string, unknown, number, ReturnType<typeof couponPage>]>([
+    ['a full page goes on', { status: 1, data: rows(10), per: 10 }, 1, { rows: rows(10), page: 2 }],
+    ['a short page ends', { status: '1', data: rows(3), per: '10' }, 2, { rows: rows(3), page: -1 }],
+    ['an empty page ends', { status: 1, data: [], per: 10 }, 1, { rows: [], page: -1 }],
+    ['data that is no list counts as empty', { status: 1, data: 'x' }, 1, { rows: [], page: -1 }],
+    ['no per reads the page size', { status: 1, data: rows(10) }, 3, { rows: rows(10), page: 4 }],
+    ['a failed reply changes nothing', { status: 0, msg: 'x' }, 1, null],
+    ['no envelope changes nothing', '<html>', 1, null],
+  ])('%s', (_name, reply, page, read) => {
+    expect(couponPage(reply, page)).toEqual(read);
   });
 });

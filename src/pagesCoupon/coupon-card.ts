@@ -160,3 +160,18 @@ export function couponCard(c: CouponItem, tab: CouponTab): CouponCardView {
     target: useTarget(c, tab),
   };
 }
+
+export const COUPON_PAGE_SIZE = 10;
+
+/**
+ * One page of `/coupon/all` read: its rows and the next page number (-1 when
+ * no more rows); null for a failed reply, which changes nothing.
+ */
+export function couponPage(reply: unknown, page: number): { rows: CouponItem[]; page: number } | null {
+  if (!isRecord(reply) || !looseEq(reply.status, 1)) return null;
+  const rows = recordList(reply.data);
+  if (rows.length === 0) return { rows, page: -1 };
+  const per = num(reply.per);
+  const size = Number.isFinite(per) && per > 0 ? per : COUPON_PAGE_SIZE;
+  return { rows, page: rows.length < size ? -1 : page + 1 };
+}
