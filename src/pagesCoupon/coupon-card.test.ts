@@ -27,7 +27,9 @@ describe('coupon card texts', () => {
     [{ expired_at: at }, 0, '有效期至：2026-05-04 09:07'],
     [{ used_at: String(at), expired_at: 0 }, 1, '使用时间:2026-05-04 09:07'],
     [{ expired_at: at }, 2, '失效时间:2026-05-04 09:07'],
-    [{}, 1, '使用时间:'],
+    [{}, 1, ''],
+    [{ expired_at: 'soon' }, 0, ''],
+    [{}, 2, ''],
   ])('validity line of %j on tab %i is %s', (c, tab, shown) => {
     expect(timeLine(c, tab)).toBe(shown);
   });

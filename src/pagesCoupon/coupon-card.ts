@@ -78,11 +78,16 @@ export function rangeText(c: CouponItem): string {
 
 const minuteTime = (v: unknown): string => mixinDate(v, true, true, false);
 
-/** Line 3 of the centre, by tab. */
+const labelled = (label: string, v: unknown): string => {
+  const time = minuteTime(v);
+  return time === '' ? '' : `${label}${time}`;
+};
+
+/** Line 3 of the centre, by tab; empty when the time is missing. */
 export function timeLine(c: CouponItem, tab: CouponTab): string {
-  if (tab === 1) return `使用时间:${minuteTime(c.used_at)}`;
-  if (tab === 2) return `失效时间:${minuteTime(c.expired_at)}`;
-  return looseEq(c.expired_at, 0) ? '永久有效' : `有效期至：${minuteTime(c.expired_at)}`;
+  if (tab === 1) return labelled('使用时间:', c.used_at);
+  if (tab === 2) return labelled('失效时间:', c.expired_at);
+  return looseEq(c.expired_at, 0) ? '永久有效' : labelled('有效期至：', c.expired_at);
 }
 
 /** The red scope line: the scope codes, else the one shop, else "". */
