@@ -37,10 +37,14 @@ describe('sample coupons of a user', () => {
   it('swells a coupon once, after which it is no longer offered to swell', () => {
     const offered = call('/coupon/getExpansionCoupons').data;
     const first = offered.find((c: any) => Number(c.amount_expansion_money) === 0);
+    const before = call('/coupon/getUserUnUsedCouponsV2').data.find((c: any) => c.id === first.id);
+    expect(before).toMatchObject({ expansion_high_money: first.expansion_high_money, expired_at_str: '2027-12-31' });
     expect(call('/coupon/expansion', { id: String(first.id) }).status).toBe(1);
     expect(call('/coupon/expansion', { id: String(first.id) }).status).toBe(0);
     const again = call('/coupon/getExpansionCoupons').data.find((c: any) => c.id === first.id);
     expect(Number(again.amount_expansion_money)).toBeGreaterThan(0);
+    const reminded = call('/coupon/getUserUnUsedCouponsV2').data.find((c: any) => c.id === first.id);
+    expect(Number(reminded.amount_expansion_money)).toBeGreaterThan(0);
     expect(createState().data.coupons.swollen).toEqual({});
   });
 });

@@ -51,6 +51,16 @@ function heldBy(coupons: CouponRecords, uid: number): Record<string, unknown>[] 
   return [...taken, ...held];
 }
 
+/**
+ * The held coupons that may swell (or have), as reminder rows with an end
+ * date: the batch pop-up offers "免费膨胀" until one has swollen.
+ */
+function swellReminders(coupons: CouponRecords, uid: number): Record<string, unknown>[] {
+  return heldBy(coupons, uid)
+    .filter((c) => Number(c.status) === 0 && Number(c.expansion_high_money) > 0 && Number(c.expired_at) > 0)
+    .map((c) => ({ ...c, expired_at_str: new Date(Number(c.expired_at) * 1000).toISOString().slice(0, 10) }));
+}
+
 const swellable = (c: Record<string, unknown>): boolean =>
   Number(c.status) === 0 && Number(c.expansion_high_money) > 0 && !(Number(c.amount_expansion_money) > 0);
 
@@ -78,7 +88,7 @@ export const couponRoutes: RouteDef[] = [
       const { coupons } = state.data;
       const done = takenBy(coupons, uid);
       const fromTaken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]));
-      return ok([...copy(coupons.unused), ...fromTaken]);
+      return ok([...copy(coupons.unused), ...fromTaken, ...swellReminders(coupons, uid)]);
     },
   },
   {
