@@ -113,10 +113,10 @@ describe('my coupons', () => {
     const app = await open();
     await app.advance(500);
     await app.settle();
-    const shopCard = [...cards(app)].find((c) => c.textContent?.includes('老街烧烤专享'));
+    const shopCard = [...cards(app)].find((c) => c.textContent?.includes('丝路烤肉专享'));
     shopCard?.querySelector<HTMLElement>('[data-card-use]')?.click();
     await app.settle();
-    expect(app.recorder.navigations.at(-1)).toMatchObject({ type: 'navigateTo', url: '/pages/shop/shop?shop_id=1&vfrom=my-coupon' });
+    expect(app.recorder.navigations.at(-1)).toMatchObject({ type: 'navigateTo', url: '/pages/shop/shop?shop_id=102&vfrom=my-coupon' });
     const before = calls(app).length;
     await shell.navigateBack({ delta: 1 });
     await app.settle();
