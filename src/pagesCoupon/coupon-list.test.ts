@@ -134,4 +134,33 @@ describe('my coupons', () => {
     expect(app.recorder.lastModal()?.content).toBe('当前未登录，请点击登录');
     expect(calls(app)).toHaveLength(0);
   });
+
+  it('lists a coupon\'s shops in dialogs, chooses among several and shares the home', async () => {
+    const app = await open();
+    await app.advance(500);
+    await app.settle();
+    const card = (name: string) => [...cards(app)].find((c) => c.textContent?.includes(name))!;
+    card('指定三店可用').querySelector<HTMLElement>('[data-card-limits]')!.click();
+    await app.settle();
+    expect(app.recorder.lastModal()).toMatchObject({ title: '仅在以下店铺使用', content: '\r\n丝路烤肉\r\n天山水果铺\r\n椒麻鸡小馆', showCancel: false });
+    app.recorder.answerModal({ confirm: true });
+    card('部分店铺可用券').querySelector<HTMLElement>('[data-card-excepts]')!.click();
+    await app.settle();
+    expect(app.recorder.lastModal()).toMatchObject({ title: '以下店铺禁止使用', content: '\r\n椒麻鸡小馆' });
+    app.recorder.answerModal({ confirm: true });
+
+    card('指定三店可用').querySelector<HTMLElement>('[data-card-use]')!.click();
+    await app.settle();
+    const rows = [...document.querySelectorAll('[data-chooser-row]')];
+    expect(rows.map((r) => r.querySelector('span')?.textContent)).toEqual(['店铺：丝路烤肉', '店铺：天山水果铺', '店铺：椒麻鸡小馆']);
+    rows[1].querySelector<HTMLElement>('button')!.click();
+    await app.settle();
+    expect(app.recorder.navigations.at(-1)).toMatchObject({ url: '/pages/shop/shop?shop_id=104&vfrom=my-coupon' });
+
+    const share = (CouponList as unknown as { onShareAppMessage(this: unknown): { title: string; imageUrl: string; path: string } }).onShareAppMessage.call(
+      vmOf(app),
+    );
+    expect(share.title).toBe('这里领券下单超便宜，快来领~');
+    expect(share.imageUrl).toContain('/fixed/buyer/coupon/share.png');
+  });
 });
