@@ -4,7 +4,8 @@
  * all-types icon, the lucky-wheel entry, the goods page's group-buy and bargain pictures) in
  * headless Chromium, so their Chinese words render with
  * the system's CJK font. Run it after changing one:
- * `npx tsx sample-backend/make-coupon-pictures.ts`. The output is committed.
+ * `npx tsx sample-backend/make-coupon-pictures.ts [path beginnings]`. The
+ * output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,6 +31,17 @@ function banner(title: string, subtitle: string, background: string): Picture {
   };
 }
 
+/** The faint watermark of a coupon card's left panel. */
+function mark(word: string, color: string): Picture {
+  return {
+    width: 100,
+    height: 100,
+    html: `<div style="width:100px;height:100px;display:flex;align-items:center;justify-content:center;opacity:0.16">
+      <div style="width:80px;height:80px;border:4px solid ${color};border-radius:40px;display:flex;align-items:center;
+      justify-content:center;transform:rotate(-20deg);color:${color};font-size:24px;font-weight:bold;${font}">${word}</div></div>`,
+  };
+}
+
 const pictures: Record<string, Picture> = {
   'fixed/buyer/index/batch-coupon-top.png': banner('优惠券大礼包', '领券下单更划算', '#ff4d3a'),
   'fixed/buyer/index/shop-coupon.png': banner('店铺优惠券', '附近好店 专属福利', '#ff6a3d'),
@@ -45,6 +57,16 @@ const pictures: Record<string, Picture> = {
     height: 44,
     html: `<div style="width:44px;height:44px;border-radius:8px;display:flex;align-items:center;justify-content:center;
       background:#fff1f0;color:#ff3b30;font-size:22px;font-weight:bold;${font}">券</div>`,
+  },
+  'fixed/buyer/coupon/rider.png': mark('跑腿', '#ff8a3d'),
+  'fixed/buyer/coupon/take-out.png': mark('外卖', '#ff5a1f'),
+  'fixed/buyer/coupon/share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#ff5a3d,#ff9a3d);color:#fff7d6;${font}">
+      <div style="font-size:56px;font-weight:bold;letter-spacing:4px">领券下单</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">超便宜</div></div>`,
   },
   'fixed/buyer/shop/all-type.png': {
     width: 40,
@@ -99,7 +121,10 @@ async function main() {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    // Paths (or their beginnings) given on the command line draw only those pictures.
+    const only = process.argv.slice(2);
     for (const [path, pic] of Object.entries(pictures)) {
+      if (only.length > 0 && !only.some((p) => path.startsWith(p))) continue;
       await page.setViewportSize({ width: pic.width, height: pic.height });
       await page.setContent(`<body style="margin:0;background:transparent">${pic.html}</body>`);
       const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } });

@@ -51,6 +51,10 @@ export interface CouponRecords {
   templates: unknown[];
   /** Written: the kinds each user has taken, by user id. */
   taken: Record<string, CouponKind[]>;
+  /** The coupons every signed-in user holds (`/coupon/all` rows): unused, used and expired. */
+  items: JsonRecord[];
+  /** Written: user id → ids of the held coupons swollen (`/coupon/expansion`). */
+  swollen: Record<string, number[]>;
 }
 
 /** The storefront records: full shop records, their category trees and menus, and discount purchases. */

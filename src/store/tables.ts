@@ -68,3 +68,12 @@ export function builtInPayTypeList(): PayType[] {
     { name: '买家余额', icon: '', color: '', type: '4' },
   ];
 }
+
+/** Coupon use scope code → text (the coupon list and checkout read the same texts). */
+export const couuponUseScope: Readonly<Record<string, string>> = {
+  PLATFORM: '平台配送',
+  SHOP: '商家配送',
+  DINE: '到店堂食',
+  PACKAGE: '打包带走',
+  SHIP: '物流配送',
+};

@@ -1,0 +1,81 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// My coupons on the real build against the sample backend, signed in: the
+// unused tab paged by scrolling, the used tab, a shop coupon leading to its
+// storefront and the bar to the swell centre.
+let h: Harness;
+
+const TOKEN = 'c'.repeat(40);
+const list = '[data-page="pagesCoupon/coupon-list"]';
+const shop = '[data-page="pages/shop/shop"]';
+const swell = '[data-page="pagesCoupon/swell-coupon"]';
+const shotDir = resolve('tests/browser/artifacts');
+
+beforeAll(async () => {
+  mkdirSync(shotDir, { recursive: true });
+  h = await startHarness();
+  h.backend.state.sessions.set(TOKEN, 1001);
+  await h.context.addInitScript(
+    (token) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
+      put('appId', 'wxsample0000000001');
+      put('zone_id', '1');
+      put('appGetLocation', true);
+      put('appChooseLocation', true);
+    },
+    TOKEN,
+  );
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const cardCount = () => h.page.locator(`${list} [data-coupon-card]`).count();
+
+describe('my coupons in the browser', () => {
+  it('pages the unused coupons, shows the used ones, opens a storefront and the swell centre', async () => {
+    await h.control('reset');
+    h.backend.state.sessions.set(TOKEN, 1001);
+    await h.open('/#/pagesCoupon/coupon-list');
+    await h.page.waitForSelector(`${list} [data-coupon-card]`, { timeout: 20000 });
+    expect(await cardCount()).toBe(10);
+    const firstBody = (await h.requests('/coupon/all'))[0].fields;
+    expect(firstBody).toMatchObject({ page: '1', status: '0', uses: '-1', limit: '10' });
+
+    await h.page.locator(`${list} [data-coupon-loading]`).scrollIntoViewIfNeeded();
+    await expect.poll(cardCount, { timeout: 10000 }).toBeGreaterThan(10);
+    await h.page.screenshot({ path: resolve(shotDir, 'coupons-unused.png') });
+
+    await h.page.click(`${list} [data-coupon-tab="1"]`);
+    await h.page.waitForSelector(`${list} [data-card-stamp]`, { timeout: 10000 });
+    expect(await h.page.locator(`${list} [data-card-stamp]`).first().textContent()).toBe('已用');
+    expect(await h.page.locator(`${list} [data-card-detail]`).first().textContent()).toContain('订单号：');
+
+    await h.page.click(`${list} [data-coupon-tab="0"]`);
+    const shopCard = h.page.locator(`${list} [data-coupon-card]`, { hasText: '丝路烤肉专享' });
+    await shopCard.locator('[data-card-use]').click({ timeout: 10000 });
+    await h.page.waitForSelector(`${shop}`, { timeout: 15000 });
+    expect(await h.page.evaluate(() => location.hash)).toContain('shop_id=102');
+    // Opened from a coupon the storefront shows its coupon sheet over its notice; both closed before going back.
+    await h.page.locator('[data-coupon-sheet] .close').click({ timeout: 10000 });
+    const notice = h.page.locator('.shell-modal:visible button:has-text("确定")');
+    await notice.click({ timeout: 10000 });
+    const loadsBefore = (await h.requests('/coupon/all')).length;
+    await h.page.goBack();
+    await expect.poll(async () => (await h.requests('/coupon/all')).length, { timeout: 10000 }).toBe(loadsBefore + 1);
+    expect((await h.requests('/coupon/all')).at(-1)?.fields).toMatchObject({ page: '1', status: '0' });
+    await h.page.waitForSelector(`${list} [data-coupon-swell]:visible`, { timeout: 10000 });
+    await h.page.click(`${list} [data-coupon-swell]`);
+    await h.page.waitForSelector(`${swell} [data-swell-row]`, { timeout: 10000 });
+    await h.page.screenshot({ path: resolve(shotDir, 'coupons-swell.png') });
+    expect(h.pageErrors).toEqual([]);
+    expect(h.consoleErrors).toEqual([]);
+  });
+});
