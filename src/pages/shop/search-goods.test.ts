@@ -67,6 +67,15 @@ describe('in-shop search', () => {
     expect(app.backend.all('/home/searchShopGood')).toHaveLength(1);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])('places the pocket cart only for a shop with open_car_pocket %i', async (pocket, placed) => {
+    const app = await mount(() => ok([goods(1)], { per: 20 }), () => ok(shop({ open_car_pocket: pocket })));
+    expect(app.el().querySelector('[data-shopping-cart]')).not.toBeNull();
+    expect(app.el().querySelector('[data-pocket-cart]') !== null).toBe(placed);
+  });
+
   it('says "搜索不到该商品" for an empty first page', async () => {
     const app = await mount(() => ok([], { per: 20 }));
     await searchFor(app, '没有');
