@@ -43,6 +43,17 @@ describe('settlement start on the sample backend', () => {
     expect(page(app).customizeFeeArr.filter((g: { isShow: boolean }) => g.isShow).map((g: { id: number }) => g.id)).toEqual([3, 7]);
   });
 
+  it.each([
+    ['a shop without pockets holds the plain cart', 102, false],
+    ['a shop with pockets holds the pocket cart', 125, true],
+  ])('%s', async (_t, shopId, pocket) => {
+    const app = await openSettlement({ query: { shop_id: String(shopId) }, cart: [cartShop(shopId, [{ goods: goodsOf(shopId) }])] });
+    const el = app.el('pages/orders/settlement/settlement');
+    expect(page(app).isOpenPocket).toBe(pocket);
+    expect(el.querySelector('[data-shopping-cart]')).not.toBeNull();
+    expect(el.querySelector('[data-pocket-cart]') !== null).toBe(pocket);
+  });
+
   it('opens a pick-up-only shop on self-pick-up with the stored phone, else the mobile', async () => {
     for (const [storage, phone] of [
       [{ fetchPhone: '13711112222' }, '13711112222'],
