@@ -152,6 +152,13 @@ export interface SettlementRecords {
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
+  /** Payment: shops where the pay link is refused, the lucky wheel's config, the errand kind names, the order scene's message templates. */
+  pay: {
+    alipay_off_shops: number[];
+    turntable: JsonRecord;
+    run_kinds: Record<string, JsonRecord>;
+    order_templates: string[];
+  };
 }
 
 export interface SampleAddressBook {

@@ -15,6 +15,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { apiHandler, notFound } from './api';
 import { controlApp } from './control';
+import { payPageApp } from './pay-page';
 import { amapApp } from './routes/amap';
 import { apiPrefixes } from './routes/index';
 import { qqmapApp } from './routes/qqmap';
@@ -118,6 +119,7 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
   mountObjectStorage(app, state);
 
   if (options.control !== false) app.route('/__control', controlApp(state));
+  app.route('/sample-pay', payPageApp(state));
 
   const filesRoot = resolve(options.filesDir ?? defaultFilesDir);
   app.use('/static-files/*', cors({ origin: '*' }));

@@ -13,6 +13,7 @@ import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
 import { orderRoutes as settlementRoutes } from './order';
+import { payRoutes } from './pay';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { zoneRoutes } from './zone';
@@ -42,6 +43,7 @@ export const allRoutes: RouteDef[] = [
   ...promotionRoutes,
   ...settlementRoutes,
   ...orderRoutes,
+  ...payRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -54,3 +54,5 @@ export const zelBuling = defineAsyncComponent(() => import('./zel-buling/zel-bul
 export const zelNewWmDate = defineAsyncComponent(() => import('./zel-new-wm-date/zel-new-wm-date.vue'));
 export const zelNewDateReserve = defineAsyncComponent(() => import('./zel-new-date-reserve/zel-new-date-reserve.vue'));
 export const zelSubmitCoupon = defineAsyncComponent(() => import('./zel-submit-coupon/zel-submit-coupon.vue'));
+// The pay chooser with its Alipay QR sheet, placed by the settlement and the order pages and driven through its reference.
+export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));
