@@ -170,6 +170,8 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   out['fixed/buyer/group/group-no-user.png'] = badge(shapes.ring, '#cccccc', '#ffffff');
+  // The pay-success page's lucky-wheel award.
+  out['fixed/buyer/pay-success/1.png'] = badge(shapes.ring, '#e54d42', '#FFF4EC');
   return out;
 }
 
