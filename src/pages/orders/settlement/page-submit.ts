@@ -33,7 +33,7 @@ export function submitState() {
     orderId: '' as string | number,
     /** The created order's record as handed to payment. */
     createdOrder: null as Rec | null,
-    /** A creation request is under way. */
+    /** A submit is under way (its confirmation or its creation request). */
     submitting: false,
     /** The page waits to be replaced: taps do nothing. */
     redirecting: false,
@@ -125,9 +125,14 @@ export async function submitSelect(vm: SubmitVm, kind: SubmitKind): Promise<void
     }
     saveData('fetchPhone', vm.fetch_phone);
   }
-  const answer = await shell.showModal({ title: '提示', content: '确定要提交订单吗？', showCancel: true });
-  if (!answer.confirm) return;
-  await submitOrder(vm);
+  vm.submitting = true;
+  let confirmed = false;
+  try {
+    confirmed = (await shell.showModal({ title: '提示', content: '确定要提交订单吗？', showCancel: true })).confirm;
+  } finally {
+    vm.submitting = false;
+  }
+  if (confirmed) await submitOrder(vm);
 }
 
 /** The contact of a preset point, confirmed in the contact dialog: the submit goes on as it started. */
