@@ -58,7 +58,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(11);
+    expect(scenarioNames).toHaveLength(12);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -36,6 +36,7 @@ export const scenarioNames = [
   'mini-jump',
   'mini-jump-forced',
   'outside',
+  'no-wheel',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -134,6 +135,10 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'mini-jump-forced': (data) => {
     data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
+  },
+  // The lucky wheel does not reward payments: no award on the pay-success page.
+  'no-wheel': (data) => {
+    data.settlement.pay.turntable = { status: 1, show_page: ['ORDER_LIST', 'MY'] };
   },
   outside: (data) => {
     agency(data).open_mini_app_location = 1;

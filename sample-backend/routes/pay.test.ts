@@ -101,6 +101,8 @@ describe('the sample pay link', () => {
 
   it('answers the lucky wheel config, the errand kind names and the order templates', async () => {
     expect((await post('/turntable/config')).data.show_page).toContain('PAY');
+    state.setScenario('no-wheel');
+    expect((await post('/turntable/config')).data.show_page).not.toContain('PAY');
     expect((await post('/home/getRunTypesName')).data['2']).toEqual({ name: '帮我买' });
     expect((await post('/my/getMiniTemplates', { scene: 'order' })).data).toHaveLength(1);
   });
