@@ -190,6 +190,12 @@ export interface SettlementRecords {
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
+  /** Payment: shops where the pay link is refused, the errand kind names, the order scene's message templates. */
+  pay: {
+    alipay_off_shops: number[];
+    run_kinds: Record<string, JsonRecord>;
+    order_templates: string[];
+  };
 }
 
 export interface SampleAddressBook {

@@ -14,7 +14,7 @@
  *   preset      a preset delivery point is required; two points are offered
  *   mini-jump   the zone announcement asks to go to another mini program
  *   mini-jump-forced   the same, without a way to stay
- *   no-wheel    the lucky wheel shows on no order list
+ *   no-wheel    the lucky wheel shows on no order list and rewards no payment
  *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
  *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
@@ -145,8 +145,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'mini-jump-forced': (data) => {
     data.operator.mini_jump = { notice_content: jumpNotice, force_jump: 1, target_app_id: 'wxsample0000000002', path: 'pages/index/index', extra_data: {} };
   },
+  // The lucky wheel shows on no order list and rewards no payment (no award on the pay-success page).
   'no-wheel': (data) => {
-    data.orders.turntable = { ...data.orders.turntable, show_page: ['PAY', 'MY'] };
+    data.orders.turntable = { ...data.orders.turntable, show_page: ['MY'] };
   },
   outside: (data) => {
     agency(data).open_mini_app_location = 1;

@@ -16,6 +16,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { mountMakerPages } from './maker-pages';
 import { apiHandler, notFound } from './api';
 import { controlApp } from './control';
+import { payPageApp } from './pay-page';
 import { amapApp } from './routes/amap';
 import { apiPrefixes } from './routes/index';
 import { qqmapApp } from './routes/qqmap';
@@ -120,6 +121,7 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
   mountMakerPages(app);
 
   if (options.control !== false) app.route('/__control', controlApp(state));
+  app.route('/sample-pay', payPageApp(state));
 
   const filesRoot = resolve(options.filesDir ?? defaultFilesDir);
   app.use('/static-files/*', cors({ origin: '*' }));

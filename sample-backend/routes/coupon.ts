@@ -146,6 +146,10 @@ export const couponRoutes: RouteDef[] = [
   },
   {
     path: '/my/getMiniTemplates',
-    handler: (req, state) => ok(field(req.fields, 'scene') === 'coupon' ? copy(state.data.coupons.templates) : []),
+    handler: (req, state) => {
+      const scene = field(req.fields, 'scene');
+      if (scene === 'order') return ok(copy(state.data.settlement.pay.order_templates));
+      return ok(scene === 'coupon' ? copy(state.data.coupons.templates) : []);
+    },
   },
 ];

@@ -15,6 +15,7 @@ import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
 import { orderRoutes as settlementRoutes } from './order';
 import { serviceRoutes } from './service';
+import { payRoutes } from './pay';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { userCentreRoutes } from './user-centre';
@@ -49,6 +50,7 @@ export const allRoutes: RouteDef[] = [
   ...orderRoutes,
   ...serviceRoutes,
   ...userCentreRoutes,
+  ...payRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -246,6 +246,101 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   });
 }
 
+/** The next free order id of the order store. */
+function nextOrderId(state: RouteState): number {
+  return state.data.orders.list.reduce((max, o) => Math.max(max, n(o.id)), 9000) + 1;
+}
+
+/** The ordered lines as the order detail shows them, from the backend's own goods records. */
+function storedLines(state: RouteState, lines: JsonRecord[], orderId: number): JsonRecord[] {
+  return lines.map((line, i) => {
+    const goods = findGoods(state, n(line.id)) ?? {};
+    return {
+      id: orderId * 100 + i,
+      good_id: n(line.id),
+      title: String(goods.title ?? ''),
+      price: n(goods.price),
+      quantity: Math.max(0, Math.trunc(n(line.quantity))),
+      type: '',
+      market_type: 0,
+      specs: [],
+      tastes: [],
+      is_removed: 0,
+      dump_starts: 0,
+      good_info: { id: n(line.id), image: String(goods.image ?? ''), title: String(goods.title ?? ''), status: 0, market_type: 0 },
+    };
+  });
+}
+
+/**
+ * Creates the order priced exactly as "/order/calculate_price" prices it,
+ * unpaid (status 0), in the order store, so its detail can be read back.
+ */
+function createOrder(req: ApiRequest, state: RouteState) {
+  const user = sessionUser(req, state);
+  if (!user) return SIGNED_OUT();
+  const priced = calculatePrice(req, state);
+  if (priced.status !== 1) return priced;
+  const price = priced.data as JsonRecord;
+  const entry = list(parseJson(field(req.fields, 'shops')))[0];
+  const shop = findShop(state, n(entry?.id))!;
+  const id = nextOrderId(state);
+  const total = round2(n(price.sum_order_fee) + n(price.sum_rider_fee)).toFixed(2);
+  const kind = n(field(req.fields, 'kind'));
+  state.data.orders.list.push({
+    uid: Number(user.uid),
+    id,
+    order_id: `WM2027${String(id).padStart(8, '0')}`,
+    status: 0,
+    order_type: kind === 1 ? 2 : 1,
+    pay_type: n(field(req.fields, 'pay_type')),
+    is_others_pay: n(field(req.fields, 'is_others_pay')),
+    pay_status: 0,
+    pay_id: `P${id}`,
+    total_price: total,
+    remain_time: 900,
+    created_at: req.now,
+    pay_time: 0,
+    completed_at: 0,
+    promise_time: 0,
+    et_time: req.now + 1800,
+    address: field(req.fields, 'address'),
+    name: field(req.fields, 'name'),
+    phone: field(req.fields, 'phone'),
+    position: field(req.fields, 'position'),
+    can_change_address: 0,
+    rider: {},
+    sec_rider: {},
+    third_rider: {},
+    self_send: n(shop.self_send),
+    rider_fee: n(price.sum_rider_fee),
+    ship_fee: n(price.ship_fee),
+    roads: price.roads ?? {},
+    extra: {},
+    shops: [
+      {
+        shop_id: shop.id,
+        shop_info: { id: shop.id, name: shop.name, status: 0, phone: shop.phone ?? '', address: shop.address ?? '', coordinate: shop.coordinate ?? '', image_url: shop.image_url ?? '' },
+        status: 0,
+        refund_status: 0,
+        refund: {},
+        pay_money: total,
+        actual: total,
+        goods: storedLines(state, orderLines(req) ?? [], id),
+        is_car_pocket: 0,
+        pocket: {},
+        packfee: n((list(price.shops)[0]?.order_info as JsonRecord | undefined)?.packfee),
+        discounts: price.discounts ?? {},
+        coupon_item: {},
+        remarks: String(entry?.remarks ?? ''),
+        table_id: 0,
+        table: {},
+      },
+    ],
+  });
+  return ok({ ids: [id], total_price: total, pay_id: `P${id}` });
+}
+
 export const orderRoutes: RouteDef[] = [
   {
     // Fixed ranges of the reserve shops: today's ranges still to come, then tomorrow's.
@@ -296,6 +391,7 @@ export const orderRoutes: RouteDef[] = [
     },
   },
   { path: '/order/calculate_price', handler: calculatePrice },
+  { path: '/order/complex', handler: createOrder },
   {
     path: '/coupon/showUserOrderCoupons',
     handler: (req, state) => {

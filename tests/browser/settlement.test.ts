@@ -70,7 +70,9 @@ describe('settlement in the browser', () => {
     }, cart);
     const paths = await pricedTwice(0);
     const upToSecond = paths.slice(0, paths.lastIndexOf('/order/calculate_price') + 1);
-    expect(upToSecond.filter((p) => p !== '/zone/change')).toEqual([
+    // The pay chooser asks for Alipay support once the page is drawn, beside the load's own requests.
+    expect((await h.requests('/apay/isSupport')).map((r) => r.fields.shop_id)).toEqual(['104']);
+    expect(upToSecond.filter((p) => p !== '/zone/change' && p !== '/apay/isSupport')).toEqual([
       '/customer/getSettings',
       '/address/addition',
       '/home/getShopInfo',

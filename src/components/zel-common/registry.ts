@@ -65,3 +65,5 @@ export const zelCountdownTimer = defineAsyncComponent(() => import('./zel-countd
 // The order details' after-sales contact and pick-up code popups, each opened through its reference.
 export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-contact/zel-refund-contact.vue'));
 export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));
+// The pay chooser with its Alipay QR sheet, placed by the settlement and the order pages and driven through its reference.
+export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));

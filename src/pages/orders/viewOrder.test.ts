@@ -278,11 +278,26 @@ describe('order detail: actions', () => {
     expect(dialog.requireMobileName).toBe(true);
   });
 
-  it('says plainly that the Alipay link is not available', async () => {
-    m = await mountDetail({ order: runningOrder({ status: 0, pay_status: 0, pay_type: 1 }) });
+  it('pays an unpaid Alipay order through the pay link sheet, then reads the order again', async () => {
+    m = await mountDetail({
+      order: runningOrder({ status: 0, pay_status: 0, pay_type: 1 }),
+      handlers: { '/apay/createurl': () => ok('https://pay.example/link?o=501') },
+    });
     await m.open();
     await tap('[data-order-btn="gotoPay"]');
-    expect(m.recorder.lastModal()?.content).toBe('支付宝支付暂不可用，请稍后再试');
+    for (let i = 0; i < 20 && !q('[data-qr-code]'); i++) {
+      await vi.dynamicImportSettled();
+      await m.advance(0);
+    }
+    expect(q('[data-alipay-qrcode]')).not.toBeNull();
+    const asked = m.backend.requests.filter((r) => r.path.endsWith('/apay/createurl'));
+    expect(asked.map((r) => [r.fields.order_type, r.fields.order_id])).toEqual([['order', '501']]);
+    expect(q('[data-qr-code]')?.getAttribute('data-qr-text')).toBe('https://pay.example/link?o=501');
+    const readsBefore = m.reads();
+    m.setOrder(runningOrder({ status: 99, pay_type: 1 }));
+    await tap('[data-qrcode-close]');
+    expect(m.recorder.lastToast()?.title).toBe('支付取消');
+    expect(m.reads()).toBe(readsBefore + 2);
   });
 });
 

@@ -9,7 +9,10 @@ const fields = (app: Awaited<ReturnType<typeof openSettlement>>, path: string, i
 describe('settlement start on the sample backend', () => {
   it('asks in order and prices the default address, then again with the first usable coupon', async () => {
     const app = await openSettlement({ query: { shop_id: '104' }, cart: [cartShop(104, [{ goods: goodsOf(104), count: 6 }])] });
-    expect(app.paths()).toEqual([
+    // The pay chooser asks for Alipay support once the page is drawn; the load's own order is the rest.
+    expect(app.paths().filter((p) => p === '/apay/isSupport')).toHaveLength(1);
+    expect(fields(app, '/apay/isSupport')).toMatchObject({ order_type: 'order', shop_id: '104' });
+    expect(app.paths().filter((p) => p !== '/apay/isSupport')).toEqual([
       '/customer/getSettings',
       '/address/addition',
       '/home/getShopInfo',

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+const TOKEN = 'pay-test-1001';
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set(TOKEN, 1001);
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}) {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { status: number; msg: string; data: any };
+}
+
+const order = (over: Record<string, string | number> = {}) => ({
+  kind: 0,
+  position: '87.621204,43.794551',
+  shops: JSON.stringify([{ id: 101, coupon_item_id: 0 }]),
+  goods: JSON.stringify([{ id: 1001, quantity: 2, spec_id: 1102, taste_ids: [1121], dump: 0, groups: [] }]),
+  'fields[customize_fee]': '',
+  pay_type: 1,
+  is_others_pay: 0,
+  name: '示例用户',
+  phone: '13800000000',
+  ...over,
+});
+
+describe('the sample order store', () => {
+  it('creates the order priced as the price route prices it, and reads it back', async () => {
+    const price = await post('/order/calculate_price', order());
+    const created = await post('/order/complex', order({ is_others_pay: 1 }));
+    expect(created.status).toBe(1);
+    const total = (price.data.sum_order_fee + price.data.sum_rider_fee).toFixed(2);
+    expect(created.data).toMatchObject({ total_price: total });
+    expect(created.data.ids).toHaveLength(1);
+    const detail = await post('/customer2/getOrderDetail', { _id: created.data.ids[0], hasRoads: 1 });
+    expect(detail.data).toMatchObject({ id: created.data.ids[0], status: 0, pay_type: 1, is_others_pay: 1, total_price: total });
+    expect(detail.data.shops[0]).toMatchObject({ shop_id: 101, pay_money: total, shop_info: { name: '老城拌面馆' } });
+    expect(detail.data.shops[0].goods).toMatchObject([{ good_id: 1001, quantity: 2 }]);
+  });
+
+  it('refuses an empty goods list and a signed-out user', async () => {
+    const before = state.data.orders.list.length;
+    expect((await post('/order/complex', order({ goods: '[]' }))).status).toBe(0);
+    state.sessions.clear();
+    expect((await post('/order/complex', order())).status).toBe(-1);
+    expect(state.data.orders.list).toHaveLength(before);
+  });
+});
+
+describe('the sample pay link', () => {
+  it.each([
+    [{ order_type: 'order', shop_id: 101 }, 1],
+    [{ order_type: 'order', shop_id: 303 }, 0],
+    [{ order_type: 'run' }, 1],
+  ])('support %o is %i', async (body, answer) => {
+    expect((await post('/apay/isSupport', body)).data).toBe(answer);
+  });
+
+  it.each([
+    ['确认支付', 'confirm', 10],
+    ['取消订单', 'cancel', 99],
+  ])('the pay page\'s "%s" settles the order', async (button, action, status) => {
+    const id = (await post('/order/complex', order())).data.ids[0];
+    const link = (await post('/apay/createurl', { order_type: 'order', order_id: id })).data as string;
+    const url = new URL(link);
+    expect(url.pathname).toBe('/sample-pay/');
+    const page = await (await app.request(`${url.pathname}${url.search}`)).text();
+    expect(page).toContain(button);
+    const res = await app.request(`/sample-pay/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ order_type: 'order', order_id: String(id) }).toString(),
+    });
+    expect(res.status).toBe(200);
+    const detail = await post('/customer2/getOrderDetail', { _id: id });
+    expect(detail.data.status).toBe(status);
+    if (status === 10) expect(detail.data).toMatchObject({ pay_type: 1, pay_status: 1 });
+    expect((await post('/apay/createurl', { order_type: 'order', order_id: id })).status).toBe(0);
+  });
+
+  it('a bad order id gets no page and changes nothing', async () => {
+    expect((await app.request('/sample-pay/?order_type=order&order_id=<b>')).status).toBe(400);
+    const res = await app.request('/sample-pay/confirm', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'order_type=order&order_id=123456',
+    });
+    expect(res.status).toBe(409);
+  });
+
+  it('answers the lucky wheel config, the errand kind names and the order templates', async () => {
+    expect((await post('/turntable/config')).data.show_page).toContain('PAY');
+    state.setScenario('no-wheel');
+    expect((await post('/turntable/config')).data.show_page).not.toContain('PAY');
+    expect((await post('/home/getRunTypesName')).data['2']).toEqual({ name: '帮我买' });
+    expect((await post('/my/getMiniTemplates', { scene: 'order' })).data).toHaveLength(1);
+  });
+});

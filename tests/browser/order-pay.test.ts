@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './setup';
+
+// The end of the purchase road on the real build against the sample backend,
+// signed in: a second shop's goods in the cart, 老城拌面馆's storefront → add →
+// "去结算" → "支付宝支付" → "立即支付" → confirm → the pay link as a QR code,
+// paid on the sample pay page in a second tab → pay success → order detail;
+// then a WeChat order lands on its detail after the hand-over.
+let h: Harness;
+
+const TOKEN = 'c'.repeat(40);
+const shop = '[data-page="pages/shop/shop"]';
+const settlement = '[data-page="pages/orders/settlement/settlement"]';
+const success = '[data-page="pagesPay/pay-success"]';
+const dialog = '.shell-modal:visible';
+
+beforeAll(async () => {
+  h = await startHarness();
+  h.backend.state.sessions.set(TOKEN, 1001);
+  // The custom surcharges need their own sheet; this road orders without them.
+  h.backend.state.data.settlement.customize_fee = [];
+  await h.context.addInitScript(
+    (token) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
+      put('appId', 'wxsample0000000001');
+      put('zone_id', '1');
+      put('appGetLocation', true);
+      put('appChooseLocation', true);
+    },
+    TOKEN,
+  );
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Closes what a storefront may open on entry: its announcement, the peak-hours notice, the coupon sheet. */
+async function closeAnnouncement(): Promise<void> {
+  await h.page.waitForTimeout(1500);
+  for (let i = 0; i < 3; i++) {
+    for (const sel of ['[data-coupon-sheet-close]:visible', '[data-anounce-close]:visible', '[data-close-btn] button:visible']) {
+      const close = h.page.locator(sel);
+      if ((await close.count()) > 0) await close.first().click({ timeout: 3000 }).catch(() => undefined);
+    }
+    const notice = h.page.locator(dialog).filter({ hasText: '温馨提示' });
+    if ((await notice.count()) > 0) await notice.locator('.van-dialog__confirm').click({ timeout: 3000 }).catch(() => undefined);
+    await h.page.waitForTimeout(300);
+  }
+}
+
+async function openShop(id: number): Promise<void> {
+  await h.page.evaluate((shopId) => {
+    location.hash = `#/pages/shop/shop?shop_id=${shopId}`;
+  }, id);
+  await h.page.waitForSelector(`${shop} [data-goods-plus]:visible`, { timeout: 15000 });
+  await closeAnnouncement();
+}
+
+const plusOf = (title: string) => h.page.locator(`${shop} [data-goods-card]:visible`, { hasText: title }).first().locator('[data-goods-plus]');
+
+/** Adds 拌面双拼 and the shop's required 米饭 and 凉拌黄瓜 until the cart may be settled, then settles. */
+async function addAndSettle(): Promise<void> {
+  for (const title of ['拌面双拼', '米饭', '凉拌黄瓜']) {
+    // 凉拌黄瓜 is further down the menu: its category in the rail brings it in.
+    if (title === '凉拌黄瓜') await h.page.locator(`${shop}`).getByText('小菜', { exact: true }).filter({ visible: true }).first().click();
+    await plusOf(title).click();
+    await h.page.waitForTimeout(500);
+  }
+  await h.page.locator(`${shop} [data-cart-settle]:visible`).click();
+  await h.page.waitForSelector(`${settlement} [data-submit-common]:visible`, { timeout: 15000 });
+}
+
+async function submitAndConfirm(): Promise<void> {
+  await h.page.locator(`${settlement} [data-submit-common]`).click();
+  const modal = h.page.locator(dialog).filter({ hasText: '确定要提交订单吗？' });
+  await modal.waitFor({ timeout: 10000 });
+  await modal.locator('.van-dialog__confirm').click();
+}
+
+const created = async () => (await h.requests('/order/complex')).length;
+
+describe('order creation and payment in the browser', () => {
+  it('pays an Alipay order by its pay link and lands on pay success, then on the order detail', async () => {
+    await h.open('/#/pages/user/address/new-address?from=userIndex');
+    await h.page.waitForSelector('[data-address-row]', { timeout: 20000 });
+    // A second shop's goods in the cart first.
+    await openShop(102);
+    await h.page.locator(`${shop} [data-goods-plus]:visible`).first().click();
+    await h.page.getByText('已加入购物车').first().waitFor({ timeout: 5000 });
+
+    await openShop(101);
+    await addAndSettle();
+    await h.page.waitForSelector(`${settlement} [data-pay-type-card]`, { timeout: 10000 });
+    await h.page.locator(`${settlement} [data-pay-entry="1"]`).click();
+    await submitAndConfirm();
+    await h.page.getByText('支付宝扫码支付').first().waitFor({ timeout: 10000 });
+    expect(await created()).toBe(1);
+
+    await h.page.locator(`${settlement} [data-qrcode-done]`).click();
+    await h.page.getByText('未完成支付').first().waitFor({ timeout: 5000 });
+
+    const qr = h.page.locator(`${settlement} [data-qr-code]`);
+    await qr.waitFor({ timeout: 10000 });
+    const link = (await qr.getAttribute('data-qr-text'))!;
+    expect(new URL(link).pathname).toBe('/sample-pay/');
+    const orderId = new URL(link).searchParams.get('order_id')!;
+    const payTab = await h.context.newPage();
+    await payTab.goto(link);
+    await payTab.getByRole('button', { name: '确认支付' }).click();
+    await payTab.getByText('支付成功，请返回应用').waitFor({ timeout: 5000 });
+    await payTab.close();
+
+    await h.page.locator(`${settlement} [data-qrcode-done]`).click();
+    await h.page.getByText('支付成功').first().waitFor({ timeout: 5000 });
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pagesPay/pay-success'), null, { timeout: 10000 });
+    expect(new URL(h.page.url()).hash).toBe(`#/pagesPay/pay-success?id=${orderId}&from=take`);
+    const stored = h.backend.state.data.orders.list.find((o) => String(o.id) === orderId)!;
+    await expect.poll(() => h.page.locator(`${success} [data-pay-amount]`).textContent(), { timeout: 10000 }).toBe(`¥${String(stored.total_price)}`);
+    expect(await h.page.locator(`${success} [data-pay-order-number]`).textContent()).toBe(`订单编号：${String(stored.order_id)}`);
+    expect(await created()).toBe(1);
+
+    await h.page.locator(`${success} [data-pay-success-view]`).first().click();
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pages/orders/viewOrder'), null, { timeout: 10000 });
+    expect(new URL(h.page.url()).hash).toBe(`#/pages/orders/viewOrder?id=${orderId}`);
+
+    // Only this order's lines left the cart: the second shop still shows its count.
+    await openShop(102);
+    await expect.poll(async () => (await h.page.locator(`${shop} [data-goods-count]:visible`).first().textContent())?.trim(), { timeout: 10000 }).toBe('1');
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('a WeChat order asks for its detail one second after the hand-over', async () => {
+    await openShop(101);
+    await addAndSettle();
+    const before = await created();
+    await submitAndConfirm();
+    await expect.poll(created, { timeout: 10000 }).toBe(before + 1);
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pages/orders/viewOrder'), null, { timeout: 10000 });
+    const newest = h.backend.state.data.orders.list.at(-1)!;
+    expect(new URL(h.page.url()).hash).toBe(`#/pages/orders/viewOrder?id=${String(newest.id)}`);
+    expect(newest).toMatchObject({ pay_type: 0, status: 0 });
+    expect(h.pageErrors).toEqual([]);
+  });
+});
