@@ -45,7 +45,6 @@ async function scrollHomeTo(sel: string): Promise<void> {
   await h.page.waitForTimeout(300);
 }
 
-const cannotOpen = '该页面暂时无法打开，请稍后再试';
 
 describe('home blocks in the browser', () => {
   it('draws every block code of the zone, none on another, and the card stack turns by itself', async () => {
@@ -87,11 +86,12 @@ describe('home blocks in the browser', () => {
     expect(h.pageErrors).toEqual([]);
   });
 
-  it('a classify tag tile tries the tag list and says honestly it cannot open', async () => {
+  it('a classify tag tile opens the category shop list of its tag', async () => {
     await scrollHomeTo('[data-block="classify"]');
     await h.page.locator(`${home} [data-classify-cell]`).first().click();
-    await expect.poll(() => h.page.getByText(cannotOpen).count(), { timeout: 3000 }).toBeGreaterThan(0);
-    expect(new URL(h.page.url()).hash).toBe('#/pages/index/index');
+    await expect.poll(() => new URL(h.page.url()).hash, { timeout: 5000 }).toMatch(/^#\/pages\/shop\/type_list\?.*tag_id=/);
+    await h.page.goBack();
+    await h.page.waitForSelector(`${home}:visible`);
   });
 
   it('signed out, a slide tap brings the login prompt', async () => {
