@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The address book in a real browser against the sample backend: a signed-in
 // user adds an address through the map chooser, sees it in the list, makes it
@@ -13,18 +13,7 @@ const list = '[data-address-list]:visible';
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  // A returning, signed-in user of zone 1 who has seen the explainers.
-  await h.context.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-    put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户' });
-    put('appId', 'wxsample0000000001');
-    put('zone_id', '1');
-    put('appGetLocation', true);
-    put('appChooseLocation', true);
-  }, TOKEN);
+  await seedSignedIn(h, { token: TOKEN });
 });
 
 afterAll(async () => {

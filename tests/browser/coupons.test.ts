@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // My coupons on the real build against the sample backend, signed in: the
 // unused tab paged by scrolling, the used tab, a shop coupon leading to its
@@ -17,20 +17,7 @@ const shotDir = resolve('tests/browser/artifacts');
 beforeAll(async () => {
   mkdirSync(shotDir, { recursive: true });
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript(
-    (token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-      put('appChooseLocation', true);
-    },
-    TOKEN,
-  );
+  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

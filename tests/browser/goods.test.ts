@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The goods page on the real build against the sample backend: a signed-in
 // user with a 老城拌面馆 line in the cart goes from a home card to 丝路烤肉,
@@ -17,20 +17,7 @@ const otherLine = { id: 101, name: '老城拌面馆', goodslist: { '2002': { id:
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript(
-    ([token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-      put('appChooseLocation', true);
-    },
-    [TOKEN] as const,
-  );
+  await seedSignedIn(h, { token: TOKEN });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // Order again on the real build against the sample backend: a signed-in user
 // with another shop's goods in the cart opens a completed order, taps
@@ -13,20 +13,7 @@ type Rec = Record<string, unknown>;
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript(
-    (token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-      put('appChooseLocation', true);
-    },
-    TOKEN,
-  );
+  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The end of the purchase road on the real build against the sample backend,
 // signed in: a second shop's goods in the cart, 老城拌面馆's storefront → add →
@@ -16,22 +16,9 @@ const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
   // The custom surcharges need their own sheet; this road orders without them.
   h.backend.state.data.settlement.customize_fee = [];
-  await h.context.addInitScript(
-    (token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-      put('appChooseLocation', true);
-    },
-    TOKEN,
-  );
+  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

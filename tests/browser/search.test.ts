@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The searches in a real browser against the sample backend, signed in:
 // from the home's search entry to a goods page and a storefront, and the
@@ -14,19 +14,7 @@ const shop = '[data-page="pages/shop/shop"]';
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript(
-    (token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-    },
-    TOKEN,
-  );
+  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000', extra: { appChooseLocation: null } });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The franchise application in a real browser against the sample backend: a
 // signed-in user opens the pictures, goes to the form, picks a region,
@@ -14,18 +14,7 @@ const modal = '.shell-modal:visible';
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-    put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户' });
-    put('appId', 'wxsample0000000001');
-    put('zone_id', '1');
-    put('auth_id', 'm20001sample');
-    put('appGetLocation', true);
-    put('appChooseLocation', true);
-  }, TOKEN);
+  await seedSignedIn(h, { token: TOKEN, extra: { auth_id: 'm20001sample' } });
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, seedSignedIn } from './setup';
 
 // The settlement in a real browser against the sample backend: a stored cart
 // of two shops, the settlement of one opened as the cart opens it, its
@@ -26,20 +26,7 @@ const cart = [cartShop(104, 6), cartShop(101, 1)];
 
 beforeAll(async () => {
   h = await startHarness();
-  h.backend.state.sessions.set(TOKEN, 1001);
-  await h.context.addInitScript(
-    (token) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const put = (k: string, v: unknown) => localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
-      put('userInfo', { uid: 1001, login: 1, token, nick_name: '示例用户', mobile: '13800000000' });
-      put('appId', 'wxsample0000000001');
-      put('zone_id', '1');
-      put('appGetLocation', true);
-      put('appChooseLocation', true);
-    },
-    TOKEN,
-  );
+  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -106,3 +106,38 @@ export async function startHarness(options: { staticDir?: string } = {}): Promis
     throw err;
   }
 }
+
+export interface SignedInSeed {
+  /** The session token; the backend is told it belongs to `uid`. */
+  token: string;
+  uid?: number;
+  /** Written into userInfo when given. */
+  mobile?: string;
+  /** Further stored keys (without the app's key prefix), written after the defaults; null leaves a default key out. */
+  extra?: Record<string, unknown>;
+}
+
+/**
+ * A returning, signed-in user of zone 1 who has seen the location explainers:
+ * the session is known to the backend and the first page load of the context
+ * finds it in storage. Later reloads keep whatever the app stored since.
+ */
+export async function seedSignedIn(h: Harness, seed: SignedInSeed): Promise<void> {
+  const uid = seed.uid ?? 1001;
+  h.backend.state.sessions.set(seed.token, uid);
+  const userInfo: Record<string, unknown> = { uid, login: 1, token: seed.token, nick_name: '示例用户' };
+  if (seed.mobile !== undefined) userInfo.mobile = seed.mobile;
+  const values: Record<string, unknown> = {
+    userInfo,
+    appId: 'wxsample0000000001',
+    zone_id: '1',
+    appGetLocation: true,
+    appChooseLocation: true,
+    ...seed.extra,
+  };
+  await h.context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of entries) if (v !== null) localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+  }, Object.entries(values));
+}
