@@ -8,11 +8,10 @@
  *   local group-buy drop-down  the seven goods of 一杯奶茶's local group buy: the drop-down opened and
  *                              scrolled to its end; long tasks while it runs
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { startBackend } from '../sample-backend/server';
-import type { ProbeRecord } from './bench-probe';
-import { homeReady, throttle } from './bench-storefront';
+import { homeReady, longTasksSince, pageNow, roundTripsSince, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
@@ -28,7 +27,7 @@ interface TapRun {
 }
 
 /** Closes what a storefront may show over its menu: pop-ups, the peak-hours notice, the coupon sheet. */
-async function clearOverlays(page: import('playwright-core').Page): Promise<void> {
+async function clearOverlays(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
   for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 2000 }).catch(() => undefined);
   for (const mask of await page.locator('.van-overlay:visible').all()) await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
@@ -47,7 +46,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     await throttle(page);
     const card = page.locator(`${shopPage} [data-goods-card]`, { hasText: '烤肉套餐' }).first();
     await card.scrollIntoViewIfNeeded();
-    const start = await page.evaluate(() => performance.now());
+    const start = await pageNow(page);
     await card.click();
     const shown = await page
       .waitForFunction(
@@ -61,13 +60,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
       )
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => null);
-    const trips = await page.evaluate(
-      ([since, paths]) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.startTime >= since && (paths as string[]).includes(new URL(e.name).pathname))
-          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime - since, end: e.responseEnd - since })),
-      [start, roundTrips] as const,
-    );
+    const trips = await roundTripsSince(page, start, roundTrips);
     return { ms: shown === null ? null : shown - start, trips };
   } finally {
     await context.close().catch(() => undefined);
@@ -84,7 +77,7 @@ async function dropDownRun(browser: Browser): Promise<string> {
       location.hash = '#/pages/shop/goods?good_id=2202';
     });
     await page.waitForSelector(`${goodsPage} [data-local-more]`, { timeout: 20000 });
-    const start = await page.evaluate(() => performance.now());
+    const start = await pageNow(page);
     await page.locator(`${goodsPage} [data-local-more]`).click();
     await page.waitForSelector(`${goodsPage} [data-local-row]`, { timeout: 10000 });
     const list = page.locator(`${goodsPage} [data-local-dropdown] .list`);
@@ -94,11 +87,7 @@ async function dropDownRun(browser: Browser): Promise<string> {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(100);
     }
-    const result = await page.evaluate((since) => {
-      const bench = (window as unknown as { __bench: ProbeRecord }).__bench;
-      const tasks = bench.longTasks.filter((t) => t.start >= since);
-      return { rows: document.querySelectorAll('[data-local-row]').length, count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
-    }, start);
+    const result = { rows: await page.locator('[data-local-row]').count(), ...(await longTasksSince(page, start)) };
     return `  local group-buy drop-down: ${result.rows} rows, ${result.count} long tasks, longest ${Math.round(result.longest)} ms (budget: none over 50 ms)`;
   } finally {
     await context.close().catch(() => undefined);

@@ -9,18 +9,17 @@
  *     views left in the page and order reads after the last close (all 0);
  *   - one 20 s reload of a 3-shop, 30-line order at 4x CPU: long tasks.
  */
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
 import { RUNNING_ORDER_ID } from '../sample-backend/make-orders';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { probeScript } from './bench-probe';
+import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
 const runs = Number(process.env.BENCH_RUNS) || 5;
 const detail = '[data-page="pages/orders/viewOrder"]';
 const BIG_ORDER_ID = 9900;
-const token = 'c'.repeat(40);
 
 /** Counts the page's live intervals (the refresh and the count-down run on them). */
 const intervalProbe = `(() => {
@@ -33,18 +32,6 @@ const intervalProbe = `(() => {
 })();`;
 
 const orderReads = (backend: RunningBackend) => backend.state.requests.list('/customer2/getOrderDetail').length;
-
-export async function signedInContext(browser: Browser, backend: RunningBackend): Promise<BrowserContext> {
-  backend.state.sessions.set(token, 1001);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript(probeScript({ autoContinue: true }));
-  await context.addInitScript(intervalProbe);
-  const seed = { userInfo: { uid: 1001, login: 1, token }, appId: 'wxsample0000000001', zone_id: '1', appGetLocation: true };
-  await context.addInitScript(
-    `(() => { if (localStorage.getItem('zunto:userInfo')) return; const s = ${JSON.stringify(seed)}; for (const k of Object.keys(s)) localStorage.setItem('zunto:' + k, JSON.stringify(s[k])); })();`,
-  );
-  return context;
-}
 
 /** A 3-shop order of 30 lines, paid and under way, added to the backend's orders. */
 function addBigOrder(backend: RunningBackend): void {
@@ -65,18 +52,16 @@ function addBigOrder(backend: RunningBackend): void {
 async function statusBoxTime(browser: Browser): Promise<number> {
   const backend = await startBackend({ port: 0, staticDir: 'dist' });
   try {
-    const context = await signedInContext(browser, backend);
+    const context = await signedInContext(browser, backend, [intervalProbe]);
     const page = await context.newPage();
     // A first visit at full speed leaves the zone and settings in storage.
     await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
     await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
     await page.goto('about:blank');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (0.75 * 1024 * 1024) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page, { keepCache: true });
     await page.goto(`${backend.url}/#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, { waitUntil: 'commit', timeout: 60000 });
     await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 30000 });
-    const shown = await page.evaluate(() => performance.now());
+    const shown = await pageNow(page);
     await context.close();
     return shown;
   } finally {
@@ -100,7 +85,7 @@ export const orderDetailSection = {
       const backend = await startBackend({ port: 0, staticDir: 'dist' });
       try {
         addBigOrder(backend);
-        const context = await signedInContext(browser, backend);
+        const context = await signedInContext(browser, backend, [intervalProbe]);
         const page = await context.newPage();
         await page.clock.install();
         await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
@@ -128,7 +113,7 @@ export const orderDetailSection = {
         await page.evaluate((id) => (location.hash = `#/pages/orders/viewOrder?id=${id}`), BIG_ORDER_ID);
         await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 15000 });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const since = await page.evaluate(() => performance.now());
+        const since = await pageNow(page);
         const before = orderReads(backend);
         await page.clock.fastForward(20000);
         for (let i = 0; i < 50; i++) {
@@ -136,11 +121,7 @@ export const orderDetailSection = {
           await page.waitForTimeout(100);
         }
         await page.waitForTimeout(1500);
-        const tasks = await page.evaluate((start) => {
-          const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-          const list = bench.longTasks.filter((t) => t.start >= start);
-          return { count: list.length, longest: Math.max(0, ...list.map((t) => t.duration)) };
-        }, since);
+        const tasks = await longTasksSince(page, since);
         console.log(`  20 s reload of a 3-shop, 30-line order (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
         await context.close();
       } finally {

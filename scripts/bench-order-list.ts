@@ -12,7 +12,7 @@
 import type { Browser } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { signedInContext } from './bench-order-detail';
+import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
@@ -35,12 +35,10 @@ async function firstCardTime(browser: Browser): Promise<number> {
     await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
     await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
     await page.goto('about:blank');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (0.75 * 1024 * 1024) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page, { keepCache: true });
     await page.goto(`${backend.url}/#/pages/orders/orders`, { waitUntil: 'commit', timeout: 60000 });
     await page.waitForSelector(`${list} [data-order-card]`, { timeout: 30000 });
-    const shown = await page.evaluate(() => performance.now());
+    const shown = await pageNow(page);
     await context.close();
     return shown;
   } finally {
@@ -75,7 +73,7 @@ export const orderListSection = {
         }, list);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const since = await page.evaluate(() => performance.now());
+        const since = await pageNow(page);
         for (let step = 0; step < 80; step++) {
           const count = await page.locator(`${list} [data-order-card]`).count();
           if (count >= 50 && step > 10) break;
@@ -84,11 +82,7 @@ export const orderListSection = {
         }
         await page.waitForTimeout(1000);
         const cards = await page.locator(`${list} [data-order-card]`).count();
-        const tasks = await page.evaluate((start) => {
-          const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-          const found = bench.longTasks.filter((t) => t.start >= start);
-          return { count: found.length, longest: Math.max(0, ...found.map((t) => t.duration)) };
-        }, since);
+        const tasks = await longTasksSince(page, since);
         console.log(`  thumbnails loaded before scrolling: ${thumbs.loaded} of ${thumbs.drawn} drawn (lazy: those near the view)`);
         console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
         await context.close();

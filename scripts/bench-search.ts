@@ -11,8 +11,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { startBackend } from '../sample-backend/server';
-import type { ProbeRecord } from './bench-probe';
-import { homeReady, throttle } from './bench-storefront';
+import { drawnAt, homeReady, longTasksSince, pageNow, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
@@ -41,13 +40,7 @@ async function confirmRun(browser: Browser): Promise<number | null> {
   try {
     await throttle(page);
     const start = await openSearch(page, '拌面');
-    const shown = await page
-      .waitForFunction((sel) => (document.querySelector(`${sel} [data-search-goods-row]`)?.getClientRects().length ? performance.now() : null), searchPage, {
-        timeout: 20000,
-        polling: 'raf',
-      })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => null);
+    const shown = await drawnAt(page, `${searchPage} [data-search-goods-row]`);
     return shown === null ? null : shown - start;
   } finally {
     await context.close().catch(() => undefined);
@@ -57,20 +50,13 @@ async function confirmRun(browser: Browser): Promise<number | null> {
 
 /** Scrolls the top page until `rows` rows are drawn; long tasks meanwhile. */
 async function scrollThrough(page: Page, rowSelector: string, rows: number): Promise<string> {
-  const start = await page.evaluate(() => performance.now());
+  const start = await pageNow(page);
   await page.mouse.move(200, 400);
   for (let i = 0; i < 300 && (await page.locator(rowSelector).count()) < rows; i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
-  const result = await page.evaluate(
-    ([since, sel]) => {
-      const bench = (window as unknown as { __bench: ProbeRecord }).__bench;
-      const tasks = bench.longTasks.filter((t) => t.start >= (since as number));
-      return { rows: document.querySelectorAll(sel as string).length, count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
-    },
-    [start, rowSelector] as const,
-  );
+  const result = { rows: await page.locator(rowSelector).count(), ...(await longTasksSince(page, start)) };
   return `${result.rows} rows drawn, ${result.count} long tasks, longest ${Math.round(result.longest)} ms (budget: none over 50 ms)`;
 }
 

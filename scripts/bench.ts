@@ -46,6 +46,7 @@ import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
+import { couponSection } from './bench-coupons';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -521,7 +522,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
@@ -530,7 +531,9 @@ async function main() {
   }
   const load = loadavg().map((v) => v.toFixed(2)).join(' ');
   console.log(`machine: ${cpus().length} cores, load average ${load} (1, 5, 15 min), ${new Date().toISOString()}`);
-  for (const section of sections) {
+  // BENCH_ONLY=word runs only the sections whose title contains it.
+  const only = process.env.BENCH_ONLY?.toLowerCase();
+  for (const section of sections.filter((s) => !only || s.title.toLowerCase().includes(only))) {
     console.log('');
     console.log(`== ${section.title}`);
     try {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { phone, pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn } from './setup';
 
 // My coupons on the real build against the sample backend, signed in: the
 // unused tab paged by scrolling, the used tab, a shop coupon leading to its
@@ -65,4 +65,55 @@ describe('my coupons in the browser', () => {
     expect(h.pageErrors).toEqual([]);
     expect(h.consoleErrors).toEqual([]);
   });
+
+  it('signs in, takes the new-customer coupons from the home pop-up and finds them under "未使用", paged and pulled', async () => {
+    await h.control('reset');
+    // A signed-out phone of its own: the suite's seeded context is signed in.
+    const context = await h.browser.newContext(phone);
+    const page = await context.newPage();
+    const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
+    watchPage(page, log);
+    const own: Harness = {
+      ...h,
+      context,
+      page,
+      async open(path = '/') {
+        await page.goto(`${h.backend.url}${path}`, { waitUntil: 'load' });
+      },
+    };
+    try {
+      await signInFromHome(own);
+      // The shop and the normal coupons open over the new-customer pop-up; closed first.
+      await page.locator('[data-shop-coupons] [data-close-btn] button').click({ timeout: 10000 });
+      await page.locator('[data-normal-coupons]', { hasText: '周末满减券' }).locator('.coupon-dialog__close').click({ timeout: 10000 });
+      const popup = page.locator('[data-normal-coupons]', { hasText: '新人红包' });
+      await popup.locator('[data-take]').click({ timeout: 10000 });
+      await expect.poll(() => page.locator('.shell-toast:visible').textContent(), { timeout: 5000 }).toBe('领取成功，券已放【个人中心】-【优惠券】');
+      const taken = (await h.requests('/coupon/batchV2')).at(-1)?.fields;
+      expect(taken).toMatchObject({ type: 'new' });
+
+      await page.locator('[data-page="pages/index/index"] [data-tab="user"]').click();
+      await page.locator('[data-page="pages/tabbar/user-index"] [data-entry="coupon"]').first().click({ timeout: 10000 });
+      await page.waitForSelector(`${list} [data-coupon-card]`, { timeout: 10000 });
+      expect(await page.locator(`${list} [data-coupon-tab="0"]`).getAttribute('class')).toContain('tab--on');
+      const names = await page.locator(`${list} [data-coupon-card]`).allTextContents();
+      const newKind = h.backend.state.data.coupons.usable.new.map((c) => String(c.title ?? c.name ?? ''));
+      for (const title of newKind.filter(Boolean)) expect(names.join('\n')).toContain(title);
+
+      await page.locator(`${list} [data-coupon-loading]`).scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await h.requests('/coupon/all')).map((r) => r.fields.page), { timeout: 10000 }).toContain('2');
+      const before = (await h.requests('/coupon/all')).length;
+      await page.evaluate(() => document.querySelector('[data-page="pagesCoupon/coupon-list"] .shell-page__scroll')?.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+      await pullDown(page, list);
+      await expect.poll(async () => (await h.requests('/coupon/all')).length, { timeout: 10000 }).toBeGreaterThan(before);
+      expect((await h.requests('/coupon/all')).at(-1)?.fields).toMatchObject({ page: '1', status: '0' });
+      await page.screenshot({ path: resolve(shotDir, 'coupons-taken.png') });
+      expect(log.pageErrors).toEqual([]);
+      expect(unexpectedErrors(log.consoleErrors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
+

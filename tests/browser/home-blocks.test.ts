@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer } from './setup';
 
 // Every configured block of the sample home in a real browser, the links
 // they lead to, and the second configurable page.
@@ -18,16 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
 
 async function closeCouponPopups(): Promise<void> {
   await h.page.waitForTimeout(1500);
@@ -49,7 +39,7 @@ async function scrollHomeTo(sel: string): Promise<void> {
 describe('home blocks in the browser', () => {
   it('draws every block code of the zone, none on another, and the card stack turns by itself', async () => {
     await h.open('/');
-    await acceptLocationExplainer();
+    await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
     await closeCouponPopups();
     const codes = await h.page.locator(`${home} [data-block]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
@@ -136,7 +126,7 @@ describe('home blocks in the browser', () => {
     await h.open('/#/pages/index/index');
     await h.page.evaluate((t) => localStorage.setItem('zunto:userInfo', JSON.stringify({ uid: 1001, login: 1, token: t })), token);
     await h.page.reload();
-    await acceptLocationExplainer();
+    await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
     await closeCouponPopups();
     await scrollHomeTo('[data-block="classify"]');

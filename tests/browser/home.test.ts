@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer } from './setup';
 
 // The takeaway home of the sample operator in a real browser: the real
 // start-up, the configured blocks, the nearby list paging and pull-down.
@@ -19,17 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-/** Answers the one-time location explainer of a first launch, when it shows. */
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
 
 /** Closes the coupon pop-ups the home may open a second after it has loaded. */
 async function closeCouponPopups(): Promise<void> {
@@ -50,7 +39,7 @@ async function scrollDown(done: () => Promise<boolean>, tries = 80): Promise<voi
 describe('takeaway home in the browser', () => {
   it('launches into the home with the bar, the blocks, the nearby section and shop cards', async () => {
     await h.open('/');
-    await acceptLocationExplainer();
+    await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(cards, { timeout: 20000 });
     await closeCouponPopups();
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RUNNING_ORDER_ID } from '../../sample-backend/make-orders';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, signInFromHome } from './setup';
 
 // The takeaway order detail on the real build against the sample backend: a
 // user signs in through the login page, opens the running order over the
@@ -13,7 +13,6 @@ let h: Harness;
 
 const home = '[data-page="pages/index/index"]';
 const detail = '[data-page="pages/orders/viewOrder"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const dialog = '.shell-modal:visible';
 const shotDir = resolve('tests/browser/artifacts');
 
@@ -25,38 +24,13 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
-/** From the signed-out home through the login gate and the login page. */
-async function signIn(): Promise<void> {
-  await h.open('/');
-  await acceptLocationExplainer();
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
-  await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
-  await h.page.locator(dialog).locator('.van-dialog__confirm').click();
-  await h.page.click(`${login} [data-login-now]`);
-  await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
-  await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
-  await h.page.waitForSelector(`${home}:visible`);
-}
-
 const title = () => h.page.textContent(`${detail} [data-order-title]`);
 const reads = async () => (await h.requests('/customer2/getOrderDetail')).length;
 
 describe('takeaway order detail in the browser', () => {
   it('follows the running order, urges it and stops reading once closed', async () => {
     await h.control('reset');
-    await signIn();
+    await signInFromHome(h);
     await h.page.clock.install();
     await h.page.evaluate((id) => {
       location.hash = `#/pages/orders/viewOrder?id=${id}`;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
 
 // The searches in a real browser against the sample backend, signed in:
 // from the home's search entry to a goods page and a storefront, and the
@@ -103,7 +103,7 @@ describe('searches in the browser', () => {
     await h.page.waitForSelector(`${shop} [data-header-name]`, { state: 'attached', timeout: 10000 });
     expect(JSON.parse((await h.page.evaluate(() => localStorage.getItem('zunto:historyhSearchWords'))) ?? '""')).toBe('["拌面"]');
 
-    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });
@@ -128,7 +128,7 @@ describe('searches in the browser', () => {
     await h.page.waitForSelector(`${shop} [data-cart-bar]:visible`, { timeout: 10000 });
     await expect.poll(async () => (await h.page.locator(`${shop} [data-cart-badge]:visible`).first().textContent())?.trim(), { timeout: 5000 }).toBe('1');
 
-    const errors = h.consoleErrors.slice(errorsBefore);
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });

@@ -141,3 +141,59 @@ export async function seedSignedIn(h: Harness, seed: SignedInSeed): Promise<void
     for (const [k, v] of entries) if (v !== null) localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
   }, Object.entries(values));
 }
+
+/** A finger pulling a pull-to-refresh area (`.van-pull-refresh` under `selector`) down from its top. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const track = document.querySelector(`${sel} .van-pull-refresh__track`) as HTMLElement;
+    const box = track.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y, pageX: x, pageY: y });
+    const fire = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+    const top = box.top + 20;
+    fire('touchstart', top);
+    for (let dy = 10; dy <= 200; dy += 10) fire('touchmove', top + dy);
+    fire('touchend', top + 200);
+  }, selector);
+}
+
+/** Answers the one-time location explainer of a first launch, when it shows. */
+export async function acceptLocationExplainer(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: '继续' });
+  try {
+    await button.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await button.click();
+}
+
+/**
+ * A signed-out user signs in from the home: the home is opened, its coupon
+ * pop-ups closed, a banner tapped, the login gate confirmed, "一键登录" on the
+ * login page and the privacy dialog agreed; back on the home.
+ */
+export async function signInFromHome(h: Harness): Promise<void> {
+  const home = '[data-page="pages/index/index"]';
+  const login = '[data-page="pagesLogin/login/login"]';
+  await h.open('/');
+  await acceptLocationExplainer(h.page);
+  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
+  await h.page.waitForTimeout(1500);
+  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
+  await h.page.locator('.shell-modal:visible').locator('.van-dialog__confirm').click();
+  await h.page.click(`${login} [data-login-now]`);
+  await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
+  await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
+  await h.page.waitForSelector(`${home}:visible`);
+}
+
+/**
+ * Console errors less the two lines the app logs at error level by design:
+ * where a zone's settings came from, and a repeated zone request refused.
+ */
+export function unexpectedErrors(lines: readonly string[]): string[] {
+  return lines.filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源') && !l.startsWith('[app/zone-change]'));
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
 
 // Sign-in on the real build against the sample backend: from the signed-out
 // home through the login gate, the login page and its privacy dialog; and,
@@ -21,17 +21,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Answers the one-time location explainer of a first launch, when it shows. */
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
 /** Closes the coupon pop-ups the home may open a moment after it has loaded. */
 async function closeCouponPopups(): Promise<void> {
   await h.page.waitForTimeout(1500);
@@ -39,7 +28,7 @@ async function closeCouponPopups(): Promise<void> {
 }
 
 async function homeReady(): Promise<void> {
-  await acceptLocationExplainer();
+  await acceptLocationExplainer(h.page);
   await h.page.waitForSelector(cards, { timeout: 20000 });
   await closeCouponPopups();
 }
@@ -90,7 +79,7 @@ describe('sign-in pages in the browser', () => {
     expect(settings.headers['qv-token']).toBe(token);
 
     // The settings reload writes its source as a debug line of the error level, by design.
-    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
 
 // The storefront on the real build against the sample backend: from a home
 // card to 老城拌面馆, its header, tabs, rail and cards; the sign-in gate on
@@ -21,16 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
 
 async function closeCouponPopups(): Promise<void> {
   await h.page.waitForTimeout(1500);
@@ -72,7 +62,7 @@ describe('storefront in the browser', () => {
   it('opens from a home card, gates the first plus behind sign-in, then adds and keeps the cart over a reload', async () => {
     await h.control('reset');
     await h.open('/');
-    await acceptLocationExplainer();
+    await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
     await closeCouponPopups();
     const errorsBefore = h.consoleErrors.length;
@@ -197,7 +187,7 @@ describe('storefront in the browser', () => {
     await settle.click();
     await asked;
 
-    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });
@@ -257,7 +247,7 @@ describe('storefront in the browser', () => {
     await h.page.locator(`${bar} [data-cart-settle]`).click();
     await asked;
 
-    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源'));
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });

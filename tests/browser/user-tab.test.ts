@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
 
 // The user tab on the real build against the sample backend with every
 // switch the tab reads on (scenario "user-centre"): signed out, through the
@@ -20,18 +20,8 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
 async function homeReady(): Promise<void> {
-  await acceptLocationExplainer();
+  await acceptLocationExplainer(h.page);
   await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
   // The coupon pop-ups open a moment after the home has loaded.
   await h.page.waitForTimeout(1500);
@@ -137,7 +127,7 @@ describe('user tab in the browser', () => {
     await gate.locator('.van-dialog__confirm').click();
     await h.page.waitForSelector(`${login} [data-login-now]:visible`);
 
-    const errors = h.consoleErrors.slice(errorsBefore).filter((l) => !l.startsWith('[api/startup] 获取区域配置的来源') && !l.startsWith('[app/zone-change]'));
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });
