@@ -2,7 +2,7 @@
  * The refund form on the real shell and store: what it offers, what it
  * sends, and that it takes one submission.
  */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
@@ -142,7 +142,9 @@ describe('refund form: cancel at once', () => {
     const app = await openForm(order({ status: 10, shops: [sub({ status: 0 })] }));
     expect(q(app, '[data-reimburse-shop-row]')).toBeNull();
     await fill(app, 8, '等太久了');
+    const scroll = vi.spyOn(shell, 'pageScrollTo');
     await submit(app);
+    expect(scroll).toHaveBeenCalledWith({ scrollTop: 0, duration: 0 });
     expect(app.recorder.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要取消订单吗？', cancelText: '取消', confirmText: '确定' });
     expect(app.recorder.loadings.at(-1)).toMatchObject({ title: '提交中...', mask: true });
     const body = app.backend.last('/order/cancel_paid')?.fields ?? {};
