@@ -13,7 +13,8 @@
 app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 `relative_times`,
  * `reply_shape` ("single": answered as `order_shop` + `shop_info`), `list_gap`
- * ("shops" or "goods": the list leaves that part out).
+ * ("shops" or "goods": the list leaves that part out), `taken_on_cancel` (the
+ * shop accepts the order when the buyer cancels it).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -393,6 +394,10 @@ export function buildOrders(shops: ShopsData): OrdersData {
     o({ id: 9045, shop: 101, status: 40, goods: [line(shops, 2001, 1), line(shops, 2002, 1), line(shops, 2009, 1)] }),
     // a pick-up order ready to be collected
     o({ id: 9046, shop: 103, status: 20, type: 3, sub: 20, order: { qr_code_show: 1 }, subOrder: { meal_number: 15, show_buyer_can_receive: 1 } }),
+    // refunds: a shop-delivered order not accepted (cancelled at once), a platform order the shop takes
+    // while the buyer cancels it (`/order/cancel_paid` answers 20)
+    o({ id: 9047, shop: 109, status: 25, type: 2, sub: 0, order: { rider: {} } }),
+    o({ id: 9048, shop: 111, status: 10, order: { taken_on_cancel: 1 } }),
     // the running order
     {
       ...o({ id: RUNNING_ORDER_ID, shop: 101, status: 10 }),
@@ -408,10 +413,50 @@ export function buildOrders(shops: ShopsData): OrdersData {
   return {
     list,
     reads: {},
+    refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区幸福路12号', receive_position: '87.620100,43.790200', receive_link: '09911234567' },
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
+}
+
+/**
+ * The refund records of the refunded sample orders (`/refund/getManyByOrder`,
+ * `/refund/getReason`), with times relative to the clock like the orders'.
+ * Records the app creates carry real times.
+ */
+function buildRefunds(): JsonRecord[] {
+  let id = 500;
+  const refund = (orderId: number, shopId: number, over: JsonRecord): JsonRecord => ({
+    id: ++id,
+    uid: SAMPLE_UID,
+    relative_times: 1,
+    order_id: orderId,
+    shop_id: shopId,
+    plan: 0,
+    actor: 0,
+    status: 0,
+    reason: 1,
+    message: '',
+    remarks: '',
+    created_at: -90 * 60,
+    updated_at: -90 * 60,
+    rider_amount: 0,
+    order_amount: 0,
+    ...over,
+  });
+  return [
+    // 101: refunded as a whole (its summary)
+    refund(9021, 122, { status: 1, reason: 2, remarks: '点错了，不想要了', updated_at: -80 * 60 }),
+    // 102: two partial refunds (agreed with a rider share, refused), then the whole rest with an unknown reason
+    refund(9022, 126, { plan: 1, status: 1, reason: 1, remarks: '少了一份小菜', updated_at: -85 * 60, rider_amount: 2, order_amount: 6.5 }),
+    refund(9022, 126, { plan: 1, status: 2, reason: 9, remarks: '饮料洒了', message: '商品已出餐，不支持部分退款', created_at: -80 * 60, updated_at: -75 * 60 }),
+    refund(9022, 126, { status: 1, reason: 7, remarks: '整单退款', created_at: -70 * 60, updated_at: -60 * 60 }),
+    // pending, refused and agreed (nothing for the rider) single records
+    refund(9023, 105, { remarks: '商家电话打不通' }),
+    refund(9024, 107, { status: 2, reason: 9, remarks: '送错了', message: '餐品已送达，不支持退款', updated_at: -30 * 60 }),
+    refund(9025, 107, { status: 1, reason: 8, remarks: '等太久了', updated_at: -40 * 60 }),
+  ];
 }
 
 export function readShops(): ShopsData {

@@ -172,6 +172,8 @@ export interface OrdersData {
   complaints: JsonRecord[];
   /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
   turntable: JsonRecord;
+  /** Takeaway refund records with their owner `uid`, by `order_id` and `shop_id` (routes/refunds.ts). */
+  refunds: JsonRecord[];
 }
 
 export interface SettlementRecords {

@@ -17,12 +17,12 @@ const NOT_FOUND = '订单不存在';
 const ORDER_TIMES = ['created_at', 'pay_time', 'completed_at', 'promise_time', 'et_time'];
 const SHOP_TIMES = ['readied_at'];
 /** Fields of the stored record the client never sees. */
-const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap'];
+const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 'taken_on_cancel'];
 /** The page size of the order list when none is asked for, and the most it answers. */
 const LIST_LIMIT = 10;
 const LIST_MAX = 50;
 
-function userId(req: ApiRequest, state: RouteState): number | undefined {
+export function userId(req: ApiRequest, state: RouteState): number | undefined {
   const user = sessionUser(req, state);
   return user ? Number(user.uid) : undefined;
 }
@@ -31,12 +31,12 @@ function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function ownOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {
+export function ownOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {
   if (!id) return undefined;
   return state.data.orders.list.find((o) => Number(o.uid) === uid && String(o.id) === id);
 }
 
-function shift(record: JsonRecord, fields: string[], now: number): void {
+export function shift(record: JsonRecord, fields: string[], now: number): void {
   for (const f of fields) {
     const v = Number(record[f]);
     if (Number.isFinite(v) && v !== 0) record[f] = now + v;
