@@ -86,7 +86,7 @@ function filled(v: unknown): v is JsonRecord {
 }
 
 /** The rider of a target: the third, second or first rider of a takeaway order, the courier of an errand. */
-function riderOf(state: RouteState, uid: number, kind: number, targetId: string): JsonRecord | null | undefined {
+function riderOf(state: RouteState, uid: number, kind: number, targetId: string): JsonRecord | undefined {
   if (kind === 1) {
     const errand = state.data.evaluations.errands.find((e) => Number(e.uid) === uid && String(e.id) === targetId);
     return errand ? (isRecord(errand.rider) ? errand.rider : {}) : undefined;
@@ -94,7 +94,7 @@ function riderOf(state: RouteState, uid: number, kind: number, targetId: string)
   if (kind !== 0) return undefined;
   const order = takeawayOrder(state, uid, targetId);
   if (!order) return undefined;
-  return [order.third_rider, order.sec_rider, order.rider].find(filled) ?? {};
+  return ([order.third_rider, order.sec_rider, order.rider].find(filled) as JsonRecord | undefined) ?? {};
 }
 
 function shown(record: JsonRecord, now: number, req: ApiRequest, fullUrls: boolean): JsonRecord {

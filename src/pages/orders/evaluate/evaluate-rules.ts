@@ -112,3 +112,35 @@ export function photoFields(submitted: readonly string[]): PublishPhotos {
   const images = submitted.join(',');
   return { images, _use_images: images };
 }
+
+type Scores = Pick<EvaluationForm, 'match_score' | 'service_score' | 'comment' | 'anonymous'>;
+
+function scoreFields(form: Scores) {
+  return { match_score: form.match_score, service_score: form.service_score, comment: form.comment, anonymous: form.anonymous };
+}
+
+/** The shop form's publish body: a new evaluation ("create") or a change ("update", without order and shop). */
+export function shopPublishBody(p: {
+  evaluateId: number;
+  orderId: string;
+  shopId: string;
+  form: Scores;
+  submitted: readonly string[];
+  removed: readonly string[];
+}): Record<string, string | number> {
+  const common = { ...scoreFields(p.form), ...photoFields(p.submitted), _remove_images: p.removed.join(','), _domain_replace: DOMAIN_REPLACE };
+  if (p.evaluateId > 0) return { _: 'update', _id: p.evaluateId, ...common };
+  return { _: 'create', order_id: p.orderId, shop_id: p.shopId, ...common };
+}
+
+/** The rider form's publish body (no removed photos). */
+export function riderPublishBody(p: {
+  evaluateId: number;
+  kind: number;
+  targetId: string;
+  form: Scores;
+  submitted: readonly string[];
+}): Record<string, string | number> {
+  const fields = { kind: p.kind, target_id: p.targetId, ...scoreFields(p.form), ...photoFields(p.submitted), _domain_replace: DOMAIN_REPLACE };
+  return p.evaluateId > 0 ? { _: 'update', _id: p.evaluateId, ...fields } : { _: 'create', ...fields };
+}
