@@ -409,6 +409,10 @@ export function buildOrders(shops: ShopsData): OrdersData {
         { order: { status: 30, completed_at: -10, is_show_remind: 0, can_change_address: 0, show_delete: 1 }, shop: { status: 25, show_refund_btn: 0 } },
       ],
     },
+    // to evaluate: a platform rider with a third rider, a rider record left empty, a shop-delivered order
+    o({ id: 9060, shop: 102, status: 30, order: { rider: rider(1), third_rider: rider(5), rider_private_phone_3: '17000000005' } }),
+    o({ id: 9061, shop: 103, status: 30, order: { rider: {} } }),
+    o({ id: 9062, shop: 109, status: 30, type: 2, order: { rider: {} } }),
   ];
   return {
     list,

@@ -206,6 +206,10 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   // The pay-success page's lucky-wheel award.
   out['fixed/buyer/pay-success/1.png'] = badge(shapes.ring, '#e54d42', '#FFF4EC');
+  // Photos of the sample evaluations.
+  out['fixed/buyer/sample/evaluate-1.png'] = banner('#8DC63F', '#39B54A', 120, 120);
+  out['fixed/buyer/sample/evaluate-2.png'] = banner('#FFC069', '#E54D42', 120, 120);
+  out['fixed/buyer/sample/evaluate-3.png'] = banner('#1CBBB4', '#0081FF', 120, 120);
   return out;
 }
 

@@ -161,6 +161,24 @@ export interface SampleData {
   settlement: SettlementRecords;
   service: ServiceRecords;
   userCentre: UserCentreRecords;
+  /** Shop and rider evaluations of the users' orders (routes/evaluations.ts). */
+  evaluations: EvaluationRecords;
+}
+
+/**
+ * Evaluations, with the owner `uid`. A sample record's change window is
+ * `effec_in` seconds from the clock when it is read (0: closed); a record the
+ * app publishes keeps its `effec_at`.
+ */
+export interface EvaluationRecords {
+  /** The id the next published evaluation gets. */
+  next_id: number;
+  /** Shop evaluations: `order_id`, `shop_id`. */
+  shop: JsonRecord[];
+  /** Rider evaluations: `kind` (0 takeaway, 1 errand), `target_id`, the rider's `rider_uid`. */
+  rider: JsonRecord[];
+  /** Errand orders whose courier can be evaluated (kind 1): `id`, `uid`, `status`, `rider`. */
+  errands: JsonRecord[];
 }
 
 export interface OrdersData {
@@ -232,6 +250,7 @@ const files: Record<keyof SampleData, string> = {
   settlement: 'settlement.json',
   service: 'service.json',
   userCentre: 'user-centre.json',
+  evaluations: 'evaluations.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -21,6 +21,7 @@ import { userRoutes } from './user';
 import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
 import { refundRoutes } from './refunds';
+import { evaluationRoutes } from './evaluations';
 import type { RouteDef } from './types';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
@@ -53,6 +54,7 @@ export const allRoutes: RouteDef[] = [
   ...userCentreRoutes,
   ...payRoutes,
   ...refundRoutes,
+  ...evaluationRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -67,3 +67,5 @@ export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-
 export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));
 // The pay chooser with its Alipay QR sheet, placed by the settlement and the order pages and driven through its reference.
 export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));
+// The picture grid of the forms (evaluations, errand photos, complaints …).
+export const zelPictureGrid = defineAsyncComponent(() => import('./zel-picture-grid/zel-picture-grid.vue'));

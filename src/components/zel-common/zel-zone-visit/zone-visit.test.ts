@@ -7,7 +7,7 @@ describe('picturesFromReport', () => {
     [{ status: '1' as unknown as number, list: ['blob:a'] }, ['blob:a']],
     [{ status: 0, list: ['blob:a'] }, null],
     [{ status: 1, list: [] }, null],
-    [{ status: 1, list: [], removed: true }, []],
+    [{ status: 1, list: [], removed: { index: 0, path: 'blob:a' } }, []],
     [null, null],
   ])('%j gives %j', (report, pictures) => {
     expect(picturesFromReport(report)).toEqual(pictures);

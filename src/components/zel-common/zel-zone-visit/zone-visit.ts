@@ -4,34 +4,8 @@ import type { ZoneListItem } from '@/types';
 /** Most pictures an application carries. */
 export const MAX_PICTURES = 6;
 
-/** What the picture grid reports: status 1 when its list is complete. */
-export interface PictureReport {
-  status: number;
-  list: string[];
-  /** The user removed a picture: the shorter list (possibly empty) replaces the old one. */
-  removed?: boolean;
-}
-
-/** The pictures a report gives, or null when it is to be ignored. */
-export function picturesFromReport(report: PictureReport | null | undefined): string[] | null {
-  if (!report || Number(report.status) !== 1 || !Array.isArray(report.list)) return null;
-  if (report.list.length === 0 && !report.removed) return null;
-  return report.list.filter((p): p is string => typeof p === 'string' && p !== '');
-}
-
-/**
- * Uploads the pictures one after another, in order, and gives their stored
- * paths in the same order. The first failure rejects and nothing after it is
- * uploaded.
- */
-export async function uploadInOrder(paths: readonly string[], upload: (path: string) => Promise<string>): Promise<string[]> {
-  const stored: string[] = [];
-  for (const p of paths) {
-    const saved = await upload(p);
-    stored.push(typeof saved === 'string' ? saved : '');
-  }
-  return stored;
-}
+// The grid's report rule and the one-after-another upload are the picture grid's.
+export { picturesFromReport, uploadInOrder, type PictureReport } from '../zel-picture-grid/picture-grid';
 
 export interface VisitApplyBody {
   [field: string]: unknown;
