@@ -161,6 +161,21 @@ export interface SampleData {
   settlement: SettlementRecords;
   service: ServiceRecords;
   userCentre: UserCentreRecords;
+  /** The group-buy list: its categories, goods rows, the open groups nearby and the recommended shops. */
+  groupon: GrouponRecords;
+}
+
+/**
+ * The group-buy records, joined with the storefront's goods and shops when
+ * served: rows name their goods by `good_id`, shops by `shop_id` with what
+ * the list shows differently (`over`; a null value removes the field).
+ */
+export interface GrouponRecords {
+  cates: JsonRecord[];
+  goods: JsonRecord[];
+  /** Groups other users opened; `ends_in` is seconds from the server's clock. */
+  opens: JsonRecord[];
+  shops: { shop_id: number; groupon_goods: number[]; over: JsonRecord }[];
 }
 
 export interface OrdersData {
@@ -172,6 +187,8 @@ export interface OrdersData {
   complaints: JsonRecord[];
   /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
   turntable: JsonRecord;
+  /** Written: order id → the server time its filling group was first read (routes/orders.ts). */
+  groupon_starts?: Record<string, number>;
 }
 
 export interface SettlementRecords {
@@ -230,6 +247,7 @@ const files: Record<keyof SampleData, string> = {
   settlement: 'settlement.json',
   service: 'service.json',
   userCentre: 'user-centre.json',
+  groupon: 'groupon.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -67,3 +67,5 @@ export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-
 export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));
 // The pay chooser with its Alipay QR sheet, placed by the settlement and the order pages and driven through its reference.
 export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));
+// The overlapping member pictures of the group-buy and bargain pages.
+export const zelAvatarGroup = defineAsyncComponent(() => import('./zel-avatar-group/zel-avatar-group.vue'));
