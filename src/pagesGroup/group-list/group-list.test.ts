@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { shell } from '@/shell';
+import store from '@/store';
 import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
 import GroupList from './group-list.vue';
 
@@ -184,6 +186,23 @@ describe('the group-buy list', () => {
     await tap(app, '[data-group-retry]');
     expect(asks(app).map((f) => f.page)).toEqual(['1', '2', '2']);
     expect(all(app, '[data-group-item]')).toHaveLength(20);
+  });
+
+  it('entered from a shared card, keeps the shared zone and starts once start-up has answered', async () => {
+    const asked: unknown[] = [];
+    const app = await open({
+      launch: { route: LIST, query: { is_share: 'true', zone_id: '2', auth_id: '9' } },
+      beforeLaunch: () => shell.$on('initInfo', (q: unknown) => asked.push(q)),
+    });
+    expect(store.state.isHandChangeZone).toBe(true);
+    expect(asked).toEqual([{ is_share: 'true', zone_id: '2', auth_id: '9' }]);
+    expect(app.paths().filter((p) => p.startsWith('/groupon/'))).toEqual([]);
+    shell.$emit('start_index');
+    shell.$emit('start_index');
+    await app.settle();
+    expect(asks(app)).toHaveLength(1);
+    expect(asks(app, '/groupon/cateList')).toHaveLength(1);
+    expect(all(app, '[data-group-item]')).toHaveLength(10);
   });
 
   it('shares the list to a chat and to the timeline', async () => {
