@@ -125,6 +125,17 @@ describe('the group progress page', () => {
     expect(has(app, '[data-group-complete]')).toBe(true);
   });
 
+  it('a detail with the same time left starts the count-down afresh', async () => {
+    const open5 = { status: 1, msg: '', data: { id: 1, groupon_open: { id: 9, status: 1, people_count: 2, joined_count: 1, ended_at_timer: 5 } } };
+    const app = await open(1, { beforeLaunch: ({ backend }) => backend.on('/customer2/getOrderDetail', () => open5) });
+    await app.advance(5000);
+    await app.settle();
+    expect(details(app)).toHaveLength(2);
+    await app.advance(5000);
+    await app.settle();
+    expect(details(app)).toHaveLength(3);
+  });
+
   it('its count-down stops when the page unloads', async () => {
     const app = await open(9061);
     await shell.redirectTo({ url: '/pages/orders/viewOrder?id=9061' });
