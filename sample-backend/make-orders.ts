@@ -191,7 +191,7 @@ function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
 export function buildOrders(shops: ShopsData): OrdersData {
   const o = (spec: OrderSpec) => order(shops, spec);
   const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
-  const group = (status: number, joined: number) => ({
+  const group = (status: number, joined: number, extra: JsonRecord = {}) => ({
     id: 300 + status,
     good_id: 2104,
     good: { title: '自选拼团烤肉', image: '/fixed/buyer/sample/goods-4.png' },
@@ -199,12 +199,13 @@ export function buildOrders(shops: ShopsData): OrdersData {
     people_count: 3,
     joined_count: joined,
     members: Array.from({ length: joined }, () => member),
+    ...extra,
   });
   const list: JsonRecord[] = [
     // unpaid, with and without time left; pay types 0 and 1
     o({ id: 9001, shop: 101, status: 0, order: { remain_time: 900 } }),
     o({ id: 9002, shop: 102, status: 0, order: { remain_time: 0, pay_type: 1 } }),
-    o({ id: 9003, shop: 102, status: 5, order: { groupon_open: group(1, 1), groupon_good_id: 2104 } }),
+    o({ id: 9003, shop: 102, status: 5, order: { groupon_open: group(1, 1, { ends_in: 1800 }), groupon_good_id: 2104 } }),
     o({ id: 9004, shop: 101, status: 10 }),
     o({ id: 9005, shop: 103, status: 15 }),
     o({ id: 9006, shop: 106, status: 20, order: { business_private_phone: '17000000006' } }),
@@ -317,6 +318,9 @@ export function buildOrders(shops: ShopsData): OrdersData {
     // groups that succeeded and failed
     o({ id: 9031, shop: 102, status: 30, order: { groupon_open: group(2, 3), groupon_good_id: 2104 } }),
     o({ id: 9032, shop: 102, status: 99, order: { groupon_open: group(3, 1), groupon_good_id: 2104, pay_status: 0, pay_time: 0 } }),
+    // a group that fills `completes_in` seconds after its first read (routes/orders.ts), and an order without a group record
+    o({ id: 9071, shop: 102, status: 5, order: { groupon_open: group(1, 2, { id: 361, completes_in: 6 }), groupon_good_id: 2104 } }),
+    o({ id: 9072, shop: 102, status: 5, order: { groupon_open: { status: 1, people_count: 3 }, groupon_good_id: 2104 } }),
     // every fee and discount row, a preset point, surcharges, gifts; answered as order_shop + shop_info
     o({
       id: 9033,
@@ -414,6 +418,13 @@ export function buildOrders(shops: ShopsData): OrdersData {
     o({ id: 9061, shop: 103, status: 30, order: { rider: {} } }),
     o({ id: 9062, shop: 109, status: 30, type: 2, order: { rider: {} } }),
   ];
+  // Orders are found by id: two samples under one id would hide one of them.
+  const seen = new Set<number>();
+  for (const order of list) {
+    const id = Number(order.id);
+    if (seen.has(id)) throw new Error(`sample order ${id} is defined twice`);
+    seen.add(id);
+  }
   return {
     list,
     reads: {},

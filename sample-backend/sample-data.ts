@@ -163,6 +163,8 @@ export interface SampleData {
   userCentre: UserCentreRecords;
   /** Shop and rider evaluations of the users' orders (routes/evaluations.ts). */
   evaluations: EvaluationRecords;
+  /** The group-buy list: its categories, goods rows, the open groups nearby and the recommended shops. */
+  groupon: GrouponRecords;
 }
 
 /**
@@ -181,6 +183,19 @@ export interface EvaluationRecords {
   errands: JsonRecord[];
 }
 
+/**
+ * The group-buy records, joined with the storefront's goods and shops when
+ * served: rows name their goods by `good_id`, shops by `shop_id` with what
+ * the list shows differently (`over`; a null value removes the field).
+ */
+export interface GrouponRecords {
+  cates: JsonRecord[];
+  goods: JsonRecord[];
+  /** Groups other users opened; `ends_in` is seconds from the server's clock. */
+  opens: JsonRecord[];
+  shops: { shop_id: number; groupon_goods: number[]; over: JsonRecord }[];
+}
+
 export interface OrdersData {
   /** Order records with their owner `uid`; sample times are relative to the clock (make-orders.ts). */
   list: JsonRecord[];
@@ -192,6 +207,8 @@ export interface OrdersData {
   turntable: JsonRecord;
   /** Takeaway refund records with their owner `uid`, by `order_id` and `shop_id` (routes/refunds.ts). */
   refunds: JsonRecord[];
+  /** Written: order id → the server time its filling group was first read (routes/orders.ts). */
+  groupon_starts?: Record<string, number>;
 }
 
 export interface SettlementRecords {
@@ -251,6 +268,7 @@ const files: Record<keyof SampleData, string> = {
   service: 'service.json',
   userCentre: 'user-centre.json',
   evaluations: 'evaluations.json',
+  groupon: 'groupon.json',
 };
 
 function readJson(dir: string, name: string): unknown {

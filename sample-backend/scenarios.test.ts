@@ -72,6 +72,7 @@ describe('start-up scenarios', () => {
     ['no-wheel', async () => (await api('/turntable/config', '')).data.show_page.includes('ORDER_LIST'), false],
     ['refund-backend', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'backend'],
     ['refund-rider', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'rider'],
+    ['groupon-fees', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.plt_price[0], { distance: 3, price: 4 }],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -80,7 +81,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(15);
+    expect(scenarioNames).toHaveLength(16);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -17,6 +17,7 @@
  *   no-wheel    the lucky wheel shows on no order list and rewards no payment
  *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
  *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
+ *   groupon-fees    the platform's delivery price table is set: shops the platform delivers show its fee
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -46,6 +47,7 @@ export const scenarioNames = [
   'no-wheel',
   'refund-backend',
   'refund-rider',
+  'groupon-fees',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -187,6 +189,13 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'refund-rider': (data) => {
     data.settings.base.order_refund_type = 'rider';
+  },
+  // Tiers by distance (km, upper bound): the group-buy shop cards estimate the platform's fee from them.
+  'groupon-fees': (data) => {
+    data.settings.base.plt_price = [
+      { distance: 3, price: 4 },
+      { distance: 8, price: 6.5 },
+    ];
   },
 };
 

@@ -12,10 +12,13 @@ export const phoneContext = { viewport: { width: 390, height: 844 }, deviceScale
 
 /**
  * The phone throttling: 150 ms latency, 1.6 Mbps down / 0.75 Mbps up, `cpu`x
- * CPU (4 by default), the HTTP cache off unless `keepCache`.
+ * CPU (4 by default), the HTTP cache off unless `keepCache`; with `network`
+ * false, the CPU only.
  */
-export async function throttle(page: Page, options: { cpu?: number; keepCache?: boolean } = {}): Promise<void> {
+export async function throttle(page: Page, options: { cpu?: number; keepCache?: boolean; network?: boolean } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? 4 });
+  if (options.network === false) return;
   await cdp.send('Network.enable');
   if (!options.keepCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
@@ -24,7 +27,6 @@ export async function throttle(page: Page, options: { cpu?: number; keepCache?: 
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (0.75 * 1024 * 1024) / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? 4 });
 }
 
 /** A returning user's app, up on the home at full speed; coupon pop-ups closed. */

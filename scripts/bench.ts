@@ -45,6 +45,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
+import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 
@@ -522,7 +523,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, groupBuySection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

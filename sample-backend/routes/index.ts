@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { grouponRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -55,6 +55,7 @@ export const allRoutes: RouteDef[] = [
   ...payRoutes,
   ...refundRoutes,
   ...evaluationRoutes,
+  ...grouponRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -8,7 +8,7 @@
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
-import { findGoods, findShop } from './shops';
+import { findGoods, findShop, openGroups } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
@@ -273,6 +273,34 @@ function storedLines(state: RouteState, lines: JsonRecord[], orderId: number): J
 }
 
 /**
+ * The group of a group-buy order (`groupon_good_id` names the activity): a
+ * new one with the buyer alone for `groupon_open_id` 0, else the open group
+ * joined, complete once the buyer takes its last place. Null for an order
+ * without a group buy; an error text when the group cannot be had.
+ */
+function orderGroup(req: ApiRequest, state: RouteState, user: JsonRecord, orderId: number): JsonRecord | string | null {
+  const activityId = n(field(req.fields, 'groupon_good_id'));
+  if (!(activityId > 0)) return null;
+  const goods = state.data.shops.goods.find((g) => n((g.groupon as JsonRecord | undefined)?.id) === activityId);
+  if (!goods) return '拼团活动不存在';
+  const groupon = goods.groupon as JsonRecord;
+  const me = { user_id: user.uid, user: { nick_name: user.nick_name ?? '', avatar_url: user.avatar_url ?? '/fixed/buyer/sample/avatar.png' } };
+  const good = { title: goods.title, image: goods.image };
+  const openId = n(field(req.fields, 'groupon_open_id'));
+  if (openId > 0) {
+    const open = openGroups(state).find((o) => n(o.id) === openId);
+    if (!open) return '该团不存在';
+    const people = n(open.people_count);
+    const joined = n(open.joined_count) + 1;
+    if (joined > people) return '该团已满员';
+    const members = [...list(open.members), me];
+    return { id: open.id, status: joined >= people ? 2 : 1, people_count: people, joined_count: joined, members, ends_in: n(open.ends_in), good_id: goods.id, good };
+  }
+  const people = n(field(req.fields, 'people_count')) || n(groupon.people_count);
+  return { id: 1000 + orderId, status: 1, people_count: people, joined_count: 1, members: [me], ends_in: (n(groupon.minutes) || 30) * 60, good_id: goods.id, good };
+}
+
+/**
  * Creates the order priced exactly as "/order/calculate_price" prices it,
  * unpaid (status 0), in the order store, so its detail can be read back.
  */
@@ -285,6 +313,8 @@ function createOrder(req: ApiRequest, state: RouteState) {
   const entry = list(parseJson(field(req.fields, 'shops')))[0];
   const shop = findShop(state, n(entry?.id))!;
   const id = nextOrderId(state);
+  const group = orderGroup(req, state, user, id);
+  if (typeof group === 'string') return fail(group);
   const total = round2(n(price.sum_order_fee) + n(price.sum_rider_fee)).toFixed(2);
   const kind = n(field(req.fields, 'kind'));
   state.data.orders.list.push({
@@ -317,6 +347,7 @@ function createOrder(req: ApiRequest, state: RouteState) {
     ship_fee: n(price.ship_fee),
     roads: price.roads ?? {},
     extra: {},
+    ...(group ? { groupon_open: group, groupon_good_id: n(field(req.fields, 'groupon_good_id')) } : {}),
     shops: [
       {
         shop_id: shop.id,

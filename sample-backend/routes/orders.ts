@@ -106,6 +106,34 @@ function positiveInt(text: string, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+const GROUP_MEMBER = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+
+/**
+ * An order's group as it stands at `now`, without the sample's own fields:
+ * `ends_in` gives the seconds left; a group with `completes_in` fills that
+ * many seconds after its first read since the last reset (the first read is
+ * kept in `state.data.orders.groupon_starts`), and then reads complete.
+ */
+export function grouponNow(state: RouteState, order: JsonRecord, now: number): unknown {
+  const g = order.groupon_open;
+  if (!isRecord(g)) return g;
+  if (typeof g.completes_in === 'number') {
+    const starts = (state.data.orders.groupon_starts ??= {});
+    const start = (starts[String(order.id)] ??= now);
+    const left = start + g.completes_in - now;
+    if (left <= 0 && Number(g.status) !== 2) {
+      const people = Number(g.people_count) || 0;
+      const members = Array.isArray(g.members) ? g.members : [];
+      Object.assign(g, { status: 2, joined_count: people, members: [...members, ...Array.from({ length: Math.max(0, people - members.length) }, () => GROUP_MEMBER)] });
+    }
+    g.ended_at_timer = Number(g.status) === 2 ? 0 : Math.max(0, left);
+  } else if (typeof g.ends_in === 'number') {
+    g.ended_at_timer = Math.max(0, g.ends_in);
+  }
+  const { ends_in: _e, completes_in: _c, ...shown } = structuredClone(g);
+  return shown;
+}
+
 export const orderRoutes: RouteDef[] = [
   {
     // status ("-1" all, or codes joined by ","), has_refund ("1": orders with a refund), page, limit, _order_by ("id desc")
@@ -137,7 +165,9 @@ export const orderRoutes: RouteDef[] = [
       const order = ownOrder(state, uid, field(req.fields, '_id'));
       if (!order) return fail(NOT_FOUND);
       advance(state, order);
-      return ok(shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1'));
+      const shown = shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1');
+      if (shown.groupon_open !== undefined) shown.groupon_open = grouponNow(state, order, req.now);
+      return ok(shown);
     },
   },
   {

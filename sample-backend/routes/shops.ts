@@ -89,9 +89,23 @@ function resolveSeckill(goods: JsonRecord, now: number): void {
 }
 
 /** An open group as the app reads it: seconds left from `ends_in`. */
-function openGroup(open: JsonRecord): JsonRecord {
+export function openGroup(open: JsonRecord): JsonRecord {
   const { ends_in: endsIn, ...rest } = structuredClone(open);
   return { ...rest, ended_at_timer: Math.max(0, Number(endsIn) || 0) };
+}
+
+/**
+ * Every open group: the storefront's own and those of the group-buy list,
+ * which name their goods and take its activity's id and price. The goods
+ * page lists the storefront's own; the nearby list's open by their id.
+ */
+export function openGroups(state: RouteState): JsonRecord[] {
+  const listed = (state.data.groupon?.opens ?? []).map((o) => {
+    const goods = findGoods(state, Number(o.good_id));
+    const groupon = (goods?.groupon ?? {}) as JsonRecord;
+    return { ...o, groupon_id: Number(groupon.id ?? 0), price: groupon.price ?? goods?.price ?? 0 };
+  });
+  return [...state.data.shops.groupon_opens, ...listed];
 }
 
 export const goodsRoutes: RouteDef[] = [
@@ -121,7 +135,7 @@ export const goodsRoutes: RouteDef[] = [
     path: '/groupon/openDetail',
     handler: (req, state) => {
       const id = idOf(field(req.fields, 'groupon_open_id'));
-      const open = id === null ? undefined : state.data.shops.groupon_opens.find((o) => Number(o.id) === id);
+      const open = id === null ? undefined : openGroups(state).find((o) => Number(o.id) === id);
       return open ? ok(openGroup(open)) : fail('该团不存在');
     },
   },

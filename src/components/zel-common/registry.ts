@@ -69,3 +69,5 @@ export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/ze
 export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));
 // The picture grid of the forms (evaluations, errand photos, complaints …).
 export const zelPictureGrid = defineAsyncComponent(() => import('./zel-picture-grid/zel-picture-grid.vue'));
+// The overlapping member pictures of the group-buy and bargain pages.
+export const zelAvatarGroup = defineAsyncComponent(() => import('./zel-avatar-group/zel-avatar-group.vue'));

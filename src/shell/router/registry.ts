@@ -4,8 +4,24 @@ import type { RouteRecord } from '../types';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
-// One lazy chunk per page module; a route names its file.
-const builtPages = import.meta.glob<{ default: Component }>(['/src/pages*/**/*.vue', '!/src/**/components/**']);
+// One lazy chunk per page module; a route names its file. The home and the
+// tab pages are known at once; the table of the others loads on its own
+// (page-loaders.ts).
+const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/index/index.vue', '/src/pages/tabbar/*.vue']);
+type PageModules = Record<string, () => Promise<{ default: Component }>>;
+let otherPages: Promise<PageModules> | null = null;
+
+/** The table of the other pages; loaded once, and again after a failed load. */
+function loadOtherPages(): Promise<PageModules> {
+  otherPages ??= import('./page-loaders').then(
+    (m) => m.builtPages,
+    (err: unknown) => {
+      otherPages = null;
+      throw err;
+    },
+  );
+  return otherPages;
+}
 
 // Browser tests of the shell build with stand-in pages (VITE_E2E_FIXTURES=1),
 // which take the place of the built page of their route, so that the shell is
@@ -17,6 +33,9 @@ const routeByName = new Map<string, RouteRecord>();
 for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
 
 let loaders = new Map<string, PageLoader>();
+/** Whether the built pages stand behind `loaders` (tests may give only their own). */
+let builtBehind = true;
+let othersMerged = false;
 const cache = new Map<string, Component>();
 
 /**
@@ -34,12 +53,35 @@ function pendingTabLoader(route: string): PageLoader {
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
   for (const name of routeByName.keys()) {
-    const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? builtPages[`/src/${name}.vue`];
+    const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? firstPages[`/src/${name}.vue`];
     if (loader) map.set(name, loader);
   }
   return map;
 }
 loaders = defaultLoaders();
+
+/** Adds the other built pages to `loaders`, under what is there already. */
+async function mergeOtherPages(): Promise<void> {
+  if (!builtBehind || othersMerged) return;
+  const modules = await loadOtherPages();
+  if (!builtBehind || othersMerged) return;
+  for (const name of routeByName.keys()) {
+    const loader = modules[`/src/${name}.vue`];
+    if (loader && !loaders.has(name)) loaders.set(name, loader);
+  }
+  othersMerged = true;
+}
+
+/**
+ * Loads the table of the other pages ahead, when the browser is idle after
+ * the first page is up, so the first tap on the way on waits for one chunk only.
+ */
+function warmOtherPages(): void {
+  if (!builtBehind || othersMerged || typeof window === 'undefined') return;
+  const run = () => void mergeOtherPages().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
+  else window.setTimeout(run, 1000);
+}
 
 /**
  * Replaces (or adds to) the page modules behind routes; tests give their own
@@ -48,9 +90,12 @@ loaders = defaultLoaders();
 export function setPageLoaders(map: Record<string, PageLoader> | null, { merge = false } = {}): void {
   if (map === null) {
     loaders = defaultLoaders();
+    builtBehind = true;
+    othersMerged = false;
     cache.clear();
     return;
   }
+  builtBehind = merge && builtBehind;
   const next = merge ? new Map(loaders) : new Map<string, PageLoader>();
   for (const [route, loader] of Object.entries(map)) next.set(route.replace(/^\//, ''), loader);
   loaders = next;
@@ -76,6 +121,7 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (hit) return hit;
   // The entry page is no pending tab: without it the app has nothing to start at.
   const pending = name !== entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
+  if (!loaders.has(name) && !pending && routeByName.has(name)) await mergeOtherPages();
   const loader = loaders.get(name) ?? (pending ? pendingTabLoader(name) : undefined);
   if (!loader) return null;
   try {
@@ -84,6 +130,7 @@ export async function loadPage(route: string): Promise<Component | null> {
     if (!comp) return null;
     const raw = markRaw(comp);
     cache.set(name, raw);
+    if (name === entryPagePath) warmOtherPages();
     return raw;
   } catch (err) {
     console.error(`[shell] page "${name}" failed to load`, err);
