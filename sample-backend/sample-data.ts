@@ -163,6 +163,23 @@ export interface SampleData {
   userCentre: UserCentreRecords;
   /** Shop and rider evaluations of the users' orders (routes/evaluations.ts). */
   evaluations: EvaluationRecords;
+  /** The social info board: categories with their forms, and posts (routes/social.ts). */
+  social: BoardRecords;
+  /** The campus board's categories and posts (routes/campus.ts). */
+  campus: BoardRecords;
+}
+
+/**
+ * A service board: its categories (`forms`, tags, publish and pin-to-top
+ * options with their `fee`) and its posts with the owner `uid`; a post's
+ * `contents` hold image and phone values as JSON text, `images` its stored
+ * picture paths.
+ */
+export interface BoardRecords {
+  /** The id the next published post gets. */
+  next_id: number;
+  types: JsonRecord[];
+  posts: JsonRecord[];
 }
 
 /**
@@ -251,6 +268,8 @@ const files: Record<keyof SampleData, string> = {
   service: 'service.json',
   userCentre: 'user-centre.json',
   evaluations: 'evaluations.json',
+  social: 'social.json',
+  campus: 'campus.json',
 };
 
 function readJson(dir: string, name: string): unknown {
