@@ -38,6 +38,8 @@ export interface FormItem {
   /** Position in the category's form. */
   index: number;
   id: string;
+  /** The id as the category gives it (a number or a text), sent as `form_id`. */
+  formId: number | string;
   type: string;
   formName: string;
   label: string;
@@ -141,6 +143,7 @@ function readItem(raw: Record<string, unknown>, index: number, earlier: Record<s
   const item: FormItem = {
     index,
     id: asText(raw.id),
+    formId: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : asText(raw.id),
     type: asText(assembly.type),
     formName: asText(assembly.form_name),
     label: asText(raw.label_name),
@@ -330,7 +333,7 @@ export function publishBody(model: PublishModel, sent: Record<number, string[]>)
       value = paths.length > 0 ? paths : '';
     } else if (item.type === 'connect_input') value = { value: item.phone.value, phone_is_wx_num: item.phone.phone_is_wx_num };
     else if (!isSeparator(item)) value = item.value;
-    return campus ? { form_id: item.id, value, form_name: item.formName } : { form_id: item.id, value };
+    return campus ? { form_id: item.formId, value, form_name: item.formName } : { form_id: item.formId, value };
   });
   const body: Record<string, unknown> = {
     type_id: model.typeId,
