@@ -47,6 +47,7 @@ import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
+import { publishSection } from './bench-publish';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -522,7 +523,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, publishSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
