@@ -313,11 +313,6 @@ export function firstMissing(model: PublishModel): string | null {
   return null;
 }
 
-/** A picture of the picker and what goes up for it: a restored one's stored path, else nothing yet. */
-export function storedPathOf(item: FormItem, shown: string): string | undefined {
-  return item.stored[shown];
-}
-
 /**
  * The request body. `sent` holds each image item's stored paths (by
  * position), in picker order, once they are resolved.
