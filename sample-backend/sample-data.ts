@@ -165,6 +165,23 @@ export interface SampleData {
   evaluations: EvaluationRecords;
   /** The group-buy list: its categories, goods rows, the open groups nearby and the recommended shops. */
   groupon: GrouponRecords;
+  /** The social info board: categories with their forms, and posts (routes/social.ts). */
+  social: BoardRecords;
+  /** The campus board's categories and posts (routes/campus.ts). */
+  campus: BoardRecords;
+}
+
+/**
+ * A service board: its categories (`forms`, tags, publish and pin-to-top
+ * options with their `fee`) and its posts with the owner `uid`; a post's
+ * `contents` hold image and phone values as JSON text, `images` its stored
+ * picture paths.
+ */
+export interface BoardRecords {
+  /** The id the next published post gets. */
+  next_id: number;
+  types: JsonRecord[];
+  posts: JsonRecord[];
 }
 
 /**
@@ -269,6 +286,8 @@ const files: Record<keyof SampleData, string> = {
   userCentre: 'user-centre.json',
   evaluations: 'evaluations.json',
   groupon: 'groupon.json',
+  social: 'social.json',
+  campus: 'campus.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -48,6 +48,7 @@ import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
+import { publishSection } from './bench-publish';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -523,7 +524,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, groupBuySection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, groupBuySection, publishSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

@@ -22,6 +22,8 @@ import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
 import { refundRoutes } from './refunds';
 import { evaluationRoutes } from './evaluations';
+import { socialRoutes } from './social';
+import { campusRoutes } from './campus';
 import type { RouteDef } from './types';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
@@ -56,6 +58,8 @@ export const allRoutes: RouteDef[] = [
   ...refundRoutes,
   ...evaluationRoutes,
   ...grouponRoutes,
+  ...socialRoutes,
+  ...campusRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

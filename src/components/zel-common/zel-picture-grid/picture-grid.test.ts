@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { picturesFromReport, storePictures, uploadInOrder } from './picture-grid';
+import { movedPicture, picturesFromReport, storePictures, uploadInOrder } from './picture-grid';
 
 /** An upload whose answers come in the order `finish` gives (indexes into the calls). */
 function scriptedUpload(finish?: number[]) {
@@ -67,5 +67,18 @@ describe('storePictures', () => {
     };
     await expect(uploadInOrder(['a', 'b', 'c'], upload)).rejects.toThrow('no');
     expect(calls).toEqual(['a', 'b']);
+  });
+});
+
+describe('movedPicture', () => {
+  it.each([
+    [1, 0, ['b', 'a', 'c']],
+    [0, 2, ['b', 'c', 'a']],
+    [2, 1, ['a', 'c', 'b']],
+    [1, 1, null],
+    [3, 0, null],
+    [0, -1, null],
+  ])('moves %i to %i', (from, to, expected) => {
+    expect(movedPicture(['a', 'b', 'c'], from, to)).toEqual(expected);
   });
 });

@@ -92,3 +92,15 @@ export async function storePictures(list: readonly string[], options: StoreOptio
   }
   return out;
 }
+
+/** How far a press on a picture moves before it counts as a drag, in CSS pixels. */
+export const DRAG_THRESHOLD_PX = 8;
+
+/** The list with the picture at `from` moved to `to`; null when nothing moves. */
+export function movedPicture(list: readonly string[], from: number, to: number): string[] | null {
+  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return null;
+  const next = [...list];
+  const [picked] = next.splice(from, 1);
+  next.splice(to, 0, picked);
+  return next;
+}

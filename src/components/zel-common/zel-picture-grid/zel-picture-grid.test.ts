@@ -83,3 +83,67 @@ describe('zelPictureGrid', () => {
     expect(app.recorder.lastToast()).toBeUndefined();
   });
 });
+
+describe('zelPictureGrid, sortable', () => {
+  const list = ['https://f.example/a.png', 'https://f.example/b.png', 'https://f.example/c.png'];
+
+  /** The pointer lands on the cell `at` (the layout is the browser's; here it is told). */
+  function pointAt(app: BootedApp) {
+    let at = 0;
+    const doc = document as Document & { elementFromPoint: (x: number, y: number) => Element | null };
+    const saved = doc.elementFromPoint;
+    doc.elementFromPoint = () => q(app, '[data-picture-cell]')[at] ?? null;
+    return {
+      set: (i: number) => (at = i),
+      restore: () => (doc.elementFromPoint = saved),
+    };
+  }
+
+  const pointer = (type: string, x: number, pointerType = 'mouse') =>
+    new PointerEvent(type, { clientX: x, clientY: 10, pointerType, bubbles: true, cancelable: true });
+
+  it('moves a dragged picture onto the place it is dropped, for mouse and for touch', async () => {
+    const app = await mount({ list, sortable: true });
+    const at = pointAt(app);
+    q(app, '[data-picture-cell]')[2].dispatchEvent(pointer('pointerdown', 200));
+    at.set(0);
+    window.dispatchEvent(pointer('pointermove', 20));
+    window.dispatchEvent(pointer('pointerup', 20));
+    await app.settle();
+    expect(reports(app)).toEqual([{ status: 1, list: [list[2], list[0], list[1]] }]);
+
+    const cell = q(app, '[data-picture-cell]')[0];
+    const touch = (type: string, x: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientX: number; clientY: number }[] };
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 10 }] });
+      return e;
+    };
+    cell.dispatchEvent(touch('touchstart', 20));
+    at.set(1);
+    const move = touch('touchmove', 120);
+    cell.dispatchEvent(move);
+    cell.dispatchEvent(touch('touchend', 120));
+    await app.settle();
+    expect(move.defaultPrevented).toBe(true);
+    expect(reports(app)[1]).toEqual({ status: 1, list: [list[1], list[0], list[2]] });
+    at.restore();
+  });
+
+  it('takes a press that barely moves as a tap (preview), and drags nothing when off or disabled', async () => {
+    const previews = vi.spyOn(shell, 'previewImage').mockResolvedValue(undefined as never);
+    for (const props of [{ list, sortable: true }, { list }, { list, sortable: true, disabled: true }]) {
+      const app = await mount(props);
+      const at = pointAt(app);
+      q(app, '[data-picture-cell]')[0].dispatchEvent(pointer('pointerdown', 10));
+      at.set(2);
+      window.dispatchEvent(pointer('pointermove', props.sortable && !props.disabled ? 13 : 200));
+      window.dispatchEvent(pointer('pointerup', 13));
+      await app.settle();
+      expect(reports(app)).toEqual([]);
+      at.restore();
+    }
+    const app = await mount({ list, sortable: true });
+    q(app, '[data-picture-image]')[1].click();
+    expect(previews).toHaveBeenCalledWith({ urls: list, current: 1 });
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The publish-form section of `npm run bench` (`publishSection`), under the
+ * phone throttling (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up),
+ * for a signed-in, returning user:
+ *
+ *   open to first item   from the user tab, the social form of the full category opened; time until
+ *                        its first item is drawn, median and range over BENCH_RUNS runs (budget 1500 ms)
+ *   drag across 18       a post with 18 pictures published again; the first picture dragged onto the
+ *                        last place; long tasks while it runs (budget: none over 50 ms)
+ */
+import type { Browser, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { startBackend, type RunningBackend } from '../sample-backend/server';
+import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
+import { formatSpread, spread } from './bench-stats';
+import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+
+const dist = resolve('dist');
+const runs = Number(process.env.BENCH_RUNS) || 5;
+const userPage = '[data-page="pages/tabbar/user-index"]';
+const form = '[data-page="pagesSocialInfo/submit-forms/submit-forms"]';
+const FULL_TYPE = 1;
+const LONG_ID = 'SIBENCH18';
+
+/** A post of the full category with 18 pictures (the sample pictures over again). */
+function addPost(backend: RunningBackend): void {
+  const board = backend.state.data.social;
+  const model = structuredClone(board.posts.find((p) => Number(p.type_id) === FULL_TYPE)!);
+  const images = Array.from({ length: 18 }, (_, i) => `/fixed/buyer/sample/evaluate-${(i % 3) + 1}.png?n=${i}`);
+  const contents = (model.contents as { form_id: number; value: string }[]).map((c) => (c.form_id === 108 ? { ...c, value: JSON.stringify(images) } : c));
+  board.posts.push({ ...model, id: 49000, long_id: LONG_ID, contents, images });
+}
+
+async function openAt(browser: Browser, backend: RunningBackend, hash: string): Promise<Page> {
+  const context = await signedInContext(browser, backend);
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/#${hash}`, { waitUntil: 'load', timeout: 60000 });
+  return page;
+}
+
+async function openRun(browser: Browser): Promise<number | null> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  try {
+    const page = await openAt(browser, backend, '/pages/tabbar/user-index');
+    await page.waitForSelector(`${userPage}`, { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    await throttle(page);
+    const start = await pageNow(page);
+    await page.evaluate((id) => {
+      location.hash = `#/pagesSocialInfo/submit-forms/submit-forms?id=${id}`;
+    }, FULL_TYPE);
+    const shown = await drawnAt(page, `${form} [data-item-type]`);
+    await page.context().close().catch(() => undefined);
+    return shown === null ? null : shown - start;
+  } finally {
+    await backend.close();
+  }
+}
+
+async function dragRun(browser: Browser): Promise<string> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  try {
+    addPost(backend);
+    const page = await openAt(browser, backend, `/pagesSocialInfo/submit-forms/submit-forms?id=${FULL_TYPE}&long_id=${LONG_ID}`);
+    const cells = page.locator(`${form} [data-picture-cell]`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 18, `${form} [data-picture-cell]`, { timeout: 30000 });
+    await cells.nth(17).scrollIntoViewIfNeeded();
+    await throttle(page, { keepCache: true });
+    const from = (await cells.nth(0).boundingBox())!;
+    const to = (await cells.nth(17).boundingBox())!;
+    const start = await pageNow(page);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 40 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const tasks = await longTasksSince(page, start);
+    const moved = await page.evaluate((sel) => document.querySelectorAll<HTMLImageElement>(sel)[17]?.src.includes('n=0') ?? false, `${form} [data-picture-image]`);
+    await page.context().close().catch(() => undefined);
+    return `  first of 18 pictures dragged onto the last place (${moved ? 'moved' : 'NOT moved'}): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
+  } finally {
+    await backend.close();
+  }
+}
+
+export const publishSection = {
+  title: 'publish form (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  async run(): Promise<void> {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const browser = await launchChromium();
+    try {
+      const times: (number | null)[] = [];
+      for (let i = 0; i < runs; i++) times.push(await openRun(browser));
+      console.log(`  social form opened to its first item: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
+      console.log(await dragRun(browser));
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  },
+};
