@@ -52,7 +52,17 @@ async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | n
   }
 }
 
+interface EvaluateRef {
+  init(shopId: unknown): Promise<void>;
+}
+
 export const storefrontWork = defineComponent({
+  data() {
+    return {
+      /** The tab bodies drawn so far: each is drawn when its tab is first chosen. */
+      openedTabs: {} as Record<string, boolean>,
+    };
+  },
   methods: {
     cart(): CartRef | null {
       const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
@@ -230,6 +240,13 @@ export const storefrontWork = defineComponent({
         return;
       }
       vm.tabActiveType = type;
+      vm.openedTabs = { ...vm.openedTabs, [type]: true };
+      // A fresh review list each time the tab is chosen.
+      if (type === 'evaluate') {
+        void scopeOf(this)
+          .waitForRef<EvaluateRef>('shopDetailEvaluate', 'init')
+          .then((tab) => tab?.init(vm.shop_id));
+      }
     },
 
     goSearch(): void {
