@@ -11,6 +11,7 @@ import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
+import handleSharePath from '@/modules/handleSharePath';
 import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
 import { scopeOf, shell } from '@/shell';
 import type { GoodsInfo, ShopInfo } from '@/types';
@@ -257,8 +258,8 @@ export const storefrontWork = defineComponent({
 
     shareShop(): void {
       const vm = this as any;
-      // The platform's share to chat, with the record's share card.
-      const record = (vm.$options.onShareAppMessage as (() => { title?: string; path?: string; imageUrl?: string }) | undefined)?.call(vm);
+      // The platform's share to chat, with the record's share card (as the share hook answers).
+      const record = handleSharePath.init('shop', vm.shopInfo);
       if (record) void shell.shareAppMessage(record).catch(() => undefined);
     },
 
