@@ -74,6 +74,10 @@ describe('storefront merchant tab and picture page', () => {
     expect(map).toHaveBeenCalledWith(expect.objectContaining({ longitude: 87.617733, latitude: 43.7958, scale: 18, name: record.shopInfo.name, address: record.shopInfo.address }));
     await tap('[data-info-call]');
     expect(call).toHaveBeenCalledWith({ phoneNumber: String(record.shopInfo.phone) });
+    const copy = vi.spyOn(shell, 'setClipboardData').mockResolvedValue({ errMsg: 'setClipboardData:ok' });
+    await tap('[data-info-copy]');
+    expect(copy).toHaveBeenCalledWith(expect.objectContaining({ data: String(record.shopInfo.address) }));
+    expect(app.recorder.lastToast()?.title).toBe('复制成功');
 
     record.shopInfo = { ...record.shopInfo, coordinate: '', phone: '', licences: undefined, extra: {} };
     await app.settle();
