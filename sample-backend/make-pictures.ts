@@ -204,6 +204,8 @@ export function samplePictures(): Record<string, Buffer> {
   // The settlement's shop marker on the pick-up map.
   out['fixed/buyer/map/rider-location.png'] = badge(shapes.diamond, '#e54d42', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
+  // The goods share card's base (400 × 320).
+  out['fixed/buyer/goods/mini-app-share.png'] = banner('#F37A1F', '#FFB36B', 400, 320);
   // The pay-success page's lucky-wheel award.
   out['fixed/buyer/pay-success/1.png'] = badge(shapes.ring, '#e54d42', '#FFF4EC');
   // Photos of the sample evaluations.

@@ -146,7 +146,7 @@ const plans: Record<number, ShopPlan> = {
     ],
     homeGoods: {
       1001: { cate_id: 10101, packfee: 1, ...tasteChoices(1100), specs: specs(1100) },
-      1002: { cate_id: 10101, packfee: 1, dump_limit: 2, dump_order: 1, dump_stocks: 30 },
+      1002: { cate_id: 10101, packfee: 1, dump_limit: 2, dump_order: 1, dump_stocks: 30, image_share: '/fixed/buyer/sample/ad-2.png' },
       1003: {
         cate_id: 10102,
         type: 'GROUP',
@@ -432,6 +432,42 @@ const grouponOpens: JsonRecord[] = [
 /** Review counts by shop (shops not listed have none). */
 const evaluateCounts: Record<string, number> = { 101: 128, 102: 56, 103: 9 };
 
+const REVIEW_TEXTS = ['味道很好，分量足', '送得很快，还是热的', '一般般，有点咸', '包装很用心，下次还点', '等了很久，凉了', '<b>超级好吃</b><img src=x onerror=alert(1)>'];
+const REVIEW_NAMES = ['阿依', '小马', '古丽', '买买提', '<i>老王</i>'];
+
+/**
+ * The reviews of the storefront shops, newest first. `created_ago` is seconds
+ * before the server's clock (resolved per request). Every seventh is
+ * anonymous, the sample user (1001) and another user (1002) each have
+ * `only_self` ones, some carry pictures and the shop's reply.
+ */
+function reviewsFor(shopId: number, total: number): JsonRecord[] {
+  return Array.from({ length: total }, (_, i) => {
+    const n = shopId * 100 + i;
+    const score = [5, 4, 5, 2, 3, 1, 5, 4][i % 8];
+    const uid = i % 9 === 4 ? 1001 : 1002 + (i % 4);
+    return {
+      id: n,
+      shop_id: shopId,
+      uid,
+      only_self: i % 11 === 3 || i % 13 === 5 ? 1 : 0,
+      anonymous: i % 7 === 6 ? 1 : 0,
+      avatar: i % 5 === 2 ? '' : `/fixed/buyer/sample/goods-${(i % 8) + 1}.png`,
+      username: uid === 1001 ? '测试用户' : REVIEW_NAMES[i % REVIEW_NAMES.length],
+      match_score: score + (i % 3 === 0 ? 0.5 : 0) - (score === 5 && i % 3 === 0 ? 0.5 : 0),
+      service_score: Math.max(1, score - (i % 2)),
+      created_ago: 3600 * (5 + i * 17),
+      good_number: (i % 4) + 1,
+      comment: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+      images: i % 4 === 1 ? [`/fixed/buyer/sample/goods-${(i % 8) + 1}.png`, `/fixed/buyer/sample/goods-${((i + 3) % 8) + 1}.png`] : [],
+      comment_reply: i % 5 === 0 ? '感谢您的支持，欢迎再次光临！' : '',
+    };
+  });
+}
+
+/** Shop id → its reviews (the storefront shops). */
+const evaluates: Record<string, JsonRecord[]> = { 101: reviewsFor(101, 34), 102: reviewsFor(102, 12), 103: reviewsFor(103, 3), 130: reviewsFor(130, 55) };
+
 function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: ShopPlan): JsonRecord {
   const id = Number(home.id);
   const tagRecords = (Array.isArray(home.tags) ? home.tags : []).map((t) => {
@@ -548,6 +584,7 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
     good_favorites: {},
     groupon_opens: grouponOpens,
     evaluate_counts: evaluateCounts,
+    evaluates,
   };
 }
 

@@ -77,6 +77,8 @@ export interface ShopsData {
   groupon_opens: JsonRecord[];
   /** Shop id → its number of reviews. */
   evaluate_counts: Record<string, number>;
+  /** Shop id → its reviews, newest first (`created_ago` seconds before the server's clock). */
+  evaluates: Record<string, JsonRecord[]>;
 }
 
 /** An account of the account login (the review account): its password and the user it signs in. */

@@ -29,6 +29,8 @@
  *                           round trips (bench-user-tab.ts)
  *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
  *                           seven-goods drop-down (bench-goods.ts)
+ *   storefront extras       the page-scrolling storefront's 300-goods menu and five pages of reviews
+ *                           scrolled; tap to the goods poster (bench-shop-extras.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -49,6 +51,7 @@ import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
+import { shopExtrasSection } from './bench-shop-extras';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -524,7 +527,27 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, groupBuySection, publishSection];
+const sections: Section[] = [
+  firstLoadSection,
+  homeSection('returning'),
+  homeSection('first'),
+  zonePickerSection,
+  requestSection,
+  cartSection,
+  agreementSection,
+  addressListSection,
+  timePickerSection,
+  storefrontSection,
+  searchSection,
+  orderDetailSection,
+  userTabSection,
+  orderListSection,
+  goodsSection,
+  couponSection,
+  groupBuySection,
+  publishSection,
+  shopExtrasSection,
+];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

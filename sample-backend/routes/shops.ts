@@ -64,6 +64,14 @@ function userId(req: Parameters<typeof sessionUser>[0], state: RouteState): numb
   return user && Number.isInteger(uid) ? uid : null;
 }
 
+/** The review filters: all, good (4 and up), bad (2 and below), with pictures. */
+const REVIEW_TYPES: Record<string, (r: JsonRecord) => boolean> = {
+  all: () => true,
+  good: (r) => Number(r.match_score) >= 4,
+  bad: (r) => Number(r.match_score) <= 2,
+  image: (r) => Array.isArray(r.images) && r.images.length > 0,
+};
+
 const SESSION_EXPIRED = () => fail('登录失效，请重新登录', null, -1);
 
 /** Takes one shop coupon for the user; used by `/coupon/batchV2` with a `coupon_id`. */
@@ -242,6 +250,33 @@ export const shopRoutes: RouteDef[] = [
       const id = idOf(field(req.fields, 'shop_id'));
       if (id === null || !findShop(state, id)) return fail('店铺不存在');
       return ok(state.data.shops.evaluate_counts[String(id)] ?? 0);
+    },
+  },
+  {
+    path: '/evaluate_shop/getShopEvaluateInfo',
+    handler: (req, state) => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      const list = state.data.shops.evaluates[String(id)] ?? [];
+      const avg = (key: string) => (list.length === 0 ? 0 : Math.round((list.reduce((n, r) => n + Number(r[key] ?? 0), 0) / list.length) * 10) / 10);
+      const count = Object.fromEntries(Object.entries(REVIEW_TYPES).map(([type, test]) => [type, list.filter(test).length]));
+      return ok({ match_score: avg('match_score'), service_score: avg('service_score'), count });
+    },
+  },
+  {
+    path: '/evaluate_shop/all',
+    handler: (req, state): Envelope => {
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('店铺不存在');
+      const test = REVIEW_TYPES[field(req.fields, 'type')] ?? REVIEW_TYPES.all;
+      const per = intField(field(req.fields, 'limit'), 10, 50);
+      const page = intField(field(req.fields, 'page'), 1, 10000);
+      const rows = (state.data.shops.evaluates[String(id)] ?? []).filter(test).slice((page - 1) * per, page * per);
+      const data = rows.map((r) => {
+        const { created_ago: ago, ...rest } = structuredClone(r);
+        return { ...rest, created_at: req.now - (Number(ago) || 0) };
+      });
+      return { ...ok(data), per } as Envelope;
     },
   },
   {

@@ -106,3 +106,31 @@ describe('the goods records', () => {
     expect((await post('/groupon/openList', { groupon_id: '' })).data).toEqual([]);
   });
 });
+
+describe('shop review routes', () => {
+  it('sum up a shop: average scores and counts that differ by type', async () => {
+    const info = (await post('/evaluate_shop/getShopEvaluateInfo', { shop_id: 101 })).data;
+    expect(info.match_score).toBeGreaterThan(0);
+    expect(info.service_score).toBeGreaterThan(0);
+    expect(info.count.all).toBe(34);
+    expect(new Set([info.count.all, info.count.good, info.count.bad, info.count.image]).size).toBe(4);
+    expect((await post('/evaluate_shop/getShopEvaluateInfo', { shop_id: 999 })).status).toBe(0);
+  });
+
+  it('page the reviews by type with `per`, dated on the server clock, with anonymous, own-only, pictures and replies', async () => {
+    const first = await post('/evaluate_shop/all', { shop_id: 101, type: 'all', page: 1, limit: 10 });
+    expect(first.per).toBe(10);
+    expect(first.data).toHaveLength(10);
+    const all = [...first.data];
+    for (let p = 2; p <= 4; p++) all.push(...(await post('/evaluate_shop/all', { shop_id: 101, type: 'all', page: p, limit: 10 })).data);
+    expect(all).toHaveLength(34);
+    expect(all.every((r) => typeof r.created_at === 'number' && r.created_at > 0 && !('created_ago' in r))).toBe(true);
+    expect(all.some((r) => r.anonymous === 1)).toBe(true);
+    expect(all.some((r) => r.only_self === 1 && r.uid === 1001)).toBe(true);
+    expect(all.some((r) => r.only_self === 1 && r.uid !== 1001)).toBe(true);
+    expect(all.some((r) => r.images.length > 0 && r.comment_reply !== '')).toBe(true);
+    const pics = (await post('/evaluate_shop/all', { shop_id: 101, type: 'image', page: 1, limit: 50 })).data;
+    expect(pics.length).toBeGreaterThan(0);
+    expect(pics.every((r: { images: unknown[] }) => r.images.length > 0)).toBe(true);
+  });
+});

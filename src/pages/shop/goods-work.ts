@@ -140,7 +140,9 @@ export const goodsWork = defineComponent({
       const vm = this as any;
       const effective = computedDumoMoney(goods);
       goods.keloDumpPrice = effective > 0 ? effective : numOrZero(goods.price);
-      if (!goods.image_share && vm.miniAppShareImg) goods.miniAppShareImg = vm.miniAppShareImg;
+      if (goods.image_share) return;
+      if (vm.miniAppShareImg) goods.miniAppShareImg = vm.miniAppShareImg;
+      else vm.drawShareCard?.(goods);
     },
 
     async getGrouponOpenList(): Promise<void> {

@@ -11,6 +11,7 @@ import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
+import handleSharePath from '@/modules/handleSharePath';
 import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
 import { scopeOf, shell } from '@/shell';
 import type { GoodsInfo, ShopInfo } from '@/types';
@@ -52,7 +53,17 @@ async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | n
   }
 }
 
+interface EvaluateRef {
+  init(shopId: unknown): Promise<void>;
+}
+
 export const storefrontWork = defineComponent({
+  data() {
+    return {
+      /** The tab bodies drawn so far: each is drawn when its tab is first chosen. */
+      openedTabs: {} as Record<string, boolean>,
+    };
+  },
   methods: {
     cart(): CartRef | null {
       const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
@@ -230,6 +241,13 @@ export const storefrontWork = defineComponent({
         return;
       }
       vm.tabActiveType = type;
+      vm.openedTabs = { ...vm.openedTabs, [type]: true };
+      // A fresh review list each time the tab is chosen.
+      if (type === 'evaluate') {
+        void scopeOf(this)
+          .waitForRef<EvaluateRef>('shopDetailEvaluate', 'init')
+          .then((tab) => tab?.init(vm.shop_id));
+      }
     },
 
     goSearch(): void {
@@ -240,8 +258,8 @@ export const storefrontWork = defineComponent({
 
     shareShop(): void {
       const vm = this as any;
-      // The platform's share to chat, with the record's share card.
-      const record = (vm.$options.onShareAppMessage as (() => { title?: string; path?: string; imageUrl?: string }) | undefined)?.call(vm);
+      // The platform's share to chat, with the record's share card (as the share hook answers).
+      const record = handleSharePath.init('shop', vm.shopInfo);
       if (record) void shell.shareAppMessage(record).catch(() => undefined);
     },
 

@@ -1,7 +1,8 @@
 /**
  * The link a share poster's QR code carries: the operator's web buyer page
  * with the operator, the zone (as share paths carry it), the sharer as
- * inviter and the activity kind. Values are URI-encoded.
+ * inviter and the activity kind (a goods poster adds the goods `id` after
+ * the zone). Values are URI-encoded.
  */
 import { getData } from '@/common/fun/storage';
 import { linkZoneId, looseEq } from '@/common/records';
@@ -21,6 +22,7 @@ export function posterLink(kind: string, params: Record<string, unknown> = {}, b
   let link =
     `${base}/rule/buyer${segment}?auth_id=${enc(getData<unknown>('auth_id'))}` +
     `&zone_id=${enc(linkZoneId(stored('zoneInfo')))}` +
+    (kind === 'good' ? `&id=${enc(isRecord(params) ? params.id : '')}` : '') +
     `&market_invite_uid=${enc(stored('userInfo').uid)}` +
     `&is_share=true&type=${enc(kind)}`;
   if (kind === 'bargainTask') link += `&bargain_open_id=${enc(isRecord(params) ? params.bargain_open_id : '')}`;

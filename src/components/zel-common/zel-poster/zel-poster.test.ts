@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { shell } from '@/shell';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import type { PaintItem } from '@/shell/poster';
+import type { ImageItem } from '@/shell/poster';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import { pageWith } from '../test-utils';
 import { posterLink } from './poster-link';
@@ -97,7 +97,7 @@ describe('zelPoster', () => {
     await click('[data-poster-create]');
     expect(app!.recorder.loadings.at(-1)?.title).toBe('海报生成中...');
     await waitSteps(() => !!el().querySelector('[data-poster-view]'));
-    const list = painter.lists[0] as PaintItem[];
+    const list = painter.lists[0] as ImageItem[];
     expect(list[0]).toMatchObject({ width: 750, height: 1334, x: 0, y: 0 });
     expect(list[0].src).toContain('/fixed/buyer/promote/partner.png');
     expect(list[0].children?.[0]).toMatchObject({ width: 270, height: 270, x: 245, y: 999 });

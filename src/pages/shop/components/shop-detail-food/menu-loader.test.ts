@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsInfo, ShopInfo } from '@/types';
-import { addOpensGoodsPage, createMenuState, goodsRoute, MenuLoader, type GoodsPageRequest, type MenuCategory } from './menu-loader';
+import { addOpensGoodsPage, createMenuState, goodsRoute, MenuLoader, PAGE_SCROLLING, type GoodsPageRequest, type MenuCategory, type MenuVariant } from './menu-loader';
 
 /** A scripted goods server: category id → all its goods; pages of `per`. */
 interface Call {
@@ -15,10 +15,11 @@ function goods(cate: string | number, n: number): GoodsInfo[] {
   return Array.from({ length: n }, (_, i) => ({ id: `${cate}-${i + 1}`, title: `${cate}#${i + 1}`, price: 10, cate_id: cate }) as unknown as GoodsInfo);
 }
 
-function setup(sizes: Record<string, number>, options: { manual?: boolean; per?: number } = {}) {
+function setup(sizes: Record<string, number>, options: { manual?: boolean; per?: number; variant?: MenuVariant; top?: number } = {}) {
   const per = options.per ?? 10;
   const calls: Call[] = [];
   const selected: number[] = [];
+  const scrolled: number[] = [];
   const titles: { index: number; top: number }[] = [];
   const state = createMenuState();
   const answer = (body: GoodsPageRequest) => {
@@ -36,18 +37,19 @@ function setup(sizes: Record<string, number>, options: { manual?: boolean; per?:
       return () => clearTimeout(t);
     },
     afterRedraw: (fn) => void Promise.resolve().then(fn),
-    measureTop: async () => 100,
+    measureTop: async () => options.top ?? 100,
     measureTitles: async () => titles,
     normalize: (g) => g,
     selected: (k) => selected.push(k),
-  });
+    scrollPage: (top) => scrolled.push(top),
+  }, options.variant);
   const cates: MenuCategory[] = Object.keys(sizes).map((id) => ({ id, name: `分类${id}` }));
   const drawn = () => state.allCateGoods.filter((c) => c.isShow).map((c) => `${String(c.cate_id)}:${c.goodsList.length}`);
   const asked = () => calls.map((c) => `${String(c.body.cate_id)}/${c.body.page}`);
   const run = async (ms = 500) => {
     await vi.advanceTimersByTimeAsync(ms);
   };
-  return { loader, state, calls, selected, titles, cates, drawn, asked, run, answer };
+  return { loader, state, calls, selected, scrolled, titles, cates, drawn, asked, run, answer };
 }
 
 beforeEach(() => {
@@ -240,5 +242,96 @@ describe('goods routes', () => {
   ])('%o opens %s', (g, route, ownPage) => {
     expect(goodsRoute(g as unknown as GoodsInfo)).toBe(route);
     expect(addOpensGoodsPage(g as unknown as GoodsInfo)).toBe(ownPage);
+  });
+});
+
+describe('page-scrolling menu', () => {
+  const pageMenu = (sizes: Record<string, number>, options: { manual?: boolean } = {}) => setup(sizes, { ...options, variant: PAGE_SCROLLING, top: 500 });
+
+  it('learns its top from the bar height instead of measuring after init, and prefetches below 8 goods', async () => {
+    const m = pageMenu({ a: 3, b: 4, c: 2, d: 20 });
+    m.loader.init(m.cates, shop, 0);
+    await m.run(1000);
+    expect(m.state.foodBoxTop).toBe(0);
+    // 3 + 4 = 7 goods: one more category (the storefront menu stops at 6).
+    expect(m.asked()).toEqual(['a/1', 'b/1', 'c/1']);
+    expect(m.state.scrollAutoMove).toBe(45 * (0 - 2));
+    await m.loader.barHeight(120);
+    expect(m.state).toMatchObject({ tabsBoxNavBarHeight: 120, foodBoxTop: 380 });
+  });
+
+  it('scrolls the page to foodBoxTop + 3 for a cached category tapped on the rail, and not for one that loads', async () => {
+    const m = pageMenu({ a: 12, b: 12, c: 12 });
+    m.loader.init(m.cates, shop, 0);
+    await m.run();
+    await m.loader.barHeight(120);
+    m.loader.tapCategory(2);
+    await m.run();
+    expect(m.asked()).toEqual(['a/1', 'c/1']);
+    expect(m.scrolled).toEqual([]);
+    expect(m.state.scrollAutoMove).toBe(45 * (2 - 2));
+    m.loader.tapCategory(0);
+    await m.run();
+    expect(m.asked()).toEqual(['a/1', 'c/1']);
+    expect(m.scrolled).toEqual([383]);
+    // A restore that is not a tap (the pull, a jump) leaves the page where it is.
+    m.loader.jumpCate(2);
+    await m.run();
+    expect(m.scrolled).toEqual([383]);
+  });
+
+  it('goes on at the bottom after a restore with fewer than 8 goods', async () => {
+    const m = pageMenu({ a: 5, b: 5, c: 12 });
+    m.loader.init(m.cates, shop, 0);
+    await m.run();
+    expect(m.asked()).toEqual(['a/1', 'b/1']);
+    m.loader.tapCategory(2);
+    await m.run();
+    m.loader.jumpCate(0);
+    await m.run();
+    // a (5 goods) restored, b follows from its cache, then c (each restore under 8 goes on).
+    expect(m.drawn()).toEqual(['a:5', 'b:5', 'c:10']);
+    expect(m.asked()).toEqual(['a/1', 'b/1', 'c/1']);
+  });
+
+  it('follows the page: the title pinned at the bar marks its category (45 × (k − 5)); near the top the first drawn one is current', async () => {
+    const m = pageMenu({ a: 10, b: 10, c: 10, d: 10, e: 10, f: 10, g: 10 });
+    m.loader.init(m.cates, shop, 0);
+    await m.run();
+    await m.loader.barHeight(120);
+    m.titles.push({ index: 0, top: -300 }, { index: 6, top: 120.4 });
+    m.loader.pageScrolled(900);
+    await m.run(100);
+    expect(m.state.viewRightIndex).toBe(6);
+    expect(m.state.scrollAutoMove).toBe(45 * (6 - 5));
+    m.titles.length = 0;
+    m.loader.pageScrolled(10);
+    await m.run(100);
+    expect(m.state.viewRightIndex).toBe(0);
+    // Nothing drawn near the top: the current category stays.
+    for (const c of m.state.allCateGoods) c.isShow = false;
+    m.state.viewRightIndex = 3;
+    m.loader.pageScrolled(5);
+    await m.run(100);
+    expect(m.state.viewRightIndex).toBe(3);
+  });
+
+  it('takes the pull only at the page top', async () => {
+    const m = pageMenu({ a: 10, b: 10, c: 10 });
+    m.loader.init(m.cates, shop, 1);
+    await m.run();
+    m.loader.pageScrolled(40);
+    m.loader.touchStart(100);
+    m.loader.touchMove(200);
+    m.loader.touchEnd();
+    await m.run();
+    expect(m.state.viewRightIndex).toBe(1);
+    m.loader.pageScrolled(0);
+    m.loader.touchStart(100);
+    m.loader.touchMove(200);
+    expect(m.loader.shadeText()).toBe('↓松开加载');
+    m.loader.touchEnd();
+    await m.run();
+    expect(m.state.viewRightIndex).toBe(0);
   });
 });

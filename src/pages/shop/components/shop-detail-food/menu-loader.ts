@@ -9,6 +9,11 @@
  * redraw are handed in, so both storefront menus (and the tests) drive it
  * with their own. The state object it works on is the one the view draws
  * (the view passes its reactive copy).
+ *
+ * The menu of the page-scrolling storefront (`PAGE_SCROLLING`) differs only
+ * by its variant: the page scrolls instead of the pane, the page reports its
+ * scroll and the bar height, a rail tap restored from the cache scrolls the
+ * page to the menu's top, and it prefetches below 8 goods.
  */
 import type { GoodsInfo, Id, ShopInfo } from '@/types';
 
@@ -27,6 +32,25 @@ export const PULL_DISTANCE = 60;
 /** Title positions are fractional (rpx lengths): compare within this (px). */
 export const TOP_TOLERANCE = 1;
 export const RAIL_ENTRY_PX = 45;
+/** Below this page scroll (px) the top-most drawn category is the current one. */
+export const PAGE_TOP_PX = 20;
+/** A restored category tapped on the rail scrolls the page this far past the menu's top (px). */
+export const PAGE_TOP_OVERLAP = 3;
+
+/** How one storefront menu differs from the other. */
+export interface MenuVariant {
+  /** The pane scrolls by itself (false: the page scrolls and reports it). */
+  ownScroll: boolean;
+  /** Fewer goods than this drawn in all: the next category loads at once. */
+  prefetchBelow: number;
+  /** The rail's offset on a selection: 45 × (k − this). */
+  railLead: number;
+}
+
+export const OWN_SCROLL: MenuVariant = { ownScroll: true, prefetchBelow: PREFETCH_BELOW, railLead: 5 };
+export const PAGE_SCROLLING: MenuVariant = { ownScroll: false, prefetchBelow: 8, railLead: 2 };
+
+export type SelectMode = 'click' | 'init';
 
 export const PULL_TEXT = '下拉加载';
 export const RELEASE_TEXT = '松开加载';
@@ -64,6 +88,10 @@ export interface MenuState {
   towerStart: number;
   direction: string;
   topTipsText: string;
+  /** Height of the page's top bar and tab strip (px), as the page reports it (page scrolling). */
+  tabsBoxNavBarHeight: number;
+  /** The page's scroll position as last reported (page scrolling). */
+  scrollTop: number;
 }
 
 export function createMenuState(): MenuState {
@@ -80,6 +108,8 @@ export function createMenuState(): MenuState {
     towerStart: 0,
     direction: '',
     topTipsText: '',
+    tabsBoxNavBarHeight: 0,
+    scrollTop: 0,
   };
 }
 
@@ -107,6 +137,8 @@ export interface MenuDeps {
   selected(index: number): void;
   /** Called once after each `init` (the menu makes sure the store has settings). */
   initialised?(): void;
+  /** Scrolls the page at once to a position (page scrolling). */
+  scrollPage?(top: number): void;
 }
 
 function emptyState(c: MenuCategory): CategoryState {
@@ -135,12 +167,14 @@ export class MenuLoader {
   private generation = 0;
   private cancels = new Map<string, () => void>();
   private loadArg = 0;
+  private loadMode: SelectMode = 'init';
   private bottomArg = 0;
   private disposed = false;
 
   constructor(
     readonly state: MenuState,
     private readonly deps: MenuDeps,
+    readonly variant: MenuVariant = OWN_SCROLL,
   ) {}
 
   // ---------------------------------------------------------------- operations of the storefront
@@ -151,11 +185,14 @@ export class MenuLoader {
     s.allCateGoods = categories.map(emptyState);
     this.cache = categories.map((c) => emptyState(c));
     s.shopInfo = shop;
-    this.schedule('measure', MEASURE_DELAY_MS, () => {
-      void this.deps.measureTop().then((top) => {
-        if (top !== null && !this.disposed) this.state.foodBoxTop = top;
+    // The page-scrolling menu learns its top through `getFoodBoxTop`.
+    if (this.variant.ownScroll) {
+      this.schedule('measure', MEASURE_DELAY_MS, () => {
+        void this.deps.measureTop().then((top) => {
+          if (top !== null && !this.disposed) this.state.foodBoxTop = top;
+        });
       });
-    });
+    }
     if (s.allCateGoods.length > 0) {
       // Always select: an index equal to the current one, or outside the list, would leave the pane empty.
       const k = Number.isInteger(index) && index >= 0 && index < s.allCateGoods.length ? index : 0;
@@ -173,12 +210,12 @@ export class MenuLoader {
 
   /** A tap on the rail. */
   tapCategory(k: number): void {
-    if (this.has(k)) this.select(k);
+    if (this.has(k)) this.select(k, 'click');
   }
 
   // ---------------------------------------------------------------- selecting and loading
 
-  select(k: number): void {
+  select(k: number, mode: SelectMode = 'init'): void {
     const s = this.state;
     this.generation += 1;
     for (const c of s.allCateGoods) {
@@ -187,20 +224,23 @@ export class MenuLoader {
       c.isShow = false;
     }
     s.allCateGoods[k].isShow = true;
-    s.scrollToView = 'index--1';
-    this.deps.afterRedraw(() => {
-      this.state.scrollToView = `index-${k}`;
-    });
+    if (this.variant.ownScroll) {
+      s.scrollToView = 'index--1';
+      this.deps.afterRedraw(() => {
+        this.state.scrollToView = `index-${k}`;
+      });
+    }
     s.viewRightIndex = k;
-    s.scrollAutoMove = RAIL_ENTRY_PX * (k - 5);
+    s.scrollAutoMove = RAIL_ENTRY_PX * (k - this.variant.railLead);
     this.deps.selected(k);
-    this.load(k);
+    this.load(k, mode);
   }
 
-  /** Loads category k, debounced: the last call of a burst wins. */
-  load(k: number): void {
+  /** Loads category k, debounced: the last call of a burst wins (with its mode). */
+  load(k: number, mode: SelectMode = 'init'): void {
     this.loadArg = k;
-    this.schedule('load', LOAD_DEBOUNCE_MS, () => void this.loadNow(this.loadArg));
+    this.loadMode = mode;
+    this.schedule('load', LOAD_DEBOUNCE_MS, () => void this.loadNow(this.loadArg, this.loadMode));
   }
 
   /** The pane reached its bottom (or a category wants the next one), debounced. */
@@ -209,7 +249,7 @@ export class MenuLoader {
     this.schedule('bottom', BOTTOM_DEBOUNCE_MS, () => this.bottomNow(this.bottomArg));
   }
 
-  async loadNow(k: number): Promise<void> {
+  async loadNow(k: number, mode: SelectMode = 'init'): Promise<void> {
     const s = this.state;
     const cate = s.allCateGoods[k];
     if (!cate || this.disposed) return;
@@ -218,7 +258,12 @@ export class MenuLoader {
       const copy = copyOf(cached);
       copy.isShow = true;
       s.allCateGoods[k] = copy;
-      if (copy.goodsList.length < RESTORE_PREFETCH_BELOW) this.bottom(k);
+      if (this.variant.ownScroll) {
+        if (copy.goodsList.length < RESTORE_PREFETCH_BELOW) this.bottom(k);
+      } else if (mode === 'click') {
+        if (this.drawnCount() < this.variant.prefetchBelow) this.bottom(k);
+        this.deps.scrollPage?.(s.foodBoxTop + PAGE_TOP_OVERLAP);
+      } else if (copy.goodsList.length < this.variant.prefetchBelow) this.bottom(k);
       return;
     }
     if (s.isRequest || cate.page === -1) return;
@@ -274,12 +319,14 @@ export class MenuLoader {
     const normalised = rows.map((g) => this.deps.normalize(g, s.shopInfo));
     cate.goodsList = [...cate.goodsList, ...normalised];
     if (cate.goodsList.length > 0) this.cache[k] = copyOf(cate);
+    if (this.drawnCount() < this.variant.prefetchBelow && k < s.allCateGoods.length - 1) this.load(k + 1);
+  }
+
+  /** The goods of all category states together. */
+  private drawnCount(): number {
     let count = 0;
-    for (const c of s.allCateGoods) {
-      count += c.goodsList.length;
-      if (count >= PREFETCH_BELOW) break;
-    }
-    if (count < PREFETCH_BELOW && k < s.allCateGoods.length - 1) this.load(k + 1);
+    for (const c of this.state.allCateGoods) count += c.goodsList.length;
+    return count;
   }
 
   bottomNow(k: number): void {
@@ -300,11 +347,35 @@ export class MenuLoader {
     this.schedule('scroll', SCROLL_DEBOUNCE_MS, () => void this.followNow());
   }
 
+  /** The page scrolled to `top` (page scrolling), debounced like the pane's scroll. */
+  pageScrolled(top: number): void {
+    this.state.scrollTop = Number.isFinite(top) ? top : 0;
+    this.schedule('scroll', SCROLL_DEBOUNCE_MS, () => {
+      const s = this.state;
+      if (s.scrollTop < PAGE_TOP_PX) {
+        // Near the page's top the top-most drawn category is the current one (none drawn: it stays).
+        const first = s.allCateGoods.findIndex((c) => c.isShow);
+        if (first >= 0) s.viewRightIndex = first;
+      }
+      void this.followNow();
+    });
+  }
+
+  /** The page reported its bar height (page scrolling): the menu's top is measured against it. */
+  async barHeight(height: number): Promise<void> {
+    const s = this.state;
+    s.tabsBoxNavBarHeight = Number.isFinite(height) ? height : 0;
+    const top = await this.deps.measureTop();
+    if (this.disposed || top === null || top === 0) return;
+    s.foodBoxTop = top + s.scrollTop - s.tabsBoxNavBarHeight;
+  }
+
   async followNow(): Promise<void> {
     const titles = await this.deps.measureTitles();
     if (this.disposed) return;
     const s = this.state;
-    const pinned = titles.find((t) => Math.abs(t.top - s.foodBoxTop) <= TOP_TOLERANCE);
+    const line = this.variant.ownScroll ? s.foodBoxTop : s.tabsBoxNavBarHeight;
+    const pinned = titles.find((t) => Math.abs(t.top - line) <= TOP_TOLERANCE);
     if (!pinned || !this.has(pinned.index)) return;
     const k = pinned.index;
     s.viewRightIndex = k;
@@ -318,11 +389,18 @@ export class MenuLoader {
 
   // ---------------------------------------------------------------- the pull gesture
 
+  /** The pull of the page-scrolling menu works only at the page's top. */
+  private pullIgnored(): boolean {
+    return !this.variant.ownScroll && this.state.scrollTop !== 0;
+  }
+
   touchStart(pageY: number): void {
+    if (this.pullIgnored()) return;
     this.state.towerStart = pageY;
   }
 
   touchMove(pageY: number): void {
+    if (this.pullIgnored()) return;
     const s = this.state;
     const d = pageY - s.towerStart;
     if (d > 0) {
@@ -334,6 +412,7 @@ export class MenuLoader {
   }
 
   touchEnd(): void {
+    if (this.pullIgnored()) return;
     const s = this.state;
     if (s.direction === '下拉' && s.topTipsText === RELEASE_TEXT) this.select(Math.max(0, s.viewRightIndex - 1));
     s.topTipsText = '';
