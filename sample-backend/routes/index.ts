@@ -20,6 +20,7 @@ import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { userCentreRoutes } from './user-centre';
 import { zoneRoutes } from './zone';
+import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
@@ -51,6 +52,7 @@ export const allRoutes: RouteDef[] = [
   ...serviceRoutes,
   ...userCentreRoutes,
   ...payRoutes,
+  ...runTypeRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
