@@ -29,6 +29,8 @@
  *                           round trips (bench-user-tab.ts)
  *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
  *                           seven-goods drop-down (bench-goods.ts)
+ *   errand tab              a hash URL to the category grid; map code in slide mode; long tasks and count
+ *                           requests while dragging the map (bench-errand-tab.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -44,6 +46,7 @@ import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
+import { errandTabSection } from './bench-errand-tab';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
 
@@ -521,7 +524,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, errandTabSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
