@@ -203,6 +203,22 @@ describe('errand tab: map mode', () => {
     expect(posted.filter((p) => p === '87.600000,43.790000')).toEqual([]);
   });
 
+  it('a drag is handled once, when it stops: one count request and one look-up', async () => {
+    const app = await ready({ map: true, zone: { diy_page_style: { run_style: 'map' } } });
+    await app.advance(3000);
+    const body = (app.vm() as unknown as { $refs: { body: { onRegionChange(e: unknown): void } } }).$refs.body;
+    const at = (longitude: number) => ({ detail: { centerLocation: { longitude, latitude: 43.79 }, scale: 16 }, causedBy: 'gesture' });
+    const counts = app.backend.all('/home/getOnlineRiders').length;
+    const keys = app.backend.all('/agency/getGeoKey').length;
+    // A drag of 1.2 s: the map reports its start and, only when the finger lifts, its stop.
+    body.onRegionChange({ type: 'begin', ...at(87.61) });
+    await app.advance(1200);
+    body.onRegionChange({ type: 'end', ...at(87.63) });
+    await app.advance(2500);
+    expect(app.backend.all('/home/getOnlineRiders').length - counts).toBe(1);
+    expect(app.backend.all('/agency/getGeoKey').length - keys).toBe(1);
+  });
+
   it('the refresh button says it is locating, hides the map and brings it back at the new place', async () => {
     const app = await ready({ map: true, zone: { diy_page_style: { run_style: 'map' } } });
     tap(app, '[data-refresh]');
