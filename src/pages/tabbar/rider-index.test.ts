@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config';
+import store from '@/store';
 import { shell } from '@/shell';
 import type { BootedApp } from '@/shell/testing/boot';
 import { ok, opened, openRiderTab, start, tap, texts, type RiderOpen } from './rider-index-test-utils';
@@ -48,6 +49,43 @@ describe('errand tab: start', () => {
     expect(app.el().querySelector('[data-category-area]')).toBeNull();
     expect(app.el().querySelector('[data-zone-line]')).not.toBeNull();
     expect(app.paths()).toContain('/announce/newest');
+  });
+});
+
+describe('errand tab: slides, share and the shared link', () => {
+  it('a slide with a link asks to sign in first, then follows the link; one without does nothing', async () => {
+    let app = await ready();
+    (app.el().querySelector('[data-slide="0"]') as HTMLElement).click();
+    await app.settle();
+    expect(app.recorder.lastModal()?.content).toBe('当前未登录，请点击登录');
+    await app.dispose();
+    app = await ready({ signedIn: true });
+    app.recorder.clear();
+    (app.el().querySelector('[data-slide="1"]') as HTMLElement).click();
+    await app.settle();
+    expect(app.recorder.navigations).toEqual([]);
+    (app.el().querySelector('[data-slide="0"]') as HTMLElement).click();
+    await app.settle();
+    expect(app.recorder.navigations.filter((n) => n.ok).map((n) => n.route)).toEqual(['pages/tabbar/user-index']);
+  });
+
+  it('a shared link marks the zone as chosen by hand; both shares are of kind "rider-index"', async () => {
+    const app = await ready({ query: { is_share: 'true', zone_id: '1' } });
+    expect(store.state.isHandChangeZone).toBe(true);
+    const page = app.vm<{ $options: Record<string, unknown> }>();
+    const hook = (name: string) => {
+      let out: unknown;
+      for (const f of [page.$options[name]].flat() as Array<(this: unknown) => unknown>) out = f.call(page);
+      return out as { path?: string; query?: string };
+    };
+    expect(hook('onShareAppMessage').path).toMatch(/^\/pages\/tabbar\/rider-index\?auth_id=m20001sample&zone_id=1&is_share=true/);
+    expect(hook('onShareTimeline').query).toContain('is_share=true');
+  });
+
+  it('the zone strip stands above the body when the settings ask for it', async () => {
+    const app = await ready({ settings: { area_index_style_mode: 1 } });
+    expect(app.el().querySelector('[data-zone-list]')).not.toBeNull();
+    expect(app.el().querySelector('[data-zone-name]')).toBeNull();
   });
 });
 
