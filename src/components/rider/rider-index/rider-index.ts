@@ -5,7 +5,7 @@
  * to the form, the enrolment entry and the announcement tap. Pure functions,
  * shared by the tab page and its body.
  */
-import { looseEq, settingOn } from '@/common/records';
+import { looseEq, settingIs, settingOn } from '@/common/records';
 import { isDriveKind } from '@/common/run-records';
 import { asText, isRecord, numOrZero } from '@/common/values';
 import { t } from '@/locale';
@@ -171,13 +171,13 @@ export function formRoute(type: RunTypeInfo, formName: string, settings: Setting
   const stations = type.kind === 'fetch' && type.forms.some((f) => f.form_name === 'pick_dealer');
   const id = encodeURIComponent(String(type.id));
   if (fetchPresets || stations || settingOn(settings, 'open_run_default_address')) return `${FORM_ROUTE}?id=${id}`;
-  if (looseEq(settings.run_order_process_mode, 1)) return `${PERFECT_ADDRESS_ROUTE}?id=${id}&form_name=${encodeURIComponent(formName)}`;
+  if (settingIs(settings, 'run_order_process_mode', 1)) return `${PERFECT_ADDRESS_ROUTE}?id=${id}&form_name=${encodeURIComponent(formName)}`;
   return `${FORM_ROUTE}?id=${id}`;
 }
 
 /** Which enrolment entry shows: the driver's on a drive category outside review mode, else the courier's; none when switched off. */
 export function enrolmentEntry(isAudit: boolean, driveCategory: boolean, settings: Settings): 'driver' | 'rider' | null {
-  if (looseEq(settings.open_miniapp_rider_enter, 0)) return null;
+  if (!settingOn(settings, 'open_miniapp_rider_enter')) return null;
   return !isAudit && driveCategory ? 'driver' : 'rider';
 }
 
