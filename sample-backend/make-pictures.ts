@@ -212,6 +212,23 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/sample/evaluate-1.png'] = banner('#8DC63F', '#39B54A', 120, 120);
   out['fixed/buyer/sample/evaluate-2.png'] = banner('#FFC069', '#E54D42', 120, 120);
   out['fixed/buyer/sample/evaluate-3.png'] = banner('#1CBBB4', '#0081FF', 120, 120);
+  // The errand tab: the strip's underline, the enrolment pictures, the slides and the sub-type icons.
+  out['fixed/buyer/rider/bottom-border.png'] = banner('#F37A1F', '#FFC069', 48, 10);
+  out['fixed/buyer/rider/siji.png'] = badge(shapes.ring, '#0081FF', '#EAF3FF');
+  out['fixed/buyer/rider/rider.png'] = badge(shapes.triangle, '#F37A1F', '#FFF4EC');
+  out['fixed/buyer/rider/slide-1.png'] = banner('#F37A1F', '#E54D42', 320, 128);
+  out['fixed/buyer/rider/slide-2.png'] = banner('#0081FF', '#1CBBB4', 320, 128);
+  const errandTypes: Record<string, [Shape, string]> = {
+    'type-buy': [shapes.square, '#F53530'],
+    'type-medicine': [shapes.plus, '#0AC3A5'],
+    'type-send': [shapes.triangle, '#3F7EFF'],
+    'type-print': [shapes.bars, '#6739b6'],
+    'type-express': [shapes.diamond, '#F37A1F'],
+    'type-takeaway': [shapes.disc, '#e03997'],
+    'type-drive': [shapes.ring, '#a5673f'],
+    'type-car': [shapes.ring, '#3F7EFF'],
+  };
+  for (const [name, [shape, color]] of Object.entries(errandTypes)) out[`fixed/buyer/rider/${name}.png`] = icon(shape, hex(color), 48);
   return out;
 }
 

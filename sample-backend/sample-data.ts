@@ -171,6 +171,8 @@ export interface SampleData {
   social: BoardRecords;
   /** The campus board's categories and posts (routes/campus.ts). */
   campus: BoardRecords;
+  /** The errand family: kinds, categories and sub-types, the errand tab's slides, announcements and counts. */
+  runTypes: RunTypesData;
 }
 
 /**
@@ -215,6 +217,21 @@ export interface GrouponRecords {
   shops: { shop_id: number; groupon_goods: number[]; over: JsonRecord }[];
 }
 
+export interface RunTypesData {
+  /** Errand kind → {name}. */
+  kinds: Record<string, JsonRecord>;
+  /** The zone's categories in order, each naming its sub-types by id (`types`). */
+  categories: JsonRecord[];
+  /** The full sub-type records. */
+  types: JsonRecord[];
+  /** The errand tab's slides (kind 1). */
+  slides: JsonRecord[];
+  /** The announcements of column 3. */
+  announcements: JsonRecord[];
+  /** The nearby counts (`rider_type_counts`); null answers without counts. */
+  counts: JsonRecord | null;
+}
+
 export interface OrdersData {
   /** Order records with their owner `uid`; sample times are relative to the clock (make-orders.ts). */
   list: JsonRecord[];
@@ -246,10 +263,9 @@ export interface SettlementRecords {
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
-  /** Payment: shops where the pay link is refused, the errand kind names, the order scene's message templates. */
+  /** Payment: shops where the pay link is refused, the order scene's message templates. */
   pay: {
     alipay_off_shops: number[];
-    run_kinds: Record<string, JsonRecord>;
     order_templates: string[];
   };
 }
@@ -290,6 +306,7 @@ const files: Record<keyof SampleData, string> = {
   groupon: 'groupon.json',
   social: 'social.json',
   campus: 'campus.json',
+  runTypes: 'run-types.json',
 };
 
 function readJson(dir: string, name: string): unknown {

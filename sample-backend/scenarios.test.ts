@@ -73,6 +73,18 @@ describe('start-up scenarios', () => {
     ['refund-backend', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'backend'],
     ['refund-rider', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'rider'],
     ['groupon-fees', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.plt_price[0], { distance: 3, price: 4 }],
+    ['run-eight', async () => (await api('/home/getRunTypesV2')).data.filter((c: any) => c.list.length > 0).length, 8],
+    ['run-map', async () => (await api('/user/getZoneInfo', 'zone_id=1')).data.diy_page_style.run_style, 'map'],
+    ['run-no-counts', async () => 'rider_type_counts' in (await api('/home/getOnlineRiders', 'user_position=87.6,43.7')), false],
+    ['run-process', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.run_order_process_mode, 1],
+    ['run-default-address', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.open_run_default_address, 1],
+    ['run-fetch-presets', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.valide_cate.fetch, 1],
+    ['run-rider-num', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.show_rider_num, 5],
+    ['run-zone-limit', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.zone_jmp_limit, 1],
+    ['run-zone-strip', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.area_index_style_mode, 1],
+    ['announce-none', async () => (await api('/announce/newest', 'column_type=3')).data.length, 0],
+    ['announce-plain', async () => (await api('/announce/newest', 'column_type=3')).data.map((a: any) => a.link), ['']],
+    ['announce-link', async () => (await api('/announce/newest', 'column_type=3')).data[0].link.startsWith('page:/'), true],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -81,7 +93,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(16);
+    expect(scenarioNames).toHaveLength(28);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -18,6 +18,14 @@
  *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
  *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
  *   groupon-fees    the platform's delivery price table is set: shops the platform delivers show its fee
+ *   run-eight   the errand tab gets eight categories with sub-types (the eighth without a colour)
+ *   run-map     the master zone lays the errand tab out as a map
+ *   run-no-counts  the nearby count answers without counts
+ *   run-process / run-default-address / run-fetch-presets / run-rider-num / run-zone-limit / run-zone-strip
+ *               the errand tab's switches: the two-address step first, delivery presets on, pick-up
+ *               presets for fetch, a fixed courier count of 5, the zone line locked, the zone strip
+ *   announce-none / announce-plain / announce-link
+ *               no announcement; one without a link; one with a link (two by default)
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -48,6 +56,18 @@ export const scenarioNames = [
   'refund-backend',
   'refund-rider',
   'groupon-fees',
+  'run-eight',
+  'run-map',
+  'run-no-counts',
+  'run-process',
+  'run-default-address',
+  'run-fetch-presets',
+  'run-rider-num',
+  'run-zone-limit',
+  'run-zone-strip',
+  'announce-none',
+  'announce-plain',
+  'announce-link',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -196,6 +216,49 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
       { distance: 3, price: 4 },
       { distance: 8, price: 6.5 },
     ];
+  },
+  'run-eight': (data) => {
+    const run = data.runTypes;
+    const extra = [
+      { kind: 'send', name: '同城急送', tips: '急', types: [201] },
+      { kind: 'buy', name: '代买早餐', tips: '早', types: [101] },
+      { kind: 'fetch', name: '代取文件', tips: '新', types: [302] },
+    ];
+    run.categories = [...run.categories, ...extra];
+  },
+  'run-map': (data) => {
+    const master = data.zones.find(isMaster) ?? data.zones[0];
+    if (master) master.diy_page_style = { ...(master.diy_page_style as JsonRecord), run_style: 'map' };
+  },
+  'run-no-counts': (data) => {
+    data.runTypes.counts = null;
+  },
+  'run-process': (data) => {
+    data.settings.base.run_order_process_mode = 1;
+  },
+  'run-default-address': (data) => {
+    Object.assign(data.settings.base, { run_order_process_mode: 1, open_run_default_address: 1 });
+  },
+  'run-fetch-presets': (data) => {
+    Object.assign(data.settings.base, { run_order_process_mode: 1, open_run_default_fetch_address: 1, valide_cate: { fetch: 1, buy: 0 } });
+  },
+  'run-rider-num': (data) => {
+    data.settings.base.show_rider_num = 5;
+  },
+  'run-zone-limit': (data) => {
+    data.settings.base.zone_jmp_limit = 1;
+  },
+  'run-zone-strip': (data) => {
+    data.settings.base.area_index_style_mode = 1;
+  },
+  'announce-none': (data) => {
+    data.runTypes.announcements = [];
+  },
+  'announce-plain': (data) => {
+    data.runTypes.announcements = data.runTypes.announcements.slice(0, 1);
+  },
+  'announce-link': (data) => {
+    data.runTypes.announcements = [{ title: '骑手招募', content: '骑手招募进行中，点击了解详情', link: 'page:/pagesCommon/common-rule?type=run' }];
   },
 };
 

@@ -31,6 +31,8 @@
  *                           seven-goods drop-down (bench-goods.ts)
  *   storefront extras       the page-scrolling storefront's 300-goods menu and five pages of reviews
  *                           scrolled; tap to the goods poster (bench-shop-extras.ts)
+ *   errand tab              a hash URL to the category grid; map code in slide mode; long tasks and count
+ *                           requests while dragging the map (bench-errand-tab.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -46,6 +48,7 @@ import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
+import { errandTabSection } from './bench-errand-tab';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
@@ -547,6 +550,7 @@ const sections: Section[] = [
   groupBuySection,
   publishSection,
   shopExtrasSection,
+  errandTabSection,
 ];
 
 async function main() {

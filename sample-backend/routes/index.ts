@@ -24,6 +24,7 @@ import { refundRoutes } from './refunds';
 import { evaluationRoutes } from './evaluations';
 import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
+import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
@@ -60,6 +61,7 @@ export const allRoutes: RouteDef[] = [
   ...grouponRoutes,
   ...socialRoutes,
   ...campusRoutes,
+  ...runTypeRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -103,7 +103,7 @@ describe('the sample pay link', () => {
     expect((await post('/turntable/config')).data.show_page).toContain('PAY');
     state.setScenario('no-wheel');
     expect((await post('/turntable/config')).data.show_page).not.toContain('PAY');
-    expect((await post('/home/getRunTypesName')).data['2']).toEqual({ name: '帮我买' });
+    expect((await post('/home/getRunTypesName')).data.buy).toEqual({ name: '帮我买' });
     expect((await post('/my/getMiniTemplates', { scene: 'order' })).data).toHaveLength(1);
   });
 });

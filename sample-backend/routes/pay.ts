@@ -1,8 +1,8 @@
 /**
  * Payment routes of the sample operator: whether the pay link may pay an
  * order, the pay link itself (a small pay page this backend serves outside
- * the API, see payPage), the lucky wheel's config and the errand kind names
- * that the pay-success page shows.
+ * the API, see payPage) and the lucky wheel's config. The errand kind names
+ * the pay-success page shows come from the errand family (run-types.ts).
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
@@ -51,9 +51,5 @@ export const payRoutes: RouteDef[] = [
       const query = new URLSearchParams({ order_type: orderType, order_id: String(order.id) });
       return ok(`${req.origin}/sample-pay/?${query.toString()}`);
     },
-  },
-  {
-    path: '/home/getRunTypesName',
-    handler: (_req, state) => ok(structuredClone(state.data.settlement.pay.run_kinds)),
   },
 ];

@@ -11,3 +11,4 @@ export type * from './cart';
 export type * from './address';
 export type * from './coupon';
 export type * from './order';
+export type * from './run';

@@ -1,0 +1,169 @@
+import type { Id, PositionText, Switch } from './common';
+
+/**
+ * The errand records: the five kinds, the zone's categories and their
+ * sub-types with form items and fee tables, and the small records the errand
+ * form loads beside them. The readers in `common/run-records.ts` build them
+ * from untrusted replies: numbers arrive as numbers or digit texts and every
+ * field may be missing.
+ */
+
+/** The five errand kinds. */
+export type RunKind = 'buy' | 'send' | 'fetch' | 'drive' | 'call_car';
+
+/** The two address sides of an errand record, named after their field prefixes. */
+export type RunSide = 'receive' | 'rider';
+
+/** What differs between the kinds (one row of the kind table). */
+export interface RunKindRule {
+  kind: RunKind;
+  /** "骑手" or "司机". */
+  courier: string;
+  /** The side the courier goes to first. */
+  firstVisited: RunSide;
+  /** The side the errand tab and the two-address step fill from the current location. */
+  prefilled: RunSide;
+  /** The side the order views list first. */
+  listedFirst: RunSide;
+  /** Drive layout: designated driving and calling a car. */
+  drive: boolean;
+}
+
+/** The kind names map `kinds`: kind → {name}. */
+export type RunKindNames = Partial<Record<RunKind, { name: string }>> & Record<string, { name: string }>;
+
+/** A form item of a sub-type. */
+export interface RunFormItem {
+  id: Id;
+  type: string;
+  form_name: string;
+  label_name: string;
+  tips_text: string;
+  is_required: Switch;
+  value: string;
+  first_text: string;
+  /** Menu items: the options, one per line. */
+  field: string;
+  /** Display flags the form adds: first and last item of a visual group. */
+  topRadius?: boolean;
+  bottomRadius?: boolean;
+  [key: string]: unknown;
+}
+
+/** A fixed value of a sub-type: written into the submission under `key`. */
+export interface RunFixedField {
+  key: string;
+  value: unknown;
+}
+
+/** A delivery tool: name, price, icon class, offered on the form. */
+export interface RunToolCar {
+  n: string;
+  p: number;
+  i: string;
+  c: boolean;
+  [key: string]: unknown;
+}
+
+/** An option of a custom fee group. */
+export interface RunCustomizeOption {
+  i: Id;
+  n: string;
+  p: number;
+  [key: string]: unknown;
+}
+
+/** A custom fee group. */
+export interface RunCustomizeFee {
+  id: Id;
+  name: string;
+  open: boolean;
+  default_first: boolean;
+  subs: RunCustomizeOption[];
+  [key: string]: unknown;
+}
+
+/** A distance band: the first band's price within `m` metres, later bands per kilometre beyond `m`. */
+export interface RunDistanceBand {
+  m: number;
+  p: number;
+}
+
+/** A weight band, kilograms `s` to `e`, price `p` (the last band per kilogram). */
+export interface RunWeightBand {
+  s: number;
+  e: number;
+  p: number;
+}
+
+/** The fee tables of a sub-type; a sub-type without `costs` has them empty. */
+export interface RunCosts {
+  tool_cars: RunToolCar[];
+  customize_fee: RunCustomizeFee[];
+  delive_ranges: RunDistanceBand[];
+  delive_weights: RunWeightBand[];
+  /** Spelled so; kept as it came, read by nothing but the fee pages. */
+  calulate_ranges: unknown[];
+}
+
+/** A sub-type record `typeInfo`. */
+export interface RunTypeInfo {
+  id: Id;
+  type_id: Id;
+  kind: RunKind | '';
+  name: string;
+  /** "send_print" marks the print sub-type. */
+  en_name: string;
+  image: string;
+  forms: RunFormItem[];
+  fields_parsed: RunFixedField[];
+  /** Handed to the fee detail page as it came. */
+  fee_rules: { rules?: unknown; [key: string]: unknown };
+  costs: RunCosts;
+  quick_remarks: string[];
+  goodcode: Switch;
+  service_exclusive: Switch;
+  [key: string]: unknown;
+}
+
+/** An errand category of the zone (one entry of `kindInfo`). */
+export interface RunCategory {
+  kind: RunKind | '';
+  name: string;
+  tips: string;
+  list: RunTypeInfo[];
+  /** Set by the app from the palette by position; empty from the eighth on. */
+  color: string;
+  [key: string]: unknown;
+}
+
+/** A print price: label and price. */
+export interface RunPrintPrice {
+  l: string;
+  p: number;
+}
+
+/** An express station. */
+export interface RunExpressStation {
+  id: Id;
+  name: string;
+  address: string;
+  position: PositionText;
+  [key: string]: unknown;
+}
+
+/** A reserve slot: `value` is sent as `delivery_time`, `limit` as `delivery_time_limit`. */
+export interface RunReserveSlot {
+  text: string;
+  value: Id;
+  limit: Id;
+  [key: string]: unknown;
+}
+
+/** The nearby courier counts of `/home/getOnlineRiders`. */
+export interface RiderTypeCounts {
+  rider?: unknown;
+  help_driver?: unknown;
+  call_car?: unknown;
+  [key: string]: unknown;
+}
