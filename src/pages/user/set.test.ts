@@ -7,6 +7,7 @@ import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
+import '@/modules/chat-socket';
 import Set from './set.vue';
 import { debugRecord } from './set-rules';
 
@@ -29,7 +30,7 @@ async function boot(o: Boot = {}): Promise<BootedApp> {
     pages: { [SET]: Set, [USER_TAB]: blank('user-tab'), 'pages/user/help/help': blank('help'), 'pages/user/about/about': blank('about'), 'pagesLogin/protocol/protocol': blank('protocol') },
     launch: { route: SET },
     storage: { ...(user ? { userInfo: user } : {}), ...(o.storage ?? {}) },
-    state: user ? { userInfo: user } : {},
+    state: user ? { userInfo: user, chatMsgCount: 5 } : {},
     sample: o.scenario ? { scenario: o.scenario } : true,
     preload: [() => import('@/api/pay')],
     beforeLaunch: ({ sample }) => {
@@ -157,6 +158,7 @@ describe('account deletion', () => {
     const out = { uid: 0, login: false, token: '' };
     expect(getStorageSync('userInfo')).toEqual(out);
     expect(store.state.userInfo).toEqual(out);
+    expect(store.state.chatMsgCount).toBe(0);
     expect(app.stack().at(-1)).toBe(USER_TAB);
   });
 
@@ -184,6 +186,7 @@ describe('sign-out', () => {
     app.recorder.answerModal({ confirm: true });
     await app.settle();
     expect(getStorageSync('userInfo')).toEqual({ uid: 0, login: false, token: '' });
+    expect(store.state.chatMsgCount).toBe(0);
     expect(app.stack().at(-1)).toBe(USER_TAB);
   });
 });
