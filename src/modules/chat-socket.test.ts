@@ -165,7 +165,7 @@ describe('following the session user', () => {
     sockets[0].open();
     sockets[0].receive({ type: 'auth', status: 1 });
     expect(socket.state).toBe('open');
-    followSessionUser(next, socket);
+    followSessionUser(next, { uid: 1, login: true, token: 'tok-1' }, socket);
     expect(sockets[0].closed).toBe(closes);
     expect(socket.state).toBe(closes ? 'closed' : 'open');
     if (closes) {

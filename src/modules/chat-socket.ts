@@ -204,19 +204,21 @@ export function sessionTokenOf(user: unknown): string {
 
 export const chatSocket = new ChatSocket();
 
-let followedToken = sessionTokenOf(store.state.userInfo);
-
-/** What a new session user of the store means for the socket and the unread count. */
-export function followSessionUser(user: unknown, socket: ChatSocket = chatSocket): void {
+/**
+ * What a new session user of the store means for the socket and the unread
+ * count, given the user it replaces: a user without a token, or another user
+ * than before, ends the connection and clears the count.
+ */
+export function followSessionUser(user: unknown, previous: unknown, socket: ChatSocket = chatSocket): void {
   const token = sessionTokenOf(user);
+  const before = sessionTokenOf(previous);
   const socketToken = socket.sessionToken;
   if (socketToken !== '' && token !== socketToken) socket.close();
-  if ((token === '' || token !== followedToken) && store.state.chatMsgCount !== 0) void store.dispatch('setChatMsgCount', 0);
-  followedToken = token;
+  if ((token === '' || (before !== '' && token !== before)) && store.state.chatMsgCount !== 0) void store.dispatch('setChatMsgCount', 0);
 }
 
-store.subscribe((mutation) => {
-  if (mutation.type === 'SET_USER_INFO') followSessionUser(mutation.payload);
+store.subscribeAction({
+  before: (action, state) => {
+    if (action.type === 'setUserInfo') followSessionUser(action.payload, state.userInfo);
+  },
 });
-
-export default chatSocket;
