@@ -8,7 +8,7 @@ import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import '@/modules/chat-socket';
-import Set from './set.vue';
+import SetPage from './set.vue';
 import { debugRecord } from './set-rules';
 
 const SET = 'pages/user/set';
@@ -27,7 +27,7 @@ interface Boot {
 async function boot(o: Boot = {}): Promise<BootedApp> {
   const user = o.user === undefined ? signedIn : o.user;
   const app = await bootApp({
-    pages: { [SET]: Set, [USER_TAB]: blank('user-tab'), 'pages/user/help/help': blank('help'), 'pages/user/about/about': blank('about'), 'pagesLogin/protocol/protocol': blank('protocol') },
+    pages: { [SET]: SetPage, [USER_TAB]: blank('user-tab'), 'pages/user/help/help': blank('help'), 'pages/user/about/about': blank('about'), 'pagesLogin/protocol/protocol': blank('protocol') },
     launch: { route: SET },
     storage: { ...(user ? { userInfo: user } : {}), ...(o.storage ?? {}) },
     state: user ? { userInfo: user, chatMsgCount: 5 } : {},
@@ -81,7 +81,7 @@ describe('settings menu', () => {
 
   it('builds the menu without the agreement when its request fails', async () => {
     const app = await bootApp({
-      pages: { [SET]: Set },
+      pages: { [SET]: SetPage },
       launch: { route: SET },
       sample: true,
       quiet: true,
