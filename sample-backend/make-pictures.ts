@@ -136,6 +136,7 @@ export function samplePictures(): Record<string, Buffer> {
   }
   out['fixed/buyer/sample/logo.png'] = badge(shapes.disc, '#ffffff', '#F37A1F');
   out['fixed/buyer/sample/avatar.png'] = badge(shapes.disc, '#cccccc', '#eeeeee');
+  out['fixed/buyer/user/default-avatar.png'] = badge(shapes.disc, '#F37A1F', '#FFF4EC');
   out['fixed/buyer/sample/qrcode.png'] = checker();
   out['fixed/buyer/sample/placeholder.png'] = badge(shapes.square, '#e5e5e5', '#f5f5f5');
   out['fixed/buyer/sample/zone-1.png'] = banner('#F37A1F', '#FFC069');

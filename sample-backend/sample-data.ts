@@ -128,6 +128,8 @@ export interface UserCentreRecords {
   auth: Record<string, JsonRecord>;
   /** User id → 1 while handled rider evaluations wait to be read. */
   evaluate: Record<string, number>;
+  /** The message templates of the settings page's subscription test (scene "test"). */
+  test_templates?: string[];
 }
 
 export interface SampleData {

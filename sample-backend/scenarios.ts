@@ -31,6 +31,9 @@
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
  *               history, cooperation, timetable, the group-chat card, both enrolment entries (links
  *               to the backend's sample pages, one without a query), the lucky wheel on "MY"
+ *   settings-off the settings page's switches off: no privacy agreement entry (`open_user_protocol` 0),
+ *               no debugging copy (`open_mini_app_debug` 0), no templates for the subscription test
+ *   debug-unset the settings carry no `open_mini_app_debug` at all
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -68,6 +71,8 @@ export const scenarioNames = [
   'announce-none',
   'announce-plain',
   'announce-link',
+  'settings-off',
+  'debug-unset',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -259,6 +264,16 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'announce-link': (data) => {
     data.runTypes.announcements = [{ title: '骑手招募', content: '骑手招募进行中，点击了解详情', link: 'page:/pagesCommon/common-rule?type=run' }];
+  },
+  'settings-off': (data) => {
+    data.protocol.open_user_protocol = 0;
+    data.settings.base.open_mini_app_debug = 0;
+    for (const zone of Object.values(data.settings.zones)) delete zone.open_mini_app_debug;
+    data.userCentre.test_templates = [];
+  },
+  'debug-unset': (data) => {
+    delete data.settings.base.open_mini_app_debug;
+    for (const zone of Object.values(data.settings.zones)) delete zone.open_mini_app_debug;
   },
 };
 

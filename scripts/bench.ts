@@ -49,6 +49,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
+import { settingsSection } from './bench-settings';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
@@ -551,6 +552,7 @@ const sections: Section[] = [
   publishSection,
   shopExtrasSection,
   errandTabSection,
+  settingsSection,
 ];
 
 async function main() {

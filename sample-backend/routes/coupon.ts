@@ -149,6 +149,7 @@ export const couponRoutes: RouteDef[] = [
     handler: (req, state) => {
       const scene = field(req.fields, 'scene');
       if (scene === 'order') return ok(copy(state.data.settlement.pay.order_templates));
+      if (scene === 'test') return ok(copy(state.data.userCentre.test_templates ?? []));
       return ok(scene === 'coupon' ? copy(state.data.coupons.templates) : []);
     },
   },

@@ -95,3 +95,30 @@ describe('profile save', () => {
     expect((await post('/api/my/saveProfile', { nick_name: 'x', field1: 'a', _use_images: 'a', _domain_replace: 'field1' })).status).toBe(-1);
   });
 });
+
+describe('account closing', () => {
+  it('ends every session of the user: its tokens answer -1 afterwards, until a reset', async () => {
+    const token = await signIn();
+    const other = await signIn();
+    expect((await post('/api/my/shutdown_account', {}, token)).status).toBe(1);
+    expect((await post('/api/my/has_remind', {}, token)).status).toBe(-1);
+    expect((await post('/api/my/has_remind', {}, other)).status).toBe(-1);
+    expect((await post('/api/my/shutdown_account', {}, token)).status).toBe(-1);
+    state.reset();
+    expect((await post('/api/my/has_remind', {}, await signIn())).status).toBe(1);
+  });
+});
+
+describe('settings page records', () => {
+  it.each([
+    ['default', ['sample-test-template'], 1, 1],
+    ['settings-off', [], 0, 0],
+    ['debug-unset', ['sample-test-template'], 1, undefined],
+  ] as const)('scenario %s: test templates, agreement switch and debug switch', async (scenario, templates, protocol, debug) => {
+    state.setScenario(scenario);
+    expect((await post('/api/my/getMiniTemplates', { scene: 'test' })).data).toEqual(templates);
+    expect((await post('/api/common/protocolUser')).data.open_user_protocol).toBe(protocol);
+    const settings = (await post('/api/customer/getSettings', {})).data as Record<string, unknown>;
+    expect(settings.open_mini_app_debug).toBe(debug);
+  });
+});

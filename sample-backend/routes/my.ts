@@ -2,8 +2,10 @@
  * The signed-in user's own records: the phone verification `/my/verifyPhone`
  * (a code of the app's phone-number grant stand-in, "h5phone:" and the
  * number, each taken once) and the profile save `/my/saveProfile` (nickname
- * and picture, read back by the next `/customer/getMyProfile`) and the
- * reminders `/my/has_remind` (the coupons every signed-in user holds).
+ * and picture, read back by the next `/customer/getMyProfile`), the
+ * reminders `/my/has_remind` (the coupons every signed-in user holds) and the
+ * account closing `/my/shutdown_account` (every session of the user ends, so
+ * its tokens answer -1 from then on; a reset brings the account back).
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser, withOrigin } from './helpers';
@@ -63,6 +65,15 @@ export const myRoutes: RouteDef[] = [
       user.nick_name = name;
       user.avatar_url = storedPicturePath(picture, req, state);
       return ok([], '保存成功');
+    },
+  },
+  {
+    path: '/my/shutdown_account',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      for (const [token, uid] of [...state.sessions]) if (uid === Number(user.uid)) state.sessions.delete(token);
+      return ok([], '注销成功');
     },
   },
 ];

@@ -94,6 +94,10 @@ export const buildSettings = {
   fixedLocation: text('VITE_FIXED_LOCATION', ''),
   /** Operator app ids whose settlement hides the delivery-time row (a JSON list of texts); none by default. */
   hideTimeRowApps: json<unknown>('VITE_HIDE_TIME_ROW_APPS', []),
+  /** Operator ids (`auth_id`, comma separated) whose settings page leaves out "关于我们"; empty: none. */
+  aboutHiddenAuthIds: text('VITE_ABOUT_HIDDEN_AUTH_IDS', ''),
+  /** Picture shown for a user record without `avatar_url` (a path on the file host, or a full address). */
+  defaultAvatar: text('VITE_DEFAULT_AVATAR', '/fixed/buyer/user/default-avatar.png'),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -152,3 +152,45 @@ describe('chatSocket', () => {
     expect(sockets).toHaveLength(1);
   });
 });
+
+describe('following the session user', () => {
+  it.each([
+    ['sign-out', { uid: 0, login: false, token: '' }, true],
+    ['an expired session', { uid: 1, login: false, token: '' }, true],
+    ['another user', { uid: 2, login: true, token: 'tok-2' }, true],
+    ['the same user again (a profile refresh)', { uid: 1, login: true, token: 'tok-1', nick_name: '新名字' }, false],
+  ])('%s closes the socket: %s', async (_t, next, closes) => {
+    const { followSessionUser } = await import('./chat-socket');
+    socket.init();
+    sockets[0].open();
+    sockets[0].receive({ type: 'auth', status: 1 });
+    expect(socket.state).toBe('open');
+    followSessionUser(next, { uid: 1, login: true, token: 'tok-1' }, socket);
+    expect(sockets[0].closed).toBe(closes);
+    expect(socket.state).toBe(closes ? 'closed' : 'open');
+    if (closes) {
+      vi.advanceTimersByTime(60000);
+      expect(sockets).toHaveLength(1);
+    }
+  });
+
+  it('sets the unread count back to 0 when the store signs the user out, and a new sign-in connects again', async () => {
+    const { chatSocket } = await import('./chat-socket');
+    const { default: store } = await import('@/store');
+    await store.dispatch('setUserInfo', { uid: 1, login: true, token: 'tok-1' });
+    chatSocket.init();
+    sockets.at(-1)!.open();
+    sockets.at(-1)!.receive({ type: 'auth', status: 1 });
+    await store.dispatch('setChatMsgCount', 7);
+    setStorageSync('userInfo', { uid: 0, login: false, token: '' });
+    await store.dispatch('setUserInfo', { uid: 0, login: false, token: '' });
+    expect(sockets.at(-1)!.closed).toBe(true);
+    expect(chatSocket.state).toBe('closed');
+    expect(store.state.chatMsgCount).toBe(0);
+    setStorageSync('userInfo', { uid: 2, login: true, token: 'tok-2' });
+    await store.dispatch('setUserInfo', { uid: 2, login: true, token: 'tok-2' });
+    chatSocket.init();
+    expect(sockets.at(-1)!.closed).toBe(false);
+    chatSocket.close();
+  });
+});

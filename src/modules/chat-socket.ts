@@ -11,10 +11,18 @@
  * {type: "group_list", data}, {type: "say", data} and {type: "pong"}.
  * An unexpected close is followed by a new connection after a growing pause
  * while the user stays signed in; `close` ends it for good.
+ *
+ * The socket follows the store's session user: when the user loses its token
+ * (sign-out, account closing, an expired session) or becomes another user,
+ * the connection ends and the unread count goes back to 0, so nothing of the
+ * old user reaches the next one.
  */
 import { AppConfig, buildSettings } from '@/config';
 import { shell } from '@/shell';
 import type { SocketTask } from '@/shell/types';
+import { looseEq } from '@/common/records';
+import { isRecord } from '@/common/values';
+import store from '@/store';
 import { debugError, debugLog } from './debug-log';
 
 const SOURCE = 'modules/chat-socket';
@@ -59,6 +67,11 @@ export class ChatSocket {
 
   get state(): ChatSocketState {
     return this.current;
+  }
+
+  /** The token the socket speaks for ("" when none). */
+  get sessionToken(): string {
+    return this.token;
   }
 
   /** Connects for the signed-in user; does nothing while connected for the same user or when nobody is signed in. */
@@ -183,6 +196,29 @@ export class ChatSocket {
   }
 }
 
+/** The token of a session user record, "" when it is not signed in. */
+export function sessionTokenOf(user: unknown): string {
+  if (!isRecord(user) || !user.login || looseEq(user.login, 0)) return '';
+  return typeof user.token === 'string' ? user.token : '';
+}
+
 export const chatSocket = new ChatSocket();
 
-export default chatSocket;
+/**
+ * What a new session user of the store means for the socket and the unread
+ * count, given the user it replaces: a user without a token, or another user
+ * than before, ends the connection and clears the count.
+ */
+export function followSessionUser(user: unknown, previous: unknown, socket: ChatSocket = chatSocket): void {
+  const token = sessionTokenOf(user);
+  const before = sessionTokenOf(previous);
+  const socketToken = socket.sessionToken;
+  if (socketToken !== '' && token !== socketToken) socket.close();
+  if ((token === '' || (before !== '' && token !== before)) && store.state.chatMsgCount !== 0) void store.dispatch('setChatMsgCount', 0);
+}
+
+store.subscribeAction({
+  before: (action, state) => {
+    if (action.type === 'setUserInfo') followSessionUser(action.payload, state.userInfo);
+  },
+});

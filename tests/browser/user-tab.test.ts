@@ -67,6 +67,8 @@ describe('user tab in the browser', () => {
     await expect
       .poll(() => h.page.evaluate(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login), { timeout: 10000 })
       .toBe(true);
+    // The login page gives way to a tab a moment after the user is stored.
+    await expect.poll(() => h.page.evaluate(() => location.hash), { timeout: 10000 }).not.toContain('pagesLogin');
     if (!(await h.page.evaluate(() => location.hash)).includes('user-index')) {
       await homeReady();
       await openUserTab();
