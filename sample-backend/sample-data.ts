@@ -161,6 +161,29 @@ export interface SampleData {
   settlement: SettlementRecords;
   service: ServiceRecords;
   userCentre: UserCentreRecords;
+  /** The bargain activity: its configuration, categories, goods and the running tasks. */
+  bargain: BargainRecords;
+}
+
+export interface BargainRecords {
+  /** `data` of `/bargain/config`. */
+  config: JsonRecord;
+  cates: JsonRecord[];
+  /**
+   * The bargain goods: `id` (the bargain goods id), `good_id` (a storefront goods), `cate_ids`,
+   * the activity fields the list reads, `minutes` a task runs, and `good_price` where the
+   * listed regular price differs from the goods record's.
+   */
+  goods: JsonRecord[];
+  /**
+   * Bargain tasks: `bargain_good_id`, the owner `user_id`, `price` reached, `bargain_price` cut,
+   * `status`, `open_zone_limit`, `ends_in` seconds (made the absolute `end_at` on first read),
+   * `members` with each cutter's `uid`. Written by `/bargain/createOpen` and `/bargain/userBargain`.
+   */
+  tasks: JsonRecord[];
+  next_task_id: number;
+  /** Message templates of the "bargain" scene. */
+  templates: string[];
 }
 
 export interface OrdersData {
@@ -230,6 +253,7 @@ const files: Record<keyof SampleData, string> = {
   settlement: 'settlement.json',
   service: 'service.json',
   userCentre: 'user-centre.json',
+  bargain: 'bargain.json',
 };
 
 function readJson(dir: string, name: string): unknown {

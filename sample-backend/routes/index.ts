@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { bargainRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -51,6 +51,7 @@ export const allRoutes: RouteDef[] = [
   ...serviceRoutes,
   ...userCentreRoutes,
   ...payRoutes,
+  ...bargainRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -1,5 +1,9 @@
-import { ok } from '../wire';
-import type { RouteDef } from './types';
+import { fail, field, ok } from '../wire';
+import type { JsonRecord } from '../sample-data';
+import { parsePosition, sessionUser } from './helpers';
+import { pageOf } from './promotions';
+import { findShop } from './shops';
+import type { ApiRequest, RouteDef, RouteState } from './types';
 
 export const wechatPublisherRoutes: RouteDef[] = [
   {
@@ -13,5 +17,217 @@ export const marketInviteRoutes: RouteDef[] = [
     // The invitation campaign is off for the sample operator.
     path: '/market_invite/getConfig',
     handler: () => ok({ status: 0, share_title: '', share_img: '' }),
+  },
+];
+
+// ------------------------------------------------------------------ bargain
+
+/** A positive whole id from a form field, else null. */
+function bargainId(text: string): number | null {
+  const t = text.trim();
+  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null;
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+function bargainGoods(state: RouteState, id: unknown): JsonRecord | undefined {
+  return state.data.bargain.goods.find((g) => Number(g.id) === Number(id));
+}
+
+function storeGoods(state: RouteState, row: JsonRecord): JsonRecord | undefined {
+  return state.data.shops.goods.find((g) => Number(g.id) === Number(row.good_id));
+}
+
+/** The regular price a bargain goods is listed at. */
+function regularPrice(state: RouteState, row: JsonRecord): number {
+  if (row.good_price !== undefined) return Number(row.good_price) || 0;
+  return Number(storeGoods(state, row)?.price) || 0;
+}
+
+/** The goods and shop parts of a list row or a task, as the app reads them. */
+function goodsParts(state: RouteState, row: JsonRecord): { good: JsonRecord; shop: JsonRecord } {
+  const goods = storeGoods(state, row) ?? {};
+  const shop = findShop(state, Number(goods.shop_id)) ?? {};
+  return {
+    good: {
+      id: goods.id,
+      image: goods.image,
+      title: goods.title,
+      price: regularPrice(state, row),
+      total_sales: goods.total_sales,
+      monthly_sales: goods.monthly_sales,
+    },
+    shop: { id: shop.id, name: shop.name, send_limit: shop.send_limit, coordinate: shop.coordinate },
+  };
+}
+
+function listRow(state: RouteState, row: JsonRecord): JsonRecord {
+  const { good_id: _goodId, cate_ids: _cates, good_price: _price, minutes: _minutes, ...fields } = row;
+  return { ...structuredClone(fields), ...goodsParts(state, row) };
+}
+
+/** The user's running task of a bargain goods. */
+function runningTask(state: RouteState, uid: number, bargainGoodId: number): JsonRecord | undefined {
+  return state.data.bargain.tasks.find((t) => Number(t.user_id) === uid && Number(t.bargain_good_id) === bargainGoodId && Number(t.status) === 1);
+}
+
+/**
+ * The bargain of a goods record that `/home/getGoodInfo` answers: the
+ * goods' own when it has one, else its row of the bargain list, with the
+ * signed-in user's running task.
+ */
+export function withBargain(record: JsonRecord, state: RouteState, uid: number | null): void {
+  const own = record.bargain && typeof record.bargain === 'object' ? (record.bargain as JsonRecord) : null;
+  if (own) {
+    const task = uid === null ? undefined : runningTask(state, uid, Number(own.id));
+    if (task) own.bargain_open = { id: task.id, status: 1, price: task.price };
+    return;
+  }
+  const row = state.data.bargain.goods.find((g) => Number(g.good_id) === Number(record.id));
+  if (!row) return;
+  const task = uid === null ? undefined : runningTask(state, uid, Number(row.id));
+  record.market_type = 7;
+  record.bargain = {
+    id: row.id,
+    minutes: row.minutes,
+    min_price: row.min_price,
+    status: row.status,
+    bargain_open: task ? { id: task.id, status: 1, price: task.price } : { id: 0, status: 0, price: record.price },
+  };
+}
+
+/** A task as the detail routes answer it, seen by `viewer` (null: signed out). */
+function taskRecord(state: RouteState, task: JsonRecord, viewer: number | null, now: number): JsonRecord {
+  if (typeof task.end_at !== 'number') task.end_at = now + Math.max(0, Number(task.ends_in) || 0);
+  const row = bargainGoods(state, task.bargain_good_id) ?? {};
+  const members = Array.isArray(task.members) ? (task.members as JsonRecord[]) : [];
+  const { ends_in: _in, end_at: endAt, ...fields } = structuredClone(task);
+  return {
+    ...fields,
+    ...goodsParts(state, row),
+    min_price: row.min_price,
+    ended_at_timer: Number(task.status) === 1 ? Math.max(0, Number(endAt) - now) : 0,
+    is_user_bargain: viewer !== null && members.some((m) => Number(m.uid) === viewer) ? 1 : 0,
+    members: members.map(({ uid: _uid, ...m }) => m),
+  };
+}
+
+function findTask(state: RouteState, fields: Record<string, string>): JsonRecord | undefined {
+  const id = bargainId(field(fields, 'bargain_open_id'));
+  return id === null ? undefined : state.data.bargain.tasks.find((t) => Number(t.id) === id);
+}
+
+function viewerOf(req: ApiRequest, state: RouteState): number | null {
+  const uid = Number(sessionUser(req, state)?.uid);
+  return Number.isInteger(uid) && uid > 0 ? uid : null;
+}
+
+const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
+
+/** The share of what is left that one cut takes. */
+export const CUT_SHARE = 0.25;
+
+export const bargainRoutes: RouteDef[] = [
+  { path: '/bargain/config', handler: (_req, state) => ok(structuredClone(state.data.bargain.config)) },
+  { path: '/bargain/cates', handler: (_req, state) => ok(structuredClone(state.data.bargain.cates)) },
+  {
+    path: '/bargain/goods',
+    handler: (req, state) => {
+      const cate = field(req.fields, 'cate_id').trim();
+      const keyword = field(req.fields, 'keyword').trim();
+      const rows = state.data.bargain.goods.filter((row) => {
+        const inCate = cate === '' || cate === '0' || (Array.isArray(row.cate_ids) && row.cate_ids.some((c) => String(c) === cate));
+        return inCate && (keyword === '' || String(storeGoods(state, row)?.title ?? '').includes(keyword));
+      });
+      const page = pageOf(rows, req.fields, 10).map((row) => listRow(state, row));
+      const per = Math.min(50, Math.max(1, Math.floor(Number(field(req.fields, 'limit')) || 10)));
+      return ok({ data: page, per });
+    },
+  },
+  {
+    path: '/bargain/createOpen',
+    handler: (req, state) => {
+      const uid = viewerOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const id = bargainId(field(req.fields, 'bargain_good_id'));
+      const row = id === null ? undefined : bargainGoods(state, id);
+      if (!row || id === null) return fail('砍价活动不存在');
+      if (Number(row.status) !== 1) return fail('砍价活动已结束');
+      const running = runningTask(state, uid, id);
+      if (running) return ok({ id: running.id, bargain_good_id: id, status: 1 }, '发起成功');
+      const user = sessionUser(req, state);
+      const bargain = state.data.bargain;
+      // A new task is numbered 300 + its goods' bargain id while that number is free.
+      const taken = (n: number) => bargain.tasks.some((t) => Number(t.id) === n);
+      let taskId = 300 + id;
+      if (taken(taskId)) {
+        while (taken(bargain.next_task_id)) bargain.next_task_id += 1;
+        taskId = bargain.next_task_id;
+        bargain.next_task_id += 1;
+      }
+      const task: JsonRecord = {
+        id: taskId,
+        bargain_good_id: id,
+        user_id: uid,
+        user_nickname: String(user?.nick_name ?? ''),
+        price: regularPrice(state, row),
+        bargain_price: 0,
+        status: 1,
+        open_zone_limit: 0,
+        ends_in: (Number(row.minutes) || 60) * 60,
+        members: [],
+      };
+      bargain.tasks.push(task);
+      return ok({ id: task.id, bargain_good_id: id, status: 1 }, '发起成功');
+    },
+  },
+  {
+    path: '/bargain/openDetail',
+    handler: (req, state) => {
+      const task = findTask(state, req.fields);
+      return task ? ok(taskRecord(state, task, null, req.now)) : fail('砍价任务不存在');
+    },
+  },
+  {
+    path: '/bargain/openDetailLogin',
+    handler: (req, state) => {
+      const uid = viewerOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const task = findTask(state, req.fields);
+      return task ? ok(taskRecord(state, task, uid, req.now)) : fail('砍价任务不存在');
+    },
+  },
+  {
+    path: '/bargain/userBargain',
+    handler: (req, state) => {
+      const uid = viewerOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const task = findTask(state, req.fields);
+      if (!task) return fail('砍价任务不存在');
+      if (Number(task.status) === 0) return fail('砍价已结束');
+      if (Number(task.user_id) === uid) return fail('快去邀请好友帮你砍价吧');
+      const members = (Array.isArray(task.members) ? task.members : []) as JsonRecord[];
+      if (members.some((m) => Number(m.uid) === uid)) return fail('您已经帮好友砍过了');
+      if (Number(task.open_zone_limit) === 1 && !parsePosition(field(req.fields, 'position'))) return fail('请先开启定位后再帮好友砍价');
+      const row = bargainGoods(state, task.bargain_good_id) ?? {};
+      const left = cents(regularPrice(state, row) - Number(row.min_price) - Number(task.bargain_price));
+      if (!(left > 0)) return fail('已经砍到最低价了');
+      const cut = Math.max(0.01, cents(left * CUT_SHARE));
+      const user = sessionUser(req, state);
+      const member: JsonRecord = {
+        uid,
+        user_avatar: String(user?.avatar_url ?? ''),
+        user_nickname: String(user?.nick_name ?? ''),
+        is_new_user_critical: 0,
+        bargain_price: cut,
+        text: `帮好友砍掉${cut.toFixed(2)}元`,
+      };
+      members.push(member);
+      task.members = members;
+      task.bargain_price = cents(Number(task.bargain_price) + cut);
+      task.price = cents(Number(task.price) - cut);
+      const { uid: _uid, ...shown } = member;
+      return ok({ bargain_member: shown }, '砍价成功');
+    },
   },
 ];
