@@ -59,7 +59,7 @@ describe('bargain goods', () => {
   });
 
   it('answers the goods record of a listed goods with its bargain and the user running task', async () => {
-    const row = state.data.bargain.goods.find((r) => r.good_id === 1004)!;
+    const row = state.data.bargain.goods.find((r) => r.good_id === 1004)! as { id: number };
     const signedOut = await post('/home/getGoodInfo', { _id: 1004 });
     expect(signedOut.data.market_type).toBe(7);
     expect(signedOut.data.bargain).toMatchObject({ id: row.id, min_price: 5, bargain_open: { id: 0, status: 0 } });
