@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
@@ -59,6 +59,8 @@ describe('bargain goods list', () => {
     });
     expect(app.paths()).toContain('/bargain/config');
     expect(goodsBodies(app)).toHaveLength(0);
+    // The share panel and its poster work wait for the first goods.
+    expect(el(app).querySelector('.zel-poster-host')).toBeNull();
     cates.resolve({ status: 1, msg: '', data: [{ id: 11, name: '热门推荐' }, { id: 12, name: '美食' }, { id: 13, name: '饮品' }] });
     await app.settle();
     expect(goodsBodies(app)).toHaveLength(1);
@@ -68,6 +70,10 @@ describe('bargain goods list', () => {
     expect(el(app).textContent).toMatch(/最低\d\.\d折/);
     expect(el(app).textContent).toMatch(/最低砍至[\d.]+元/);
     expect(vm(app).page).toBe(2);
+    await vi.waitFor(() => expect(el(app).querySelector('.zel-poster-host')).not.toBeNull());
+    await app.advance(200);
+    await app.settle();
+    expect(app.vm<{ $refs: { poster?: { qrUrl: string } } }>(LIST).$refs.poster?.qrUrl).toContain('type=bargainGoodsList');
   });
 
   it('chooses a category: the selected one sends nothing and keeps the drop-down open, the third scrolls to 140', async () => {
