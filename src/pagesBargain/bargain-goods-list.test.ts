@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
+import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import BargainGoodsList from './bargain-goods-list.vue';
 
@@ -26,10 +27,10 @@ function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
-async function open(beforeLaunch?: Parameters<typeof bootApp>[0]['beforeLaunch']): Promise<BootedApp> {
+async function open(beforeLaunch?: Parameters<typeof bootApp>[0]['beforeLaunch'], query: Record<string, string> = {}): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [LIST]: BargainGoodsList, 'pages/shop/goods': blank('goods'), 'pages/shop/shop': blank('shop'), 'pagesCommon/common-rule': blank('rule') },
-    launch: { route: LIST },
+    launch: { route: LIST, query },
     storage: { userLocation: '87.617733,43.792818', settings: { shop_sale_type: 0 } },
     sample: true,
     beforeLaunch,
@@ -52,6 +53,17 @@ function confirmSearch(app: BootedApp, text: string): void {
 }
 
 describe('bargain goods list', () => {
+  it('from a shared card keeps the shared zone and loads once start-up has answered', async () => {
+    let asked: unknown = null;
+    const app = await open(() => shell.$on('initInfo', (q: unknown) => (asked = q)), { is_share: 'true', zone_id: '2' });
+    expect(app.paths().filter((p) => p.startsWith('/bargain/'))).toEqual([]);
+    expect(asked).toMatchObject({ is_share: 'true', zone_id: '2' });
+    expect(store.state.isHandChangeZone).toBe(true);
+    shell.$emit('start_index');
+    await app.settle();
+    expect(app.paths().filter((p) => p.startsWith('/bargain/'))).toEqual(['/bargain/config', '/bargain/cates', '/bargain/goods']);
+  });
+
   it('asks for the first goods page once the categories have come, for the first category', async () => {
     const cates = deferred();
     const app = await open(({ backend }) => {

@@ -54,6 +54,8 @@ describe('bargain task page', () => {
     const app = await open(301);
     expect(app.paths()).toEqual(expect.arrayContaining(['/bargain/openDetail', '/bargain/config']));
     expect(app.paths()).not.toContain('/bargain/openDetailLogin');
+    // The first show does not load a second time.
+    expect(app.paths().filter((p) => p === '/bargain/openDetail')).toHaveLength(1);
     expect(vm(app).cover).toBe(false);
     expect(text(app, '[data-task-cut-text]')).toBe('帮忙砍一刀');
     expect(text(app, '[data-task-order]')).toBe('我要砍价下单');
