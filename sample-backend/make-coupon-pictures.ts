@@ -175,6 +175,38 @@ const pictures: Record<string, Picture> = {
       <div style="margin-top:30px;font-size:40px;color:#ffe9b3">邀请好友 一起砍到底价</div>
       <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
   },
+  // The gather discount list: the share picture at its top, its background, share card and poster background.
+  'fixed/buyer/wheel/share.png': {
+    width: 64,
+    height: 64,
+    html: `<div style="width:64px;height:64px;border-radius:32px;display:flex;align-items:center;justify-content:center;
+      background:rgba(255,255,255,0.9);color:#f89627;font-size:22px;font-weight:bold;${font}">分享</div>`,
+  },
+  'fixed/buyer/gather/background.png': {
+    width: 750,
+    height: 520,
+    html: `<div style="width:750px;height:520px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(180deg,#f89627,#ffb35c 70%,#f5f5f5);color:#fff7d6;${font}">
+      <div style="margin-top:-60px;font-size:76px;font-weight:bold;letter-spacing:8px">凑单折扣</div>
+      <div style="margin-top:14px;font-size:30px;color:#fff1d6">好物凑一单 折扣更划算</div></div>`,
+  },
+  'fixed/buyer/gather/share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#f89627,#ffcf5c);color:#fff;${font}">
+      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">凑单享折扣</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff;color:#f37a1f;font-size:30px;font-weight:bold">好物一起买</div></div>`,
+  },
+  'fixed/buyer/gather/poster.png': {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,#f89627,#ffcf5c 60%,#fff6e6);color:#fff;${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">凑单折扣</div>
+      <div style="margin-top:30px;font-size:40px;color:#fff6e0">好物凑一单 折扣更划算</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  },
 };
 
 export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));

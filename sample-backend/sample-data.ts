@@ -163,6 +163,20 @@ export interface SampleData {
   userCentre: UserCentreRecords;
   /** The bargain activity: its configuration, categories, goods and the running tasks. */
   bargain: BargainRecords;
+  /** The gather discount activity: its configuration, categories and goods. */
+  gather: GatherRecords;
+}
+
+export interface GatherRecords {
+  /** `data` of `/gatherDiscount/config` (with the page's `background`). */
+  config: JsonRecord;
+  cates: JsonRecord[];
+  /**
+   * The gather goods: `id` (the offer's id), `good_id` (a storefront goods), `cate_ids`, the gather
+   * `price`, `status`, `self_send`, `site_send`, the purchase limit, `tags`, and `good_price` where
+   * the listed regular price differs from the goods record's.
+   */
+  goods: JsonRecord[];
 }
 
 export interface BargainRecords {
@@ -254,6 +268,7 @@ const files: Record<keyof SampleData, string> = {
   service: 'service.json',
   userCentre: 'user-centre.json',
   bargain: 'bargain.json',
+  gather: 'gather.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { bargainRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { bargainRoutes, gatherRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -52,6 +52,7 @@ export const allRoutes: RouteDef[] = [
   ...userCentreRoutes,
   ...payRoutes,
   ...bargainRoutes,
+  ...gatherRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -119,3 +119,29 @@ describe('bargain tasks', () => {
     expect(reply.data.length).toBeGreaterThan(0);
   });
 });
+
+describe('gather discount', () => {
+  it('lists the goods of a category ten a page, rows and per inside data, with the cases the rows draw', async () => {
+    const cates = await post('/gatherDiscount/cates');
+    expect(cates.data[0].id).not.toBe(0);
+    const sizes: number[] = [];
+    for (const page of [1, 2, 3]) sizes.push((await post('/gatherDiscount/goods', { cate_id: cates.data[0].id, page, limit: 10 })).data.data.length);
+    expect(sizes).toEqual([10, 10, 6]);
+    const rows = (await post('/gatherDiscount/goods', { cate_id: 21, page: 1, limit: 30 })).data.data;
+    expect(new Set(rows.map((r: any) => r.status))).toEqual(new Set([0, 1, 2, 3]));
+    expect(rows.map((r: any) => `${r.self_send}/${r.site_send}`)).toEqual(expect.arrayContaining(['0/0', '0/1', '1/0']));
+    expect(rows.some((r: any) => r.is_limit_buy === 2)).toBe(true);
+    expect(rows.some((r: any) => r.tags.length > 0)).toBe(true);
+    expect(rows.some((r: any) => r.good.price === 0)).toBe(true);
+    expect(rows[0].shop).toMatchObject({ name: expect.any(String), image_url: expect.any(String), coordinate: expect.stringContaining(',') });
+    const config = await post('/gatherDiscount/config');
+    expect(config.data).toMatchObject({ share_title: expect.any(String), share_poster: expect.any(String), background: expect.any(String) });
+  });
+
+  it('prices a listed goods at its gather price on the goods record', async () => {
+    const row = state.data.gather.goods.find((r) => r.good_id === 1075)! as { id: number; price: number };
+    const reply = await post('/home/getGoodInfo', { _id: 1075 });
+    expect(reply.data).toMatchObject({ market_type: 4, gather_discount: { id: row.id, status: 1, price: row.price } });
+    expect((await post('/home/getGoodInfo', { _id: 1010 })).data.gather_discount).toMatchObject({ id: 81, price: 25 });
+  });
+});

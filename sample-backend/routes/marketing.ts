@@ -231,3 +231,40 @@ export const bargainRoutes: RouteDef[] = [
     },
   },
 ];
+
+// ------------------------------------------------------------------ gather discount
+
+/** The goods and shop parts of a gather row, as the list reads them. */
+function gatherRow(state: RouteState, row: JsonRecord): JsonRecord {
+  const goods = state.data.shops.goods.find((g) => Number(g.id) === Number(row.good_id)) ?? {};
+  const shop = findShop(state, Number(goods.shop_id)) ?? {};
+  const { good_id: _goodId, cate_ids: _cates, good_price: price, ...fields } = structuredClone(row);
+  return {
+    ...fields,
+    good: { id: goods.id, image: goods.image, title: goods.title, price: price !== undefined ? Number(price) || 0 : Number(goods.price) || 0 },
+    shop: { id: shop.id, name: shop.name, image_url: shop.image_url, send_limit: shop.send_limit, coordinate: shop.coordinate },
+  };
+}
+
+/** The gather offer of a goods record that `/home/getGoodInfo` answers: its own, else its row of the gather list. */
+export function withGather(record: JsonRecord, state: RouteState): void {
+  if (record.gather_discount && typeof record.gather_discount === 'object') return;
+  const row = state.data.gather.goods.find((g) => Number(g.good_id) === Number(record.id));
+  if (!row) return;
+  record.market_type = 4;
+  record.gather_discount = { id: row.id, status: row.status, price: row.price };
+}
+
+export const gatherRoutes: RouteDef[] = [
+  { path: '/gatherDiscount/config', handler: (_req, state) => ok(structuredClone(state.data.gather.config)) },
+  { path: '/gatherDiscount/cates', handler: (_req, state) => ok(structuredClone(state.data.gather.cates)) },
+  {
+    path: '/gatherDiscount/goods',
+    handler: (req, state) => {
+      const cate = field(req.fields, 'cate_id').trim();
+      const rows = state.data.gather.goods.filter((row) => cate === '' || cate === '0' || (Array.isArray(row.cate_ids) && row.cate_ids.some((c) => String(c) === cate)));
+      const per = Math.min(50, Math.max(1, Math.floor(Number(field(req.fields, 'limit')) || 10)));
+      return ok({ data: pageOf(rows, req.fields, 10).map((row) => gatherRow(state, row)), per });
+    },
+  },
+];

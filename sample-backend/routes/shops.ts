@@ -14,7 +14,7 @@
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { sessionUser, withOrigin } from './helpers';
-import { withBargain } from './marketing';
+import { withBargain, withGather } from './marketing';
 import type { RouteDef, RouteState } from './types';
 
 /** A positive whole id from a form field, else null. */
@@ -108,6 +108,7 @@ export const goodsRoutes: RouteDef[] = [
       record.content = withOrigin(record.content, req);
       const uid = userId(req, state);
       withBargain(record, state, uid);
+      withGather(record, state);
       record.is_favorite = uid !== null && (state.data.shops.good_favorites[String(uid)] ?? []).includes(id) ? 1 : 0;
       return ok(record);
     },
