@@ -207,6 +207,24 @@ const pictures: Record<string, Picture> = {
       <div style="margin-top:30px;font-size:40px;color:#fff6e0">好物凑一单 折扣更划算</div>
       <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
   },
+  // The local group-buy list's share card and poster background.
+  'fixed/buyer/local-group/share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#f26d3d,#fe3028);color:#fff7d6;${font}">
+      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">特价团购</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">到店更划算</div></div>`,
+  },
+  'fixed/buyer/local-group/poster.png': {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,#f26d3d,#fe3028 60%,#fff1e6);color:#fff7d6;${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">特价团购</div>
+      <div style="margin-top:30px;font-size:40px;color:#ffe9b3">附近好店 到店更划算</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  },
 };
 
 export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));

@@ -165,6 +165,16 @@ export interface SampleData {
   bargain: BargainRecords;
   /** The gather discount activity: its configuration, categories and goods. */
   gather: GatherRecords;
+  /** The local group-buy list: its configuration and categories (the deals are storefront goods). */
+  localGroup: LocalGroupRecords;
+}
+
+export interface LocalGroupRecords {
+  /** `data` of `/localGroup/config`: `show_mode` "good" or "shop", the share texts and poster. */
+  config: JsonRecord;
+  /** Every category with its picture; `/localGroup/cates` answers the first `cate_count`. */
+  cates: JsonRecord[];
+  cate_count: number;
 }
 
 export interface GatherRecords {
@@ -269,6 +279,7 @@ const files: Record<keyof SampleData, string> = {
   userCentre: 'user-centre.json',
   bargain: 'bargain.json',
   gather: 'gather.json',
+  localGroup: 'local-group.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -80,7 +80,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(15);
+    expect(scenarioNames).toHaveLength(18);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

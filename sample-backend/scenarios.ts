@@ -17,6 +17,9 @@
  *   no-wheel    the lucky wheel shows on no order list and rewards no payment
  *   refund-backend  refunds of takeaway orders go to the operator (the after-sales contact popup)
  *   refund-rider    the same once a rider has the order (status 25 on); before that the refund form
+ *   local-group-shop      the local group-buy list lists shops (`show_mode` "shop")
+ *   local-group-cates-5   the local group-buy list has 5 categories (one row of its grid), not 6
+ *   local-group-cates-11  the same with 11 (two pages of two rows)
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -46,6 +49,9 @@ export const scenarioNames = [
   'no-wheel',
   'refund-backend',
   'refund-rider',
+  'local-group-shop',
+  'local-group-cates-5',
+  'local-group-cates-11',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -187,6 +193,15 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'refund-rider': (data) => {
     data.settings.base.order_refund_type = 'rider';
+  },
+  'local-group-shop': (data) => {
+    data.localGroup.config.show_mode = 'shop';
+  },
+  'local-group-cates-5': (data) => {
+    data.localGroup.cate_count = 5;
+  },
+  'local-group-cates-11': (data) => {
+    data.localGroup.cate_count = 11;
   },
 };
 

@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { bargainRoutes, gatherRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { bargainRoutes, gatherRoutes, localGroupRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -53,6 +53,7 @@ export const allRoutes: RouteDef[] = [
   ...payRoutes,
   ...bargainRoutes,
   ...gatherRoutes,
+  ...localGroupRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

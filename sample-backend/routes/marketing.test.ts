@@ -145,3 +145,50 @@ describe('gather discount', () => {
     expect((await post('/home/getGoodInfo', { _id: 1010 })).data.gather_discount).toMatchObject({ id: 81, price: 25 });
   });
 });
+
+describe('local group buy', () => {
+  const goodsOf = (fields: Record<string, string | number>) => post('/localGroup/goods', { keyword: '', shop_id: '', ...fields });
+
+  it('lists the deals of the first category over three pages, each with its shop and activity', async () => {
+    const cates = (await post('/localGroup/cates')).data;
+    expect(cates).toHaveLength(6);
+    expect(cates[0]).toMatchObject({ id: 31, image: expect.any(String) });
+    const sizes: number[] = [];
+    for (const page of [1, 2, 3]) sizes.push((await goodsOf({ cate_id: 31, page })).data.data.length);
+    expect(sizes[0]).toBe(10);
+    expect(sizes[1]).toBe(10);
+    expect(sizes[2]).toBeGreaterThan(0);
+    const all = [...(await goodsOf({ cate_id: 31, page: 1 })).data.data, ...(await goodsOf({ cate_id: 31, page: 2 })).data.data, ...(await goodsOf({ cate_id: 31, page: 3 })).data.data];
+    expect(all[0].shop).toMatchObject({ name: expect.any(String), coordinate: expect.stringContaining(',') });
+    const acts = all.map((g: any) => g.localGroup);
+    expect(acts.map((a: any) => a.status)).toEqual(expect.arrayContaining([1, 3]));
+    expect(all.some((g: any) => g.open_good_stocks === 1 && g.good_stocks === 0)).toBe(true);
+    expect(acts.some((a: any) => a.stock_mode === 2)).toBe(true);
+    expect(acts.some((a: any) => a.is_limit_buy === 2)).toBe(true);
+    expect(acts.filter((a: any) => a.is_limit_date === 1).map((a: any) => a.limit_date)).toEqual(expect.arrayContaining([[1, 3, 5], [0]]));
+    expect(acts.some((a: any) => a.tags.length > 0)).toBe(true);
+  });
+
+  it('filters by category, keyword and shop, and keeps the storefront tab working', async () => {
+    const grill = (await goodsOf({ cate_id: 31, page: 1, keyword: '烤肉' })).data.data;
+    expect(grill.length).toBeGreaterThan(0);
+    expect(grill.every((g: any) => g.title.includes('烤肉'))).toBe(true);
+    const drinks = (await goodsOf({ cate_id: 33, page: 1 })).data.data;
+    expect(drinks.every((g: any) => (g.local_group_cate_id ?? 33) === 33)).toBe(true);
+    const shop = (await goodsOf({ cate_id: 31, page: 1, shop_id: 102 })).data.data;
+    expect(shop.length).toBeGreaterThan(0);
+    expect(shop.every((g: any) => g.shop_id === 102)).toBe(true);
+    const tab = await post('/localGroup/goods', { cate_id: '', page: 1, shop_id: 103, limit: 10 });
+    expect(tab.data.data.map((g: any) => g.id)).toEqual(expect.arrayContaining([2202, 2206]));
+    expect((await post('/localGroup/goods', { shop_id: 9999 })).status).toBe(0);
+  });
+
+  it('lists the shops with deals, rows and per at the top', async () => {
+    const reply = (await post('/localGroup/shops', { cate_id: 31, page: 1, keyword: '' })) as any;
+    expect(reply.per).toBe(10);
+    expect(reply.data.length).toBeGreaterThan(3);
+    expect(reply.data[0]).toMatchObject({ name: expect.any(String), image_url: expect.any(String), goods_count: expect.any(Number) });
+    const grill = (await post('/localGroup/shops', { cate_id: 31, page: 1, keyword: '烤肉' })).data;
+    expect(grill.map((s: any) => s.name)).toEqual(['丝路烤肉']);
+  });
+});

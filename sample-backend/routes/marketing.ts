@@ -268,3 +268,92 @@ export const gatherRoutes: RouteDef[] = [
     },
   },
 ];
+
+// ------------------------------------------------------------------ local group buy
+
+/** Deals listed under no category of their own show under this one. */
+const DEFAULT_LOCAL_CATE = 33;
+
+function wholeField(text: string, fallback: number, max: number): number {
+  const n = /^\d+$/.test(text.trim()) ? Number(text) : NaN;
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+}
+
+function localCate(goods: JsonRecord): number {
+  return Number(goods.local_group_cate_id) || DEFAULT_LOCAL_CATE;
+}
+
+/** Whether a deal falls under the category asked for: none, 0 or the first ("全部") takes every deal. */
+function inLocalCate(state: RouteState, goods: JsonRecord, cate: string): boolean {
+  const first = state.data.localGroup.cates[0];
+  if (cate === '' || cate === '0' || (first && String(first.id) === cate)) return true;
+  return String(localCate(goods)) === cate;
+}
+
+/** A deal as the list reads it: the goods record, its shop and its activity as `localGroup`. */
+function localRow(state: RouteState, goods: JsonRecord): JsonRecord {
+  const record = structuredClone(goods);
+  const shop = findShop(state, Number(goods.shop_id)) ?? {};
+  const activity = (goods.local_group_good && typeof goods.local_group_good === 'object' ? goods.local_group_good : {}) as JsonRecord;
+  record.shop = { id: shop.id, name: shop.name, send_limit: shop.send_limit, coordinate: shop.coordinate };
+  record.localGroup = {
+    status: activity.status,
+    price: activity.price,
+    is_limit_buy: activity.is_limit_buy ?? 1,
+    limit_buys: activity.limit_buys ?? 0,
+    stock_mode: activity.stock_mode,
+    stocks: activity.stocks,
+    is_limit_date: activity.is_limit_date ?? 0,
+    limit_date: activity.limit_date ?? [],
+    tags: activity.tags ?? [],
+  };
+  return record;
+}
+
+export const localGroupRoutes: RouteDef[] = [
+  { path: '/localGroup/config', handler: (_req, state) => ok(structuredClone(state.data.localGroup.config)) },
+  {
+    path: '/localGroup/cates',
+    handler: (_req, state) => ok(structuredClone(state.data.localGroup.cates.slice(0, Math.max(0, state.data.localGroup.cate_count)))),
+  },
+  {
+    // The list (by category and keyword, or one shop's deals) and a storefront's group-buy tab.
+    path: '/localGroup/goods',
+    handler: (req, state) => {
+      const shopText = field(req.fields, 'shop_id').trim();
+      const shopId = bargainId(shopText);
+      if (shopText !== '' && (shopId === null || !findShop(state, shopId))) return fail('店铺不存在');
+      const cate = field(req.fields, 'cate_id').trim();
+      const keyword = field(req.fields, 'keyword').trim();
+      const per = wholeField(field(req.fields, 'limit'), 10, 50);
+      const page = wholeField(field(req.fields, 'page'), 1, 10000);
+      const rows = state.data.shops.goods.filter(
+        (g) => g.type === 'LOCAL_GROUP' && (shopId === null || Number(g.shop_id) === shopId) && inLocalCate(state, g, cate) && (keyword === '' || String(g.title).includes(keyword)),
+      );
+      return ok({ data: rows.slice((page - 1) * per, page * per).map((g) => localRow(state, g)), per });
+    },
+  },
+  {
+    path: '/localGroup/shops',
+    handler: (req, state) => {
+      const cate = field(req.fields, 'cate_id').trim();
+      const keyword = field(req.fields, 'keyword').trim();
+      const deals = state.data.shops.goods.filter((g) => g.type === 'LOCAL_GROUP' && inLocalCate(state, g, cate));
+      const shopIds = [...new Set(deals.map((g) => Number(g.shop_id)))];
+      const rows = shopIds
+        .map((id) => findShop(state, id))
+        .filter((s): s is JsonRecord => !!s && (keyword === '' || String(s.name).includes(keyword)))
+        .map((s) => ({
+          id: s.id,
+          name: s.name,
+          image_url: s.image_url,
+          monthly_sales: s.monthly_sales ?? 0,
+          send_limit: s.send_limit,
+          coordinate: s.coordinate,
+          goods_count: deals.filter((g) => Number(g.shop_id) === Number(s.id)).length,
+        }));
+      const page = wholeField(field(req.fields, 'page'), 1, 10000);
+      return { ...ok(rows.slice((page - 1) * 10, page * 10)), per: 10 };
+    },
+  },
+];

@@ -224,17 +224,6 @@ export const shopRoutes: RouteDef[] = [
     },
   },
   {
-    path: '/localGroup/goods',
-    handler: (req, state) => {
-      const id = idOf(field(req.fields, 'shop_id'));
-      if (id === null || !findShop(state, id)) return fail('店铺不存在');
-      const per = intField(field(req.fields, 'limit'), 10, 50);
-      const page = intField(field(req.fields, 'page'), 1, 10000);
-      const rows = state.data.shops.goods.filter((g) => Number(g.shop_id) === id && g.type === 'LOCAL_GROUP');
-      return ok({ data: structuredClone(rows.slice((page - 1) * per, page * per)), per });
-    },
-  },
-  {
     path: '/home/getGoodDump',
     handler: (req, state) => {
       const user = sessionUser(req, state);
