@@ -47,8 +47,16 @@ export interface ActivityListRequests {
   goods(vm: ActivityListPage): Promise<unknown>;
   /** Rows and `per` come inside the reply's `data`. */
   nested: boolean;
-  /** The configuration has come (status 1). */
+  /** The configuration has come (status 1; with `anyConfig`, whatever reply came). */
   configured(config: Record<string, unknown>): void;
+  /** Configuration first, then categories (else side by side). */
+  sequential?: boolean;
+  /** The configuration is taken from whatever reply comes. */
+  anyConfig?: boolean;
+  /** The categories of a status-1 reply have been taken. */
+  catesTaken?(cates: ActivityCate[]): void;
+  /** A goods reply of the current list has come (whatever it said). */
+  replied?(): void;
 }
 
 export interface ActivityListWork {
@@ -58,6 +66,10 @@ export interface ActivityListWork {
   /** The list area's bottom. */
   reachBottom(): void;
   chooseCate(index: number): void;
+  /** A category chosen by its id; the current one is ignored. */
+  chooseId(id: unknown): void;
+  /** Empties the list and loads it from page 1 for the same category and keyword. */
+  resetList(): void;
   toggleDrop(): void;
   input(text: string): void;
   confirm(text: string): void;
@@ -109,6 +121,7 @@ export function createActivityListWork(vm: ActivityListPage, scope: Scope, reque
     if (scope.released || !current) return;
     shell.hideLoading();
     vm.triggered = false;
+    requests.replied?.();
     const taken = takePage(vm.list, page, requests.nested ? liftNestedPage(reply) : reply);
     if (!taken) {
       vm.page = -1;
@@ -126,8 +139,10 @@ export function createActivityListWork(vm: ActivityListPage, scope: Scope, reque
     } catch {
       reply = null;
     }
-    if (scope.released || !isRecord(reply) || !looseEq(reply.status, 1)) return;
-    vm.config = isRecord(reply.data) ? reply.data : {};
+    if (scope.released) return;
+    const taken = isRecord(reply) && looseEq(reply.status, 1);
+    if (!taken && !requests.anyConfig) return;
+    vm.config = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
     requests.configured(vm.config);
   }
 
@@ -144,6 +159,7 @@ export function createActivityListWork(vm: ActivityListPage, scope: Scope, reque
     vm.cateList = cates;
     if (cates.length > 0) vm.cate_id = cates[0].id;
     vm.scrollLeft = 0;
+    requests.catesTaken?.(cates);
   }
 
   const runSearch = throttle(
@@ -159,7 +175,9 @@ export function createActivityListWork(vm: ActivityListPage, scope: Scope, reque
   scope.dispose(() => runSearch.cancel());
 
   async function loadAll(): Promise<void> {
-    void loadConfig();
+    if (requests.sequential) await loadConfig();
+    else void loadConfig();
+    if (scope.released) return;
     await loadCates();
     if (scope.released) return;
     reset();
@@ -179,6 +197,17 @@ export function createActivityListWork(vm: ActivityListPage, scope: Scope, reque
       vm.cate_id = cate.id;
       vm.scrollLeft = cateOffset(index);
       vm.showDrop = false;
+      reset();
+      void getList();
+    },
+    chooseId(id) {
+      if (looseEq(id, vm.cate_id)) return;
+      vm.cate_id = id;
+      vm.cateList = vm.cateList.map((c) => ({ ...c, active: looseEq(c.id, id) }));
+      reset();
+      void getList();
+    },
+    resetList() {
       reset();
       void getList();
     },
