@@ -29,8 +29,8 @@
  *                           round trips (bench-user-tab.ts)
  *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
  *                           seven-goods drop-down (bench-goods.ts)
- *   bargain goods list      the first card from a hash URL, the poster after it; scrolling all 35 cards
- *                           (bench-bargain.ts)
+ *   activity lists          bargain goods, local group buy and gather discount: the first card from a hash
+ *                           URL, the poster after it; scrolling every card (bench-bargain.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -48,7 +48,7 @@ import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
-import { bargainSection } from './bench-bargain';
+import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -524,7 +524,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, bargainSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, bargainSection, localGroupSection, gatherSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
