@@ -169,6 +169,20 @@ describe('bargain task page', () => {
     expect(app.recorder.navigations.at(-1)?.url).toBe('/pages/shop/goods?good_id=2205');
   });
 
+  it('from a shared card loads once start-up has answered, and not again on that first show', async () => {
+    const app = await bootApp({
+      pages: { [TASK]: BargainTask },
+      launch: { route: TASK, query: { bargain_open_id: '302', is_share: 'true' } },
+      sample: true,
+    });
+    await app.settle();
+    expect(app.paths().filter((p) => p.startsWith('/bargain/'))).toEqual([]);
+    shell.$emit('start_index');
+    await app.settle();
+    expect(app.paths().filter((p) => p.startsWith('/bargain/')).sort()).toEqual(['/bargain/config', '/bargain/openDetail']);
+    expect(text(app, '[data-task-cut-text]')).toBe('帮忙砍一刀');
+  });
+
   it.each([
     [304, '100%', '0.00'],
     [305, '0%', '0.00'],
