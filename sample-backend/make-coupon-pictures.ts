@@ -113,6 +113,118 @@ const pictures: Record<string, Picture> = {
       },
     ]),
   ),
+  // The bargain pages: the price-row button, the box headers, the cut buttons, the top picture,
+  // the share card and the poster background.
+  'fixed/buyer/bargain/1.png': {
+    width: 120,
+    height: 44,
+    html: `<div style="width:120px;height:44px;border-radius:22px;display:flex;align-items:center;justify-content:center;
+      background:linear-gradient(90deg,#ff7a3d,#fe3028);color:#fff;font-size:20px;font-weight:bold;${font}">去砍价</div>`,
+  },
+  ...Object.fromEntries(
+    [
+      ['5', '砍价进度', '#fe3028'],
+      ['8', '好友助力榜', '#ff7540'],
+    ].map(([n, word, color]) => [
+      `fixed/buyer/bargain/${n}.png`,
+      {
+        width: 600,
+        height: 80,
+        html: `<div style="width:600px;height:80px;display:flex;align-items:center;justify-content:center;gap:16px;
+          color:${color};font-size:32px;font-weight:bold;${font}"><span>✦</span>${word}<span>✦</span></div>`,
+      },
+    ]),
+  ),
+  'fixed/buyer/bargain/6.png': {
+    width: 560,
+    height: 96,
+    html: `<div style="width:560px;height:96px;border-radius:48px;background:linear-gradient(180deg,#ffb24d,#fe3028)"></div>`,
+  },
+  'fixed/buyer/bargain/12.png': {
+    width: 560,
+    height: 96,
+    html: `<div style="width:560px;height:96px;border-radius:48px;background:linear-gradient(180deg,#d9d9d9,#a6a6a6)"></div>`,
+  },
+  'fixed/buyer/bargain/13.png': {
+    width: 40,
+    height: 40,
+    html: `<div style="width:40px;height:40px;display:flex;align-items:center;justify-content:center;color:#fff;font-size:30px">✂</div>`,
+  },
+  'fixed/buyer/bargain/14.png': {
+    width: 750,
+    height: 420,
+    html: `<div style="width:750px;height:420px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(180deg,#ff5a3d,#ff7540);color:#fff7d6;${font}">
+      <div style="font-size:72px;font-weight:bold;letter-spacing:8px">好友帮砍</div>
+      <div style="margin-top:16px;font-size:30px;color:#ffe9b3">砍到底价 低价带回家</div></div>`,
+  },
+  'fixed/buyer/bargain-share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#fe3028,#ff9a3d);color:#fff7d6;${font}">
+      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">帮我砍一刀</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">低价拿好货</div></div>`,
+  },
+  'fixed/buyer/bargain/poster.png': {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,#fe3028,#ff7540 60%,#fff1e6);color:#fff7d6;${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">砍价专区</div>
+      <div style="margin-top:30px;font-size:40px;color:#ffe9b3">邀请好友 一起砍到底价</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  },
+  // The gather discount list: the share picture at its top, its background, share card and poster background.
+  'fixed/buyer/wheel/share.png': {
+    width: 64,
+    height: 64,
+    html: `<div style="width:64px;height:64px;border-radius:32px;display:flex;align-items:center;justify-content:center;
+      background:rgba(255,255,255,0.9);color:#f89627;font-size:22px;font-weight:bold;${font}">分享</div>`,
+  },
+  'fixed/buyer/gather/background.png': {
+    width: 750,
+    height: 520,
+    html: `<div style="width:750px;height:520px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(180deg,#f89627,#ffb35c 70%,#f5f5f5);color:#fff7d6;${font}">
+      <div style="margin-top:-60px;font-size:76px;font-weight:bold;letter-spacing:8px">凑单折扣</div>
+      <div style="margin-top:14px;font-size:30px;color:#fff1d6">好物凑一单 折扣更划算</div></div>`,
+  },
+  'fixed/buyer/gather/share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#f89627,#ffcf5c);color:#fff;${font}">
+      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">凑单享折扣</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff;color:#f37a1f;font-size:30px;font-weight:bold">好物一起买</div></div>`,
+  },
+  'fixed/buyer/gather/poster.png': {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,#f89627,#ffcf5c 60%,#fff6e6);color:#fff;${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">凑单折扣</div>
+      <div style="margin-top:30px;font-size:40px;color:#fff6e0">好物凑一单 折扣更划算</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  },
+  // The local group-buy list's share card and poster background.
+  'fixed/buyer/local-group/share.png': {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,#f26d3d,#fe3028);color:#fff7d6;${font}">
+      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">特价团购</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">到店更划算</div></div>`,
+  },
+  'fixed/buyer/local-group/poster.png': {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,#f26d3d,#fe3028 60%,#fff1e6);color:#fff7d6;${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">特价团购</div>
+      <div style="margin-top:30px;font-size:40px;color:#ffe9b3">附近好店 到店更划算</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  },
 };
 
 export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));

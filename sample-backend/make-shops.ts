@@ -123,6 +123,63 @@ interface ShopPlan {
   special?: number[];
 }
 
+/**
+ * Local group-buy deals of the local group-buy list, in no menu category (`cate_id` 0): the
+ * storefront lists them on its group-buy tab, the list by `local_group_cate_id`.
+ */
+interface LocalDeal {
+  id: number;
+  shop_id: number;
+  title: string;
+  price: number;
+  deal: number;
+  lg_cate: number;
+  /** Activity fields over the defaults. */
+  extra?: JsonRecord;
+  /** Goods fields over the defaults. */
+  goods?: JsonRecord;
+}
+
+const localDeals: LocalDeal[] = [
+  { id: 2601, shop_id: 102, title: '双人烤肉套餐', price: 88, deal: 59.9, lg_cate: 32, extra: { tags: ['人气爆款', '免预约'] } },
+  { id: 2602, shop_id: 102, title: '烤肉单人餐', price: 39.8, deal: 19.9, lg_cate: 32, extra: { is_limit_date: 1, limit_date: [1, 3, 5] } },
+  { id: 2603, shop_id: 102, title: '烤肉四人分享', price: 168, deal: 128, lg_cate: 32, extra: { stock_mode: 2, stocks: 6 } },
+  { id: 2604, shop_id: 102, title: '烤肉代金券', price: 50, deal: 40, lg_cate: 32, extra: { status: 3 } },
+  { id: 2605, shop_id: 101, title: '拌面双人餐', price: 36, deal: 26.9, lg_cate: 32, extra: { is_limit_buy: 2, limit_buys: 2 } },
+  { id: 2606, shop_id: 101, title: '拌面周末特惠', price: 18, deal: 12.9, lg_cate: 32, extra: { is_limit_date: 1, limit_date: [0] } },
+  { id: 2607, shop_id: 101, title: '拌面代金券', price: 30, deal: 25, lg_cate: 32, goods: { open_good_stocks: 1, good_stocks: 0 } },
+  { id: 2608, shop_id: 109, title: '烤串畅吃券', price: 99, deal: 69, lg_cate: 32, extra: { tags: ['夜宵'] } },
+  { id: 2609, shop_id: 109, title: '烤肉夜宵套餐', price: 66, deal: 45, lg_cate: 32 },
+  { id: 2610, shop_id: 107, title: '生日蛋糕券', price: 128, deal: 98, lg_cate: 34, extra: { stock_mode: 2, stocks: 3, is_limit_buy: 2, limit_buys: 1 } },
+  { id: 2611, shop_id: 107, title: '下午茶甜点', price: 48, deal: 36, lg_cate: 34, extra: { tags: ['下午茶'] } },
+  { id: 2612, shop_id: 113, title: '果茶双杯', price: 32, deal: 22, lg_cate: 33 },
+  { id: 2613, shop_id: 113, title: '果茶四杯', price: 64, deal: 39.9, lg_cate: 33, extra: { is_limit_date: 1, limit_date: [6, 0] } },
+  { id: 2614, shop_id: 104, title: '鲜果拼盘', price: 39, deal: 29, lg_cate: 34 },
+  { id: 2615, shop_id: 111, title: '饺子双人餐', price: 46, deal: 33, lg_cate: 32 },
+  { id: 2616, shop_id: 112, title: '抓饭家庭餐', price: 99, deal: 79, lg_cate: 32, extra: { tags: ['家庭聚餐'] } },
+  { id: 2617, shop_id: 115, title: '酸奶畅饮卡', price: 60, deal: 45, lg_cate: 33 },
+  { id: 2618, shop_id: 116, title: '米粉单人餐', price: 25, deal: 19.9, lg_cate: 32 },
+];
+
+function localDealRecord(d: LocalDeal): JsonRecord {
+  const activity = { id: d.id - 2500, status: 1, price: d.deal, stock_mode: 1, stocks: 0, effect_days: 30, limit_date: [], is_limit_date: 0, is_limit_buy: 1, limit_buys: 0, tags: [], ...d.extra };
+  return goodsRecord({
+    id: d.id,
+    shop_id: d.shop_id,
+    cate_id: 0,
+    title: d.title,
+    price: d.price,
+    type: 'LOCAL_GROUP',
+    market_type: 5,
+    local_group_cate_id: d.lg_cate,
+    local_group_good: activity,
+    local_group: { status: activity.status, price: d.deal, stock_mode: activity.stock_mode, stocks: activity.stocks },
+    local_group_fetch_type: ['1'],
+    local_group_items: [{ name: d.title, quantity: 1, unit: '份', price: d.price }],
+    ...d.goods,
+  });
+}
+
 const plans: Record<number, ShopPlan> = {
   101: {
     shop: {
@@ -572,6 +629,7 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
     cates[String(id)] = catesFor(id, plan);
     goods.push(...own);
   });
+  goods.push(...localDeals.map(localDealRecord));
   // The sample user has bought one discounted 烤肉招牌 already: one more at the discount price, then plain.
   return {
     shops,

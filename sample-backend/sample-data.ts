@@ -175,6 +175,12 @@ export interface SampleData {
   campus: BoardRecords;
   /** The errand family: kinds, categories and sub-types, the errand tab's slides, announcements and counts. */
   runTypes: RunTypesData;
+  /** The bargain activity: its configuration, categories, goods and the running tasks. */
+  bargain: BargainRecords;
+  /** The gather discount activity: its configuration, categories and goods. */
+  gather: GatherRecords;
+  /** The local group-buy list: its configuration and categories (the deals are storefront goods). */
+  localGroup: LocalGroupRecords;
 }
 
 /**
@@ -232,6 +238,47 @@ export interface RunTypesData {
   announcements: JsonRecord[];
   /** The nearby counts (`rider_type_counts`); null answers without counts. */
   counts: JsonRecord | null;
+}
+
+export interface LocalGroupRecords {
+  /** `data` of `/localGroup/config`: `show_mode` "good" or "shop", the share texts and poster. */
+  config: JsonRecord;
+  /** Every category with its picture; `/localGroup/cates` answers the first `cate_count`. */
+  cates: JsonRecord[];
+  cate_count: number;
+}
+
+export interface GatherRecords {
+  /** `data` of `/gatherDiscount/config` (with the page's `background`). */
+  config: JsonRecord;
+  cates: JsonRecord[];
+  /**
+   * The gather goods: `id` (the offer's id), `good_id` (a storefront goods), `cate_ids`, the gather
+   * `price`, `status`, `self_send`, `site_send`, the purchase limit, `tags`, and `good_price` where
+   * the listed regular price differs from the goods record's.
+   */
+  goods: JsonRecord[];
+}
+
+export interface BargainRecords {
+  /** `data` of `/bargain/config`. */
+  config: JsonRecord;
+  cates: JsonRecord[];
+  /**
+   * The bargain goods: `id` (the bargain goods id), `good_id` (a storefront goods), `cate_ids`,
+   * the activity fields the list reads, `minutes` a task runs, and `good_price` where the
+   * listed regular price differs from the goods record's.
+   */
+  goods: JsonRecord[];
+  /**
+   * Bargain tasks: `bargain_good_id`, the owner `user_id`, `price` reached, `bargain_price` cut,
+   * `status`, `open_zone_limit`, `ends_in` seconds (made the absolute `end_at` on first read),
+   * `members` with each cutter's `uid`. Written by `/bargain/createOpen` and `/bargain/userBargain`.
+   */
+  tasks: JsonRecord[];
+  next_task_id: number;
+  /** Message templates of the "bargain" scene. */
+  templates: string[];
 }
 
 export interface OrdersData {
@@ -309,6 +356,9 @@ const files: Record<keyof SampleData, string> = {
   social: 'social.json',
   campus: 'campus.json',
   runTypes: 'run-types.json',
+  bargain: 'bargain.json',
+  gather: 'gather.json',
+  localGroup: 'local-group.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -93,7 +93,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(30);
+    expect(scenarioNames).toHaveLength(33);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

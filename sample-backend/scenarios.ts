@@ -26,6 +26,9 @@
  *               presets for fetch, a fixed courier count of 5, the zone line locked, the zone strip
  *   announce-none / announce-plain / announce-link
  *               no announcement; one without a link; one with a link (two by default)
+ *   local-group-shop      the local group-buy list lists shops (`show_mode` "shop")
+ *   local-group-cates-5   the local group-buy list has 5 categories (one row of its grid), not 6
+ *   local-group-cates-11  the same with 11 (two pages of two rows)
  *   outside     the sample position lies in no zone (the zones' reference points are far away) and
  *               the master zone asks for the cooperation page
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
@@ -73,6 +76,9 @@ export const scenarioNames = [
   'announce-link',
   'settings-off',
   'debug-unset',
+  'local-group-shop',
+  'local-group-cates-5',
+  'local-group-cates-11',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -274,6 +280,15 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'debug-unset': (data) => {
     delete data.settings.base.open_mini_app_debug;
     for (const zone of Object.values(data.settings.zones)) delete zone.open_mini_app_debug;
+  },
+  'local-group-shop': (data) => {
+    data.localGroup.config.show_mode = 'shop';
+  },
+  'local-group-cates-5': (data) => {
+    data.localGroup.cate_count = 5;
+  },
+  'local-group-cates-11': (data) => {
+    data.localGroup.cate_count = 11;
   },
 };
 

@@ -33,6 +33,8 @@
  *                           scrolled; tap to the goods poster (bench-shop-extras.ts)
  *   errand tab              a hash URL to the category grid; map code in slide mode; long tasks and count
  *                           requests while dragging the map (bench-errand-tab.ts)
+ *   activity lists          bargain goods, local group buy and gather discount: the first card from a hash
+ *                           URL, the poster after it; scrolling every card (bench-bargain.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -56,6 +58,7 @@ import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
 import { shopExtrasSection } from './bench-shop-extras';
+import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -553,6 +556,9 @@ const sections: Section[] = [
   shopExtrasSection,
   errandTabSection,
   settingsSection,
+  bargainSection,
+  localGroupSection,
+  gatherSection,
 ];
 
 async function main() {

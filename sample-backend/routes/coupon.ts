@@ -150,6 +150,7 @@ export const couponRoutes: RouteDef[] = [
       const scene = field(req.fields, 'scene');
       if (scene === 'order') return ok(copy(state.data.settlement.pay.order_templates));
       if (scene === 'test') return ok(copy(state.data.userCentre.test_templates ?? []));
+      if (scene === 'bargain') return ok(copy(state.data.bargain.templates));
       return ok(scene === 'coupon' ? copy(state.data.coupons.templates) : []);
     },
   },

@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { grouponRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { bargainRoutes, gatherRoutes, grouponRoutes, localGroupRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -62,6 +62,9 @@ export const allRoutes: RouteDef[] = [
   ...socialRoutes,
   ...campusRoutes,
   ...runTypeRoutes,
+  ...bargainRoutes,
+  ...gatherRoutes,
+  ...localGroupRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -8,11 +8,13 @@
  * (both remembered per user in the state), the review count and the local
  * group-buy offers; the goods record (`/home/getGoodInfo`, seckill times
  * resolved against the server's clock, the user's favourite mark), the open
- * groups of a group buy, a bargain start and the goods favourites.
+ * groups of a group buy and the goods favourites (a bargain goods carries its
+ * bargain from the marketing routes).
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { sessionUser, withOrigin } from './helpers';
+import { withBargain, withGather } from './marketing';
 import type { RouteDef, RouteState } from './types';
 
 /** A positive whole id from a form field, else null. */
@@ -127,6 +129,8 @@ export const goodsRoutes: RouteDef[] = [
       resolveSeckill(record, req.now);
       record.content = withOrigin(record.content, req);
       const uid = userId(req, state);
+      withBargain(record, state, uid);
+      withGather(record, state);
       record.is_favorite = uid !== null && (state.data.shops.good_favorites[String(uid)] ?? []).includes(id) ? 1 : 0;
       return ok(record);
     },
@@ -145,17 +149,6 @@ export const goodsRoutes: RouteDef[] = [
       const id = idOf(field(req.fields, 'groupon_open_id'));
       const open = id === null ? undefined : openGroups(state).find((o) => Number(o.id) === id);
       return open ? ok(openGroup(open)) : fail('该团不存在');
-    },
-  },
-  {
-    path: '/bargain/createOpen',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === null) return SESSION_EXPIRED();
-      const id = idOf(field(req.fields, 'bargain_good_id'));
-      const goods = id === null ? undefined : state.data.shops.goods.find((g) => Number((g.bargain as JsonRecord | undefined)?.id) === id);
-      if (!goods) return fail('砍价活动不存在');
-      return ok({ id: 300 + Number(id), bargain_good_id: id, status: 1 }, '发起成功');
     },
   },
   {
@@ -277,17 +270,6 @@ export const shopRoutes: RouteDef[] = [
         return { ...rest, created_at: req.now - (Number(ago) || 0) };
       });
       return { ...ok(data), per } as Envelope;
-    },
-  },
-  {
-    path: '/localGroup/goods',
-    handler: (req, state) => {
-      const id = idOf(field(req.fields, 'shop_id'));
-      if (id === null || !findShop(state, id)) return fail('店铺不存在');
-      const per = intField(field(req.fields, 'limit'), 10, 50);
-      const page = intField(field(req.fields, 'page'), 1, 10000);
-      const rows = state.data.shops.goods.filter((g) => Number(g.shop_id) === id && g.type === 'LOCAL_GROUP');
-      return ok({ data: structuredClone(rows.slice((page - 1) * per, page * per)), per });
     },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPageTurns, leadingEdge, mayAskNext, takePage } from './paged-list';
+import { createPageTurns, leadingEdge, liftNestedPage, mayAskNext, takePage } from './paged-list';
 
 const ok = (data: unknown, per?: unknown) => ({ status: 1, msg: '', data, ...(per === undefined ? {} : { per }) });
 
@@ -24,6 +24,17 @@ describe('takePage', () => {
     const rows = [1];
     takePage(rows, 2, ok([2, 3], 2));
     expect(rows).toEqual([1]);
+  });
+});
+
+describe('liftNestedPage', () => {
+  it('reads rows and per from inside data, and leaves other replies alone', () => {
+    expect(takePage([], 1, liftNestedPage(ok({ data: [1, 2], per: 2 })))).toEqual({ rows: [1, 2], page: 2 });
+    expect(takePage([], 1, liftNestedPage(ok({ data: [1], per: 10 })))).toEqual({ rows: [1], page: -1 });
+    expect(takePage([], 1, liftNestedPage(ok({ rows: 'x' })))).toEqual({ rows: [], page: -1 });
+    expect(liftNestedPage(ok([1], 10))).toEqual(ok([1], 10));
+    expect(takePage([1], 2, liftNestedPage({ status: 0, msg: 'no' }))).toBeNull();
+    expect(liftNestedPage(null)).toBeNull();
   });
 });
 

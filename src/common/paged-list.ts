@@ -37,6 +37,15 @@ export function takePage<T>(rows: readonly T[], page: number, reply: unknown): P
   return { rows: rows.concat(data), page: short ? -1 : page + 1 };
 }
 
+/**
+ * A reply whose rows and `per` sit inside its `data` (bargain and local
+ * group-buy goods) in the shape `takePage` reads; other replies unchanged.
+ */
+export function liftNestedPage(reply: unknown): unknown {
+  if (!isRecord(reply) || !isRecord(reply.data)) return reply;
+  return { ...reply, data: reply.data.data, per: reply.data.per };
+}
+
 /** Whether reaching the bottom asks for a page: not before the first page has come, not after the last. */
 export function mayAskNext(page: number): boolean {
   return page !== 1 && page !== -1;

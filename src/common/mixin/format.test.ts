@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import {
+  activityDiscount,
   displayPrice,
   isFilled,
   mixinCalcDiscountRate,
@@ -98,6 +99,19 @@ describe('small display helpers', () => {
     [[0, 5], ''],
   ])('mixinDump(%j) is %j', (args, text) => {
     expect(mixinDump(...(args as [number, number?]))).toBe(text);
+  });
+
+  it.each([
+    [9.9, 33, '3.0'],
+    [19.9, 39.8, '5.0'],
+    ['6', '20', '3.0'],
+    [0, 20, '0.0'],
+    [9.9, 0, ''],
+    [9.9, undefined, ''],
+    [undefined, 20, ''],
+    ['x', 20, ''],
+  ])('activityDiscount(%j, %j) is %j (no fallback rate, unlike mixinDump)', (a, p, text) => {
+    expect(activityDiscount(a, p)).toBe(text);
   });
 
   it.each([

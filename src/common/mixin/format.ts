@@ -89,6 +89,19 @@ export function mixinDump(price: unknown, lower?: unknown): string {
 }
 
 /**
+ * An activity discount as tenths with one decimal, the activity price over
+ * the regular price: 9.9 on 33 → "3.0". Unlike `mixinDump` it never falls
+ * back to another rate: without a regular price above 0 (or a usable
+ * activity price) there is no discount, "".
+ */
+export function activityDiscount(activityPrice: unknown, regularPrice: unknown): string {
+  const a = readNumber(activityPrice);
+  const p = readNumber(regularPrice);
+  if (!Number.isFinite(a) || a < 0 || !Number.isFinite(p) || p <= 0) return '';
+  return ((a / p) * 10).toFixed(1);
+}
+
+/**
  * A sales count for display: from 9999 on "9999+", from 100 on the first digit
  * with zeros and "+" (345 → "300+"); counts below 100, empty counts and every
  * count when the stored settings' `sales_show_type` is 0 stay as they are.
