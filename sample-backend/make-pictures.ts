@@ -206,6 +206,20 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   // The pay-success page's lucky-wheel award.
   out['fixed/buyer/pay-success/1.png'] = badge(shapes.ring, '#e54d42', '#FFF4EC');
+  // The VIP page: the swiper's levels beyond 4, the benefit pictures (reached "-a", ahead "-d"), the growth tasks, the share card.
+  ['#e0a060', '#d07040', '#c04060', '#9050b0', '#5060c0'].forEach((color, i) => {
+    out[`fixed/buyer/vip/${i + 5}.png`] = badge(shapes.diamond, color, '#ffffff', 48);
+  });
+  const benefits: Record<string, Shape> = { '6': shapes.triangle, '7': shapes.square, '9': shapes.disc, '10': shapes.plus };
+  for (const [name, shape] of Object.entries(benefits)) {
+    out[`fixed/buyer/vip/${name}-a.png`] = badge(shape, '#d4a253', '#fff8ec', 48);
+    out[`fixed/buyer/vip/${name}-d.png`] = badge(shape, '#b8b8b8', '#f2f2f2', 48);
+  }
+  const tasks = [shapes.plus, shapes.disc, shapes.ring, shapes.square, shapes.diamond, shapes.triangle, shapes.bars, shapes.square, shapes.diamond];
+  tasks.forEach((shape, i) => {
+    out[`fixed/buyer/vip/${i + 13}.png`] = icon(shape, hex('#c8963e'), 48);
+  });
+  out['fixed/buyer/vip/share.png'] = banner('#1C172B', '#C8963E', 200, 160);
   return out;
 }
 

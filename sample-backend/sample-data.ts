@@ -128,6 +128,40 @@ export interface UserCentreRecords {
   evaluate: Record<string, number>;
 }
 
+/** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */
+export interface MonthCardRecords {
+  /** false: the operator has switched the card off. */
+  enabled: boolean;
+  /** `/market_month_card/getConfig` without `is_vip` and the packs (amounts in thousandths). */
+  config: JsonRecord;
+  /** Add-on packs as offered; a pack's `can_buy` may be absent. */
+  packs: JsonRecord[];
+  /** User id → the card order that made them a holder (0: held from the start). */
+  holders: Record<string, number>;
+  /** Written: user id → ids of the packs bought. */
+  bought: Record<string, number[]>;
+  /** Written: card orders (`id`, `uid`, `type`, `card_id`, `order_amount`, `paid`). */
+  orders: JsonRecord[];
+  next_order_id: number;
+}
+
+/** VIP levels beyond the list: the configuration with its growth tasks, each user's growth, level details, growth changes. */
+export interface VipRecords {
+  /** Share fields and `configs` (the growth tasks) of `/vip/getConfig`. */
+  config: JsonRecord;
+  /** User id → `current_amount`, `next_level_amount`, `current_level`; others have none yet. */
+  growth: Record<string, JsonRecord>;
+  /** Level id → the `level` record of `/vip/levelDetail`. */
+  details: Record<string, JsonRecord>;
+  /** User id → growth value changes, newest first. */
+  changes: Record<string, JsonRecord[]>;
+}
+
+export interface MarketingRecords {
+  month_card: MonthCardRecords;
+  vip: VipRecords;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -157,10 +191,11 @@ export interface SampleData {
   promotions: PromotionRecords;
   /** The users' takeaway orders (make-orders.ts). */
   orders: OrdersData;
-  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
+  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances. */
   settlement: SettlementRecords;
   service: ServiceRecords;
   userCentre: UserCentreRecords;
+  marketing: MarketingRecords;
 }
 
 export interface OrdersData {
@@ -186,7 +221,6 @@ export interface SettlementRecords {
   order_coupons: JsonRecord[];
   /** Stored-value balance by user id. */
   balances: Record<string, number>;
-  month_card: JsonRecord;
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
@@ -230,6 +264,7 @@ const files: Record<keyof SampleData, string> = {
   settlement: 'settlement.json',
   service: 'service.json',
   userCentre: 'user-centre.json',
+  marketing: 'marketing.json',
 };
 
 function readJson(dir: string, name: string): unknown {

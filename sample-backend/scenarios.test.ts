@@ -19,6 +19,12 @@ async function api(path: string, body = '', headers: Record<string, string> = {}
   return (await res.json()) as { status: number; data: any };
 }
 
+/** A signed-in sample user's token (a fresh login code each time). */
+async function token(): Promise<string> {
+  return (await api('/login/mini', `code=h5${Math.random().toString(16).slice(2, 14)}`)).data.token as string;
+}
+const asUser = async (path: string) => api(path, '', { 'qv-token': await token() });
+
 const mini = async () => (await api('/agency/getMiniInfo', 'xcx_appid=wxsample0000000001')).data;
 const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -72,6 +78,12 @@ describe('start-up scenarios', () => {
     ['no-wheel', async () => (await api('/turntable/config', '')).data.show_page.includes('ORDER_LIST'), false],
     ['refund-backend', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'backend'],
     ['refund-rider', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.order_refund_type, 'rider'],
+    ['month-card-off', async () => [(await asUser('/market_month_card/getConfig')).status, (await api('/home/getSpecialSetting')).data.open_market_month_card], [0, 1]],
+    ['month-card-plain', async () => {
+      const card = (await asUser('/market_month_card/getConfig')).data;
+      return [card.origin_fee, card.custom_save_money > 0];
+    }, [0, true]],
+    ['vip-top', async () => (await asUser('/vip/getConfig')).data.next_level_amount, 0],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -80,7 +92,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(15);
+    expect(scenarioNames).toHaveLength(18);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -22,6 +22,9 @@
  *   user-centre every switch the user tab reads is on: all activities, VIP levels, stored value,
  *               history, cooperation, timetable, the group-chat card, both enrolment entries (links
  *               to the backend's sample pages, one without a query), the lucky wheel on "MY"
+ *   month-card-off    user-centre, with the money-saving card switched off by the operator
+ *   month-card-plain  user-centre, the card without a list price and with the operator's own saving
+ *   vip-top     user-centre, the sample user at the top VIP level
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -46,6 +49,9 @@ export const scenarioNames = [
   'no-wheel',
   'refund-backend',
   'refund-rider',
+  'month-card-off',
+  'month-card-plain',
+  'vip-top',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -187,6 +193,20 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'refund-rider': (data) => {
     data.settings.base.order_refund_type = 'rider';
+  },
+  'month-card-off': (data) => {
+    scenarios['user-centre'](data);
+    data.marketing.month_card.enabled = false;
+  },
+  'month-card-plain': (data) => {
+    scenarios['user-centre'](data);
+    Object.assign(data.marketing.month_card.config, { origin_fee: 0, custom_save_money: 12000 });
+  },
+  'vip-top': (data) => {
+    scenarios['user-centre'](data);
+    const top = data.userCentre.vip_levels[data.userCentre.vip_levels.length - 1];
+    data.userCentre.vip_current['1001'] = { id: Number(top.id), expire_date: '2027-12-31' };
+    data.marketing.vip.growth['1001'] = { current_amount: 6000, next_level_amount: 0, current_level: Number(top.level) };
   },
 };
 

@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import { marketInviteRoutes, monthCardRoutes, vipRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -51,6 +51,8 @@ export const allRoutes: RouteDef[] = [
   ...serviceRoutes,
   ...userCentreRoutes,
   ...payRoutes,
+  ...monthCardRoutes,
+  ...vipRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -67,3 +67,6 @@ export const zelRefundContact = defineAsyncComponent(() => import('./zel-refund-
 export const zelPickCode = defineAsyncComponent(() => import('./zel-pick-code/zel-pick-code.vue'));
 // The pay chooser with its Alipay QR sheet, placed by the settlement and the order pages and driven through its reference.
 export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-pay-type.vue'));
+// The floating bubble of the offers and the tab at the right edge of the activity pages.
+export const zelAnimation = defineAsyncComponent(() => import('./zel-animation/zel-animation.vue'));
+export const zelRightTag = defineAsyncComponent(() => import('./zel-right-tag/zel-right-tag.vue'));
