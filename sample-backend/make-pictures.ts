@@ -220,6 +220,13 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/vip/${i + 13}.png`] = icon(shape, hex('#c8963e'), 48);
   });
   out['fixed/buyer/vip/share.png'] = banner('#1C172B', '#C8963E', 200, 160);
+  // The red packet page's banner and share card; the lucky wheel's board and its sector pictures.
+  out['fixed/buyer/red-packet/banner.png'] = banner('#E54D42', '#FF9A3D', 200, 100);
+  out['fixed/buyer/red-packet/share.png'] = banner('#FF9A3D', '#E54D42', 200, 160);
+  out['fixed/buyer/lucky/wheel.png'] = badge(shapes.ring, '#F37A1F', '#FFF4EC', 96);
+  [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
+    out[`fixed/buyer/lucky/${i + 1}.png`] = icon(shape, hex(['#e54d42', '#8799a3', '#0081ff', '#39b54a', '#f37a1f'][i]), 48);
+  });
   return out;
 }
 

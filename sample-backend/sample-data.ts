@@ -55,6 +55,8 @@ export interface CouponRecords {
   items: JsonRecord[];
   /** Written: user id → ids of the held coupons swollen (`/coupon/expansion`). */
   swollen: Record<string, number[]>;
+  /** Written: user id → coupons won on the lucky wheel, held like the others. */
+  won: Record<string, JsonRecord[]>;
 }
 
 /** The storefront records: full shop records, their category trees and menus, and discount purchases. */
@@ -157,9 +159,41 @@ export interface VipRecords {
   changes: Record<string, JsonRecord[]>;
 }
 
+/** The red packet activity: its configuration, the groups and who drew in each. */
+export interface RedPacketRecords {
+  /** `/redPacket/config` (open to all; the home reads `background_image`). */
+  config: JsonRecord;
+  /** The group an empty key asks for. */
+  current: string;
+  /** Groups by `group_key`: `is_end`, `stocks` (may be a text), `total` and `logs`, the draw records newest first. */
+  groups: JsonRecord[];
+  /** Written: group key → user ids that drew in it. */
+  drawn: Record<string, number[]>;
+  next_log_id: number;
+}
+
+/** The lucky wheel: its sectors, the chances, the fixed order of wins and the prizes won. */
+export interface TurntableRecords {
+  /** The sectors in wheel order (`id`, `name`, `prize_type`, `image`; a coupon prize's `coupon`). */
+  prizes: JsonRecord[];
+  /** Chances every user starts with. */
+  chances: number;
+  /** Written: user id → chances spent. */
+  spent: Record<string, number>;
+  /** Sector ids won, in turn (cycling), whoever spins. */
+  order: number[];
+  /** Written: spins so far (all users), the position in `order`. */
+  spins: number;
+  /** User id → prizes won, newest first (`/turntable/myPrizes` rows). */
+  won: Record<string, JsonRecord[]>;
+  next_prize_id: number;
+}
+
 export interface MarketingRecords {
   month_card: MonthCardRecords;
   vip: VipRecords;
+  red_packet: RedPacketRecords;
+  turntable: TurntableRecords;
 }
 
 export interface SampleData {

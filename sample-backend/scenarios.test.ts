@@ -84,6 +84,8 @@ describe('start-up scenarios', () => {
       return [card.origin_fee, card.custom_save_money > 0];
     }, [0, true]],
     ['vip-top', async () => (await asUser('/vip/getConfig')).data.next_level_amount, 0],
+    ['red-packet-share', async () => (await api('/redPacket/config')).data.is_share_open, 1],
+    ['wheel-no-pickup', async () => Object.keys((await api('/turntable/config')).data).filter((k) => k.startsWith('receive_')), []],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -92,7 +94,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(18);
+    expect(scenarioNames).toHaveLength(20);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -9,7 +9,7 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { marketInviteRoutes, monthCardRoutes, vipRoutes, wechatPublisherRoutes } from './marketing';
+import { marketInviteRoutes, monthCardRoutes, redPacketRoutes, turntableRoutes, vipRoutes, wechatPublisherRoutes } from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -53,6 +53,8 @@ export const allRoutes: RouteDef[] = [
   ...payRoutes,
   ...monthCardRoutes,
   ...vipRoutes,
+  ...redPacketRoutes,
+  ...turntableRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

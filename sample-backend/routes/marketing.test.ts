@@ -86,3 +86,52 @@ describe('VIP routes', () => {
     expect((await post('/vip/getConfig', 't1001')).data.next_level_amount).toBe(0);
   });
 });
+
+describe('red packet routes', () => {
+  it('answer the current group, its records in pages, one draw a user, and the last packet as the group end', async () => {
+    expect((await post('/redPacket/config', '')).data).toMatchObject({ is_share_open: 0, share_title: '快来和我一起拆红包' });
+    const group = (await post('/redPacket/processing', 't1001', { group_key: '' })).data;
+    expect(group).toMatchObject({ group_key: 'rp-running', is_end: false, stocks: 5 });
+    expect(group.logs).toHaveLength(5);
+    const pages = await Promise.all(['1', '2', '3'].map((page) => post('/redPacket/getRedPacketLogs', 't1001', { group_key: 'rp-running', page })));
+    expect(pages.map((p) => [p.data.length, p.count, p.per])).toEqual([[10, 23, 10], [10, 23, 10], [3, 23, 10]]);
+    expect((await post('/redPacket/getRedPacketLogs', 't1001', { group_key: 'rp-running', page: '-1' })).status).toBe(0);
+
+    expect((await post('/redPacket/draw', 't1001', { group_key: 'rp-running' })).data.group_end).toBe(false);
+    expect((await post('/redPacket/draw', 't1001', { group_key: 'rp-running' })).msg).toBe('您已经拆过这个红包了');
+    expect((await post('/redPacket/getRedPacketLogs', 't1001', { group_key: 'rp-running', page: '1' })).data[0].nick_name).toBe('示例用户');
+    state.data.marketing.red_packet.groups[0].stocks = 1;
+    expect((await post('/redPacket/draw', 't1002', { group_key: 'rp-running' })).data.group_end).toBe(true);
+  });
+
+  it.each([
+    ['rp-ended', { is_end: true }],
+    ['rp-empty', { stocks: '0' }],
+  ])('answer the sample group %s', async (key, expected) => {
+    expect((await post('/redPacket/processing', 't1001', { group_key: key })).data).toMatchObject(expected);
+  });
+
+  it('refuse an unknown group and a signed-out draw', async () => {
+    expect((await post('/redPacket/processing', 't1001', { group_key: 'nope' })).status).toBe(0);
+    expect((await post('/redPacket/draw', '', { group_key: 'rp-running' })).status).toBe(-1);
+  });
+});
+
+describe('lucky wheel routes', () => {
+  it('spend the chances on the fixed order of prizes, record them and give the coupons to the user', async () => {
+    expect((await post('/turntable/prizes', 't1001')).data).toHaveLength(8);
+    expect((await post('/turntable/qualifies', 't1001')).data.count).toBe(2);
+    const first = (await post('/turntable/draw', 't1001')).data;
+    const second = (await post('/turntable/draw', 't1001')).data;
+    expect([first.prize.name, first.index, second.prize.name, second.index]).toEqual(['精美水杯', 2, '5元无门槛券', 0]);
+    expect((await post('/turntable/draw', 't1001')).msg).toBe('您的抽奖次数已用完');
+    expect((await post('/turntable/qualifies', 't1001')).data.count).toBe(0);
+
+    const prizes = await post('/turntable/myPrizes', 't1001', { page: '1' });
+    expect(prizes.per_page).toBe(10);
+    expect(prizes.data.slice(0, 2).map((p: { prize_info: { name: string } }) => p.prize_info.name)).toEqual(['5元无门槛券', '精美水杯']);
+    expect((await post('/turntable/myPrizes', 't1001', { page: '2' })).data).toHaveLength(4);
+    const held = (await post('/coupon/all', 't1001', { page: '1', status: '0', uses: '-1', limit: '10' })).data;
+    expect(held[0].name).toBe('转盘5元无门槛券');
+  });
+});

@@ -145,3 +145,147 @@ export const vipRoutes: RouteDef[] = [
     },
   },
 ];
+
+// ------------------------------------------------------------ red packet
+
+const LOGS_PER = 10;
+
+function findGroup(state: RouteState, key: string): JsonRecord | undefined {
+  const packet = state.data.marketing.red_packet;
+  const wanted = key === '' ? packet.current : key;
+  return packet.groups.find((g) => g.group_key === wanted);
+}
+
+function groupLogs(group: JsonRecord): JsonRecord[] {
+  return Array.isArray(group.logs) ? (group.logs as JsonRecord[]) : [];
+}
+
+export const redPacketRoutes: RouteDef[] = [
+  {
+    // The activity's configuration: the home's entry picture and the page's share fields.
+    path: '/redPacket/config',
+    handler: (_req, state) => ok(structuredClone(state.data.marketing.red_packet.config)),
+  },
+  {
+    // group_key ("" for the current group): the group with its latest entries.
+    path: '/redPacket/processing',
+    handler: (req, state) => {
+      if (uidOf(req, state) === null) return SIGNED_OUT();
+      const group = findGroup(state, field(req.fields, 'group_key'));
+      if (!group) return fail('红包活动不存在');
+      const { logs: _all, ...rest } = structuredClone(group);
+      return ok({ ...rest, logs: groupLogs(group).slice(0, 5) });
+    },
+  },
+  {
+    // group_key, page: the group's draw records, `per` a page, with their `count`.
+    path: '/redPacket/getRedPacketLogs',
+    handler: (req, state) => {
+      if (uidOf(req, state) === null) return SIGNED_OUT();
+      const group = findGroup(state, field(req.fields, 'group_key'));
+      if (!group) return fail('红包活动不存在');
+      const page = Math.floor(Number(field(req.fields, 'page')));
+      if (!Number.isFinite(page) || page < 1) return fail('参数错误');
+      const logs = groupLogs(group);
+      return { ...ok(structuredClone(logs.slice((page - 1) * LOGS_PER, page * LOGS_PER))), count: logs.length, per: LOGS_PER };
+    },
+  },
+  {
+    // group_key: takes one packet; the last one answers `group_end`. One draw a user and group.
+    path: '/redPacket/draw',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return SIGNED_OUT();
+      const packet = state.data.marketing.red_packet;
+      const group = findGroup(state, field(req.fields, 'group_key'));
+      if (!group) return fail('红包活动不存在');
+      if (group.is_end === true) return fail('活动已结束');
+      const left = Number(group.stocks);
+      if (!(left > 0)) return fail('来晚了，红包已领完了！');
+      const key = String(group.group_key);
+      const drawn = packet.drawn[key] ?? [];
+      if (drawn.includes(Number(user.uid))) return fail('您已经拆过这个红包了');
+      packet.drawn[key] = [...drawn, Number(user.uid)];
+      group.stocks = left - 1;
+      const money = (0.5 + ((packet.next_log_id * 53) % 250) / 100).toFixed(2);
+      const log = { id: packet.next_log_id, nick_name: user.nick_name ?? '', avatar: user.avatar_url ?? '', money, created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' ') };
+      packet.next_log_id += 1;
+      group.logs = [log, ...groupLogs(group)];
+      return ok({ money, group_end: group.stocks === 0 });
+    },
+  },
+];
+
+// ------------------------------------------------------------ lucky wheel
+
+const PRIZES_PER = 10;
+
+function chancesLeft(state: RouteState, uid: string): number {
+  const wheel = state.data.marketing.turntable;
+  return Math.max(0, wheel.chances - (wheel.spent[uid] ?? 0));
+}
+
+export const turntableRoutes: RouteDef[] = [
+  {
+    // The wheel's sectors, in order.
+    path: '/turntable/prizes',
+    handler: (req, state) => {
+      if (uidOf(req, state) === null) return SIGNED_OUT();
+      return ok(state.data.marketing.turntable.prizes.map(({ coupon: _coupon, ...sector }) => structuredClone(sector)));
+    },
+  },
+  {
+    // The chances the user has left.
+    path: '/turntable/qualifies',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      return ok({ count: chancesLeft(state, uid) });
+    },
+  },
+  {
+    // Spends a chance and wins the next sector of the fixed order; a coupon joins the user's coupons.
+    path: '/turntable/draw',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const wheel = state.data.marketing.turntable;
+      if ((state.data.orders.turntable as JsonRecord | undefined)?.status === 0) return fail('活动未开启');
+      if (chancesLeft(state, uid) <= 0) return fail('您的抽奖次数已用完');
+      const id = wheel.order[wheel.spins % wheel.order.length];
+      const sector = wheel.prizes.find((p) => Number(p.id) === id) ?? wheel.prizes[0];
+      wheel.spins += 1;
+      wheel.spent[uid] = (wheel.spent[uid] ?? 0) + 1;
+      const won = sector.prize_type !== 'NONE';
+      const record = {
+        id: wheel.next_prize_id,
+        prize_type: sector.prize_type,
+        status: won ? 1 : 0,
+        prize_info: { name: sector.name, image: sector.image, remarks: won ? '活动奖品，请在有效期内领取' : '' },
+        created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      };
+      wheel.next_prize_id += 1;
+      wheel.won[uid] = [record, ...(wheel.won[uid] ?? [])];
+      if (sector.prize_type === 'COUPON' && sector.coupon) {
+        const coupons = state.data.coupons;
+        coupons.won[uid] = [
+          { ...(sector.coupon as JsonRecord), id: `wheel-${record.id}`, coupon_id: 0, uses: 0, status: 0, shop_id: 0, expired_at: 0, limits: [], excepts: [], use_scope: [] },
+          ...(coupons.won[uid] ?? []),
+        ];
+      }
+      const { coupon: _coupon, ...shown } = sector;
+      return ok({ prize: structuredClone(shown), index: wheel.prizes.indexOf(sector), record: structuredClone(record) });
+    },
+  },
+  {
+    // page: the user's prizes, newest first, `per_page` a page.
+    path: '/turntable/myPrizes',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
+      const rows = state.data.marketing.turntable.won[uid] ?? [];
+      return { ...ok(structuredClone(rows.slice((page - 1) * PRIZES_PER, page * PRIZES_PER))), per_page: PRIZES_PER };
+    },
+  },
+];
