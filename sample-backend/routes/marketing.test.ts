@@ -20,7 +20,7 @@ async function post(path: string, token: string, fields: Record<string, string> 
     body: new URLSearchParams(fields).toString(),
   });
   expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
+  return (await res.json()) as { status: number; msg: string; data: any; per?: number; count?: number; per_page?: number };
 }
 
 async function control(path: string, body: unknown = {}) {
