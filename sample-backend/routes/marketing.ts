@@ -227,10 +227,9 @@ function chancesLeft(state: RouteState, uid: string): number {
 
 export const turntableRoutes: RouteDef[] = [
   {
-    // The wheel's sectors, in order.
+    // The wheel's sectors, in order (open to all: the wheel shows before a sign-in).
     path: '/turntable/prizes',
-    handler: (req, state) => {
-      if (uidOf(req, state) === null) return SIGNED_OUT();
+    handler: (_req, state) => {
       return ok(state.data.marketing.turntable.prizes.map(({ coupon: _coupon, ...sector }) => structuredClone(sector)));
     },
   },
