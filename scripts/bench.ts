@@ -44,7 +44,7 @@ import { storefrontSection } from './bench-storefront';
 import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
-import { memberVipSection } from './bench-member-vip';
+import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
 
@@ -522,7 +522,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, memberVipSection(firstLoadScripts)];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, memberVipSection(firstLoadScripts), redPacketWheelSection(firstLoadScripts)];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

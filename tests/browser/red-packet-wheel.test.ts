@@ -87,7 +87,7 @@ describe('red packet and lucky wheel in the browser', () => {
     await h.page.click(`${wheel} [data-wheel-spin]`);
     await h.page.waitForSelector(`${wheel} [data-wheel-result]`, { timeout: 15000 });
     expect(await h.page.textContent(`${wheel} [data-wheel-result]`)).toBe('恭喜您获得「精美水杯」');
-    await h.page.locator(dialog).locator('.van-dialog__confirm').click({ timeout: 5000 });
+    await h.page.click(`${wheel} [data-wheel-result-ok]`);
     expect(await h.page.textContent(`${wheel} [data-wheel-chances]`)).toBe('剩余抽奖次数：1次');
 
     await h.page.click(`${wheel} [data-wheel-prizes]`);

@@ -61,7 +61,10 @@ describe('lucky wheel page', () => {
     expect(app.backend.all('/turntable/draw')).toHaveLength(1);
     await app.advance(SPIN_MS);
     expect(text(app, '[data-wheel-result]')).toBe('恭喜您获得「精美水杯」');
-    expect(app.recorder.lastModal()?.content).toBe('恭喜您获得「精美水杯」');
+    expect(app.el(WHEEL).querySelector('[data-wheel-result-dialog]')?.textContent).toContain('恭喜您获得「精美水杯」');
+    app.el(WHEEL).querySelector<HTMLElement>('[data-wheel-result-ok]')!.click();
+    await app.settle();
+    expect(app.el(WHEEL).querySelector('[data-wheel-result-dialog]')).toBeNull();
     expect(text(app, '[data-wheel-chances]')).toBe('剩余抽奖次数：1次');
   });
 
