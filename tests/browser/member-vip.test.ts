@@ -54,14 +54,15 @@ async function openUserTab(): Promise<void> {
   await h.page.waitForSelector(`${user}:visible [data-entry="monthCard"]`, { timeout: 10000 });
 }
 
-/** A finger swipe from right to left across the element. */
+/** A finger swipe from right to left across the element (clear of the tabs at the right edge). */
 async function swipeLeft(selector: string): Promise<void> {
   const box = (await h.page.locator(selector).boundingBox())!;
   const cdp = await h.context.newCDPSession(h.page);
   const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.75;
   const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - i * 30) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from - i * 25) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
