@@ -97,6 +97,15 @@ describe('lucky wheel page', () => {
     expect(app.paths()).not.toContain('/turntable/prizes');
   });
 
+  it('from a shared link loads nothing before start_index', async () => {
+    const app = await bootApp({ pages: { [WHEEL]: LuckyWheel }, launch: { route: WHEEL, query: { is_share: 'true' } }, sample: true });
+    await app.settle();
+    expect(app.paths().filter((p) => p.startsWith('/turntable'))).toEqual([]);
+    shell.$emit('start_index');
+    await app.settle();
+    expect(app.paths().filter((p) => p.startsWith('/turntable'))).toEqual(['/turntable/config', '/turntable/prizes']);
+  });
+
   it('leads to my prizes and shares the "lucky" card', async () => {
     const app = await open();
     app.el(WHEEL).querySelector<HTMLElement>('[data-wheel-prizes]')!.click();
