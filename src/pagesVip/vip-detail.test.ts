@@ -206,6 +206,10 @@ describe('VIP levels: rules, tasks and entry', () => {
     expect(card.title).toBe('会员等级，越升级越划算');
     expect(card.path.startsWith('/pagesVip/vip-detail?')).toBe(true);
     expect(card.imageUrl).toContain('/fixed/buyer/vip/share.png');
+    all(app, '[data-vip-share-tag]')[0].click();
+    await app.settle();
+    expect(el(app).querySelector('[data-poster-panel]')).not.toBeNull();
+    expect(app.vm<{ $refs: { poster: { type: string } } }>(VIP).$refs.poster.type).toBe('vipLevel');
     all(app, '[data-vip-rule-tag]')[0].click();
     await app.settle();
     expect(app.recorder.navigations.at(-1)?.url).toBe('/pagesCommon/common-rule?type=vipLevel');
