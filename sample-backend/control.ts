@@ -8,9 +8,11 @@
  *   GET  requests ?path=/agency/getMiniInfo                       the requests received, oldest first
  *   POST requests/clear                                            empty the log
  *   GET  faults                                                    the faults in force
+ *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
+import { payMonthCardOrder } from './routes/marketing';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 
@@ -69,6 +71,14 @@ export function controlApp(state: BackendState): Hono {
   app.post('/requests/clear', (c) => {
     state.requests.clear();
     return c.json({ ok: true });
+  });
+
+  app.post('/month-card/pay', async (c) => {
+    const id = ((await jsonBody(c)) as { id?: unknown } | undefined)?.id;
+    if (id !== undefined && (typeof id !== 'number' || !Number.isInteger(id))) return bad(c, 'id must be an integer');
+    const order = payMonthCardOrder(state.data, id);
+    if (!order) return bad(c, 'no unpaid card order');
+    return c.json({ ok: true, order });
   });
 
   return app;

@@ -430,7 +430,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     reads: {},
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
-    turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区幸福路12号', receive_position: '87.620100,43.790200', receive_link: '09911234567' },
+    turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
 }

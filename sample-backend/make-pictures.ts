@@ -230,6 +230,27 @@ export function samplePictures(): Record<string, Buffer> {
     'type-car': [shapes.ring, '#3F7EFF'],
   };
   for (const [name, [shape, color]] of Object.entries(errandTypes)) out[`fixed/buyer/rider/${name}.png`] = icon(shape, hex(color), 48);
+  // The VIP page: the swiper's levels beyond 4, the benefit pictures (reached "-a", ahead "-d"), the growth tasks, the share card.
+  ['#e0a060', '#d07040', '#c04060', '#9050b0', '#5060c0'].forEach((color, i) => {
+    out[`fixed/buyer/vip/${i + 5}.png`] = badge(shapes.diamond, color, '#ffffff', 48);
+  });
+  const benefits: Record<string, Shape> = { '6': shapes.triangle, '7': shapes.square, '9': shapes.disc, '10': shapes.plus };
+  for (const [name, shape] of Object.entries(benefits)) {
+    out[`fixed/buyer/vip/${name}-a.png`] = badge(shape, '#d4a253', '#fff8ec', 48);
+    out[`fixed/buyer/vip/${name}-d.png`] = badge(shape, '#b8b8b8', '#f2f2f2', 48);
+  }
+  const tasks = [shapes.plus, shapes.disc, shapes.ring, shapes.square, shapes.diamond, shapes.triangle, shapes.bars, shapes.square, shapes.diamond];
+  tasks.forEach((shape, i) => {
+    out[`fixed/buyer/vip/${i + 13}.png`] = icon(shape, hex('#c8963e'), 48);
+  });
+  out['fixed/buyer/vip/share.png'] = banner('#1C172B', '#C8963E', 200, 160);
+  // The red packet page's banner and share card; the lucky wheel's board and its sector pictures.
+  out['fixed/buyer/red-packet/banner.png'] = banner('#E54D42', '#FF9A3D', 200, 100);
+  out['fixed/buyer/red-packet/share.png'] = banner('#FF9A3D', '#E54D42', 200, 160);
+  out['fixed/buyer/lucky/wheel.png'] = badge(shapes.ring, '#F37A1F', '#FFF4EC', 96);
+  [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
+    out[`fixed/buyer/lucky/${i + 1}.png`] = icon(shape, hex(['#e54d42', '#8799a3', '#0081ff', '#39b54a', '#f37a1f'][i]), 48);
+  });
   return out;
 }
 

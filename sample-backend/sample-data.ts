@@ -55,6 +55,8 @@ export interface CouponRecords {
   items: JsonRecord[];
   /** Written: user id → ids of the held coupons swollen (`/coupon/expansion`). */
   swollen: Record<string, number[]>;
+  /** Written: user id → coupons won on the lucky wheel, held like the others. */
+  won: Record<string, JsonRecord[]>;
 }
 
 /** The storefront records: full shop records, their category trees and menus, and discount purchases. */
@@ -132,6 +134,72 @@ export interface UserCentreRecords {
   test_templates?: string[];
 }
 
+/** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */
+export interface MonthCardRecords {
+  /** false: the operator has switched the card off. */
+  enabled: boolean;
+  /** `/market_month_card/getConfig` without `is_vip` and the packs (amounts in thousandths). */
+  config: JsonRecord;
+  /** Add-on packs as offered; a pack's `can_buy` may be absent. */
+  packs: JsonRecord[];
+  /** User id → the card order that made them a holder (0: held from the start). */
+  holders: Record<string, number>;
+  /** Written: user id → ids of the packs bought. */
+  bought: Record<string, number[]>;
+  /** Written: card orders (`id`, `uid`, `type`, `card_id`, `order_amount`, `paid`). */
+  orders: JsonRecord[];
+  next_order_id: number;
+}
+
+/** VIP levels beyond the list: the configuration with its growth tasks, each user's growth, level details, growth changes. */
+export interface VipRecords {
+  /** Share fields and `configs` (the growth tasks) of `/vip/getConfig`. */
+  config: JsonRecord;
+  /** User id → `current_amount`, `next_level_amount`, `current_level`; others have none yet. */
+  growth: Record<string, JsonRecord>;
+  /** Level id → the `level` record of `/vip/levelDetail`. */
+  details: Record<string, JsonRecord>;
+  /** User id → growth value changes, newest first. */
+  changes: Record<string, JsonRecord[]>;
+}
+
+/** The red packet activity: its configuration, the groups and who drew in each. */
+export interface RedPacketRecords {
+  /** `/redPacket/config` (open to all; the home reads `background_image`). */
+  config: JsonRecord;
+  /** The group an empty key asks for. */
+  current: string;
+  /** Groups by `group_key`: `is_end`, `stocks` (may be a text), `total` and `logs`, the draw records newest first. */
+  groups: JsonRecord[];
+  /** Written: group key → user ids that drew in it. */
+  drawn: Record<string, number[]>;
+  next_log_id: number;
+}
+
+/** The lucky wheel: its sectors, the chances, the fixed order of wins and the prizes won. */
+export interface TurntableRecords {
+  /** The sectors in wheel order (`id`, `name`, `prize_type`, `image`; a coupon prize's `coupon`). */
+  prizes: JsonRecord[];
+  /** Chances every user starts with. */
+  chances: number;
+  /** Written: user id → chances spent. */
+  spent: Record<string, number>;
+  /** Sector ids won, in turn (cycling), whoever spins. */
+  order: number[];
+  /** Written: spins so far (all users), the position in `order`. */
+  spins: number;
+  /** User id → prizes won, newest first (`/turntable/myPrizes` rows). */
+  won: Record<string, JsonRecord[]>;
+  next_prize_id: number;
+}
+
+export interface MarketingRecords {
+  month_card: MonthCardRecords;
+  vip: VipRecords;
+  red_packet: RedPacketRecords;
+  turntable: TurntableRecords;
+}
+
 export interface SampleData {
   operator: {
     app_ids: string[];
@@ -161,7 +229,7 @@ export interface SampleData {
   promotions: PromotionRecords;
   /** The users' takeaway orders (make-orders.ts). */
   orders: OrdersData;
-  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances, month card. */
+  /** What settlement prices and offers: its own sample shops, reserve ranges, surcharges, order coupons, balances. */
   settlement: SettlementRecords;
   service: ServiceRecords;
   userCentre: UserCentreRecords;
@@ -181,6 +249,8 @@ export interface SampleData {
   gather: GatherRecords;
   /** The local group-buy list: its configuration and categories (the deals are storefront goods). */
   localGroup: LocalGroupRecords;
+  /** The money-saving card, the VIP levels, the red packet and the lucky wheel (routes/marketing.ts). */
+  marketing: MarketingRecords;
 }
 
 /**
@@ -308,7 +378,6 @@ export interface SettlementRecords {
   order_coupons: JsonRecord[];
   /** Stored-value balance by user id. */
   balances: Record<string, number>;
-  month_card: JsonRecord;
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
@@ -359,6 +428,7 @@ const files: Record<keyof SampleData, string> = {
   bargain: 'bargain.json',
   gather: 'gather.json',
   localGroup: 'local-group.json',
+  marketing: 'marketing.json',
 };
 
 function readJson(dir: string, name: string): unknown {

@@ -19,6 +19,12 @@ async function api(path: string, body = '', headers: Record<string, string> = {}
   return (await res.json()) as { status: number; data: any };
 }
 
+/** A signed-in sample user's token (a fresh login code each time). */
+async function token(): Promise<string> {
+  return (await api('/login/mini', `code=h5${Math.random().toString(16).slice(2, 14)}`)).data.token as string;
+}
+const asUser = async (path: string) => api(path, '', { 'qv-token': await token() });
+
 const mini = async () => (await api('/agency/getMiniInfo', 'xcx_appid=wxsample0000000001')).data;
 const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -85,6 +91,14 @@ describe('start-up scenarios', () => {
     ['announce-none', async () => (await api('/announce/newest', 'column_type=3')).data.length, 0],
     ['announce-plain', async () => (await api('/announce/newest', 'column_type=3')).data.map((a: any) => a.link), ['']],
     ['announce-link', async () => (await api('/announce/newest', 'column_type=3')).data[0].link.startsWith('page:/'), true],
+    ['month-card-off', async () => [(await asUser('/market_month_card/getConfig')).status, (await api('/home/getSpecialSetting')).data.open_market_month_card], [0, 1]],
+    ['month-card-plain', async () => {
+      const card = (await asUser('/market_month_card/getConfig')).data;
+      return [card.origin_fee, card.custom_save_money > 0];
+    }, [0, true]],
+    ['vip-top', async () => (await asUser('/vip/getConfig')).data.next_level_amount, 0],
+    ['red-packet-share', async () => (await api('/redPacket/config')).data.is_share_open, 1],
+    ['wheel-no-pickup', async () => Object.keys((await api('/turntable/config')).data).filter((k) => k.startsWith('receive_')), []],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -93,7 +107,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(33);
+    expect(scenarioNames).toHaveLength(38);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

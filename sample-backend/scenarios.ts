@@ -37,6 +37,11 @@
  *   settings-off the settings page's switches off: no privacy agreement entry (`open_user_protocol` 0),
  *               no debugging copy (`open_mini_app_debug` 0), no templates for the subscription test
  *   debug-unset the settings carry no `open_mini_app_debug` at all
+ *   month-card-off    user-centre, with the money-saving card switched off by the operator
+ *   month-card-plain  user-centre, the card without a list price and with the operator's own saving
+ *   vip-top     user-centre, the sample user at the top VIP level
+ *   red-packet-share  user-centre, a share is required before the first red packet draw
+ *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -79,6 +84,11 @@ export const scenarioNames = [
   'local-group-shop',
   'local-group-cates-5',
   'local-group-cates-11',
+  'month-card-off',
+  'month-card-plain',
+  'vip-top',
+  'red-packet-share',
+  'wheel-no-pickup',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -289,6 +299,29 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'local-group-cates-11': (data) => {
     data.localGroup.cate_count = 11;
+  },
+  'month-card-off': (data) => {
+    scenarios['user-centre'](data);
+    data.marketing.month_card.enabled = false;
+  },
+  'month-card-plain': (data) => {
+    scenarios['user-centre'](data);
+    Object.assign(data.marketing.month_card.config, { origin_fee: 0, custom_save_money: 12000 });
+  },
+  'vip-top': (data) => {
+    scenarios['user-centre'](data);
+    const top = data.userCentre.vip_levels[data.userCentre.vip_levels.length - 1];
+    data.userCentre.vip_current['1001'] = { id: Number(top.id), expire_date: '2027-12-31' };
+    data.marketing.vip.growth['1001'] = { current_amount: 6000, next_level_amount: 0, current_level: Number(top.level) };
+  },
+  'red-packet-share': (data) => {
+    scenarios['user-centre'](data);
+    data.marketing.red_packet.config.is_share_open = 1;
+  },
+  'wheel-no-pickup': (data) => {
+    scenarios['user-centre'](data);
+    const { receive_address: _a, receive_position: _p, receive_link: _l, ...rest } = data.orders.turntable;
+    data.orders.turntable = rest;
   },
 };
 

@@ -52,6 +52,7 @@ import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
 import { settingsSection } from './bench-settings';
+import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
@@ -559,6 +560,8 @@ const sections: Section[] = [
   bargainSection,
   localGroupSection,
   gatherSection,
+  memberVipSection(firstLoadScripts),
+  redPacketWheelSection(firstLoadScripts),
 ];
 
 async function main() {

@@ -48,7 +48,7 @@ function heldBy(coupons: CouponRecords, uid: number): Record<string, unknown>[] 
   );
   const done = takenBy(coupons, uid);
   const taken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]).map(heldFromOffer));
-  return [...taken, ...held];
+  return [...copy(coupons.won[uid] ?? []), ...taken, ...held];
 }
 
 /**

@@ -112,8 +112,4 @@ export const homeShopRoutes: RouteDef[] = [
     path: '/customer/getBroadcast',
     handler: (_req, state) => ok(state.data.homeShops.broadcast),
   },
-  {
-    path: '/redPacket/config',
-    handler: () => ok({ background_image: '/fixed/buyer/index/red-packet.png' }),
-  },
 ];

@@ -9,7 +9,18 @@ import { homeShopRoutes } from './home-shops';
 import { loginRoutes } from './login';
 import { goodsRoutes, shopRoutes } from './shops';
 import { searchRoutes } from './search';
-import { bargainRoutes, gatherRoutes, grouponRoutes, localGroupRoutes, marketInviteRoutes, wechatPublisherRoutes } from './marketing';
+import {
+  bargainRoutes,
+  gatherRoutes,
+  grouponRoutes,
+  localGroupRoutes,
+  marketInviteRoutes,
+  monthCardRoutes,
+  redPacketRoutes,
+  turntableRoutes,
+  vipRoutes,
+  wechatPublisherRoutes,
+} from './marketing';
 import { myRoutes } from './my';
 import { promotionRoutes } from './promotions';
 import { orderRoutes } from './orders';
@@ -65,6 +76,10 @@ export const allRoutes: RouteDef[] = [
   ...bargainRoutes,
   ...gatherRoutes,
   ...localGroupRoutes,
+  ...monthCardRoutes,
+  ...vipRoutes,
+  ...redPacketRoutes,
+  ...turntableRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

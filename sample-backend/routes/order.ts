@@ -448,8 +448,4 @@ export const orderRoutes: RouteDef[] = [
       return ok({ amount: n(state.data.settlement.balances[String(user.uid)]).toFixed(2) });
     },
   },
-  {
-    path: '/market_month_card/getConfig',
-    handler: (req, state) => (sessionUser(req, state) ? ok(structuredClone(state.data.settlement.month_card)) : SIGNED_OUT()),
-  },
 ];

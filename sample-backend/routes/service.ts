@@ -17,7 +17,6 @@ const RULE_PATHS = [
   '/gatherDiscount/rules',
   '/collectZan/rules',
   '/localGroup/rules',
-  '/vip/getConfig',
   '/bargain/rules',
   '/coupon/godRule',
 ];

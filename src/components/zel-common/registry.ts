@@ -71,3 +71,6 @@ export const zelPayType = defineAsyncComponent(() => import('./zel-pay-type/zel-
 export const zelPictureGrid = defineAsyncComponent(() => import('./zel-picture-grid/zel-picture-grid.vue'));
 // The overlapping member pictures of the group-buy and bargain pages.
 export const zelAvatarGroup = defineAsyncComponent(() => import('./zel-avatar-group/zel-avatar-group.vue'));
+// The floating bubble of the offers and the tab at the right edge of the activity pages.
+export const zelAnimation = defineAsyncComponent(() => import('./zel-animation/zel-animation.vue'));
+export const zelRightTag = defineAsyncComponent(() => import('./zel-right-tag/zel-right-tag.vue'));
