@@ -29,6 +29,8 @@
  *                           round trips (bench-user-tab.ts)
  *   goods page              tap on a menu card to the gallery and price with its round trips; scrolling the
  *                           seven-goods drop-down (bench-goods.ts)
+ *   settlement              tap on "去结算" to the first total with its round trips, the lazy chunks, a
+ *                           50-line order priced again, plain and in pockets (bench-settlement.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -47,6 +49,7 @@ import { userTabSection } from './bench-user-tab';
 import { orderListSection } from './bench-order-list';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
+import { settlementSection } from './bench-settlement';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -522,7 +525,7 @@ const timePickerSection: Section = {
 };
 
 /** The report, in order. New measures go here as further sections. */
-const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection];
+const sections: Section[] = [firstLoadSection, homeSection('returning'), homeSection('first'), zonePickerSection, requestSection, cartSection, agreementSection, addressListSection, timePickerSection, storefrontSection, searchSection, orderDetailSection, userTabSection, orderListSection, goodsSection, couponSection, settlementSection];
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
