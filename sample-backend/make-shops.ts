@@ -266,6 +266,8 @@ const plans: Record<number, ShopPlan> = {
       packfee_scenes: ['platform'],
       self_send: 0,
       break: { rules: [{ min: 60, money: 12 }, { min: 30, money: 5 }] },
+      // The browser road's shop: delivery, pick-up and four tables to eat in.
+      tables: ['A1', 'A2', 'A3', 'A4'].map((name, i) => ({ id: 1021 + i, name })),
       peak_hours: [
         { start_at: '11:00', end_at: '13:00' },
         { start_at: '22:00', end_at: '02:00' },
@@ -372,6 +374,22 @@ const plans: Record<number, ShopPlan> = {
     ],
   },
   105: { shop: { fast_order_delivery_time: '明天 08:30' } },
+  // Two gift tiers: a middle-sized order reaches the first and is told the margin to the second.
+  106: {
+    shop: {
+      shop_gift_status: 1,
+      shop_gift_groups: [
+        { min_money: 20, goods: [{ good: { title: '酸梅汤', unit: '杯', image: '/fixed/buyer/sample/goods-2.png' }, quantity: 1 }] },
+        {
+          min_money: 60,
+          goods: [
+            { good: { title: '酸梅汤', unit: '杯', image: '/fixed/buyer/sample/goods-2.png' }, quantity: 2 },
+            { good: { title: '烤馕', unit: '个', image: '/fixed/buyer/sample/goods-3.png' }, quantity: 1 },
+          ],
+        },
+      ],
+    },
+  },
   108: { special: [1031], homeGoods: { 1031: { packfee: 1 } }, shop: { packfee_type: 2, packfee_scenes: ['platform', 'merchant'] } },
   110: { shop: { fast_order_delivery_time: '' } },
   // Pocket shops: an order-level fee charged per pocket (125), per-goods fees with the switch off (123).

@@ -381,6 +381,10 @@ export interface SettlementRecords {
   /** Logistics fee of an order, and the farthest a shop delivers (km). */
   ship_fee: number;
   max_delivery_km: number;
+  /** Shops whose orders take no coupon, with the message the price reply gives. */
+  coupon_off_shops: Record<string, string>;
+  /** Member levels by user id: goods-fee and delivery-fee discounts, each a list of {`min`, `max`, `discount`} by the goods amount. */
+  members: Record<string, { good_fee_rule: JsonRecord[]; rider_fee_rule: JsonRecord[] }>;
   /** Payment: shops where the pay link is refused, the order scene's message templates. */
   pay: {
     alipay_off_shops: number[];

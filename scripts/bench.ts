@@ -35,6 +35,8 @@
  *                           requests while dragging the map (bench-errand-tab.ts)
  *   activity lists          bargain goods, local group buy and gather discount: the first card from a hash
  *                           URL, the poster after it; scrolling every card (bench-bargain.ts)
+ *   settlement              tap on "去结算" to the first total with its round trips, the lazy chunks, a
+ *                           50-line order priced again, plain and in pockets (bench-settlement.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -60,6 +62,7 @@ import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
+import { settlementSection } from './bench-settlement';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -562,6 +565,7 @@ const sections: Section[] = [
   gatherSection,
   memberVipSection(firstLoadScripts),
   redPacketWheelSection(firstLoadScripts),
+  settlementSection,
 ];
 
 async function main() {

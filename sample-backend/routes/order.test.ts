@@ -95,6 +95,75 @@ describe('the sample price of an order', () => {
   });
 });
 
+describe('the sample offers of an order', () => {
+  const NEW_USER = 'order-test-1002';
+  const line = (id: number, quantity: number, over: Record<string, unknown> = {}) => ({ id, quantity, spec_id: 0, taste_ids: [], dump: 0, groups: [], ...over });
+  const priced = (shop: number, lines: Record<string, unknown>[], over: Record<string, string | number> = {}, token = TOKEN) =>
+    postAs(token, '/order/calculate_price', order({ goods: JSON.stringify(lines), shops: JSON.stringify([{ id: shop, coupon_item_id: 0 }]), ...over }));
+  async function postAs(token: string, path: string, fields: Record<string, string | number>) {
+    const res = await app.request(`/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    });
+    return (await res.json()) as { status: number; msg: string; data: any };
+  }
+  beforeEach(() => state.sessions.set(NEW_USER, 1002));
+
+  it('reduces by the shop\'s full-reduction rules, never beside goods bought at their discount', async () => {
+    // 丝路烤肉: 2 × 15 + packaging 2 = 32 reaches 满30减5.
+    const plain = await priced(102, [line(2110, 2)]);
+    expect(plain.data).toMatchObject({ discounts: { shop_break: 5 }, order_shop_money_except_coupon: 27 });
+    const beside = await priced(102, [line(2110, 2), line(1004, 1, { dump: 1 })]);
+    expect(beside.data.discounts.shop_break).toBe(0);
+  });
+
+  it('gives a new user the first-order reduction and a member the level\'s goods and delivery discounts with their rules', async () => {
+    const regular = await priced(102, [line(2110, 2)]);
+    const fresh = await priced(102, [line(2110, 2)], {}, NEW_USER);
+    expect([regular.data.discounts.first_discount, fresh.data.discounts.first_discount]).toEqual([0, 3]);
+    expect(fresh.data.sum_order_fee).toBe(regular.data.sum_order_fee - 3 - fresh.data.discounts.vip_level_good_fee_discount);
+    // 28 of goods at 老城拌面馆 falls in the member rule 0-30.
+    const member = await postAs(NEW_USER, '/order/calculate_price', order());
+    expect(member.data).toMatchObject({
+      discounts: { vip_level_good_fee_discount: 1, first_discount: 0 },
+      vip_level_rider_fee_discount: 1,
+      vip_level_good_fee_rule: [{ min: 0, max: 30, discount: 1 }, { min: 30, max: 1000, discount: 3 }],
+      vip_level_rider_fee_rule: [{ min: 0, max: 1000, discount: 1 }],
+      sum_order_fee: 27,
+      sum_rider_fee: 2,
+      rider_discount: 1,
+      order_discount: 1,
+    });
+    const plain = await post('/order/calculate_price', order());
+    expect([plain.data.discounts.vip_level_good_fee_discount, plain.data.vip_level_rider_fee_discount, plain.data.vip_level_good_fee_rule]).toEqual([0, 0, []]);
+  });
+
+  it('takes the opened bargain off its goods', async () => {
+    const reply = await priced(103, [line(2205, 1)], { bargain_open_id: 301 });
+    expect(reply.data).toMatchObject({ discounts: { bargain_discount: 15 }, order_discount: 15 });
+    expect((await priced(103, [line(2205, 1)])).data.discounts.bargain_discount).toBe(0);
+  });
+
+  it('names a shop that takes no coupon and refuses one sent for it', async () => {
+    const reply = await priced(108, [line(1028, 1)]);
+    expect(reply.data).toMatchObject({ can_use_coupon: 0, disable_coupon_msg: '本店特价菜品不可使用优惠券' });
+    const sent = await postAs(TOKEN, '/order/calculate_price', order({ goods: JSON.stringify([line(1028, 1)]), shops: JSON.stringify([{ id: 108, coupon_item_id: 501 }]) }));
+    expect([sent.status, sent.msg]).toEqual([0, '本店特价菜品不可使用优惠券']);
+    expect((await priced(102, [line(2110, 2)])).data.can_use_coupon).toBe(1);
+  });
+
+  it('reaches the first gift tier with the margin to the next', async () => {
+    // 大盘鸡王: 2 × 18.5 = 37 reaches 满20 and is 23 short of 满60.
+    const reply = await priced(106, [line(1021, 2)]);
+    expect(reply.data.shop_gift_groups.map((g: { min_money: number }) => g.min_money)).toEqual([20, 60]);
+    expect(reply.data).toMatchObject({ shop_gift_group_full: { min_money: 20 }, shop_gift_group_margin: 23 });
+    const top = await priced(106, [line(1021, 5)]);
+    expect(top.data).toMatchObject({ shop_gift_group_full: { min_money: 60 }, shop_gift_group_margin: 0 });
+  });
+
+});
+
 describe('business slots', () => {
   const at = (d: number, h: number, m = 0) => Math.floor(new Date(2027, 0, d, h, m).getTime() / 1000);
   it('run a period past midnight into the next day and leave nothing of a closed day', () => {

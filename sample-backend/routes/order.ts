@@ -82,26 +82,47 @@ function orderLines(req: ApiRequest): JsonRecord[] | null {
 interface Priced {
   goodsMoney: number;
   packfee: number;
+  /** Money of the goods that take no part in full reduction. */
+  specialMoney: number;
+  /** A line is bought at its discount price: full reduction does not apply. */
+  discounted: boolean;
+  /** What the bargain opened by the user takes off its goods. */
+  bargain: number;
   missing: string | null;
 }
 
-function priceLines(state: RouteState, shop: JsonRecord, lines: JsonRecord[]): Priced {
+function priceLines(state: RouteState, shop: JsonRecord, lines: JsonRecord[], bargainOpenId: number): Priced {
   let goodsMoney = 0;
   let packfee = 0;
+  let specialMoney = 0;
+  let discounted = false;
+  let bargain = 0;
+  const special = new Set((Array.isArray(shop.special_goods) ? shop.special_goods : []).map(Number));
   for (const line of lines) {
     const goods = findGoods(state, n(line.id));
-    if (!goods || Number(goods.shop_id) !== Number(shop.id) || n(goods.status) !== 0) return { goodsMoney: 0, packfee: 0, missing: String(goods?.title ?? line.id) };
+    if (!goods || Number(goods.shop_id) !== Number(shop.id) || n(goods.status) !== 0) return { goodsMoney: 0, packfee: 0, specialMoney: 0, discounted: false, bargain: 0, missing: String(goods?.title ?? line.id) };
     const qty = Math.max(0, Math.trunc(n(line.quantity)));
-    let unit = n(line.dump) === 1 && n(goods.dump_money) > 0 ? n(goods.dump_money) : n(goods.price);
+    const atDiscount = n(line.dump) === 1 && n(goods.dump_money) > 0;
+    if (atDiscount) discounted = true;
+    let unit = atDiscount ? n(goods.dump_money) : n(goods.price);
     const spec = list(goods.specs).find((s) => n(s.id) === n(line.spec_id));
     if (spec) unit += n(spec.price);
     const tastes = Object.values((goods.tastes ?? {}) as Record<string, unknown>).flatMap(list);
     for (const id of Array.isArray(line.taste_ids) ? line.taste_ids : []) unit += n(tastes.find((t) => n(t.id) === n(id))?.price);
     goodsMoney += unit * qty;
+    if (special.has(Number(goods.id))) specialMoney += unit * qty;
+    const opened = ((goods.bargain ?? {}) as JsonRecord).bargain_open as JsonRecord | undefined;
+    if (bargainOpenId > 0 && opened && n(opened.id) === bargainOpenId && n(opened.status) === 1) bargain += Math.max(0, unit - n(opened.price)) * qty;
     if (n(shop.packfee_type) === 2) packfee += n(goods.packfee) * qty;
   }
   if (n(shop.packfee_type) === 1) packfee += n(shop.packfee);
-  return { goodsMoney: round2(goodsMoney), packfee: round2(packfee), missing: null };
+  return { goodsMoney: round2(goodsMoney), packfee: round2(packfee), specialMoney: round2(specialMoney), discounted, bargain: round2(bargain), missing: null };
+}
+
+/** The discount of the member rule ({`min`, `max`, `discount`}) the amount falls in, 0 outside every rule. */
+function memberDiscount(rules: JsonRecord[], amount: number): number {
+  const rule = rules.filter((r) => amount >= n(r.min) && amount <= n(r.max)).sort((a, b) => n(b.min) - n(a.min))[0];
+  return n(rule?.discount);
 }
 
 /** The surcharges named by "fields[customize_fee]" ("3-1,7-2"). */
@@ -155,7 +176,7 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   if (!entry || !shop) return fail('店铺不存在');
   const lines = orderLines(req);
   if (!lines || lines.length === 0) return fail('请选择商品');
-  const priced = priceLines(state, shop, lines);
+  const priced = priceLines(state, shop, lines, n(field(req.fields, 'bargain_open_id')));
   if (priced.missing !== null) return fail(`「${priced.missing}」已下架，请重新选购`, null, -200);
   const kind = n(field(req.fields, 'kind'));
   const settle = state.data.settlement;
@@ -184,27 +205,41 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   }
 
   const orderMoney = round2(priced.goodsMoney + priced.packfee);
-  const rules = list((shop.break as JsonRecord | undefined)?.rules).sort((a, b) => n(b.full) - n(a.full));
-  const shopBreak = n(rules.find((r) => orderMoney >= n(r.full))?.reduce);
+  // Full reduction over the goods that take part, never beside goods bought at their discount price.
+  const rules = list((shop.break as JsonRecord | undefined)?.rules).sort((a, b) => n(b.min) - n(a.min));
+  const breakBase = round2(orderMoney - priced.specialMoney);
+  const shopBreak = priced.discounted ? 0 : n(rules.find((r) => breakBase >= n(r.min))?.money);
   const afterBreak = round2(orderMoney - shopBreak);
 
+  // A user's first takeaway order gets the shop's first-order reduction; a member the goods-fee discount of the level.
+  const isNewUser = !state.data.orders.list.some((o) => Number(o.uid) === Number(user.uid));
+  const firstDiscount = isNewUser ? Math.min(n(shop.first_discount), afterBreak) : 0;
+  const member = settle.members[String(user.uid)];
+  const goodRules = list(member?.good_fee_rule);
+  const riderRules = list(member?.rider_fee_rule);
+  const bargainDiscount = Math.min(priced.bargain, Math.max(0, afterBreak - firstDiscount));
+  const vipGood = Math.min(memberDiscount(goodRules, afterBreak), Math.max(0, afterBreak - firstDiscount - bargainDiscount));
+  const goodsLeft = round2(afterBreak - firstDiscount - bargainDiscount - vipGood);
+
   const scope = scopeOf(kind, shop, field(req.fields, 'fetch_type'));
+  const couponOff = settle.coupon_off_shops[String(shop.id)];
   let couponDiscount = 0;
   const couponItem = n(entry.coupon_item_id);
+  if (couponItem > 0 && couponOff !== undefined) return fail(couponOff);
   if (couponItem > 0) {
     const coupon = settle.order_coupons.find((c) => n(c.id) === couponItem);
     if (!coupon || !(coupon.scopes as string[]).includes(scope)) return fail('优惠券不可用');
-    if (afterBreak < n(coupon.min_money)) return fail(`订单金额不满足使用金额${n(coupon.min_money)}元`);
+    if (goodsLeft < n(coupon.min_money)) return fail(`订单金额不满足使用金额${n(coupon.min_money)}元`);
     couponDiscount = n(coupon.money);
   }
-  let sumOrder = round2(Math.max(0, afterBreak - couponDiscount) + shipFee);
+  let sumOrder = round2(Math.max(0, goodsLeft - couponDiscount) + shipFee);
   let balanceUsed = 0;
   if (field(req.fields, 'use_member_store_value') === '1') {
     const balance = n(settle.balances[String(user.uid)]);
     balanceUsed = round2(Math.min(balance, sumOrder + riderFee));
   }
   const preset = n(field(req.fields, 'preinstall_address_id'));
-  const gifts = list(shop.shop_gift_groups);
+  const gifts = list(shop.shop_gift_groups).sort((a, b) => n(a.min_money) - n(b.min_money));
   const reached = gifts.filter((g) => afterBreak >= n(g.min_money));
   const next = gifts.find((g) => afterBreak < n(g.min_money));
   // The balance pays the order first, then the delivery.
@@ -217,8 +252,10 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
   riderLeft = round2(riderLeft - subDeliver);
   const subsidy = kind === 0 ? Math.min(reached2(shop.reduce_ridefees), Math.max(0, riderLeft)) : 0;
   riderLeft = round2(riderLeft - subsidy);
-  const riderDiscount = round2(subDeliver + subsidy);
-  const orderDiscount = round2(shopBreak + couponDiscount + balanceUsed);
+  const vipRider = kind === 0 ? Math.min(memberDiscount(riderRules, afterBreak), Math.max(0, riderLeft)) : 0;
+  riderLeft = round2(riderLeft - vipRider);
+  const riderDiscount = round2(subDeliver + subsidy + vipRider);
+  const orderDiscount = round2(shopBreak + firstDiscount + bargainDiscount + vipGood + couponDiscount + balanceUsed);
   return ok({
     sum_order_fee: sumOrder,
     sum_rider_fee: kind === 0 ? Math.max(0, riderLeft) : 0,
@@ -230,11 +267,21 @@ function calculatePrice(req: ApiRequest, state: RouteState) {
     member_give_amount: 0,
     force_show_order_fee: 0,
     ship_fee: shipFee,
-    can_use_coupon: settle.order_coupons.some((c) => (c.scopes as string[]).includes(scope)) ? 1 : 0,
-    disable_coupon_msg: '该订单不可使用优惠券',
-    order_shop_money_except_coupon: afterBreak,
+    can_use_coupon: couponOff === undefined && settle.order_coupons.some((c) => (c.scopes as string[]).includes(scope)) ? 1 : 0,
+    disable_coupon_msg: couponOff ?? '该订单不可使用优惠券',
+    order_shop_money_except_coupon: goodsLeft,
     special_goods_coupon_money: 0,
-    discounts: { shop_break: shopBreak, coupon_discount: couponDiscount, first_discount: 0, bargain_discount: 0, vip_level_good_fee_discount: 0, member_store_value_discount: balanceUsed },
+    discounts: {
+      shop_break: shopBreak,
+      coupon_discount: couponDiscount,
+      first_discount: round2(firstDiscount),
+      bargain_discount: bargainDiscount,
+      vip_level_good_fee_discount: vipGood,
+      member_store_value_discount: balanceUsed,
+    },
+    vip_level_good_fee_rule: goodRules,
+    vip_level_rider_fee_rule: riderRules,
+    vip_level_rider_fee_discount: vipRider,
     shops: [{ id: shop.id, order_info: { packfee: priced.packfee, packfee_additional: 0 } }],
     car_pocket: { packfee: n(shop.open_car_pocket) === 1 ? priced.packfee : 0, packfee_additional: 0 },
     shop_gift_groups: gifts,

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
 
 // The searches in a real browser against the sample backend, signed in:
 // from the home's search entry to a goods page and a storefront, and the
-// storefront's own search adding a result that its cart bar then shows.
+// storefront's own search adding a result that its cart bar then shows;
+// and settlement's remark and delivery-fee pages.
 let h: Harness;
 
 const TOKEN = 'c'.repeat(40);
@@ -11,6 +13,20 @@ const home = '[data-page="pages/index/index"]';
 const search = '[data-page="pages/shop/search"]';
 const inShop = '[data-page="pages/shop/search-goods"]';
 const shop = '[data-page="pages/shop/shop"]';
+const settlement = '[data-page="pages/orders/settlement/settlement"]';
+const remark = '[data-page="pages/shop/remark"]';
+const fees = '[data-page="pages/orders/settlement/deliveryPrice"]';
+
+type Rec = Record<string, any>;
+const shopsData = JSON.parse(readFileSync(new URL('../../sample-backend/data/shops.json', import.meta.url), 'utf8')) as { shops: Rec[]; goods: Rec[] };
+
+/** A stored cart shop with `count` of its first plain goods, as the storefront stores it. */
+function cartShop(id: number, count: number): Rec {
+  const record = shopsData.shops.find((s) => s.id === id)!;
+  const goods = shopsData.goods.find((g) => g.shop_id === id && g.status === 0 && g.specs.length === 0 && !g.is_dump && !g.market_type && !g.type)!;
+  const uuid = `${goods.id}_0`;
+  return { ...record, goodslist: { [uuid]: { ...goods, uuid, count, dump: 0, specs: [], tastes: [], cPrice: goods.price.toFixed(2), cuPrice: goods.price.toFixed(2), original_total_price: goods.price.toFixed(2), original_price: goods.price } } };
+}
 
 beforeAll(async () => {
   h = await startHarness();
@@ -127,6 +143,48 @@ describe('searches in the browser', () => {
     await h.page.goBack();
     await h.page.waitForSelector(`${shop} [data-cart-bar]:visible`, { timeout: 10000 });
     await expect.poll(async () => (await h.page.locator(`${shop} [data-cart-badge]:visible`).first().textContent())?.trim(), { timeout: 5000 }).toBe('1');
+
+    const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
+    expect(errors).toEqual([]);
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('from settlement: the fee row opens 配送费明细, two remark phrases come back on the remark row and go with the next price', async () => {
+    // Live builds drop a stored cart at launch: the cart is put in place once the app runs, as the storefront would.
+    await h.open('/#/pages/user/address/new-address?from=userIndex');
+    await h.page.waitForSelector('[data-address-row]');
+    await h.page.evaluate((stored) => {
+      localStorage.setItem('zunto:shoppingCart', JSON.stringify(stored));
+      location.hash = '#/pages/orders/settlement/settlement?shop_id=102';
+    }, [cartShop(102, 2)]);
+    await h.page.waitForSelector(`${settlement} [data-bar-total]`, { timeout: 15000 });
+    const errorsBefore = h.consoleErrors.length;
+
+    // The storefront's notice of its busy hours may still be open over the screen.
+    await clearCovers();
+    await tapThroughCovers(`${settlement} [data-fee-row]`);
+    await expect.poll(() => h.page.locator(fees).textContent(), { timeout: 10000 }).toMatch(/店铺距离你所在位置：[\s\S]*总配送费：/);
+    // The page's title bar.
+    expect(await h.page.locator(fees).textContent()).toContain('配送费明细');
+    await h.page.goBack();
+    await h.page.waitForSelector(`${settlement} [data-card-remark]:visible`, { timeout: 10000 });
+
+    expect(await h.page.locator(`${settlement} [data-card-remark]`).textContent()).toContain('备注你的口味、偏好');
+    await h.page.click(`${settlement} [data-card-remark]`);
+    await h.page.waitForSelector(`${remark} [data-remark-phrase]:visible`, { timeout: 10000 });
+    await h.page.locator(`${remark} [data-remark-phrase]`, { hasText: '不要辣' }).first().click();
+    await h.page.locator(`${remark} [data-remark-phrase]`, { hasText: '少放油' }).first().click();
+    expect(await h.page.locator(`${remark} [data-remark-input]`).inputValue()).toBe('不要辣，少放油');
+    await h.page.click(`${remark} [data-remark-confirm]`);
+    await h.page.waitForSelector(`${settlement} [data-card-remark]:visible`, { timeout: 10000 });
+    await expect.poll(() => h.page.locator(`${settlement} [data-card-remark]`).textContent()).toContain('不要辣，少放油');
+
+    // The next price, asked by the change to pick-up, carries the remark.
+    const before = (await h.requests('/order/calculate_price')).length;
+    await h.page.click(`${settlement} [data-tab="1"]`);
+    await expect.poll(async () => (await h.requests('/order/calculate_price')).length, { timeout: 10000 }).toBeGreaterThan(before);
+    const next = (await h.requests('/order/calculate_price'))[before];
+    expect(JSON.parse(next.fields.shops)[0]).toMatchObject({ id: 102, remarks: '不要辣，少放油' });
 
     const errors = unexpectedErrors(h.consoleErrors.slice(errorsBefore));
     expect(errors).toEqual([]);

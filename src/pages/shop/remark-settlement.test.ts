@@ -52,6 +52,20 @@ describe('remark and delivery fee beside the settlement', () => {
     expect(shops[0].remarks).toBe('不要辣，少放油');
   });
 
+  it('keeps the remark when a mode or dine-way change reads the stored cart again', async () => {
+    const app = await openSettlement();
+    const settlement = page(app);
+    settlement.setOrderRemark({ param1: 0, kind: 'text', textRemark: '多加饭', voiceRemark: '' });
+    await app.settle();
+    const sent = () => JSON.parse(app.backend.last('/order/calculate_price')!.fields.shops)[0].remarks;
+    for (const change of [() => settlement.tabSelect(1), () => settlement.dineWayConfirm({ fetch_type: 1, title: '打包带走' }), () => settlement.tabSelect(0)]) {
+      await change();
+      await settleAll(app);
+      expect([settlement.cartList[0].orderRemark, sent()]).toEqual(['多加饭', '多加饭']);
+    }
+    expect(app.el(SETTLEMENT).querySelector('[data-card-remark]')!.textContent).toContain('多加饭');
+  });
+
   it('opens the fee breakdown with the road, the total and the shop\'s own rules', async () => {
     const app = await openSettlement();
     page(app).viewDeliveryPrice();

@@ -65,7 +65,13 @@ export function getCartList(shopId: unknown): Rec[] {
 }
 
 export function initShoppingCart(vm: SettlementVm): void {
-  const list = getCartList(vm.shopId);
+  // A remark set on this page lives only in cartList: a new read of the
+  // stored cart (every mode and dine-way change) keeps it for its shop.
+  const before = Array.isArray(vm.cartList) ? vm.cartList.filter(isRecord) : [];
+  const list = getCartList(vm.shopId).map((shop) => {
+    const set = before.find((p) => sameId(p.id, shop.id) && isRecord(p.remarkInfo));
+    return set ? { ...shop, orderRemark: set.orderRemark, remarkInfo: set.remarkInfo } : shop;
+  });
   vm.cartList = list.length > 0 ? list : [{}];
   vm.cartEmpty = linesOf(list[0]).length === 0;
   vm.skeletonShow = false;

@@ -76,7 +76,7 @@ describe('settlement screen on the sample backend', () => {
     await tap(app, '[data-dine-way-row]');
     expect(all(app, '[data-dine-row]').map((r) => r.textContent?.trim())).toEqual(['打包带走', '在店堂食']);
     await tap(app, '[data-dine-row="0"]');
-    expect(all(app, '[data-dine-table]').map((b) => b.textContent)).toEqual(['A1', 'A2']);
+    expect(all(app, '[data-dine-table]').map((b) => b.textContent)).toEqual(['A1', 'A2', 'A3', 'A4']);
     // Eating in without a table: the toast, and the sheet stays.
     await tap(app, '[data-dine-confirm]');
     expect(app.recorder.lastToast?.()).toMatchObject({ title: '请选择桌台' });

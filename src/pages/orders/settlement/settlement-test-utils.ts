@@ -7,6 +7,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { SampleData as BackendData } from '../../../../sample-backend/sample-data';
 import shopsData from '../../../../sample-backend/data/shops.json';
 import settlementData from '../../../../sample-backend/data/settlement.json';
 import SettlementPage from './settlement.vue';
@@ -52,13 +53,19 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   replies?: Record<string, ScriptedHandler>;
   signedIn?: boolean;
+  /** The signed-in sample user (1001 unless told). */
+  uid?: number;
   now?: number | Date;
+  /** Changes to the sample backend's records before the app starts. */
+  sampleData?: (data: BackendData) => void;
 }
 
 /** Boots on a plain page and opens the settlement on it, then lets it load. */
 export async function openSettlement(options: OpenOptions = {}): Promise<BootedApp> {
   const signedIn = options.signedIn ?? true;
-  const user = { uid: 1001, login: 1, token: TOKEN, zone_id: '1', mobile: '13800000000', gender: 1 };
+  const uid = options.uid ?? 1001;
+  const token = uid === 1001 ? TOKEN : `sample-session-${uid}`;
+  const user = { uid, login: 1, token, zone_id: '1', mobile: '13800000000', gender: 1 };
   const app = await bootApp({
     pages: { [OPENER]: Opener, [SETTLEMENT]: SettlementPage },
     launch: { route: OPENER },
@@ -75,7 +82,8 @@ export async function openSettlement(options: OpenOptions = {}): Promise<BootedA
     state: { zone_id: '1', ...(signedIn ? { userInfo: user as never } : {}) },
     replies: options.replies,
     beforeLaunch: ({ sample }) => {
-      if (signedIn) sample!.state.sessions.set(TOKEN, 1001);
+      if (signedIn) sample!.state.sessions.set(token, uid);
+      options.sampleData?.(sample!.state.data);
     },
   });
   await openOn(app, options.query ?? {});
