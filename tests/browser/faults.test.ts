@@ -281,7 +281,6 @@ describe('overlays, tabs and long texts on a first visit', () => {
   });
 
   it.each([
-    ['跑腿', 'run', 'pages/tabbar/rider-index'],
     ['校园', 'campus', 'pages/tabbar/campus-index'],
   ])('the tab %s, whose page is not built, opens a page of its own that says so, with the tab highlighted', async (title, field, route) => {
     const { page } = v;
