@@ -102,6 +102,19 @@ describe('god coupons: the batches', () => {
     expect(top()?.refreshing).toBe(false);
   });
 
+  it('reloads on a show after the first load, unless within the second', async () => {
+    const app = await open();
+    await shell.navigateTo({ url: `/${RULE}?type=sky-coupon` });
+    await shell.navigateBack();
+    await app.settle();
+    expect(count(app, '/home/gods')).toBe(1);
+    await app.advance(1000);
+    await shell.navigateTo({ url: `/${RULE}?type=sky-coupon` });
+    await shell.navigateBack();
+    await app.settle();
+    expect(count(app, '/home/gods')).toBe(2);
+  });
+
   it('keeps the list shown when a reload fails, and stops the indicator', async () => {
     const app = await open();
     await app.advance(1500);
