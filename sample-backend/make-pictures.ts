@@ -251,6 +251,12 @@ export function samplePictures(): Record<string, Buffer> {
   [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
     out[`fixed/buyer/lucky/${i + 1}.png`] = icon(shape, hex(['#e54d42', '#8799a3', '#0081ff', '#39b54a', '#f37a1f'][i]), 48);
   });
+  // The god-coupon page's header, the records and opening-times dialog pictures, and the shared arrow.
+  out['fixed/buyer/sky-coupon/1.png'] = banner('#FF4D3A', '#FFB36B', 375, 180);
+  out['fixed/buyer/sky-coupon/5.png'] = banner('#FF6A3D', '#FF3B30', 320, 80);
+  out['fixed/buyer/sky-coupon/6.png'] = banner('#FF9A3D', '#FF4D3A', 290, 80);
+  const rightward: Shape = (x, y, w, h) => x >= w * 0.3 && x <= w * 0.72 && Math.abs(y - h / 2) <= (w * 0.72 - x) * 0.9;
+  out['fixed/buyer/common/right.png'] = icon(rightward, hex('#D4380D'), 32);
   return out;
 }
 

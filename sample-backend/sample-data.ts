@@ -251,6 +251,26 @@ export interface SampleData {
   localGroup: LocalGroupRecords;
   /** The money-saving card, the VIP levels, the red packet and the lucky wheel (routes/marketing.ts). */
   marketing: MarketingRecords;
+  /** The god-coupon batches and receiving records (routes/coupon.ts). */
+  gods: GodCouponRecords;
+}
+
+/**
+ * The god-coupon batches (`/home/gods` rows, their coupon's `unused` the
+ * stock left), the amounts a random batch hands out (batch id → one amount
+ * per coupon, so a receive is foreseeable), the sample receiving records,
+ * and what users received (written by `/coupon/godBatch`).
+ */
+export interface GodCouponRecords {
+  batches: JsonRecord[];
+  draws: Record<string, number[]>;
+  records: JsonRecord[];
+  /** Written: user id → ids of the batches received today. */
+  received: Record<string, number[]>;
+  /** Written: user id → their own receiving records, newest first. */
+  logs: Record<string, JsonRecord[]>;
+  /** Written: user id → the coupons received, held like the others. */
+  held: Record<string, JsonRecord[]>;
 }
 
 /**
@@ -433,6 +453,7 @@ const files: Record<keyof SampleData, string> = {
   gather: 'gather.json',
   localGroup: 'local-group.json',
   marketing: 'marketing.json',
+  gods: 'gods.json',
 };
 
 function readJson(dir: string, name: string): unknown {

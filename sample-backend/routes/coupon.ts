@@ -4,7 +4,8 @@
  * coupons; a kind once taken is no longer offered and its coupons join the
  * unused ones), taking a kind, and the message templates of the coupon scene.
  * What was taken is written to the sample records (`state.data.coupons.taken`),
- * so a reset or a scenario switch forgets it.
+ * so a reset or a scenario switch forgets it. The god coupons: receiving a
+ * batch and the receiving records (`state.data.gods`).
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser } from './helpers';
@@ -49,6 +50,64 @@ function heldBy(coupons: CouponRecords, uid: number): Record<string, unknown>[] 
   const done = takenBy(coupons, uid);
   const taken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]).map(heldFromOffer));
   return [...copy(coupons.won[uid] ?? []), ...taken, ...held];
+}
+
+/** The user's coupons with the god coupons they received in front. */
+function heldWithGods(state: RouteState, uid: number): Record<string, unknown>[] {
+  return [...copy(state.data.gods.held[uid] ?? []), ...heldBy(state.data.coupons, uid)];
+}
+
+const GOD_PAGE_SIZE = 10;
+const DAY = 86_400;
+
+const timeText = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The batches as one user sees them: received today once taken. */
+export function godBatchesFor(state: RouteState, uid: number | null): Record<string, unknown>[] {
+  const received = uid === null ? [] : (state.data.gods.received[uid] ?? []);
+  return copy(state.data.gods.batches).map((b) => (received.includes(Number(b.id)) ? { ...b, has_receive: 1 } : b));
+}
+
+/** Receives one batch for a user: its coupons join theirs, the stock goes down, a record is written. */
+function receiveGod(req: ApiRequest, state: RouteState, uid: number, id: number) {
+  const { gods } = state.data;
+  const batch = gods.batches.find((b) => Number(b.id) === id);
+  if (!batch || typeof batch.coupon !== 'object' || batch.coupon === null) return fail('神券不存在');
+  const coupon = batch.coupon as Record<string, unknown>;
+  if (Number(batch.is_open) !== 1) return fail('该神券还未到领取时间');
+  if ((gods.received[uid] ?? []).includes(id) || Number(batch.has_receive) === 1) return fail('今日已领取过该神券');
+  if (Number(batch.can_receive) !== 1 || !(Number(coupon.unused) > 0)) return fail('神券已抢光');
+  const count = Math.max(1, Math.floor(Number(batch.num)) || 1);
+  const kind = Number(coupon.kind);
+  const draws = gods.draws[id] ?? [];
+  const amounts = Array.from({ length: count }, (_, i) => (kind === 3 ? (draws[i] ?? Number(coupon.random_max_money)) : Number(coupon.money)));
+  const lifetime = Number(coupon.lifetime) || 0;
+  const held = amounts.map((money, i) => ({
+    id: `god-${id}-${i + 1}`,
+    coupon_id: coupon.id,
+    name: coupon.name,
+    kind,
+    money: money.toFixed(2),
+    discount: coupon.discount,
+    min_money: coupon.min_money,
+    random_max_money: coupon.random_max_money,
+    uses: 0,
+    status: 0,
+    shop_id: 0,
+    limits: [],
+    excepts: [],
+    use_scope: [],
+    use_range: '',
+    describe: '神券',
+    expired_at: lifetime > 0 ? req.now + lifetime * DAY : 0,
+  }));
+  const total = Math.round(amounts.reduce((a, b) => a + b, 0) * 100) / 100;
+  gods.held[uid] = [...held, ...(gods.held[uid] ?? [])];
+  gods.received[uid] = [...(gods.received[uid] ?? []), id];
+  coupon.unused = Math.max(0, Number(coupon.unused) - count);
+  const log = { id: `god-log-${id}`, coupon: { name: coupon.name, kind, discount: coupon.discount }, money: kind === 2 ? '0.00' : total.toFixed(2), created_at: timeText(req.now), status: 0 };
+  gods.logs[uid] = [log, ...(gods.logs[uid] ?? [])];
+  return ok({ kind, num: count, money: total, discount: coupon.discount, min_money: coupon.min_money, lifetime: coupon.lifetime }, '领取成功');
 }
 
 /**
@@ -116,7 +175,7 @@ export const couponRoutes: RouteDef[] = [
       if (uid === null) return SESSION_EXPIRED();
       const status = Number(field(req.fields, 'status') || 0);
       const page = Math.max(1, Number(field(req.fields, 'page')) || 1);
-      const rows = heldBy(state.data.coupons, uid).filter((c) => Number(c.status ?? 0) === status);
+      const rows = heldWithGods(state, uid).filter((c) => Number(c.status ?? 0) === status);
       return { status: 1, msg: '', data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), per: PAGE_SIZE };
     },
   },
@@ -142,6 +201,27 @@ export const couponRoutes: RouteDef[] = [
       if (!swellable(held)) return fail('该券已膨胀');
       coupons.swollen[uid] = [...(coupons.swollen[uid] ?? []), id];
       return ok({ money: held.expansion_high_money }, '膨胀成功');
+    },
+  },
+  {
+    // Receives one god-coupon batch (`_id`).
+    path: '/coupon/godBatch',
+    handler: (req, state) => {
+      const uid = signedIn(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const id = field(req.fields, '_id');
+      return /^\d+$/.test(id) ? receiveGod(req, state, uid, Number(id)) : fail('神券不存在');
+    },
+  },
+  {
+    // The user's god-coupon records, newest first; rows and `per` inside `data`.
+    path: '/coupon/godItems',
+    handler: (req, state) => {
+      const uid = signedIn(req, state);
+      if (uid === null) return SESSION_EXPIRED();
+      const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
+      const rows = [...(state.data.gods.logs[uid] ?? []), ...state.data.gods.records];
+      return ok({ data: copy(rows.slice((page - 1) * GOD_PAGE_SIZE, page * GOD_PAGE_SIZE)), per: GOD_PAGE_SIZE });
     },
   },
   {

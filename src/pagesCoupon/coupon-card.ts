@@ -54,10 +54,15 @@ export function valueText(c: CouponItem): string {
   return isDiscount(c) ? `${asText(c.discount)}折` : `¥${asText(c.money)}`;
 }
 
+/** The threshold wording of a `min_money`: "满…元使用" above 0, else "无门槛券". */
+export function thresholdText(minMoney: unknown): string {
+  const min = num(minMoney);
+  return Number.isFinite(min) && min > 0 ? `满${plain(minMoney)}元使用` : '无门槛券';
+}
+
 /** The lines under the value: "折扣券" for kind 2, then the threshold. */
 export function thresholdLines(c: CouponItem): string[] {
-  const min = num(c.min_money);
-  const threshold = Number.isFinite(min) && min > 0 ? `满${plain(c.min_money)}元使用` : '无门槛券';
+  const threshold = thresholdText(c.min_money);
   return isDiscount(c) ? ['折扣券', threshold] : [threshold];
 }
 
