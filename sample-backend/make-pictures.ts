@@ -251,6 +251,11 @@ export function samplePictures(): Record<string, Buffer> {
   [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
     out[`fixed/buyer/lucky/${i + 1}.png`] = icon(shape, hex(['#e54d42', '#8799a3', '#0081ff', '#39b54a', '#f37a1f'][i]), 48);
   });
+  // The community group page's three benefits and the group's QR code.
+  [shapes.bars, shapes.plus, shapes.disc].forEach((shape, i) => {
+    out[`fixed/buyer/group-chat/${i + 1}.png`] = icon(shape, hex(['#f37a1f', '#39b54a', '#e54d42'][i]), 48);
+  });
+  out['fixed/buyer/group-chat/qrcode.png'] = checker();
   return out;
 }
 
