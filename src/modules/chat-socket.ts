@@ -7,7 +7,8 @@
  * Protocol (JSON text frames): the app sends {type: "auth", token, app_id}
  * first (a browser cannot put the token in a header, and a token in the
  * address would end up in server logs), then {type: "group_list", ...},
- * {type: "say", group_id, content} and {type: "ping"} every 25 s; the server
+ * {type: "say", group_id, content}, {type: "read", group_id} and
+ * {type: "ping"} every 25 s; the server
  * answers {type: "auth", status}, {type: "group_list", data: {group_list}},
  * {type: "say", data: message} and {type: "pong"}.
  *
@@ -166,6 +167,11 @@ export class ChatSocket {
   /** Asks for the chat group list; sent once the socket is ready. */
   groupListSend(params: Record<string, unknown> = {}): void {
     this.send({ ...params, type: 'group_list' });
+  }
+
+  /** Marks a group's messages as read (the next group list counts none unread). */
+  read(groupId: number | string): void {
+    if (String(groupId) !== '') this.send({ type: 'read', group_id: groupId });
   }
 
   /** Ends the connection; no reconnection follows. */
