@@ -9,12 +9,14 @@
  *   POST requests/clear                                            empty the log
  *   GET  faults                                                    the faults in force
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
+ *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
+import { chatSocketOf } from './ws';
 
 async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
@@ -71,6 +73,17 @@ export function controlApp(state: BackendState): Hono {
   app.post('/requests/clear', (c) => {
     state.requests.clear();
     return c.json({ ok: true });
+  });
+
+  app.post('/chat/say', async (c) => {
+    const body = (await jsonBody(c)) as { uid?: unknown; group_id?: unknown; content?: unknown } | undefined;
+    if (!body || typeof body.uid !== 'number' || !Number.isInteger(body.uid)) return bad(c, 'uid must be an integer');
+    if (typeof body.content !== 'string' || body.content.trim() === '') return bad(c, 'content must be a text');
+    const hub = chatSocketOf(state);
+    if (!hub) return bad(c, 'no chat socket on this backend');
+    const said = hub.say(body.uid, body.group_id, body.content.trim().slice(0, 500));
+    if (!said) return bad(c, 'no such group');
+    return c.json({ ok: true, message: said });
   });
 
   app.post('/month-card/pay', async (c) => {

@@ -257,6 +257,11 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/sky-coupon/6.png'] = banner('#FF9A3D', '#FF4D3A', 290, 80);
   const rightward: Shape = (x, y, w, h) => x >= w * 0.3 && x <= w * 0.72 && Math.abs(y - h / 2) <= (w * 0.72 - x) * 0.9;
   out['fixed/buyer/common/right.png'] = icon(rightward, hex('#D4380D'), 32);
+  // The community group page's three benefits and the group's QR code.
+  [shapes.bars, shapes.plus, shapes.disc].forEach((shape, i) => {
+    out[`fixed/buyer/group-chat/${i + 1}.png`] = icon(shape, hex(['#f37a1f', '#39b54a', '#e54d42'][i]), 48);
+  });
+  out['fixed/buyer/group-chat/qrcode.png'] = checker();
   return out;
 }
 

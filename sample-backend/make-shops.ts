@@ -656,8 +656,18 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
     dump_buys: [{ uid: 1001, good_id: 1004, count: 1 }],
     shop_coupons: shopCoupons,
     coupons_taken: {},
-    favorites: {},
-    good_favorites: {},
+    // The sample user's favourites: two pages of shops (one with unreadable
+    // opening hours) and two pages of goods from open, resting, stopped and
+    // rectifying shops.
+    favorites: { '1001': [103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116] },
+    good_favorites: { '1001': [1008, 1016, 1052, 1068, 1085, 1009, 1013, 1017, 1053, 1069, 1086, 1010, 1014, 1011] },
+    favorite_hours_text: { '116': '{09:00-22:00' },
+    favorite_goods_notes: {
+      '1008': { type: '招牌', short: '现煮珍珠，少糖更好喝' },
+      '1016': { type: '热卖', short: '家中常备' },
+      '1052': { type: '', short: '追剧必备' },
+      '1068': { type: '新品', short: '' },
+    },
     groupon_opens: grouponOpens,
     evaluate_counts: evaluateCounts,
     evaluates,

@@ -75,12 +75,28 @@ export interface ShopsData {
   favorites: Record<string, number[]>;
   /** User id → ids of the favourite goods (written by `/my/goodFavorites`). */
   good_favorites: Record<string, number[]>;
+  /** Shop id → the `open_hours` text the favourites list sends instead of the shop's periods (a malformed sample). */
+  favorite_hours_text?: Record<string, string>;
+  /** Goods id → the tag (`type`) and one-line text (`short`) of its favourites row. */
+  favorite_goods_notes?: Record<string, { type: string; short: string }>;
   /** Open groups of the group-buy goods (`groupon_id`), `ends_in` seconds from the server's clock. */
   groupon_opens: JsonRecord[];
   /** Shop id → its number of reviews. */
   evaluate_counts: Record<string, number>;
   /** Shop id → its reviews, newest first (`created_ago` seconds before the server's clock). */
   evaluates: Record<string, JsonRecord[]>;
+}
+
+/** The chat family: group templates (last message `ago` seconds before the clock), unread counts by user and group, messages said. */
+export interface ChatRecords {
+  groups: JsonRecord[];
+  /** User id → group id → unread messages (the group's own count until written). */
+  unread: Record<string, Record<string, number>>;
+  messages: JsonRecord[];
+  next_message_id: number;
+  /** Notice messages (`ago` seconds before the clock); a complaint notice names `order_id` and `kind`. */
+  notices: JsonRecord[];
+  group_info: JsonRecord;
 }
 
 /** An account of the account login (the review account): its password and the user it signs in. */
@@ -253,6 +269,8 @@ export interface SampleData {
   marketing: MarketingRecords;
   /** The god-coupon batches and receiving records (routes/coupon.ts). */
   gods: GodCouponRecords;
+  /** The chat groups, the users' unread counts and messages said, the notices and the community group (ws.ts, routes/chat.ts). */
+  chat: ChatRecords;
 }
 
 /**
@@ -454,6 +472,7 @@ const files: Record<keyof SampleData, string> = {
   localGroup: 'local-group.json',
   marketing: 'marketing.json',
   gods: 'gods.json',
+  chat: 'chat.json',
 };
 
 function readJson(dir: string, name: string): unknown {

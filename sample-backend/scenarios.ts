@@ -38,6 +38,7 @@
  *               no debugging copy (`open_mini_app_debug` 0), no templates for the subscription test
  *   debug-unset the settings carry no `open_mini_app_debug` at all
  *   month-card-off    user-centre, with the money-saving card switched off by the operator
+ *   no-collect-shop   shop favourites switched off (`open_collect_shop` 0): the favourites list goods only
  *   month-card-plain  user-centre, the card without a list price and with the operator's own saving
  *   vip-top     user-centre, the sample user at the top VIP level
  *   red-packet-share  user-centre, a share is required before the first red packet draw
@@ -89,6 +90,7 @@ export const scenarioNames = [
   'vip-top',
   'red-packet-share',
   'wheel-no-pickup',
+  'no-collect-shop',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -322,6 +324,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
     scenarios['user-centre'](data);
     const { receive_address: _a, receive_position: _p, receive_link: _l, ...rest } = data.orders.turntable;
     data.orders.turntable = rest;
+  },
+  'no-collect-shop': (data) => {
+    data.settings.base.open_collect_shop = 0;
   },
 };
 

@@ -116,14 +116,40 @@ describe('the chat socket endpoint', () => {
 
     a.sendText(JSON.stringify({ type: 'group_list' }));
     a.sendText(JSON.stringify({ type: 'ping' }));
-    a.sendText(JSON.stringify({ type: 'say', group_id: 1, content: '大家好' }));
+    a.sendText(JSON.stringify({ type: 'say', group_id: 4101, content: '大家好' }));
     await a.waitFor(() => a.messages().length === 4);
     expect(a.messages().map((m) => m.type)).toEqual(['auth', 'group_list', 'pong', 'say']);
-    expect((a.messages()[1].data as unknown[]).length).toBeGreaterThan(0);
+    const groups = (a.messages()[1].data as { group_list: Array<Record<string, unknown>> }).group_list;
+    expect(groups.map((g) => g.id)).toEqual([4101, 4102, 4103]);
+    expect(groups[0]).toMatchObject({ name: expect.any(String), unreadMsgCount: 2, lastLMsg: { group_id: 4101, date: expect.any(Number) } });
+    expect(groups[2].lastLMsg).toBeUndefined();
     await b.waitFor(() => b.messages().some((m) => m.type === 'say'));
-    expect(b.messages().find((m) => m.type === 'say')!.data).toMatchObject({ group_id: 1, uid: 1001, content: '大家好' });
+    expect(b.messages().find((m) => m.type === 'say')!.data).toMatchObject({ group_id: 4101, uid: 1001, content: '大家好', date: expect.any(Number) });
     a.socket.destroy();
     b.socket.destroy();
+  });
+
+  it('counts a message unread for the other users, and the control pushes one from another user', async () => {
+    const token = await session();
+    const a = await connect();
+    a.sendText(JSON.stringify({ type: 'auth', token }));
+    await a.waitFor(() => a.messages().length === 1);
+    const res = await fetch(`${backend.url}/__control/chat/say`, { method: 'POST', body: JSON.stringify({ uid: 1002, group_id: 4102, content: '有人吗' }) });
+    expect(res.status).toBe(200);
+    await a.waitFor(() => a.messages().some((m) => m.type === 'say'));
+    const said = a.messages().find((m) => m.type === 'say')!.data as Record<string, unknown>;
+    expect(said).toMatchObject({ group_id: 4102, uid: 1002, content: '有人吗' });
+    a.sendText(JSON.stringify({ type: 'group_list' }));
+    await a.waitFor(() => a.messages().some((m) => m.type === 'group_list'));
+    const groups = (a.messages().find((m) => m.type === 'group_list')!.data as { group_list: Array<Record<string, unknown>> }).group_list;
+    expect(groups[1]).toMatchObject({ id: 4102, unreadMsgCount: 1, lastLMsg: { id: said.id, content: '有人吗' } });
+    expect((await fetch(`${backend.url}/__control/chat/say`, { method: 'POST', body: JSON.stringify({ uid: 1002, group_id: 99, content: 'x' }) })).status).toBe(400);
+    a.sendText(JSON.stringify({ type: 'read', group_id: 4102 }));
+    a.sendText(JSON.stringify({ type: 'group_list' }));
+    await a.waitFor(() => a.messages().filter((m) => m.type === 'group_list').length === 2);
+    const read = (a.messages().filter((m) => m.type === 'group_list')[1].data as { group_list: Array<Record<string, unknown>> }).group_list;
+    expect(read[1].unreadMsgCount).toBe(0);
+    a.socket.destroy();
   });
 
   it('puts fragmented text together and answers a protocol ping', async () => {

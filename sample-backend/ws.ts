@@ -7,14 +7,20 @@
  * {type: "auth", token} with a live session token, answered
  * {type: "auth", status: 1, uid}; a bad token is answered with status 0 and
  * the connection closes with code 4001. Then {type: "group_list"} gets
- * {type: "group_list", data: [groups]}, {type: "say", group_id, content}
- * is passed to every signed-in connection as {type: "say", data}, and
- * {type: "ping"} gets {type: "pong"}.
+ * {type: "group_list", data: {group_list: [groups]}} (each group with `id`,
+ * `name`, `logo`, `unreadMsgCount` and `lastLMsg`), {type: "say", group_id,
+ * content} is passed to every signed-in connection as {type: "say", data:
+ * message} (`id`, `group_id`, `uid`, `nick_name`, `content`, `date` in
+ * seconds) and counts as unread for everyone but the sender,
+ * {type: "read", group_id} clears the sender's unread count of that group,
+ * and {type: "ping"} gets {type: "pong"}. The groups, counts and messages
+ * live in the backend's records (`state.data.chat`).
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { RouteState } from './routes/types';
+import type { JsonRecord } from './sample-data';
+import type { BackendState } from './state';
 import { isRecord } from '../src/common/values';
 
 export const CHAT_PATH = '/ws/chat';
@@ -117,11 +123,56 @@ export class FrameReader {
   }
 }
 
-/** The sample chat groups. */
-export function sampleGroups(): Array<Record<string, unknown>> {
-  return [
-    { group_id: 1, name: '示例区域交流群', logo: '/fixed/buyer/group-chat/logo.png', member_count: 128, unread: 0, last_msg: '欢迎加入' },
-  ];
+/** Messages kept per backend (older ones are dropped). */
+const KEPT_MESSAGES = 200;
+
+/** The chat groups of a user: the sample groups with the user's unread counts and each group's newest message. */
+export function groupsOf(state: BackendState, uid: number): JsonRecord[] {
+  const { chat } = state.data;
+  const now = state.clock.nowSeconds();
+  const counts = chat.unread[String(uid)] ?? {};
+  return chat.groups.map((g) => {
+    const { last, ...group } = g as JsonRecord & { last?: JsonRecord };
+    const said = chat.messages.filter((m) => String(m.group_id) === String(g.id)).at(-1);
+    const out: JsonRecord = { ...structuredClone(group), unreadMsgCount: counts[String(g.id)] ?? group.unreadMsgCount ?? 0 };
+    if (said) out.lastLMsg = structuredClone(said);
+    else if (isRecord(last)) {
+      const { ago, ...msg } = last;
+      out.lastLMsg = { ...msg, group_id: g.id, date: now - Number(ago ?? 0) };
+    }
+    return out;
+  });
+}
+
+/** Records a message said in a group (unread for every user but the sender) and gives it back; null for an unknown group. */
+export function recordMessage(state: BackendState, uid: number, groupId: unknown, content: string): JsonRecord | null {
+  const { chat } = state.data;
+  const group = chat.groups.find((g) => String(g.id) === String(groupId));
+  if (!group) return null;
+  const user = state.data.users.find((u) => Number(u.uid) === uid);
+  const message: JsonRecord = {
+    id: chat.next_message_id++,
+    group_id: group.id,
+    uid,
+    nick_name: typeof user?.nick_name === 'string' ? user.nick_name : `用户${uid}`,
+    content,
+    date: state.clock.nowSeconds(),
+  };
+  chat.messages.push(message);
+  if (chat.messages.length > KEPT_MESSAGES) chat.messages.splice(0, chat.messages.length - KEPT_MESSAGES);
+  for (const u of state.data.users) {
+    const other = Number(u.uid);
+    if (other === uid) continue;
+    const counts = (chat.unread[String(other)] ??= {});
+    const before = counts[String(group.id)] ?? Number.parseInt(String(group.unreadMsgCount ?? 0), 10);
+    counts[String(group.id)] = (Number.isFinite(before) ? before : 0) + 1;
+  }
+  return message;
+}
+
+function markRead(state: BackendState, uid: number, groupId: unknown): void {
+  const group = state.data.chat.groups.find((g) => String(g.id) === String(groupId));
+  if (group) (state.data.chat.unread[String(uid)] ??= {})[String(group.id)] = 0;
 }
 
 interface Connection {
@@ -138,12 +189,14 @@ export interface ChatSocketServer {
   readonly size: number;
   /** Closes every connection (the server is stopping). */
   closeAll(): void;
+  /** Passes a message to a group from a user (the control's push); null for an unknown group. */
+  say(uid: number, groupId: unknown, content: string): JsonRecord | null;
 }
 
-const hubs = new WeakMap<RouteState, ChatSocketServer>();
+const hubs = new WeakMap<BackendState, ChatSocketServer>();
 
-/** The chat endpoint attached for a backend's state, if any (tests). */
-export function chatSocketOf(state: RouteState): ChatSocketServer | undefined {
+/** The chat endpoint attached for a backend's state, if any (tests and the control). */
+export function chatSocketOf(state: BackendState): ChatSocketServer | undefined {
   return hubs.get(state);
 }
 
@@ -152,7 +205,7 @@ function reject(socket: Duplex, status: number, text: string): void {
 }
 
 /** Serves /ws/chat on the server's upgrade requests. */
-export function attachChatSocket(server: Server, state: RouteState): ChatSocketServer {
+export function attachChatSocket(server: Server, state: BackendState): ChatSocketServer {
   const connections = new Set<Connection>();
 
   const broadcast = (message: unknown) => {
@@ -190,14 +243,19 @@ export function attachChatSocket(server: Server, state: RouteState): ChatSocketS
         conn.send({ type: 'pong' });
         return;
       case 'group_list':
-        conn.send({ type: 'group_list', data: sampleGroups() });
+        conn.send({ type: 'group_list', data: { group_list: groupsOf(state, conn.uid) } });
         return;
       case 'say': {
-        const content = typeof message.content === 'string' ? message.content.slice(0, 500) : '';
+        const content = typeof message.content === 'string' ? message.content.trim().slice(0, 500) : '';
         if (!content) return;
-        broadcast({ type: 'say', data: { group_id: message.group_id ?? 1, uid: conn.uid, content, time: Math.floor(Date.now() / 1000) } });
+        const said = recordMessage(state, conn.uid, message.group_id, content);
+        if (said) broadcast({ type: 'say', data: said });
+        else conn.send({ type: 'error', msg: '群聊不存在' });
         return;
       }
+      case 'read':
+        markRead(state, conn.uid, message.group_id);
+        return;
       default:
         conn.send({ type: 'error', msg: '未知消息' });
     }
@@ -314,6 +372,11 @@ export function attachChatSocket(server: Server, state: RouteState): ChatSocketS
         c.socket.destroy();
       }
       connections.clear();
+    },
+    say(uid, groupId, content) {
+      const said = recordMessage(state, uid, groupId, content);
+      if (said) broadcast({ type: 'say', data: said });
+      return said;
     },
   };
   hubs.set(state, hub);

@@ -64,6 +64,7 @@ import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
 import { godCouponSection } from './bench-god-coupons';
+import { messagesSection } from './bench-messages';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -568,6 +569,7 @@ const sections: Section[] = [
   redPacketWheelSection(firstLoadScripts),
   settlementSection,
   godCouponSection(firstLoadScripts),
+  messagesSection,
 ];
 
 async function main() {

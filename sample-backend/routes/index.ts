@@ -37,6 +37,7 @@ import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
+import { chatRoutes } from './chat';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
 export { apiPrefixes } from './types';
@@ -80,6 +81,7 @@ export const allRoutes: RouteDef[] = [
   ...vipRoutes,
   ...redPacketRoutes,
   ...turntableRoutes,
+  ...chatRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

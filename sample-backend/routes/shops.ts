@@ -60,6 +60,51 @@ function intField(text: string, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
+/** Rows a favourites page holds. */
+const FAVORITES_PER = 10;
+
+/** One page of a user's favourites (newest first), with the page size in `per`. */
+function favoritePage(req: { fields: Record<string, string> }, ids: number[], row: (id: number) => JsonRecord | undefined): Envelope {
+  const page = intField(field(req.fields, 'page'), 1, 10000);
+  const rows = [...ids]
+    .reverse()
+    .map(row)
+    .filter((r): r is JsonRecord => r !== undefined);
+  return { ...ok(rows.slice((page - 1) * FAVORITES_PER, page * FAVORITES_PER)), per: FAVORITES_PER } as Envelope;
+}
+
+/** A favourite shop as the shop card reads it, its opening periods as JSON text. */
+function favoriteShopRow(state: RouteState, id: number): JsonRecord | undefined {
+  const shop = findShop(state, id);
+  if (!shop) return undefined;
+  const record = structuredClone(shop);
+  delete record.requires;
+  delete record.required_cate_goods;
+  const text = state.data.shops.favorite_hours_text?.[String(id)];
+  record.open_hours = text ?? JSON.stringify(shop.open_hours ?? []);
+  record.is_favorite = 1;
+  return record;
+}
+
+/** A favourite goods with the few fields of its row and its shop's state. */
+function favoriteGoodsRow(state: RouteState, id: number): JsonRecord | undefined {
+  const goods = findGoods(state, id);
+  if (!goods) return undefined;
+  const shop = findShop(state, Number(goods.shop_id));
+  const note = state.data.shops.favorite_goods_notes?.[String(id)];
+  return {
+    id: goods.id,
+    image: goods.image,
+    title: goods.title,
+    type: note?.type ?? (typeof goods.type === 'string' ? goods.type : ''),
+    short: note?.short ?? goods.short ?? '',
+    monthly_sales: goods.monthly_sales ?? 0,
+    price: goods.price,
+    unit: goods.unit ?? '',
+    shop: { id: goods.shop_id, name: shop?.name ?? '', status: shop?.status ?? 0, is_contract: shop?.is_contract ?? 0 },
+  };
+}
+
 function userId(req: Parameters<typeof sessionUser>[0], state: RouteState): number | null {
   const user = sessionUser(req, state);
   const uid = Number(user?.uid);
@@ -157,6 +202,7 @@ export const goodsRoutes: RouteDef[] = [
       const uid = userId(req, state);
       if (uid === null) return SESSION_EXPIRED();
       const action = field(req.fields, '_');
+      if (action === 'all') return favoritePage(req, state.data.shops.good_favorites[String(uid)] ?? [], (gid) => favoriteGoodsRow(state, gid));
       if (action !== 'add' && action !== 'remove') return ok([]);
       const id = idOf(field(req.fields, 'good_id'));
       if (id === null || !findGoods(state, id)) return fail('商品不存在');
@@ -228,6 +274,7 @@ export const shopRoutes: RouteDef[] = [
       const uid = userId(req, state);
       if (uid === null) return SESSION_EXPIRED();
       const action = field(req.fields, '_');
+      if (action === 'all') return favoritePage(req, state.data.shops.favorites[String(uid)] ?? [], (sid) => favoriteShopRow(state, sid));
       if (action !== 'add' && action !== 'remove') return ok([]);
       const id = idOf(field(req.fields, 'shop_id'));
       if (id === null || !findShop(state, id)) return fail('店铺不存在');

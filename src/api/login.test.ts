@@ -50,7 +50,7 @@ beforeEach(() => {
   $on('refreshShop', onRefreshShop);
   $on('refreshIndexCoupon', onRefreshCoupon);
   navigate = vi.spyOn(shell, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' });
-  chatInit = vi.spyOn(chatSocket, 'init').mockImplementation(() => {});
+  chatInit = vi.spyOn(chatSocket, 'init').mockResolvedValue(false);
   dispatch = vi.spyOn(store, 'dispatch');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -63,7 +63,7 @@ export function maskCredentials(value: unknown, depth = 0): unknown {
 
 function startChat(): void {
   try {
-    chatSocket.init();
+    void chatSocket.init();
   } catch (err) {
     debugError(SOURCE, '聊天连接失败', err);
   }

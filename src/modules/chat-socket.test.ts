@@ -3,7 +3,7 @@ import { $off, $on } from '@/shell/events';
 import { setSocketFactory, type WebSocketLike } from '@/shell/network';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { ChatSocket, HEARTBEAT_MS } from './chat-socket';
+import { ChatSocket, groupListOf, HEARTBEAT_MS, messageOf } from './chat-socket';
 
 class FakeSocket implements WebSocketLike {
   readyState = 0;
@@ -40,8 +40,8 @@ class FakeSocket implements WebSocketLike {
 
 let sockets: FakeSocket[];
 let socket: ChatSocket;
-let said: string[];
-const onSay = (text: string) => said.push(text);
+let said: unknown[];
+const onSay = (payload: unknown) => said.push(payload);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,11 +114,49 @@ describe('chatSocket', () => {
     expect(s.messages().map((m) => m.type)).toEqual(['auth']);
     s.receive({ type: 'auth', status: 1 });
     expect(s.messages()[1]).toEqual({ page: 1, type: 'group_list' });
-    s.receive({ type: 'group_list', data: [{ id: 3 }] });
-    s.receive({ type: 'say', data: { text: '你好' } });
+    s.receive({ type: 'group_list', data: { group_list: [{ id: 3, unreadMsgCount: 1 }] } });
+    s.receive({ type: 'say', data: { group_id: 3, date: 100, text: '你好' } });
     s.receive('not json');
     s.receive({ type: 'pong' });
-    expect(said.map((t) => JSON.parse(t).type)).toEqual(['group_list', 'say']);
+    s.receive({ type: 'group_list', data: [{ id: 3 }] });
+    s.receive({ type: 'say', data: '你好' });
+    expect(said.map(groupListOf)).toEqual([[{ id: 3, unreadMsgCount: 1 }], null]);
+    expect(said.map(messageOf)).toEqual([null, { group_id: 3, date: 100, text: '你好' }]);
+  });
+
+  it('resolves init once the session is accepted, false when refused or nobody is signed in', async () => {
+    const first = socket.init();
+    const again = socket.init();
+    expect(sockets).toHaveLength(1);
+    sockets[0].open();
+    sockets[0].receive({ type: 'auth', status: 1 });
+    await expect(Promise.all([first, again])).resolves.toEqual([true, true]);
+    await expect(socket.init()).resolves.toBe(true);
+    expect(sockets).toHaveLength(1);
+
+    setStorageSync('userInfo', { uid: 2, login: true, token: 'tok-2' });
+    const refused = socket.init();
+    sockets[1].open();
+    sockets[1].receive({ type: 'auth', status: 0 });
+    await expect(refused).resolves.toBe(false);
+
+    setStorageSync('userInfo', { login: false, token: '' });
+    await expect(socket.init()).resolves.toBe(false);
+  });
+
+  it('sets the unread count to the group list total, one more per message of a listed group', async () => {
+    const { default: store } = await import('@/store');
+    const s = connected();
+    s.receive({ type: 'group_list', data: { group_list: [{ id: 1, unreadMsgCount: '2' }, { id: 2, unreadMsgCount: 3 }, { id: 3, unreadMsgCount: 'x' }] } });
+    expect(store.state.chatMsgCount).toBe(5);
+    s.receive({ type: 'say', data: { group_id: 2, date: 1 } });
+    expect(store.state.chatMsgCount).toBe(6);
+    s.receive({ type: 'say', data: { group_id: 99, date: 1 } });
+    expect(store.state.chatMsgCount).toBe(6);
+    socket.say(2, '  你好 ');
+    socket.say(2, '   ');
+    expect(s.messages().filter((m) => m.type === 'say')).toEqual([{ type: 'say', group_id: 2, content: '你好' }]);
+    await store.dispatch('setChatMsgCount', 0);
   });
 
   it('keeps the connection alive and reconnects after an unexpected close', () => {

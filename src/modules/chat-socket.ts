@@ -6,9 +6,16 @@
  *
  * Protocol (JSON text frames): the app sends {type: "auth", token, app_id}
  * first (a browser cannot put the token in a header, and a token in the
- * address would end up in server logs), then {type: "group_list", ...} and
- * {type: "ping"} every 25 s; the server answers {type: "auth", status},
- * {type: "group_list", data}, {type: "say", data} and {type: "pong"}.
+ * address would end up in server logs), then {type: "group_list", ...},
+ * {type: "say", group_id, content}, {type: "read", group_id} and
+ * {type: "ping"} every 25 s; the server
+ * answers {type: "auth", status}, {type: "group_list", data: {group_list}},
+ * {type: "say", data: message} and {type: "pong"}.
+ *
+ * On the bus, `group_list` carries {data: JSON text of {group_list: groups}}
+ * and `say` {data: JSON text of {data: message}}; a frame of another shape is
+ * dropped. Each group list sets the store's unread count to the groups'
+ * total, and each new message for a listed group adds one.
  * An unexpected close is followed by a new connection after a growing pause
  * while the user stays signed in; `close` ends it for good.
  *
@@ -21,7 +28,7 @@ import { AppConfig, buildSettings } from '@/config';
 import { shell } from '@/shell';
 import type { SocketTask } from '@/shell/types';
 import { looseEq } from '@/common/records';
-import { isRecord } from '@/common/values';
+import { intOrZero, isRecord } from '@/common/values';
 import store from '@/store';
 import { debugError, debugLog } from './debug-log';
 
@@ -34,6 +41,56 @@ export const HEARTBEAT_MS = 25000;
 const RETRY_MS = [2000, 5000, 10000, 30000];
 
 export type ChatSocketState = 'idle' | 'connecting' | 'open' | 'closed';
+
+/** A chat group of the group list. */
+export interface ChatGroup {
+  id: number | string;
+  name?: string;
+  logo?: string;
+  unreadMsgCount?: number | string;
+  lastLMsg?: ChatMessage;
+  [key: string]: unknown;
+}
+
+/** A chat message: its group and time stamp (seconds), then its own fields. */
+export interface ChatMessage {
+  group_id?: number | string;
+  date?: number | string;
+  [key: string]: unknown;
+}
+
+/** The groups of a `group_list` frame's data, or null when it has none. */
+export function groupsOfFrame(data: unknown): ChatGroup[] | null {
+  if (!isRecord(data) || !Array.isArray(data.group_list)) return null;
+  return data.group_list.filter((g): g is ChatGroup => isRecord(g) && (typeof g.id === 'number' || typeof g.id === 'string'));
+}
+
+/** The sum of the groups' unread counts (a count that is not a number counts 0). */
+export function unreadTotal(groups: readonly ChatGroup[]): number {
+  return groups.reduce((n, g) => n + Math.max(0, intOrZero(g.unreadMsgCount)), 0);
+}
+
+/** The parsed JSON text of an event payload's `data`, or undefined. */
+export function payloadData(payload: unknown): unknown {
+  if (!isRecord(payload) || typeof payload.data !== 'string') return undefined;
+  try {
+    return JSON.parse(payload.data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The group list an event `group_list` carries, or null for a malformed one. */
+export function groupListOf(payload: unknown): ChatGroup[] | null {
+  const data = payloadData(payload);
+  return groupsOfFrame(data);
+}
+
+/** The message an event `say` carries, or null for a malformed one. */
+export function messageOf(payload: unknown): ChatMessage | null {
+  const data = payloadData(payload);
+  return isRecord(data) && isRecord(data.data) ? (data.data as ChatMessage) : null;
+}
 
 /** The chat endpoint: the setting, else the API host's (or this page's) origin under /ws/chat. */
 export function chatSocketUrl(): string {
@@ -64,6 +121,10 @@ export class ChatSocket {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retries = 0;
   private current: ChatSocketState = 'idle';
+  /** Waiters of `init` until the session is accepted or refused. */
+  private waiters: Array<(ok: boolean) => void> = [];
+  /** Ids of the groups of the last group list (a new message of these counts unread). */
+  private listed = new Set<string>();
 
   get state(): ChatSocketState {
     return this.current;
@@ -74,23 +135,43 @@ export class ChatSocket {
     return this.token;
   }
 
-  /** Connects for the signed-in user; does nothing while connected for the same user or when nobody is signed in. */
-  init(): void {
+  /**
+   * Connects for the signed-in user; does nothing more while connected for
+   * the same user. Resolves true once the server accepted the session, false
+   * when nobody is signed in, the server refused the session or the
+   * connection ended before it was accepted.
+   */
+  init(): Promise<boolean> {
     const token = storedToken();
     if (!token) {
       this.close();
-      return;
+      return Promise.resolve(false);
     }
-    if (this.task && token === this.token && (this.current === 'open' || this.current === 'connecting')) return;
-    this.close();
-    this.token = token;
-    this.retries = 0;
-    this.connect();
+    if (this.task && token === this.token && this.current === 'open' && this.authed) return Promise.resolve(true);
+    if (!(this.task && token === this.token && this.current === 'connecting')) {
+      this.close();
+      this.token = token;
+      this.retries = 0;
+      this.connect();
+    }
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** Sends a text to a chat group. */
+  say(groupId: number | string, text: string): void {
+    const content = text.trim();
+    if (content === '' || String(groupId) === '') return;
+    this.send({ type: 'say', group_id: groupId, content });
   }
 
   /** Asks for the chat group list; sent once the socket is ready. */
   groupListSend(params: Record<string, unknown> = {}): void {
     this.send({ ...params, type: 'group_list' });
+  }
+
+  /** Marks a group's messages as read (the next group list counts none unread). */
+  read(groupId: number | string): void {
+    if (String(groupId) !== '') this.send({ type: 'read', group_id: groupId });
   }
 
   /** Ends the connection; no reconnection follows. */
@@ -101,6 +182,8 @@ export class ChatSocket {
     const task = this.task;
     this.task = null;
     this.token = '';
+    this.listed.clear();
+    this.settle(false);
     if (task) {
       try {
         task.close({ code: 1000, reason: 'closed by the app' });
@@ -109,6 +192,10 @@ export class ChatSocket {
       }
     }
     this.current = this.current === 'idle' ? 'idle' : 'closed';
+  }
+
+  private settle(ok: boolean): void {
+    for (const resolve of this.waiters.splice(0)) resolve(ok);
   }
 
   private send(message: Record<string, unknown>): void {
@@ -144,24 +231,26 @@ export class ChatSocket {
       this.authed = false;
       this.stopTimers();
       this.current = 'closed';
+      this.settle(false);
       // 4001: the server refused the session; a new sign-in calls init again.
       if (code !== 4001) this.scheduleRetry();
     });
   }
 
   private receive(task: SocketTask, text: string): void {
-    let message: { type?: unknown; status?: unknown };
+    let message: { type?: unknown; status?: unknown; data?: unknown };
     try {
-      message = JSON.parse(text) as { type?: unknown; status?: unknown };
+      message = JSON.parse(text) as { type?: unknown; status?: unknown; data?: unknown };
     } catch {
       debugError(SOURCE, '消息不是JSON', text.slice(0, 200));
       return;
     }
-    if (!message || typeof message !== 'object') return;
+    if (!isRecord(message)) return;
     const type = message.type;
     if (type === 'auth') {
       if (Number(message.status) !== 1) {
         debugLog(SOURCE, '聊天登录失败');
+        this.settle(false);
         return;
       }
       this.authed = true;
@@ -169,9 +258,25 @@ export class ChatSocket {
       this.retries = 0;
       for (const queued of this.outbox.splice(0)) task.send({ data: queued });
       this.heartbeat = setInterval(() => task.send({ data: JSON.stringify({ type: 'ping' }) }), HEARTBEAT_MS);
+      this.settle(true);
       return;
     }
-    if (type === 'group_list' || type === 'say') shell.$emit(type, text);
+    if (type === 'group_list') this.deliverGroups(message.data);
+    else if (type === 'say') this.deliverMessage(message.data);
+  }
+
+  private deliverGroups(data: unknown): void {
+    const groups = groupsOfFrame(data);
+    if (!groups) return;
+    this.listed = new Set(groups.map((g) => String(g.id)));
+    void store.dispatch('setChatMsgCount', unreadTotal(groups));
+    shell.$emit('group_list', { data: JSON.stringify({ group_list: groups }) });
+  }
+
+  private deliverMessage(data: unknown): void {
+    if (!isRecord(data)) return;
+    if (this.listed.has(String(data.group_id ?? ''))) void store.dispatch('setChatMsgCount', intOrZero(store.state.chatMsgCount) + 1);
+    shell.$emit('say', { data: JSON.stringify({ data }) });
   }
 
   private scheduleRetry(): void {

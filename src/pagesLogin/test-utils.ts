@@ -84,7 +84,7 @@ export async function mountSignIn(options: SignInOptions = {}): Promise<SignInMo
     replies: { ...defaults, ...options.handlers },
     preload: [() => import('@/api/login'), () => import('@/api/upload'), () => import('@/shell/rich-text/RichText.vue'), () => import('@/shell/rich-text/sanitize')],
     beforeLaunch: () => {
-      vi.spyOn(chatSocket, 'init').mockImplementation(() => {});
+      vi.spyOn(chatSocket, 'init').mockResolvedValue(false);
       lines = (['log', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}));
       const realDispatch = store.dispatch.bind(store);
       dispatch = vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>

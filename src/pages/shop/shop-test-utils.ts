@@ -127,7 +127,7 @@ export async function mountStorefront(options: StorefrontOptions = {}): Promise<
   };
   for (const [path, handler] of Object.entries({ ...defaults, ...options.handlers })) backend.on(path, handler);
   setTransport(backend.transport);
-  vi.spyOn(chatSocket, 'init').mockImplementation(() => {});
+  vi.spyOn(chatSocket, 'init').mockResolvedValue(false);
   for (const k of ['log', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
 
   const mounted = await mountShell({

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+const TOKEN = 'tok-favorites';
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set(TOKEN, 1001);
+  state.sessions.set('tok-other', 1002);
+});
+
+async function post(path: string, fields: Record<string, string | number>, token = TOKEN) {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
+}
+
+describe('favourites routes', () => {
+  it('page the 14 favourite shops by 10 with opening hours as JSON text, one unreadable', async () => {
+    const one = await post('/my/shopFavorites', { _: 'all', shop_id: 0, page: 1 });
+    const two = await post('/my/shopFavorites', { _: 'all', shop_id: 0, page: 2 });
+    expect([one.data.length, two.data.length, one.per]).toEqual([10, 4, 10]);
+    const rows = [...one.data, ...two.data];
+    expect(rows.every((r: { open_hours: unknown }) => typeof r.open_hours === 'string')).toBe(true);
+    expect(rows.filter((r: { open_hours: string }) => !/^\[/.test(r.open_hours))).toHaveLength(1);
+    expect((await post('/my/shopFavorites', { _: 'all', shop_id: 0, page: 1 }, 'tok-other')).data).toEqual([]);
+  });
+
+  it('page the favourite goods with their shop states, and remove one for this user only', async () => {
+    const rows = [...(await post('/my/goodFavorites', { _: 'all', good_id: 0, page: 1 })).data, ...(await post('/my/goodFavorites', { _: 'all', good_id: 0, page: 2 })).data];
+    expect(rows).toHaveLength(14);
+    expect(rows[0]).toMatchObject({ id: expect.any(Number), title: expect.any(String), unit: expect.any(String), shop: { id: expect.any(Number) } });
+    const states = new Set(rows.map((r: { shop: { status: number; is_contract: number } }) => `${r.shop.status}/${r.shop.is_contract}`));
+    expect([...states]).toEqual(expect.arrayContaining(['1/1', '1/0', '2/0', '3/0']));
+    expect(rows.some((r: { type: string }) => r.type !== '')).toBe(true);
+    const removed = await post('/my/goodFavorites', { _: 'remove', good_id: rows[0].id, page: 0 });
+    expect(removed.status).toBe(1);
+    const after = (await post('/my/goodFavorites', { _: 'all', good_id: 0, page: 1 })).data;
+    expect(after.map((r: { id: number }) => r.id)).not.toContain(rows[0].id);
+    expect(state.data.shops.good_favorites['1001']).toHaveLength(13);
+  });
+});
