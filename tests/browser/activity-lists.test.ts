@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, pullDown } from './setup';
 
 // The local group-buy and gather discount lists on the real build against
 // the sample backend: a category, a search and a card of the local group-buy
@@ -23,36 +23,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
 async function go(hash: string): Promise<void> {
   await h.page.evaluate((to) => {
     location.hash = to;
   }, hash);
-}
-
-/** A finger pulling an area down from its top. */
-async function pullDown(selector: string): Promise<void> {
-  await h.page.evaluate((sel) => {
-    const track = document.querySelector(`${sel} .van-pull-refresh__track`) as HTMLElement;
-    const box = track.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y, pageX: x, pageY: y });
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
-    const top = box.top + 20;
-    fire('touchstart', top);
-    for (let dy = 10; dy <= 200; dy += 10) fire('touchmove', top + dy);
-    fire('touchend', top + 200);
-  }, selector);
 }
 
 const asked = async (path: string) => (await h.requests(path)).map((r) => ({ cate: String(r.fields.cate_id), page: String(r.fields.page), keyword: String(r.fields.keyword ?? ''), shop: String(r.fields.shop_id ?? '') }));
@@ -61,7 +35,7 @@ describe('activity lists in the browser', () => {
   it('the local group-buy list: a category, a search, a card, and one shop', async () => {
     await h.control('reset');
     await h.open('/');
-    await acceptLocationExplainer();
+    await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
     mkdirSync(shotDir, { recursive: true });
 
@@ -98,7 +72,7 @@ describe('activity lists in the browser', () => {
     const pages = async () => (await asked('/gatherDiscount/goods')).map((r) => r.page);
     expect(await pages()).toEqual(['1']);
 
-    await pullDown(`${gather} [data-gather-pull]`);
+    await pullDown(h.page, `${gather} [data-gather-pull]`);
     await expect.poll(pages, { timeout: 5000 }).toEqual(['1', '1']);
     await expect.poll(() => rows.count()).toBe(10);
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, signInFromHome } from './setup';
 
 // The bargain pages on the real build against the sample backend: a user
 // signed in through the login page browses the bargain goods by category and
@@ -9,11 +9,9 @@ import { startHarness, type Harness } from './setup';
 // opens the share panel with its poster on the own task.
 let h: Harness;
 
-const home = '[data-page="pages/index/index"]';
 const list = '[data-page="pagesBargain/bargain-goods-list"]';
 const task = '[data-page="pagesBargain/bargain-task"]';
 const goods = '[data-page="pages/shop/goods"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const dialog = '.shell-modal:visible';
 const shotDir = resolve('tests/browser/artifacts');
 
@@ -24,31 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
-/** From the signed-out home through the login gate and the login page. */
-async function signIn(): Promise<void> {
-  await h.open('/');
-  await acceptLocationExplainer();
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
-  await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
-  await h.page.locator(dialog).locator('.van-dialog__confirm').click();
-  await h.page.click(`${login} [data-login-now]`);
-  await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
-  await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
-  await h.page.waitForSelector(`${home}:visible`);
-}
 
 async function go(hash: string): Promise<void> {
   await h.page.evaluate((to) => {
@@ -61,7 +34,7 @@ const goodsAsked = async () => (await h.requests('/bargain/goods')).map((r) => (
 describe('bargain in the browser', () => {
   it('lists bargain goods by category and keyword, pages on, cuts a friend task and shares the own one', async () => {
     await h.control('reset');
-    await signIn();
+    await signInFromHome(h);
     mkdirSync(shotDir, { recursive: true });
 
     await go('#/pagesBargain/bargain-goods-list');

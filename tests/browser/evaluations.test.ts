@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, signInFromHome } from './setup';
 
 // Evaluations on the real build against the sample backend: a user signs in
 // through the login page, opens a completed order, goes to the evaluation
@@ -8,8 +8,6 @@ import { startHarness, type Harness } from './setup';
 // errand is evaluated with a quick tag (kind 1).
 let h: Harness;
 
-const home = '[data-page="pages/index/index"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const detail = '[data-page="pages/orders/viewOrder"]';
 const hub = '[data-page="pages/orders/evaluate/shopList"]';
 const shopForm = '[data-page="pages/orders/evaluate/evaluate"]';
@@ -27,31 +25,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
-/** From the signed-out home through the login gate and the login page. */
-async function signIn(): Promise<void> {
-  await h.open('/');
-  await acceptLocationExplainer();
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
-  await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
-  await h.page.locator(dialog).locator('.van-dialog__confirm').click();
-  await h.page.click(`${login} [data-login-now]`);
-  await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
-  await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
-  await h.page.waitForSelector(`${home}:visible`);
-}
-
 /** Answers the open dialog with its confirm button after checking its text. */
 async function confirmDialog(text: string): Promise<void> {
   const modal = h.page.locator(dialog).filter({ hasText: text });
@@ -62,7 +35,7 @@ async function confirmDialog(text: string): Promise<void> {
 describe('evaluations in the browser', () => {
   it('evaluates the shop of a completed order from "评价晒单", and the hub then reads "已评价"', async () => {
     await h.control('reset');
-    await signIn();
+    await signInFromHome(h);
     await h.page.evaluate(() => {
       location.hash = '#/pages/orders/viewOrder?id=9017';
     });

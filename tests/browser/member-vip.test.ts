@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, acceptLocationExplainer } from './setup';
 
 // The money-saving card and the VIP levels on the real build against the
 // sample backend (scenario "user-centre"), signed in: the card bought through
@@ -27,20 +27,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function acceptLocationExplainer(): Promise<void> {
-  const button = h.page.getByRole('button', { name: '继续' });
-  try {
-    await button.waitFor({ state: 'visible', timeout: 4000 });
-  } catch {
-    return;
-  }
-  await button.click();
-}
-
 /** The user tab, reached from the home (whose start-up stores the settings the tab reads). */
 async function openUserTab(): Promise<void> {
   await h.open('/');
-  await acceptLocationExplainer();
+  await acceptLocationExplainer(h.page);
   await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
   // The coupon pop-ups open a moment after the home has loaded.
   await h.page.waitForTimeout(1500);
