@@ -107,7 +107,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(38);
+    expect(scenarioNames).toHaveLength(40);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {
