@@ -85,7 +85,7 @@ describe('sample errand form look-ups', () => {
     expect(riders.some((r: any) => r.skillList.some((s: any) => s.name === '不需要技能'))).toBe(true);
   });
 
-  it('keeps a sub-type of 25 items, with every item type', () => {
+  it('keeps a sub-type of 25 items for the form bench', () => {
     const full = call('/home/getRunTypeOne', { type_id: '103' }).data;
     expect(full.forms).toHaveLength(25);
   });
