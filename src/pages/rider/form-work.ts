@@ -147,7 +147,7 @@ export async function loadForm(vm: FormVm, query: Rec): Promise<boolean> {
     vm.loadState = 'failed';
     return false;
   }
-  const settings = await quietly(() => getSettings());
+  const settings = await quietly(() => getSettings(null, false, 'run-form'));
   if (!isRecord(settings)) {
     vm.loadState = 'failed';
     return false;
