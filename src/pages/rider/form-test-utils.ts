@@ -13,7 +13,7 @@ import FormPage from './form.vue';
 import { formPricing } from './form-price';
 
 export const PAGE = 'pages/rider/form';
-export const USER = { uid: 1001, login: true, token: 'tok-user', nick_name: '示例用户', mobile: '13800000000' };
+export const USER = { uid: 1001, login: true, token: 'sample-session-1001', nick_name: '示例用户', mobile: '13800000000' };
 export const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
 const targets = [
@@ -60,6 +60,9 @@ export async function openForm(o: FormOpen = {}): Promise<FormHost> {
     storage: { auth_id: 'm20001sample', zone_id: '1', settings, userInfo: user, ...o.storage },
     state: { settings, userInfo: user, tabbarList: [{ field_name: 'run', router: 'pages/tabbar/rider-index' }] as never },
     replies: { '/customer/getSettings': () => ok(settings), ...o.replies },
+    beforeLaunch: ({ sample }) => {
+      if (o.signedIn !== false) sample?.state.sessions.set(USER.token, USER.uid);
+    },
   });
   await app.settle();
   return {

@@ -5,7 +5,8 @@ describe('errand form load', () => {
   it('draws the rows of the sub-type, titles the bar and takes the default address', async () => {
     const h = await openForm({ id: '101' });
     expect(h.app.paths()).toEqual(expect.arrayContaining(['/customer/getSettings', '/home/getRunTypeOne', '/address/all']));
-    expect(h.texts('[data-item="receive"] [data-address-text]')[0]).not.toBe('');
+    expect(h.app.recorder.modals).toEqual([]);
+    expect(h.texts('[data-item="receive"] [data-address-text]')[0]).toContain('「');
     expect(h.vm().submit_data.fields.ride_device).toBe('电动车');
     expect(h.vm().submit_data.fields.customize_fee).toBe('1-1');
     expect(h.vm().loaded).toBe(true);
