@@ -103,3 +103,45 @@ describe('errand form lifecycle', () => {
   });
 });
 
+
+describe('errand form start choices', () => {
+  const timed = (required: 0 | 1) => ({
+    id: 120,
+    kind: 'buy',
+    name: '送达',
+    forms: [{ type: 'date', form_name: 'delivery_time', label_name: '送达时间', first_text: '立即送达', is_required: required }],
+  });
+
+  it('a required time item offers no immediate choice and takes the first time at once', async () => {
+    const h = await openForm({ replies: { '/home/getRunTypeOne': () => ok(timed(1)) } });
+    expect(h.vm().isTodayFirstZero).toBe(false);
+    expect(h.vm().submit_data.delivery_time).toBeGreaterThan(0);
+    expect(h.texts('[data-item="delivery_time"] [data-date-text]')[0]).not.toBe('立即送达');
+    const free = await openForm({ replies: { '/home/getRunTypeOne': () => ok(timed(0)) } });
+    expect(free.vm().submit_data.delivery_time).toBe(0);
+    expect(free.texts('[data-item="delivery_time"] [data-date-text]')).toEqual(['立即送达']);
+  });
+
+  it('a stored courier is dropped at load while courier assignment is off', async () => {
+    const h = await openForm({ storage: { selectRiderInfo: { uid: 3101, name: '张师傅' } } });
+    expect(shell.getStorageSync('selectRiderInfo')).toBe('');
+    expect(h.vm().selectRiderInfo).toEqual({});
+    expect(h.app.el().querySelector('[data-choice="courier"]')).toBeNull();
+  });
+
+  it('a failed upload of a chat file changes nothing', async () => {
+    const h = await openForm({ id: '202' });
+    setFilePicker(async () => [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })]);
+    h.app.backend.on('/upload/token', () => ({ status: 0, msg: '上传失败', data: null }));
+    h.pricing.mockClear();
+    await h.tap('[data-item="print_file"] [data-open]');
+    await h.tap('[data-print-chat]');
+    await vi.waitFor(async () => {
+      await h.app.settle();
+      expect(h.app.backend.all('/upload/token').length).toBeGreaterThan(0);
+    });
+    await h.app.settle();
+    expect(store.state.printFileInfo).toEqual({});
+    expect(h.pricing).not.toHaveBeenCalled();
+  });
+});

@@ -153,7 +153,11 @@ export async function loadForm(vm: FormVm, query: Rec): Promise<boolean> {
     return false;
   }
   vm.settingsInfo = settings;
-  if (!settingOn(settings, 'open_user_run_assign_rider')) removeData('selectRiderInfo');
+  if (!settingOn(settings, 'open_user_run_assign_rider')) {
+    removeData('selectRiderInfo');
+    // the first show may already have taken a courier stored by an earlier visit
+    vm.selectRiderInfo = {};
+  }
   const reply = await quietly(() => api.getRunTypesOne({ type_id: vm.formId }));
   if (reply === undefined) {
     vm.loadState = 'failed';
