@@ -101,6 +101,18 @@ describe('errand form lifecycle', () => {
     expect(h.vm().submit_data.content).toBe('尽快送达，少放辣');
     expect(h.app.el().querySelector<HTMLTextAreaElement>('[data-remark]')?.value).toBe('尽快送达，少放辣');
   });
+
+  it('the remark box starts with the stored remark, and an emptied box stays empty', async () => {
+    const h = await openForm({ storage: { textareaValue: '带把伞' } });
+    const box = h.app.el().querySelector<HTMLTextAreaElement>('[data-remark]')!;
+    expect(box.value).toBe('带把伞');
+    expect(h.vm().submit_data.content).toBe('带把伞');
+    box.value = '';
+    box.dispatchEvent(new Event('input'));
+    await h.app.settle();
+    expect(h.vm().submit_data.content).toBe('');
+    expect(box.value).toBe('');
+  });
 });
 
 

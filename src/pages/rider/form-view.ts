@@ -15,7 +15,8 @@ type Rec = Record<string, unknown>;
 export interface FormView {
   submit: RunSubmitData;
   quickRemarks: string[];
-  remarkStart: string;
+  /** The remark box's text: the starting remark until it is edited, then `content`. */
+  remarkText(item: RunFormItem): string;
   imageList: string[];
   goodcodeOffered: boolean;
   exclusiveOffered: boolean;
@@ -65,7 +66,7 @@ export function formView(vm: ViewSource): FormView {
   return {
     submit,
     quickRemarks: vm.typeInfo.quick_remarks,
-    remarkStart: vm.textareaValue || submit.content,
+    remarkText: (item) => (vm.remarkTouched ? submit.content : vm.textareaValue || submit.content || item.value),
     imageList: vm.imageList,
     goodcodeOffered: vm.typeInfo.goodcode === 1,
     exclusiveOffered: vm.typeInfo.service_exclusive === 1,

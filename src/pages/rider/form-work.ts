@@ -89,6 +89,8 @@ export function formState() {
     priceInfo: {} as Rec,
     printPopupShow: false,
     textareaValue: '',
+    /** The remark box was typed in or a quick remark tapped: it shows `content` from then on. */
+    remarkTouched: false,
   };
 }
 
