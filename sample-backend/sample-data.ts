@@ -346,6 +346,14 @@ export interface RunTypesData {
   announcements: JsonRecord[];
   /** The nearby counts (`rider_type_counts`); null answers without counts. */
   counts: JsonRecord | null;
+  /** The print prices of the print sub-type (`/run_type/getSendPrintSetting`), {print: [{l, p}]}. */
+  printSetting: JsonRecord;
+  /** The express stations (`/home/runExpressSitesList`). */
+  expressSites: JsonRecord[];
+  /** The reserve slots per kind (`/customer2/reserveTimeListRun`); other kinds have none. */
+  reserveSlots: Record<string, JsonRecord[]>;
+  /** The couriers near the user, with their skills (`/customer/riderDistanceList`). */
+  riders: JsonRecord[];
 }
 
 export interface LocalGroupRecords {

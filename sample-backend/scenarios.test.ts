@@ -108,7 +108,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(39);
+    expect(scenarioNames).toHaveLength(41);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

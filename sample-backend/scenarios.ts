@@ -21,6 +21,9 @@
  *   run-eight   the errand tab gets eight categories with sub-types (the eighth without a colour)
  *   run-map     the master zone lays the errand tab out as a map
  *   run-no-counts  the nearby count answers without counts
+ *   run-form   the errand form's courier assignment and reserve slots are on
+ *   run-form-presets  errand preset points: delivery points with child points, the preset
+ *               positions, and pick-up presets for fetch
  *   run-process / run-default-address / run-fetch-presets / run-rider-num / run-zone-limit / run-zone-strip
  *               the errand tab's switches: the two-address step first, delivery presets on, pick-up
  *               presets for fetch, a fixed courier count of 5, the zone line locked, the zone strip
@@ -91,6 +94,8 @@ export const scenarioNames = [
   'red-packet-share',
   'wheel-no-pickup',
   'no-collect-shop',
+  'run-form',
+  'run-form-presets',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -328,7 +333,36 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'no-collect-shop': (data) => {
     data.settings.base.open_collect_shop = 0;
   },
+  'run-form': (data) => {
+    Object.assign(data.settings.base, { open_user_run_assign_rider: 1, reserve_run_open: 1 });
+  },
+  'run-form-presets': (data) => {
+    Object.assign(data.settings.base, {
+      open_run_default_address: 1,
+      run_delivery_address: structuredClone(runPresetPoints),
+      run_default_address_pos: ['87.617733,43.792818'],
+      run_default_address_name: ['天山站'],
+      open_run_default_fetch_address: 1,
+      run_default_fetch_address_pos: ['87.618210,43.793020'],
+      run_default_fetch_address_name: ['菜鸟驿站(天山店)'],
+      valide_cate: { fetch: 1, buy: 0, send: 0 },
+    });
+  },
 };
+
+/** The errand preset delivery points: one with child points, one without. */
+const runPresetPoints = [
+  {
+    id: 7101,
+    name: '幸福小区',
+    address_pos: '87.616120,43.794410',
+    son: [
+      { id: 7102, name: '1号楼', address_pos: '87.616300,43.794600' },
+      { id: 7103, name: '2号楼', address_pos: '87.616500,43.794800' },
+    ],
+  },
+  { id: 7104, name: '科技园', address_pos: '87.621010,43.789990', son: [] },
+];
 
 export function isScenarioName(v: unknown): v is ScenarioName {
   return typeof v === 'string' && (scenarioNames as readonly string[]).includes(v);

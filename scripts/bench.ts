@@ -37,6 +37,8 @@
  *                           URL, the poster after it; scrolling every card (bench-bargain.ts)
  *   settlement              tap on "去结算" to the first total with its round trips, the lazy chunks, a
  *                           50-line order priced again, plain and in pockets (bench-settlement.ts)
+ *   errand form             tap on the 25-item sub-type to its last row; long tasks of chip, switch, sheet
+ *                           and menu taps (bench-errand-form.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -53,6 +55,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
+import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
@@ -570,6 +573,7 @@ const sections: Section[] = [
   settlementSection,
   godCouponSection(firstLoadScripts),
   messagesSection,
+  errandFormSection,
 ];
 
 async function main() {

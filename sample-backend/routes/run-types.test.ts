@@ -72,3 +72,21 @@ describe('sample errand family', () => {
     expect(() => routeTable()).not.toThrow();
   });
 });
+
+describe('sample errand form look-ups', () => {
+  it('answers print prices, Chinese station names, slots for one kind only, and couriers with skills', () => {
+    expect(call('/run_type/getSendPrintSetting', { type_id: '202' }).data.print.length).toBeGreaterThan(0);
+    const stations = call('/home/runExpressSitesList').data;
+    expect(stations.length).toBeGreaterThan(0);
+    expect(stations.every((s: any) => /[\u4e00-\u9fa5]/.test(s.name) && s.position.includes(','))).toBe(true);
+    const slots = Object.fromEntries(['buy', 'send', 'fetch', 'drive', 'call_car'].map((k) => [k, call('/customer2/reserveTimeListRun', { run_kind: k }).data.length]));
+    expect(Object.values(slots).filter((n) => n > 0)).toHaveLength(1);
+    const riders = call('/customer/riderDistanceList', { user_position: '87.6,43.7' }).data;
+    expect(riders.some((r: any) => r.skillList.some((s: any) => s.name === '不需要技能'))).toBe(true);
+  });
+
+  it('keeps a sub-type of 25 items for the form bench', () => {
+    const full = call('/home/getRunTypeOne', { type_id: '103' }).data;
+    expect(full.forms).toHaveLength(25);
+  });
+});

@@ -83,4 +83,21 @@ export const runTypeRoutes: RouteDef[] = [
       return reply;
     },
   },
+  {
+    path: '/run_type/getSendPrintSetting',
+    handler: (_req, state) => ok(structuredClone(runData(state).printSetting ?? { print: [] })),
+  },
+  {
+    path: '/home/runExpressSitesList',
+    handler: (_req, state) => ok(structuredClone(runData(state).expressSites ?? [])),
+  },
+  {
+    // slots for the kinds that have them, an empty list for the others
+    path: '/customer2/reserveTimeListRun',
+    handler: (req, state) => ok(structuredClone(runData(state).reserveSlots?.[field(req.fields, 'run_kind')] ?? [])),
+  },
+  {
+    path: '/customer/riderDistanceList',
+    handler: (_req, state) => ok(structuredClone(runData(state).riders ?? [])),
+  },
 ];

@@ -1,0 +1,111 @@
+/**
+ * The errand form section of `npm run bench` (`errandFormSection`), for a
+ * signed-in, returning user:
+ *
+ *   tab to 25 rows   under the phone throttling (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up),
+ *                    a tap on the sample sub-type of 25 items on the errand tab until its last row is
+ *                    drawn, median and range over BENCH_RUNS runs
+ *   taps             at 4x CPU on that form: a fee chip, a switch, the tool sheet and a menu; the long
+ *                    tasks over 50 ms from each tap until 600 ms later (budget: none)
+ */
+import type { Browser, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { startBackend, type RunningBackend } from '../sample-backend/server';
+import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
+import { formatSpread, spread } from './bench-stats';
+import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+
+const dist = resolve('dist');
+const runs = Number(process.env.BENCH_RUNS) || 5;
+const tab = '[data-page="pages/tabbar/rider-index"]';
+const form = '[data-page="pages/rider/form"]';
+/** The sample sub-type of 25 items. */
+const FULL_TYPE = 103;
+
+/** The bench's backend lists the 25-item sub-type in the first category, after the others. */
+function listFullType(backend: RunningBackend): number {
+  const first = backend.state.data.runTypes.categories[0];
+  const types = Array.isArray(first.types) ? (first.types as number[]) : [];
+  if (!types.includes(FULL_TYPE)) types.push(FULL_TYPE);
+  first.types = types;
+  return types.indexOf(FULL_TYPE);
+}
+
+async function tabUp(browser: Browser, backend: RunningBackend): Promise<Page> {
+  const context = await signedInContext(browser, backend);
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/#/pages/tabbar/rider-index`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector(`${tab} [data-grid] [data-type]`, { timeout: 30000 });
+  await page.waitForTimeout(1000);
+  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+  return page;
+}
+
+async function openRun(browser: Browser): Promise<number | null> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  try {
+    const at = listFullType(backend);
+    const page = await tabUp(browser, backend);
+    await throttle(page);
+    const start = await pageNow(page);
+    await page.click(`${tab} [data-type="${at}"]`);
+    const shown = await drawnAt(page, `${form} [data-item="floor"]`, 30000);
+    await page.context().close().catch(() => undefined);
+    return shown === null ? null : shown - start;
+  } finally {
+    await backend.close();
+  }
+}
+
+async function tapsRun(browser: Browser): Promise<string[]> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  try {
+    const at = listFullType(backend);
+    const page = await tabUp(browser, backend);
+    await page.click(`${tab} [data-type="${at}"]`);
+    await page.waitForSelector(`${form} [data-item="floor"]`, { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    await throttle(page, { network: false });
+    const taps: [string, string, string | null][] = [
+      ['fee chip', `${form} [data-fee-chip] >> nth=1`, null],
+      ['switch', `${form} [data-switch="ride_box"]`, null],
+      ['tool sheet', `${form} [data-choice="tool"]`, '[data-run-sheet]:visible'],
+      ['menu', `${form} [data-item="gender"] [data-open]`, '[data-run-sheet]:visible'],
+    ];
+    const lines: string[] = [];
+    for (const [name, selector, overlay] of taps) {
+      const start = await pageNow(page);
+      await page.locator(selector).click();
+      await page.waitForTimeout(600);
+      const tasks = await longTasksSince(page, start);
+      lines.push(`  ${name}: ${tasks.count} long tasks over 50 ms${tasks.count ? ` (longest ${Math.round(tasks.longest)} ms)` : ''} (budget: none)`);
+      if (overlay) {
+        await page.locator(overlay).first().click({ position: { x: 10, y: 10 } }).catch(() => undefined);
+        await page.waitForTimeout(400);
+      }
+    }
+    await page.context().close().catch(() => undefined);
+    return lines;
+  } finally {
+    await backend.close();
+  }
+}
+
+export const errandFormSection = {
+  title: 'errand form (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
+  async run(): Promise<void> {
+    if (!findChromium()) {
+      console.log(`  skipped: ${missingChromiumMessage()}`);
+      return;
+    }
+    const browser = await launchChromium();
+    try {
+      const times: (number | null)[] = [];
+      for (let i = 0; i < runs; i++) times.push(await openRun(browser));
+      console.log(`  tap on the 25-item sub-type to its last row drawn: ${formatSpread(spread(times), 'ms', runs)}`);
+      for (const line of await tapsRun(browser)) console.log(line);
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  },
+};
