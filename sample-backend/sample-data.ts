@@ -358,6 +358,8 @@ export interface OrdersData {
   reads: Record<string, number>;
   /** Complaint states by order id and kind ("ORDER", "RUN"). */
   complaints: JsonRecord[];
+  /** Archived errand orders with their owner `uid`, times relative to the clock (the history list). */
+  runs?: JsonRecord[];
   /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
   turntable: JsonRecord;
   /** Takeaway refund records with their owner `uid`, by `order_id` and `shop_id` (routes/refunds.ts). */

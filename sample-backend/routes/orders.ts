@@ -134,6 +134,37 @@ export function grouponNow(state: RouteState, order: JsonRecord, now: number): u
   return shown;
 }
 
+/** An archived order as the history list sends it: goods at order level, its one sub-order and shop unfolded. */
+export function archivedRow(order: JsonRecord, now: number): JsonRecord {
+  const out = listedOrder(order, now);
+  const shops = Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : [];
+  delete out.shops;
+  delete out.archived;
+  const first: JsonRecord = isRecord(shops[0]) ? shops[0] : {};
+  const { shop_info, ...orderShop } = first;
+  out.order_shop = orderShop;
+  out.shop_info = shop_info ?? {};
+  return out;
+}
+
+/** One history page of the user's archived records, newest first. */
+function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], show: (r: JsonRecord) => JsonRecord) {
+  const uid = userId(req, state);
+  if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+  const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
+  const page = positiveInt(field(req.fields, 'page'), 1);
+  const hits = rows.filter((o) => Number(o.uid) === uid && o.archived).sort((a, b) => Number(b.id) - Number(a.id));
+  return { ...ok(hits.slice((page - 1) * limit, page * limit).map(show)), per: limit };
+}
+
+function shownRun(run: JsonRecord, now: number): JsonRecord {
+  const out = structuredClone(run);
+  shift(out, ['created_at'], now);
+  delete out.uid;
+  delete out.archived;
+  return out;
+}
+
 export const orderRoutes: RouteDef[] = [
   {
     // status ("-1" all, or codes joined by ","), has_refund ("1": orders with a refund), page, limit, _order_by ("id desc")
@@ -145,7 +176,7 @@ export const orderRoutes: RouteDef[] = [
       const page = positiveInt(field(req.fields, 'page'), 1);
       const ascending = field(req.fields, '_order_by') === 'id asc';
       const hits = state.data.orders.list
-        .filter((o) => Number(o.uid) === uid && inList(o, field(req.fields, 'status'), field(req.fields, 'has_refund')))
+        .filter((o) => Number(o.uid) === uid && !o.archived && inList(o, field(req.fields, 'status'), field(req.fields, 'has_refund')))
         .sort((a, b) => (ascending ? Number(a.id) - Number(b.id) : Number(b.id) - Number(a.id)));
       const rows = hits.slice((page - 1) * limit, page * limit).map((o) => listedOrder(o, req.now));
       return { ...ok(rows), per: limit };
@@ -235,6 +266,16 @@ export const orderRoutes: RouteDef[] = [
       if (kind === 'order' && !ownOrder(state, uid, id)) return fail(NOT_FOUND);
       return ok({ group_id: `${kind}-${id}` });
     },
+  },
+  {
+    // type ("all"), page, limit: the archived takeaway orders
+    path: '/customer2/getHistoryOrderList',
+    handler: (req, state) => historyPage(req, state, state.data.orders.list, (o) => archivedRow(o, req.now)),
+  },
+  {
+    // type ("all"), page, limit: the archived errand orders
+    path: '/customer2/getHistoryRunList',
+    handler: (req, state) => historyPage(req, state, state.data.orders.runs ?? [], (r) => shownRun(r, req.now)),
   },
   {
     // order_id, kind ("ORDER" or "RUN")
