@@ -432,7 +432,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
-    runs: buildArchivedRuns(),
+    runs: [...buildArchivedRuns(), liveRun()],
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
 }
@@ -530,6 +530,32 @@ function buildArchivedRuns(): JsonRecord[] {
       ...over,
     };
   });
+}
+
+/** A finished errand order of the last days (not archived), one a complaint can be made about. */
+function liveRun(): JsonRecord {
+  return {
+    uid: SAMPLE_UID,
+    archived: 0,
+    id: 6190,
+    long_id: 'PT202700006190',
+    kind: 'send',
+    type_id: 11,
+    type_name: '送文件',
+    status: 30,
+    pay_status: 1,
+    refund_status: 0,
+    has_refund: 0,
+    has_complaint: 0,
+    show_complaint_btn: 1,
+    remain_takeout: 600,
+    delivery_id: 0,
+    run_kind: 0,
+    created_at: -3 * HOUR,
+    actual: '12.00',
+    fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
+    rider: rider(2),
+  };
 }
 
 /**

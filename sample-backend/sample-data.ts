@@ -132,6 +132,14 @@ export interface UserCentreRecords {
   evaluate: Record<string, number>;
   /** The message templates of the settings page's subscription test (scene "test"). */
   test_templates?: string[];
+  /** The complaint types of `/complaint/config` (texts or records with `name`). */
+  complaint_types?: unknown[];
+  /** The feedback types of `/my/feedbackTypes`. */
+  feedback_types?: JsonRecord[];
+  /** The message templates of the scene "complaint_audit_result". */
+  complaint_templates?: string[];
+  /** Written: the feedback sent, with its owner `uid`. */
+  feedbacks?: JsonRecord[];
 }
 
 /** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */

@@ -53,3 +53,54 @@ describe('history lists', () => {
     expect((await post(app, '/customer2/getHistoryRunList', { page: '1' })).status).toBe(-1);
   });
 });
+
+describe('complaints and feedback', () => {
+  const complaint = (over: Record<string, string> = {}) => ({ order_id: '6190', kind: 'RUN', contents: '态度差', phone: '13800000000', to_user_type: 'RIDER', type: '服务态度差', images: '', _use_images: 'a/1.png,a/2.png', ...over });
+
+  it('files a complaint, marks the order, reads empty for its first seconds, then whole', async () => {
+    const { app, state } = setup();
+    expect((await post(app, '/complaint/config', {})).data).toMatchObject({ complaint_type: expect.arrayContaining(['配送超时']) });
+    const added = (await post(app, '/complaint/add', complaint())) as unknown as { status: number; data: { id: number } };
+    expect(added.status).toBe(1);
+    expect(state.data.orders.runs?.find((r) => r.id === 6190)?.has_complaint).toBe(1);
+    expect((await post(app, '/complaint/add', complaint())).status).toBe(0);
+    const early = await post(app, '/complaint/detail', { order_id: '6190', kind: 'RUN' });
+    expect(early.data).toEqual({});
+    state.clock.offsetSeconds += 3;
+    const later = (await post(app, '/complaint/detail', { order_id: '6190', kind: 'RUN' })).data as unknown as Record<string, unknown>;
+    expect(later).toMatchObject({ id: added.data.id, images: ['a/1.png', 'a/2.png'], to_user_type: 'RIDER' });
+    expect(later).not.toHaveProperty('uid');
+  });
+
+  it.each([
+    [{ to_user_type: 'rider' }],
+    [{ contents: '' }],
+    [{ order_id: '99999' }],
+    [{ kind: 'ORDER', order_id: '6190' }],
+  ])('refuses %j', async (over) => {
+    const { app } = setup();
+    expect((await post(app, '/complaint/add', complaint(over))).status).toBe(0);
+  });
+
+  it('answers the errand order detail of an own order only', async () => {
+    const { app } = setup();
+    const one = (await post(app, '/customer2/getRunOrderDetail', { order_id: '6190' })) as unknown as { data: Record<string, unknown> };
+    expect(one.data).toMatchObject({ id: 6190, long_id: 'PT202700006190' });
+    expect((await post(app, '/customer2/getRunOrderDetail', { order_id: '1' })).status).toBe(0);
+  });
+
+  it('gives feedback types and stores a feedback', async () => {
+    const { app, state } = setup();
+    const types = (await post(app, '/my/feedbackTypes', { kind: '0' })).data;
+    expect(types[0]).toMatchObject({ name: '功能建议' });
+    const sent = await post(app, '/my/createFeedback', { kind: '0', content: '很好', phone: '1380000', type: '功能建议', _use_images: 'x.png' });
+    expect(sent.status).toBe(1);
+    expect(state.data.userCentre.feedbacks).toEqual([expect.objectContaining({ uid: 1001, images: ['x.png'] })]);
+    expect((await post(app, '/my/createFeedback', { content: '很好', phone: '138000', type: '功能建议' })).status).toBe(0);
+  });
+
+  it('gives the complaint templates', async () => {
+    const { app } = setup();
+    expect((await post(app, '/my/getMiniTemplates', { scene: 'complaint_audit_result' })).data).toHaveLength(1);
+  });
+});

@@ -157,6 +157,14 @@ function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], sho
   return { ...ok(hits.slice((page - 1) * limit, page * limit).map(show)), per: limit };
 }
 
+/** Seconds a new complaint reads empty while the server files it. */
+export const COMPLAINT_FILING_S = 2;
+
+function ownRun(state: RouteState, uid: number, id: string): JsonRecord | undefined {
+  if (!id) return undefined;
+  return (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && String(r.id) === id);
+}
+
 function shownRun(run: JsonRecord, now: number): JsonRecord {
   const out = structuredClone(run);
   shift(out, ['created_at'], now);
@@ -278,7 +286,7 @@ export const orderRoutes: RouteDef[] = [
     handler: (req, state) => historyPage(req, state, state.data.orders.runs ?? [], (r) => shownRun(r, req.now)),
   },
   {
-    // order_id, kind ("ORDER" or "RUN")
+    // order_id, kind ("ORDER" or "RUN"); a new complaint reads empty for its first seconds, as the server files it
     path: '/complaint/detail',
     handler: (req, state) => {
       const uid = userId(req, state);
@@ -286,7 +294,45 @@ export const orderRoutes: RouteDef[] = [
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind').toUpperCase();
       const found = state.data.orders.complaints.find((c) => String(c.order_id) === id && String(c.kind) === kind);
-      return found ? ok(found) : fail('暂无投诉');
+      if (!found) return fail('暂无投诉');
+      if (Number(found.filed_at ?? 0) > req.now) return ok({});
+      const { filed_at: _f, uid: _u, ...shown } = structuredClone(found);
+      return ok(shown);
+    },
+  },
+  {
+    path: '/complaint/config',
+    handler: (_req, state) => ok({ complaint_type: structuredClone(state.data.userCentre.complaint_types ?? []) }),
+  },
+  {
+    // order_id, kind, contents, phone, to_user_type ("SHOP", "RIDER"), images, type, _use_images
+    path: '/complaint/add',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const id = field(req.fields, 'order_id');
+      const kind = field(req.fields, 'kind').toUpperCase();
+      const order = kind === 'RUN' ? ownRun(state, uid, id) : kind === 'ORDER' ? ownOrder(state, uid, id) : undefined;
+      if (!order) return fail(NOT_FOUND);
+      const target = field(req.fields, 'to_user_type');
+      const [contents, phone, type] = ['contents', 'phone', 'type'].map((f) => field(req.fields, f).trim());
+      if (!['SHOP', 'RIDER'].includes(target) || !contents || !phone || !type) return fail('请完整填写投诉信息');
+      if (state.data.orders.complaints.some((c) => String(c.order_id) === id && String(c.kind) === kind)) return fail('该订单已投诉');
+      const images = field(req.fields, '_use_images').split(',').map((p) => p.trim()).filter(Boolean);
+      const complaint = { id: 6100 + state.data.orders.complaints.length, uid, order_id: Number(id), kind, to_user_type: target, type, contents, phone, images, status: 0, dispose_contents: '', created_at: req.now, filed_at: req.now + COMPLAINT_FILING_S };
+      state.data.orders.complaints.push(complaint);
+      order.has_complaint = 1;
+      return ok({ id: complaint.id }, '投诉成功');
+    },
+  },
+  {
+    // order_id: an errand order of the user
+    path: '/customer2/getRunOrderDetail',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const run = ownRun(state, uid, field(req.fields, 'order_id'));
+      return run ? ok(shownRun(run, req.now)) : fail(NOT_FOUND);
     },
   },
 ];
