@@ -63,6 +63,7 @@ import { publishSection } from './bench-publish';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
+import { historySection } from './bench-history';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -566,6 +567,7 @@ const sections: Section[] = [
   memberVipSection(firstLoadScripts),
   redPacketWheelSection(firstLoadScripts),
   settlementSection,
+  historySection,
 ];
 
 async function main() {
