@@ -40,7 +40,7 @@ async function open(options: Partial<BootOptions> = {}): Promise<BootedApp> {
 const el = (app: BootedApp) => app.el(LIST);
 const cards = (app: BootedApp) => [...el(app).querySelectorAll<HTMLElement>('[data-history-card]')];
 const has = (app: BootedApp, sel: string) => el(app).querySelector(sel) !== null;
-const vm = () => shell.getCurrentPages()[0].$vm as unknown as { nextPage(): void };
+const vm = () => shell.getCurrentPages()[0].$vm as unknown as { nextPage(): void; onRefresh(): void; triggered: boolean };
 const ok = (data: unknown, per = 10) => ({ status: 1, msg: '', data, per });
 const row = (id: number) => ({ id, status: 30, order_type: 1, created_at: 1767225600, order_shop: { pay_money: '5' }, shop_info: { id: 3, name: `店${id}` }, goods: [] });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from - i));
@@ -118,6 +118,23 @@ describe('history list paging', () => {
     expect(cards(app)).toHaveLength(10);
     await tapTab(app, '跑腿历史订单');
     expect(el(app).querySelector('[data-history-title]')?.textContent).toBe('买饭');
+  });
+
+  it('takes one pull at a time and releases the refresher when the request fails without a reply', async () => {
+    const app = await open({ replies: { [ORDERS]: pages({ 1: ok(rows(6110, 10)) }) } });
+    app.backend.delay(ORDERS, 500);
+    vm().onRefresh();
+    vm().onRefresh();
+    await app.settle();
+    expect(vm().triggered).toBe(true);
+    expect(app.backend.all(ORDERS)).toHaveLength(2);
+    await app.advance(500);
+    expect(vm().triggered).toBe(false);
+    app.backend.clearFault(ORDERS).fail(ORDERS);
+    vm().onRefresh();
+    await app.settle();
+    expect(vm().triggered).toBe(false);
+    expect(has(app, '[data-history-failed]')).toBe(true);
   });
 
   it('offers a retry after a failed page and takes the page when it comes', async () => {
