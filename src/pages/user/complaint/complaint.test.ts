@@ -252,3 +252,14 @@ describe('feedback', () => {
     expect(lastToast(app)).toBe('请选择反馈类型');
   });
 });
+
+describe('complaint state page from a shared link', () => {
+  it('waits for the start-up before it asks', async () => {
+    const app = await open(STATUS, { id: '9017', kind: 'ORDER', is_share: '1' });
+    expect(sent(app, '/complaint/detail')).toHaveLength(0);
+    shell.$emit('start_index');
+    await app.settle();
+    expect(sent(app, '/complaint/detail')).toHaveLength(1);
+    expect(ui(app, STATUS).q('[data-complaint-field="contents"]')?.textContent).toContain('骑手送餐超时');
+  });
+});
