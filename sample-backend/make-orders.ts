@@ -418,6 +418,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     o({ id: 9061, shop: 103, status: 30, order: { rider: {} } }),
     o({ id: 9062, shop: 109, status: 30, type: 2, order: { rider: {} } }),
   ];
+  list.push(...buildArchived(shops));
   // Orders are found by id: two samples under one id would hide one of them.
   const seen = new Set<number>();
   for (const order of list) {
@@ -431,7 +432,129 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
+    runs: [...buildArchivedRuns(), liveRun()],
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
+  };
+}
+
+const DAY = 24 * HOUR;
+
+/**
+ * The archived takeaway orders of the history list (`archived` 1; the live
+ * list leaves them out), 6101 to 6113: two pages of 10 and 3, newest first,
+ * in the states of the card's status rules, with every shop state, one and
+ * six goods lines, a line without its goods record, a private shop number
+ * set and empty.
+ */
+function buildArchived(shops: ShopsData): JsonRecord[] {
+  const shopGoods = (shop: number) => shops.goods.filter((g) => Number(g.shop_id) === shop).map((g) => Number(g.id));
+  const six = (shop: number) => {
+    const ids = shopGoods(shop);
+    return Array.from({ length: 6 }, (_, i) => line(shops, ids[i % ids.length], i + 1, { id: 61000 + i, good_info: { ...line(shops, ids[i % ids.length]).good_info as JsonRecord, is_new_buy: i === 0 ? 1 : 0 } }));
+  };
+  const one = (shop: number, over: JsonRecord = {}) => [line(shops, shopGoods(shop)[0], 1, over)];
+  const specs: [OrderSpec, JsonRecord][] = [
+    [{ id: 6113, shop: 101, status: 30, goods: six(101) }, { business_private_phone: '17000006113', show_link_btn: 1 }],
+    [{ id: 6112, shop: 102, status: 40, goods: one(102) }, {}],
+    [{ id: 6111, shop: 103, status: 30, goods: one(103) }, { has_refund: 1, show_link_btn: 1 }],
+    [{ id: 6110, shop: 105, status: 99, shopOver: { status: 1, is_contract: 1 } }, {}],
+    [{ id: 6109, shop: 107, status: 100, shopOver: { status: 1, is_contract: 0 } }, {}],
+    [{ id: 6108, shop: 109, status: 101, shopOver: { status: 2 } }, { has_refund: 1 }],
+    [{ id: 6107, shop: 101, status: 102, shopOver: { status: 3 } }, { has_refund: 1 }],
+    [{ id: 6106, shop: 102, status: 20, type: 2, sub: 0, shopOver: { status: 4 } }, {}],
+    [{ id: 6105, shop: 103, status: 25, subOrder: { refund_status: 10 } }, {}],
+    [{ id: 6104, shop: 105, status: 26, goods: [{ ...one(105)[0], good_info: undefined }] }, {}],
+    [{ id: 6103, shop: 107, status: 10, type: 5 }, {}],
+    [{ id: 6102, shop: 109, status: 0 }, {}],
+    [{ id: 6101, shop: 101, status: 5, subOrder: { meal_number: 18 } }, { show_link_btn: 1 }],
+  ];
+  return specs.map(([spec, over], i) => {
+    const archived = order(shops, { ...spec, order: { ...spec.order, ...over } });
+    archived.archived = 1;
+    archived.created_at = -(5 * DAY + i * HOUR);
+    archived.pay_time = archived.pay_time ? archived.created_at : 0;
+    archived.completed_at = archived.completed_at ? (archived.created_at as number) + HOUR : 0;
+    archived.et_time = 0;
+    for (const sub of archived.shops as JsonRecord[]) {
+      sub.readied_at = 0;
+      for (const g of sub.goods as JsonRecord[]) if (g.good_info === undefined) delete g.good_info;
+    }
+    return archived;
+  });
+}
+
+/**
+ * The archived errand orders of the history list, 6150 to 6162: two pages
+ * of 10 and 3, newest first, in the states and refund states of the card.
+ */
+function buildArchivedRuns(): JsonRecord[] {
+  const rows: [string, string, JsonRecord][] = [
+    ['buy', '买饭', { status: 30, show_link_btn: 1 }],
+    ['send', '送文件', { status: 40 }],
+    ['call_car', '快车', { status: 30, delivery_id: 0 }],
+    ['drive', '酒后代驾', { status: 30, delivery_id: 3 }],
+    ['fetch', '取外卖', { status: 102, refund_status: 11, has_refund: 1 }],
+    ['buy', '买药', { status: 103, has_refund: 1 }],
+    ['send', '送证件', { status: 104, remain_takeout: -1 }],
+    ['buy', '买菜', { status: 10, remain_takeout: 0, refund_status: 10 }],
+    ['send', '送钥匙', { status: 25, refund_status: 20 }],
+    ['fetch', '取快递', { status: 99 }],
+    ['buy', '买水果', { status: 100 }],
+    ['send', '送蛋糕', { status: 101 }],
+    ['buy', '买早餐', { status: 20 }],
+  ];
+  return rows.map(([kind, typeName, over], i) => {
+    const id = 6162 - i;
+    return {
+      uid: SAMPLE_UID,
+      archived: 1,
+      id,
+      long_id: `PT2027${String(id).padStart(8, '0')}`,
+      kind,
+      type_id: 10 + (i % 5),
+      type_name: typeName,
+      status: 30,
+      pay_status: 1,
+      refund_status: 0,
+      has_refund: 0,
+      remain_takeout: 600,
+      delivery_id: 0,
+      show_link_btn: 0,
+      run_kind: 0,
+      created_at: -(6 * DAY + i * HOUR),
+      actual: (8 + i).toFixed(2),
+      fields:
+        i % 4 === 3
+          ? { ride_address: '', ride_name: '', ride_phone: '' }
+          : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' },
+      ...over,
+    };
+  });
+}
+
+/** A finished errand order of the last days (not archived), one a complaint can be made about. */
+function liveRun(): JsonRecord {
+  return {
+    uid: SAMPLE_UID,
+    archived: 0,
+    id: 6190,
+    long_id: 'PT202700006190',
+    kind: 'send',
+    type_id: 11,
+    type_name: '送文件',
+    status: 30,
+    pay_status: 1,
+    refund_status: 0,
+    has_refund: 0,
+    has_complaint: 0,
+    show_complaint_btn: 1,
+    remain_takeout: 600,
+    delivery_id: 0,
+    run_kind: 0,
+    created_at: -3 * HOUR,
+    actual: '12.00',
+    fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
+    rider: rider(2),
   };
 }
 

@@ -148,6 +148,14 @@ export interface UserCentreRecords {
   evaluate: Record<string, number>;
   /** The message templates of the settings page's subscription test (scene "test"). */
   test_templates?: string[];
+  /** The complaint types of `/complaint/config` (texts or records with `name`). */
+  complaint_types?: unknown[];
+  /** The feedback types of `/my/feedbackTypes`. */
+  feedback_types?: JsonRecord[];
+  /** The message templates of the scene "complaint_audit_result". */
+  complaint_templates?: string[];
+  /** Written: the feedback sent, with its owner `uid`. */
+  feedbacks?: JsonRecord[];
 }
 
 /** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */
@@ -404,6 +412,8 @@ export interface OrdersData {
   reads: Record<string, number>;
   /** Complaint states by order id and kind ("ORDER", "RUN"). */
   complaints: JsonRecord[];
+  /** Archived errand orders with their owner `uid`, times relative to the clock (the history list). */
+  runs?: JsonRecord[];
   /** The lucky-wheel configuration (`/turntable/config`): `status`, `show_page`, the prize pick-up place. */
   turntable: JsonRecord;
   /** Takeaway refund records with their owner `uid`, by `order_id` and `shop_id` (routes/refunds.ts). */

@@ -68,6 +68,7 @@ import { bargainSection, gatherSection, localGroupSection } from './bench-bargai
 import { settlementSection } from './bench-settlement';
 import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
+import { historySection } from './bench-history';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -574,6 +575,7 @@ const sections: Section[] = [
   godCouponSection(firstLoadScripts),
   messagesSection,
   errandFormSection,
+  historySection,
 ];
 
 async function main() {

@@ -231,6 +231,7 @@ export const couponRoutes: RouteDef[] = [
       if (scene === 'order') return ok(copy(state.data.settlement.pay.order_templates));
       if (scene === 'test') return ok(copy(state.data.userCentre.test_templates ?? []));
       if (scene === 'bargain') return ok(copy(state.data.bargain.templates));
+      if (scene === 'complaint_audit_result') return ok(copy(state.data.userCentre.complaint_templates ?? []));
       return ok(scene === 'coupon' ? copy(state.data.coupons.templates) : []);
     },
   },

@@ -30,6 +30,25 @@ export function storedPicturePath(address: string, req: ApiRequest, state: Route
 
 export const myRoutes: RouteDef[] = [
   {
+    // kind (0)
+    path: '/my/feedbackTypes',
+    handler: (_req, state) => ok(structuredClone(state.data.userCentre.feedback_types ?? [])),
+  },
+  {
+    // kind, content, phone, type, images, _use_images
+    path: '/my/createFeedback',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      const [content, phone, type] = ['content', 'phone', 'type'].map((f) => field(req.fields, f).trim());
+      if (!content || phone.length < 7 || !type) return fail('请完整填写反馈信息');
+      const images = field(req.fields, '_use_images').split(',').map((p) => p.trim()).filter(Boolean);
+      const list = (state.data.userCentre.feedbacks ??= []);
+      list.push({ uid: Number(user.uid), kind: field(req.fields, 'kind'), content, phone, type, images, created_at: req.now });
+      return ok(null, '反馈成功');
+    },
+  },
+  {
     path: '/my/has_remind',
     handler: (req, state) => {
       if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);

@@ -147,7 +147,7 @@ describe('the order list', () => {
     for (let page = 1; page <= 6; page++) pages.push(await list({ status: '-1', page }));
     expect(pages.every((p) => p.status === 1 && p.per === 10)).toBe(true);
     const ids = pages.flatMap((p) => p.data.map((o: any) => Number(o.id)));
-    expect(ids.length).toBe(state.data.orders.list.filter((o) => Number(o.uid) === 1001).length);
+    expect(ids.length).toBe(state.data.orders.list.filter((o) => Number(o.uid) === 1001 && !o.archived).length);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(pages.filter((p) => p.data.length > 0).length).toBeGreaterThanOrEqual(3);
     expect(pages[pages.length - 1].data).toEqual([]);

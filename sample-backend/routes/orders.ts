@@ -134,6 +134,45 @@ export function grouponNow(state: RouteState, order: JsonRecord, now: number): u
   return shown;
 }
 
+/** An archived order as the history list sends it: goods at order level, its one sub-order and shop unfolded. */
+export function archivedRow(order: JsonRecord, now: number): JsonRecord {
+  const out = listedOrder(order, now);
+  const shops = Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : [];
+  delete out.shops;
+  delete out.archived;
+  const first: JsonRecord = isRecord(shops[0]) ? shops[0] : {};
+  const { shop_info, ...orderShop } = first;
+  out.order_shop = orderShop;
+  out.shop_info = shop_info ?? {};
+  return out;
+}
+
+/** One history page of the user's archived records, newest first. */
+function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], show: (r: JsonRecord) => JsonRecord) {
+  const uid = userId(req, state);
+  if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+  const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
+  const page = positiveInt(field(req.fields, 'page'), 1);
+  const hits = rows.filter((o) => Number(o.uid) === uid && o.archived).sort((a, b) => Number(b.id) - Number(a.id));
+  return { ...ok(hits.slice((page - 1) * limit, page * limit).map(show)), per: limit };
+}
+
+/** Seconds a new complaint reads empty while the server files it. */
+export const COMPLAINT_FILING_S = 2;
+
+function ownRun(state: RouteState, uid: number, id: string): JsonRecord | undefined {
+  if (!id) return undefined;
+  return (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && String(r.id) === id);
+}
+
+function shownRun(run: JsonRecord, now: number): JsonRecord {
+  const out = structuredClone(run);
+  shift(out, ['created_at'], now);
+  delete out.uid;
+  delete out.archived;
+  return out;
+}
+
 export const orderRoutes: RouteDef[] = [
   {
     // status ("-1" all, or codes joined by ","), has_refund ("1": orders with a refund), page, limit, _order_by ("id desc")
@@ -145,7 +184,7 @@ export const orderRoutes: RouteDef[] = [
       const page = positiveInt(field(req.fields, 'page'), 1);
       const ascending = field(req.fields, '_order_by') === 'id asc';
       const hits = state.data.orders.list
-        .filter((o) => Number(o.uid) === uid && inList(o, field(req.fields, 'status'), field(req.fields, 'has_refund')))
+        .filter((o) => Number(o.uid) === uid && !o.archived && inList(o, field(req.fields, 'status'), field(req.fields, 'has_refund')))
         .sort((a, b) => (ascending ? Number(a.id) - Number(b.id) : Number(b.id) - Number(a.id)));
       const rows = hits.slice((page - 1) * limit, page * limit).map((o) => listedOrder(o, req.now));
       return { ...ok(rows), per: limit };
@@ -237,7 +276,17 @@ export const orderRoutes: RouteDef[] = [
     },
   },
   {
-    // order_id, kind ("ORDER" or "RUN")
+    // type ("all"), page, limit: the archived takeaway orders
+    path: '/customer2/getHistoryOrderList',
+    handler: (req, state) => historyPage(req, state, state.data.orders.list, (o) => archivedRow(o, req.now)),
+  },
+  {
+    // type ("all"), page, limit: the archived errand orders
+    path: '/customer2/getHistoryRunList',
+    handler: (req, state) => historyPage(req, state, state.data.orders.runs ?? [], (r) => shownRun(r, req.now)),
+  },
+  {
+    // order_id, kind ("ORDER" or "RUN"); a new complaint reads empty for its first seconds, as the server files it
     path: '/complaint/detail',
     handler: (req, state) => {
       const uid = userId(req, state);
@@ -245,7 +294,45 @@ export const orderRoutes: RouteDef[] = [
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind').toUpperCase();
       const found = state.data.orders.complaints.find((c) => String(c.order_id) === id && String(c.kind) === kind);
-      return found ? ok(found) : fail('暂无投诉');
+      if (!found) return fail('暂无投诉');
+      if (Number(found.filed_at ?? 0) > req.now) return ok({});
+      const { filed_at: _f, uid: _u, ...shown } = structuredClone(found);
+      return ok(shown);
+    },
+  },
+  {
+    path: '/complaint/config',
+    handler: (_req, state) => ok({ complaint_type: structuredClone(state.data.userCentre.complaint_types ?? []) }),
+  },
+  {
+    // order_id, kind, contents, phone, to_user_type ("SHOP", "RIDER"), images, type, _use_images
+    path: '/complaint/add',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const id = field(req.fields, 'order_id');
+      const kind = field(req.fields, 'kind').toUpperCase();
+      const order = kind === 'RUN' ? ownRun(state, uid, id) : kind === 'ORDER' ? ownOrder(state, uid, id) : undefined;
+      if (!order) return fail(NOT_FOUND);
+      const target = field(req.fields, 'to_user_type');
+      const [contents, phone, type] = ['contents', 'phone', 'type'].map((f) => field(req.fields, f).trim());
+      if (!['SHOP', 'RIDER'].includes(target) || !contents || !phone || !type) return fail('请完整填写投诉信息');
+      if (state.data.orders.complaints.some((c) => String(c.order_id) === id && String(c.kind) === kind)) return fail('该订单已投诉');
+      const images = field(req.fields, '_use_images').split(',').map((p) => p.trim()).filter(Boolean);
+      const complaint = { id: 6100 + state.data.orders.complaints.length, uid, order_id: Number(id), kind, to_user_type: target, type, contents, phone, images, status: 0, dispose_contents: '', created_at: req.now, filed_at: req.now + COMPLAINT_FILING_S };
+      state.data.orders.complaints.push(complaint);
+      order.has_complaint = 1;
+      return ok({ id: complaint.id }, '投诉成功');
+    },
+  },
+  {
+    // order_id: an errand order of the user
+    path: '/customer2/getRunOrderDetail',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const run = ownRun(state, uid, field(req.fields, 'order_id'));
+      return run ? ok(shownRun(run, req.now)) : fail(NOT_FOUND);
     },
   },
 ];

@@ -167,3 +167,27 @@ export interface RiderTypeCounts {
   call_car?: unknown;
   [key: string]: unknown;
 }
+
+/**
+ * An errand order as the server sends it (detail, lists and archived lists
+ * alike); numbers may arrive as digit texts. Only the fields the app reads
+ * are named.
+ */
+export interface RunOrderInfo {
+  id?: number | string;
+  long_id?: string;
+  kind?: string;
+  type_id?: number | string;
+  type_name?: string;
+  status?: number | string;
+  refund_status?: number | string;
+  remain_takeout?: number | string;
+  delivery_id?: number | string;
+  has_refund?: number | string;
+  show_link_btn?: unknown;
+  run_kind?: number | string;
+  created_at?: number | string;
+  actual?: number | string;
+  fields?: Record<string, unknown>;
+  [key: string]: unknown;
+}
