@@ -148,14 +148,16 @@ describe('commonAuthLogin', () => {
   it.each([
     [{ code: '-8', errMsg: 'login:fail' }, 'toast', '客户端未安装，请安装微信后再试'],
     [{ code: 5, errMsg: 'login:fail denied' }, 'modal', '登录失败，错误码{"code":5,"errMsg":"login:fail denied"}'],
-  ])('shows the platform failure %j and never answers', async (err, kind, text) => {
+  ])('shows the platform failure %j and answers nothing, so the caller is released', async (err, kind, text) => {
     vi.spyOn(shell, 'login').mockRejectedValue(err);
-    const state = settled(commonAuthLogin());
+    const answer = commonAuthLogin();
+    const state = settled(answer);
     await flush();
     if (kind === 'toast') expect(rec.lastToast()!.title).toBe(text);
     else expect(rec.lastModal()).toMatchObject({ title: '提示', content: text });
     expect(backend.all('/login/app')).toHaveLength(0);
-    expect(state.done).toBe(false);
+    expect(state.done).toBe(true);
+    expect(await answer).toBeUndefined();
   });
 });
 

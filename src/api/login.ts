@@ -21,7 +21,7 @@ import { PASSWORD_MASK, maskToken } from '@/modules/mask';
 import { shell } from '@/shell';
 import store from '@/store';
 import type { Settings, UserInfo } from '@/types';
-import { dispatchUser, isSuccess, never } from './login-gate';
+import { dispatchUser, isSuccess } from './login-gate';
 import { http } from './service';
 import { apiZoneChange, getSettings } from './startup';
 import { isRecord } from '@/common/values';
@@ -102,7 +102,11 @@ function errorText(err: unknown): string {
 
 // ---------------------------------------------------------------- platform-account login
 
-/** Signs in with the platform account; never settles when the platform login fails (its message is shown). */
+/**
+ * Signs in with the platform account. When the platform login fails its
+ * message is shown and nothing comes back (undefined), so a caller waiting
+ * on the sign-in, such as a locked pay button, is released.
+ */
 export async function commonAuthLogin(_options?: Record<string, unknown>): Promise<true | undefined> {
   shell.showLoading({ title: '登录中...', mask: true });
   let authResult: unknown;
@@ -116,7 +120,7 @@ export async function commonAuthLogin(_options?: Record<string, unknown>): Promi
     } else {
       void shell.showModal({ title: '提示', content: `登录失败，错误码${errorText(err)}`, showCancel: false });
     }
-    return never();
+    return undefined;
   }
   shell.hideLoading();
   return loginApp({ json: JSON.stringify({ authResult }) });
