@@ -26,6 +26,7 @@ interface Open {
   replies?: Record<string, ScriptedHandler>;
   signedIn?: boolean;
   started?: boolean;
+  audit?: boolean;
 }
 
 async function open(o: Open = {}): Promise<BootedApp> {
@@ -38,7 +39,7 @@ async function open(o: Open = {}): Promise<BootedApp> {
     quiet: true,
     sample: true,
     storage: { zone_id: '1', zoneInfo: zone, settings, userInfo: user },
-    state: { settings, zoneInfo: zone, userInfo: user, topNavbar: '便民信息' },
+    state: { settings, zoneInfo: zone, userInfo: user, topNavbar: '便民信息', isAudit: o.audit === true },
     replies: o.replies,
     beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
   });
@@ -233,6 +234,12 @@ describe('the social board tab', () => {
     app.recorder.answerActionSheet(4);
     await app.settle();
     expect(opened(app)).toEqual(['/pagesSocialInfo/submit-forms/submit-forms?id=5']);
+  });
+
+  it('shows only the empty state in review mode', async () => {
+    const app = await open({ audit: true });
+    expect(one(app, '[data-social-audit]')).toBeDefined();
+    expect(all(app, '[data-social-top], [data-social-banner], [data-social-card]')).toHaveLength(0);
   });
 
   it('shares as "social-index"', async () => {
