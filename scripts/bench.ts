@@ -60,6 +60,7 @@ import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
+import { socialSection } from './bench-social';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
@@ -566,6 +567,7 @@ const sections: Section[] = [
   memberVipSection(firstLoadScripts),
   redPacketWheelSection(firstLoadScripts),
   settlementSection,
+  socialSection,
 ];
 
 async function main() {
