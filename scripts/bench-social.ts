@@ -58,15 +58,22 @@ async function scrollRun(browser: Browser): Promise<string> {
     await page.waitForSelector(`${tab} [data-social-card]`, { timeout: 30000 });
     await throttle(page, { keepCache: true });
     const start = await pageNow(page);
-    await page.mouse.move(195, 420);
+    // The page's own scroller, moved by 600 px steps as a finger would, up to the end and back.
+    const scrollBy = (dy: number) =>
+      page.evaluate(
+        ([sel, d]) => {
+          const el = document.querySelector<HTMLElement>(`${sel as string} [data-page-scroll]`);
+          if (el) el.scrollTop += d as number;
+        },
+        [tab, dy] as const,
+      );
     const until = Date.now() + 90000;
     while ((await cards.count()) < POSTS && Date.now() < until) {
-      await cards.last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(200);
+      await scrollBy(600);
+      await page.waitForTimeout(100);
     }
-    for (let i = 0; i < 10; i++) {
-      await page.mouse.wheel(0, -1500);
+    for (let i = 0; i < 40; i++) {
+      await scrollBy(-1500);
       await page.waitForTimeout(50);
     }
     const count = await cards.count();
