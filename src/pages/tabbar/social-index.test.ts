@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
+import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { blockRoute, categoryBlocks, readBoard, zoneLine } from './social-index-rules';
@@ -27,6 +28,8 @@ interface Open {
   signedIn?: boolean;
   started?: boolean;
   audit?: boolean;
+  query?: Record<string, string>;
+  beforeLaunch?: () => void;
 }
 
 async function open(o: Open = {}): Promise<BootedApp> {
@@ -35,13 +38,16 @@ async function open(o: Open = {}): Promise<BootedApp> {
   const user = o.signedIn === false ? { uid: 0, login: false, token: '' } : USER;
   const app = await bootApp({
     pages: { [PAGE]: SocialIndex, ...Object.fromEntries(targets.map((r) => [r, blankPage(r)])) },
-    launch: { route: PAGE },
+    launch: { route: PAGE, query: o.query },
     quiet: true,
     sample: true,
     storage: { zone_id: '1', zoneInfo: zone, settings, userInfo: user },
     state: { settings, zoneInfo: zone, userInfo: user, topNavbar: '便民信息', isAudit: o.audit === true },
     replies: o.replies,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
+    beforeLaunch: ({ sample }) => {
+      sample?.state.sessions.set(TOKEN, 1001);
+      o.beforeLaunch?.();
+    },
   });
   await app.settle();
   if (o.started !== false) {
@@ -242,9 +248,14 @@ describe('the social board tab', () => {
     expect(all(app, '[data-social-top], [data-social-banner], [data-social-card]')).toHaveLength(0);
   });
 
-  it('shares as "social-index"', async () => {
-    const app = await open();
-    const page = SocialIndex as unknown as { onShareAppMessage(this: unknown): { path?: string } };
-    expect(page.onShareAppMessage.call(vm(app)).path).toContain('pages/tabbar/social-index');
+  it('joins the start-up from a shared link, and shares as "social-index" to a chat and the timeline', async () => {
+    const initInfo: unknown[] = [];
+    const listen = () => shell.$on('initInfo', (q: unknown) => initInfo.push(q));
+    const app = await open({ query: { is_share: 'true', zone_id: '1' }, started: false, beforeLaunch: listen });
+    expect(store.state.isHandChangeZone).toBe(true);
+    expect(initInfo.at(-1)).toMatchObject({ is_share: 'true', zone_id: '1' });
+    const page = SocialIndex as unknown as { onShareAppMessage(this: unknown): { path?: string }; onShareTimeline(this: unknown): { query?: string } };
+    expect(page.onShareAppMessage.call(vm(app)).path).toMatch(/^\/pages\/tabbar\/social-index\?/);
+    expect(page.onShareTimeline.call(vm(app)).query).toContain('is_share=true');
   });
 });
