@@ -65,7 +65,7 @@ describe('a category\'s post list', () => {
     const plain = cards(app, ALL).find((c) => c.getAttribute('data-long-id') === 'SI20255118')!;
     expect(plain.querySelector('[data-card-company]')).toBeNull();
     expect(plain.querySelectorAll('[data-card-picture]')).toHaveLength(0);
-    expect(plain.querySelector('[data-card-status]')).toBeNull();
+    expect(plain.querySelector('[data-card-status]')?.textContent).toBe('审核通过');
   });
 });
 
