@@ -30,11 +30,11 @@ export function getType(req: ApiRequest, state: RouteState, name: BoardName): En
   return type ? ok(type) : fail('分类不存在');
 }
 
-/** `detail`: one post by its `long_id`. */
+/** `detail`: one post by its `long_id`, as the lists hand it out. */
 export function detail(req: ApiRequest, state: RouteState, name: BoardName): Envelope {
   const longId = field(req.fields, 'long_id');
   const post = board(state, name).posts.find((p) => longId !== '' && String(p.long_id) === longId);
-  return post ? ok(post) : fail('信息不存在');
+  return post ? ok(postView(state, name, post)) : fail('信息不存在');
 }
 
 /** A picture path the backend knows: an upload registered through /upload/oss, or one of a post on the board. */
