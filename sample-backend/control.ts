@@ -10,10 +10,12 @@
  *   GET  faults                                                    the faults in force
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
  *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
+ *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
+import { reviewSocialPost } from './routes/social';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 import { chatSocketOf } from './ws';
@@ -92,6 +94,15 @@ export function controlApp(state: BackendState): Hono {
     const order = payMonthCardOrder(state.data, id);
     if (!order) return bad(c, 'no unpaid card order');
     return c.json({ ok: true, order });
+  });
+
+  app.post('/social/review', async (c) => {
+    const body = (await jsonBody(c)) as { long_id?: unknown; reject?: unknown } | undefined;
+    if (typeof body?.long_id !== 'string' || body.long_id === '') return bad(c, 'long_id must be a text');
+    if (body.reject !== undefined && typeof body.reject !== 'string') return bad(c, 'reject must be a text');
+    const post = reviewSocialPost(state, body.long_id, { reject: body.reject });
+    if (typeof post === 'string') return bad(c, post);
+    return c.json({ ok: true, post });
   });
 
   return app;

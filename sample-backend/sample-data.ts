@@ -310,6 +310,12 @@ export interface BoardRecords {
   next_id: number;
   types: JsonRecord[];
   posts: JsonRecord[];
+  /** The board's home record (notice, banners, search hint, top picture); social board. */
+  index?: JsonRecord;
+  /** The search page's hot words; social board. */
+  hot_keys?: string[];
+  /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
+  publishers?: JsonRecord[];
 }
 
 /**

@@ -63,6 +63,7 @@ import { groupBuySection } from './bench-group-buy';
 import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
+import { socialSection } from './bench-social';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
@@ -576,6 +577,7 @@ const sections: Section[] = [
   messagesSection,
   errandFormSection,
   historySection,
+  socialSection,
 ];
 
 async function main() {

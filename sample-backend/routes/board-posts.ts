@@ -30,11 +30,11 @@ export function getType(req: ApiRequest, state: RouteState, name: BoardName): En
   return type ? ok(type) : fail('分类不存在');
 }
 
-/** `detail`: one post by its `long_id`. */
+/** `detail`: one post by its `long_id`, as the lists hand it out. */
 export function detail(req: ApiRequest, state: RouteState, name: BoardName): Envelope {
   const longId = field(req.fields, 'long_id');
   const post = board(state, name).posts.find((p) => longId !== '' && String(p.long_id) === longId);
-  return post ? ok(post) : fail('信息不存在');
+  return post ? ok(postView(state, name, post)) : fail('信息不存在');
 }
 
 /** A picture path the backend knows: an upload registered through /upload/oss, or one of a post on the board. */
@@ -87,6 +87,7 @@ export function addPost(req: ApiRequest, state: RouteState, name: BoardName): En
     type_id: Number(type.id),
     status: 0,
     user_name: field(req.fields, 'user_name'),
+    is_anonymous: Number(field(req.fields, 'is_anonymous')) === 1 ? 1 : 0,
     tags: field(req.fields, 'tags')
       .split(',')
       .filter((t) => t !== ''),
@@ -105,6 +106,45 @@ export function addPost(req: ApiRequest, state: RouteState, name: BoardName): En
     const reward = Number(post.reward_money);
     if (Number(type.is_task) === 1 && Number.isFinite(reward) && reward > 0) total += reward;
   }
+  post.total_fee = total > 0 ? total.toFixed(2) : 0;
   records.posts.push(post);
   return ok({ total_fee: total > 0 ? total.toFixed(2) : 0, id });
+}
+
+/** Unix seconds as the server shows a time (UTC+8). */
+function shownTime(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * A stored post as the lists and the detail hand it out: the publisher's id
+ * and profile, the category, and each content with its item's key, label
+ * and kind taken from the category's form.
+ */
+export function postView(state: RouteState, name: BoardName, post: JsonRecord): JsonRecord {
+  const type = findType(state, name, post.type_id);
+  const uid = Number(post.uid);
+  const person =
+    state.data.users.find((u) => Number(u.uid) === uid) ?? (board(state, name).publishers ?? []).find((u) => Number(u.uid) === uid);
+  const forms = Array.isArray(type?.forms) ? (type.forms as JsonRecord[]) : [];
+  const contents = (Array.isArray(post.contents) ? (post.contents as JsonRecord[]) : []).flatMap((c) => {
+    const form = forms.find((f) => String(f.id) === String(c.form_id));
+    if (!form) return [];
+    const assembly = (form.assembly ?? {}) as JsonRecord;
+    return [{ form_id: c.form_id, key: assembly.form_name, value: c.value, form: { label_name: form.label_name }, assembly: { form_name: assembly.form_name } }];
+  });
+  return {
+    ...post,
+    user_id: uid,
+    member: person ? { avatar_url: person.avatar_url, nick_name: person.nick_name } : {},
+    is_anonymous: post.is_anonymous ?? type?.is_anonymous ?? 0,
+    type: type ? { id: type.id, name: type.name } : {},
+    company: post.company ?? {},
+    created_at: typeof post.created_at === 'number' ? shownTime(post.created_at) : post.created_at,
+    visit_counts: post.visit_counts ?? 0,
+    refund_status: post.refund_status ?? 0,
+    verify_remark: post.verify_remark ?? '',
+    total_fee: post.total_fee ?? 0,
+    contents,
+  };
 }

@@ -73,7 +73,9 @@ describe('the publish form in the browser', () => {
     await ask.waitFor({ state: 'visible', timeout: 10000 });
     await ask.locator('.van-dialog__confirm').click();
 
-    await expect.poll(() => navigations.some((t) => t.includes('redirectTo /pagesSocialInfo/service-order-list/service-order-list?id=1')), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => h.page.evaluate(() => location.hash), { timeout: 10000 }).toBe('#/pagesSocialInfo/service-order-list/service-order-list?id=1');
+    await h.page.locator('[data-page="pagesSocialInfo/service-order-list/service-order-list"]:visible').waitFor({ timeout: 10000 });
+    expect(navigations.filter((t) => t.includes('service-order-list'))).toEqual([]);
     const api = (await h.requests()).filter((r) => r.kind === 'api').map((r) => r.apiPath);
     const adds = await h.requests('/social_info/add');
     expect(adds).toHaveLength(1);

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+
+let app: Hono;
+let state: BackendState;
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set('tok', 1001);
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
+  const res = await app.request(`/api/social_info${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
+}
+
+async function control(path: string, body: unknown) {
+  const res = await app.request(`/__control${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return { code: res.status, body: (await res.json()) as any };
+}
+
+describe('the social board routes', () => {
+  it('hands out the home record with three banners and five categories with icons', async () => {
+    const home = await post('/index');
+    expect(home.data.notice).not.toBe('');
+    expect(home.data.banner_images_new).toHaveLength(3);
+    const types = await post('/getTypeList');
+    expect(types.data).toHaveLength(5);
+    expect(types.data.every((t: any) => t.name && t.image.startsWith('/fixed/buyer/socialInfo/'))).toBe(true);
+  });
+
+  it('pages the 25 approved posts of the first category in pages of 10, newest first, with publisher and category', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => post('/all', { page, type_id: 1 })));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
+    const rows = pages.flatMap((p) => p.data);
+    expect(rows.every((r: any) => r.status === 20 && r.type_id === 1 && r.type.name === '房屋租售')).toBe(true);
+    expect(rows[0].id).toBeGreaterThan(rows[1].id);
+    expect(rows.some((r: any) => r.company?.id)).toBe(true);
+    const first = rows.find((r: any) => r.id === 5101);
+    expect(first.member.nick_name).toBe('王阿姨');
+    expect(first.contents.map((c: any) => c.key)).toEqual(['title', 'connect_input', 'checkbox', 'contents', 'image']);
+    expect(JSON.parse(first.contents[4].value)).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 8],
+    ['20', 1],
+    ['0', 1],
+    ['30,40,50,60,70', 5],
+  ])('lists the own posts of a category by status "%s"', async (status, count) => {
+    const reply = await post('/myList', { page: 1, status, type_id: 2 });
+    expect(reply.data).toHaveLength(count);
+    expect(reply.data.every((r: any) => r.user_id === 1001)).toBe(true);
+  });
+
+  it('asks for a session on own lists and cancels', async () => {
+    expect((await post('/myList', { page: 1, status: '', type_id: 2 }, '')).status).toBe(-1);
+    expect((await post('/cancel', { long_id: 'SI20255130' }, '')).status).toBe(-1);
+  });
+
+  it('cancels only the own unpaid post', async () => {
+    expect(await post('/cancel', { long_id: 'SI20255100' })).toMatchObject({ status: 0 });
+    expect(await post('/cancel', { long_id: 'SI20255131' })).toMatchObject({ status: 0 });
+    expect(await post('/cancel', { long_id: 'SI20255130' })).toMatchObject({ status: 1 });
+    expect((await post('/myList', { page: 1, status: '50', type_id: 2 })).data.map((r: any) => r.long_id)).toEqual(['SI20255135', 'SI20255130']);
+  });
+
+  it('searches the approved posts and hands out hot words', async () => {
+    expect((await post('/hotKeys')).data.length).toBeGreaterThan(0);
+    const hits = await post('/search', { page: 1, keyword: '招聘' });
+    expect(hits.data.map((r: any) => r.id)).toEqual([5142]);
+    expect((await post('/search', { page: 1, keyword: '' })).data).toEqual([]);
+  });
+
+  it('shows anonymous posts with and without a nickname', async () => {
+    const rows = (await post('/all', { page: 1, type_id: 4 })).data;
+    expect(rows.filter((r: any) => r.is_anonymous === 1).map((r: any) => r.user_name)).toEqual(expect.arrayContaining(['', '看云的人']));
+  });
+
+  it('reviews a post through the test control: paid, then approved or rejected', async () => {
+    expect((await control('/social/review', { long_id: 'SI20255130' })).body.post.status).toBe(10);
+    const rejected = await control('/social/review', { long_id: 'SI20255130', reject: '信息不全' });
+    expect(rejected.body.post).toMatchObject({ status: 30, verify_remark: '信息不全' });
+    expect((await control('/social/review', { long_id: 'SI20255130' })).code).toBe(400);
+    expect((await control('/social/review', { long_id: 'nope' })).code).toBe(400);
+  });
+
+  it('lists a published post as the user\'s own, waiting for payment', async () => {
+    const add = await post('/add', { type_id: 2, contents: JSON.stringify([{ form_id: 201, value: '旧书' }]), tags: '', publish_day: 0, top_day: 0, is_anonymous: 0, user_name: '', _use_images: '', longId: '' });
+    expect(add.status).toBe(1);
+    const rows = (await post('/myList', { page: 1, status: '0', type_id: 2 })).data;
+    expect(rows[0]).toMatchObject({ id: add.data.id, status: 0, user_id: 1001 });
+    expect(rows[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(rows[0].contents[0]).toMatchObject({ key: 'title', value: '旧书', form: { label_name: '标题' } });
+  });
+});

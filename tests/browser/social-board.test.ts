@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInFromHome, startHarness, unexpectedErrors, type Harness } from './setup';
+
+// The social board on the real build against the sample backend: signed in
+// through the login page, the tab "便民" shows banners, blocks and cards, a
+// scroll loads page 2, a block opens its category list, and the publish
+// button leads through a category's form to the own post list, where the
+// new post waits for payment or review.
+let h: Harness;
+
+const tab = '[data-page="pages/tabbar/social-index"]';
+const form = '[data-page="pagesSocialInfo/submit-forms/submit-forms"]';
+const own = '[data-page="pagesSocialInfo/service-order-list/service-order-list"]';
+const allList = '[data-page="pagesSocialInfo/all-list/all-list"]';
+const dialog = '.shell-modal:visible';
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('the social board in the browser', () => {
+  it('shows the board, pages on scrolling, opens a block and publishes into the own list', async () => {
+    await h.control('reset');
+    await signInFromHome(h);
+    // The home greets a signed-in user with coupon pop-ups: close them, then tap "便民".
+    const until = Date.now() + 20000;
+    for (;;) {
+      for (const close of await h.page.locator('[data-coupon-dialog] [data-close-btn] button:visible, .coupon-dialog__close:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
+      const tapped = await h.page
+        .locator('[data-tabbar] [data-tab="convenience"]:visible')
+        .click({ timeout: 1500 })
+        .then(() => true)
+        .catch(() => false);
+      if (tapped) break;
+      if (Date.now() > until) throw new Error('the tab "便民" could not be tapped');
+    }
+    const cards = h.page.locator(`${tab} [data-social-card]`);
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);
+    expect(await h.page.locator(`${tab} [data-social-banner]`).count()).toBeGreaterThanOrEqual(3);
+    expect(await h.page.locator(`${tab} [data-social-block] .block__name`).allTextContents()).toEqual(['二手闲置', '便民公告', '树洞', '求职招聘']);
+    expect((await cards.locator('[data-card-name]').allTextContents()).every((n) => n !== '')).toBe(true);
+    await expect
+      .poll(() => h.page.locator(`${tab} [data-card-picture]`).evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length), { timeout: 8000 })
+      .toBeGreaterThan(0);
+
+    // Nothing of the board's parts lies over another.
+    const overlaps = await h.page.evaluate((sel) => {
+      const boxes = [...document.querySelectorAll(`${sel} [data-social-zone], ${sel} [data-social-search], ${sel} [data-social-banners], ${sel} [data-social-block], ${sel} [data-social-card]`)].map(
+        (e) => e.getBoundingClientRect(),
+      );
+      let n = 0;
+      for (let i = 0; i < boxes.length; i++)
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i];
+          const b = boxes[j];
+          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
+        }
+      return n;
+    }, tab);
+    expect(overlaps).toBe(0);
+    await h.page.screenshot({ path: 'dist/social-board.png', fullPage: true });
+
+    for (let i = 0; i < 6 && (await cards.count()) <= 10; i++) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await h.page.mouse.wheel(0, 2000);
+      await h.page.waitForTimeout(300);
+    }
+    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(20);
+    expect((await h.requests('/social_info/all')).map((r) => r.fields.page)).toEqual(['1', '2']);
+
+    await h.page.locator(`${tab} [data-social-block]`).first().click();
+    await expect.poll(() => h.page.locator(`${allList}:visible [data-social-card]`).count(), { timeout: 8000 }).toBeGreaterThan(0);
+    expect(await h.page.textContent('[data-shell-title]:visible')).toBe('二手闲置');
+    await h.page.goBack();
+    await h.page.locator(`${tab}:visible`).waitFor();
+
+    await h.page.locator(`${tab} [data-social-publish]`).click();
+    const sheet = h.page.locator('.van-action-sheet:visible');
+    await sheet.waitFor({ timeout: 5000 });
+    await sheet.getByText('二手闲置', { exact: true }).click();
+    await h.page.locator(`${form} [data-publish-send]`).waitFor({ timeout: 10000 });
+    await h.page.fill(`${form} [data-item-input]`, '九成新台灯');
+    await h.page.click(`${form} [data-publish-send]`);
+    const ask = h.page.locator(dialog).filter({ hasText: '是否发布该信息？' });
+    await ask.waitFor({ state: 'visible', timeout: 10000 });
+    await ask.locator('.van-dialog__confirm').click();
+
+    const newest = h.page.locator(`${own} [data-social-card]`).first();
+    await expect.poll(() => newest.locator('[data-card-line]').allTextContents(), { timeout: 10000 }).toEqual(['标题：九成新台灯']);
+    expect(['待支付', '待审核']).toContain(await newest.locator('[data-card-status]').textContent());
+    expect(h.pageErrors).toEqual([]);
+    expect(unexpectedErrors(h.consoleErrors)).toEqual([]);
+  });
+});
