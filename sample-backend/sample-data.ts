@@ -132,6 +132,20 @@ export interface UserCentreRecords {
   evaluate: Record<string, number>;
   /** The message templates of the settings page's subscription test (scene "test"). */
   test_templates?: string[];
+  /** The campus board balance and cash-out (routes/campus.ts); yuan texts. */
+  campus_money: CampusMoneyRecords;
+}
+
+export interface CampusMoneyRecords {
+  /** The balance a user starts with. */
+  start_amount: string;
+  /** User id → the user's withdrawable balance. */
+  accounts: Record<string, string>;
+  /** User id → the user's cash-out requests, newest first. */
+  applies: Record<string, JsonRecord[]>;
+  /** The account changes every user sees. */
+  changes: JsonRecord[];
+  next_apply_id: number;
 }
 
 /** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */
@@ -198,6 +212,22 @@ export interface MarketingRecords {
   vip: VipRecords;
   red_packet: RedPacketRecords;
   turntable: TurntableRecords;
+  partner: PartnerRecords;
+}
+
+/** The partner programme (routes/partner.ts); amounts in thousandths. */
+export interface PartnerRecords {
+  /** The account a user starts with. */
+  account: JsonRecord;
+  /** User id → the user's account, made from `account` on first read. */
+  accounts: Record<string, JsonRecord>;
+  report: JsonRecord;
+  orders: JsonRecord[];
+  team: JsonRecord[];
+  /** User id → the user's cash-out requests, newest first. */
+  logs: Record<string, JsonRecord[]>;
+  next_log_id: number;
+  per: number;
 }
 
 export interface SampleData {

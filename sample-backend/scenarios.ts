@@ -42,6 +42,7 @@
  *   vip-top     user-centre, the sample user at the top VIP level
  *   red-packet-share  user-centre, a share is required before the first red packet draw
  *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
+ *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -89,6 +90,7 @@ export const scenarioNames = [
   'vip-top',
   'red-packet-share',
   'wheel-no-pickup',
+  'campus-no-auth',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -322,6 +324,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
     scenarios['user-centre'](data);
     const { receive_address: _a, receive_position: _p, receive_link: _l, ...rest } = data.orders.turntable;
     data.orders.turntable = rest;
+  },
+  'campus-no-auth': (data) => {
+    (data.userCentre.campus.setting as JsonRecord).open_task_auth = 0;
   },
 };
 

@@ -35,6 +35,7 @@ import { refundRoutes } from './refunds';
 import { evaluationRoutes } from './evaluations';
 import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
+import { partnerRoutes } from './partner';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 
@@ -80,6 +81,7 @@ export const allRoutes: RouteDef[] = [
   ...vipRoutes,
   ...redPacketRoutes,
   ...turntableRoutes,
+  ...partnerRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
