@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
-import { answer, openMoneyPage, tap, toastTitles, typeInto, valueOf } from '../test-utils';
+import { answer, openMoneyPage, tap, toastTitles, typeInto, valueOf } from '@/common/money-test-utils';
 import Page from './partner-withdraw.vue';
 
 const ROUTE = 'pagesPartner/partner-withdraw/partner-withdraw';
