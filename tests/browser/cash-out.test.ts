@@ -97,7 +97,7 @@ describe('cash-out in the browser', () => {
       await h.page.mouse.wheel(0, 4000);
       return h.page.locator(`${earnings} [data-order]`).count();
     };
-    await expect.poll(scrolledCount, { timeout: 15000, intervals: [500] }).toBe(25);
+    await expect.poll(scrolledCount, { timeout: 15000, interval: 500 }).toBe(25);
     await expect.poll(() => h.page.textContent(`${earnings} [data-foot]`), { timeout: 5000 }).toBe('没有更多了');
     await h.page.click(`${earnings} [data-tab="2"]`);
     await expect.poll(() => h.page.locator(`${earnings} [data-member]`).count(), { timeout: 10000 }).toBeGreaterThan(0);
