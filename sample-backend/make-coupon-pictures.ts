@@ -1,7 +1,7 @@
 /**
  * Draws the flat sample pictures of the coupon pop-ups and the shop-tag strip
  * (banners with a heading, the receive button, the coupon mark, the
- * all-types icon, the lucky-wheel entry, the campus user centre's entry icons, the goods page's group-buy and bargain pictures) in
+ * all-types icon, the lucky-wheel entry, the campus user centre's entry icons, the exchange item, the goods page's group-buy and bargain pictures) in
  * headless Chromium, so their Chinese words render with
  * the system's CJK font. Run it after changing one:
  * `npx tsx sample-backend/make-coupon-pictures.ts [path beginnings]`. The
@@ -53,6 +53,13 @@ function campusIcon(word: string, color: string): Picture {
 }
 
 const pictures: Record<string, Picture> = {
+  'fixed/buyer/exchange/item-cup.png': {
+    width: 240,
+    height: 240,
+    html: `<div style="width:240px;height:240px;display:flex;align-items:center;justify-content:center;background:#fff4ec">
+      <div style="width:90px;height:150px;border-radius:18px 18px 30px 30px;background:#f37a1f;display:flex;align-items:center;
+        justify-content:center;color:#fff;font-size:30px;font-weight:bold;${font}">杯</div></div>`,
+  },
   'fixed/buyer/campus/school.png': campusIcon('发', '#ff8725'),
   'fixed/buyer/campus/favor.png': campusIcon('藏', '#ff5a5f'),
   'fixed/buyer/campus/affair.png': campusIcon('接', '#3b82f6'),

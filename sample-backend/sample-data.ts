@@ -213,6 +213,27 @@ export interface MarketingRecords {
   red_packet: RedPacketRecords;
   turntable: TurntableRecords;
   partner: PartnerRecords;
+  exchange: ExchangeRecords;
+  store_value: StoreValueRecords;
+}
+
+/** The stored-value records every signed-in user sees (routes/recharge.ts); yuan texts. */
+export interface StoreValueRecords {
+  recharges: JsonRecord[];
+  changes: JsonRecord[];
+  per_page: number;
+}
+
+/** The points exchange store (routes/recharge.ts); prices and points in thousandths. */
+export interface ExchangeRecords {
+  items: JsonRecord[];
+  /** The points a user starts with. */
+  start_points: number;
+  /** User id → the user's points. */
+  points: Record<string, number>;
+  /** Every exchange record, with its owner `uid`. */
+  logs: JsonRecord[];
+  next_log_id: number;
 }
 
 /** The partner programme (routes/partner.ts); amounts in thousandths. */

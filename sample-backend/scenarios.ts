@@ -43,6 +43,7 @@
  *   red-packet-share  user-centre, a share is required before the first red packet draw
  *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
  *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
+ *   store-value-none  the user has no stored-value recharges and no changes
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -91,6 +92,7 @@ export const scenarioNames = [
   'red-packet-share',
   'wheel-no-pickup',
   'campus-no-auth',
+  'store-value-none',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -327,6 +329,10 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'campus-no-auth': (data) => {
     (data.userCentre.campus.setting as JsonRecord).open_task_auth = 0;
+  },
+  'store-value-none': (data) => {
+    data.marketing.store_value.recharges = [];
+    data.marketing.store_value.changes = [];
   },
 };
 

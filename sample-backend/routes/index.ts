@@ -36,6 +36,7 @@ import { evaluationRoutes } from './evaluations';
 import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
 import { partnerRoutes } from './partner';
+import { rechargeRoutes } from './recharge';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 
@@ -82,6 +83,7 @@ export const allRoutes: RouteDef[] = [
   ...redPacketRoutes,
   ...turntableRoutes,
   ...partnerRoutes,
+  ...rechargeRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */
