@@ -1,5 +1,5 @@
 /**
- * Shared by the partner and campus money page tests: a signed-in sample
+ * Shared by the money page tests (partner, campus, stored value, exchange): a signed-in sample
  * user on the sample backend, a page opened over a blank user tab, and the
  * form controls of the page.
  */
@@ -17,9 +17,11 @@ export interface OpenMoneyPage {
   signedIn?: boolean;
   prepare?: (sample: SampleBackend, backend: ScriptedBackend) => void;
   more?: Record<string, Component>;
+  /** The query text of the route ("?a=1"). */
+  query?: string;
 }
 
-export async function openMoneyPage(route: string, page: Component, { signedIn = true, prepare, more = {} }: OpenMoneyPage = {}): Promise<BootedApp> {
+export async function openMoneyPage(route: string, page: Component, { signedIn = true, prepare, more = {}, query = '' }: OpenMoneyPage = {}): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [route]: page, [BASE]: blank('user'), ...more },
     launch: { route: BASE },
@@ -30,7 +32,7 @@ export async function openMoneyPage(route: string, page: Component, { signedIn =
       prepare?.(sample!, backend);
     },
   });
-  await shell.navigateTo({ url: `/${route}` });
+  await shell.navigateTo({ url: `/${route}${query}` });
   await app.settle();
   return app;
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  centsToYuanText,
+  positiveCount,
+  totalThousandths,
   campusApplyBody,
   campusApplyCheck,
   floorYuan,
@@ -144,5 +147,36 @@ describe('money: the partner cash-out form', () => {
 
   it('sends the texts as typed and the amount in thousandths', () => {
     expect(partnerWithdrawBody({ amount: '2.01', realName: ' 张三', account: 'a ', remark: 'r' })).toEqual({ remark: 'r', real_name: ' 张三', alipay_account: 'a ', amount: 2010 });
+  });
+});
+
+describe('money: counts and hundredths', () => {
+  it.each([
+    [1234, '12.34'],
+    ['1234', '12.34'],
+    [5, '0.05'],
+    [100, '1.00'],
+    [undefined, null],
+    ['abc', null],
+    ['12.5', null],
+    [-5, null],
+    [0, null],
+  ])('centsToYuanText(%j) is %j', (v, text) => {
+    expect(centsToYuanText(v)).toBe(text);
+  });
+
+  it.each([
+    ['2', 2],
+    [3, 3],
+    ['0', null],
+    ['1.5', null],
+    ['', null],
+    [undefined, null],
+  ])('positiveCount(%j) is %j', (v, n) => {
+    expect(positiveCount(v)).toBe(n);
+  });
+
+  it('multiplies a unit price in thousandths', () => {
+    expect([totalThousandths(1500, 2), totalThousandths(undefined, 2), totalThousandths('1500', 3)]).toEqual([3000, 0, 4500]);
   });
 });

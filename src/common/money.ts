@@ -135,3 +135,26 @@ export function typedAmount(text: string, limit: number): { bad: true } | { bad:
   if (!isAmountText(text)) return { bad: true };
   return { bad: false, value: yuanToThousandths(text) > limit ? thousandthsToYuanText(limit) : text };
 }
+
+// ------------------------------------------------------------ counts and hundredths
+
+/** A count that is a positive whole number (a number or a text of digits), else null. */
+export function positiveCount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/** A unit price in thousandths times a count, in thousandths (0 for an unreadable price). */
+export function totalThousandths(price: unknown, count: number): number {
+  return readThousandths(price) * count;
+}
+
+/**
+ * An amount in hundredths of a yuan as a yuan text with exactly two decimals
+ * (1234 → "12.34", 5 → "0.05"); null unless it is a whole number of at least 1.
+ */
+export function centsToYuanText(v: unknown): string | null {
+  const n = positiveCount(v);
+  if (n === null) return null;
+  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`;
+}
