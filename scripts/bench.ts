@@ -54,7 +54,7 @@ import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
 import { settingsSection } from './bench-settings';
-import { cashOutSection } from './bench-cash-out';
+import { cashOutSection, storedValueSection } from './bench-cash-out';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -568,6 +568,7 @@ const sections: Section[] = [
   redPacketWheelSection(firstLoadScripts),
   settlementSection,
   cashOutSection,
+  storedValueSection,
 ];
 
 async function main() {
