@@ -9,10 +9,12 @@
  *   POST requests/clear                                            empty the log
  *   GET  faults                                                    the faults in force
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
+ *   POST partner/balance {balance?}                                the partners' balance (thousandths, a text, or none when left out)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
+import { setPartnerBalance } from './routes/partner';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 
@@ -79,6 +81,15 @@ export function controlApp(state: BackendState): Hono {
     const order = payMonthCardOrder(state.data, id);
     if (!order) return bad(c, 'no unpaid card order');
     return c.json({ ok: true, order });
+  });
+
+  app.post('/partner/balance', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined || typeof body !== 'object' || body === null) return bad(c, 'the body is not a JSON record');
+    const balance = (body as { balance?: unknown }).balance;
+    if (balance !== undefined && typeof balance !== 'number' && typeof balance !== 'string') return bad(c, 'balance must be a number or a text');
+    setPartnerBalance(state.data, balance);
+    return c.json({ ok: true });
   });
 
   return app;

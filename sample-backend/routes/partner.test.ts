@@ -44,6 +44,15 @@ describe('partner routes', () => {
   });
 });
 
+describe('the partner balance control', () => {
+  it.each([[1150], [290], ['12345'], [undefined]])('sets the balance to %j', async (balance) => {
+    const token = await signIn();
+    const res = await app.request('/__control/partner/balance', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ balance }) });
+    expect(res.status).toBe(200);
+    expect((await post('/market_partner/userDetail', token)).data.balance).toBe(balance);
+  });
+});
+
 describe('campus money routes', () => {
   it('answer the balance of 30.00; a cash-out above it is refused, one within it lowers it; changes come in pages of 10', async () => {
     const token = await signIn();

@@ -26,6 +26,15 @@ export function partnerAccount(state: RouteState, uid: string): JsonRecord {
   return p.accounts[uid];
 }
 
+/** Sets every partner's balance (and the starting one); undefined leaves the field out. */
+export function setPartnerBalance(data: RouteState['data'], balance: unknown): void {
+  const p = data.marketing.partner;
+  for (const account of [p.account, ...Object.values(p.accounts)]) {
+    if (balance === undefined) delete account.balance;
+    else account.balance = balance as JsonRecord[string];
+  }
+}
+
 function pageNo(req: ApiRequest): number {
   const page = Math.floor(Number(field(req.fields, 'page') || 1));
   return Number.isFinite(page) && page >= 1 ? page : 1;
