@@ -11,11 +11,13 @@
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
  *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
  *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30)
+ *   POST partner/balance {balance?}                                the partners' balance (thousandths, a text, or none when left out)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
 import { reviewSocialPost } from './routes/social';
+import { setPartnerBalance } from './routes/partner';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 import { chatSocketOf } from './ws';
@@ -103,6 +105,15 @@ export function controlApp(state: BackendState): Hono {
     const post = reviewSocialPost(state, body.long_id, { reject: body.reject });
     if (typeof post === 'string') return bad(c, post);
     return c.json({ ok: true, post });
+  });
+
+  app.post('/partner/balance', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined || typeof body !== 'object' || body === null) return bad(c, 'the body is not a JSON record');
+    const balance = (body as { balance?: unknown }).balance;
+    if (balance !== undefined && typeof balance !== 'number' && typeof balance !== 'string') return bad(c, 'balance must be a number or a text');
+    setPartnerBalance(state.data, balance);
+    return c.json({ ok: true });
   });
 
   return app;

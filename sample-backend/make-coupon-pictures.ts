@@ -1,7 +1,7 @@
 /**
  * Draws the flat sample pictures of the coupon pop-ups and the shop-tag strip
  * (banners with a heading, the receive button, the coupon mark, the
- * all-types icon, the lucky-wheel entry, the goods page's group-buy and bargain pictures) in
+ * all-types icon, the lucky-wheel entry, the campus user centre's entry icons, the exchange item, the goods page's group-buy and bargain pictures) in
  * headless Chromium, so their Chinese words render with
  * the system's CJK font. Run it after changing one:
  * `npx tsx sample-backend/make-coupon-pictures.ts [path beginnings]`. The
@@ -42,7 +42,30 @@ function mark(word: string, color: string): Picture {
   };
 }
 
+/** An entry icon of the campus user centre: a word on a rounded tile. */
+function campusIcon(word: string, color: string): Picture {
+  return {
+    width: 88,
+    height: 88,
+    html: `<div style="width:88px;height:88px;border-radius:24px;display:flex;align-items:center;justify-content:center;
+      background:${color};color:#ffffff;font-size:34px;font-weight:bold;${font}">${word}</div>`,
+  };
+}
+
 const pictures: Record<string, Picture> = {
+  'fixed/buyer/exchange/item-cup.png': {
+    width: 240,
+    height: 240,
+    html: `<div style="width:240px;height:240px;display:flex;align-items:center;justify-content:center;background:#fff4ec">
+      <div style="width:90px;height:150px;border-radius:18px 18px 30px 30px;background:#f37a1f;display:flex;align-items:center;
+        justify-content:center;color:#fff;font-size:30px;font-weight:bold;${font}">杯</div></div>`,
+  },
+  'fixed/buyer/campus/school.png': campusIcon('发', '#ff8725'),
+  'fixed/buyer/campus/favor.png': campusIcon('藏', '#ff5a5f'),
+  'fixed/buyer/campus/affair.png': campusIcon('接', '#3b82f6'),
+  'fixed/buyer/campus/id-auth.png': campusIcon('证', '#10b981'),
+  'fixed/buyer/campus/withdraw.png': campusIcon('提', '#f59e0b'),
+  'fixed/buyer/campus/account-detail.png': campusIcon('明', '#8b5cf6'),
   'fixed/buyer/index/batch-coupon-top.png': banner('优惠券大礼包', '领券下单更划算', '#ff4d3a'),
   'fixed/buyer/index/shop-coupon.png': banner('店铺优惠券', '附近好店 专属福利', '#ff6a3d'),
   'fixed/buyer/index/new2-coupon.png': banner('新人专享', '首单福利 限时领取', '#ff3b30'),

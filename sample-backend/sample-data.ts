@@ -156,6 +156,20 @@ export interface UserCentreRecords {
   complaint_templates?: string[];
   /** Written: the feedback sent, with its owner `uid`. */
   feedbacks?: JsonRecord[];
+  /** The campus board balance and cash-out (routes/campus.ts); yuan texts. */
+  campus_money: CampusMoneyRecords;
+}
+
+export interface CampusMoneyRecords {
+  /** The balance a user starts with. */
+  start_amount: string;
+  /** User id → the user's withdrawable balance. */
+  accounts: Record<string, string>;
+  /** User id → the user's cash-out requests, newest first. */
+  applies: Record<string, JsonRecord[]>;
+  /** The account changes every user sees. */
+  changes: JsonRecord[];
+  next_apply_id: number;
 }
 
 /** The money-saving card: its offer, the add-on packs, who holds it, and the card orders. */
@@ -222,6 +236,43 @@ export interface MarketingRecords {
   vip: VipRecords;
   red_packet: RedPacketRecords;
   turntable: TurntableRecords;
+  partner: PartnerRecords;
+  exchange: ExchangeRecords;
+  store_value: StoreValueRecords;
+}
+
+/** The stored-value records every signed-in user sees (routes/recharge.ts); yuan texts. */
+export interface StoreValueRecords {
+  recharges: JsonRecord[];
+  changes: JsonRecord[];
+  per_page: number;
+}
+
+/** The points exchange store (routes/recharge.ts); prices and points in thousandths. */
+export interface ExchangeRecords {
+  items: JsonRecord[];
+  /** The points a user starts with. */
+  start_points: number;
+  /** User id → the user's points. */
+  points: Record<string, number>;
+  /** Every exchange record, with its owner `uid`. */
+  logs: JsonRecord[];
+  next_log_id: number;
+}
+
+/** The partner programme (routes/partner.ts); amounts in thousandths. */
+export interface PartnerRecords {
+  /** The account a user starts with. */
+  account: JsonRecord;
+  /** User id → the user's account, made from `account` on first read. */
+  accounts: Record<string, JsonRecord>;
+  report: JsonRecord;
+  orders: JsonRecord[];
+  team: JsonRecord[];
+  /** User id → the user's cash-out requests, newest first. */
+  logs: Record<string, JsonRecord[]>;
+  next_log_id: number;
+  per: number;
 }
 
 export interface SampleData {

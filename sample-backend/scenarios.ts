@@ -46,6 +46,8 @@
  *   vip-top     user-centre, the sample user at the top VIP level
  *   red-packet-share  user-centre, a share is required before the first red packet draw
  *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
+ *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
+ *   store-value-none  the user has no stored-value recharges and no changes
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -96,6 +98,8 @@ export const scenarioNames = [
   'no-collect-shop',
   'run-form',
   'run-form-presets',
+  'campus-no-auth',
+  'store-value-none',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -347,6 +351,13 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
       run_default_fetch_address_name: ['菜鸟驿站(天山店)'],
       valide_cate: { fetch: 1, buy: 0, send: 0 },
     });
+  },
+  'campus-no-auth': (data) => {
+    (data.userCentre.campus.setting as JsonRecord).open_task_auth = 0;
+  },
+  'store-value-none': (data) => {
+    data.marketing.store_value.recharges = [];
+    data.marketing.store_value.changes = [];
   },
 };
 

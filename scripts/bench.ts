@@ -57,6 +57,7 @@ import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
 import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
+import { cashOutSection, storedValueSection } from './bench-cash-out';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -578,6 +579,8 @@ const sections: Section[] = [
   errandFormSection,
   historySection,
   socialSection,
+  cashOutSection,
+  storedValueSection,
 ];
 
 async function main() {

@@ -35,6 +35,8 @@ import { refundRoutes } from './refunds';
 import { evaluationRoutes } from './evaluations';
 import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
+import { partnerRoutes } from './partner';
+import { rechargeRoutes } from './recharge';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
@@ -82,6 +84,8 @@ export const allRoutes: RouteDef[] = [
   ...redPacketRoutes,
   ...turntableRoutes,
   ...chatRoutes,
+  ...partnerRoutes,
+  ...rechargeRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -1,0 +1,45 @@
+/**
+ * The entries of the campus user centre, in order, with their pictures on
+ * the file host and when "会员认证" shows.
+ */
+import { looseEq } from '@/common/records';
+import { isEmptyRecord, isRecord } from '@/common/values';
+
+export type CampusEntryKey = 'posts' | 'collect' | 'tasks' | 'auth' | 'withdraw' | 'changes';
+
+export interface CampusEntry {
+  key: CampusEntryKey;
+  name: string;
+  picture: string;
+  route: string;
+}
+
+const PICTURES = '/fixed/buyer/campus/';
+export const ID_AUTH_STATUS = '/pagesCampusInfo/id-auth-status';
+export const ID_AUTH_ADD = '/pagesCampusInfo/id-auth-add';
+
+export const CAMPUS_ENTRIES: readonly CampusEntry[] = [
+  { key: 'posts', name: '发布的校园帮', picture: `${PICTURES}school.png`, route: '/pagesCampusInfo/order-center' },
+  { key: 'collect', name: '我收藏的服务', picture: `${PICTURES}favor.png`, route: '/pagesCampusInfo/collect-list' },
+  { key: 'tasks', name: '已接事务', picture: `${PICTURES}affair.png`, route: '/pagesCampusInfo/my-task-list' },
+  { key: 'auth', name: '会员认证', picture: `${PICTURES}id-auth.png`, route: ID_AUTH_ADD },
+  { key: 'withdraw', name: '立即提现', picture: `${PICTURES}withdraw.png`, route: '/pagesCampusInfo/cashing-out' },
+  { key: 'changes', name: '账户明细', picture: `${PICTURES}account-detail.png`, route: '/pagesCampusInfo/balance-detail' },
+];
+
+/**
+ * Whether "会员认证" shows after the board home's reply: unless the reply
+ * succeeded and its settings say identity checks are not in use (so it
+ * shows when the settings cannot be read).
+ */
+export function showsIdAuth(indexReply: unknown): boolean {
+  if (!isRecord(indexReply) || !looseEq(indexReply.status, 1)) return true;
+  const setting = isRecord(indexReply.data) && isRecord(indexReply.data.setting) ? indexReply.data.setting : {};
+  return looseEq(setting.open_task_auth, 1);
+}
+
+/** Where an entry opens: "会员认证" goes to the status page when the user has an identity record. */
+export function entryRoute(entry: CampusEntry, authRecord: unknown): string {
+  if (entry.key !== 'auth') return entry.route;
+  return isEmptyRecord(authRecord) ? ID_AUTH_ADD : ID_AUTH_STATUS;
+}
