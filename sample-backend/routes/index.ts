@@ -38,6 +38,7 @@ import { campusRoutes } from './campus';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
+import { runOrderRoutes } from './run-orders';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
 export { apiPrefixes } from './types';
@@ -82,6 +83,7 @@ export const allRoutes: RouteDef[] = [
   ...redPacketRoutes,
   ...turntableRoutes,
   ...chatRoutes,
+  ...runOrderRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

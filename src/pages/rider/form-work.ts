@@ -14,6 +14,7 @@ import { asText, isRecord, jsonText, recordList, toText } from '@/common/values'
 import { shell } from '@/shell';
 import type { RunCosts, RunExpressStation, RunFormItem, RunPrintPrice, RunReserveSlot, RunTypeInfo, Settings } from '@/types';
 import { defaultAddress, rememberedPreset, takeAddress, takePerfectPair, type AddressIds } from './form-address';
+import type { PriceState } from './form-price';
 import {
   applyFixedFields,
   customizeFeeText,
@@ -97,10 +98,10 @@ export function formState() {
 export type FormState = ReturnType<typeof formState>;
 
 /** The page as its workflows see it. */
-export interface FormVm extends FormState {
+export interface FormVm extends FormState, PriceState {
   $refs: Record<string, any>;
   $nextTick(): Promise<void>;
-  $store: { state: { tabbarList?: { router?: string }[]; printFileInfo?: Rec } };
+  $store: { state: { tabbarList?: { router?: string }[]; printFileInfo?: Rec; userInfo?: Rec; specialSetting?: Rec } };
   pricing(): void;
   later(fn: () => void, ms: number): void;
 }
