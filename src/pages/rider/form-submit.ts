@@ -4,6 +4,7 @@
  * payment and the page after it. One creation at a time; an order already
  * created is paid on the next tap, never created again.
  */
+import { cloneDeep } from 'lodash-es';
 import api from '@/api/api-list';
 import { commonUploadFile } from '@/api/upload';
 import { saveData } from '@/common/fun/storage';
@@ -101,7 +102,7 @@ async function uploadPhotos(vm: FormVm): Promise<string[]> {
 }
 
 async function uploadExpress(vm: FormVm): Promise<Rec[]> {
-  const copy = structuredClone(recordList(vm.cacheExpressList.map((i) => ({ ...i }))));
+  const copy = cloneDeep(recordList(vm.cacheExpressList));
   for (const item of copy) {
     const stored: string[] = [];
     for (const p of Array.isArray(item.imageList) ? item.imageList : []) stored.push(await commonUploadFile(asText(isRecord(p) ? p.url ?? p.path : p)));
@@ -113,7 +114,7 @@ async function uploadExpress(vm: FormVm): Promise<Rec[]> {
 /** Uploads, then `/run/create`; false when it did not go through (the form stays as it was). */
 async function create(vm: SubmitVm): Promise<boolean> {
   let images: string[];
-  const submit = structuredClone({ ...vm.submit_data, fields: { ...vm.submit_data.fields } });
+  const submit = cloneDeep(vm.submit_data);
   try {
     images = vm.imageList.length > 0 ? await uploadPhotos(vm) : [];
     if (vm.expressItemMode && vm.cacheExpressList.length > 0) submit.fields.express_info = await uploadExpress(vm);
