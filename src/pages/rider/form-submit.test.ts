@@ -107,4 +107,34 @@ describe('submitting the errand form', () => {
     await h.app.advance(1000);
     expect(document.activeElement).toBe(box);
   });
+
+  it.each([
+    ['closed unpaid: "订单取消", then the order list', 'cancel', '订单取消', '/pages/rider/order/index'],
+    ['paid: "支付成功", then pay success', undefined, '支付成功', 'pay-success'],
+  ])('the pay link %s', async (_, status, toast, target) => {
+    const h = await filled();
+    h.vm().payTypeIndex = 1;
+    await h.tap('[data-bar-submit]');
+    h.app.recorder.answerModal({ confirm: true });
+    await until(h, () => !!h.app.el('pages/rider/form').querySelector('[data-alipay-qrcode]'));
+    expect(h.app.el('pages/rider/form').querySelector('[data-alipay-qrcode]')).not.toBeNull();
+    expect(h.app.backend.last('/apay/createurl')?.fields).toMatchObject({ order_type: 'run', order_id: h.vm().orderId });
+    h.vm().orderStatus(status);
+    await h.app.settle();
+    expect(toasts(h)).toContain(toast);
+    await h.app.advance(1000);
+    expect(redirects(h).at(-1)).toContain(target);
+  });
+
+  it('a pay link that does not come leaves the order; the next tap pays it without a new creation', async () => {
+    const h = await filled({ replies: { '/apay/createurl': () => ({ status: 0, msg: '暂不可用', data: null }) } });
+    h.vm().payTypeIndex = 1;
+    await h.tap('[data-bar-submit]');
+    h.app.recorder.answerModal({ confirm: true });
+    await until(h, () => h.app.backend.all('/apay/createurl').length > 0 && !h.vm().submitting);
+    await h.tap('[data-bar-submit]');
+    await until(h, () => h.app.backend.all('/apay/createurl').length > 1);
+    expect(h.app.backend.all(CREATE)).toHaveLength(1);
+    expect(h.app.backend.all('/apay/createurl')).toHaveLength(2);
+  });
 });
