@@ -5,7 +5,7 @@
  * read by `/customer2/getRunOrderDetail`). Created orders take ids 7200–7299.
  */
 import { isRecord, numOrZero } from '../../src/common/values';
-import { weightOptions } from '../../src/pages/rider/price-rules';
+import { weightOptions } from '../../src/pages/rider/weight-options';
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
