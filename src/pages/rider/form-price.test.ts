@@ -95,4 +95,30 @@ describe('pricing the errand form', () => {
     await h.app.settle();
     expect(h.texts('[data-bar-saved]')).toEqual(['已优惠¥4.00元']);
   });
+
+  it('a change during the weight-table load waits for it; no request goes out before it and the next carries its weight', async () => {
+    const h = await openForm({ id: '101' });
+    const rules: Array<(reply: unknown) => void> = [];
+    h.app.backend.on('/home/getRunTypeRules', () => new Promise((resolve) => rules.push(resolve)));
+    const before = h.app.backend.all(PRICE).length;
+    h.vm().setAddress({ area: '新地址', position: '87.7,43.8', name: '张', phone: '138' }, 'receive');
+    await h.app.settle();
+    h.vm().onFee({ formName: 'price', value: '9' });
+    await h.app.settle();
+    expect(h.app.backend.all(PRICE).length).toBe(before);
+    rules[0](ok({ weight: [{ s: 0, e: 3, p: 0 }, { s: 3, e: 4, p: 2 }] }));
+    await h.app.settle();
+    expect(h.vm().delive_weights.map((o: any) => o.title)).toEqual(['3 公斤内', '3 公斤', '4 公斤']);
+    const sent = h.app.backend.all(PRICE).slice(before);
+    expect(sent[0].fields).toMatchObject({ 'fields[position]': '87.7,43.8', 'fields[weight]': '3 公斤内', price: '9', 'indexes[weight]': '0' });
+  });
+
+  it('weight bands that are not numbers keep the options as they were', async () => {
+    const h = await openForm({ id: '101' });
+    const options = h.vm().delive_weights.length;
+    h.app.backend.on('/home/getRunTypeRules', () => ok({ weight: [{ s: 'a', e: 5, p: 0 }] }));
+    h.vm().setAddress({ area: '新地址', position: '87.7,43.8', name: '张', phone: '138' }, 'receive');
+    await h.app.settle();
+    expect(h.vm().delive_weights.length).toBe(options);
+  });
 });

@@ -92,6 +92,21 @@ function toast(title: string, duration = 1500): void {
   void shell.showToast({ title, icon: 'none', duration });
 }
 
+/** The weight-table load in flight or done, per form. */
+const weightLoads = new WeakMap<object, Promise<void>>();
+
+async function loadWeights(vm: PricedForm, position: string): Promise<void> {
+  const reply = await quietly(() => api.getRunTypeRules({ type_id: vm.formId || asText(vm.typeInfo.id), diy_area_match_position: position }));
+  // a newer position has its own load
+  if (position !== vm.submitPosition) return;
+  if (!succeeded(reply) || !isRecord(reply.data) || !('weight' in reply.data)) return;
+  const options = weightOptions(reply.data.weight, vm.again_order !== null);
+  if (!options) return;
+  vm.delive_weights = options as unknown as Rec[];
+  const title = weightTitle(options, vm.submit_data.indexes.weight);
+  if (title !== undefined) vm.submit_data.fields.weight = title;
+}
+
 /** Steps 1–3: false when pricing stops before the request. */
 async function ready(vm: PricedForm, seq: number): Promise<boolean> {
   if (asText(vm.typeInfo.id) === '') return false;
@@ -108,17 +123,11 @@ async function ready(vm: PricedForm, seq: number): Promise<boolean> {
   if (asText(f.position) !== vm.submitPosition) {
     vm.submitPosition = asText(f.position);
     vm.submit_data.indexes.weight = 0;
-    const reply = await quietly(() => api.getRunTypeRules({ type_id: vm.formId || asText(vm.typeInfo.id), diy_area_match_position: vm.submitPosition }));
-    if (seq !== vm.priceSeq) return false;
-    if (succeeded(reply) && isRecord(reply.data) && 'weight' in reply.data) {
-      const options = weightOptions(reply.data.weight, vm.again_order !== null);
-      if (options) {
-        vm.delive_weights = options as unknown as Rec[];
-        const title = weightTitle(options, vm.submit_data.indexes.weight);
-        if (title !== undefined) vm.submit_data.fields.weight = title;
-      }
-    }
+    weightLoads.set(vm, loadWeights(vm, vm.submitPosition));
   }
+  // every run waits for the weight table of the current position
+  await weightLoads.get(vm);
+  if (seq !== vm.priceSeq) return false;
   return true;
 }
 
@@ -155,7 +164,7 @@ export async function loadCoupons(vm: PricedForm): Promise<void> {
   const candidate = (usable[0] as unknown as Coupon | undefined) ?? noCoupon();
   if (String(candidate.id) !== String(vm.usedCouponInfo.id)) {
     vm.coupon = candidate;
-    if (numOrZero(candidate.id) > 0) void formPricing.run(vm);
+    void formPricing.run(vm);
   } else {
     vm.coupon = { ...vm.usedCouponInfo };
   }
