@@ -121,4 +121,18 @@ describe('pricing the errand form', () => {
     await h.app.settle();
     expect(h.vm().delive_weights.length).toBe(options);
   });
+
+  it.each([
+    ['ride_type 1 without the rider position: "请填写地址" for 3000 ms', '101', (vm: any) => vm.setRideType(1), '请填写地址', 3000],
+    ['the print sub-type without a stored file: "请先上传文件"', '202', (vm: any) => vm.printCount(2), '请先上传文件', undefined],
+  ])('%s, and no request', async (_, id, change, title, duration) => {
+    const h = await openForm({ id });
+    const before = h.app.backend.all(PRICE).length;
+    change(h.vm());
+    await h.app.settle();
+    expect(h.app.backend.all(PRICE).length).toBe(before);
+    const last = h.app.recorder.toasts.at(-1)!;
+    expect(last.title).toBe(title);
+    if (duration) expect(last.duration).toBe(duration);
+  });
 });

@@ -7,11 +7,11 @@
  */
 import api from '@/api/api-list';
 import { isPrintType } from '@/common/run-records';
-import { asText, isRecord, numOrZero } from '@/common/values';
+import { asText, isRecord, numOrZero, toText } from '@/common/values';
 import { shell } from '@/shell';
 import type { RunReserveSlot, RunTypeInfo, Settings } from '@/types';
 import type { RunSubmitData } from './form-model';
-import { failureLines, priceRequest, priceShown, weightOptions, weightTitle, type Coupon, type FeeRow } from './price-rules';
+import { failureLines, savedText, priceRequest, priceShown, weightOptions, weightTitle, type Coupon, type FeeRow } from './price-rules';
 
 type Rec = Record<string, unknown>;
 
@@ -172,6 +172,25 @@ export async function loadCoupons(vm: PricedForm): Promise<void> {
 
 export function rechargeUnit(vm: { $store: { state: { specialSetting?: Rec } } }): string {
   return asText(vm.$store.state.specialSetting?.custom_recharge_unit) || '元';
+}
+
+export interface BarView {
+  notice: string;
+  /** The total as a two-decimal text; null while pricing runs or after it failed. */
+  total: string | null;
+  saved: string;
+  give: string;
+}
+
+/** What the bottom bar shows. */
+export function barView(vm: PricedForm): BarView {
+  const minutes = toText(vm.settingsInfo.cancel_round_run_accept);
+  return {
+    notice: minutes === '' ? '' : `订单超过${minutes}分钟无人接，系统将自动取消!`,
+    total: vm.priced ? vm.price.total.toFixed(2) : null,
+    saved: savedText(vm.couponDiscount, vm.firstPrice),
+    give: vm.memberGiveAmount > 0 ? `本单完成赠送${vm.memberGiveAmount}${rechargeUnit(vm)}` : '',
+  };
 }
 
 function showFailure(vm: PricedForm, msg: unknown): void {
