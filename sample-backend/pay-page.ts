@@ -21,12 +21,17 @@ export function payPageApp(state: BackendState): Hono {
     const orderType = c.req.query('order_type') ?? '';
     const id = c.req.query('order_id') ?? '';
     if (!/^\d+$/.test(id)) return c.html(page('<p>支付链接无效</p>'), 400);
-    const order = orderType === 'order' ? state.data.orders.list.find((o) => String(o.id) === id) : undefined;
+    const order =
+      orderType === 'order'
+        ? state.data.orders.list.find((o) => String(o.id) === id)
+        : orderType === 'run'
+          ? (state.data.orders.runs ?? []).find((o) => String(o.id) === id)
+          : undefined;
     if (!order) return c.html(page('<p>订单不存在</p>'), 404);
     const hidden = `<input type="hidden" name="order_type" value="${escapeHtml(orderType)}"><input type="hidden" name="order_id" value="${escapeHtml(id)}">`;
     const open = Number(order.status) === 0;
     return c.html(
-      page(`<h2>支付宝支付</h2><p>订单编号：${escapeHtml(String(order.order_id ?? ''))}</p><p data-amount>¥${escapeHtml(String(order.total_price ?? ''))}</p>
+      page(`<h2>支付宝支付</h2><p>订单编号：${escapeHtml(String(order.order_id ?? order.long_id ?? ''))}</p><p data-amount>¥${escapeHtml(String(order.total_price ?? order.actual ?? ''))}</p>
 ${open ? `<form method="post" action="confirm">${hidden}<button class="pay" type="submit">确认支付</button></form><form method="post" action="cancel">${hidden}<button class="cancel" type="submit">取消订单</button></form>` : '<p>该订单无需支付</p>'}`),
     );
   });

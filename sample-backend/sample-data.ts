@@ -419,6 +419,8 @@ export interface RunTypesData {
   reserveSlots: Record<string, JsonRecord[]>;
   /** The couriers near the user, with their skills (`/customer/riderDistanceList`). */
   riders: JsonRecord[];
+  /** The user's errand coupons (`/coupon/showUserRunCoupons`), each with its minimum `min_money`; none when absent. */
+  coupons?: JsonRecord[];
 }
 
 export interface LocalGroupRecords {

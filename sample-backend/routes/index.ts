@@ -40,6 +40,7 @@ import { rechargeRoutes } from './recharge';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
+import { runOrderRoutes } from './run-orders';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
 export { apiPrefixes } from './types';
@@ -86,6 +87,7 @@ export const allRoutes: RouteDef[] = [
   ...chatRoutes,
   ...partnerRoutes,
   ...rechargeRoutes,
+  ...runOrderRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -18,8 +18,9 @@ export function payableOrder(state: RouteState, uid: number, id: string): JsonRe
 
 /** The pay page's outcome on an order: "confirm" pays it by pay link, "cancel" gives it up. */
 export function settleByPayPage(state: RouteState, orderType: string, id: string, action: string, now: number): boolean {
-  if (orderType !== 'order' || !/^\d+$/.test(id)) return false;
-  const order = state.data.orders.list.find((o) => String(o.id) === id);
+  if ((orderType !== 'order' && orderType !== 'run') || !/^\d+$/.test(id)) return false;
+  const orders = orderType === 'run' ? (state.data.orders.runs ?? []) : state.data.orders.list;
+  const order = orders.find((o) => String(o.id) === id);
   if (!order || Number(order.status) !== 0) return false;
   if (action === 'confirm') Object.assign(order, { status: 10, pay_status: 1, pay_time: now, pay_type: 1, remain_time: 0 });
   else if (action === 'cancel') Object.assign(order, { status: 99, remain_time: 0, show_delete: 1 });
@@ -44,8 +45,11 @@ export const payRoutes: RouteDef[] = [
       if (!user) return SIGNED_OUT();
       const orderType = field(req.fields, 'order_type') || 'order';
       const id = field(req.fields, 'order_id');
-      if (orderType !== 'order') return fail('该订单暂不支持支付宝支付');
-      const order = payableOrder(state, Number(user.uid), id);
+      if (orderType !== 'order' && orderType !== 'run') return fail('该订单暂不支持支付宝支付');
+      const order =
+        orderType === 'run'
+          ? (state.data.orders.runs ?? []).find((o) => Number(o.uid) === Number(user.uid) && String(o.id) === id)
+          : payableOrder(state, Number(user.uid), id);
       if (!order) return fail('订单不存在');
       if (Number(order.status) !== 0) return fail('订单当前状态不可支付');
       const query = new URLSearchParams({ order_type: orderType, order_id: String(order.id) });

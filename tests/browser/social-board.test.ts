@@ -69,8 +69,11 @@ describe('the social board in the browser', () => {
       await h.page.mouse.wheel(0, 2000);
       await h.page.waitForTimeout(300);
     }
-    await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(20);
-    expect((await h.requests('/social_info/all')).map((r) => r.fields.page)).toEqual(['1', '2']);
+    await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThanOrEqual(20);
+    // Pages in order, none twice (a wheel still running when page 2 came may go on to page 3).
+    const pages = (await h.requests('/social_info/all')).map((r) => Number(r.fields.page));
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    expect(pages).toEqual([...pages].sort((a, b) => a - b).filter((p, i, all) => all.indexOf(p) === i));
 
     await h.page.locator(`${tab} [data-social-block]`).first().click();
     await expect.poll(() => h.page.locator(`${allList}:visible [data-social-card]`).count(), { timeout: 8000 }).toBeGreaterThan(0);

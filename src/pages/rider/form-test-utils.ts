@@ -25,6 +25,8 @@ const targets = [
   'pagesCommon/upload-file-webview',
   'pages/tabbar/rider-index',
   'pagesLogin/login/login',
+  'pagesPay/pay-success',
+  'pages/rider/detailed',
 ];
 
 export interface FormOpen {

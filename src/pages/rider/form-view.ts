@@ -39,9 +39,15 @@ export interface FormView {
   feeGroups: { at: number; group: RunCustomizeFee }[];
   simpleDetail: { receive: string; rider: string };
   valueOf(item: RunFormItem): string;
+  /** The coupon row: "chosen" shows the discount, "use" the offer, "hint" the item's hint. */
+  couponRow: 'chosen' | 'use' | 'hint';
+  couponDiscount: number;
 }
 
 export interface ViewSource extends FormState {
+  coupon?: { id: unknown };
+  isAvailableCoupon?: boolean;
+  couponDiscount?: number;
   $store: { state: { printFileInfo?: Rec } };
 }
 
@@ -96,5 +102,7 @@ export function formView(vm: ViewSource): FormView {
     feeGroups: vm.costs.customize_fee.map((group, at) => ({ at, group })).filter((g) => g.group.open),
     simpleDetail: { receive: vm.receiveAddressDetail, rider: vm.riderAddressDetail },
     valueOf: (item) => itemValue(submit, item),
+    couponRow: numOrZero(vm.coupon?.id) > 0 ? 'chosen' : vm.isAvailableCoupon ? 'use' : 'hint',
+    couponDiscount: vm.couponDiscount ?? 0,
   };
 }

@@ -14,6 +14,8 @@ import { asText, isRecord, jsonText, recordList, toText } from '@/common/values'
 import { shell } from '@/shell';
 import type { RunCosts, RunExpressStation, RunFormItem, RunPrintPrice, RunReserveSlot, RunTypeInfo, Settings } from '@/types';
 import { defaultAddress, rememberedPreset, takeAddress, takePerfectPair, type AddressIds } from './form-address';
+import type { PriceState } from './form-price';
+import { courierTip, loadBalance, reshare } from './form-offers';
 import {
   applyFixedFields,
   customizeFeeText,
@@ -97,10 +99,10 @@ export function formState() {
 export type FormState = ReturnType<typeof formState>;
 
 /** The page as its workflows see it. */
-export interface FormVm extends FormState {
+export interface FormVm extends FormState, PriceState {
   $refs: Record<string, any>;
   $nextTick(): Promise<void>;
-  $store: { state: { tabbarList?: { router?: string }[]; printFileInfo?: Rec } };
+  $store: { state: { tabbarList?: { router?: string }[]; printFileInfo?: Rec; userInfo?: Rec; specialSetting?: Rec } };
   pricing(): void;
   later(fn: () => void, ms: number): void;
 }
@@ -176,7 +178,7 @@ export async function loadForm(vm: FormVm, query: Rec): Promise<boolean> {
   vm.costs = type.costs;
   void shell.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: BAR_COLOR });
   void shell.setNavigationBarTitle({ title: type.name });
-  // Step 7 (the stored-value balance) belongs to the pricing step.
+  await loadBalance(vm);
   const again = getData<unknown>('again_order');
   removeData('again_order');
   vm.again_order = repeatable(again) ? again : null;
@@ -305,6 +307,7 @@ export function takeCourier(vm: FormVm, courier: CourierInfo, price = true): boo
   if (toText(next.name) === toText(vm.selectRiderInfo.name)) return false;
   vm.selectRiderInfo = next;
   vm.checkedRiderSkill = {};
+  courierTip(vm);
   vm.$refs.runSkill?.clearIndex?.();
   saveData('selectRiderInfo', next);
   if (price) vm.pricing();
@@ -315,5 +318,6 @@ export function takeCourier(vm: FormVm, courier: CourierInfo, price = true): boo
 export function takeExpressList(vm: FormVm, list: Rec[]): void {
   vm.cacheExpressList = list;
   vm.submit_data.fields.express_info = list;
+  reshare(vm);
   vm.pricing();
 }

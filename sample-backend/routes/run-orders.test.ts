@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { buildBackend } from '../server';
+import type { BackendState } from '../state';
+import { settleByPayPage } from './pay';
+
+let app: Hono;
+let state: BackendState;
+const TOKEN = 'run-orders-test-1001';
+
+beforeEach(() => {
+  ({ app, state } = buildBackend({ verify: false }));
+  state.sessions.set(TOKEN, 1001);
+});
+
+async function post(path: string, fields: Record<string, string | number> = {}) {
+  const res = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { status: number; msg: string; data: any };
+}
+
+const choice = (over: Record<string, string | number> = {}) => ({
+  type_id: 201,
+  kind: 'send',
+  'fields[ride_type]': 1,
+  'fields[position]': '87.621204,43.794551',
+  'fields[ride_position]': '87.651204,43.804551',
+  'indexes[weight]': 0,
+  'indexes[ride_device]': 0,
+  tips: 0,
+  price: 0,
+  use_member_store_value: 0,
+  coupon_item_id: '',
+  ...over,
+});
+
+describe('errand pricing on the sample', () => {
+  it('adds distance, weight, tip and budget; a coupon takes its money; amounts are two-decimal texts', async () => {
+    const base = await post('/run/calculate_price', choice());
+    expect(base.status).toBe(1);
+    const heavier = await post('/run/calculate_price', choice({ 'indexes[weight]': 2, tips: 2, price: 5 }));
+    // the third option (10 公斤) is the second band's 3 and one more kilogram at 1
+    expect(Number(heavier.data.prefee) - Number(base.data.prefee)).toBeCloseTo(4 + 2 + 5);
+    expect(heavier.data.actual).toMatch(/^\d+\.\d\d$/);
+    expect(heavier.data.literal.map((l: any) => l.n)).toContain('重量加价');
+    const coupon = await post('/run/calculate_price', choice({ 'indexes[weight]': 2, tips: 2, price: 5, coupon_item_id: 7201 }));
+    expect(Number(heavier.data.actual) - Number(coupon.data.actual)).toBeCloseTo(2.5);
+  });
+
+  it.each([
+    ['a missing position', choice({ 'fields[position]': '' }), '坐标不能为空'],
+    ['a coupon whose minimum is not met', choice({ coupon_item_id: 7202 }), '不满足使用金额'],
+  ])('%s fails with its message', async (_, fields, msg) => {
+    expect(await post('/run/calculate_price', fields)).toMatchObject({ status: 0, msg });
+  });
+
+  it('the weight bands of the area and the run coupons by minimum', async () => {
+    expect((await post('/home/getRunTypeRules', { type_id: 201, diy_area_match_position: '1,1' })).data.weight).toHaveLength(3);
+    const list = (await post('/coupon/showUserRunCoupons', { money: 10 })).data;
+    expect([list.usable.map((c: any) => c.id), list.unusable.map((c: any) => c.msg)]).toEqual([[7201], ['满30元可用']]);
+  });
+});
+
+describe('errand creation on the sample', () => {
+  it('stores the order in 7200–7299 at the price it answers, readable as the errand detail, paid by the pay page', async () => {
+    const price = await post('/run/calculate_price', choice());
+    const created = await post('/run/create', { ...choice(), client_actual: price.data.actual, content: '送文件' });
+    expect(created.status).toBe(1);
+    expect(created.data.id).toBeGreaterThanOrEqual(7200);
+    expect(created.data.actual).toBe(price.data.actual);
+    const detail = await post('/customer2/getRunOrderDetail', { order_id: created.data.id });
+    expect(detail.data).toMatchObject({ id: created.data.id, content: '送文件', pay_status: 0 });
+    expect((await post('/apay/createurl', { order_type: 'run', order_id: created.data.id })).data).toContain('order_type=run');
+    expect(settleByPayPage(state, 'run', String(created.data.id), 'confirm', 1)).toBe(true);
+    expect((await post('/customer2/getRunOrderDetail', { order_id: created.data.id })).data.pay_status).toBe(1);
+  });
+
+  it('refuses a client price that no longer stands', async () => {
+    expect(await post('/run/create', { ...choice(), client_actual: '0.01' })).toMatchObject({ status: 0 });
+  });
+});

@@ -1,0 +1,226 @@
+/**
+ * Errand orders of the sample operator: the weight bands of the receive
+ * area, the price of the form's choices, the user's errand coupons and the
+ * creation of an order into the errand order store (`state.data.orders.runs`,
+ * read by `/customer2/getRunOrderDetail`). Created orders take ids 7200–7299.
+ */
+import { isRecord, numOrZero } from '../../src/common/values';
+import { weightOptions } from '../../src/pages/rider/weight-options';
+import type { JsonRecord } from '../sample-data';
+import { fail, field, ok, type Envelope } from '../wire';
+import { distanceMetres, parsePosition, sessionUser } from './helpers';
+import type { ApiRequest, RouteDef, RouteState } from './types';
+
+const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
+const FIRST_ORDER_DISCOUNT = 1.5;
+const EXCLUSIVE_FEE = 3;
+const FIRST_ID = 7200;
+const LAST_ID = 7299;
+
+const money = (v: number) => Math.round(v * 100) / 100;
+const text2 = (v: number) => money(v).toFixed(2);
+
+function typeById(state: RouteState, id: string): JsonRecord | undefined {
+  return state.data.runTypes.types.find((t) => String(t.id) === id);
+}
+
+function costsOf(type: JsonRecord): JsonRecord {
+  return isRecord(type.costs) ? type.costs : {};
+}
+
+function list(v: unknown): JsonRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+function runCoupons(state: RouteState): JsonRecord[] {
+  return state.data.runTypes.coupons ?? [];
+}
+
+/** The distance fee: the first band's price up to its metres, then each further started kilometre at the next band's price. */
+function distanceFee(costs: JsonRecord, metres: number): number {
+  const bands = list(costs.delive_ranges);
+  if (bands.length === 0) return 0;
+  const base = numOrZero(bands[0].p);
+  const over = metres - numOrZero(bands[0].m);
+  if (over <= 0 || bands.length < 2) return base;
+  return base + Math.ceil(over / 1000) * numOrZero(bands[1].p);
+}
+
+function customFees(costs: JsonRecord, chosen: string): number {
+  let sum = 0;
+  for (const pair of chosen.split(',').filter(Boolean)) {
+    const [g, i] = pair.split('-');
+    const group = list(costs.customize_fee).find((x) => String(x.id) === g);
+    const sub = list(group?.subs).find((x) => String(x.i) === i);
+    sum += numOrZero(sub?.p);
+  }
+  return sum;
+}
+
+export interface RunPrice {
+  prefee: number;
+  amount: number;
+  actual: number;
+  reply: JsonRecord;
+}
+
+/** The price of the request's choices, or the failure message. */
+export function runPrice(req: ApiRequest, state: RouteState, uid: number): RunPrice | string {
+  const f = req.fields;
+  const type = typeById(state, field(f, 'type_id'));
+  if (!type) return '该跑腿类型不存在';
+  const costs = costsOf(type);
+  const print = type.en_name === 'send_print';
+  const receive = parsePosition(field(f, 'fields[position]'));
+  const rideType = field(f, 'fields[ride_type]') === '1';
+  const ride = parsePosition(field(f, 'fields[ride_position]'));
+  if (!print && (!receive || (rideType && !ride))) return '坐标不能为空';
+  const literal: JsonRecord[] = [];
+  const add = (n: string, p: number) => {
+    if (p !== 0) literal.push({ n, p: text2(p) });
+    return p;
+  };
+  let prefee = 0;
+  prefee += add('基础配送费', distanceFee(costs, receive && ride && rideType ? distanceMetres(receive, ride) : 0));
+  const weights = weightOptions(costs.delive_weights, false) ?? [];
+  prefee += add('重量加价', numOrZero(weights[numOrZero(field(f, 'indexes[weight]'))]?.value));
+  prefee += add('交通工具', numOrZero(list(costs.tool_cars)[numOrZero(field(f, 'indexes[ride_device]'))]?.p));
+  prefee += add('附加费用', customFees(costs, field(f, 'fields[customize_fee]')));
+  const exclusive = field(f, 'fields[service_exclusive]') === '1' ? EXCLUSIVE_FEE : 0;
+  prefee += add('专人专送', exclusive);
+  const tips = money(numOrZero(field(f, 'tips')));
+  const printFee = print ? numOrZero(field(f, 'print[page_counts]')) * (field(f, 'print[color]') === '1' ? 1 : 0.5) : 0;
+  const budget = print ? printFee : money(numOrZero(field(f, 'price')));
+  prefee = money(prefee + tips + budget);
+  const first = (state.data.orders.runs ?? []).some((r) => Number(r.uid) === uid) ? 0 : FIRST_ORDER_DISCOUNT;
+  let couponDiscount = 0;
+  const itemId = field(f, 'coupon_item_id');
+  if (itemId !== '') {
+    const coupon = runCoupons(state).find((c) => String(c.id) === itemId);
+    if (!coupon) return '优惠券不可用';
+    if (prefee < numOrZero(coupon.min_money)) return '不满足使用金额';
+    couponDiscount = Math.min(numOrZero(coupon.money), prefee);
+  }
+  const amount = money(Math.max(0, prefee - first - couponDiscount));
+  let stored = 0;
+  if (field(f, 'use_member_store_value') === '1') stored = money(Math.min(amount, numOrZero(state.data.settlement.balances[String(uid)])));
+  const actual = money(amount - stored);
+  return {
+    prefee,
+    amount,
+    actual,
+    reply: {
+      prefee: text2(prefee),
+      amount: text2(amount),
+      actual: text2(actual),
+      service_exclusive_fee: text2(EXCLUSIVE_FEE),
+      is_first: first > 0,
+      first_discount: first,
+      template_id: 0,
+      member_give_amount: 0,
+      fee_rules: isRecord(type.fee_rules) ? structuredClone(type.fee_rules) : { rules: {} },
+      tips,
+      price: budget,
+      coupon_discount: couponDiscount,
+      member_store_value_discount: stored,
+      literal,
+    },
+  };
+}
+
+function nextId(state: RouteState): number | undefined {
+  const used = new Set((state.data.orders.runs ?? []).map((r) => Number(r.id)));
+  for (let id = FIRST_ID; id <= LAST_ID; id++) if (!used.has(id)) return id;
+  return undefined;
+}
+
+function sideFields(f: Record<string, string>): JsonRecord {
+  const out: JsonRecord = {};
+  for (const [k, v] of Object.entries(f)) {
+    const m = /^fields\[(\w+)\]$/.exec(k);
+    if (m) out[m[1]] = v;
+  }
+  return out;
+}
+
+function uidOf(req: ApiRequest, state: RouteState): number | undefined {
+  const user = sessionUser(req, state);
+  return user ? Number(user.uid) : undefined;
+}
+
+export const runOrderRoutes: RouteDef[] = [
+  {
+    // the receive area's weight bands; the sample has one area per sub-type
+    path: '/home/getRunTypeRules',
+    handler: (req, state) => {
+      const type = typeById(state, field(req.fields, 'type_id'));
+      if (!type) return fail('该跑腿类型不存在');
+      return ok({ weight: structuredClone(costsOf(type).delive_weights ?? []) });
+    },
+  },
+  {
+    path: '/run/calculate_price',
+    handler: (req, state): Envelope => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const price = runPrice(req, state, uid);
+      return typeof price === 'string' ? fail(price) : ok(price.reply);
+    },
+  },
+  {
+    path: '/coupon/showUserRunCoupons',
+    handler: (req, state) => {
+      if (uidOf(req, state) === undefined) return SIGNED_OUT();
+      const at = numOrZero(field(req.fields, 'money'));
+      const usable: JsonRecord[] = [];
+      const unusable: JsonRecord[] = [];
+      for (const c of runCoupons(state)) {
+        if (at >= numOrZero(c.min_money)) usable.push(structuredClone(c));
+        else unusable.push({ ...structuredClone(c), msg: `满${numOrZero(c.min_money)}元可用` });
+      }
+      return ok({ usable, unusable });
+    },
+  },
+  {
+    path: '/run/create',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const price = runPrice(req, state, uid);
+      if (typeof price === 'string') return fail(price);
+      if (field(req.fields, 'client_actual') !== '' && Math.abs(numOrZero(field(req.fields, 'client_actual')) - price.actual) > 0.001) return fail('订单价格已变化，请重新提交');
+      const id = nextId(state);
+      if (id === undefined) return fail('下单太频繁，请稍后再试');
+      const type = typeById(state, field(req.fields, 'type_id'))!;
+      const images = field(req.fields, '_use_images').split(',').filter(Boolean);
+      const order: JsonRecord = {
+        uid,
+        archived: 0,
+        id,
+        long_id: `PT2027${String(id).padStart(8, '0')}`,
+        kind: type.kind,
+        type_id: type.id,
+        type_name: type.name,
+        status: 0,
+        pay_status: 0,
+        refund_status: 0,
+        has_refund: 0,
+        has_complaint: 0,
+        delivery_id: 0,
+        run_kind: 0,
+        created_at: -1,
+        content: field(req.fields, 'content'),
+        images,
+        tips: field(req.fields, 'tips'),
+        price: field(req.fields, 'price'),
+        pay_type: Number(field(req.fields, 'pay_type')) || 0,
+        amount: text2(price.amount),
+        actual: text2(price.actual),
+        fields: sideFields(req.fields),
+      };
+      if (price.actual === 0) Object.assign(order, { status: 10, pay_status: 1, pay_time: req.now });
+      state.data.orders.runs = [...(state.data.orders.runs ?? []), order];
+      return ok({ id, actual: order.actual, long_id: order.long_id });
+    },
+  },
+];

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptLocationExplainer, signInFromHome, startHarness, type Harness } from './setup';
+
+// The errand main road on the real build against the sample backend: the
+// form priced by the server, the confirmation, the creation, the pay link
+// paid on the backend's pay page and pay success; the hand-over path ends on
+// the errand order list without "订单取消".
+let h: Harness;
+
+const tab = '[data-page="pages/tabbar/rider-index"]';
+const form = '[data-page="pages/rider/form"]';
+const success = '[data-page="pagesPay/pay-success"]';
+const dialog = '.shell-modal:visible';
+
+beforeAll(async () => {
+  h = await startHarness();
+  await h.control('reset');
+  await signInFromHome(h);
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openForm(): Promise<void> {
+  await h.open('/#/pages/tabbar/rider-index');
+  await h.page.reload({ waitUntil: 'load' });
+  const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
+  const until = Date.now() + 25000;
+  while (!(await grid.isVisible())) {
+    if (Date.now() > until) throw new Error('the errand tab did not show its grid');
+    await acceptLocationExplainer(h.page).catch(() => undefined);
+    await h.page.waitForTimeout(200);
+  }
+  await h.page.click(`${tab} [data-type="0"]`);
+  await h.page.waitForSelector(`${form} [data-bar-total]`, { timeout: 15000 });
+  expect(await h.page.locator(`${form} [data-bar-total]`).textContent()).toMatch(/^¥\d+\.\d\d$/);
+}
+
+async function submitAndConfirm(): Promise<void> {
+  await h.page.locator(`${form} [data-bar-submit]`).click();
+  const modal = h.page.locator(dialog).filter({ hasText: '确定要提交订单吗？' });
+  await modal.waitFor({ timeout: 10000 });
+  await modal.locator('.van-dialog__confirm').click();
+}
+
+const runs = () => h.backend.state.data.orders.runs ?? [];
+
+describe('errand pricing, creation and payment in the browser', () => {
+  it('pays by the pay link on the pay page and lands on pay success', async () => {
+    await openForm();
+    await h.page.locator(`${form} [data-pay-entry="1"]`).click();
+    await submitAndConfirm();
+    const qr = h.page.locator(`${form} [data-qr-code]`);
+    await qr.waitFor({ timeout: 10000 });
+    const link = (await qr.getAttribute('data-qr-text'))!;
+    expect(new URL(link).searchParams.get('order_type')).toBe('run');
+    const orderId = new URL(link).searchParams.get('order_id')!;
+    const payTab = await h.context.newPage();
+    await payTab.goto(link);
+    await payTab.getByRole('button', { name: '确认支付' }).click();
+    await payTab.getByText('支付成功，请返回应用').waitFor({ timeout: 5000 });
+    await payTab.close();
+
+    await h.page.locator(`${form} [data-qrcode-done]`).click();
+    await h.page.getByText('支付成功').first().waitFor({ timeout: 5000 });
+    await h.page.waitForFunction(() => location.hash.startsWith('#/pagesPay/pay-success'), null, { timeout: 10000 });
+    expect(new URL(h.page.url()).hash).toBe(`#/pagesPay/pay-success?id=${orderId}&from=run`);
+    const stored = runs().find((o) => String(o.id) === orderId)!;
+    expect(stored.pay_status).toBe(1);
+    await expect.poll(() => h.page.locator(`${success} [data-pay-amount]`).textContent(), { timeout: 10000 }).toContain(String(stored.actual));
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('the hand-over path creates once and shows no "订单取消"', async () => {
+    const before = runs().length;
+    await openForm();
+    await submitAndConfirm();
+    await expect.poll(() => runs().length, { timeout: 10000 }).toBe(before + 1);
+    // the errand order list follows (not built yet: its open fails honestly)
+    await h.page.getByText(/rider\/order\/index/).first().waitFor({ timeout: 10000 });
+    expect(await h.page.getByText('订单取消').count()).toBe(0);
+    expect(runs().at(-1)).toMatchObject({ pay_type: 0, status: 0 });
+  });
+});
