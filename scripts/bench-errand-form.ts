@@ -7,6 +7,8 @@
  *                    drawn, median and range over BENCH_RUNS runs
  *   taps             at 4x CPU on that form: a fee chip, a switch, the tool sheet and a menu; the long
  *                    tasks over 50 ms from each tap until 600 ms later (budget: none)
+ *   quick changes    under the phone throttling, five fee-chip taps 80 ms apart: the price requests they
+ *                    give (budget: at most five) and whether the bar settles on the answer to the last one
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
@@ -91,6 +93,46 @@ async function tapsRun(browser: Browser): Promise<string[]> {
   }
 }
 
+async function quickChangesRun(browser: Browser): Promise<string> {
+  const backend = await startBackend({ port: 0, staticDir: dist });
+  try {
+    const at = listFullType(backend);
+    const page = await tabUp(browser, backend);
+    await page.click(`${tab} [data-type="${at}"]`);
+    await page.waitForSelector(`${form} [data-item="floor"]`, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+    // The price replies in the order their requests left.
+    const replies: Promise<unknown>[] = [];
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname.endsWith('/run/calculate_price')) replies.push(res.json().catch(() => null));
+    });
+    await throttle(page, { keepCache: true });
+    const asked = () => backend.state.requests.list('/run/calculate_price').length;
+    const before = asked();
+    const chips = page.locator(`${form} [data-fee-chip]`);
+    const count = Math.max(1, await chips.count());
+    for (let i = 0; i < 5; i++) {
+      await chips.nth(i % count).click();
+      await page.waitForTimeout(80);
+    }
+    let last = -1;
+    for (let i = 0; i < 60 && asked() !== last; i++) {
+      last = asked();
+      await page.waitForTimeout(1000);
+    }
+    const sent = asked() - before;
+    const answers = await Promise.all(replies);
+    const final = answers.at(-1) as { data?: { actual?: unknown } } | null | undefined;
+    const shown = (await page.locator(`${form} [data-bar-total]`).textContent().catch(() => null))?.replace('¥', '').trim() ?? '';
+    const expected = final?.data?.actual;
+    const settled = expected !== undefined && Number(shown) === Number(expected);
+    await page.context().close().catch(() => undefined);
+    return `  five quick changes: ${sent} price requests (budget: at most 5); the bar shows ${shown || 'nothing'}, the last answer ${String(expected ?? 'none')}${settled ? ' (settled on it)' : ' (NOT the last answer)'}`;
+  } finally {
+    await backend.close();
+  }
+}
+
 export const errandFormSection = {
   title: 'errand form (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
   async run(): Promise<void> {
@@ -104,6 +146,7 @@ export const errandFormSection = {
       for (let i = 0; i < runs; i++) times.push(await openRun(browser));
       console.log(`  tap on the 25-item sub-type to its last row drawn: ${formatSpread(spread(times), 'ms', runs)}`);
       for (const line of await tapsRun(browser)) console.log(line);
+      console.log(await quickChangesRun(browser));
     } finally {
       await browser.close().catch(() => undefined);
     }
