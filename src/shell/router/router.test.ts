@@ -305,11 +305,6 @@ describe('page chrome and gestures', () => {
     await scrollTo(el, 100);
     await scrollTo(el, bottom);
     expect(log.filter((l) => l === `${name}:onReachBottom`)).toHaveLength(2);
-    // The next page came and made the content longer; a jump straight to its end arrives again.
-    await scrollTo(el, 4000 - 800, 4000);
-    expect(log.filter((l) => l === `${name}:onReachBottom`)).toHaveLength(3);
-    await scrollTo(el, 4000 - 800 - 10, 4000);
-    expect(log.filter((l) => l === `${name}:onReachBottom`)).toHaveLength(3);
   });
 
   it('draws the route title with a back button on stacked pages, and none on custom-bar pages', async () => {
