@@ -52,8 +52,9 @@ describe('my coupons in the browser', () => {
     expect(await h.page.evaluate(() => location.hash)).toContain('shop_id=102');
     // Opened from a coupon the storefront shows its coupon sheet over its notice; both closed before going back.
     await h.page.locator('[data-coupon-sheet] .close').click({ timeout: 10000 });
+    // The peak-hours notice shows only inside the shop's busy hours of the day.
     const notice = h.page.locator('.shell-modal:visible button:has-text("确定")');
-    await notice.click({ timeout: 10000 });
+    await notice.click({ timeout: 3000 }).catch(() => undefined);
     const loadsBefore = (await h.requests('/coupon/all')).length;
     await h.page.goBack();
     await expect.poll(async () => (await h.requests('/coupon/all')).length, { timeout: 10000 }).toBe(loadsBefore + 1);
