@@ -39,9 +39,7 @@ export function readHandOver(dataStr: unknown): ImageHandOver | null {
   const max = Math.floor(Number(raw.max_images_num));
   return {
     related_id: id,
-    images: asList(raw.images)
-      .map(asText)
-      .filter((p) => p !== ''),
+    images: asList(raw.images).filter((p): p is string => typeof p === 'string' && p !== ''),
     max_images_num: Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_IMAGES,
   };
 }
