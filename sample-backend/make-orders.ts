@@ -432,7 +432,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
-    runs: [...buildArchivedRuns(), liveRun()],
+    runs: [...buildArchivedRuns(), liveRun(), photoRun()],
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
 }
@@ -555,6 +555,25 @@ function liveRun(): JsonRecord {
     actual: '12.00',
     fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
     rider: rider(2),
+  };
+}
+
+/** A paid errand nobody has taken yet, without photos: its photos can still be changed (`/run/images`). */
+function photoRun(): JsonRecord {
+  return {
+    ...liveRun(),
+    id: 74001,
+    long_id: 'PT202700074001',
+    type_id: 201,
+    type_name: '帮我送',
+    status: 10,
+    remain_takeout: 0,
+    show_complaint_btn: 0,
+    created_at: -20 * 60,
+    actual: '9.50',
+    content: '一份合同文件',
+    images: [],
+    rider: null,
   };
 }
 

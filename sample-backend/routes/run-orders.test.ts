@@ -83,3 +83,32 @@ describe('errand creation on the sample', () => {
     expect(await post('/run/create', { ...choice(), client_actual: '0.01' })).toMatchObject({ status: 0 });
   });
 });
+
+describe('errand order photos on the sample', () => {
+  const run = (id: number) => (state.data.orders.runs ?? []).find((r) => Number(r.id) === id)!;
+  const body = (images: string, remove = '') => ({ run_id: 74001, images, _use_images: images, _remove_images: remove, _domain_replace: 'images,_use_images' });
+
+  it('replaces the photos by their stored paths, the file host and style taken off', async () => {
+    expect(run(74001)).toMatchObject({ status: 10, images: [] });
+    const reply = await post('/run/images', body('http://127.0.0.1:8787/static-files/fixed/buyer/sample/goods-1.png@!png,uploads/buyer/x.png'));
+    expect(reply.status).toBe(1);
+    expect(run(74001).images).toEqual(['/fixed/buyer/sample/goods-1.png', '/uploads/buyer/x.png']);
+    const detail = await post('/customer2/getRunOrderDetail', { order_id: 74001 });
+    expect(detail.data.images).toEqual(['/fixed/buyer/sample/goods-1.png', '/uploads/buyer/x.png']);
+    expect((await post('/run/images', body(''))).status).toBe(1);
+    expect(run(74001).images).toEqual([]);
+  });
+
+  it.each([
+    ['an order at 25', { status: 25 }, '当前订单状态不能修改图片'],
+    ['a print order', { type_id: 202 }, '当前订单状态不能修改图片'],
+    ['another user’s order', { uid: 1002 }, '订单不存在'],
+    ['a path that climbs out', {}, '图片有误', '/uploads/../secret.png'],
+  ] as [string, Record<string, unknown>, string, string?][])('refuses %s', async (_name, change, msg, images = 'uploads/a.png') => {
+    Object.assign(run(74001), change);
+    const before = structuredClone(run(74001).images);
+    const reply = await post('/run/images', body(images));
+    expect(reply).toMatchObject({ status: 0, msg });
+    expect(run(74001).images).toEqual(before);
+  });
+});

@@ -3,11 +3,13 @@
  * area, the price of the form's choices, the user's errand coupons and the
  * creation of an order into the errand order store (`state.data.orders.runs`,
  * read by `/customer2/getRunOrderDetail`). Created orders take ids 7200–7299.
+ * The photos of a placed order change through `/run/images`.
  */
 import { isRecord, numOrZero } from '../../src/common/values';
 import { weightOptions } from '../../src/pages/rider/weight-options';
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
+import { storedPath } from './evaluations';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
@@ -16,6 +18,7 @@ const FIRST_ORDER_DISCOUNT = 1.5;
 const EXCLUSIVE_FEE = 3;
 const FIRST_ID = 7200;
 const LAST_ID = 7299;
+const MAX_IMAGES = 9;
 
 const money = (v: number) => Math.round(v * 100) / 100;
 const text2 = (v: number) => money(v).toFixed(2);
@@ -221,6 +224,28 @@ export const runOrderRoutes: RouteDef[] = [
       if (price.actual === 0) Object.assign(order, { status: 10, pay_status: 1, pay_time: req.now });
       state.data.orders.runs = [...(state.data.orders.runs ?? []), order];
       return ok({ id, actual: order.actual, long_id: order.long_id });
+    },
+  },
+  {
+    // run_id, images, _use_images, _remove_images, _domain_replace ("images,_use_images")
+    path: '/run/images',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const id = field(req.fields, 'run_id');
+      const order = (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && id !== '' && String(r.id) === id);
+      if (!order) return fail('订单不存在');
+      const print = typeById(state, String(order.type_id))?.en_name === 'send_print';
+      if (print || numOrZero(order.status) >= 25) return fail('当前订单状态不能修改图片');
+      const replaced = new Set(field(req.fields, '_domain_replace').split(','));
+      const paths = (name: string) => {
+        const list = field(req.fields, name).split(',').map((p) => p.trim()).filter(Boolean);
+        return replaced.has(name) ? list.map(storedPath) : list;
+      };
+      const images = paths('images');
+      if (images.length > MAX_IMAGES || images.some((p) => !/^\/?[\w\-./]+$/.test(p) || p.includes('..'))) return fail('图片有误');
+      order.images = images;
+      return ok(null, '修改成功');
     },
   },
 ];
