@@ -116,7 +116,7 @@ describe('express parcel page', () => {
     h.vm().onPictures({ status: 1, list: ['blob:new'] });
     await h.tap('[data-express-save]');
 
-    const list = getData<any[]>('cacheExpressList');
+    const list = getData<any>('cacheExpressList');
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({
       expressSitesItem: { name: '中通快递驿站(幸福路店)', address: '天山区幸福路66号', position: '87.617450,43.792880', id: '73001' },
@@ -154,7 +154,7 @@ describe('express parcel page', () => {
     await h.tap('[data-run-express-price-rule] [data-sheet-close]');
     await h.type('[data-express-code]', '4-4-4');
     await h.tap('[data-express-save]');
-    expect(getData<any[]>('cacheExpressList').map((p) => p.pickupCode)).toEqual(['a-a-a', '4-4-4']);
+    expect(getData<any>('cacheExpressList').map((p: any) => p.pickupCode)).toEqual(['a-a-a', '4-4-4']);
   });
 
   it('an index naming no parcel opens a new one; a stored list that is no list reads as empty', async () => {
@@ -178,8 +178,8 @@ describe('express parcel page', () => {
     await h.type('[data-express-phone]', '1234');
     h.vm().onPictures({ status: 1, list: ['blob:p'] });
     await h.tap('[data-express-save]');
-    expect(getData<any[]>('cacheExpressList')[0]).toMatchObject({ expressSitesItem: { name: '楼下小卖部' }, priceRuleItem: {} });
-    expect(Object.keys(getData<any[]>('cacheExpressList')[0].expressSitesItem)).toEqual(['name']);
+    expect(getData<any>('cacheExpressList')[0]).toMatchObject({ expressSitesItem: { name: '楼下小卖部' }, priceRuleItem: {} });
+    expect(Object.keys(getData<any>('cacheExpressList')[0].expressSitesItem)).toEqual(['name']);
   });
 
   it('failing look-ups leave no stations and no spec, phone or photo rows; a typed station still saves', async () => {
@@ -201,7 +201,7 @@ describe('express parcel page', () => {
     h.vm().onStation('自提点', '手动填写');
     await h.type('[data-express-code]', '6-6-6');
     await h.tap('[data-express-save]');
-    expect(getData<any[]>('cacheExpressList')[0]).toEqual({ expressSitesItem: { name: '自提点' }, pickupCode: '6-6-6', mobileNumber: '', priceRuleItem: {}, imageList: [] });
+    expect(getData<any>('cacheExpressList')[0]).toEqual({ expressSitesItem: { name: '自提点' }, pickupCode: '6-6-6', mobileNumber: '', priceRuleItem: {}, imageList: [] });
   });
 
   it('operator tips show as text', async () => {
