@@ -48,6 +48,7 @@ describe('errand extras in the browser', () => {
     await h.page.click(`${express} [data-picture-add]`);
     await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => h.page.locator(`${express} [data-picture-cell]`).count()).toBe(1);
+    await h.page.screenshot({ path: 'dist/errand-express.png', fullPage: true });
     await h.page.click(`${express} [data-express-save]`);
 
     const card = h.page.locator(`${form} [data-express-card]`);
@@ -59,7 +60,7 @@ describe('errand extras in the browser', () => {
     expect(h.pageErrors).toEqual([]);
   });
 
-  it('two-step process: a send row on the tab opens the step, whose confirmed pair fills the form', async () => {
+  it('two-step process: a send row on the tab opens the step with the receive side prefilled; the confirmed pair fills the form', async () => {
     await h.control('scenario', { name: 'run-process' });
     await h.open('/#/pages/tabbar/rider-index');
     await h.page.reload({ waitUntil: 'load' });
@@ -91,7 +92,8 @@ describe('errand extras in the browser', () => {
     await rider.locator('[data-input-name]').fill('张三');
     await rider.locator('[data-input-phone]').fill('13912345678');
 
-    // the delivery side still wants its name: confirming opens it
+    await h.page.screenshot({ path: 'dist/errand-perfect-address.png', fullPage: true });
+    // the receive side still wants its name: confirming opens it
     await h.page.click(`${step} [data-perfect-confirm]`);
     await receive.locator('[data-section-body]').waitFor();
     await receive.locator('[data-input-name]').fill('李四');

@@ -135,21 +135,21 @@ async function openStep(o: Open) {
 }
 
 describe('two-address step page', () => {
-  it('send: the delivery side starts from the location and phone, the tapped pick-up side opens; confirming opens the form on top', async () => {
+  it('send: the receive side starts from the location and phone, the tapped rider side opens; confirming opens the form on top', async () => {
     const h = await openStep({ id: '201', form_name: 'rider' });
     expect(h.open()).toBe('rider');
     expect(h.vm().pair.receive).toMatchObject({ addressTitle: '幸福小区', area: PLACE.formattedAddress, content: '', phone: '13800000000', position: PLACE.location });
     expect(h.vm().pair.rider.position).toBe('');
     expect((h.app.el(PAGE).querySelector('[data-input-name]') as HTMLInputElement).placeholder).toBe('请填写姓名');
 
-    // checked in form order: the delivery side wants a name, opened without a message
+    // checked in form order: the receive side wants a name, opened without a message
     await h.tap('[data-perfect-confirm]');
     expect(h.open()).toBe('receive');
     expect(h.app.recorder.toasts).toEqual([]);
     expect((h.app.el(PAGE).querySelector('[data-input-name]') as HTMLInputElement).placeholder).toBe('请填写姓名（必填）');
     await h.type('[data-input-name]', '李四');
 
-    // then the pick-up side without a point
+    // then the rider side without a point
     await h.tap('[data-perfect-confirm]');
     expect(h.open()).toBe('rider');
     expect(h.app.recorder.toasts).toEqual([]);
