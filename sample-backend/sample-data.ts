@@ -421,6 +421,8 @@ export interface RunTypesData {
   riders: JsonRecord[];
   /** The user's errand coupons (`/coupon/showUserRunCoupons`), each with its minimum `min_money`; none when absent. */
   coupons?: JsonRecord[];
+  /** The express parcel rule (`/express/getPriceRule`): specs `rule`, phone tail, photo limit, tips. */
+  expressPriceRule?: JsonRecord;
 }
 
 export interface LocalGroupRecords {

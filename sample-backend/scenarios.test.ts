@@ -102,6 +102,7 @@ describe('start-up scenarios', () => {
     ['no-collect-shop', async () => (await api('/customer/getSettings', '', { 'ur-zone': '1' })).data.open_collect_shop, 0],
     ['campus-no-auth', async () => (await api('/campusInfo/index')).data.setting.open_task_auth, 0],
     ['store-value-none', async () => (await asUser('/market_member_store_value/changeList')).data.length, 0],
+    ['express-no-specs', async () => (await api('/express/getPriceRule')).data.rule.length, 0],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -110,7 +111,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(43);
+    expect(scenarioNames).toHaveLength(44);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -100,6 +100,7 @@ export const scenarioNames = [
   'run-form-presets',
   'campus-no-auth',
   'store-value-none',
+  'express-no-specs',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -358,6 +359,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'store-value-none': (data) => {
     data.marketing.store_value.recharges = [];
     data.marketing.store_value.changes = [];
+  },
+  'express-no-specs': (data) => {
+    Object.assign(data.runTypes.expressPriceRule ?? {}, { rule: [], default_select_first: 1 });
   },
 };
 

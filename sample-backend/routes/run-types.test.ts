@@ -85,6 +85,17 @@ describe('sample errand form look-ups', () => {
     expect(riders.some((r: any) => r.skillList.some((s: any) => s.name === '不需要技能'))).toBe(true);
   });
 
+  it('answers the express parcel rule, and no specs with the first pre-selected in that scenario', () => {
+    const rule = call('/express/getPriceRule').data;
+    expect(rule.rule.map((r: any) => `${r.n}:${r.p}`)).toEqual(['小件:0', '中件:2.00', '大件:3.50']);
+    expect(rule).toMatchObject({ default_mobile_last: 1, default_select_first: 0, courier_fee_upload_img_count_limit: 3, open_courier_fee_upload_img: 1 });
+    const names = call('/home/runExpressSitesList').data.map((s: any) => s.name);
+    expect(names.filter((n: string) => n.includes('中通'))).toEqual(['中通快递驿站(幸福路店)', '中通快递(二号门)']);
+    expect(names.some((n: string) => n.includes('极兔'))).toBe(false);
+    state.setScenario('express-no-specs');
+    expect(call('/express/getPriceRule').data).toMatchObject({ rule: [], default_select_first: 1 });
+  });
+
   it('keeps a sub-type of 25 items for the form bench', () => {
     const full = call('/home/getRunTypeOne', { type_id: '103' }).data;
     expect(full.forms).toHaveLength(25);

@@ -100,4 +100,8 @@ export const runTypeRoutes: RouteDef[] = [
     path: '/customer/riderDistanceList',
     handler: (_req, state) => ok(structuredClone(runData(state).riders ?? [])),
   },
+  {
+    path: '/express/getPriceRule',
+    handler: (_req, state) => ok(structuredClone(runData(state).expressPriceRule ?? {})),
+  },
 ];

@@ -191,3 +191,55 @@ export interface RunOrderInfo {
   fields?: Record<string, unknown>;
   [key: string]: unknown;
 }
+
+/** A goods spec of an express parcel: name and price in yuan (as it came). */
+export interface ExpressSpec {
+  n: string;
+  p: unknown;
+  [key: string]: unknown;
+}
+
+/** The express parcel rule of `/express/getPriceRule`, as the parcel page reads it. */
+export interface ExpressPriceRule {
+  rule: ExpressSpec[];
+  /** The phone-tail row shows and is required. */
+  mobileLast: boolean;
+  /** The first spec is chosen when none is. */
+  selectFirst: boolean;
+  tips: string;
+  /** The most photos per parcel; 0 hides the photo section. */
+  imageLimit: number;
+  /** Photos are required (only while the limit is above 0). */
+  imageRequired: boolean;
+}
+
+/** One express parcel (`cacheExpressList` holds them, newest first). */
+export interface ExpressPickupItem {
+  /** {name, address, position, id}; a typed station has `name` only. */
+  expressSitesItem: { name: string; address?: string; position?: string; id?: unknown };
+  pickupCode: string;
+  /** "" unless the operator asks for the phone tail. */
+  mobileNumber: string;
+  /** The chosen spec, or {} without specs. */
+  priceRuleItem: ExpressSpec | Record<string, never>;
+  /** Local paths while stored; stored paths in the submitted copy. */
+  imageList: string[];
+}
+
+/** One side of the two-address step. */
+export interface PerfectSide {
+  addressTitle: string;
+  area: string;
+  content: string;
+  name: string;
+  phone: string;
+  position: string;
+  isRequiredPhone: boolean;
+  isRequiredName: boolean;
+}
+
+/** The two addresses of the two-address step (`runPerfectAddress[type id]`). */
+export interface PerfectAddressPair {
+  rider: PerfectSide;
+  receive: PerfectSide;
+}
