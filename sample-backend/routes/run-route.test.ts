@@ -40,7 +40,7 @@ describe('/run/getRiderRoute', () => {
     expect(first.distance).toBeGreaterThan(0);
     expect(second.time_remain).toBeGreaterThan(0);
     expect(third).toMatchObject({ distance: 0, time_remain: 0, rider_position: third.buyer_position });
-    expect(state.data.orders.runs.find((r) => r.id === TRACKED_RUN_ID)?.status).toBe(30);
+    expect(state.data.orders.runs?.find((r) => r.id === TRACKED_RUN_ID)?.status).toBe(30);
 
     await app.request('/__control/reset', { method: 'POST' });
     expect((await route(TRACKED_RUN_ID)).data.status).toBe(20);
