@@ -2,12 +2,13 @@
  * The courier route map on the real shell and store, over scripted replies
  * or the in-process sample backend, on the fake clock.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { LeafletMapView } from '@/shell/map/leaflet-view';
 import RiderRoute from './rider-route.vue';
 
 const PAGE = 'pages/rider/rider-route';
@@ -200,5 +201,30 @@ describe('courier route map: failures and bad links', () => {
     await app.settle();
     await app.advance(60000);
     expect(reads(app)).toBe(1);
+  });
+
+  it('moves only the courier marker, leg by leg along the line, and offers no move without one', async () => {
+    // Each leg ends at once: what is checked is the page's chain of legs, not the view's animation.
+    const moves = vi.spyOn(LeafletMapView.prototype, 'translateMarker').mockImplementation((o) => o.animationEnd?.());
+    const app = await open({ run_id: '76001' }, { [PATH]: ok(route()) });
+    (q(app, '[data-route-move]') as HTMLElement).click();
+    await app.settle();
+    expect(moves.mock.calls.map(([o]) => o.markerId)).toEqual([1, 1, 1, 1]);
+    expect(moves.mock.calls.map(([o]) => o.destination)).toEqual([
+      { longitude: 87.61, latitude: 43.788 },
+      { longitude: 87.616, latitude: 43.788 },
+      { longitude: 87.616, latitude: 43.793 },
+      { longitude: 87.624, latitude: 43.799 },
+    ]);
+    expect(Math.round(moves.mock.calls.slice(1).reduce((sum, [o]) => sum + Number(o.duration), 0))).toBe(30000);
+
+    app.backend.on(`/api${PATH}`, ok(route({ rider_position: '' })));
+    await app.advance(20000);
+    await app.advance(200);
+    expect(q(app, '[data-route-move]')).toBeNull();
+    moves.mockClear();
+    (shell.getCurrentPages().at(-1)?.$vm as unknown as { movePoint(): void }).movePoint();
+    expect(moves).not.toHaveBeenCalled();
+    moves.mockRestore();
   });
 });
