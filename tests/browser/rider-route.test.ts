@@ -34,7 +34,7 @@ describe('courier route map in the browser', () => {
     await h.open(`/#/pages/rider/rider-route?mark=${SECOND_SAMPLE_MARK}&zone_id=2&run_id=${TRACKED_RUN_ID}`);
 
     await h.page.waitForSelector(`${map} .shell-map-marker`, { timeout: 15000 });
-    expect(await h.page.textContent(`${page} [data-shell-title]`).catch(() => h.page.textContent('[data-shell-title]'))).toBe('配送地图');
+    expect(await h.page.textContent(`${page} [data-shell-title]`)).toBe('配送地图');
     expect(await h.page.locator(`${map} .shell-map-marker`).count()).toBe(3);
     expect(await h.page.locator(`${map} path`).count()).toBeGreaterThan(0);
     expect(await h.page.locator(`${map} .leaflet-tile`).count()).toBe(0);
