@@ -432,7 +432,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
-    runs: [...buildArchivedRuns(), liveRun(), photoRun()],
+    runs: [...buildArchivedRuns(), liveRun(), photoRun(), ...trackedRuns()],
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }],
   };
 }
@@ -575,6 +575,35 @@ function photoRun(): JsonRecord {
     images: [],
     rider: null,
   };
+}
+
+/** Errand orders another user follows through a shared route link: full, without the courier's position, without a route. */
+export const TRACKED_RUN_ID = 76001;
+export const TRACKED_RUN_NO_COURIER_ID = 76002;
+export const TRACKED_RUN_NO_ROUTE_ID = 76003;
+
+function trackedRuns(): JsonRecord[] {
+  const base = (id: number, track: JsonRecord): JsonRecord => ({
+    uid: 76900,
+    archived: 0,
+    id,
+    long_id: `PT2027${String(id).padStart(8, '0')}`,
+    kind: 'buy',
+    type_id: 10,
+    type_name: '买饭',
+    status: 20,
+    pay_status: 1,
+    refund_status: 0,
+    has_refund: 0,
+    delivery_id: 0,
+    run_kind: 0,
+    created_at: -20 * 60,
+    actual: '9.00',
+    fields: { name: '王女士', phone: '13700000076', address: '天山区新华北路56号', ride_address: '天山区解放南路19号', ride_name: '赵师傅', ride_phone: '13600000076' },
+    // Where the courier set off, the pick-up place and the delivery place; read by `/run/getRiderRoute`.
+    track: { start: '87.610000,43.788000', shop: '87.616000,43.793000', buyer: '87.624000,43.799000', ...track },
+  });
+  return [base(TRACKED_RUN_ID, {}), base(TRACKED_RUN_NO_COURIER_ID, { no_courier: 1 }), base(TRACKED_RUN_NO_ROUTE_ID, { no_route: 1 })];
 }
 
 /**

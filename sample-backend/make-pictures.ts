@@ -204,6 +204,9 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
   // The settlement's shop marker on the pick-up map.
   out['fixed/buyer/map/rider-location.png'] = badge(shapes.diamond, '#e54d42', '#ffffff');
+  // The courier route map's start and pick-up place.
+  out['fixed/buyer/map/start.png'] = badge(shapes.triangle, '#39b54a', '#ffffff');
+  out['fixed/buyer/map/fetch.png'] = badge(shapes.square, '#F37A1F', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   // The goods share card's base (400 × 320).
   out['fixed/buyer/goods/mini-app-share.png'] = banner('#F37A1F', '#FFB36B', 400, 320);

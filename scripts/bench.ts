@@ -58,6 +58,7 @@ import { errandTabSection } from './bench-errand-tab';
 import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
+import { riderRouteSection } from './bench-rider-route';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -581,6 +582,7 @@ const sections: Section[] = [
   socialSection,
   cashOutSection,
   storedValueSection,
+  riderRouteSection,
 ];
 
 async function main() {

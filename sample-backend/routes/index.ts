@@ -41,6 +41,7 @@ import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
 import { runOrderRoutes } from './run-orders';
+import { runRouteRoutes } from './run-route';
 
 export type { ApiPrefix, ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
 export { apiPrefixes } from './types';
@@ -88,6 +89,7 @@ export const allRoutes: RouteDef[] = [
   ...partnerRoutes,
   ...rechargeRoutes,
   ...runOrderRoutes,
+  ...runRouteRoutes,
 ];
 
 /** The table of known paths: "<prefix><path>" → route. */

@@ -191,7 +191,7 @@ describe('request options', () => {
     expect(post.mock.calls[0][2]).toEqual({ custom: { apiHeader: prefix } });
   });
 
-  it.each(['apayIsSupport', 'apayCreateurl', 'contactInfo', 'getSalesManager', 'inviteUserList', 'getMarketInviteConfig', 'getAddition'])(
+  it.each(['apayIsSupport', 'apayCreateurl', 'contactInfo', 'getSalesManager', 'inviteUserList', 'getMarketInviteConfig', 'getAddition', 'runGetRiderRoute'])(
     '%s passes its second argument on as request options',
     async (name) => {
       const options = { custom: { isToken: true } };

@@ -19,6 +19,8 @@ export interface HttpCustom {
   zone_id?: string | number;
   /** Path prefix instead of "/api" ("/guest", "/index"). */
   apiHeader?: string;
+  /** Operator mark sent (and signed) as `mark` instead of the stored `auth_id`. */
+  mark?: string | number;
 }
 
 export interface PostOptions {
@@ -122,7 +124,7 @@ export function prepareRequest(
 
   // A caller field of the same name keeps its place and takes the common value.
   const body: Record<string, unknown> = { ...(callerBody ?? {}) };
-  body.mark = storedScalar('auth_id');
+  body.mark = given(custom.mark) ? String(custom.mark) : storedScalar('auth_id');
   body.app_id = storedScalar('appId');
   body.timestamp = timestamp;
   body._dnu = storedScalar('dnu');

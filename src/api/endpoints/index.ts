@@ -41,4 +41,5 @@ export const endpointsWithOptions: readonly EndpointName[] = [
   'contactInfo',
   'getSalesManager',
   'inviteUserList',
+  'runGetRiderRoute',
 ];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MapView from './MapView.vue';
 import { createMapContext } from './context';
+import { MAX_ARROWS } from './leaflet-view';
 import type { RegionChangeEvent } from './types';
 
 let wrapper: VueWrapper | null = null;
@@ -70,5 +71,23 @@ describe('MapView', () => {
     await flushPromises();
     expect(w.element.querySelector('.leaflet-tile-pane')!.children).toHaveLength(0);
     expect(w.element.querySelectorAll('path.leaflet-interactive, path').length).toBeGreaterThan(0);
+  });
+
+  it('spaces the arrows of a long line and holds the same layers after many redraws', async () => {
+    const line = (shift: number) => ({
+      points: Array.from({ length: 500 }, (_, i) => ({ latitude: 43.79 + i * 0.0001 + shift, longitude: 87.61 + (i % 7) * 0.0001 })),
+      arrowLine: true,
+    });
+    const markers = (shift: number) => [1, 2, 3].map((id) => ({ id, latitude: 43.79 + shift, longitude: 87.61 + id * 0.001, callout: { content: `第${id}\n行`, display: 'ALWAYS' as const } }));
+    const w = draw({ tileUrl: '', latitude: 43.8, longitude: 87.6, polyline: [line(0)], markers: markers(0) });
+    await flushPromises();
+    const arrows = () => w.element.querySelectorAll('.shell-map-arrow').length;
+    expect(arrows()).toBeGreaterThan(1);
+    expect(arrows()).toBeLessThanOrEqual(MAX_ARROWS);
+    const layers = () => w.element.querySelectorAll('.leaflet-marker-icon, path').length;
+    const first = layers();
+    for (let i = 1; i <= 20; i++) await w.setProps({ polyline: [line(i * 0.0001)], markers: markers(i * 0.0001) });
+    expect(layers()).toBe(first);
+    expect([...w.element.querySelectorAll('.shell-map-marker__callout')].map((c) => c.textContent)).toEqual(['第1\n行', '第2\n行', '第3\n行']);
   });
 });

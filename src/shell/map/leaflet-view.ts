@@ -21,6 +21,9 @@ export interface LeafletViewOptions {
   onTap?: (point: MapPoint) => void;
 }
 
+/** Most direction arrows drawn on one line. */
+export const MAX_ARROWS = 24;
+
 const latLng = (p: MapPoint) => L.latLng(Number(p.latitude), Number(p.longitude));
 
 function styleBox(el: HTMLElement, s: { color?: string; fontSize?: number; bgColor?: string; padding?: number; borderRadius?: number }): void {
@@ -165,7 +168,9 @@ export class LeafletMapView implements MapContext {
         interactive: false,
       }).addTo(this.lineLayer);
       if (line.arrowLine) {
-        for (let i = 1; i < points.length; i++) {
+        // A long line gets its arrows spaced along it, not one on each of its segments.
+        const every = Math.max(1, Math.ceil((points.length - 1) / MAX_ARROWS));
+        for (let i = Math.ceil(every / 2); i < points.length; i += every) {
           const a = points[i - 1];
           const b = points[i];
           const mid = L.latLng((a.lat + b.lat) / 2, (a.lng + b.lng) / 2);
