@@ -96,6 +96,8 @@ export async function openDetail(
         return typeof current === 'function' ? current(reads) : ok(current);
       },
       '/complaint/detail': () => ok({}),
+      '/my/getContact': () => ok({ contact_phone: '09915550100', contact_phone2: '', contact_phone3: '' }),
+      '/address/addition': () => ok({ address_customize_addition: 0 }),
       '/amap/v4/direction/bicycling': (q) => {
         const [a, b] = [q.origin, q.destination];
         return { errcode: 0, data: { paths: [{ distance: 1500, duration: 90, steps: [{ polyline: `${a};${b}` }] }] } };
