@@ -71,6 +71,7 @@ import { settlementSection } from './bench-settlement';
 import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
+import { errandDetailSection } from './bench-errand-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -581,6 +582,7 @@ const sections: Section[] = [
   socialSection,
   cashOutSection,
   storedValueSection,
+  errandDetailSection,
 ];
 
 async function main() {
