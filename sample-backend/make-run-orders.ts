@@ -174,7 +174,7 @@ export function buildRunOrders(): JsonRecord[] {
       images: ['/fixed/buyer/sample/run-photo-1.png', '/fixed/buyer/sample/run-photo-2.png'],
       fields: sides({ rider_pickup_images: ['/fixed/buyer/sample/run-pickup-1.png'] }),
     }),
-    run(70008, 'fetch', 25, { delivery_id: 5, fields: sides({ ride_type: 0, pick_dealer: '中通快递', pick_name: '张先生', pick_tail: '尾号0000', ride_address: '' }) }),
+    run(70008, 'fetch', 25, { delivery_id: 5, refund_status: 20, has_refund: 1, fields: sides({ ride_type: 0, pick_dealer: '中通快递', pick_name: '张先生', pick_tail: '尾号0000', ride_address: '' }) }),
     run(70009, 'send', 30, {
       run_kind: 1,
       type_name: '打印文件',
