@@ -202,11 +202,15 @@ export function samplePictures(): Record<string, Buffer> {
   // The order detail's map: the buyer's pin and the rider's default avatar; the goods placeholder (PNG bytes under its .jpg name).
   out['fixed/buyer/map/end.png'] = badge(shapes.diamond, '#F37A1F', '#ffffff');
   out['fixed/buyer/map/header_48-act.png'] = badge(shapes.disc, '#0081FF', '#ffffff');
+  // The errand order detail's pick-up pin, and the photos of the sample errand orders.
+  out['fixed/buyer/map/fetch.png'] = badge(shapes.diamond, '#39b54a', '#ffffff');
+  for (const name of ['run-photo-1', 'run-photo-2', 'run-pickup-1', 'run-complete-1', 'express-1', 'express-2']) {
+    out[`fixed/buyer/sample/${name}.png`] = badge(shapes.square, '#9fb7d0', '#f5f5f5');
+  }
   // The settlement's shop marker on the pick-up map.
   out['fixed/buyer/map/rider-location.png'] = badge(shapes.diamond, '#e54d42', '#ffffff');
-  // The courier route map's start and pick-up place.
+  // The courier route map's start (its pick-up place is the pin above).
   out['fixed/buyer/map/start.png'] = badge(shapes.triangle, '#39b54a', '#ffffff');
-  out['fixed/buyer/map/fetch.png'] = badge(shapes.square, '#F37A1F', '#ffffff');
   out['fixed/buyer/no.jpg'] = badge(shapes.square, '#d9d9d9', '#f5f5f5');
   // The goods share card's base (400 × 320).
   out['fixed/buyer/goods/mini-app-share.png'] = banner('#F37A1F', '#FFB36B', 400, 320);

@@ -285,6 +285,8 @@ export interface SampleData {
     mini_jump?: JsonRecord;
     /** The franchise pictures (file-host paths). */
     cooperation_imgs?: string[];
+    /** Points per riding route the map stand-in answers (two per leg when unset). */
+    riding_route_points?: number;
   };
   zones: JsonRecord[];
   settings: { base: JsonRecord; zones: Record<string, JsonRecord> };

@@ -48,6 +48,7 @@
  *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
  *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
  *   store-value-none  the user has no stored-value recharges and no changes
+ *   run-route-500     the riding-route stand-in answers routes of 500 points (the errand detail's map)
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -101,6 +102,7 @@ export const scenarioNames = [
   'campus-no-auth',
   'store-value-none',
   'express-no-specs',
+  'run-route-500',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -362,6 +364,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'express-no-specs': (data) => {
     Object.assign(data.runTypes.expressPriceRule ?? {}, { rule: [], default_select_first: 1 });
+  },
+  'run-route-500': (data) => {
+    data.operator.riding_route_points = 500;
   },
 };
 

@@ -72,6 +72,7 @@ import { settlementSection } from './bench-settlement';
 import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
+import { errandDetailSection } from './bench-errand-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -583,6 +584,7 @@ const sections: Section[] = [
   cashOutSection,
   storedValueSection,
   riderRouteSection,
+  errandDetailSection,
 ];
 
 async function main() {

@@ -43,6 +43,16 @@ function poiRecord(p: PlaceHit) {
   };
 }
 
+/** A leg as `count` evenly spaced points. */
+function finePolyline(a: { lng: number; lat: number }, b: { lng: number; lat: number }, count: number): string {
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = count === 1 ? 0 : i / (count - 1);
+    out.push(`${(a.lng + (b.lng - a.lng) * t).toFixed(6)},${(a.lat + (b.lat - a.lat) * t).toFixed(6)}`);
+  }
+  return out.join(';');
+}
+
 export function amapApp(data: DataOf): Hono {
   const app = new Hono({ strict: false });
 
@@ -179,6 +189,7 @@ export function amapApp(data: DataOf): Hono {
     const to = position(c.req.query('destination'));
     if (!from || !to) return c.json({ errcode: 20001, errmsg: 'MISSING_REQUIRED_PARAMS', errdetail: null, data: '' });
     const route = ridingRoute(from, to);
+    const many = Number(data().operator.riding_route_points) || 0;
     return c.json({
       data: {
         origin: lngLat(from),
@@ -193,7 +204,7 @@ export function amapApp(data: DataOf): Hono {
               distance: leg.distance,
               orientation: i === 0 ? '东' : '北',
               duration: leg.duration,
-              polyline: `${lngLat(leg.from)};${lngLat(leg.to)}`,
+              polyline: many > 2 ? finePolyline(leg.from, leg.to, Math.ceil(many / route.legs.length)) : `${lngLat(leg.from)};${lngLat(leg.to)}`,
               action: i === 0 ? '' : '右转',
               assistant_action: '',
             })),

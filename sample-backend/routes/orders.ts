@@ -160,17 +160,31 @@ function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], sho
 /** Seconds a new complaint reads empty while the server files it. */
 export const COMPLAINT_FILING_S = 2;
 
-function ownRun(state: RouteState, uid: number, id: string): JsonRecord | undefined {
+export function ownRun(state: RouteState, uid: number, id: string): JsonRecord | undefined {
   if (!id) return undefined;
   return (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && String(r.id) === id);
 }
 
-function shownRun(run: JsonRecord, now: number): JsonRecord {
+/** Errand order times that the sample file holds relative to the clock. */
+const RUN_TIMES = ['pay_time', 'rider_time', 'delivery_time', 'completed_at'];
+
+export function shownRun(run: JsonRecord, now: number): JsonRecord {
   const out = structuredClone(run);
   shift(out, ['created_at'], now);
-  delete out.uid;
-  delete out.archived;
+  if (out.relative_times) shift(out, RUN_TIMES, now);
+  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases']) delete out[f];
   return out;
+}
+
+/** An errand order with `steps` takes its next state at each read of its detail (the last one stays). */
+function advanceRun(state: RouteState, run: JsonRecord): void {
+  const steps = Array.isArray(run.steps) ? (run.steps as JsonRecord[]) : [];
+  if (steps.length === 0) return;
+  const key = `run-${String(run.id)}`;
+  const reads = state.data.orders.reads[key] ?? 0;
+  state.data.orders.reads[key] = reads + 1;
+  const step = steps[Math.min(reads, steps.length - 1)];
+  if (isRecord(step.order)) Object.assign(run, structuredClone(step.order));
 }
 
 export const orderRoutes: RouteDef[] = [
@@ -272,6 +286,7 @@ export const orderRoutes: RouteDef[] = [
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind') || 'order';
       if (kind === 'order' && !ownOrder(state, uid, id)) return fail(NOT_FOUND);
+      if (kind === 'run' && !ownRun(state, uid, id)) return fail(NOT_FOUND);
       return ok({ group_id: `${kind}-${id}` });
     },
   },
@@ -332,7 +347,9 @@ export const orderRoutes: RouteDef[] = [
       const uid = userId(req, state);
       if (uid === undefined) return fail(SIGNED_OUT, null, -1);
       const run = ownRun(state, uid, field(req.fields, 'order_id'));
-      return run ? ok(shownRun(run, req.now)) : fail(NOT_FOUND);
+      if (!run) return fail(NOT_FOUND);
+      advanceRun(state, run);
+      return ok(shownRun(run, req.now));
     },
   },
 ];

@@ -112,3 +112,73 @@ describe('errand order photos on the sample', () => {
     expect(run(74001).images).toEqual(before);
   });
 });
+
+describe('the errand orders the detail reads', () => {
+  it('the advancing order moves 10 → 20 → 25 → 30, one step per read, then stays', async () => {
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) seen.push((await post('/customer2/getRunOrderDetail', { order_id: 70010 })).data.status);
+    expect(seen).toEqual([10, 20, 25, 30, 30]);
+  });
+
+  it('answers real times and keeps its own fields to itself', async () => {
+    const { data } = await post('/customer2/getRunOrderDetail', { order_id: 70005 });
+    const now = Math.floor(Date.now() / 1000);
+    expect(Math.abs(data.created_at - (now - 3600))).toBeLessThan(120);
+    expect(Math.abs(data.pay_time - (now - 3000))).toBeLessThan(120);
+    expect(data.delivery_time).toBe(0);
+    for (const f of ['uid', 'steps', 'relative_times', 'archived']) expect(data).not.toHaveProperty(f);
+    expect(JSON.parse(data.params)).toEqual({ address_name: '取件地址', ride_address_name: '收件地址' });
+  });
+
+  it('cancels only an unpaid order', async () => {
+    expect((await post('/run/cancel', { _id: 70005 })).status).toBe(0);
+    expect((await post('/run/cancel', { _id: 70001 })).status).toBe(1);
+    expect((await post('/customer2/getRunOrderDetail', { order_id: 70001 })).data).toMatchObject({ status: 100, show_delete: 1 });
+  });
+
+  it.each([['0'], ['-1'], ['.'], ['abc'], ['']])('refuses the add-on amount %j', async (amount) => {
+    expect((await post('/run/increase', { kind: 0, run_id: 70003, amount })).status).toBe(0);
+  });
+
+  it('gives each add-on its own id, only while the order runs', async () => {
+    const a = await post('/run/increase', { kind: 0, run_id: 70003, amount: '2' });
+    const b = await post('/run/increase', { kind: 1, run_id: 70005, amount: '5.5' });
+    expect([a.data, b.data]).toEqual([70900, 70901]);
+    expect((await post('/run/increase', { kind: 0, run_id: 70011, amount: '2' })).status).toBe(0);
+  });
+
+  it('deletes only what may be deleted', async () => {
+    expect((await post('/run/delete', { _id: 70005 })).status).toBe(0);
+    expect((await post('/run/delete', { _id: 70013 })).status).toBe(1);
+    expect((await post('/customer2/getRunOrderDetail', { order_id: 70013 })).status).toBe(0);
+  });
+
+  it('changes the receiving side: the second for send, the first for the others', async () => {
+    const change = { name: '王五', phone: '13700000000', position: '87.61,43.79', address: '新地址「1号」' };
+    expect((await post('/run/changeAddress', { _id: 70005, ...change })).status).toBe(1);
+    expect((await post('/run/changeAddress', { _id: 70003, ...change })).status).toBe(1);
+    expect((await post('/run/changeAddress', { _id: 70007, ...change })).status).toBe(0);
+    const send = (await post('/customer2/getRunOrderDetail', { order_id: 70005 })).data.fields;
+    const buy = (await post('/customer2/getRunOrderDetail', { order_id: 70003 })).data.fields;
+    expect([send.ride_name, send.name, buy.name, buy.ride_name]).toEqual(['王五', '张先生', '王五', '']);
+  });
+
+  it('the chat and the complaint state of an errand order', async () => {
+    expect((await post('/contact/enterChat', { order_id: 70005, kind: 'run', use_h5: 0 })).data).toEqual({ group_id: 'run-70005' });
+    expect((await post('/contact/enterChat', { order_id: 99999, kind: 'run', use_h5: 0 })).status).toBe(0);
+    expect((await post('/complaint/detail', { order_id: 70012, kind: 'RUN' })).data.dispose_contents).not.toBe('');
+  });
+});
+
+describe('the riding-route stand-in', () => {
+  async function route(scenario?: 'run-route-500') {
+    const { app: a } = buildBackend({ verify: false, ...(scenario ? { scenario } : {}) });
+    const res = await a.request(`/amap/v4/direction/bicycling?${new URLSearchParams({ key: 'k', origin: '87.61,43.79', destination: '87.62,43.80' })}`);
+    const body = (await res.json()) as any;
+    return body.data.paths[0].steps.flatMap((s: any) => s.polyline.split(';'));
+  }
+  it('answers two points per leg, or 500 points in all with run-route-500', async () => {
+    expect(await route()).toHaveLength(4);
+    expect(await route('run-route-500')).toHaveLength(500);
+  });
+});

@@ -4,6 +4,8 @@
  * creation of an order into the errand order store (`state.data.orders.runs`,
  * read by `/customer2/getRunOrderDetail`). Created orders take ids 7200–7299.
  * The photos of a placed order change through `/run/images`.
+ * The actions on an order: cancel before payment, the tip and goods-budget
+ * add-ons (ids 70900–70999), delete and the receiving address change.
  */
 import { isRecord, numOrZero } from '../../src/common/values';
 import { weightOptions } from '../../src/pages/rider/weight-options';
@@ -12,6 +14,7 @@ import { fail, field, ok, type Envelope } from '../wire';
 import { storedPath } from './evaluations';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { ownRun } from './orders';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 const FIRST_ORDER_DISCOUNT = 1.5;
@@ -245,6 +248,70 @@ export const runOrderRoutes: RouteDef[] = [
       const images = paths('images');
       if (images.length > MAX_IMAGES || images.some((p) => !/^\/?[\w\-./]+$/.test(p) || p.includes('..'))) return fail('图片有误');
       order.images = images;
+      return ok(null, '修改成功');
+    },
+  },
+  {
+    // _id: cancels an unpaid order
+    path: '/run/cancel',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const order = ownRun(state, uid, field(req.fields, '_id'));
+      if (!order) return fail('订单不存在');
+      if (Number(order.status) !== 0) return fail('订单当前状态不可取消');
+      delete order.steps;
+      Object.assign(order, { status: 100, remain_time: 0, show_delete: 1, can_change_address: 0 });
+      return ok(null, '取消成功');
+    },
+  },
+  {
+    // kind (0 tip, 1 goods budget), run_id, amount: an add-on to pay; data = its id
+    path: '/run/increase',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const order = ownRun(state, uid, field(req.fields, 'run_id'));
+      if (!order) return fail('订单不存在');
+      if (![10, 20, 25].includes(Number(order.status))) return fail('订单当前状态不可追加费用');
+      const amount = field(req.fields, 'amount').trim();
+      if (!/^\d+(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) return fail('请输入正确金额');
+      const kind = field(req.fields, 'kind');
+      if (kind !== '0' && kind !== '1') return fail('追加类型有误');
+      const all = (state.data.orders.runs ?? []).flatMap((r) => (Array.isArray(r.increases) ? (r.increases as JsonRecord[]) : []));
+      const id = 70900 + all.length;
+      if (id > 70999) return fail('追加太频繁，请稍后再试');
+      order.increases = [...(Array.isArray(order.increases) ? order.increases : []), { id, kind: Number(kind), amount, paid: 0 }];
+      return ok(id);
+    },
+  },
+  {
+    // _id: removes an order that may be deleted
+    path: '/run/delete',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const order = ownRun(state, uid, field(req.fields, '_id'));
+      if (!order) return fail('订单不存在');
+      if (String(order.show_delete) !== '1') return fail('当前订单不可删除');
+      state.data.orders.runs = (state.data.orders.runs ?? []).filter((r) => r !== order);
+      return ok(null, '删除成功');
+    },
+  },
+  {
+    // _id, name, phone, position, address: the receiving side (the second side for send)
+    path: '/run/changeAddress',
+    handler: (req, state) => {
+      const uid = uidOf(req, state);
+      if (uid === undefined) return SIGNED_OUT();
+      const order = ownRun(state, uid, field(req.fields, '_id'));
+      if (!order) return fail('订单不存在');
+      if (String(order.can_change_address) !== '1') return fail('当前订单不可修改地址');
+      if (!parsePosition(field(req.fields, 'position')) || field(req.fields, 'address').trim() === '') return fail('请选择地址');
+      const p = order.kind === 'send' ? 'ride_' : '';
+      const fields = isRecord(order.fields) ? order.fields : {};
+      for (const f of ['name', 'phone', 'address', 'position']) fields[p + f] = field(req.fields, f);
+      order.fields = fields;
       return ok(null, '修改成功');
     },
   },

@@ -50,3 +50,20 @@ export function addressLine(record: AddressInfo): string {
 export function genderText(gender: unknown): string {
   return looseEq(gender, 1) ? '先生' : looseEq(gender, 2) ? '女士' : '保密';
 }
+
+/**
+ * A placed order's address text split into the area, the house details
+ * between "「" and "」" and the custom field's text after a tab: at the
+ * tab first, at the brackets second; a missing part reads as "".
+ */
+export function splitAddress(address: unknown): { area: string; content: string; additionText: string } {
+  const [head = '', ...rest] = asText(address).split('\t');
+  const open = head.indexOf('「');
+  const area = open >= 0 ? head.slice(0, open) : head;
+  let content = '';
+  if (open >= 0) {
+    const close = head.indexOf('」', open);
+    content = close >= 0 ? head.slice(open + 1, close) : head.slice(open + 1);
+  }
+  return { area, content, additionText: rest.join('\t') };
+}

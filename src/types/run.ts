@@ -168,10 +168,103 @@ export interface RiderTypeCounts {
   [key: string]: unknown;
 }
 
+/** The captions of an errand order's two address sides (`params`, parsed). */
+export interface RunOrderParams {
+  /** Caption of the first side; the side is listed only when it is set. */
+  address_name?: string;
+  /** Caption of the second side. */
+  ride_address_name?: string;
+  [key: string]: unknown;
+}
+
+/** The errand form's values kept on an order (`fields`). */
+export interface RunOrderFields {
+  name?: string;
+  phone?: string;
+  address?: string;
+  position?: PositionText;
+  ride_name?: string;
+  ride_phone?: string;
+  ride_address?: string;
+  ride_position?: PositionText;
+  /** 0/1: `buy` 1 = buy at the second side; `fetch`/`send` 0 = pick-up details in `pick_*`. */
+  ride_type?: number | string;
+  ride_box?: number | string;
+  ride_device?: string;
+  weight?: unknown;
+  weight_index?: number | string;
+  ride_device_index?: number | string;
+  pick_dealer?: string;
+  pick_name?: string;
+  pick_tail?: string;
+  /** JSON text: the express pick-up items. */
+  express_info?: string;
+  form_good_code?: string;
+  rider_pickup_images?: unknown;
+  rider_complete_images?: unknown;
+  [key: string]: unknown;
+}
+
+/** One fee item of `fees.literal`: key ("range", "base" …), name, yuan, metres of a distance leg. */
+export interface RunFeeLiteral {
+  k?: string;
+  n?: string;
+  p?: number | string;
+  d?: number | string;
+  [key: string]: unknown;
+}
+
+/** The fee breakdown of an order (`fees`), handed to the fee page as it is. */
+export interface RunOrderFees {
+  literal?: RunFeeLiteral[];
+  prefees?: { range_fee?: number | string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The print data of a print order (`run_kind` 1). */
+export interface RunPrintInfo {
+  /** The stored file's path or URL, copied unchanged. */
+  file?: string;
+  file_name?: string;
+  page_counts?: number | string;
+  page?: number | string;
+  color?: number | string;
+  [key: string]: unknown;
+}
+
+/** The courier of an errand order. */
+export interface RunRider {
+  realname?: string;
+  nick_name?: string;
+  mobile?: string;
+  position?: PositionText;
+  [key: string]: unknown;
+}
+
+/** The discounts of an errand order, yuan; each shown only when above 0. */
+export interface RunOrderDiscounts {
+  coupon_discount?: number | string;
+  first_discount?: number | string;
+  member_store_value_discount?: number | string;
+  [key: string]: unknown;
+}
+
+/** One express pick-up item of `fields.express_info`, as the order views read it. */
+export interface RunExpressItem {
+  expressSitesItem?: { name?: string; address?: string; [key: string]: unknown };
+  pickupCode?: string;
+  mobileNumber?: string;
+  priceRuleItem?: { n?: string; p?: number | string; [key: string]: unknown };
+  imageList?: string[];
+  [key: string]: unknown;
+}
+
 /**
- * An errand order as the server sends it (detail, lists and archived lists
- * alike); numbers may arrive as digit texts. Only the fields the app reads
- * are named.
+ * An errand order `runOrderInfo` as the server sends it (detail, lists and
+ * archived lists alike). Numbers may arrive as numbers or digit texts: read
+ * them through `common/run-order.ts`, which also gives the record with
+ * `params` parsed once (`readRunOrder`). Only the fields the app reads are
+ * named; every one may be missing.
  */
 export interface RunOrderInfo {
   id?: number | string;
@@ -179,16 +272,55 @@ export interface RunOrderInfo {
   kind?: string;
   type_id?: number | string;
   type_name?: string;
+  /** `runOrderStatus`: 0 unpaid, 10 waiting, 20 accepted, 25 delivering, 30 done, 40 evaluated, 99–101 cancelled, 102–104 refunded. */
   status?: number | string;
+  /** 1 = paid. */
+  pay_status?: number | string;
+  /** 0 WeChat pay (hand-over), 1 Alipay pay link. */
+  pay_type?: number | string;
+  pay_time?: number | string;
+  /** `runRefundStatus`: 10/20 pending (whole/partial), 11/21 and 12/22 the outcomes; 0 or empty none. */
   refund_status?: number | string;
-  remain_takeout?: number | string;
-  delivery_id?: number | string;
   has_refund?: number | string;
+  show_refund_btn?: unknown;
+  show_complaint_btn?: unknown;
+  has_complaint?: number | string;
+  show_delete?: number | string;
   show_link_btn?: unknown;
+  can_change_address?: number | string;
+  /** Seconds left to pay (status 0). */
+  remain_time?: number | string;
+  /** Seconds left for a courier to accept (status 10); 0 = passed; -1 a variant of 104. */
+  remain_takeout?: number | string;
+  /** Non-zero: no evaluation at 30, no customer photos, no fee add-ons. */
+  delivery_id?: number | string;
+  /** 1 = print order. */
   run_kind?: number | string;
+  run_print?: RunPrintInfo;
+  content?: string;
+  goodcode?: string;
+  images?: string[];
+  fields?: RunOrderFields;
+  /** JSON text as sent; a record once read. */
+  params?: string | RunOrderParams;
+  rider?: RunRider | null;
+  rider_private_phone?: string;
+  rider_time?: number | string;
   created_at?: number | string;
+  delivery_time?: number | string;
+  completed_at?: number | string;
+  amount?: number | string;
+  prefee?: number | string;
+  price?: number | string;
+  tips?: number | string;
+  discount?: number | string;
+  discounts?: RunOrderDiscounts;
   actual?: number | string;
-  fields?: Record<string, unknown>;
+  cancel_duty?: number | string;
+  fees?: RunOrderFees;
+  preinstall_address_id?: number | string;
+  /** Set by the pay action from `actual` before the hand-over. */
+  total?: number | string;
   [key: string]: unknown;
 }
 
@@ -242,4 +374,15 @@ export interface PerfectSide {
 export interface PerfectAddressPair {
   rider: PerfectSide;
   receive: PerfectSide;
+}
+
+/** An errand order as the detail holds it: every record field a record, `params` parsed. */
+export interface RunOrderRecord extends RunOrderInfo {
+  fields: RunOrderFields;
+  params: RunOrderParams;
+  fees: RunOrderFees;
+  run_print: RunPrintInfo;
+  discounts: RunOrderDiscounts;
+  images: string[];
+  rider: RunRider | null;
 }

@@ -76,18 +76,17 @@ function routePoints(result: unknown): RoutePoint[] | null {
 
 /**
  * One riding route per consecutive pair of positions, requested side by
- * side; each leg that answers hands the callback a copy of the route line
- * with its own points and colour.
+ * side; each leg that answers with steps hands the callback a line of its
+ * own, in the template's look, the leg's colour and that route's points.
+ * A leg answered without steps gives no line (it never borrows the points
+ * of an earlier answer).
  */
 export function writeNavigation(positions: string[], callback?: (line: RouteLine) => void): void {
   for (let i = 0; i < positions.length - 1; i++) {
-    if (ColorList[i]) polyline.color = ColorList[i];
     getNavigation(positions[i], positions[i + 1], (result) => {
       const points = routePoints(result);
-      if (points) polyline.points = points;
-      if (!callback) return;
-      if (ColorList[i]) polyline.color = ColorList[i];
-      callback({ ...polyline, points: [...polyline.points] });
+      if (!points || !callback) return;
+      callback({ ...polyline, color: ColorList[i] ?? polyline.color, points });
     });
   }
 }

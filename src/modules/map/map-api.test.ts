@@ -99,18 +99,22 @@ describe('AMap riding routes', () => {
     // each leg got a copy: changing one changes neither the other nor the template
     legs[0].points.push({ longitude: 0, latitude: 0 });
     expect(legs[1].points).toHaveLength(2);
-    expect(amapApi.polyline.points).toHaveLength(2);
+    expect(amapApi.polyline.points).toEqual([]);
     expect(backend.last('/amap/v4/direction/bicycling')?.query.key).toBe(amapApi.amap.key);
   });
 
-  it('a route without steps leaves the template points as they were', async () => {
-    amapApi.polyline.points = [{ longitude: 1, latitude: 1 }];
-    backend.on('/amap/v4/direction/bicycling', () => ({ errcode: 0, data: { paths: [{ steps: [] }] } }));
+  it('a route without steps gives no line, never the points of an earlier answer', async () => {
+    let answer: unknown = route([[87.1, 43.1], [87.2, 43.2]]);
+    backend.on('/amap/v4/direction/bicycling', () => answer);
     const legs: amapApi.RouteLine[] = [];
     amapApi.writeNavigation(['87.1,43.1', '87.2,43.2'], (line) => legs.push(line));
     await settleTurns();
     expect(legs).toHaveLength(1);
-    expect(legs[0].points).toEqual([{ longitude: 1, latitude: 1 }]);
+    answer = { errcode: 0, data: { paths: [{ steps: [] }] } };
+    amapApi.writeNavigation(['87.5,43.5', '87.6,43.6'], (line) => legs.push(line));
+    await settleTurns();
+    expect(legs).toHaveLength(1);
+    expect(amapApi.polyline.points).toEqual([]);
   });
 
   it('a failing route calls nothing back', async () => {

@@ -153,18 +153,7 @@ export function refundBanner(shop: OrderShop, reasons: CodeTable): RefundBanner 
   return null;
 }
 
-/** A delivery address split into the area, the house details and the custom field's text. */
-export function splitAddress(address: unknown): { area: string; content: string; additionText: string } {
-  const [head = '', ...rest] = asText(address).split('\t');
-  const open = head.indexOf('「');
-  const area = open >= 0 ? head.slice(0, open) : head;
-  let content = '';
-  if (open >= 0) {
-    const close = head.indexOf('」', open);
-    content = close >= 0 ? head.slice(open + 1, close) : head.slice(open + 1);
-  }
-  return { area, content, additionText: rest.join('\t') };
-}
+export { splitAddress } from '@/common/address-record';
 
 function specsOf(line: OrderGoodsLine, pocket: boolean): OrderSpec[] {
   return asList<OrderSpec>(pocket ? line.params?.specs : line.specs).filter(isRecord);

@@ -1,0 +1,204 @@
+/**
+ * The live errand orders of the sample user 1001 (ids 70001–70099), part of
+ * data/orders.json (`runs`, built by make-orders.ts): one order for each
+ * status and refund state the errand order detail shows, every kind, a print
+ * order, express items, couriers with positions, private numbers and photos,
+ * discounts and fee items, and one order that moves on 10 → 20 → 25 → 30,
+ * one step per read (`steps`).
+ *
+ * Times are seconds relative to the server clock when read (`relative_times`;
+ * negative: in the past, 0: has not happened).
+ */
+import type { JsonRecord } from './sample-data';
+
+const UID = 1001;
+const MIN = 60;
+const HOUR = 3600;
+
+/** The order that moves on with each read of its detail. */
+export const ADVANCING_RUN_ID = 70010;
+
+const PICKUP = '87.612500,43.796100';
+const RECEIVE = '87.620100,43.790200';
+const COURIER = '87.615800,43.793900';
+
+const courier = (n: number, over: JsonRecord = {}): JsonRecord => ({
+  uid: 7100 + n,
+  realname: ['周师傅', '吴师傅', '郑师傅'][n % 3],
+  nick_name: `跑腿${n}`,
+  mobile: `1391000${String(n).padStart(4, '0')}`,
+  position: COURIER,
+  ...over,
+});
+
+const SEND_PARAMS = JSON.stringify({ address_name: '取件地址', ride_address_name: '收件地址' });
+const BUY_PARAMS = JSON.stringify({ address_name: '收货地址', ride_address_name: '购买地址' });
+const FETCH_PARAMS = JSON.stringify({ address_name: '收货地址', ride_address_name: '取货地址' });
+const DRIVE_PARAMS = JSON.stringify({ address_name: '出发地', ride_address_name: '目的地' });
+
+const sides = (over: JsonRecord = {}): JsonRecord => ({
+  name: '张先生',
+  phone: '13800000000',
+  address: '天山区幸福路12号「3号楼2单元501」\t门口放快递柜',
+  position: PICKUP,
+  ride_name: '李女士',
+  ride_phone: '13900000001',
+  ride_address: '天山区中山路88号「写字楼12层」',
+  ride_position: RECEIVE,
+  ride_type: 1,
+  ride_box: 0,
+  ride_device: '',
+  pick_dealer: '',
+  pick_name: '',
+  pick_tail: '',
+  form_good_code: '',
+  rider_pickup_images: [],
+  rider_complete_images: [],
+  ...over,
+});
+
+const TYPES: Record<string, [number, string]> = {
+  buy: [10, '买饭'],
+  send: [11, '送文件'],
+  fetch: [12, '取快递'],
+  drive: [13, '酒后代驾'],
+  call_car: [14, '快车'],
+};
+
+const PARAMS: Record<string, string> = { buy: BUY_PARAMS, send: SEND_PARAMS, fetch: FETCH_PARAMS, drive: DRIVE_PARAMS, call_car: DRIVE_PARAMS };
+
+function run(id: number, kind: string, status: number, over: JsonRecord = {}): JsonRecord {
+  const [typeId, typeName] = TYPES[kind];
+  const paid = status !== 0 && status !== 100;
+  return {
+    uid: UID,
+    archived: 0,
+    relative_times: 1,
+    id,
+    long_id: `PT2027${String(id).padStart(8, '0')}`,
+    kind,
+    type_id: typeId,
+    type_name: typeName,
+    status,
+    pay_status: paid ? 1 : 0,
+    pay_type: 0,
+    pay_time: paid ? -50 * MIN : 0,
+    refund_status: 0,
+    has_refund: 0,
+    show_refund_btn: [10, 20, 25].includes(status) ? 1 : 0,
+    show_complaint_btn: status >= 20 && status < 99 ? 1 : 0,
+    has_complaint: 0,
+    show_delete: status >= 30 ? 1 : 0,
+    show_link_btn: 0,
+    can_change_address: [0, 10, 20].includes(status) ? 1 : 0,
+    remain_time: 0,
+    remain_takeout: status === 10 ? 20 * MIN : 0,
+    delivery_id: 0,
+    run_kind: 0,
+    content: '帮我带一份文件，小心轻放',
+    goodcode: '',
+    images: [],
+    fields: sides(),
+    params: PARAMS[kind],
+    rider: status > 10 && status < 99 ? courier(id % 3) : {},
+    rider_private_phone: '',
+    rider_time: status > 10 && status < 99 ? -40 * MIN : 0,
+    created_at: -HOUR,
+    delivery_time: 0,
+    completed_at: status === 30 || status === 40 ? -10 * MIN : 0,
+    amount: '15.50',
+    prefee: '12.00',
+    price: '0.00',
+    tips: '2.00',
+    discount: '0.00',
+    discounts: { coupon_discount: 0, first_discount: 0, member_store_value_discount: 0 },
+    actual: '15.50',
+    cancel_duty: '',
+    fees: {
+      literal: [
+        { k: 'base', n: '基础配送费', p: '8.00' },
+        { k: 'range', n: '距离加价', p: '4.00', d: 2300 },
+      ],
+      prefees: { range_fee: '4.00' },
+    },
+    preinstall_address_id: 0,
+    ...over,
+  };
+}
+
+const express = JSON.stringify([
+  {
+    expressSitesItem: { name: '菜鸟驿站(天山店)', address: '天山区解放北路9号' },
+    pickupCode: '3-2-1088',
+    mobileNumber: '13800000000',
+    priceRuleItem: { n: '小件', p: '2.00' },
+    imageList: ['/fixed/buyer/sample/express-1.png', '/fixed/buyer/sample/express-2.png'],
+  },
+  { expressSitesItem: { name: '丰巢快递柜', address: '' }, pickupCode: '889901', mobileNumber: '', priceRuleItem: { n: '', p: 0 }, imageList: [] },
+]);
+
+/** The advancing order's states, one per read of its detail. */
+const advancing = (): JsonRecord => {
+  const base = run(ADVANCING_RUN_ID, 'send', 10, { remain_takeout: 25 * MIN, content: '送一份合同到中山路' });
+  const accepted = { status: 20, rider: courier(1), rider_time: -2 * MIN, remain_takeout: 0, show_complaint_btn: 1 };
+  return {
+    ...base,
+    steps: [
+      { order: { status: 10, rider: {}, rider_time: 0, remain_takeout: 25 * MIN } },
+      { order: accepted },
+      { order: { ...accepted, status: 25, can_change_address: 0, rider: courier(1, { position: '87.618900,43.791500' }) } },
+      { order: { ...accepted, status: 30, rider: courier(1, { position: RECEIVE }), show_refund_btn: 0, show_delete: 1, can_change_address: 0, completed_at: -1 } },
+    ],
+  };
+};
+
+export function buildRunOrders(): JsonRecord[] {
+  const rows: JsonRecord[] = [
+    run(70001, 'buy', 0, { remain_time: 15 * MIN, content: '买一份大盘鸡拌面，不要辣', price: '30.00', goodcode: '', fields: sides({ ride_type: 1, form_good_code: 'G-2027' }) }),
+    run(70002, 'send', 0, { remain_time: 0, pay_type: 1 }),
+    run(70003, 'buy', 10, {
+      content: '附近随便买两瓶矿泉水',
+      fields: sides({ ride_type: 0, ride_address: '', ride_position: '', ride_name: '', ride_phone: '', ride_box: 1, ride_device: '电动车' }),
+      price: '10.00',
+      discounts: { coupon_discount: 3, first_discount: 1.5, member_store_value_discount: 2 },
+      discount: '6.50',
+      delivery_time: 2 * HOUR,
+      goodcode: '8866',
+    }),
+    run(70004, 'fetch', 10, { remain_takeout: 0, refund_status: 10, has_refund: 1, show_refund_btn: 0, fields: sides({ ride_type: 0, express_info: express, ride_address: '' }), params: '' }),
+    run(70005, 'send', 20, { rider: courier(2), rider_private_phone: '17000070005', goodcode: 'A-1024', images: ['/fixed/buyer/sample/run-photo-1.png'] }),
+    run(70006, 'call_car', 20, { fields: sides({ ride_type: 1 }), content: '去火车站', pay_type: 0 }),
+    run(70007, 'buy', 25, {
+      refund_status: '20',
+      has_refund: 1,
+      images: ['/fixed/buyer/sample/run-photo-1.png', '/fixed/buyer/sample/run-photo-2.png'],
+      fields: sides({ rider_pickup_images: ['/fixed/buyer/sample/run-pickup-1.png'] }),
+    }),
+    run(70008, 'fetch', 25, { delivery_id: 5, refund_status: 20, has_refund: 1, fields: sides({ ride_type: 0, pick_dealer: '中通快递', pick_name: '张先生', pick_tail: '尾号0000', ride_address: '' }) }),
+    run(70009, 'send', 30, {
+      run_kind: 1,
+      type_name: '打印文件',
+      run_print: { file: 'https://files.example.com/print/contract.pdf', file_name: '合同.pdf', page_counts: 12, page: 1, color: 0 },
+      fields: sides({ ride_type: 0, pick_dealer: '打印店' }),
+    }),
+    advancing(),
+    run(70011, 'drive', 30, { fields: sides({ rider_complete_images: ['/fixed/buyer/sample/run-complete-1.png'] }), content: '' }),
+    run(70012, 'buy', 40, { delivery_id: 2, has_complaint: 1, show_complaint_btn: 1 }),
+    run(70013, 'send', 99, { show_delete: 1 }),
+    run(70014, 'buy', 100, { show_delete: 1 }),
+    run(70015, 'send', 101, { show_delete: 1 }),
+    run(70016, 'fetch', 102, { refund_status: 11, has_refund: 1 }),
+    run(70017, 'buy', 103, { refund_status: 21, has_refund: 1 }),
+    run(70018, 'send', 104, { remain_takeout: -1, refund_status: 12, has_refund: 1 }),
+    run(70019, 'buy', 104, { remain_takeout: 0, refund_status: 22, has_refund: 1 }),
+    run(70020, 'drive', 25, { rider: courier(0), fields: sides({ ride_type: 1 }) }),
+    run(70021, 'send', 10, { pay_type: 1, remain_takeout: 5 * MIN }),
+    run(70022, 'send', 20, { params: '', fields: sides({ position: '87.6', ride_position: '' }), rider: courier(1, { position: 'x' }) }),
+  ];
+  return rows;
+}
+
+/** Complaint states of the sample errand orders. */
+export function buildRunComplaints(): JsonRecord[] {
+  return [{ order_id: 70012, kind: 'RUN', status: 2, contents: '骑手态度不好', dispose_contents: '已核实，平台已对骑手进行教育。' }];
+}
