@@ -48,6 +48,10 @@
  *   wheel-no-pickup   user-centre, the lucky wheel without a pick-up address or phone
  *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
  *   store-value-none  the user has no stored-value recharges and no changes
+ *   drive-only / drive-both / drive-three / drive-none
+ *               the ride categories of the drive tab: only designated driving; driving and calling a
+ *               car with no other category; a third ride category (long-distance driving); none
+ *   drive-counts  the nearby counts carry designated drivers and car drivers
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -100,6 +104,11 @@ export const scenarioNames = [
   'run-form-presets',
   'campus-no-auth',
   'store-value-none',
+  'drive-only',
+  'drive-both',
+  'drive-three',
+  'drive-none',
+  'drive-counts',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -358,6 +367,23 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'store-value-none': (data) => {
     data.marketing.store_value.recharges = [];
     data.marketing.store_value.changes = [];
+  },
+  'drive-only': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind !== 'call_car');
+  },
+  'drive-both': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind === 'drive' || c.kind === 'call_car');
+  },
+  'drive-three': (data) => {
+    const drive = data.runTypes.types.find((t) => t.kind === 'drive');
+    if (drive) data.runTypes.types.push({ ...structuredClone(drive), id: 75001, name: '长途代驾' });
+    data.runTypes.categories.push({ kind: 'drive', name: '长途代驾', tips: '', types: [75001] });
+  },
+  'drive-none': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind !== 'drive' && c.kind !== 'call_car');
+  },
+  'drive-counts': (data) => {
+    data.runTypes.counts = { rider: 12, help_driver: 8, call_car: 3 };
   },
 };
 
