@@ -68,7 +68,6 @@ const type = async (app: BootedApp, field: string, value: string) => {
 };
 const route = () => shell.getCurrentPages().at(-1)?.route;
 const record = () => shell.getStorageSync(RECORD_KEY) as Record<string, unknown> | '';
-const toasts = (app: BootedApp) => app.recorder.toasts.map((t) => t.title);
 
 /** From the drive tab through the introduction, the phone check and step 1 to step 2. */
 async function toStep2(app: BootedApp): Promise<void> {

@@ -80,17 +80,17 @@ describe('drive tab: the ride categories', () => {
 
   it('driving and calling a car: two tabs; a switch asks the counts once for the last position and shows the car count', async () => {
     const app = await ready({ scenario: 'drive-counts', signedIn: true });
-    expect(texts(app, '[data-tab]')).toEqual(['代驾', '打车']);
+    expect(texts(app, '[data-tabs] [data-tab]')).toEqual(['代驾', '打车']);
     expect(texts(app, '[data-callout]')).toEqual(['你附近司机数量：8']);
     expect(texts(app, '[data-row-sub]')).toEqual(['13800000000']);
     const before = app.backend.all('/home/getOnlineRiders').length;
-    tap(app, '[data-tab="1"]');
-    tap(app, '[data-tab="1"]');
+    tap(app, '[data-tabs] [data-tab="1"]');
+    tap(app, '[data-tabs] [data-tab="1"]');
     await app.advance(1100);
     const asked = app.backend.all('/home/getOnlineRiders').slice(before);
     expect(asked.map((r) => r.fields.user_position)).toEqual(['87.617733,43.792818']);
     expect(texts(app, '[data-callout]')).toEqual(['你附近司机数量：3']);
-    expect(app.el().querySelector('[data-tab="1"]')?.classList.contains('di__tab--on')).toBe(true);
+    expect(app.el().querySelector('[data-tabs] [data-tab="1"]')?.classList.contains('di__tab--on')).toBe(true);
   });
 
   it('three ride categories: no tabs, the first category only', async () => {
