@@ -110,7 +110,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(43);
+    expect(scenarioNames).toHaveLength(48);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -55,6 +55,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
+import { driveTabSection } from './bench-drive-tab';
 import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
@@ -581,6 +582,7 @@ const sections: Section[] = [
   socialSection,
   cashOutSection,
   storedValueSection,
+  driveTabSection(firstLoadScripts),
 ];
 
 async function main() {

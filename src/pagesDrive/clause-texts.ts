@@ -9,15 +9,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
-export function operatorName(): string {
-  return escapeHtml(buildSettings.appName || '本平台');
+function operatorName(): string {
+  return buildSettings.appName || '本平台';
 }
 
 const h = (text: string) => `<h3 style="margin:24px 0 8px;font-size:16px;">${text}</h3>`;
 const p = (text: string) => `<p style="margin:6px 0;line-height:1.7;text-indent:2em;">${text}</p>`;
 
 /** 法律声明及隐私权政策. */
-export function legalStatementHtml(name = operatorName()): string {
+export function legalStatementHtml(operator = operatorName()): string {
+  const name = escapeHtml(operator);
   return [
     `<h2 style="text-align:center;font-size:18px;">${name}法律声明及隐私权政策</h2>`,
     '<p style="text-align:center;color:#999;">发布日期：2026年1月1日　生效日期：2026年1月1日</p>',
@@ -45,7 +46,8 @@ export function legalStatementHtml(name = operatorName()): string {
 }
 
 /** 司机加盟须知. */
-export function driverNoticeHtml(name = operatorName()): string {
+export function driverNoticeHtml(operator = operatorName()): string {
+  const name = escapeHtml(operator);
   return [
     `<h2 style="text-align:center;font-size:18px;">${name}司机加盟须知</h2>`,
     p(`申请人应保证所提交的全部信息真实、准确、完整。${name}对申请信息的审核仅为形式审核，不构成对申请人资质的担保；因信息不实产生的后果由申请人自行承担。`),
