@@ -122,6 +122,39 @@ describe('drive tab: the ride categories', () => {
   });
 });
 
+describe('drive tab: the map', () => {
+  it('a burst of region changes is handled once, 500 ms after the last: one count request; "0,0" is remembered, not sent', async () => {
+    const app = await ready({ scenario: 'drive-only' });
+    await app.advance(2500);
+    const vm = app.vm<{ onRegionChange(e: unknown): void; postCounts(p: string): Promise<void>; lastCountPosition: string }>();
+    const at = (longitude: number) => ({ type: 'end', causedBy: 'gesture', detail: { centerLocation: { longitude, latitude: 43.79 }, scale: 16 } });
+    const counts = () => app.backend.all('/home/getOnlineRiders').map((r) => r.fields.user_position);
+    const before = counts().length;
+    vm.onRegionChange(at(87.61));
+    await app.advance(300);
+    vm.onRegionChange(at(87.63));
+    await app.advance(499);
+    expect(counts()).toHaveLength(before);
+    await app.advance(1600);
+    expect(counts().slice(before)).toHaveLength(1);
+    await vm.postCounts('87.5,40.0,0');
+    await app.settle();
+    expect(vm.lastCountPosition).toBe('87.5,40.0,0');
+    expect(counts().filter((p) => p.includes('0,0'))).toEqual([]);
+  });
+
+  it('the refresh control moves the map, then 1000 ms later asks for the stored position', async () => {
+    const app = await ready({ scenario: 'drive-only', storage: { userLocation: '87.620000,43.790000' } });
+    await app.advance(2500);
+    const before = app.backend.all('/home/getOnlineRiders').length;
+    tap(app, '[data-refresh]');
+    await app.advance(900);
+    expect(app.backend.all('/home/getOnlineRiders')).toHaveLength(before);
+    await app.advance(1200);
+    expect(app.backend.all('/home/getOnlineRiders').slice(before).map((r) => r.fields.user_position)).toContain('87.620000,43.790000');
+  });
+});
+
 describe('drive tab: row taps and the driver entry', () => {
   it.each([
     ['the form outside the two-address mode', {}, '/pages/rider/form?id=401'],
