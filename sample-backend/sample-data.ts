@@ -156,6 +156,8 @@ export interface UserCentreRecords {
   complaint_templates?: string[];
   /** Written: the feedback sent, with its owner `uid`. */
   feedbacks?: JsonRecord[];
+  /** Written: the join applications sent (`/my/createEnter`), with their owner `uid`. */
+  enters?: JsonRecord[];
   /** The campus board balance and cash-out (routes/campus.ts); yuan texts. */
   campus_money: CampusMoneyRecords;
 }

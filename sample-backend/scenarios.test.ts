@@ -111,7 +111,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(45);
+    expect(scenarioNames).toHaveLength(50);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

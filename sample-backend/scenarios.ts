@@ -49,6 +49,10 @@
  *   campus-no-auth    the campus board does not use identity checks (`open_task_auth` 0)
  *   store-value-none  the user has no stored-value recharges and no changes
  *   run-route-500     the riding-route stand-in answers routes of 500 points (the errand detail's map)
+ *   drive-only / drive-both / drive-three / drive-none
+ *               the ride categories of the drive tab: only designated driving; driving and calling a
+ *               car with no other category; a third ride category (long-distance driving); none
+ *   drive-counts  the nearby counts carry designated drivers and car drivers
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -103,6 +107,11 @@ export const scenarioNames = [
   'store-value-none',
   'express-no-specs',
   'run-route-500',
+  'drive-only',
+  'drive-both',
+  'drive-three',
+  'drive-none',
+  'drive-counts',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -367,6 +376,23 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'run-route-500': (data) => {
     data.operator.riding_route_points = 500;
+  },
+  'drive-only': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind !== 'call_car');
+  },
+  'drive-both': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind === 'drive' || c.kind === 'call_car');
+  },
+  'drive-three': (data) => {
+    const drive = data.runTypes.types.find((t) => t.kind === 'drive');
+    if (drive) data.runTypes.types.push({ ...structuredClone(drive), id: 75001, name: '长途代驾' });
+    data.runTypes.categories.push({ kind: 'drive', name: '长途代驾', tips: '', types: [75001] });
+  },
+  'drive-none': (data) => {
+    data.runTypes.categories = data.runTypes.categories.filter((c) => c.kind !== 'drive' && c.kind !== 'call_car');
+  },
+  'drive-counts': (data) => {
+    data.runTypes.counts = { rider: 12, help_driver: 8, call_car: 3 };
   },
 };
 

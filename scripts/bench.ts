@@ -55,6 +55,7 @@ import { orderDetailSection } from './bench-order-detail';
 import { searchSection } from './bench-search';
 import { userTabSection } from './bench-user-tab';
 import { errandTabSection } from './bench-errand-tab';
+import { driveTabSection } from './bench-drive-tab';
 import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
@@ -585,6 +586,7 @@ const sections: Section[] = [
   storedValueSection,
   riderRouteSection,
   errandDetailSection,
+  driveTabSection(firstLoadScripts),
 ];
 
 async function main() {

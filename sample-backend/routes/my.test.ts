@@ -122,3 +122,20 @@ describe('settings page records', () => {
     expect(settings.open_mini_app_debug).toBe(debug);
   });
 });
+
+describe('driver join application', () => {
+  const photos = { id_card_image_front: 'upload/a.png', id_card_image_back: 'upload/b.png', driver_license_front: 'upload/c.png', driver_license_back: 'upload/d.png' };
+
+  it('stores the record for the signed-in user; a missing kind or photo is refused; signed out answers -1', async () => {
+    const token = await signIn();
+    expect((await post('/api/my/createEnter', { ...photos, kind: '3' })).status).toBe(-1);
+    const noKind = await post('/api/my/createEnter', photos, token);
+    expect(noKind).toMatchObject({ status: 0, msg: '缺少加盟类型' });
+    const noPhoto = await post('/api/my/createEnter', { ...photos, driver_license_back: '', kind: '3' }, token);
+    expect(noPhoto).toMatchObject({ status: 0, msg: '缺少证件照片：driver_license_back' });
+    expect(state.data.userCentre.enters ?? []).toHaveLength(0);
+    const done = await post('/api/my/createEnter', { ...photos, kind: '3', real_name: '张三', _use_images: 'upload/d.png,upload/c.png,upload/b.png,upload/a.png' }, token);
+    expect(done.status).toBe(1);
+    expect(state.data.userCentre.enters).toEqual([expect.objectContaining({ kind: '3', real_name: '张三', uid: state.sessions.get(token) })]);
+  });
+});

@@ -11,6 +11,9 @@ import { fail, field, ok } from '../wire';
 import { sessionUser, withOrigin } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
+/** The photo fields a driver's join application must carry. */
+const ENTER_PHOTOS = ['id_card_image_front', 'id_card_image_back', 'driver_license_front', 'driver_license_back'];
+
 export const PHONE_CODE = /^h5phone:(1\d{10})$/;
 
 /** The stored path of a picture address: the file host and the picture style taken off. */
@@ -84,6 +87,20 @@ export const myRoutes: RouteDef[] = [
       user.nick_name = name;
       user.avatar_url = storedPicturePath(picture, req, state);
       return ok([], '保存成功');
+    },
+  },
+  {
+    // the join application of a driver: kind 3, the record's fields and its four photos
+    path: '/my/createEnter',
+    handler: (req, state) => {
+      const user = sessionUser(req, state);
+      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (field(req.fields, 'kind').trim() === '') return fail('缺少加盟类型');
+      const photos = ENTER_PHOTOS.filter((f) => field(req.fields, f).trim() === '');
+      if (photos.length > 0) return fail(`缺少证件照片：${photos.join(',')}`);
+      const { sign: _sign, timestamp: _t, ...record } = req.fields;
+      (state.data.userCentre.enters ??= []).push({ ...record, uid: Number(user.uid), created_at: req.now });
+      return ok(null, '提交成功');
     },
   },
   {

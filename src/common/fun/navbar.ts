@@ -44,3 +44,15 @@ export function handleIndexPageNavbar(input?: PageNavbarConfig | null): CustomNa
   }
   return { type: 'color', colors: [colors[0], colors[1]], titleColor: colors[0] === '#000000' ? '#FFFFFF' : '#333333' };
 }
+
+/** A tab page's bar colours from the store's `customNavbarStyle`: its two colours, else white. */
+export function tabNavbarColors(style: unknown): string | string[] {
+  const colors = style && typeof style === 'object' ? (style as Partial<CustomNavbarStyle>).colors : undefined;
+  return Array.isArray(colors) && colors.length >= 2 ? (colors as string[]) : '#FFFFFF';
+}
+
+/** A tab page's title colour from the store's `customNavbarStyle`, else dark grey. */
+export function tabNavbarTitleColor(style: unknown): string {
+  const c: unknown = style && typeof style === 'object' ? (style as Partial<CustomNavbarStyle>).titleColor : undefined;
+  return typeof c === 'string' && c !== '' ? c : '#333333';
+}

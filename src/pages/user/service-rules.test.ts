@@ -74,13 +74,13 @@ describe('help centre records', () => {
 });
 
 describe('region picker report', () => {
-  it('names each chosen level with its code and leaves out empty slots', () => {
+  it('names each chosen level with its code (as its id too) and leaves out empty slots', () => {
     expect(regionLevels([{ text: '北京市', value: '110000' }, { text: '北京市', value: '110100' }, { text: '东城区', value: '110101' }])).toEqual([
-      { name: '北京市', code: '110000' },
-      { name: '北京市', code: '110100' },
-      { name: '东城区', code: '110101' },
+      { id: '110000', name: '北京市', code: '110000' },
+      { id: '110100', name: '北京市', code: '110100' },
+      { id: '110101', name: '东城区', code: '110101' },
     ]);
-    expect(regionLevels([{ text: '台湾省', value: '710000' }, undefined, { text: '', value: '' }])).toEqual([{ name: '台湾省', code: '710000' }]);
+    expect(regionLevels([{ text: '台湾省', value: '710000' }, undefined, { text: '', value: '' }])).toEqual([{ id: '710000', name: '台湾省', code: '710000' }]);
     expect(regionLevels(undefined)).toEqual([]);
   });
 });

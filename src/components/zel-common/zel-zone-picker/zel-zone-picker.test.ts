@@ -9,7 +9,7 @@ beforeAll(async () => {
 type Page = { $refs: { target: { code: string } }; events: { name: string; args: unknown[] }[]; p: Record<string, unknown> };
 
 describe('zelZonePicker', () => {
-  it('shows the empty text, opens the division list and reports the three chosen levels with names and codes', async () => {
+  it('shows the empty text, opens the division list and reports the three chosen levels with ids, names and codes', async () => {
     const app = await bootApp({
       pages: { 'pages/rider/form': pageWith('zelZonePicker', { placeholder: '请选择合作区域', columnsNum: 3 }, ['confirm']) },
       launch: { route: 'pages/rider/form' },
@@ -27,7 +27,13 @@ describe('zelZonePicker', () => {
     expect(page.events).toEqual([
       {
         name: 'confirm',
-        args: [[{ name: '新疆维吾尔自治区', code: '650000' }, { name: '乌鲁木齐市', code: '650100' }, { name: '天山区', code: '650102' }]],
+        args: [
+          [
+            { id: '650000', name: '新疆维吾尔自治区', code: '650000' },
+            { id: '650100', name: '乌鲁木齐市', code: '650100' },
+            { id: '650102', name: '天山区', code: '650102' },
+          ],
+        ],
       },
     ]);
     page.p.value = page.events[0].args[0];
