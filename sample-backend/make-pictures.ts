@@ -274,6 +274,18 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/socialInfo/photo-${i + 1}.png`] = banner(color, '#ffffff', 120, 120);
   });
   out['fixed/buyer/publish/qy-icon.png'] = badge(shapes.square, '#0081FF', '#EAF3FF', 32);
+  // The social post detail's bottom bar and the sample company's logo and licence.
+  const detailIcons: Record<string, [Shape, string]> = {
+    '10': [shapes.square, '#666666'],
+    '6': [shapes.diamond, '#999999'],
+    '11': [shapes.diamond, '#F37A1F'],
+    '7': [shapes.triangle, '#666666'],
+    '12': [shapes.disc, '#39B54A'],
+    xiajia: [shapes.bars, '#e54d42'],
+  };
+  for (const [name, [shape, color]] of Object.entries(detailIcons)) out[`fixed/buyer/publish/${name}.png`] = icon(shape, hex(color), 32);
+  out['fixed/buyer/sample/company-logo.png'] = badge(shapes.ring, '#0081FF', '#EAF3FF', 64);
+  out['fixed/buyer/sample/company-license.png'] = banner('#FFF4EC', '#FFC069', 160, 120);
   return out;
 }
 

@@ -367,6 +367,18 @@ export interface BoardRecords {
   hot_keys?: string[];
   /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
   publishers?: JsonRecord[];
+  /** Comments on posts (`id`, `object_id` the post's id, `uid`, `content`, `updated_at`); social board. */
+  comments?: JsonRecord[];
+  /** The id the next comment gets. */
+  next_comment_id?: number;
+  /** Likes (`object_id`, `uid`); social board. */
+  zans?: JsonRecord[];
+  /** Collected posts (`object_id`, `uid`); social board. */
+  collects?: JsonRecord[];
+  /** Company verifications, one per user (`uid`, `status` 0 waiting, 1 verified, and the form's fields); social board. */
+  companies?: JsonRecord[];
+  /** The id the next company record gets. */
+  next_company_id?: number;
 }
 
 /**
