@@ -65,6 +65,7 @@ import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
 import { socialSection } from './bench-social';
+import { socialDetailSection } from './bench-social-detail';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
@@ -581,6 +582,7 @@ const sections: Section[] = [
   socialSection,
   cashOutSection,
   storedValueSection,
+  socialDetailSection,
 ];
 
 async function main() {
