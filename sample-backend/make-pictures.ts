@@ -262,18 +262,6 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/group-chat/${i + 1}.png`] = icon(shape, hex(['#f37a1f', '#39b54a', '#e54d42'][i]), 48);
   });
   out['fixed/buyer/group-chat/qrcode.png'] = checker();
-  // The social board: the top background, the banners, the category icons, the post photos and the company mark.
-  out['fixed/buyer/socialInfo/index-bg.png'] = banner('#1CBBB4', '#0081FF', 375, 200);
-  [['#F37A1F', '#FFC069'], ['#0081FF', '#1CBBB4'], ['#39B54A', '#8DC63F']].forEach(([from, to], i) => {
-    out[`fixed/buyer/socialInfo/banner-${i + 1}.png`] = banner(from, to, 320, 128);
-  });
-  [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
-    out[`fixed/buyer/socialInfo/type-${i + 1}.png`] = icon(shape, hex(['#F37A1F', '#0081FF', '#39B54A', '#e03997', '#6739b6'][i]), 48);
-  });
-  ['#FFC069', '#8DC63F', '#1CBBB4', '#E54D42', '#6739B6'].forEach((color, i) => {
-    out[`fixed/buyer/socialInfo/photo-${i + 1}.png`] = banner(color, '#ffffff', 120, 120);
-  });
-  out['fixed/buyer/publish/qy-icon.png'] = badge(shapes.square, '#0081FF', '#EAF3FF', 32);
   // The social post detail's bottom bar and the sample company's logo and licence.
   const detailIcons: Record<string, [Shape, string]> = {
     '10': [shapes.square, '#666666'],
@@ -286,6 +274,18 @@ export function samplePictures(): Record<string, Buffer> {
   for (const [name, [shape, color]] of Object.entries(detailIcons)) out[`fixed/buyer/publish/${name}.png`] = icon(shape, hex(color), 32);
   out['fixed/buyer/sample/company-logo.png'] = badge(shapes.ring, '#0081FF', '#EAF3FF', 64);
   out['fixed/buyer/sample/company-license.png'] = banner('#FFF4EC', '#FFC069', 160, 120);
+  // The social board: the top background, the banners, the category icons, the post photos and the company mark.
+  out['fixed/buyer/socialInfo/index-bg.png'] = banner('#1CBBB4', '#0081FF', 375, 200);
+  [['#F37A1F', '#FFC069'], ['#0081FF', '#1CBBB4'], ['#39B54A', '#8DC63F']].forEach(([from, to], i) => {
+    out[`fixed/buyer/socialInfo/banner-${i + 1}.png`] = banner(from, to, 320, 128);
+  });
+  [shapes.square, shapes.disc, shapes.triangle, shapes.diamond, shapes.plus].forEach((shape, i) => {
+    out[`fixed/buyer/socialInfo/type-${i + 1}.png`] = icon(shape, hex(['#F37A1F', '#0081FF', '#39B54A', '#e03997', '#6739b6'][i]), 48);
+  });
+  ['#FFC069', '#8DC63F', '#1CBBB4', '#E54D42', '#6739B6'].forEach((color, i) => {
+    out[`fixed/buyer/socialInfo/photo-${i + 1}.png`] = banner(color, '#ffffff', 120, 120);
+  });
+  out['fixed/buyer/publish/qy-icon.png'] = badge(shapes.square, '#0081FF', '#EAF3FF', 32);
   return out;
 }
 
