@@ -220,6 +220,23 @@ describe('the edit form', () => {
   });
 });
 
+describe('the edit form after a sign-in', () => {
+  it('loads the record when the page shows again after the login page', async () => {
+    const app = await open(`/${EDIT}`, { signedIn: false, uid: 1002 });
+    await app.recorder.waitForModal();
+    app.recorder.answerModal({ confirm: true });
+    await app.settle();
+    expect(top()).toBe('pagesLogin/login/login');
+    shell.setStorageSync('userInfo', { uid: 1002, login: 1, token: TOKEN, zone_id: '1' });
+    await shell.navigateBack({ delta: 1 });
+    await app.settle();
+    expect(top()).toBe(EDIT);
+    expect(app.backend.all('/social_info/companyInfo')).toHaveLength(1);
+    expect((q(app, '[data-company-name]')[0] as HTMLInputElement).value).toBe('示例科技有限公司');
+    expect(app.recorder.modals).toHaveLength(1);
+  });
+});
+
 describe('the side pages', () => {
   it('shows a verified company to anyone, and "重试" for an unknown one', async () => {
     const app = await open(`/${INFO}?uid=1003`);
