@@ -106,6 +106,16 @@ describe('the social post detail', () => {
     expect(q(app, '[data-detail-collect]')[0].getAttribute('data-collected')).toBe('0');
   });
 
+  it('runs one collect at a time', async () => {
+    const app = await open('SI20255141');
+    const button = q(app, '[data-detail-collect]')[0];
+    button.click();
+    button.click();
+    await app.settle();
+    expect(app.backend.all('/social_info/collect')).toHaveLength(1);
+    expect(q(app, '[data-detail-collect]')[0].getAttribute('data-collected')).toBe('1');
+  });
+
   it('keeps the collected mark when the collect is refused', async () => {
     const app = await open('SI20255141', { replies: { '/social_info/collect': () => ({ status: 0, msg: '操作太频繁', data: null }) } });
     await tap(app, q(app, '[data-detail-collect]')[0]);
