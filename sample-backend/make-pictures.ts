@@ -269,6 +269,18 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/group-chat/${i + 1}.png`] = icon(shape, hex(['#f37a1f', '#39b54a', '#e54d42'][i]), 48);
   });
   out['fixed/buyer/group-chat/qrcode.png'] = checker();
+  // The social post detail's bottom bar and the sample company's logo and licence.
+  const detailIcons: Record<string, [Shape, string]> = {
+    '10': [shapes.square, '#666666'],
+    '6': [shapes.diamond, '#999999'],
+    '11': [shapes.diamond, '#F37A1F'],
+    '7': [shapes.triangle, '#666666'],
+    '12': [shapes.disc, '#39B54A'],
+    xiajia: [shapes.bars, '#e54d42'],
+  };
+  for (const [name, [shape, color]] of Object.entries(detailIcons)) out[`fixed/buyer/publish/${name}.png`] = icon(shape, hex(color), 32);
+  out['fixed/buyer/sample/company-logo.png'] = badge(shapes.ring, '#0081FF', '#EAF3FF', 64);
+  out['fixed/buyer/sample/company-license.png'] = banner('#FFF4EC', '#FFC069', 160, 120);
   // The social board: the top background, the banners, the category icons, the post photos and the company mark.
   out['fixed/buyer/socialInfo/index-bg.png'] = banner('#1CBBB4', '#0081FF', 375, 200);
   [['#F37A1F', '#FFC069'], ['#0081FF', '#1CBBB4'], ['#39B54A', '#8DC63F']].forEach(([from, to], i) => {

@@ -365,12 +365,24 @@ export interface BoardRecords {
   next_id: number;
   types: JsonRecord[];
   posts: JsonRecord[];
+  /** Comments on posts (`id`, `object_id` the post's id, `uid`, `content`, `updated_at`); social board, whose next id is `next_comment_id` too. */
+  comments?: JsonRecord[];
+  /** Likes (`object_id`, `uid`); social board. */
+  zans?: JsonRecord[];
+  /** Collected posts (`object_id`, `uid`); social board. */
+  collects?: JsonRecord[];
+  /** Company verifications, one per user (`uid`, `status` 0 waiting, 1 verified, and the form's fields); social board. */
+  companies?: JsonRecord[];
+  /** The id the next company record gets. */
+  next_company_id?: number;
   /** The board's home record (notice, banners, search hint, top picture); social board. */
   index?: JsonRecord;
   /** The search page's hot words; social board. */
   hot_keys?: string[];
   /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
   publishers?: JsonRecord[];
+  /** The id the next comment written through the app gets; campus board. */
+  next_comment_id?: number;
 }
 
 /**

@@ -67,6 +67,7 @@ import { goodsSection } from './bench-goods';
 import { couponSection } from './bench-coupons';
 import { publishSection } from './bench-publish';
 import { socialSection } from './bench-social';
+import { socialDetailSection } from './bench-social-detail';
 import { shopExtrasSection } from './bench-shop-extras';
 import { bargainSection, gatherSection, localGroupSection } from './bench-bargain';
 import { settlementSection } from './bench-settlement';
@@ -587,6 +588,7 @@ const sections: Section[] = [
   riderRouteSection,
   errandDetailSection,
   driveTabSection(firstLoadScripts),
+  socialDetailSection,
 ];
 
 async function main() {

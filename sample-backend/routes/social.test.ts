@@ -101,3 +101,55 @@ describe('the social board routes', () => {
     expect(rows[0].contents[0]).toMatchObject({ key: 'title', value: '旧书', form: { label_name: '标题' } });
   });
 });
+
+describe('the social post detail and company routes', () => {
+  it('hands out a post with its comments, likes and the viewer’s marks, and counts the visit', async () => {
+    const first = await post('/detail', { long_id: 'SI20255132' });
+    expect(first.data.comments.map((c: any) => [c.id, c.user.uid])).toEqual([
+      [78201, 1003],
+      [78202, 1001],
+      [78203, 1004],
+    ]);
+    expect(first.data).toMatchObject({ comment_count: 3, zan_counts: 1, zan: 0, collect: 0 });
+    expect((await post('/detail', { long_id: 'SI20240001' })).data.comment_count).toBe(12);
+    expect((await post('/detail', { long_id: 'SI20240002' })).data.comments).toEqual([]);
+    const again = await post('/detail', { long_id: 'SI20255132' });
+    expect(again.data.visit_counts).toBe(first.data.visit_counts + 1);
+  });
+
+  it('toggles collects and likes, stores comments and removes only one’s own', async () => {
+    expect((await post('/collect', { object_id: 5132 })).data).toBe('收藏成功');
+    expect((await post('/collect', { object_id: 5132 })).data).toBe('取消收藏成功');
+    expect((await post('/zan', { object_id: 5132 })).data).toEqual({ zan_counts: 2, zan_action: 1 });
+    expect((await post('/detail', { long_id: 'SI20255132' })).data.zan).toBe(1);
+    expect((await post('/zan', { object_id: 5132 })).data).toEqual({ zan_counts: 1, zan_action: 0 });
+    expect((await post('/comment', { object_id: 5132, content: '  ' })).status).toBe(0);
+    const made = await post('/comment', { object_id: 5132, content: '好' });
+    expect(made.data).toMatchObject({ content: '好', user: { uid: 1001 } });
+    expect(made.data.id).toBeGreaterThanOrEqual(78300);
+    expect((await post('/commentDelete', { id: 78201 })).status).toBe(0);
+    expect((await post('/commentDelete', { id: made.data.id })).status).toBe(1);
+    expect((await post('/detail', { long_id: 'SI20255132' })).data.comment_count).toBe(3);
+    expect((await post('/zan', { object_id: 5132 }, '')).status).toBe(-1);
+  });
+
+  it('takes down only the user’s own approved post', async () => {
+    expect((await post('/setDown', { long_id: 'SI20255141', kind: '' })).status).toBe(0);
+    expect((await post('/setDown', { long_id: 'SI20255132', kind: '' })).status).toBe(1);
+    expect(state.data.social.posts.find((p) => p.id === 5132)?.status).toBe(60);
+    expect((await post('/setDown', { long_id: 'SI20255132', kind: '' })).status).toBe(0);
+  });
+
+  it('keeps one company record per user: none at first, stored on verify, public once verified', async () => {
+    expect((await post('/companyInfo')).status).toBe(0);
+    expect((await post('/companyVerify', { name: '' })).status).toBe(0);
+    const fields = { name: '示例公司', license: '/l.png', logo: '', size: 2, company_address: '路', _use_images: '/l.png,' };
+    expect((await post('/companyVerify', fields)).status).toBe(1);
+    expect((await post('/companyInfo')).data).toMatchObject({ name: '示例公司', license: '/l.png', size: 2, status: 0 });
+    expect(state.data.social.companies?.filter((c) => c.uid === 1001)).toHaveLength(1);
+    expect((await post('/publicCompanyInfo', { uid: 1001 })).status).toBe(0);
+    expect((await post('/publicCompanyInfo', { uid: 1003 })).data).toMatchObject({ name: '王阿姨家政服务有限公司', size: 1 });
+    const card = (await post('/all', { type_id: '' })).data.find((p: any) => p.user_id === 1003);
+    expect(card.company.id).toBe(78100);
+  });
+});

@@ -1,7 +1,8 @@
 /** The social info board (`state.data.social`): categories and their forms, posts, publishing. */
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
-import { addPost, detail, getType, postView } from './board-posts';
+import { addPost, getType, postView } from './board-posts';
+import * as detailRoutes from './social-detail';
 import { sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
@@ -15,7 +16,7 @@ function pageOf(req: ApiRequest, state: RouteState, posts: JsonRecord[]): Envelo
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
   // Posts are kept in publishing order: the newest last.
   const rows = [...posts].reverse().slice((page - 1) * PER, page * PER);
-  return { status: 1, msg: 'ok', data: rows.map((p) => postView(state, 'social', p)), per: PER } as Envelope;
+  return { status: 1, msg: 'ok', data: rows.map((p) => ({ ...postView(state, 'social', p), company: detailRoutes.postCompany(state, p.uid) })), per: PER } as Envelope;
 }
 
 const shown = (state: RouteState) => state.data.social.posts.filter((p) => Number(p.status) === 20);
@@ -97,7 +98,7 @@ export function reviewSocialPost(state: RouteState, longId: unknown, verdict: { 
 
 export const socialRoutes: RouteDef[] = [
   { path: '/social_info/getType', handler: (req, state) => getType(req, state, 'social') },
-  { path: '/social_info/detail', handler: (req, state) => detail(req, state, 'social') },
+  { path: '/social_info/detail', handler: detailRoutes.socialDetail },
   { path: '/social_info/add', handler: (req, state) => addPost(req, state, 'social') },
   { path: '/social_info/index', handler: (_req, state) => index(state) },
   { path: '/social_info/getTypeList', handler: (_req, state) => typeList(state) },
@@ -106,4 +107,12 @@ export const socialRoutes: RouteDef[] = [
   { path: '/social_info/cancel', handler: cancel },
   { path: '/social_info/search', handler: search },
   { path: '/social_info/hotKeys', handler: (_req, state) => hotKeys(state) },
+  { path: '/social_info/setDown', handler: detailRoutes.socialSetDown },
+  { path: '/social_info/collect', handler: detailRoutes.socialCollect },
+  { path: '/social_info/zan', handler: detailRoutes.socialZan },
+  { path: '/social_info/comment', handler: detailRoutes.socialComment },
+  { path: '/social_info/commentDelete', handler: detailRoutes.socialCommentDelete },
+  { path: '/social_info/companyInfo', handler: detailRoutes.socialCompanyInfo },
+  { path: '/social_info/companyVerify', handler: detailRoutes.socialCompanyVerify },
+  { path: '/social_info/publicCompanyInfo', handler: detailRoutes.socialPublicCompanyInfo },
 ];
