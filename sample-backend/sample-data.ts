@@ -367,6 +367,8 @@ export interface BoardRecords {
   hot_keys?: string[];
   /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
   publishers?: JsonRecord[];
+  /** The id the next comment written through the app gets; campus board. */
+  next_comment_id?: number;
 }
 
 /**
