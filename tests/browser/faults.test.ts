@@ -281,7 +281,7 @@ describe('overlays, tabs and long texts on a first visit', () => {
   });
 
   it.each([
-    ['校园', 'campus', 'pages/tabbar/campus-index'],
+    ['代驾', 'valet', 'pages/tabbar/drive-index'],
   ])('the tab %s, whose page is not built, opens a page of its own that says so, with the tab highlighted', async (title, field, route) => {
     const { page } = v;
     await page.locator(`[data-page]:visible [data-tab="${field}"]`).first().click();
