@@ -183,6 +183,20 @@ describe('the campus board tab', () => {
     expect(cards.every((c) => c.querySelector('[data-card-category]')?.textContent === '跑腿任务')).toBe(true);
   });
 
+  it('a card\'s take reloads the list from page 1 a second later, dropping a page still on its way', async () => {
+    const app = await open({ replies: { '/campusInfo/taskTake': () => ({ status: 1, msg: '', data: null }) } });
+    await bottom(app);
+    app.backend.delay('/campusInfo/all', 2000);
+    await bottom(app);
+    await tap(app, one(app, '[data-card-take]'));
+    await app.advance(1000);
+    app.backend.delay('/campusInfo/all', 0);
+    await app.advance(3000);
+    expect(asked(app)).toEqual(['0:1:10', '0:2:10', '0:3:10', '0:1:10']);
+    expect(all(app, '[data-campus-card]')).toHaveLength(10);
+    expect(vm(app).list.page).toBe(2);
+  });
+
   it('opens the zone picker, the search, a category list and a post, but not the picker with zone_jmp_limit', async () => {
     const app = await open();
     await tap(app, one(app, '[data-campus-box]'));
