@@ -293,6 +293,29 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/socialInfo/photo-${i + 1}.png`] = banner(color, '#ffffff', 120, 120);
   });
   out['fixed/buyer/publish/qy-icon.png'] = badge(shapes.square, '#0081FF', '#EAF3FF', 32);
+  // The campus board: its top pictures and notice mark, the campus box, the category icons, the post photos,
+  // the comment bar's icons and quick faces, the publish button and sheet pictures, and the file host's default avatar.
+  out['fixed/buyer/campusInfo/index-bg.png'] = banner('#1CBBB4', '#39B54A', 375, 200);
+  out['fixed/buyer/campusInfo/top-banner.png'] = banner('#0081FF', '#1CBBB4', 375, 200);
+  out['fixed/buyer/campusInfo/notice.png'] = icon(shapes.triangle, accent, 32);
+  out['fixed/buyer/campus/campus-box.png'] = badge(shapes.diamond, '#ffffff', '#1CBBB4', 48);
+  [11, 12, 13, 14, 15].forEach((id, i) => {
+    out[`fixed/buyer/campus/type-${id}.png`] = icon([shapes.square, shapes.disc, shapes.bars, shapes.diamond, shapes.triangle][i], hex(['#F37A1F', '#0081FF', '#6739b6', '#e03997', '#39B54A'][i]), 48);
+  });
+  ['#8DC63F', '#FFC069', '#1CBBB4', '#E54D42', '#6739B6'].forEach((color, i) => {
+    out[`fixed/buyer/campus/photo-${i + 1}.png`] = banner(color, '#ffffff', 120, 120);
+  });
+  out['fixed/buyer/campus/zan.png'] = icon(shapes.disc, grey, 32);
+  out['fixed/buyer/campus/zan_active.png'] = icon(shapes.disc, hex('#E54D42'), 32);
+  out['fixed/buyer/campus/comment.png'] = icon(shapes.square, grey, 32);
+  out['fixed/buyer/campus/face_comments_1.png'] = icon(shapes.ring, grey, 32);
+  [shapes.disc, shapes.ring, shapes.diamond, shapes.plus, shapes.square, shapes.triangle].forEach((shape, i) => {
+    out[`fixed/buyer/campus/face-${i + 1}.png`] = badge(shape, ['#F37A1F', '#E54D42', '#0081FF', '#39B54A', '#e03997', '#6739b6'][i], '#FFF8E6', 48);
+  });
+  out['fixed/buyer/campus/publish-btn.png'] = badge(shapes.plus, '#ffffff', '#1CBBB4', 64);
+  out['fixed/buyer/campus/popup-1.png'] = icon(shapes.square, hex('#F37A1F'), 48);
+  out['fixed/buyer/campus/popup-2.png'] = icon(shapes.diamond, hex('#39B54A'), 48);
+  out['fixed/buyer/user/avatar_url.jpg'] = badge(shapes.disc, '#cccccc', '#eeeeee');
   return out;
 }
 

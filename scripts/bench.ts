@@ -39,6 +39,8 @@
  *                           50-line order priced again, plain and in pockets (bench-settlement.ts)
  *   errand form             tap on the 25-item sub-type to its last row; long tasks of chip, switch, sheet
  *                           and menu taps (bench-errand-form.ts)
+ *   campus board            tap on "校园" to the first post card; scrolling 100 posts with comment bars
+ *                           (bench-campus.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -60,6 +62,7 @@ import { errandFormSection } from './bench-errand-form';
 import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
 import { riderRouteSection } from './bench-rider-route';
+import { campusSection } from './bench-campus';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -589,6 +592,7 @@ const sections: Section[] = [
   errandDetailSection,
   driveTabSection(firstLoadScripts),
   socialDetailSection,
+  campusSection,
 ];
 
 async function main() {

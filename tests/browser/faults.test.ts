@@ -280,20 +280,6 @@ describe('overlays, tabs and long texts on a first visit', () => {
     await page.locator('[data-page="pages/index/index"] [data-tabbar]').first().waitFor({ state: 'visible', timeout: 5000 });
   });
 
-  it.each([
-    ['校园', 'campus', 'pages/tabbar/campus-index'],
-  ])('the tab %s, whose page is not built, opens a page of its own that says so, with the tab highlighted', async (title, field, route) => {
-    const { page } = v;
-    await page.locator(`[data-page]:visible [data-tab="${field}"]`).first().click();
-    const own = page.locator(`[data-page="${route}"]`);
-    await own.locator('[data-tab-pending]').waitFor({ state: 'visible', timeout: 5000 });
-    expect(await own.locator('[data-tab-pending-title]').textContent()).toBe(title);
-    expect(await own.locator('[data-no-data-title]').textContent()).toContain('暂未开放');
-    expect(await own.locator(`[data-tab="${field}"]`).getAttribute('aria-current')).toBe('page');
-    expect(await page.locator(`${home}`).isVisible()).toBe(false);
-    await page.locator(`[data-page="${route}"] [data-tab="wm"]`).click();
-    await page.locator(`${cards}:visible`).first().waitFor({ timeout: 5000 });
-  });
 });
 
 describe('the shop card with the longest server texts', () => {

@@ -1,0 +1,120 @@
+/**
+ * The campus board's post: the safe reader of a server row, the publisher's
+ * name and the categories. Codes are kept as sent (number or text) since the
+ * status colours tell them apart.
+ */
+import { looseEq } from '@/common/records';
+import { asList, asText, intOrZero, isRecord, jsonText, numOrZero } from '@/common/values';
+import { readCommentState } from '@/components/social/social-comment/comment-model';
+import type { CampusCategory, CampusCode, CampusPost, CampusPostContent } from '@/types/campus';
+
+/** A JSON text parsed, or undefined when it is not JSON. */
+function parsed(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v));
+const codeOf = (v: unknown): CampusCode => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v));
+
+function readContent(raw: Record<string, unknown>): CampusPostContent {
+  const form = isRecord(raw.form) ? raw.form : {};
+  const assembly = isRecord(raw.assembly) ? raw.assembly : {};
+  const key = asText(raw.key) || asText(assembly.form_name);
+  const value = typeof raw.value === 'string' ? raw.value : raw.value == null ? '' : jsonText(raw.value);
+  const content: CampusPostContent = {
+    form_id: idOf(raw.form_id),
+    key,
+    value,
+    form: { label_name: asText(form.label_name) },
+    assembly: { type: asText(assembly.type), form_name: asText(assembly.form_name) || key },
+    images: [],
+    phone: '',
+    phoneIsWx: false,
+  };
+  if (key === 'image') {
+    content.images = asList(parsed(value)).filter((p): p is string => typeof p === 'string' && p !== '');
+  } else if (key === 'connect_input') {
+    const rec = parsed(value);
+    if (isRecord(rec)) {
+      content.phone = asText(rec.value);
+      content.phoneIsWx = rec.phone_is_wx_num === true || looseEq(rec.phone_is_wx_num, 1);
+    }
+  }
+  return content;
+}
+
+/** The likes, comments and face comments of a post row, read as the comment block reads them. */
+function commentLists(raw: Record<string, unknown>): Pick<CampusPost, 'zans' | 'comments' | 'faceComments'> {
+  const { zans, comments, faceComments } = readCommentState(raw);
+  return { zans, comments, faceComments };
+}
+
+/** A server row as a post; null for a row that is not a record or has no `long_id`. */
+export function readCampusPost(raw: unknown): CampusPost | null {
+  if (!isRecord(raw)) return null;
+  const longId = asText(raw.long_id);
+  if (longId === '') return null;
+  const member = isRecord(raw.member) ? raw.member : null;
+  const type = isRecord(raw.type) ? raw.type : {};
+  return {
+    id: idOf(raw.id),
+    long_id: longId,
+    user_id: idOf(raw.user_id),
+    type_id: idOf(raw.type_id),
+    type: { id: idOf(type.id), name: asText(type.name) },
+    member: member ? { nick_name: asText(member.nick_name), avatar_url: asText(member.avatar_url) } : null,
+    is_anonymous: intOrZero(raw.is_anonymous),
+    user_name: asText(raw.user_name),
+    is_top: intOrZero(raw.is_top),
+    is_task: intOrZero(raw.is_task),
+    status: codeOf(raw.status),
+    task_status: codeOf(raw.task_status),
+    refund_status: codeOf(raw.refund_status),
+    total_fee: asText(raw.total_fee),
+    reward_money: asText(raw.reward_money),
+    contents: asList(raw.contents).filter(isRecord).map(readContent),
+    tags: asList(raw.tags).map(asText).filter((t) => t !== ''),
+    created_at: asText(raw.created_at),
+    visit_counts: numOrZero(raw.visit_counts),
+    zan_counts: numOrZero(raw.zan_counts),
+    comment_count: numOrZero(raw.comment_count),
+    face_comment_count: numOrZero(raw.face_comment_count),
+    zan: raw.zan === true || looseEq(raw.zan, 1),
+    ...commentLists(raw),
+  };
+}
+
+/** The rows of a list reply read as posts, unreadable rows left out. */
+export function readCampusPosts(rows: unknown): CampusPost[] {
+  return asList(rows)
+    .map(readCampusPost)
+    .filter((p): p is CampusPost => p !== null);
+}
+
+/** The publisher's shown name: an anonymous post shows `user_name`, else "微信用户". */
+export function campusPublisherName(post: CampusPost): string {
+  if (post.is_anonymous === 1) return post.user_name || '微信用户';
+  return post.member?.nick_name ?? '';
+}
+
+/** Whether the user `uid` published the post; ids compare by value ("12" is 12). */
+export function isOwnCampusPost(post: Pick<CampusPost, 'user_id'>, uid: unknown): boolean {
+  const mine = asText(uid);
+  return mine !== '' && mine !== '0' && mine === asText(post.user_id);
+}
+
+/** The first entry of the category list: every category. */
+export const LATEST: CampusCategory = Object.freeze({ id: 0, name: '最新发布', image: '' });
+
+/** The categories of `campusInfoGetTypeList`, entries without an `id` left out. */
+export function readCampusCategories(rows: unknown): CampusCategory[] {
+  return asList(rows)
+    .filter(isRecord)
+    .map((r) => ({ id: idOf(r.id), name: asText(r.name), image: asText(r.image) }))
+    .filter((c) => asText(c.id) !== '');
+}

@@ -1,0 +1,60 @@
+/**
+ * The paging of the campus post lists: pages of 10 (a shorter page ends
+ * paging; the reply's `per` is not read), rows read safely as posts, and
+ * every request carried in the turn of the list it belongs to, so a reply
+ * of a list since reset (another tab, a refresh, a take) is dropped.
+ */
+import { isSuccess } from '@/api/api-list';
+import { readCampusPosts } from '@/common/campus-post';
+import { createPageTurns, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
+import { isRecord } from '@/common/values';
+import type { CampusPost } from '@/types/campus';
+
+export interface CampusPostList {
+  rows: CampusPost[];
+  /** Next page to ask (from 1); -1 no more. */
+  page: number;
+  /** The last page asked failed. */
+  failed: boolean;
+  turns: PageTurns;
+}
+
+export function newCampusList(): CampusPostList {
+  return { rows: [], page: 1, failed: false, turns: createPageTurns() };
+}
+
+/** Back to page 1 with no rows; replies still on their way are dropped. */
+export function resetCampusList(list: CampusPostList): void {
+  list.turns.reset();
+  list.rows = [];
+  list.page = 1;
+  list.failed = false;
+}
+
+/**
+ * Asks one page through `ask` and takes its reply. A failed reply keeps rows
+ * and `page` (the request client has told the user) and marks the list
+ * failed. Resolves whether the reply was taken.
+ */
+export async function loadCampusPage(list: CampusPostList, ask: (page: number) => Promise<unknown>): Promise<boolean> {
+  if (list.page === -1) return false;
+  const turn = list.turns.begin();
+  if (turn === null) return false;
+  const page = list.page;
+  let reply: unknown = null;
+  try {
+    reply = await ask(page);
+  } catch {
+    reply = null;
+  }
+  if (!list.turns.end(turn)) return false;
+  const taken = isSuccess(reply) && isRecord(reply) ? takePage(list.rows, page, { ...reply, data: readCampusPosts(reply.data), per: PAGE_LIMIT }) : null;
+  if (!taken) {
+    list.failed = true;
+    return false;
+  }
+  list.failed = false;
+  list.rows = taken.rows;
+  list.page = taken.page;
+  return true;
+}

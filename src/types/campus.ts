@@ -1,0 +1,62 @@
+/**
+ * A post of the campus board as its pages read it (the rows of
+ * `campusInfoAll` and `campusInfoMyList`, the `data` of `campusInfoDetail`),
+ * after `readCampusPost` (src/common/campus-post.ts). Codes keep the type
+ * they came with: the colour rules tell a digit text from a number.
+ */
+import type { FaceComment, PostComment, PostLike } from '@/components/social/social-comment/comment-model';
+
+/** One form item's value of a post. "image" and "connect_input" values are JSON text. */
+export interface CampusPostContent {
+  form_id: number | string;
+  /** The item's form name ("title", "contents", "image", "reward_money", "date_range" …). */
+  key: string;
+  value: string;
+  form: { label_name: string };
+  assembly: { type: string; form_name: string };
+  /** The stored paths of an "image" value (none when it is not a JSON list). */
+  images: string[];
+  /** The number of a "connect_input" value ("" when none). */
+  phone: string;
+  phoneIsWx: boolean;
+}
+
+/** A code as sent: a number, a digit text, or "" when absent. */
+export type CampusCode = number | string;
+
+export interface CampusPost {
+  id: number | string;
+  long_id: string;
+  user_id: number | string;
+  type_id: number | string;
+  type: { id?: number | string; name: string };
+  member: { nick_name: string; avatar_url: string } | null;
+  is_anonymous: number;
+  user_name: string;
+  is_top: number;
+  is_task: number;
+  status: CampusCode;
+  task_status: CampusCode;
+  refund_status: CampusCode;
+  total_fee: string;
+  reward_money: string;
+  contents: CampusPostContent[];
+  tags: string[];
+  created_at: string;
+  visit_counts: number;
+  zan_counts: number;
+  comment_count: number;
+  face_comment_count: number;
+  /** Whether the viewer has liked the post. */
+  zan: boolean;
+  zans: PostLike[];
+  comments: PostComment[];
+  faceComments: FaceComment[];
+}
+
+/** A campus category as the publish button delivers it; id 0 is "最新发布" (every category). */
+export interface CampusCategory {
+  id: number | string;
+  name: string;
+  image: string;
+}
