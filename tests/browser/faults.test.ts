@@ -279,7 +279,6 @@ describe('overlays, tabs and long texts on a first visit', () => {
     await page.goBack();
     await page.locator('[data-page="pages/index/index"] [data-tabbar]').first().waitFor({ state: 'visible', timeout: 5000 });
   });
-
 });
 
 describe('the shop card with the longest server texts', () => {
