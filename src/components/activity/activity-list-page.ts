@@ -1,11 +1,12 @@
 /**
- * What the activity list pages (bargain, gather, local group) share around
- * their list work: the entry from a shared link, the share record, the rules
+ * What the activity list pages (bargain, gather, local group) share: the
+ * page state their list work reads and writes with the controls that hand
+ * over to it, the entry from a shared link, the share record, the rules
  * page, the lazily made share poster and, for lists in a scrolling area of
  * their own, the arrival at the area's bottom.
  */
 import { defineComponent } from 'vue';
-import type { ActivityListWork } from '@/common/activity-list';
+import { listFooter, type ActivityCate, type ActivityListWork } from '@/common/activity-list';
 import { goto } from '@/common/fun/navigation';
 import { mixinHandleAppShare } from '@/common/mixin/share';
 import { asText } from '@/common/values';
@@ -29,10 +30,20 @@ interface PosterRef {
   show(): void;
 }
 
-export function activitySharePage(kinds: ActivityShareKinds) {
+export function activityListPage(kinds: ActivityShareKinds) {
   return defineComponent({
     data() {
       return {
+        config: {} as Record<string, unknown>,
+        cateList: [] as ActivityCate[],
+        cate_id: 0 as unknown,
+        scrollLeft: 0,
+        showDrop: false,
+        keyword: '',
+        page: 1,
+        list: [] as Record<string, unknown>[],
+        triggered: false,
+        failed: false,
         work: null as ActivityListWork | null,
         shareInfo: { title: '', image: '' },
         /** The share panel (and its poster work) comes after the first page of goods, or at once when asked for. */
@@ -40,6 +51,11 @@ export function activitySharePage(kinds: ActivityShareKinds) {
         posterBackground: null as string | null,
         atBottom: false,
       };
+    },
+    computed: {
+      footer(): string {
+        return listFooter(this.list.length, this.page, this.failed);
+      },
     },
     watch: {
       // Rows came (or went): the next arrival at the bottom counts again.
@@ -54,6 +70,27 @@ export function activitySharePage(kinds: ActivityShareKinds) {
       },
     },
     methods: {
+      chooseCate(index: number) {
+        this.work!.chooseCate(index);
+      },
+      toggleDrop() {
+        this.work!.toggleDrop();
+      },
+      onInput(event: Event) {
+        this.work!.input((event.target as HTMLInputElement).value);
+      },
+      onConfirm(event: Event) {
+        this.work!.confirm((event.target as HTMLInputElement).value);
+      },
+      search() {
+        this.work!.search();
+      },
+      refresh() {
+        this.work!.refresh();
+      },
+      retry() {
+        this.work!.retry();
+      },
       /** What the page's share hooks answer: a chat card, or with "friendsCircle" the timeline. */
       sharePath(mode?: string): ShareRecord {
         return handleSharePath.init(kinds.share, this.shareInfo, mode);
