@@ -1,0 +1,53 @@
+/**
+ * What the tabbed paged order lists (the takeaway orders and the history)
+ * share around their list work: the current tab, page and pull state, the
+ * hand-over of refresh, paging and scrolling to the work, the pull-down and
+ * the tab change (back to the top, then reloaded).
+ */
+import { defineComponent } from 'vue';
+
+export interface PagedListWork {
+  refreshList(): void;
+  getList(): Promise<void>;
+  nextPage(): void;
+  onScroll(area: HTMLElement): void;
+}
+
+export function pagedListPage<W extends PagedListWork>() {
+  return defineComponent({
+    data() {
+      return {
+        TabCur: 0,
+        page: 1,
+        triggered: false,
+        work: null as W | null,
+      };
+    },
+    methods: {
+      refreshList() {
+        this.work!.refreshList();
+      },
+      getList() {
+        return this.work!.getList();
+      },
+      nextPage() {
+        this.work!.nextPage();
+      },
+      onScroll(event: Event) {
+        this.work!.onScroll(event.target as HTMLElement);
+      },
+      onRefresh() {
+        if (this.triggered) return;
+        this.triggered = true;
+        this.refreshList();
+      },
+      tabSelect(index: number) {
+        if (index === this.TabCur) return;
+        this.TabCur = index;
+        const scroller = this.$refs.scroller as HTMLElement | undefined;
+        if (scroller) scroller.scrollTop = 0;
+        this.refreshList();
+      },
+    },
+  });
+}

@@ -1,0 +1,146 @@
+/**
+ * What the activity list pages (bargain, gather, local group) share: the
+ * page state their list work reads and writes with the controls that hand
+ * over to it, the entry from a shared link, the share record, the rules
+ * page, the lazily made share poster and, for lists in a scrolling area of
+ * their own, the arrival at the area's bottom.
+ */
+import { defineComponent } from 'vue';
+import { listFooter, type ActivityCate, type ActivityListWork } from '@/common/activity-list';
+import { goto } from '@/common/fun/navigation';
+import { mixinHandleAppShare } from '@/common/mixin/share';
+import { asText } from '@/common/values';
+import handleSharePath, { type ShareRecord } from '@/modules/handleSharePath';
+import { scopeOf, shell } from '@/shell';
+
+export interface ActivityShareKinds {
+  /** The share path's kind. */
+  share: string;
+  /** The poster's kind. */
+  poster: string;
+  /** The `type` of the rules page. */
+  rule: string;
+}
+
+/** A scrolling list area counts as reached bottom this close to its end (px). */
+export const BOTTOM_DISTANCE = 50;
+
+interface PosterRef {
+  init(background: string, kind: string, params?: Record<string, unknown>): void;
+  show(): void;
+}
+
+export function activityListPage(kinds: ActivityShareKinds) {
+  return defineComponent({
+    data() {
+      return {
+        config: {} as Record<string, unknown>,
+        cateList: [] as ActivityCate[],
+        cate_id: 0 as unknown,
+        scrollLeft: 0,
+        showDrop: false,
+        keyword: '',
+        page: 1,
+        list: [] as Record<string, unknown>[],
+        triggered: false,
+        failed: false,
+        work: null as ActivityListWork | null,
+        shareInfo: { title: '', image: '' },
+        /** The share panel (and its poster work) comes after the first page of goods, or at once when asked for. */
+        posterWanted: false,
+        posterBackground: null as string | null,
+        atBottom: false,
+      };
+    },
+    computed: {
+      footer(): string {
+        return listFooter(this.list.length, this.page, this.failed);
+      },
+    },
+    watch: {
+      // Rows came (or went): the next arrival at the bottom counts again.
+      'list.length'() {
+        this.atBottom = false;
+      },
+      page(page: number) {
+        if (page !== 1) this.posterWanted = true;
+      },
+      posterWanted() {
+        this.setUpPoster();
+      },
+    },
+    methods: {
+      chooseCate(index: number) {
+        this.work!.chooseCate(index);
+      },
+      toggleDrop() {
+        this.work!.toggleDrop();
+      },
+      onInput(event: Event) {
+        this.work!.input((event.target as HTMLInputElement).value);
+      },
+      onConfirm(event: Event) {
+        this.work!.confirm((event.target as HTMLInputElement).value);
+      },
+      search() {
+        this.work!.search();
+      },
+      refresh() {
+        this.work!.refresh();
+      },
+      retry() {
+        this.work!.retry();
+      },
+      /** What the page's share hooks answer: a chat card, or with "friendsCircle" the timeline. */
+      sharePath(mode?: string): ShareRecord {
+        return handleSharePath.init(kinds.share, this.shareInfo, mode);
+      },
+      /** Loads the list; from a shared link only once the start-up has set the zone. */
+      enterList(query: Record<string, string> | undefined): void {
+        if (query && query.is_share !== undefined) {
+          void this.$store.dispatch('setIsHandChangeZone', true);
+          scopeOf(this).once('start_index', () => void this.work!.loadAll());
+          shell.$emit('initInfo', query);
+          return;
+        }
+        void this.work!.loadAll();
+      },
+      /** The configuration's share texts and poster background. */
+      takeShareConfig(config: Record<string, unknown>): void {
+        this.shareInfo = { title: asText(config.share_title), image: asText(config.share_image) };
+        this.posterBackground = asText(config.share_poster);
+        this.setUpPoster();
+      },
+      /** Tells the list work when the scrolled area arrives at its bottom, once per arrival. */
+      areaScrolled(area: HTMLElement): void {
+        const left = area.scrollHeight - area.scrollTop - area.clientHeight;
+        if (left > BOTTOM_DISTANCE) {
+          this.atBottom = false;
+          return;
+        }
+        if (this.atBottom) return;
+        this.atBottom = true;
+        this.work!.reachBottom();
+      },
+      setUpPoster(): void {
+        const background = this.posterBackground;
+        if (!this.posterWanted || background === null) return;
+        void scopeOf(this)
+          .waitForRef<PosterRef>('poster', 'init')
+          .then((poster) => poster?.init(background, kinds.poster));
+      },
+      openShare(): void {
+        this.posterWanted = true;
+        void scopeOf(this)
+          .waitForRef<PosterRef>('poster', 'show')
+          .then((poster) => poster?.show());
+      },
+      openRule(): void {
+        void goto(`/pagesCommon/common-rule?type=${kinds.rule}`);
+      },
+      appShare(): void {
+        void mixinHandleAppShare(handleSharePath.init(kinds.share, this.shareInfo));
+      },
+    },
+  });
+}
