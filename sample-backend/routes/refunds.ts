@@ -237,8 +237,7 @@ function moneyEntry(entry: JsonRecord, relative: boolean, now: number): JsonReco
 function payments(run: JsonRecord, now: number): JsonRecord[] {
   const relative = Boolean(run.relative_times);
   const paid = String(run.pay_status) === '1';
-  const status = !paid ? 0 : String(run.has_refund) === '1' ? 2 : 1;
-  const first = { kind: 1, amount: String(run.actual ?? '0.00'), first: 1, status, created_at: paid ? run.pay_time : run.created_at };
+  const first = { kind: 1, amount: String(run.actual ?? '0.00'), first: 1, status: paid ? 1 : 0, created_at: paid ? run.pay_time : run.created_at };
   const increases = (Array.isArray(run.increases) ? (run.increases as JsonRecord[]) : []).map((x) => ({ kind: x.kind, amount: x.amount, first: 0, status: Number(x.paid) === 1 ? 1 : 0, created_at: now }));
   return [
     moneyEntry(first, relative && paid, now),

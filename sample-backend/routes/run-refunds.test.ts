@@ -83,7 +83,8 @@ describe('sample errand refunds', () => {
   it('pages the money records by type, ordering payment first, with `per`', async () => {
     const first = await money(MONEY_RUN_ID, 'pay');
     expect([first.data.length, first.per]).toEqual([10, 10]);
-    expect(first.data[0]).toMatchObject({ first: 1, status: 2, amount: '15.50' });
+    expect(first.data[0]).toMatchObject({ first: 1, status: 1, amount: '15.50' });
+    expect(first.data.map((r: any) => r.status)).toEqual(expect.arrayContaining([0, 2]));
     expect(first.data.map((r: any) => r.amount)).toContain('-1.50');
     expect(first.data.map((r: any) => r.amount)).toContain('0.00');
     expect(first.data.every((r: any) => r.created_at > 1_000_000_000)).toBe(true);
