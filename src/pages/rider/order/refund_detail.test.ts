@@ -170,4 +170,21 @@ describe('errand refund records: looking again', () => {
     await wait(second.app, 60000);
     expect(second.app.backend.all(PATH)).toHaveLength(2);
   });
+
+  it('ten open and close cycles with a pending record leave no timer behind', async () => {
+    const { app, reads } = await openPage(() => ok([record()]));
+    await shell.navigateBack({ delta: 1 });
+    await settleAll(app);
+    const idle = app.clock.pending().timers;
+    for (let i = 0; i < 10; i++) {
+      void shell.navigateTo({ url: `/${PAGE}?run_id=72006` });
+      await settleAll(app);
+      expect(app.clock.pending().timers).toBe(idle + 1);
+      await shell.navigateBack({ delta: 1 });
+      await settleAll(app);
+      expect(app.clock.pending().timers).toBe(idle);
+    }
+    await wait(app, 60000);
+    expect(reads()).toBe(11);
+  });
 });
