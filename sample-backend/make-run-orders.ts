@@ -194,6 +194,7 @@ export function buildRunOrders(): JsonRecord[] {
     run(70020, 'drive', 25, { rider: courier(0), fields: sides({ ride_type: 1 }) }),
     run(70021, 'send', 10, { pay_type: 1, remain_takeout: 5 * MIN }),
     run(70022, 'send', 20, { params: '', fields: sides({ position: '87.6', ride_position: '' }), rider: courier(1, { position: 'x' }) }),
+    ...refundRuns(),
   ];
   return rows;
 }
@@ -201,4 +202,69 @@ export function buildRunOrders(): JsonRecord[] {
 /** Complaint states of the sample errand orders. */
 export function buildRunComplaints(): JsonRecord[] {
   return [{ order_id: 70012, kind: 'RUN', status: 2, contents: '骑手态度不好', dispose_contents: '已核实，平台已对骑手进行教育。' }];
+}
+
+// ------------------------------------------------------------ refunds and money (72001–72099; records 72100–72499)
+
+/** The order the browser road asks a refund for (accepted, with a compensation of 0.50). */
+export const REFUND_RUN_ID = 72001;
+/** A paid order at 10 that a courier takes just as the buyer cancels it. */
+export const TAKEN_ON_CANCEL_RUN_ID = 72005;
+/** An order with seeded refund records: whole refused, partial agreed, whole pending. */
+export const REFUND_RECORDS_RUN_ID = 72006;
+/** An order with more than a page of payments and refunds. */
+export const MONEY_RUN_ID = 72007;
+
+const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord => ({
+  id,
+  relative_times: 1,
+  plan: 0,
+  status: 0,
+  long_id: `PT2027${String(runId).padStart(8, '0')}`,
+  actual: '15.50',
+  amount: '15.50',
+  remarks: '骑手联系不上',
+  message: '',
+  created_at: -30 * MIN,
+  updated_at: -30 * MIN,
+  ...over,
+});
+
+const pay = (n: number, over: JsonRecord = {}): JsonRecord => ({ kind: n % 2, amount: `${n}.50`, first: 0, status: 1, created_at: -(40 - n) * MIN, ...over });
+
+function refundRuns(): JsonRecord[] {
+  return [
+    run(REFUND_RUN_ID, 'send', 20, { actual: '12.50', amount: '12.50', cancel_duty: '0.50', rider: courier(0) }),
+    run(72002, 'buy', 25, { cancel_duty: '1.50' }),
+    run(72003, 'send', 20, { actual: '2.00', amount: '2.00', cancel_duty: '3.00' }),
+    run(72004, 'buy', 10, { cancel_duty: '2.00' }),
+    run(TAKEN_ON_CANCEL_RUN_ID, 'send', 10, { taken_on_cancel: 1 }),
+    run(REFUND_RECORDS_RUN_ID, 'send', 25, {
+      refund_status: 10,
+      has_refund: 1,
+      show_refund_btn: 0,
+      refund_records: [
+        refundRecord(72101, REFUND_RECORDS_RUN_ID, { status: 2, message: '已在配送途中，不同意退款', updated_at: -25 * MIN }),
+        refundRecord(72102, REFUND_RECORDS_RUN_ID, { plan: 1, status: 1, actual: '2.00', amount: '2.00', remarks: '小费多付了', updated_at: -20 * MIN }),
+        refundRecord(72103, REFUND_RECORDS_RUN_ID, { remarks: '不需要了', created_at: -5 * MIN, updated_at: -5 * MIN }),
+      ],
+    }),
+    run(MONEY_RUN_ID, 'buy', 30, {
+      has_refund: 1,
+      money_records: {
+        pay: [
+          pay(1, { kind: 0, amount: '2.50' }),
+          pay(2, { kind: 1, status: 2 }),
+          pay(3, { kind: 0, status: 0 }),
+          pay(4, { kind: 1, amount: '0.00' }),
+          pay(5, { kind: 0, amount: '-1.50' }),
+          ...[6, 7, 8, 9, 10, 11, 12].map((n) => pay(n)),
+        ],
+        refund: [
+          { kind: 0, amount: '-2.50', message: '骑手没有买到', created_at: -15 * MIN },
+          { kind: 1, amount: '-3.50', message: '', created_at: -12 * MIN },
+        ],
+      },
+    }),
+  ];
 }

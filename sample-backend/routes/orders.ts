@@ -172,7 +172,7 @@ export function shownRun(run: JsonRecord, now: number): JsonRecord {
   const out = structuredClone(run);
   shift(out, ['created_at'], now);
   if (out.relative_times) shift(out, RUN_TIMES, now);
-  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases']) delete out[f];
+  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel']) delete out[f];
   return out;
 }
 
