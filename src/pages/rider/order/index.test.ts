@@ -162,6 +162,26 @@ describe('errand order list: showing and paging', () => {
     expect(app.backend.all(ALL)).toHaveLength(2);
   });
 
+  it('the list area at its end asks the next page, and again at its new end once the page came', async () => {
+    const app = await openList({ replies: { [ALL]: pages({ 1: ok(rows(900, 10)), 2: ok(rows(890, 10)), 3: ok(rows(880, 2)) }) } });
+    const area = list(app).querySelector<HTMLElement>('[data-run-scroll]')!;
+    const metrics = { scrollHeight: 2000, clientHeight: 600, scrollTop: 1400 };
+    for (const key of Object.keys(metrics) as Array<keyof typeof metrics>) Object.defineProperty(area, key, { configurable: true, get: () => metrics[key] });
+    area.dispatchEvent(new Event('scroll'));
+    await app.settle();
+    // Still at the end: no second ask.
+    area.dispatchEvent(new Event('scroll'));
+    await app.advance(300);
+    expect(app.backend.all(ALL).map((r) => r.fields.page)).toEqual(['1', '2']);
+    // Straight to the new end, as a jump does.
+    Object.assign(metrics, { scrollHeight: 4000, scrollTop: 3400 });
+    area.dispatchEvent(new Event('scroll'));
+    await app.settle();
+    expect(app.backend.all(ALL).map((r) => r.fields.page)).toEqual(['1', '2', '3']);
+    expect(cards(app)).toHaveLength(22);
+    expect(has(app, '[data-run-no-more]')).toBe(true);
+  });
+
   it('an empty first page ends in the empty state with its two lines', async () => {
     const app = await openList({ replies: { [ALL]: () => ok([]) } });
     expect(list(app).querySelector('[data-run-empty]')?.textContent).toContain('仅展示近3天及进行中的订单');

@@ -53,7 +53,8 @@ export interface RunListWork {
 
 export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
   const turns = createPageTurns();
-  let atBottom = false;
+  // The height of the list area when its end was last reached; -1 while away from it.
+  let bottomAt = -1;
   let throttled: (() => void) | null = null;
   let shows = 0;
   let again = false;
@@ -173,11 +174,12 @@ export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
     onScroll(area) {
       const left = area.scrollHeight - area.scrollTop - area.clientHeight;
       if (left > BOTTOM_DISTANCE) {
-        atBottom = false;
+        bottomAt = -1;
         return;
       }
-      if (atBottom) return;
-      atBottom = true;
+      // Once per arrival; the end of a list that has grown is a new arrival.
+      if (bottomAt === area.scrollHeight) return;
+      bottomAt = area.scrollHeight;
       this.nextPage();
     },
     openDetail(order) {
