@@ -188,7 +188,7 @@ describe('errand order list pages', () => {
   async function all(path: string): Promise<any[]> {
     const out: any[] = [];
     for (let page = 1; page < 10; page++) {
-      const reply = (await post(path, { page, limit: 10 })) as { status: number; data: any[]; per: number };
+      const reply = (await post(path, { page, limit: 10 })) as unknown as { status: number; data: any[]; per: number };
       expect(reply.status).toBe(1);
       expect(reply.per).toBe(10);
       out.push(...reply.data);

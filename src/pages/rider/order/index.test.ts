@@ -280,7 +280,8 @@ describe('errand order list: buttons', () => {
     const app = await openList({ replies: { [ALL]: () => ok(unpaid), '/apay/createurl': () => ok('https://pay.example/run') } });
     await tapButton(app, 2, 'pay');
     expect(app.backend.last('/apay/createurl')?.fields).toMatchObject({ order_type: 'run', order_id: '2' });
-    const chooser = shell.getCurrentPages()[0].$vm.$refs.zelPayType as { $emit(e: string, a?: string): void };
+    const page = shell.getCurrentPages()[0].$vm as unknown as { $refs: Record<string, { $emit(e: string, a?: string): void }> };
+    const chooser = page.$refs.zelPayType;
     chooser.$emit('getOrderStatus', 'cancel');
     await app.settle();
     chooser.$emit('getOrderStatus');
