@@ -19,7 +19,7 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
-import { buildRunComplaints, buildRunOrders } from './make-run-orders';
+import { buildListRunOrders, buildRunComplaints, buildRunOrders } from './make-run-orders';
 
 const shopsFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
 const outFile = fileURLToPath(new URL('./data/orders.json', import.meta.url));
@@ -433,7 +433,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
-    runs: [...buildArchivedRuns(), liveRun(), photoRun(), ...trackedRuns(), ...buildRunOrders()],
+    runs: [...buildArchivedRuns(), liveRun(), photoRun(), ...trackedRuns(), ...buildRunOrders(), ...buildListRunOrders()],
     complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }, ...buildRunComplaints()],
   };
 }

@@ -268,3 +268,35 @@ function refundRuns(): JsonRecord[] {
     }),
   ];
 }
+
+/**
+ * Orders of the errand order list (ids 71001–71099), on sub-types the sample
+ * operator offers: a completed buy with a contact button and a `delivery_id`
+ * (no evaluation offer; ordered again in the browser test), refunded orders at
+ * 30 and 40, a refunded 102 whose `refund_status` is still 10 and that has no
+ * `fields`, and a cancelled order of the sub-type the `run-type-dropped`
+ * scenario takes away.
+ */
+export const LIST_AGAIN_RUN_ID = 71001;
+export const LIST_DROPPED_RUN_ID = 71005;
+
+export function buildListRunOrders(): JsonRecord[] {
+  const noFields = run(71004, 'send', 102, { type_id: 201, type_name: '帮我送', refund_status: 10, has_refund: 1, created_at: -2 * HOUR });
+  delete noFields.fields;
+  return [
+    run(LIST_AGAIN_RUN_ID, 'buy', 30, {
+      type_id: 101,
+      type_name: '帮我买',
+      delivery_id: 7,
+      show_link_btn: true,
+      content: '帮我买两份手抓饭',
+      price: '40.00',
+      created_at: -30 * MIN,
+      fields: sides({ ride_type: 1, ride_address: '天山区红旗路5号「老马手抓饭」', ride_name: '马老板', ride_phone: '13700000005' }),
+    }),
+    run(71002, 'send', 30, { type_id: 201, type_name: '帮我送', has_refund: 1, refund_status: 21, created_at: -2 * HOUR }),
+    run(71003, 'fetch', 40, { type_id: 301, type_name: '取快递', has_refund: 1, refund_status: 11, delivery_id: 7, created_at: -2 * HOUR }),
+    noFields,
+    run(LIST_DROPPED_RUN_ID, 'buy', 99, { type_id: 102, type_name: '买药', show_delete: 1, created_at: -2 * HOUR }),
+  ];
+}

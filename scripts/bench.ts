@@ -63,6 +63,7 @@ import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
 import { riderRouteSection } from './bench-rider-route';
 import { campusSection } from './bench-campus';
+import { errandListSection } from './bench-errand-list';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -614,6 +615,7 @@ const sections: Section[] = [
   driveTabSection(firstLoadScripts),
   socialDetailSection,
   campusSection,
+  errandListSection,
 ];
 
 async function main() {
