@@ -555,6 +555,8 @@ function buildArchivedRuns(): JsonRecord[] {
           ? { ride_address: '', ride_name: '', ride_phone: '' }
           : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
       },
+      // The courier of an order that one took (20 to 40).
+      ...(Number(over.status) > 10 && Number(over.status) < 99 ? { relative_times: 1, rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
       ...over,
     };
   });
