@@ -56,6 +56,8 @@ describe('archived order details in the browser', () => {
     await h.page.waitForSelector(`${wm} [data-order-shop]`, { timeout: 10000 });
     await expect.poll(title).toBe('详情(6105)');
     expect(await h.page.locator(`${wm} [data-order-fee]`).allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('总配送费用')]));
+    mkdirSync(shotDir, { recursive: true });
+    await h.page.screenshot({ path: resolve(shotDir, 'history-detail-wm.png') });
     await h.page.locator(`${wm} [data-order-refund-banner]`).click();
     await h.page.waitForSelector(refunds, { timeout: 10000 });
     await expect.poll(title).toBe('退款详情');
@@ -77,7 +79,6 @@ describe('archived order details in the browser', () => {
     await h.page.waitForSelector(`${run} [data-run-addresses] [data-run-side]`, { timeout: 10000 });
     await expect.poll(title).toBe('详情(6162)');
     expect(await h.page.locator(`${run} [data-run-side] .run-block__side-label`).allTextContents()).toEqual(['购买地址', '收货地址']);
-    mkdirSync(shotDir, { recursive: true });
     await h.page.screenshot({ path: resolve(shotDir, 'history-detail-run.png') });
     await h.page.locator(`${run} [data-run-btn="feeDetail"]`).click();
     await h.page.waitForSelector(fees, { timeout: 10000 });
