@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
@@ -199,6 +199,39 @@ describe('archived takeaway detail: goods', () => {
     expect(el(app).querySelectorAll('[data-history-seat]')).toHaveLength(3);
   });
 });
+
+describe('archived takeaway detail: actions', () => {
+  it('navigates to the shop at zoom 18, opens the storefront and copies the order number', async () => {
+    const app = await open(77005);
+    const openLocation = vi.spyOn(shell, 'openLocation').mockResolvedValue({ errMsg: 'openLocation:ok' } as never);
+    await tapIn(app, '[data-order-navigate]');
+    const call = openLocation.mock.calls[0][0];
+    expect(call).toMatchObject({ scale: 18 });
+    expect(typeof call.longitude).toBe('number');
+    expect(call.longitude).toBeGreaterThan(call.latitude);
+    await tapIn(app, '[data-order-info-row="order_id"]');
+    expect(await shell.getClipboardData()).toMatchObject({ data: 'WM202700077005' });
+    expect(app.recorder.lastToast()?.title).toBe('复制成功');
+    await tapIn(app, '[data-order-shop-name]');
+    expect(top()?.route).toBe('pages/shop/shop');
+    expect(top()?.options).toMatchObject({ shop_id: '103' });
+  });
+
+  it('previews the completion photos at the large style from the first', async () => {
+    const app = await open(77002);
+    const preview = vi.spyOn(shell, 'previewImage').mockResolvedValue({ errMsg: 'previewImage:ok' } as never);
+    await tapIn(app, '[data-order-rider-photos]');
+    const { urls, current } = preview.mock.calls[0][0];
+    expect(urls).toHaveLength(2);
+    expect(current).toBe(urls[0]);
+    expect(urls[0]).toContain('goods-1.png');
+  });
+});
+
+async function tapIn(app: BootedApp, sel: string) {
+  q(app, sel)!.click();
+  await app.settle();
+}
 
 describe('archived takeaway detail: loading', () => {
   it('shows a message and "重试" after a failed first load, and the retry loads the order', async () => {
