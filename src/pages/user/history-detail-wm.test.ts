@@ -208,7 +208,7 @@ describe('archived takeaway detail: actions', () => {
     const call = openLocation.mock.calls[0][0];
     expect(call).toMatchObject({ scale: 18 });
     expect(typeof call.longitude).toBe('number');
-    expect(call.longitude).toBeGreaterThan(call.latitude);
+    expect(Number(call.longitude)).toBeGreaterThan(Number(call.latitude));
     await tapIn(app, '[data-order-info-row="order_id"]');
     expect(await shell.getClipboardData()).toMatchObject({ data: 'WM202700077005' });
     expect(app.recorder.lastToast()?.title).toBe('复制成功');
