@@ -300,3 +300,36 @@ export function buildListRunOrders(): JsonRecord[] {
     run(LIST_DROPPED_RUN_ID, 'buy', 99, { type_id: 102, type_name: '买药', show_delete: 1, created_at: -2 * HOUR }),
   ];
 }
+
+/**
+ * Archived errand orders that only their detail reads (`detail_only`: the
+ * history list leaves them out), 77101 to 77116: every kind and the
+ * finished, cancelled and refunded states of the archived detail.
+ */
+export function buildArchivedRunDetails(): JsonRecord[] {
+  const photos = ['/fixed/buyer/sample/run-photo-1.png', '/fixed/buyer/sample/run-photo-2.png'];
+  const rows: JsonRecord[] = [
+    run(77101, 'buy', 30, { images: photos, fields: sides({ ride_type: 0, ride_address: '', ride_name: '', ride_phone: '' }) }),
+    run(77102, 'fetch', 25, { images: photos, has_refund: 1, refund_status: 20, fields: sides({ ride_type: 0, express_info: express, ride_address: '' }) }),
+    run(77103, 'fetch', 30, { fields: sides({ ride_type: 0, pick_dealer: '中通快递', pick_name: '张先生', pick_tail: '尾号0000', ride_address: '' }) }),
+    run(77104, 'send', 30, {
+      run_kind: 1,
+      type_name: '打印文件',
+      run_print: { file: 'https://files.example.com/print/report.pdf', file_name: '报告.pdf', page_counts: 3, page: 0, color: 1 },
+      fields: sides({ ride_type: 0, pick_dealer: '打印店' }),
+    }),
+    run(77105, 'send', 30, { run_kind: 1, type_name: '打印文件', run_print: { file: '', file_name: '', page_counts: 1, page: 0, color: 0 } }),
+    run(77106, 'send', 20, { refund_status: '20', has_refund: 1 }),
+    run(77107, 'call_car', 40, { has_refund: 1, refund_status: 21, fields: sides({ ride_type: 1 }) }),
+    run(77108, 'drive', 30, { delivery_id: 3, fields: sides({ rider_complete_images: ['/fixed/buyer/sample/run-complete-1.png'] }) }),
+    run(77109, 'send', 102, { refund_status: 11, has_refund: 1, rider: courier(1), rider_time: -40 * MIN }),
+    run(77110, 'buy', 104, { remain_takeout: -1, refund_status: 11, has_refund: 1 }),
+    run(77111, 'send', 100),
+    run(77112, 'send', 101),
+    run(77113, 'send', 99),
+    run(77114, 'buy', 30, { params: '{not json', fields: sides({ express_info: '[broken' }) }),
+    run(77115, 'send', 40, { has_complaint: 1, show_complaint_btn: 1 }),
+    run(77116, 'send', 0, { pay_type: 1 }),
+  ];
+  return rows.map((r) => ({ ...r, archived: 1, detail_only: 1 }));
+}

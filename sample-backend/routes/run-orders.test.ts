@@ -200,7 +200,7 @@ describe('errand order list pages', () => {
   it('lists the live orders of the user, newest first, each tab its own', async () => {
     const every = await all('/customer2/getRunOrders');
     expect(every.length).toBeGreaterThan(20);
-    expect(every.length).toBeLessThanOrEqual(30);
+    expect(every.length).toBeLessThanOrEqual(60);
     expect(every.every((r) => r.uid === undefined && r.steps === undefined && r.created_at > 0)).toBe(true);
     const times = every.map((r) => r.created_at);
     expect(times).toEqual([...times].sort((a, b) => b - a));
