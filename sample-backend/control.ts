@@ -12,12 +12,14 @@
  *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
  *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30)
  *   POST partner/balance {balance?}                                the partners' balance (thousandths, a text, or none when left out)
+ *   POST campus/auth {uid?, status, remark?}                       a user's campus identity record reviewed: 1 passed, 2 failed (uid 1001 when left out)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
 import { reviewSocialPost } from './routes/social';
 import { setPartnerBalance } from './routes/partner';
+import { reviewCampusAuth } from './routes/campus';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 import { chatSocketOf } from './ws';
@@ -114,6 +116,16 @@ export function controlApp(state: BackendState): Hono {
     if (balance !== undefined && typeof balance !== 'number' && typeof balance !== 'string') return bad(c, 'balance must be a number or a text');
     setPartnerBalance(state.data, balance);
     return c.json({ ok: true });
+  });
+
+  app.post('/campus/auth', async (c) => {
+    const body = (await jsonBody(c)) as { uid?: unknown; status?: unknown; remark?: unknown } | undefined;
+    if (!body || typeof body !== 'object') return bad(c, 'the body is not a JSON record');
+    if (body.uid !== undefined && (typeof body.uid !== 'number' || !Number.isInteger(body.uid))) return bad(c, 'uid must be an integer');
+    if (body.remark !== undefined && typeof body.remark !== 'string') return bad(c, 'remark must be a text');
+    const record = reviewCampusAuth(state, body.uid ?? 1001, body.status, body.remark);
+    if (typeof record === 'string') return bad(c, record);
+    return c.json({ ok: true, record });
   });
 
   return app;

@@ -41,7 +41,7 @@ function comments(n: number, uids: number[], at: number): JsonRecord[] {
   return Array.from({ length: n }, (_, i) => ({ id: commentId++, uid: uids[i % uids.length], content: sayings[i % sayings.length], updated_at: time(at - i - 1) }));
 }
 function faceComments(n: number, uids: number[]): JsonRecord[] {
-  return Array.from({ length: n }, (_, i) => ({ id: faceId++, uid: uids[i % uids.length], content: faces[i % faces.length] }));
+  return Array.from({ length: n }, (_, i) => ({ id: faceId++, uid: uids[i % uids.length], content: faces[i % faces.length], updated_at: time(n - i) }));
 }
 
 interface Spec {
@@ -177,5 +177,6 @@ data.types = data.types.map((t) => ({ ...t, image: `/fixed/buyer/campus/type-${t
 data.posts = [...kept, ...made];
 data.publishers = publishers;
 data.next_comment_id = 79800;
+data.hot_keys = ['快递', '自行车', '台灯', '占座'];
 writeFileSync(file, JSON.stringify(data, null, 1) + '\n');
 console.log(`${made.length} campus posts, ${made.filter((p) => p.status === '20').length} approved`);

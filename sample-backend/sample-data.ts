@@ -377,7 +377,7 @@ export interface BoardRecords {
   next_company_id?: number;
   /** The board's home record (notice, banners, search hint, top picture); social board. */
   index?: JsonRecord;
-  /** The search page's hot words; social board. */
+  /** The search page's hot words; social and campus boards. */
   hot_keys?: string[];
   /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
   publishers?: JsonRecord[];

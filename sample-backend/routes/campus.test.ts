@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { reviewCampusAuth } from './campus';
 
 let app: Hono;
 let state: BackendState;
@@ -76,5 +77,56 @@ describe('likes and comments', () => {
     expect((await post('faceComment', { object_id: 79029, content: '/fixed/buyer/campus/face-2.png' })).status).toBe(1);
     expect((await byLongId('CI79029')).face_comment_count).toBe(4);
     expect((await post('zan', { object_id: 79029 }, '')).status).toBe(-1);
+  });
+});
+
+describe('search, hot words and quick face comments', () => {
+  it('finds approved posts by title or contents, newest first, 10 a page; an empty keyword finds none', async () => {
+    expect((await post('search', { keyword: '自行车', page: 1 })).data.map((r: any) => r.long_id)).toEqual(['CI79028']);
+    const express = await Promise.all([1, 2].map((page) => post('search', { keyword: '校园信息', page })));
+    expect(express.map((p) => p.data.length)).toEqual([10, 2]);
+    expect((await post('search', { keyword: '快递' })).data[0]).toMatchObject({ long_id: 'CI79029', comment_count: 7 });
+    expect(express.flatMap((p) => p.data).every((r: any) => String(r.status) === '20')).toBe(true);
+    expect((await post('search', { keyword: '我的发布' })).data).toEqual([]);
+    expect((await post('search', { keyword: '  ' })).data).toEqual([]);
+    expect((await post('hotKeys')).data).toEqual(['快递', '自行车', '台灯', '占座']);
+  });
+
+  it('pages a post’s face comments with their people, by id or long_id', async () => {
+    const byId = await post('getFaceComments', { object_id: 79029, page: 1 });
+    expect(byId.data).toHaveLength(3);
+    expect(byId.data[0]).toMatchObject({ content: expect.stringMatching(/^\/fixed\/buyer\/campus\/face-\d\.png$/), updated_at: expect.any(String), user: { nick_name: expect.any(String) } });
+    expect((await post('getFaceComments', { long_id: 'CI79029', page: 2 })).data).toEqual([]);
+    expect((await post('getFaceComments', { object_id: 1 })).status).toBe(0);
+  });
+});
+
+describe('the identity check', () => {
+  const card = { realname: ' 王小明 ', school: '示例大学', student_no: '2024002', student_card: 'uploads/buyer/card.png' };
+
+  it('keeps one record per user: added waiting, changed back to waiting, reviewed by the control, deleted', async () => {
+    expect((await post('userAuthAdd', card, 'other')).status).toBe(1);
+    expect((await post('userAuthAdd', card, 'other')).msg).toBe('已提交过认证信息');
+    expect((await post('userAuthDetail', {}, 'other')).data).toMatchObject({ id: 80002, realname: '王小明', status: 0, remark: '' });
+    expect((await post('userAuthEdit', { ...card, school: '' }, 'other')).msg).toBe('请输入学校');
+    expect(reviewCampusAuth(state, 1002, 2, '照片不清晰')).toMatchObject({ status: 2, remark: '照片不清晰' });
+    expect((await post('userAuthEdit', { ...card, school: '另一所大学' }, 'other')).status).toBe(1);
+    expect((await post('userAuthDetail', {}, 'other')).data).toMatchObject({ id: 80002, school: '另一所大学', status: 0, remark: '' });
+    expect(reviewCampusAuth(state, 1002, 3)).toBe('status must be 1 or 2');
+    expect((await post('userAuthDel', {}, 'other')).status).toBe(1);
+    expect((await post('userAuthDel', {}, 'other')).msg).toBe('认证信息不存在');
+    expect((await post('userAuthDetail', {}, 'other')).data).toEqual({});
+    expect((await post('userAuthEdit', card, 'other')).msg).toBe('认证信息不存在');
+    expect(reviewCampusAuth(state, 1002, 1)).toBe('no identity record');
+  });
+
+  it('lets a passed check take a task', async () => {
+    expect((await post('taskTake', { _id: 79029 })).status).toBe(0);
+    reviewCampusAuth(state, 1001, 1);
+    expect((await post('taskTake', { _id: 79029 })).status).toBe(1);
+  });
+
+  it('refuses a signed-out user', async () => {
+    expect((await post('userAuthAdd', card, '')).status).toBe(-1);
   });
 });

@@ -176,6 +176,94 @@ function shownNow(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** A page of 10 of `rows` (`page` from 1). */
+function pageRows<T>(req: ApiRequest, rows: readonly T[]): T[] {
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  return rows.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER);
+}
+
+/** `search` (`keyword`, `page`): approved posts whose title or contents hold the keyword, newest first. */
+function search(req: ApiRequest, state: RouteState): Envelope {
+  const word = field(req.fields, 'keyword').trim();
+  if (word === '') return ok([]);
+  const viewer = uidOf(req, state);
+  const hits = state.data.campus.posts.filter((p) => {
+    if (!shown(p)) return false;
+    const view = postView(state, 'campus', p);
+    return listOf(view.contents).some((c) => ['title', 'contents'].includes(String(c.key)) && String(c.value ?? '').includes(word));
+  });
+  return ok(pageRows(req, [...hits].reverse()).map((p) => campusView(state, p, viewer)));
+}
+
+/** `getFaceComments` (`object_id`, else `long_id`; `page`): a post's quick face comments with their people, newest first. */
+function getFaceComments(req: ApiRequest, state: RouteState): Envelope {
+  const longId = field(req.fields, 'long_id');
+  const post = postOf(state, field(req.fields, 'object_id')) ?? state.data.campus.posts.find((p) => longId !== '' && String(p.long_id) === longId);
+  if (!post) return fail('信息不存在');
+  const faces = [...listOf(post.face_comments)].reverse();
+  return ok(pageRows(req, faces).map((c) => commentView(state, c)));
+}
+
+/** The identity form's fields, each without surrounding spaces. */
+const AUTH_FIELDS: [string, string][] = [
+  ['realname', '请输入真实姓名'],
+  ['school', '请输入学校'],
+  ['student_no', '请输入学号'],
+  ['student_card', '请上传学生证照片'],
+];
+
+/** The next identity record's id: above every one kept (80001 for the first). */
+function nextAuthId(state: RouteState): number {
+  const ids = Object.values(state.data.userCentre.auth).map((a) => Number(a.id)).filter((n) => Number.isInteger(n) && n >= 80001 && n <= 80999);
+  return ids.length ? Math.max(...ids) + 1 : 80001;
+}
+
+/**
+ * `userAuthAdd` / `userAuthEdit` (`realname`, `school`, `student_no`,
+ * `student_card` a stored path): the user's one identity record, waiting for
+ * review (status 0) after every submission. A new one is refused over a
+ * record kept; a change needs one.
+ */
+function saveAuth(req: ApiRequest, state: RouteState, kind: 'add' | 'edit'): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const kept = state.data.userCentre.auth[uid];
+  if (kind === 'add' && kept) return fail('已提交过认证信息');
+  if (kind === 'edit' && !kept) return fail('认证信息不存在');
+  const values: JsonRecord = {};
+  for (const [key, missing] of AUTH_FIELDS) {
+    const value = field(req.fields, key).trim();
+    if (value === '') return fail(missing);
+    if (value.length > 100) return fail('内容过长');
+    values[key] = value;
+  }
+  state.data.userCentre.auth[uid] = { id: kept?.id ?? nextAuthId(state), ...values, status: 0, remark: '', created_at: shownNow(req.now) };
+  return ok(null, '提交成功');
+}
+
+/** `userAuthDel`: the user's identity record goes. */
+function deleteAuth(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  if (!state.data.userCentre.auth[uid]) return fail('认证信息不存在');
+  delete state.data.userCentre.auth[uid];
+  return ok(null, '删除成功');
+}
+
+/**
+ * The review of a user's identity record as the operator does it (test
+ * control): status 1 passed or 2 failed, with the remark. Returns the
+ * record, or an error text.
+ */
+export function reviewCampusAuth(state: RouteState, uid: unknown, status: unknown, remark: unknown = ''): JsonRecord | string {
+  const record = state.data.userCentre.auth[String(uid)];
+  if (!record) return 'no identity record';
+  if (status !== 1 && status !== 2) return 'status must be 1 or 2';
+  record.status = status;
+  record.remark = typeof remark === 'string' ? remark : '';
+  return record;
+}
+
 export const campusRoutes: RouteDef[] = [
   { path: '/campusInfo/getType', handler: (req, state) => getType(req, state, 'campus') },
   {
@@ -235,4 +323,10 @@ export const campusRoutes: RouteDef[] = [
   { path: '/campusInfo/comment', handler: comment },
   { path: '/campusInfo/commentDelete', handler: commentDelete },
   { path: '/campusInfo/faceComment', handler: faceComment },
+  { path: '/campusInfo/search', handler: search },
+  { path: '/campusInfo/hotKeys', handler: (_req, state) => ok(structuredClone(state.data.campus.hot_keys ?? [])) },
+  { path: '/campusInfo/getFaceComments', handler: getFaceComments },
+  { path: '/campusInfo/userAuthAdd', handler: (req, state) => saveAuth(req, state, 'add') },
+  { path: '/campusInfo/userAuthEdit', handler: (req, state) => saveAuth(req, state, 'edit') },
+  { path: '/campusInfo/userAuthDel', handler: deleteAuth },
 ];
