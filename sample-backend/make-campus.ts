@@ -9,7 +9,8 @@
  *
  * Ids: posts 79000–79049 (`long_id` "CI" + id), sample publishers
  * 79900–79909, comments 79500–79699, face comments 79700–79799; comments
- * written through the app take ids from 79800.
+ * written through the app take ids from 79800; the sample user's
+ * collected posts 82000–82013 (`collects`, in collecting order).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -178,5 +179,9 @@ data.posts = [...kept, ...made];
 data.publishers = publishers;
 data.next_comment_id = 79800;
 data.hot_keys = ['快递', '自行车', '台灯', '占座'];
+// The sample user's collections: 14 approved posts of others (two pages of the collect list), collected in this order.
+const collectable = made.filter((p) => p.status === '20' && Number(p.uid) !== OWN);
+const collected = collectable.slice(-14).map((p, i) => ({ id: 82000 + i, object_id: p.id, uid: OWN, created_at: time(14 - i) }));
+data.collects = [...(data.collects ?? []).filter((c) => !(Number(c.id) >= 82000 && Number(c.id) <= 82999)), ...collected];
 writeFileSync(file, JSON.stringify(data, null, 1) + '\n');
 console.log(`${made.length} campus posts, ${made.filter((p) => p.status === '20').length} approved`);

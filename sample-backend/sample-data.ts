@@ -369,7 +369,7 @@ export interface BoardRecords {
   comments?: JsonRecord[];
   /** Likes (`object_id`, `uid`); social board. */
   zans?: JsonRecord[];
-  /** Collected posts (`object_id`, `uid`); social board. */
+  /** Collected posts (`object_id`, `uid`), in collecting order; both boards. */
   collects?: JsonRecord[];
   /** Company verifications, one per user (`uid`, `status` 0 waiting, 1 verified, and the form's fields); social board. */
   companies?: JsonRecord[];

@@ -130,3 +130,17 @@ describe('the identity check', () => {
     expect((await post('userAuthAdd', card, '')).status).toBe(-1);
   });
 });
+
+describe('the collect list', () => {
+  it('pages the user\'s own collections, the latest first, leaving out posts gone since', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => post('collectList', { page })));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 4, 0]);
+    const rows = pages.flatMap((p) => p.data);
+    expect(rows[0]).toMatchObject({ id: 79029, long_id: 'CI79029', collect: 1, comment_count: 7 });
+    expect(rows.every((r: any) => r.user_id !== 1001 && String(r.status) === '20')).toBe(true);
+    expect((await post('collectList', { page: 1 }, 'other')).data).toEqual([]);
+    state.data.campus.posts = state.data.campus.posts.filter((p) => p.id !== 79029);
+    expect((await post('collectList', { page: 2 })).data).toHaveLength(3);
+    expect((await post('collectList', { page: 1 }, '')).status).toBe(-1);
+  });
+});

@@ -6,7 +6,9 @@
  *
  * A post keeps its likes (`zans`, uids), comments and quick face comments
  * (`face_comments`) by uid; the lists and the detail hand them out with the
- * people's profiles, the counts and the viewer's own like.
+ * people's profiles, the counts and the viewer's own like. The users'
+ * collections are `state.data.campus.collects` (`object_id`, `uid`, in
+ * collecting order).
  */
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
@@ -171,6 +173,19 @@ function faceComment(req: ApiRequest, state: RouteState): Envelope {
   return ok({ comment: commentView(state, stored) });
 }
 
+/** `collectList` (`page`): the posts the user has collected, the latest collected first, 10 a page; posts gone since are left out. */
+function collectList(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  const posts = listOf(state.data.campus.collects)
+    .filter((c) => String(c.uid) === uid)
+    .reverse()
+    .map((c) => postOf(state, String(c.object_id)))
+    .filter((p): p is JsonRecord => p !== undefined);
+  return ok(posts.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER).map((p) => ({ ...campusView(state, p, uid), collect: 1 })));
+}
+
 /** Unix seconds as the server shows a time (UTC+8). */
 function shownNow(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
@@ -329,4 +344,5 @@ export const campusRoutes: RouteDef[] = [
   { path: '/campusInfo/userAuthAdd', handler: (req, state) => saveAuth(req, state, 'add') },
   { path: '/campusInfo/userAuthEdit', handler: (req, state) => saveAuth(req, state, 'edit') },
   { path: '/campusInfo/userAuthDel', handler: deleteAuth },
+  { path: '/campusInfo/collectList', handler: collectList },
 ];
