@@ -243,9 +243,8 @@ function taskComplete(req: ApiRequest, state: RouteState): Envelope {
 }
 
 function nextRefundId(state: RouteState): number {
-  const records = state.data.campus as JsonRecord;
-  const id = Number(records.next_refund_id ?? 81000);
-  records.next_refund_id = id + 1;
+  const id = state.data.campus.next_refund_id ?? 81000;
+  state.data.campus.next_refund_id = id + 1;
   return id;
 }
 
