@@ -78,6 +78,7 @@ import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
 import { errandDetailSection } from './bench-errand-detail';
+import { campusDetailSection } from './bench-campus-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -593,6 +594,7 @@ const sections: Section[] = [
   driveTabSection(firstLoadScripts),
   socialDetailSection,
   campusSection,
+  campusDetailSection,
 ];
 
 async function main() {
