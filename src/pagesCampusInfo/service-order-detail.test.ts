@@ -16,6 +16,9 @@ const hooks = Page as unknown as { onShareAppMessage(this: unknown): { title?: s
 
 interface OpenOptions {
   uid?: number;
+  query?: string;
+  /** Runs once the app is up, before the detail opens. */
+  booted?: () => void;
   /** Changes to sample posts by id before the launch. */
   posts?: Record<number, JsonRecord>;
 }
@@ -37,7 +40,8 @@ async function open(longId: string, opts: OpenOptions = {}): Promise<BootedApp> 
     },
   });
   await app.settle();
-  await shell.navigateTo({ url: `/${ROUTE}?long_id=${longId}` });
+  opts.booted?.();
+  await shell.navigateTo({ url: `/${ROUTE}?long_id=${longId}${opts.query ?? ''}` });
   await app.settle();
   return app;
 }
@@ -227,5 +231,18 @@ describe('the campus post detail for everybody else', () => {
     app.sample!.state.data.campus.posts.find((p) => p.id === 81000)!.status = '20';
     await app.advance(500);
     expect(text(app, '[data-task-step-label]')[0]).toBe('待审核');
+  });
+
+  it('on a shared link marks the zone as chosen, asks start-up with its query and loads once start_index comes', async () => {
+    const asked: unknown[] = [];
+    const app = await open('CI79029', { query: '&is_share=true&zone_id=1', booted: () => shell.$on('initInfo', (q: unknown) => asked.push(q)) });
+    expect(app.backend.all('/campusInfo/detail')).toHaveLength(0);
+    expect(app.vm(ROUTE).$store.state.isHandChangeZone).toBe(true);
+    expect(asked).toEqual([expect.objectContaining({ long_id: 'CI79029', is_share: 'true' })]);
+    shell.$emit('start_index');
+    shell.$emit('start_index');
+    await app.settle();
+    expect(app.backend.all('/campusInfo/detail')).toHaveLength(1);
+    expect(q(app, '[data-post-head]')).toHaveLength(1);
   });
 });
