@@ -86,6 +86,7 @@ describe('campus tasks in the browser', () => {
     await confirmDialog(b.page, '是否完成该跑腿任务？');
     await toast(b.page, '任务已完成');
     await expect.poll(() => b.page.locator(`${taker} [data-taker-status]`).textContent(), { timeout: 8000 }).toBe('已完成待确认');
+    await b.page.screenshot({ path: 'dist/campus-taker.png', fullPage: true });
 
     // A opens the post from the campus tab and confirms.
     const own = await campusCard(h.page, 'CI81000');
@@ -111,6 +112,7 @@ describe('campus tasks in the browser', () => {
     await h.page.locator(`${detail} [data-reason-confirm]`).click();
     await toast(h.page, '已提出申请');
     await expect.poll(() => h.page.locator(`${detail} [data-detail-refund-state]`).textContent(), { timeout: 8000 }).toBe('退款申请中...');
+    await h.page.screenshot({ path: 'dist/campus-detail.png', fullPage: true });
 
     await b.page.reload({ waitUntil: 'load' });
     await b.page.locator(`${taker} [data-taker-refund]:visible`).waitFor({ timeout: 10000 });
