@@ -10,7 +10,8 @@
  *   GET  faults                                                    the faults in force
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
  *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
- *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30)
+ *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30);
+ *                                                                  a campus post ("CI…") paid (10, a task too), approved (20) or rejected (15)
  *   POST partner/balance {balance?}                                the partners' balance (thousandths, a text, or none when left out)
  *   POST campus/auth {uid?, status, remark?}                       a user's campus identity record reviewed: 1 passed, 2 failed (uid 1001 when left out)
  */
@@ -18,6 +19,7 @@ import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
 import { reviewSocialPost } from './routes/social';
+import { reviewCampusPost } from './routes/campus';
 import { setPartnerBalance } from './routes/partner';
 import { reviewCampusAuth } from './routes/campus';
 import { isScenarioName, scenarioNames } from './scenarios';
@@ -104,7 +106,9 @@ export function controlApp(state: BackendState): Hono {
     const body = (await jsonBody(c)) as { long_id?: unknown; reject?: unknown } | undefined;
     if (typeof body?.long_id !== 'string' || body.long_id === '') return bad(c, 'long_id must be a text');
     if (body.reject !== undefined && typeof body.reject !== 'string') return bad(c, 'reject must be a text');
-    const post = reviewSocialPost(state, body.long_id, { reject: body.reject });
+    const verdict = { reject: body.reject };
+    let post = reviewSocialPost(state, body.long_id, verdict);
+    if (post === 'no such post') post = reviewCampusPost(state, body.long_id, verdict);
     if (typeof post === 'string') return bad(c, post);
     return c.json({ ok: true, post });
   });

@@ -172,10 +172,19 @@ function post(s: Spec, index: number, minutesAgo: number): JsonRecord {
 }
 
 const data = JSON.parse(readFileSync(file, 'utf8')) as BoardRecords & JsonRecord;
-const kept = data.posts.filter((p) => !(Number(p.id) >= 79000 && Number(p.id) <= 79999));
+const kept = data.posts.filter((p) => !(Number(p.id) >= 79000 && Number(p.id) <= 79999) && !(Number(p.id) >= 81000 && Number(p.id) <= 81009));
 const made = [...own, ...fillers, ...featured].map((s, i, all) => post(s, i, (all.length - i) * 37));
+// The paid-task road: two unpaid tasks of the sample user with every entry kind
+// (ids 81000–81009, "CI" + id), paid and approved through the test control.
+const road: JsonRecord[] = [
+  { title: '帮忙取快递', reward: '8.00', text: '南门菜鸟驿站一个小件，送到 7 号楼 305。' },
+  { title: '代买奶茶', reward: '6.00', text: '东门奶茶店，少冰半糖，送到图书馆。' },
+].map((t, i) => {
+  const p = post({ uid: OWN, type: 15, status: '0', task: '0', title: t.title, text: t.text, reward: t.reward, pictures: 2, visits: 0 }, 0, 5 - i);
+  return { ...p, id: 81000 + i, long_id: `CI${81000 + i}`, comments: [], face_comments: [], zans: [] };
+});
 data.types = data.types.map((t) => ({ ...t, image: `/fixed/buyer/campus/type-${t.id}.png` }));
-data.posts = [...kept, ...made];
+data.posts = [...kept, ...made, ...road];
 data.publishers = publishers;
 data.next_comment_id = 79800;
 data.hot_keys = ['快递', '自行车', '台灯', '占座'];

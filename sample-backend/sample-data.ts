@@ -383,6 +383,8 @@ export interface BoardRecords {
   publishers?: JsonRecord[];
   /** The id the next comment written through the app gets; campus board. */
   next_comment_id?: number;
+  /** The id the next task refund request gets; campus board. */
+  next_refund_id?: number;
 }
 
 /**

@@ -79,6 +79,7 @@ import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
 import { errandDetailSection } from './bench-errand-detail';
+import { campusDetailSection } from './bench-campus-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -616,6 +617,7 @@ const sections: Section[] = [
   socialDetailSection,
   campusSection,
   errandListSection,
+  campusDetailSection,
 ];
 
 async function main() {
