@@ -77,8 +77,8 @@ describe('errand pricing, creation and payment in the browser', () => {
     await openForm();
     await submitAndConfirm();
     await expect.poll(() => runs().length, { timeout: 10000 }).toBe(before + 1);
-    // the errand order list follows (not built yet: its open fails honestly)
-    await h.page.getByText(/rider\/order\/index/).first().waitFor({ timeout: 10000 });
+    // the errand order list follows
+    await h.page.locator('[data-page="pages/rider/order/index"]').waitFor({ state: 'visible', timeout: 10000 });
     expect(await h.page.getByText('订单取消').count()).toBe(0);
     expect(runs().at(-1)).toMatchObject({ pay_type: 0, status: 0 });
   });
