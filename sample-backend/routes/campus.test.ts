@@ -118,7 +118,11 @@ describe('the campus post lists', () => {
 
   it('lists the own posts of a category in every post and task status, three pages of the task category', async () => {
     const tasks = await mine({});
-    expect(tasks.sizes).toEqual([10, 10, 3]);
+    const owned = state.data.campus.posts.filter((p) => String(p.uid) === '1001' && String(p.type_id) === '15').length;
+    expect(owned).toBeGreaterThanOrEqual(23);
+    expect(tasks.sizes.slice(0, 2)).toEqual([10, 10]);
+    expect(tasks.sizes).toHaveLength(3);
+    expect(tasks.rows).toHaveLength(owned);
     expect(tasks.rows.every((r) => r.user_id === 1001 && r.type_id === 15)).toBe(true);
     expect(new Set(tasks.rows.map((r) => String(r.status)))).toEqual(new Set(['0', '10', '15', '20', '40', '50', '60', '70']));
     expect(new Set(tasks.rows.map((r) => String(r.task_status)))).toEqual(new Set(['0', '10', '20', '25', '30', '99', '100', '101', '102']));

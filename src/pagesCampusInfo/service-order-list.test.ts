@@ -50,6 +50,9 @@ const bottom = async (app: BootedApp) => {
 const rowsOf = (n: number, from = 0, fields: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: 83500 + from + i, long_id: `CI${83500 + from + i}`, type_id: 15, user_id: 1001, status: '20', is_task: 1, task_status: '10', ...fields }));
 const page = (data: unknown) => ({ status: 1, msg: '', data });
+/** How many of the sample user's posts of the task category hold `test`. */
+const ownCount = (app: BootedApp, test: (p: Record<string, unknown>) => boolean = () => true) =>
+  app.sample!.state.data.campus.posts.filter((p) => String(p.uid) === '1001' && String(p.type_id) === '15' && test(p)).length;
 
 describe('the own campus post list', () => {
   it('asks page 1 of the category with empty filters and no limit, and pages through three pages', async () => {
@@ -61,13 +64,15 @@ describe('the own campus post list', () => {
     expect(q(app, '[data-own-task-tab]').map((t) => t.textContent)).toEqual(['全部', '待接单', '已接单', '已完成待确认', '已完成', '用户取消', '未接单退款', '已接单退款']);
     expect(ids(app)).toHaveLength(10);
     expect(q(app, '[data-card-pay-row]')).toHaveLength(10);
-    await bottom(app);
-    await bottom(app);
-    expect(asked(app).map((f) => f.page)).toEqual(['1', '2', '3']);
-    expect(ids(app)).toHaveLength(23);
+    const total = ownCount(app);
+    expect(total).toBeGreaterThan(20);
+    const pages = Math.ceil((total + 1) / 10);
+    for (let i = 1; i < pages; i += 1) await bottom(app);
+    expect(asked(app).map((f) => f.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(ids(app)).toHaveLength(total);
     expect(footer(app)).toBe('end');
     await bottom(app);
-    expect(asked(app)).toHaveLength(3);
+    expect(asked(app)).toHaveLength(pages);
   });
 
   it('ends paging on an empty page after a full one, and asks no more', async () => {
@@ -95,15 +100,21 @@ describe('the own campus post list', () => {
     await tap(app, taskTab(app, '已完成'));
     await tap(app, statusTab(app, '审核通过'));
     expect(asked(app).at(-1)).toMatchObject({ status: '20', task_status: '30' });
-    expect(q(app, '[data-card-task-status]').map((s) => s.textContent)).toEqual(['(已完成)', '(已完成)']);
+    const done = ownCount(app, (p) => String(p.status) === '20' && String(p.task_status) === '30');
+    expect(done).toBeGreaterThanOrEqual(2);
+    expect(q(app, '[data-card-task-status]').map((s) => s.textContent)).toEqual(Array(done).fill('(已完成)'));
     await tap(app, statusTab(app, '待支付'));
     expect(asked(app).at(-1)).toMatchObject({ page: '1', status: '0', task_status: '' });
     expect(q(app, '[data-own-task-tab][aria-selected="true"]')[0]?.textContent).toBe('全部');
-    expect(q(app, '[data-card-status]').map((s) => s.textContent)).toEqual(['待支付', '待支付', '待支付']);
+    const unpaid = ownCount(app, (p) => String(p.status) === '0');
+    expect(unpaid).toBeGreaterThanOrEqual(3);
+    expect(q(app, '[data-card-status]').map((s) => s.textContent)).toEqual(Array(unpaid).fill('待支付'));
     await tap(app, taskTab(app, '已接单'));
     expect(asked(app).at(-1)).toMatchObject({ page: '1', status: '', task_status: '20' });
     expect(q(app, '[data-own-tab][aria-selected="true"]')[0]?.textContent).toBe('全部');
-    expect(q(app, '[data-card-task-status]').map((s) => s.textContent)).toEqual(['(已接单)', '(已接单)', '(已接单)']);
+    const taken = ownCount(app, (p) => String(p.task_status) === '20');
+    expect(taken).toBeGreaterThanOrEqual(3);
+    expect(q(app, '[data-card-task-status]').map((s) => s.textContent)).toEqual(Array(taken).fill('(已接单)'));
   });
 
   it('drops a slow "全部" reply that comes after "待支付" was chosen', async () => {

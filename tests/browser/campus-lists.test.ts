@@ -90,14 +90,20 @@ describe('the campus post lists in the browser', () => {
     await expect.poll(() => h.page.locator('[data-shell-title]:visible').first().textContent({ timeout: 1000 }).catch(() => ''), { timeout: 5000 }).toContain('订单列表');
     await h.page.locator(`${own} [data-own-tab]`).filter({ hasText: '待支付' }).click();
     await expect.poll(async () => (await h.requests('/campusInfo/myList')).at(-1)?.fields.status, { timeout: 5000 }).toBe('0');
-    await expect.poll(() => mine.count(), { timeout: 8000 }).toBe(3);
-    expect(await h.page.locator(`${own} [data-card-status]`).allTextContents()).toEqual(['待支付', '待支付', '待支付']);
+    const owned = (test: (p: Record<string, unknown>) => boolean) =>
+      h.backend.state.data.campus.posts.filter((p) => String(p.uid) === '1001' && String(p.type_id) === '15' && test(p)).length;
+    const unpaid = owned((p) => String(p.status) === '0');
+    expect(unpaid).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => mine.count(), { timeout: 8000 }).toBe(unpaid);
+    expect(await h.page.locator(`${own} [data-card-status]`).allTextContents()).toEqual(Array(unpaid).fill('待支付'));
     expect(await mine.first().locator('[data-card-btn]').allTextContents()).toEqual(['取消', '立即支付', '再来一单']);
 
     await h.page.locator(`${own} [data-own-task-tab]`).filter({ hasText: '已接单' }).first().click();
     await expect.poll(async () => (await h.requests('/campusInfo/myList')).at(-1)?.fields.task_status, { timeout: 5000 }).toBe('20');
     expect((await h.requests('/campusInfo/myList')).at(-1)?.fields.status).toBe('');
-    await expect.poll(() => h.page.locator(`${own} [data-card-task-status]`).allTextContents(), { timeout: 8000 }).toEqual(['(已接单)', '(已接单)', '(已接单)']);
+    const taken = owned((p) => String(p.task_status) === '20');
+    expect(taken).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => h.page.locator(`${own} [data-card-task-status]`).allTextContents(), { timeout: 8000 }).toEqual(Array(taken).fill('(已接单)'));
     expect(await h.page.locator(`${own} [data-own-tab][aria-selected="true"]`).textContent()).toBe('全部');
     await h.page.screenshot({ path: 'dist/campus-own-list.png', fullPage: true });
 
