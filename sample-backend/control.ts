@@ -10,14 +10,18 @@
  *   GET  faults                                                    the faults in force
  *   POST month-card/pay {id?}                                      pay a money-saving card order (the newest unpaid one)
  *   POST chat/say {uid, group_id, content}                         a chat message from that user, passed to every signed-in connection
- *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30)
+ *   POST social/review {long_id, reject?}                          an unpaid social post paid (10), a waiting one approved (20) or rejected (30);
+ *                                                                  a campus post ("CI…") paid (10, a task too), approved (20) or rejected (15)
  *   POST partner/balance {balance?}                                the partners' balance (thousandths, a text, or none when left out)
+ *   POST campus/auth {uid?, status, remark?}                       a user's campus identity record reviewed: 1 passed, 2 failed (uid 1001 when left out)
  */
 import { Hono, type Context } from 'hono';
 import { parseFault } from './faults';
 import { payMonthCardOrder } from './routes/marketing';
 import { reviewSocialPost } from './routes/social';
+import { reviewCampusPost } from './routes/campus';
 import { setPartnerBalance } from './routes/partner';
+import { reviewCampusAuth } from './routes/campus';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 import { chatSocketOf } from './ws';
@@ -102,7 +106,9 @@ export function controlApp(state: BackendState): Hono {
     const body = (await jsonBody(c)) as { long_id?: unknown; reject?: unknown } | undefined;
     if (typeof body?.long_id !== 'string' || body.long_id === '') return bad(c, 'long_id must be a text');
     if (body.reject !== undefined && typeof body.reject !== 'string') return bad(c, 'reject must be a text');
-    const post = reviewSocialPost(state, body.long_id, { reject: body.reject });
+    const verdict = { reject: body.reject };
+    let post = reviewSocialPost(state, body.long_id, verdict);
+    if (post === 'no such post') post = reviewCampusPost(state, body.long_id, verdict);
     if (typeof post === 'string') return bad(c, post);
     return c.json({ ok: true, post });
   });
@@ -114,6 +120,16 @@ export function controlApp(state: BackendState): Hono {
     if (balance !== undefined && typeof balance !== 'number' && typeof balance !== 'string') return bad(c, 'balance must be a number or a text');
     setPartnerBalance(state.data, balance);
     return c.json({ ok: true });
+  });
+
+  app.post('/campus/auth', async (c) => {
+    const body = (await jsonBody(c)) as { uid?: unknown; status?: unknown; remark?: unknown } | undefined;
+    if (!body || typeof body !== 'object') return bad(c, 'the body is not a JSON record');
+    if (body.uid !== undefined && (typeof body.uid !== 'number' || !Number.isInteger(body.uid))) return bad(c, 'uid must be an integer');
+    if (body.remark !== undefined && typeof body.remark !== 'string') return bad(c, 'remark must be a text');
+    const record = reviewCampusAuth(state, body.uid ?? 1001, body.status, body.remark);
+    if (typeof record === 'string') return bad(c, record);
+    return c.json({ ok: true, record });
   });
 
   return app;

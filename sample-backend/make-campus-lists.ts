@@ -88,7 +88,7 @@ const ownTasks: Spec[] = (
 const ownPlain: Spec[] = ['0', '15', '50', '70'].map((status, i) => ({ uid: OWN, type: 11, status, title: `我的二手${i + 1}`, text: '宿舍闲不住的东西。' }));
 
 /** Approved posts of other publishers: eleven holding "闲置", one not. */
-const goods = ['台灯', '书架', '电风扇', '自行车锁', '收纳箱', '羽毛球拍', '吉他', '电饭煲', '耳机', '雨伞', '字典'];
+const goods = ['台灯', '书架', '电风扇', '挂锁', '收纳箱', '羽毛球拍', '吉他', '电饭煲', '耳机', '雨伞', '字典'];
 const publicPlain: Spec[] = [
   ...goods.map((g, i): Spec => ({ uid: [79900, 79901, 79902][i % 3], type: 11, status: '20', title: `闲置${g}`, text: `${g}一件，九成新，可小刀。` })),
   { uid: 79902, type: 11, status: '20', title: '求购二手显示器', text: '24 寸即可，价格面议。' },

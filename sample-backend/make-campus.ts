@@ -9,7 +9,8 @@
  *
  * Ids: posts 79000–79049 (`long_id` "CI" + id), sample publishers
  * 79900–79909, comments 79500–79699, face comments 79700–79799; comments
- * written through the app take ids from 79800.
+ * written through the app take ids from 79800; the sample user's
+ * collected posts 82000–82013 (`collects`, in collecting order).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -41,7 +42,7 @@ function comments(n: number, uids: number[], at: number): JsonRecord[] {
   return Array.from({ length: n }, (_, i) => ({ id: commentId++, uid: uids[i % uids.length], content: sayings[i % sayings.length], updated_at: time(at - i - 1) }));
 }
 function faceComments(n: number, uids: number[]): JsonRecord[] {
-  return Array.from({ length: n }, (_, i) => ({ id: faceId++, uid: uids[i % uids.length], content: faces[i % faces.length] }));
+  return Array.from({ length: n }, (_, i) => ({ id: faceId++, uid: uids[i % uids.length], content: faces[i % faces.length], updated_at: time(n - i) }));
 }
 
 interface Spec {
@@ -171,11 +172,25 @@ function post(s: Spec, index: number, minutesAgo: number): JsonRecord {
 }
 
 const data = JSON.parse(readFileSync(file, 'utf8')) as BoardRecords & JsonRecord;
-const kept = data.posts.filter((p) => !(Number(p.id) >= 79000 && Number(p.id) <= 79999));
+const kept = data.posts.filter((p) => !(Number(p.id) >= 79000 && Number(p.id) <= 79999) && !(Number(p.id) >= 81000 && Number(p.id) <= 81009));
 const made = [...own, ...fillers, ...featured].map((s, i, all) => post(s, i, (all.length - i) * 37));
+// The paid-task road: two unpaid tasks of the sample user with every entry kind
+// (ids 81000–81009, "CI" + id), paid and approved through the test control.
+const road: JsonRecord[] = [
+  { title: '帮忙取快递', reward: '8.00', text: '南门菜鸟驿站一个小件，送到 7 号楼 305。' },
+  { title: '代买奶茶', reward: '6.00', text: '东门奶茶店，少冰半糖，送到图书馆。' },
+].map((t, i) => {
+  const p = post({ uid: OWN, type: 15, status: '0', task: '0', title: t.title, text: t.text, reward: t.reward, pictures: 2, visits: 0 }, 0, 5 - i);
+  return { ...p, id: 81000 + i, long_id: `CI${81000 + i}`, comments: [], face_comments: [], zans: [] };
+});
 data.types = data.types.map((t) => ({ ...t, image: `/fixed/buyer/campus/type-${t.id}.png` }));
-data.posts = [...kept, ...made];
+data.posts = [...kept, ...made, ...road];
 data.publishers = publishers;
 data.next_comment_id = 79800;
+data.hot_keys = ['快递', '自行车', '台灯', '占座'];
+// The sample user's collections: 14 approved posts of others (two pages of the collect list), collected in this order.
+const collectable = made.filter((p) => p.status === '20' && Number(p.uid) !== OWN);
+const collected = collectable.slice(-14).map((p, i) => ({ id: 82000 + i, object_id: p.id, uid: OWN, created_at: time(14 - i) }));
+data.collects = [...(data.collects ?? []).filter((c) => !(Number(c.id) >= 82000 && Number(c.id) <= 82999)), ...collected];
 writeFileSync(file, JSON.stringify(data, null, 1) + '\n');
 console.log(`${made.length} campus posts, ${made.filter((p) => p.status === '20').length} approved`);

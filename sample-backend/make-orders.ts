@@ -19,7 +19,7 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
-import { buildRunComplaints, buildRunOrders } from './make-run-orders';
+import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders } from './make-run-orders';
 
 const shopsFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
 const outFile = fileURLToPath(new URL('./data/orders.json', import.meta.url));
@@ -420,6 +420,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
     o({ id: 9062, shop: 109, status: 30, type: 2, order: { rider: {} } }),
   ];
   list.push(...buildArchived(shops));
+  list.push(...buildArchivedDetails(shops));
   // Orders are found by id: two samples under one id would hide one of them.
   const seen = new Set<number>();
   for (const order of list) {
@@ -433,8 +434,12 @@ export function buildOrders(shops: ShopsData): OrdersData {
     refunds: buildRefunds(),
     // The lucky wheel is on and shows on the order lists (the `no-wheel` scenario takes it off them).
     turntable: { status: 1, show_page: ['ORDER_LIST', 'PAY', 'MY'], receive_address: '天山区中山路88号', receive_position: '87.617733,43.795800', receive_link: '09911234567' },
-    runs: [...buildArchivedRuns(), liveRun(), photoRun(), ...trackedRuns(), ...buildRunOrders()],
-    complaints: [{ order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' }, ...buildRunComplaints()],
+    runs: [...buildArchivedRuns(), liveRun(), photoRun(), ...trackedRuns(), ...buildRunOrders(), ...buildListRunOrders(), ...buildArchivedRunDetails()],
+    complaints: [
+      { order_id: 9017, kind: 'ORDER', status: 2, contents: '骑手送餐超时', dispose_contents: '已核实，平台已对骑手进行处理，并为您补偿一张优惠券。' },
+      ...buildRunComplaints(),
+      ...archivedComplaints(),
+    ],
   };
 }
 
@@ -456,7 +461,7 @@ function buildArchived(shops: ShopsData): JsonRecord[] {
   const one = (shop: number, over: JsonRecord = {}) => [line(shops, shopGoods(shop)[0], 1, over)];
   const specs: [OrderSpec, JsonRecord][] = [
     [{ id: 6113, shop: 101, status: 30, goods: six(101) }, { business_private_phone: '17000006113', show_link_btn: 1 }],
-    [{ id: 6112, shop: 102, status: 40, goods: one(102) }, {}],
+    [{ id: 6112, shop: 102, status: 40, goods: one(102) }, { has_complaint: 1 }],
     [{ id: 6111, shop: 103, status: 30, goods: one(103) }, { has_refund: 1, show_link_btn: 1 }],
     [{ id: 6110, shop: 105, status: 99, shopOver: { status: 1, is_contract: 1 } }, {}],
     [{ id: 6109, shop: 107, status: 100, shopOver: { status: 1, is_contract: 0 } }, {}],
@@ -483,6 +488,15 @@ function buildArchived(shops: ShopsData): JsonRecord[] {
     return archived;
   });
 }
+
+/** The names of the two address sides of an archived errand order, by kind. */
+const ARCHIVED_RUN_SIDES: Record<string, JsonRecord> = {
+  buy: { address_name: '收货地址', ride_address_name: '购买地址' },
+  send: { address_name: '取件地址', ride_address_name: '收件地址' },
+  fetch: { address_name: '收货地址', ride_address_name: '取货地址' },
+  drive: { address_name: '出发地', ride_address_name: '目的地' },
+  call_car: { address_name: '出发地', ride_address_name: '目的地' },
+};
 
 /**
  * The archived errand orders of the history list, 6150 to 6162: two pages
@@ -524,10 +538,25 @@ function buildArchivedRuns(): JsonRecord[] {
       run_kind: 0,
       created_at: -(6 * DAY + i * HOUR),
       actual: (8 + i).toFixed(2),
-      fields:
-        i % 4 === 3
+      // What the archived detail reads besides the card's fields.
+      params: JSON.stringify(ARCHIVED_RUN_SIDES[kind] ?? ARCHIVED_RUN_SIDES.send),
+      amount: (8 + i).toFixed(2),
+      prefee: (6 + i).toFixed(2),
+      price: '0.00',
+      tips: '2.00',
+      pay_type: 0,
+      content: '请尽快送达',
+      fees: { literal: [{ k: 'base', n: '基础配送费', p: (6 + i).toFixed(2) }] },
+      fields: {
+        name: '王女士',
+        phone: '13700000000',
+        address: '乌鲁木齐市天山区中山路88号',
+        ...(i % 4 === 3
           ? { ride_address: '', ride_name: '', ride_phone: '' }
-          : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' },
+          : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
+      },
+      // The courier of an order that one took (20 to 40).
+      ...(Number(over.status) > 10 && Number(over.status) < 99 ? { relative_times: 1, rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
       ...over,
     };
   });
@@ -660,3 +689,120 @@ function main() {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+
+/**
+ * Archived takeaway orders that only their detail reads (`detail_only`: the
+ * history list leaves them out, so its pages stay as they are), 77001 to
+ * 77013: every order type, refund state, combo, pocket, voucher, group and
+ * courier case of the archived detail.
+ */
+function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
+  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const group = (status: number, joined: number) => ({ id: 77300 + status, status, people_count: 3, joined_count: joined, members: Array.from({ length: joined }, () => member) });
+  const photos = '/fixed/buyer/sample/goods-1.png,,/fixed/buyer/sample/goods-2.png';
+  const specs: OrderSpec[] = [
+    // 101 of type 1 refunded for a known reason
+    { id: 77001, shop: 101, status: 101, order: { has_refund: 1 }, subOrder: { refund_status: 11, refund: { reason: 2 } } },
+    // refunded for an unknown reason; a courier without avatar, completion photos with an empty piece, a complaint
+    {
+      id: 77002,
+      shop: 106,
+      status: 30,
+      order: { pay_type: 2, rider: rider(8, { avatar_url: '' }), extra: { rider_complete_images: photos }, has_complaint: 1, has_refund: 1 },
+      subOrder: { refund_status: 11, refund: { reason: 55 } },
+    },
+    // refused; gifts; a group that succeeded
+    {
+      id: 77003,
+      shop: 102,
+      status: 30,
+      order: { groupon_open: group(2, 3), shop_gift_goods: [{ good_id: 2002, quantity: 2, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }] },
+      subOrder: { refund_status: 12, refund: { reason: 9, message: '餐品已送达，不支持退款' } },
+    },
+    // shop delivery with its fee, a partial refund (no bar), a failed group
+    { id: 77004, shop: 109, status: 40, type: 2, order: { groupon_open: group(3, 1) }, subOrder: { refund_status: 20 } },
+    // pick-up with its code
+    { id: 77005, shop: 103, status: 30, type: 3, order: { qr_code_show: 1 }, subOrder: { meal_number: 21 } },
+    // dine-in at table A1, a shop whose coordinate is no point
+    { id: 77006, shop: 101, status: 30, type: 4, order: { qr_code_show: 1 }, subOrder: { table_id: 5, table: { name: 'A1' }, meal_number: 4 }, shopOver: { coordinate: 'x,43.79' } },
+    // logistics with its shipment
+    {
+      id: 77007,
+      shop: 104,
+      status: 30,
+      type: 5,
+      order: { ship_fee: 8, ship: { ship_province_name: '新疆', ship_city_name: '吐鲁番', ship_company_name: '顺丰速运', ship_no: 'SF7700700001' } },
+    },
+    // a pocket order with a combo in a pocket
+    {
+      id: 77008,
+      shop: 101,
+      status: 30,
+      subOrder: {
+        is_car_pocket: 1,
+        pocket: {
+          pockets: [
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            {
+              name: '2号口袋',
+              goods: [
+                { id: 2001, title: '米饭', price: 2, quantity: 2, image: '', params: { tastes: { a: { name: '软', price: 0 } } } },
+                { id: 2007, title: '双人套餐', price: 30, quantity: 1, type: 'GROUP', groups: [{ type: 'FREEDOM', name: '饮品', group_items: [{ good: { title: '可乐' }, quantity: 1, add_price: 1 }] }] },
+              ],
+            },
+          ],
+        },
+      },
+    },
+    // a combo with a free item of quantity 0, and a goods since removed
+    {
+      id: 77009,
+      shop: 101,
+      status: 30,
+      goods: [
+        line(shops, 2007, 1, {
+          type: 'GROUP',
+          groups: [
+            { type: 'FIX', name: '主食', group_items: [{ good: { title: '拌面招牌' }, quantity: 2, add_price: 0 }] },
+            { type: 'FREEDOM', name: '小菜', group_items: [{ good: { title: '凉拌黄瓜' }, quantity: 1, add_price: 1 }, { good: { title: '花生米' }, quantity: 0, add_price: 1 }] },
+          ],
+        }),
+        line(shops, 1002, 1, { is_removed: 1 }),
+      ],
+    },
+    // a local group-buy voucher, valid every day
+    {
+      id: 77010,
+      shop: 103,
+      status: 30,
+      type: 3,
+      order: { is_local_group: 1, qr_code_show: 1, local_group_order: { limit_date: [], is_limit_effect: 1, effected_at: 30 * DAY, effected_at_text: '购买后30天内有效' } },
+      goods: [line(shops, 2202, 1, { type: 'LOCAL_GROUP', local_group_items: [{ name: '奶茶招牌', quantity: 2, unit: '杯', price: 12 }] })],
+    },
+    // the courier's errand order was cancelled: the shop delivered; a group still running
+    { id: 77011, shop: 109, status: 30, type: 2, order: { wup_run_cancel: 1, rider: rider(3), groupon_open: group(1, 1) } },
+    // pending refund, never paid
+    { id: 77012, shop: 105, status: 99, order: { pay_time: 0, pay_status: 0 }, subOrder: { refund_status: 10 } },
+    // no refund at all
+    { id: 77013, shop: 107, status: 30, subOrder: { refund_status: 0 } },
+  ];
+  return specs.map((spec, i) => {
+    const archived = order(shops, spec);
+    archived.archived = 1;
+    archived.detail_only = 1;
+    archived.created_at = -(7 * DAY + i * HOUR);
+    archived.pay_time = archived.pay_time ? archived.created_at : 0;
+    archived.completed_at = archived.completed_at ? (archived.created_at as number) + HOUR : 0;
+    archived.et_time = 0;
+    return archived;
+  });
+}
+
+/** Complaint states of archived orders (both kinds). */
+function archivedComplaints(): JsonRecord[] {
+  return [
+    { order_id: 6112, kind: 'ORDER', status: 2, contents: '包装破损', dispose_contents: '已联系商家改进包装。' },
+    { order_id: 77002, kind: 'ORDER', status: 2, contents: '餐品洒了', dispose_contents: '已为您补偿一张优惠券。' },
+    { order_id: 77115, kind: 'RUN', status: 2, contents: '送达太慢', dispose_contents: '已核实，平台已对骑手进行教育。' },
+  ];
+}

@@ -316,6 +316,8 @@ export function samplePictures(): Record<string, Buffer> {
   out['fixed/buyer/campus/popup-1.png'] = icon(shapes.square, hex('#F37A1F'), 48);
   out['fixed/buyer/campus/popup-2.png'] = icon(shapes.diamond, hex('#39B54A'), 48);
   out['fixed/buyer/user/avatar_url.jpg'] = badge(shapes.disc, '#cccccc', '#eeeeee');
+  // The student card of the sample campus identity record.
+  out['fixed/buyer/sample/student-card.png'] = banner('#0081FF', '#EAF3FF', 160, 100);
   return out;
 }
 

@@ -194,6 +194,7 @@ export function buildRunOrders(): JsonRecord[] {
     run(70020, 'drive', 25, { rider: courier(0), fields: sides({ ride_type: 1 }) }),
     run(70021, 'send', 10, { pay_type: 1, remain_takeout: 5 * MIN }),
     run(70022, 'send', 20, { params: '', fields: sides({ position: '87.6', ride_position: '' }), rider: courier(1, { position: 'x' }) }),
+    ...refundRuns(),
   ];
   return rows;
 }
@@ -201,4 +202,134 @@ export function buildRunOrders(): JsonRecord[] {
 /** Complaint states of the sample errand orders. */
 export function buildRunComplaints(): JsonRecord[] {
   return [{ order_id: 70012, kind: 'RUN', status: 2, contents: '骑手态度不好', dispose_contents: '已核实，平台已对骑手进行教育。' }];
+}
+
+// ------------------------------------------------------------ refunds and money (72001–72099; records 72100–72499)
+
+/** The order the browser road asks a refund for (accepted, with a compensation of 0.50). */
+export const REFUND_RUN_ID = 72001;
+/** A paid order at 10 that a courier takes just as the buyer cancels it. */
+export const TAKEN_ON_CANCEL_RUN_ID = 72005;
+/** An order with seeded refund records: whole refused, partial agreed, whole pending. */
+export const REFUND_RECORDS_RUN_ID = 72006;
+/** An order with more than a page of payments and refunds. */
+export const MONEY_RUN_ID = 72007;
+
+const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord => ({
+  id,
+  relative_times: 1,
+  plan: 0,
+  status: 0,
+  long_id: `PT2027${String(runId).padStart(8, '0')}`,
+  actual: '15.50',
+  amount: '15.50',
+  remarks: '骑手联系不上',
+  message: '',
+  created_at: -30 * MIN,
+  updated_at: -30 * MIN,
+  ...over,
+});
+
+const pay = (n: number, over: JsonRecord = {}): JsonRecord => ({ kind: n % 2, amount: `${n}.50`, first: 0, status: 1, created_at: -(40 - n) * MIN, ...over });
+
+function refundRuns(): JsonRecord[] {
+  return [
+    run(REFUND_RUN_ID, 'send', 20, { actual: '12.50', amount: '12.50', cancel_duty: '0.50', rider: courier(0) }),
+    run(72002, 'buy', 25, { cancel_duty: '1.50' }),
+    run(72003, 'send', 20, { actual: '2.00', amount: '2.00', cancel_duty: '3.00' }),
+    run(72004, 'buy', 10, { cancel_duty: '2.00' }),
+    run(TAKEN_ON_CANCEL_RUN_ID, 'send', 10, { taken_on_cancel: 1 }),
+    run(REFUND_RECORDS_RUN_ID, 'send', 25, {
+      refund_status: 10,
+      has_refund: 1,
+      show_refund_btn: 0,
+      refund_records: [
+        refundRecord(72101, REFUND_RECORDS_RUN_ID, { status: 2, message: '已在配送途中，不同意退款', updated_at: -25 * MIN }),
+        refundRecord(72102, REFUND_RECORDS_RUN_ID, { plan: 1, status: 1, actual: '2.00', amount: '2.00', remarks: '小费多付了', updated_at: -20 * MIN }),
+        refundRecord(72103, REFUND_RECORDS_RUN_ID, { remarks: '不需要了', created_at: -5 * MIN, updated_at: -5 * MIN }),
+      ],
+    }),
+    run(MONEY_RUN_ID, 'buy', 30, {
+      has_refund: 1,
+      money_records: {
+        pay: [
+          pay(1, { kind: 0, amount: '2.50' }),
+          pay(2, { kind: 1, status: 2 }),
+          pay(3, { kind: 0, status: 0 }),
+          pay(4, { kind: 1, amount: '0.00' }),
+          pay(5, { kind: 0, amount: '-1.50' }),
+          ...[6, 7, 8, 9, 10, 11, 12].map((n) => pay(n)),
+        ],
+        refund: [
+          { kind: 0, amount: '-2.50', message: '骑手没有买到', created_at: -15 * MIN },
+          { kind: 1, amount: '-3.50', message: '', created_at: -12 * MIN },
+        ],
+      },
+    }),
+  ];
+}
+
+/**
+ * Orders of the errand order list (ids 71001–71099), on sub-types the sample
+ * operator offers: a completed buy with a contact button and a `delivery_id`
+ * (no evaluation offer; ordered again in the browser test), refunded orders at
+ * 30 and 40, a refunded 102 whose `refund_status` is still 10 and that has no
+ * `fields`, and a cancelled order of the sub-type the `run-type-dropped`
+ * scenario takes away.
+ */
+export const LIST_AGAIN_RUN_ID = 71001;
+export const LIST_DROPPED_RUN_ID = 71005;
+
+export function buildListRunOrders(): JsonRecord[] {
+  const noFields = run(71004, 'send', 102, { type_id: 201, type_name: '帮我送', refund_status: 10, has_refund: 1, created_at: -2 * HOUR });
+  delete noFields.fields;
+  return [
+    run(LIST_AGAIN_RUN_ID, 'buy', 30, {
+      type_id: 101,
+      type_name: '帮我买',
+      delivery_id: 7,
+      show_link_btn: true,
+      content: '帮我买两份手抓饭',
+      price: '40.00',
+      created_at: -30 * MIN,
+      fields: sides({ ride_type: 1, ride_address: '天山区红旗路5号「老马手抓饭」', ride_name: '马老板', ride_phone: '13700000005' }),
+    }),
+    run(71002, 'send', 30, { type_id: 201, type_name: '帮我送', has_refund: 1, refund_status: 21, created_at: -2 * HOUR }),
+    run(71003, 'fetch', 40, { type_id: 301, type_name: '取快递', has_refund: 1, refund_status: 11, delivery_id: 7, created_at: -2 * HOUR }),
+    noFields,
+    run(LIST_DROPPED_RUN_ID, 'buy', 99, { type_id: 102, type_name: '买药', show_delete: 1, created_at: -2 * HOUR }),
+  ];
+}
+
+/**
+ * Archived errand orders that only their detail reads (`detail_only`: the
+ * history list leaves them out), 77101 to 77116: every kind and the
+ * finished, cancelled and refunded states of the archived detail.
+ */
+export function buildArchivedRunDetails(): JsonRecord[] {
+  const photos = ['/fixed/buyer/sample/run-photo-1.png', '/fixed/buyer/sample/run-photo-2.png'];
+  const rows: JsonRecord[] = [
+    run(77101, 'buy', 30, { images: photos, fields: sides({ ride_type: 0, ride_address: '', ride_name: '', ride_phone: '' }) }),
+    run(77102, 'fetch', 25, { images: photos, has_refund: 1, refund_status: 20, fields: sides({ ride_type: 0, express_info: express, ride_address: '' }) }),
+    run(77103, 'fetch', 30, { fields: sides({ ride_type: 0, pick_dealer: '中通快递', pick_name: '张先生', pick_tail: '尾号0000', ride_address: '' }) }),
+    run(77104, 'send', 30, {
+      run_kind: 1,
+      type_name: '打印文件',
+      run_print: { file: 'https://files.example.com/print/report.pdf', file_name: '报告.pdf', page_counts: 3, page: 0, color: 1 },
+      fields: sides({ ride_type: 0, pick_dealer: '打印店' }),
+    }),
+    run(77105, 'send', 30, { run_kind: 1, type_name: '打印文件', run_print: { file: '', file_name: '', page_counts: 1, page: 0, color: 0 } }),
+    run(77106, 'send', 20, { refund_status: '20', has_refund: 1 }),
+    run(77107, 'call_car', 40, { has_refund: 1, refund_status: 21, fields: sides({ ride_type: 1 }) }),
+    run(77108, 'drive', 30, { delivery_id: 3, fields: sides({ rider_complete_images: ['/fixed/buyer/sample/run-complete-1.png'] }) }),
+    run(77109, 'send', 102, { refund_status: 11, has_refund: 1, rider: courier(1), rider_time: -40 * MIN }),
+    run(77110, 'buy', 104, { remain_takeout: -1, refund_status: 11, has_refund: 1 }),
+    run(77111, 'send', 100),
+    run(77112, 'send', 101),
+    run(77113, 'send', 99),
+    run(77114, 'buy', 30, { params: '{not json', fields: sides({ express_info: '[broken' }) }),
+    run(77115, 'send', 40, { has_complaint: 1, show_complaint_btn: 1 }),
+    run(77116, 'send', 0, { pay_type: 1 }),
+  ];
+  return rows.map((r) => ({ ...r, archived: 1, detail_only: 1 }));
 }

@@ -369,7 +369,7 @@ export interface BoardRecords {
   comments?: JsonRecord[];
   /** Likes (`object_id`, `uid`); social board. */
   zans?: JsonRecord[];
-  /** Collected posts (`object_id`, `uid`); social board. */
+  /** Collected posts (`object_id`, `uid`), in collecting order; both boards. */
   collects?: JsonRecord[];
   /** Company verifications, one per user (`uid`, `status` 0 waiting, 1 verified, and the form's fields); social board. */
   companies?: JsonRecord[];
@@ -377,12 +377,14 @@ export interface BoardRecords {
   next_company_id?: number;
   /** The board's home record (notice, banners, search hint, top picture); social board. */
   index?: JsonRecord;
-  /** The search page's hot words; social board. */
+  /** The search page's hot words; social and campus boards. */
   hot_keys?: string[];
   /** Profiles of sample publishers who are no users of the backend (`uid`, `nick_name`, `avatar_url`). */
   publishers?: JsonRecord[];
   /** The id the next comment written through the app gets; campus board. */
   next_comment_id?: number;
+  /** The id the next task refund request gets; campus board. */
+  next_refund_id?: number;
 }
 
 /**

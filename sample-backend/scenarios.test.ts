@@ -103,6 +103,7 @@ describe('start-up scenarios', () => {
     ['campus-no-auth', async () => (await api('/campusInfo/index')).data.setting.open_task_auth, 0],
     ['store-value-none', async () => (await asUser('/market_member_store_value/changeList')).data.length, 0],
     ['express-no-specs', async () => (await api('/express/getPriceRule')).data.rule.length, 0],
+    ['run-type-dropped', async () => (await api('/home/getRunTypesV2')).data.flatMap((c: any) => c.list.map((t: any) => t.id)).includes(102), false],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -111,7 +112,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(50);
+    expect(scenarioNames).toHaveLength(51);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

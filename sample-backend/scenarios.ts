@@ -53,6 +53,7 @@
  *               the ride categories of the drive tab: only designated driving; driving and calling a
  *               car with no other category; a third ride category (long-distance driving); none
  *   drive-counts  the nearby counts carry designated drivers and car drivers
+ *   run-type-dropped  the errand sub-type 102 (买药), which a listed errand order uses, is no longer offered
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -112,6 +113,7 @@ export const scenarioNames = [
   'drive-three',
   'drive-none',
   'drive-counts',
+  'run-type-dropped',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -393,6 +395,9 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'drive-counts': (data) => {
     data.runTypes.counts = { rider: 12, help_driver: 8, call_car: 3 };
+  },
+  'run-type-dropped': (data) => {
+    for (const c of data.runTypes.categories) if (Array.isArray(c.types)) c.types = c.types.filter((id) => Number(id) !== 102);
   },
 };
 

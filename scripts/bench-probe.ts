@@ -11,6 +11,10 @@
  *                             cover lies over the card: the start-up / home cover
  *                             (`[data-skeleton]`), a dialog, pop-up or mask, or any
  *                             opaque element stacked above the card's name
+ *   homeUncovered             the first frame in which a home block or shop card is laid out in
+ *                             the window while no start-up or home cover (`[data-skeleton]`) shows:
+ *                             the first screen as drawn, whether or not a pop-up opens over it
+ *   popupDrawn                the first frame in which a coupon pop-up (`[data-coupon-dialog]`) shows
  *   explainerDrawn, continued with `autoContinue`: when the location explainer's
  *                             "继续" was first drawn and when the probe pressed it
  *
@@ -31,6 +35,8 @@ export interface ProbeRecord {
   longTasks: ProbeLongTask[];
   cardPaint: number | null;
   cardVisible: number | null;
+  homeUncovered: number | null;
+  popupDrawn: number | null;
   explainerDrawn: number | null;
   continued: number | null;
 }
@@ -41,7 +47,7 @@ export function probeScript(options: { autoContinue: boolean }): string {
   const autoContinue = ${options.autoContinue ? 'true' : 'false'};
   const bench = (window.__bench = {
     fcp: null, lcp: null, lcpElement: '', cls: 0, longTasks: [],
-    cardPaint: null, cardVisible: null, explainerDrawn: null, continued: null,
+    cardPaint: null, cardVisible: null, homeUncovered: null, popupDrawn: null, explainerDrawn: null, continued: null,
   });
   try { performance.setResourceTimingBufferSize(2000); } catch {}
   const observe = (type, fn) => {
@@ -117,6 +123,19 @@ export function probeScript(options: { autoContinue: boolean }): string {
     return true;
   };
 
+  const inWindow = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  };
+  const homeInWindow = () => {
+    for (const el of document.querySelectorAll('[data-block], [data-shop-card]')) if (shown(el) && inWindow(el)) return true;
+    return false;
+  };
+  const covered = () => {
+    for (const c of document.querySelectorAll('[data-skeleton]')) if (shown(c)) return true;
+    return false;
+  };
+
   const continueButton = () => {
     for (const m of document.querySelectorAll('.shell-modal')) {
       if (m.getClientRects().length === 0) continue;
@@ -140,6 +159,11 @@ export function probeScript(options: { autoContinue: boolean }): string {
         bench.explainerDrawn = frame;
         setTimeout(() => { bench.continued = performance.now(); button.click(); }, 0);
       }
+    }
+    if (bench.homeUncovered === null && homeInWindow() && !covered()) bench.homeUncovered = frame;
+    if (bench.popupDrawn === null) {
+      const popup = document.querySelector('[data-coupon-dialog]');
+      if (popup && shown(popup)) bench.popupDrawn = frame;
     }
     if (bench.cardVisible !== null || bench.cardPaint === null) return;
     if (!cardName || !cardName.isConnected) cardName = document.querySelector('[elementtiming="shop-card-name"]');

@@ -63,6 +63,7 @@ import { settingsSection } from './bench-settings';
 import { cashOutSection, storedValueSection } from './bench-cash-out';
 import { riderRouteSection } from './bench-rider-route';
 import { campusSection } from './bench-campus';
+import { errandListSection } from './bench-errand-list';
 import { memberVipSection, redPacketWheelSection } from './bench-activities';
 import { orderListSection } from './bench-order-list';
 import { groupBuySection } from './bench-group-buy';
@@ -78,6 +79,7 @@ import { godCouponSection } from './bench-god-coupons';
 import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
 import { errandDetailSection } from './bench-errand-detail';
+import { campusDetailSection } from './bench-campus-detail';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -171,6 +173,9 @@ interface HomeRun {
   load: number;
   requests: RequestTiming[];
   scripts: string[];
+  /** Where the first shop card lay at the end (px from the window's top; null without cards). */
+  cardTop: number | null;
+  windowHeight: number;
 }
 
 type Road = 'returning' | 'first';
@@ -214,7 +219,15 @@ async function measureHome(browser: Browser, road: Road, after?: (page: Page) =>
     scripts.clear();
     await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load', timeout: 60000 });
     await page
-      .waitForFunction(() => (window as unknown as { __bench: ProbeRecord }).__bench.cardVisible !== null, null, { timeout: 20000 })
+      .waitForFunction(
+        () => {
+          // The card may lie below the first screen (blocks above it): then the drawn home is the end.
+          const b = (window as unknown as { __bench: ProbeRecord }).__bench;
+          return b.cardVisible !== null || (b.homeUncovered !== null && performance.now() - b.homeUncovered > 3000);
+        },
+        null,
+        { timeout: 20000 },
+      )
       .catch(() => undefined);
     // Let late blocks arrive so their layout shifts count.
     await page.waitForTimeout(1500);
@@ -224,7 +237,9 @@ async function measureHome(browser: Browser, road: Road, after?: (page: Page) =>
       const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
-      return { probe: (window as unknown as { __bench: ProbeRecord }).__bench, dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, requests };
+      const card = document.querySelector('[data-shop-card]');
+      const cardTop = card ? Math.round(card.getBoundingClientRect().top) : null;
+      return { probe: (window as unknown as { __bench: ProbeRecord }).__bench, dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, requests, cardTop, windowHeight: innerHeight };
     });
     if (after) await after(page);
     return { ...measured, scripts: [...scripts] };
@@ -269,6 +284,13 @@ function reportHome(road: Road, results: HomeRun[]): void {
 
   line('first card visible', `${s(probes.map((p) => p.cardVisible))} (budget ${road === 'returning' ? '3.1 s' : '3.6 s after the explainer is accepted'})`);
   line('first card painted (maybe covered)', s(probes.map((p) => p.cardPaint)));
+  const below = results.filter((r) => r.probe.cardPaint === null && r.cardTop !== null && r.cardTop >= r.windowHeight);
+  if (below.length > 0) {
+    const tops = spread(below.map((r) => r.cardTop));
+    line('', `the first card lies below the first screen in ${below.length} of ${n} runs (top at ${Math.round(tops?.median ?? 0)} px, window ${below[0].windowHeight} px): never painted without a scroll`);
+  }
+  line('home drawn, no start-up/home cover', s(probes.map((p) => p.homeUncovered)));
+  line('coupon pop-up drawn', s(probes.map((p) => p.popupDrawn)));
   if (road === 'first') {
     line('explainer drawn', s(probes.map((p) => p.explainerDrawn)));
     line('first card visible after "继续"', s(probes.map((p) => (p.cardVisible !== null && p.continued !== null ? p.cardVisible - p.continued : null))));
@@ -277,8 +299,9 @@ function reportHome(road: Road, results: HomeRun[]): void {
   line('LCP', `${s(probes.map((p) => p.lcp))} (budget 3.3 s)${road === 'first' ? ' (the explainer is pressed by script: no input ends LCP)' : ''}`);
   line('LCP element (most runs)', mostCommon(probes.map((p) => p.lcpElement)) || 'n/a');
   line('CLS', `${s(probes.map((p) => p.cls), '')} (budget 0.02)`);
-  const tasks = probes.map((p) => longTasksBefore(p.longTasks, p.cardVisible));
-  line('long tasks before the card', `${s(tasks.map((t) => t.total), 'ms')} in ${s(tasks.map((t) => t.count), '', 0)} tasks (budget 150 ms)`);
+  // Without a visible card (below the first screen), up to the drawn home.
+  const tasks = probes.map((p) => longTasksBefore(p.longTasks, p.cardVisible ?? p.homeUncovered));
+  line(probes.some((p) => p.cardVisible !== null) ? 'long tasks before the card' : 'long tasks before the home is drawn', `${s(tasks.map((t) => t.total), 'ms')} in ${s(tasks.map((t) => t.count), '', 0)} tasks (budget 150 ms)`);
   line('DOMContentLoaded / load', `${s(results.map((r) => r.dcl))} / ${s(results.map((r) => r.load))}`);
   line('first request', `${s(chains.map((c) => c[0]?.start ?? null))} (budget 0.7 s)`);
   line(
@@ -593,6 +616,8 @@ const sections: Section[] = [
   driveTabSection(firstLoadScripts),
   socialDetailSection,
   campusSection,
+  errandListSection,
+  campusDetailSection,
 ];
 
 async function main() {

@@ -1,4 +1,5 @@
-import { createShellApp } from './shell';
+import { createShellApp, whenLaunched } from './shell';
+import { warmMedia } from './shell/media-lazy';
 import { getStorageSync } from './shell/storage';
 import { activeLocale, createCatalogue } from './locale';
 import store from './store';
@@ -33,6 +34,8 @@ function boot(): void {
   };
   app.mount('#app');
   preloadLocationExplainer();
+  // Picture picking and preview load once the first page is up.
+  void whenLaunched().then(warmMedia);
 }
 
 try {

@@ -131,7 +131,7 @@ export function postView(state: RouteState, name: BoardName, post: JsonRecord): 
     const form = forms.find((f) => String(f.id) === String(c.form_id));
     if (!form) return [];
     const assembly = (form.assembly ?? {}) as JsonRecord;
-    return [{ form_id: c.form_id, key: assembly.form_name, value: c.value, form: { label_name: form.label_name }, assembly: { form_name: assembly.form_name } }];
+    return [{ form_id: c.form_id, key: assembly.form_name, value: c.value, form: { label_name: form.label_name }, assembly: { form_name: assembly.form_name, type: assembly.type } }];
   });
   return {
     ...post,

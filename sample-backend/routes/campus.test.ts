@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { reviewCampusAuth } from './campus';
 
 let app: Hono;
 let state: BackendState;
@@ -144,5 +145,167 @@ describe('the campus post lists', () => {
   it('lists nothing of another user and refuses a signed-out one', async () => {
     expect((await mine({}, 'other')).rows).toHaveLength(0);
     expect((await post('myList', { page: 1, type_id: 15 }, '')).status).toBe(-1);
+  });
+});
+
+describe('search, hot words and quick face comments', () => {
+  it('finds approved posts by title or contents, newest first, 10 a page; an empty keyword finds none', async () => {
+    expect((await post('search', { keyword: '自行车', page: 1 })).data.map((r: any) => r.long_id)).toEqual(['CI79028']);
+    const express = await Promise.all([1, 2].map((page) => post('search', { keyword: '校园信息', page })));
+    expect(express.map((p) => p.data.length)).toEqual([10, 2]);
+    expect((await post('search', { keyword: '快递' })).data[0]).toMatchObject({ long_id: 'CI79029', comment_count: 7 });
+    expect(express.flatMap((p) => p.data).every((r: any) => String(r.status) === '20')).toBe(true);
+    expect((await post('search', { keyword: '我的发布' })).data).toEqual([]);
+    expect((await post('search', { keyword: '  ' })).data).toEqual([]);
+    expect((await post('hotKeys')).data).toEqual(['快递', '自行车', '台灯', '占座']);
+  });
+
+  it('pages a post’s face comments with their people, by id or long_id', async () => {
+    const byId = await post('getFaceComments', { object_id: 79029, page: 1 });
+    expect(byId.data).toHaveLength(3);
+    expect(byId.data[0]).toMatchObject({ content: expect.stringMatching(/^\/fixed\/buyer\/campus\/face-\d\.png$/), updated_at: expect.any(String), user: { nick_name: expect.any(String) } });
+    expect((await post('getFaceComments', { long_id: 'CI79029', page: 2 })).data).toEqual([]);
+    expect((await post('getFaceComments', { object_id: 1 })).status).toBe(0);
+  });
+});
+
+describe('the identity check', () => {
+  const card = { realname: ' 王小明 ', school: '示例大学', student_no: '2024002', student_card: 'uploads/buyer/card.png' };
+
+  it('keeps one record per user: added waiting, changed back to waiting, reviewed by the control, deleted', async () => {
+    expect((await post('userAuthAdd', card, 'other')).status).toBe(1);
+    expect((await post('userAuthAdd', card, 'other')).msg).toBe('已提交过认证信息');
+    expect((await post('userAuthDetail', {}, 'other')).data).toMatchObject({ id: 80002, realname: '王小明', status: 0, remark: '' });
+    expect((await post('userAuthEdit', { ...card, school: '' }, 'other')).msg).toBe('请输入学校');
+    expect(reviewCampusAuth(state, 1002, 2, '照片不清晰')).toMatchObject({ status: 2, remark: '照片不清晰' });
+    expect((await post('userAuthEdit', { ...card, school: '另一所大学' }, 'other')).status).toBe(1);
+    expect((await post('userAuthDetail', {}, 'other')).data).toMatchObject({ id: 80002, school: '另一所大学', status: 0, remark: '' });
+    expect(reviewCampusAuth(state, 1002, 3)).toBe('status must be 1 or 2');
+    expect((await post('userAuthDel', {}, 'other')).status).toBe(1);
+    expect((await post('userAuthDel', {}, 'other')).msg).toBe('认证信息不存在');
+    expect((await post('userAuthDetail', {}, 'other')).data).toEqual({});
+    expect((await post('userAuthEdit', card, 'other')).msg).toBe('认证信息不存在');
+    expect(reviewCampusAuth(state, 1002, 1)).toBe('no identity record');
+  });
+
+  it('lets a passed check take a task', async () => {
+    expect((await post('taskTake', { _id: 79029 })).status).toBe(0);
+    reviewCampusAuth(state, 1001, 1);
+    expect((await post('taskTake', { _id: 79029 })).status).toBe(1);
+  });
+
+  it('refuses a signed-out user', async () => {
+    expect((await post('userAuthAdd', card, '')).status).toBe(-1);
+  });
+});
+
+describe('the collect list', () => {
+  it('pages the user\'s own collections, the latest first, leaving out posts gone since', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => post('collectList', { page })));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 4, 0]);
+    const rows = pages.flatMap((p) => p.data);
+    expect(rows[0]).toMatchObject({ id: 79029, long_id: 'CI79029', collect: 1, comment_count: 7 });
+    expect(rows.every((r: any) => r.user_id !== 1001 && String(r.status) === '20')).toBe(true);
+    expect((await post('collectList', { page: 1 }, 'other')).data).toEqual([]);
+    state.data.campus.posts = state.data.campus.posts.filter((p) => p.id !== 79029);
+    expect((await post('collectList', { page: 2 })).data).toHaveLength(3);
+    expect((await post('collectList', { page: 1 }, '')).status).toBe(-1);
+  });
+});
+
+describe('the paid task, one state per post', () => {
+  const control = (longId: string, reject?: string) =>
+    app.request('/__control/social/review', { method: 'POST', body: JSON.stringify(reject ? { long_id: longId, reject } : { long_id: longId }) });
+  const states = async (longId: string, token = 'tok') => {
+    const d = await byLongId(longId, token);
+    return [String(d.status), String(d.task_status), String(d.refund_status)];
+  };
+
+  beforeEach(() => {
+    state.data.userCentre.auth['1002'] = { status: 1 };
+  });
+
+  it('is paid and reviewed through the test control: a task 0 → 10, the post 10 → 20 or 15', async () => {
+    expect(await states('CI81000')).toEqual(['0', '0', '0']);
+    expect((await control('CI81000')).status).toBe(200);
+    expect(await states('CI81000')).toEqual(['10', '10', '0']);
+    expect((await control('CI81000')).status).toBe(200);
+    expect(await states('CI81000')).toEqual(['20', '10', '0']);
+    expect((await control('CI81000')).status).toBe(400);
+    await control('CI81001');
+    await control('CI81001', '内容不符');
+    expect(await states('CI81001')).toEqual(['15', '10', '0']);
+  });
+
+  it('is taken, completed by the taker and confirmed by the publisher; the taker lists it', async () => {
+    await control('CI81000');
+    await control('CI81000');
+    expect((await post('taskComplete', { _id: 81000 }, 'other')).status).toBe(0);
+    expect(await post('taskTake', { _id: 81000 }, 'other')).toMatchObject({ status: 1 });
+    const taken = await byLongId('CI81000', 'other');
+    expect(taken).toMatchObject({ task_status: '20', link_name: '示例用户', link_phone: '13900139000' });
+    expect(taken.take_at).toBeGreaterThan(0);
+    expect((await post('myTakeList', { page: 1 }, 'other')).data.map((r: any) => r.long_id)).toEqual(['CI81000']);
+    expect((await post('myTakeList', { page: 1 })).data).toEqual([]);
+    expect((await post('taskComplete', { _id: 81000 })).msg).toBe('接单人尚未完成任务');
+    expect((await post('taskComplete', { _id: 81000 }, 'other')).status).toBe(1);
+    expect((await post('taskComplete', { _id: 81000 }, 'other')).status).toBe(0);
+    expect((await post('taskComplete', { _id: 81000 })).status).toBe(1);
+    expect(await states('CI81000')).toEqual(['20', '30', '0']);
+  });
+
+  it('turns the publisher\'s cancel after the take into a refund request, which the taker accepts or refuses', async () => {
+    for (const id of ['CI81000', 'CI81001']) {
+      await control(id);
+      await control(id);
+    }
+    await post('taskTake', { _id: 81000 }, 'other');
+    await post('taskTake', { _id: 81001 }, 'other');
+    expect((await post('taskCancel', { _id: 81000, cancel_remark: '' })).msg).toBe('请填写取消原因');
+    expect(await post('taskCancel', { _id: 81000, cancel_remark: '不需要了' })).toMatchObject({ status: 1, msg: '已提出申请' });
+    const asked = await byLongId('CI81000');
+    expect(asked).toMatchObject({ refund_status: '10', refund_id: 81000, refunds: [{ id: 81000, remarks: '不需要了' }] });
+    expect((await post('taskCancel', { _id: 81000, cancel_remark: '再来' })).msg).toBe('退款申请处理中');
+    expect((await post('taskComplete', { _id: 81000 }, 'other')).msg).toBe('请先处理退款申请');
+    expect((await post('taskRefundAccept', { _id: 81000 })).msg).toBe('无权处理该退款');
+    expect((await post('taskRefundAccept', { _id: 81000 }, 'other')).status).toBe(1);
+    expect(await states('CI81000')).toEqual(['20', '102', '11']);
+    expect((await post('taskRefundDenied', { _id: 81000 }, 'other')).msg).toBe('退款申请已处理');
+
+    await post('taskCancel', { _id: 81001, cancel_remark: '改天' });
+    expect((await post('taskRefundDenied', { _id: 81001 }, 'other')).status).toBe(1);
+    expect(await states('CI81001')).toEqual(['20', '20', '12']);
+    expect(await post('taskCancel', { _id: 81001, cancel_remark: '我不做了' }, 'other')).toMatchObject({ status: 1 });
+    const released = await byLongId('CI81001');
+    expect(released).toMatchObject({ task_status: '10', refund_status: '0', take_at: 0, link_name: '' });
+    expect((await post('myTakeList', { page: 1 }, 'other')).data.map((r: any) => r.long_id)).toEqual(['CI81000']);
+  });
+
+  it.each([
+    ['an unpaid task', [], ['50', '100']],
+    ['a paid task nobody took', ['pay'], ['50', '101']],
+  ])('cancels %s before the take', async (_n, steps, end) => {
+    for (const _ of steps) await control('CI81000');
+    expect(await post('taskCancel', { _id: 81000, cancel_remark: '' })).toMatchObject({ status: 1 });
+    expect((await states('CI81000')).slice(0, 2)).toEqual(end);
+  });
+
+  it('cancels, takes down and collects through the post\'s own requests', async () => {
+    expect((await post('cancel', { long_id: 'CI79001' })).status).toBe(1); // the own plain post in review
+    expect((await byLongId('CI79001')).status).toBe('50');
+    expect((await post('cancel', { long_id: 'CI79001' })).status).toBe(0);
+    const plain = state.data.campus.posts.find((p) => p.is_task === 0 && p.status === '20')!;
+    plain.uid = 1001;
+    expect((await post('setDown', { long_id: String(plain.long_id) }, 'other')).status).toBe(0);
+    expect((await post('setDown', { long_id: String(plain.long_id) })).status).toBe(1);
+    expect(String(plain.status)).toBe('60');
+    expect((await post('collect', { object_id: 79012 })).data).toBe('收藏成功');
+    expect((await byLongId('CI79012')).collect).toBe(1);
+    expect((await byLongId('CI79012', 'other')).collect).toBe(0);
+    // the collect list reads the same collections, the latest first
+    expect((await post('collectList', { page: 1 })).data[0]).toMatchObject({ id: 79012, collect: 1 });
+    expect((await post('collect', { object_id: 79012 })).data).toBe('取消收藏成功');
+    expect((await byLongId('CI79012')).collect).toBe(0);
+    expect((await post('collectList', { page: 1 })).data[0].id).not.toBe(79012);
   });
 });

@@ -6,7 +6,9 @@
  *
  * A post keeps its likes (`zans`, uids), comments and quick face comments
  * (`face_comments`) by uid; the lists and the detail hand them out with the
- * people's profiles, the counts and the viewer's own like.
+ * people's profiles, the counts and the viewer's own like. The users'
+ * collections are `state.data.campus.collects` (`object_id`, `uid`, in
+ * collecting order).
  */
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
@@ -59,9 +61,15 @@ function campusView(state: RouteState, post: JsonRecord, viewer: string | null):
   const comments = listOf(post.comments);
   const faces = listOf(post.face_comments);
   const type = state.data.campus.types.find((t) => String(t.id) === String(post.type_id));
-  const { face_comments: _faces, ...rest } = postView(state, 'campus', post);
+  const { face_comments: _faces, collects: _collects, taker_uid: _taker, ...rest } = postView(state, 'campus', post);
   return {
     ...rest,
+    collect: viewer !== null && listOf(state.data.campus.collects).some((c) => String(c.uid) === viewer && String(c.object_id) === String(post.id)) ? 1 : 0,
+    take_at: post.take_at ?? 0,
+    link_name: post.link_name ?? '',
+    link_phone: post.link_phone ?? '',
+    refund_id: post.refund_id ?? 0,
+    refunds: listOf(post.refunds),
     is_task: post.is_task ?? (Number(type?.is_task) === 1 ? 1 : 0),
     task_status: post.task_status ?? 0,
     is_top: post.is_top ?? 0,
@@ -143,6 +151,9 @@ function taskTake(req: ApiRequest, state: RouteState): Envelope {
   post.task_status = '20';
   post.taker_uid = Number(uid);
   post.take_at = req.now;
+  // The task's contact as the taker sees it: the publisher and the post's phone.
+  post.link_name = person(state, post.uid).nick_name;
+  post.link_phone = postPhone(post);
   return ok(null, '抢单成功');
 }
 
@@ -207,9 +218,314 @@ function faceComment(req: ApiRequest, state: RouteState): Envelope {
   return ok({ comment: commentView(state, stored) });
 }
 
+/** `collectList` (`page`): the posts the user has collected, the latest collected first, 10 a page; posts gone since are left out. */
+function collectList(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  const posts = listOf(state.data.campus.collects)
+    .filter((c) => String(c.uid) === uid)
+    .reverse()
+    .map((c) => postOf(state, String(c.object_id)))
+    .filter((p): p is JsonRecord => p !== undefined);
+  return ok(posts.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER).map((p) => ({ ...campusView(state, p, uid), collect: 1 })));
+}
+
 /** Unix seconds as the server shows a time (UTC+8). */
 function shownNow(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A page of 10 of `rows` (`page` from 1). */
+function pageRows<T>(req: ApiRequest, rows: readonly T[]): T[] {
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  return rows.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER);
+}
+
+/** `search` (`keyword`, `page`): approved posts whose title or contents hold the keyword, newest first. */
+function search(req: ApiRequest, state: RouteState): Envelope {
+  const word = field(req.fields, 'keyword').trim();
+  if (word === '') return ok([]);
+  const viewer = uidOf(req, state);
+  const hits = state.data.campus.posts.filter((p) => {
+    if (!shown(p)) return false;
+    const view = postView(state, 'campus', p);
+    return listOf(view.contents).some((c) => ['title', 'contents'].includes(String(c.key)) && String(c.value ?? '').includes(word));
+  });
+  return ok(pageRows(req, [...hits].reverse()).map((p) => campusView(state, p, viewer)));
+}
+
+/** `getFaceComments` (`object_id`, else `long_id`; `page`): a post's quick face comments with their people, newest first. */
+function getFaceComments(req: ApiRequest, state: RouteState): Envelope {
+  const longId = field(req.fields, 'long_id');
+  const post = postOf(state, field(req.fields, 'object_id')) ?? state.data.campus.posts.find((p) => longId !== '' && String(p.long_id) === longId);
+  if (!post) return fail('信息不存在');
+  const faces = [...listOf(post.face_comments)].reverse();
+  return ok(pageRows(req, faces).map((c) => commentView(state, c)));
+}
+
+/** The identity form's fields, each without surrounding spaces. */
+const AUTH_FIELDS: [string, string][] = [
+  ['realname', '请输入真实姓名'],
+  ['school', '请输入学校'],
+  ['student_no', '请输入学号'],
+  ['student_card', '请上传学生证照片'],
+];
+
+/** The next identity record's id: above every one kept (80001 for the first). */
+function nextAuthId(state: RouteState): number {
+  const ids = Object.values(state.data.userCentre.auth).map((a) => Number(a.id)).filter((n) => Number.isInteger(n) && n >= 80001 && n <= 80999);
+  return ids.length ? Math.max(...ids) + 1 : 80001;
+}
+
+/**
+ * `userAuthAdd` / `userAuthEdit` (`realname`, `school`, `student_no`,
+ * `student_card` a stored path): the user's one identity record, waiting for
+ * review (status 0) after every submission. A new one is refused over a
+ * record kept; a change needs one.
+ */
+function saveAuth(req: ApiRequest, state: RouteState, kind: 'add' | 'edit'): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const kept = state.data.userCentre.auth[uid];
+  if (kind === 'add' && kept) return fail('已提交过认证信息');
+  if (kind === 'edit' && !kept) return fail('认证信息不存在');
+  const values: JsonRecord = {};
+  for (const [key, missing] of AUTH_FIELDS) {
+    const value = field(req.fields, key).trim();
+    if (value === '') return fail(missing);
+    if (value.length > 100) return fail('内容过长');
+    values[key] = value;
+  }
+  state.data.userCentre.auth[uid] = { id: kept?.id ?? nextAuthId(state), ...values, status: 0, remark: '', created_at: shownNow(req.now) };
+  return ok(null, '提交成功');
+}
+
+/** `userAuthDel`: the user's identity record goes. */
+function deleteAuth(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  if (!state.data.userCentre.auth[uid]) return fail('认证信息不存在');
+  delete state.data.userCentre.auth[uid];
+  return ok(null, '删除成功');
+}
+
+/**
+ * The review of a user's identity record as the operator does it (test
+ * control): status 1 passed or 2 failed, with the remark. Returns the
+ * record, or an error text.
+ */
+export function reviewCampusAuth(state: RouteState, uid: unknown, status: unknown, remark: unknown = ''): JsonRecord | string {
+  const record = state.data.userCentre.auth[String(uid)];
+  if (!record) return 'no identity record';
+  if (status !== 1 && status !== 2) return 'status must be 1 or 2';
+  record.status = status;
+  record.remark = typeof remark === 'string' ? remark : '';
+  return record;
+}
+
+/** The phone of a post's "connect_input" content ("" when none or unreadable). */
+function postPhone(post: JsonRecord): string {
+  for (const c of listOf(post.contents)) {
+    if (typeof c.value !== 'string' || !c.value.startsWith('{')) continue;
+    try {
+      const v = JSON.parse(c.value) as JsonRecord;
+      if (typeof v.value === 'string' && v.value !== '') return v.value;
+    } catch {
+      // not a phone value
+    }
+  }
+  return '';
+}
+
+/*
+ * The paid task, one state per post:
+ *   pay (the test control's review hook) task 0 → 10 with the post 0 → 10; review post 10 → 20 or 15;
+ *   taskTake by another user 10 → 20 (taker_uid, take_at, link_name, link_phone);
+ *   taskComplete by the taker 20 → 25, by the publisher 25 → 30;
+ *   taskCancel by the publisher before the take 100 (unpaid) or 101 (paid), the post 50;
+ *     after the take a refund request (refund_status 10, refunds, refund_id);
+ *     by the taker the task goes back to 10 without a taker;
+ *   taskRefundAccept by the taker (refund 11, task 102), taskRefundDenied (refund 12).
+ * Refund requests take ids from 81000.
+ */
+
+function ownedBy(post: JsonRecord, uid: string): boolean {
+  return String(post.uid) === uid;
+}
+
+function takenBy(post: JsonRecord, uid: string): boolean {
+  return post.taker_uid !== undefined && String(post.taker_uid) === uid;
+}
+
+const refundOpen = (post: JsonRecord) => String(post.refund_status ?? '0') === '10';
+
+/** `taskComplete` (`_id`): the taker reports the task done; the publisher confirms it. */
+function taskComplete(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const post = postOf(state, field(req.fields, '_id'));
+  if (!post || Number(post.is_task) !== 1) return fail('任务不存在');
+  const task = String(post.task_status);
+  if (takenBy(post, uid)) {
+    if (task !== '20') return fail('任务当前不能完成');
+    if (refundOpen(post)) return fail('请先处理退款申请');
+    post.task_status = '25';
+    return ok(null, '任务已完成');
+  }
+  if (ownedBy(post, uid)) {
+    if (task !== '25') return fail('接单人尚未完成任务');
+    post.task_status = '30';
+    return ok(null, '任务已完成');
+  }
+  return fail('无权操作该任务');
+}
+
+function nextRefundId(state: RouteState): number {
+  const id = state.data.campus.next_refund_id ?? 81000;
+  state.data.campus.next_refund_id = id + 1;
+  return id;
+}
+
+/** `taskCancel` (`_id`, `cancel_remark`): see the task states above. */
+function taskCancel(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const post = postOf(state, field(req.fields, '_id'));
+  if (!post || Number(post.is_task) !== 1) return fail('任务不存在');
+  const task = String(post.task_status);
+  const remark = field(req.fields, 'cancel_remark').trim();
+  if (ownedBy(post, uid)) {
+    if (task === '0' || task === '10') {
+      post.task_status = task === '0' ? '100' : '101';
+      post.status = '50';
+      post.cancel_remark = remark;
+      return ok(null, '取消成功');
+    }
+    if (task !== '20') return fail('任务当前不能取消');
+    if (refundOpen(post)) return fail('退款申请处理中');
+    if (remark === '') return fail('请填写取消原因');
+    if (remark.length > 100) return fail('取消原因不能超过100个字');
+    const refund = { id: nextRefundId(state), remarks: remark, created_at: shownNow(req.now) };
+    post.refund_status = '10';
+    post.refund_id = refund.id;
+    post.refunds = [refund, ...listOf(post.refunds)];
+    return ok(null, '已提出申请');
+  }
+  if (takenBy(post, uid)) {
+    if (task !== '20') return fail('任务当前不能取消');
+    if (refundOpen(post)) return fail('请先处理退款申请');
+    if (remark === '') return fail('请填写取消原因');
+    post.task_status = '10';
+    post.refund_status = '0';
+    post.take_at = 0;
+    post.link_name = '';
+    post.link_phone = '';
+    delete post.taker_uid;
+    return ok(null, '已取消成功');
+  }
+  return fail('无权操作该任务');
+}
+
+/** The taker's open refund request by its id. */
+function refundAnswer(req: ApiRequest, state: RouteState, answer: 'accept' | 'deny'): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const id = field(req.fields, '_id');
+  const post = id === '' ? undefined : state.data.campus.posts.find((p) => String(p.refund_id ?? '') === id);
+  if (!post) return fail('退款申请不存在');
+  if (!takenBy(post, uid)) return fail('无权处理该退款');
+  if (!refundOpen(post)) return fail('退款申请已处理');
+  if (answer === 'accept') {
+    post.refund_status = '11';
+    post.task_status = '102';
+    return ok(null, '已同意退款');
+  }
+  post.refund_status = '12';
+  return ok(null, '已拒绝退款');
+}
+
+/** The user's own post named by `long_id`, or the refusal. */
+function ownPostByLongId(req: ApiRequest, state: RouteState): { post: JsonRecord } | { refused: Envelope } {
+  const uid = uidOf(req, state);
+  if (uid === null) return { refused: SIGNED_OUT() };
+  const longId = field(req.fields, 'long_id');
+  const post = state.data.campus.posts.find((p) => longId !== '' && String(p.long_id) === longId);
+  if (!post) return { refused: fail('信息不存在') };
+  if (!ownedBy(post, uid)) return { refused: fail('只能操作自己发布的信息') };
+  return { post };
+}
+
+/** `cancel` (`long_id`): the user's own post, unpaid or in review, is cancelled (50; an untaken task 100 or 101). */
+function cancelPost(req: ApiRequest, state: RouteState): Envelope {
+  const own = ownPostByLongId(req, state);
+  if ('refused' in own) return own.refused;
+  const { post } = own;
+  if (!['0', '10'].includes(String(post.status))) return fail('当前状态不能取消');
+  if (Number(post.is_task) === 1) {
+    // The own-post list cancels an unpaid task this way too.
+    const task = String(post.task_status ?? '0');
+    if (task !== '0' && task !== '10') return fail('当前状态不能取消');
+    post.task_status = task === '0' ? '100' : '101';
+  }
+  post.status = '50';
+  return ok(null, '取消成功');
+}
+
+/** `setDown` (`long_id`): the user's own approved plain post is taken down (60). */
+function setDown(req: ApiRequest, state: RouteState): Envelope {
+  const own = ownPostByLongId(req, state);
+  if ('refused' in own) return own.refused;
+  const { post } = own;
+  if (Number(post.is_task) === 1) return fail('任务不能下架');
+  if (String(post.status) !== '20') return fail('当前状态不能下架');
+  post.status = '60';
+  return ok(null, '成功下架');
+}
+
+/** `collect` (`object_id`): the user's collect of the post toggles; the text tells which way. */
+function collect(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const post = postOf(state, field(req.fields, 'object_id'));
+  if (!post) return fail('信息不存在');
+  // The board's one collection store, which the collect list reads too.
+  const list = listOf(state.data.campus.collects);
+  const mine = (c: JsonRecord) => String(c.uid) === uid && String(c.object_id) === String(post.id);
+  const had = list.some(mine);
+  const id = Math.max(82013, ...list.map((c) => Number(c.id) || 0)) + 1;
+  state.data.campus.collects = had ? list.filter((c) => !mine(c)) : [...list, { id, object_id: post.id, uid: Number(uid), created_at: req.now }];
+  return ok(had ? '取消收藏成功' : '收藏成功');
+}
+
+/** `myTakeList` (`page`): the tasks the user has taken, latest take first, 10 a page. */
+function myTakeList(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  const rows = state.data.campus.posts
+    .filter((p) => takenBy(p, uid))
+    .sort((a, b) => Number(b.take_at ?? 0) - Number(a.take_at ?? 0) || Number(b.id) - Number(a.id));
+  return ok(rows.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER).map((p) => campusView(state, p, uid)));
+}
+
+/**
+ * The test control's pay-and-review step for a campus post: an unpaid post
+ * is paid (post 10, a task also 10), a waiting one approved (20) or refused
+ * (15). A text tells why nothing changed.
+ */
+export function reviewCampusPost(state: RouteState, longId: unknown, verdict: { reject?: string } = {}): JsonRecord | string {
+  const post = state.data.campus.posts.find((p) => String(p.long_id) === String(longId));
+  if (!post) return 'no such post';
+  const status = String(post.status);
+  if (status === '0') {
+    post.status = '10';
+    if (Number(post.is_task) === 1 && String(post.task_status ?? '0') === '0') post.task_status = '10';
+  } else if (status === '10') {
+    post.status = verdict.reject ? '15' : '20';
+    if (verdict.reject) post.verify_remark = verdict.reject;
+  } else return 'post is neither unpaid nor waiting for review';
+  return post;
 }
 
 export const campusRoutes: RouteDef[] = [
@@ -271,5 +587,20 @@ export const campusRoutes: RouteDef[] = [
   { path: '/campusInfo/comment', handler: comment },
   { path: '/campusInfo/commentDelete', handler: commentDelete },
   { path: '/campusInfo/faceComment', handler: faceComment },
+  { path: '/campusInfo/search', handler: search },
+  { path: '/campusInfo/hotKeys', handler: (_req, state) => ok(structuredClone(state.data.campus.hot_keys ?? [])) },
+  { path: '/campusInfo/getFaceComments', handler: getFaceComments },
+  { path: '/campusInfo/userAuthAdd', handler: (req, state) => saveAuth(req, state, 'add') },
+  { path: '/campusInfo/userAuthEdit', handler: (req, state) => saveAuth(req, state, 'edit') },
+  { path: '/campusInfo/userAuthDel', handler: deleteAuth },
+  { path: '/campusInfo/collectList', handler: collectList },
+  { path: '/campusInfo/taskComplete', handler: taskComplete },
+  { path: '/campusInfo/taskCancel', handler: taskCancel },
+  { path: '/campusInfo/taskRefundAccept', handler: (req, state) => refundAnswer(req, state, 'accept') },
+  { path: '/campusInfo/taskRefundDenied', handler: (req, state) => refundAnswer(req, state, 'deny') },
+  { path: '/campusInfo/cancel', handler: cancelPost },
+  { path: '/campusInfo/setDown', handler: setDown },
+  { path: '/campusInfo/collect', handler: collect },
+  { path: '/campusInfo/myTakeList', handler: myTakeList },
   { path: '/campusInfo/myList', handler: myList },
 ];

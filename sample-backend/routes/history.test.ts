@@ -104,3 +104,40 @@ describe('complaints and feedback', () => {
     expect((await post(app, '/my/getMiniTemplates', { scene: 'complaint_audit_result' })).data).toHaveLength(1);
   });
 });
+
+describe('archived order details', () => {
+  it('sends an archived takeaway order unfolded: sub-order, shop, goods, pocket and refund state at the top level', async () => {
+    const { app } = setup();
+    const one = (await post(app, '/customer2/getHistoryOrderDetails', { order_id: '77001' })) as unknown as { status: number; data: Record<string, unknown> };
+    expect(one.status).toBe(1);
+    expect(one.data).toMatchObject({ id: 77001, status: 101, order_type: 1, refund_status: 11, refund: { reason: 2 }, shop_info: { id: 101 }, order_shop: { shop_id: 101 } });
+    expect(one.data).not.toHaveProperty('shops');
+    expect(one.data.order_shop).not.toHaveProperty('goods');
+    expect(one.data.order_shop).not.toHaveProperty('refund_status');
+    expect((one.data.goods as unknown[]).length).toBeGreaterThan(0);
+    expect(one.data.roads).toBeDefined();
+    for (const hidden of ['uid', 'archived', 'detail_only', 'relative_times']) expect(one.data).not.toHaveProperty(hidden);
+    const pocket = (await post(app, '/customer2/getHistoryOrderDetails', { order_id: '77008' })) as unknown as { data: { pocket: { pockets: unknown[] } } };
+    expect(pocket.data.pocket.pockets).toHaveLength(2);
+  });
+
+  it('answers an archived errand order, and status 0 for a live, unknown or foreign id', async () => {
+    const { app } = setup();
+    const run = (await post(app, '/customer2/getHistoryRunDetails', { run_id: '77104' })) as unknown as { data: Record<string, unknown> };
+    expect(run.data).toMatchObject({ id: 77104, run_kind: 1, run_print: { file_name: '报告.pdf' } });
+    expect(run.data).not.toHaveProperty('detail_only');
+    expect((await post(app, '/customer2/getHistoryRunDetails', { run_id: '70001' })).status).toBe(0);
+    expect((await post(app, '/customer2/getHistoryOrderDetails', { order_id: '9001' })).status).toBe(0);
+    expect((await post(app, '/customer2/getHistoryOrderDetails', { order_id: '99999' })).status).toBe(0);
+    expect((await post(app, '/customer2/getHistoryRunDetails', { run_id: '76001' })).status).toBe(0);
+  });
+
+  it('keeps detail-only records off the history lists', async () => {
+    const { app } = setup();
+    const rows = [
+      ...(await post(app, '/customer2/getHistoryOrderList', { page: '1', limit: '50' })).data,
+      ...(await post(app, '/customer2/getHistoryRunList', { page: '1', limit: '50' })).data,
+    ];
+    expect(rows.some((r) => Number(r.id) >= 77000 && Number(r.id) < 78000)).toBe(false);
+  });
+});

@@ -17,7 +17,7 @@ const NOT_FOUND = '订单不存在';
 const ORDER_TIMES = ['created_at', 'pay_time', 'completed_at', 'promise_time', 'et_time'];
 const SHOP_TIMES = ['readied_at'];
 /** Fields of the stored record the client never sees. */
-const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 'taken_on_cancel'];
+const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 'taken_on_cancel', 'detail_only'];
 /** The page size of the order list when none is asked for, and the most it answers. */
 const LIST_LIMIT = 10;
 const LIST_MAX = 50;
@@ -147,13 +147,29 @@ export function archivedRow(order: JsonRecord, now: number): JsonRecord {
   return out;
 }
 
+/**
+ * An archived order as its detail sends it: its one sub-order in
+ * `order_shop`, the shop in `shop_info`, and the goods, the pockets and the
+ * refund state at the top level.
+ */
+export function archivedDetail(order: JsonRecord, now: number): JsonRecord {
+  const out = shownOrder(order, now, true);
+  const shops = Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : [];
+  delete out.shops;
+  delete out.archived;
+  const first: JsonRecord = isRecord(shops[0]) ? shops[0] : {};
+  const { shop_info, goods, pocket, refund_status, refund, ...orderShop } = first;
+  return { ...out, order_shop: orderShop, shop_info: shop_info ?? {}, goods: goods ?? [], pocket: pocket ?? {}, refund_status: refund_status ?? 0, refund: refund ?? {} };
+}
+
 /** One history page of the user's archived records, newest first. */
 function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], show: (r: JsonRecord) => JsonRecord) {
   const uid = userId(req, state);
   if (uid === undefined) return fail(SIGNED_OUT, null, -1);
   const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
   const page = positiveInt(field(req.fields, 'page'), 1);
-  const hits = rows.filter((o) => Number(o.uid) === uid && o.archived).sort((a, b) => Number(b.id) - Number(a.id));
+  // Records marked `detail_only` are read by their detail alone.
+  const hits = rows.filter((o) => Number(o.uid) === uid && o.archived && !o.detail_only).sort((a, b) => Number(b.id) - Number(a.id));
   return { ...ok(hits.slice((page - 1) * limit, page * limit).map(show)), per: limit };
 }
 
@@ -172,7 +188,7 @@ export function shownRun(run: JsonRecord, now: number): JsonRecord {
   const out = structuredClone(run);
   shift(out, ['created_at'], now);
   if (out.relative_times) shift(out, RUN_TIMES, now);
-  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases']) delete out[f];
+  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel', 'detail_only']) delete out[f];
   return out;
 }
 
@@ -349,6 +365,28 @@ export const orderRoutes: RouteDef[] = [
       const run = ownRun(state, uid, field(req.fields, 'order_id'));
       if (!run) return fail(NOT_FOUND);
       advanceRun(state, run);
+      return ok(shownRun(run, req.now));
+    },
+  },
+  {
+    // order_id: an archived takeaway order of the user, unfolded
+    path: '/customer2/getHistoryOrderDetails',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
+      if (!order || !order.archived) return fail(NOT_FOUND);
+      return ok(archivedDetail(order, req.now));
+    },
+  },
+  {
+    // run_id: an archived errand order of the user
+    path: '/customer2/getHistoryRunDetails',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      const run = ownRun(state, uid, field(req.fields, 'run_id'));
+      if (!run || !run.archived) return fail(NOT_FOUND);
       return ok(shownRun(run, req.now));
     },
   },

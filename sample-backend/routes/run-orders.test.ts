@@ -182,3 +182,45 @@ describe('the riding-route stand-in', () => {
     expect(await route('run-route-500')).toHaveLength(500);
   });
 });
+
+describe('errand order list pages', () => {
+  const ids = (rows: any[]) => rows.map((r) => Number(r.id));
+  async function all(path: string): Promise<any[]> {
+    const out: any[] = [];
+    for (let page = 1; page < 10; page++) {
+      const reply = (await post(path, { page, limit: 10 })) as unknown as { status: number; data: any[]; per: number };
+      expect(reply.status).toBe(1);
+      expect(reply.per).toBe(10);
+      out.push(...reply.data);
+      if (reply.data.length < 10) break;
+    }
+    return out;
+  }
+
+  it('lists the live orders of the user, newest first, each tab its own', async () => {
+    const every = await all('/customer2/getRunOrders');
+    expect(every.length).toBeGreaterThan(20);
+    expect(every.length).toBeLessThanOrEqual(60);
+    expect(every.every((r) => r.uid === undefined && r.steps === undefined && r.created_at > 0)).toBe(true);
+    const times = every.map((r) => r.created_at);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const tabs: [string, (r: any) => boolean][] = [
+      ['/customer2/getPendingRunOrders', (r) => [0, 10, 20, 25].includes(r.status)],
+      ['/customer2/getCompletedRunOrders', (r) => [30, 40].includes(r.status)],
+      ['/customer2/getCancelRunOrders', (r) => [99, 100, 101, 104].includes(r.status)],
+      ['/customer2/getRefundRunOrders', (r) => String(r.has_refund) === '1' || Number(r.refund_status) !== 0 || [102, 103].includes(r.status)],
+    ];
+    for (const [path, test] of tabs) {
+      const rows = await all(path);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(ids(rows).sort()).toEqual(ids(every.filter(test)).sort());
+    }
+    expect(ids(await all('/customer2/getRefundRunOrders'))).toContain(71004);
+    expect(every.find((r) => r.id === 71004).fields).toBeUndefined();
+  });
+
+  it('asks for a signed-in user', async () => {
+    state.sessions.delete(TOKEN);
+    expect((await post('/customer2/getCancelRunOrders', { page: 1, limit: 10 })).status).toBe(-1);
+  });
+});

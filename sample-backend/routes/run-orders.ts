@@ -14,7 +14,7 @@ import { fail, field, ok, type Envelope } from '../wire';
 import { storedPath } from './evaluations';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-import { ownRun } from './orders';
+import { ownRun, shownRun } from './orders';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 const FIRST_ORDER_DISCOUNT = 1.5;
@@ -315,4 +315,38 @@ export const runOrderRoutes: RouteDef[] = [
       return ok(null, '修改成功');
     },
   },
+  // page, limit: the five tabs of the errand order list, newest first
+  ...runListRoutes(),
 ];
+
+/** The errand order list's tabs: each path with the orders it lists. */
+function runListRoutes(): RouteDef[] {
+  const tabs: [string, (r: JsonRecord) => boolean][] = [
+    ['/customer2/getRunOrders', () => true],
+    ['/customer2/getPendingRunOrders', (r) => [0, 10, 20, 25].includes(Number(r.status))],
+    ['/customer2/getCompletedRunOrders', (r) => [30, 40].includes(Number(r.status))],
+    ['/customer2/getCancelRunOrders', (r) => [99, 100, 101, 104].includes(Number(r.status))],
+    ['/customer2/getRefundRunOrders', (r) => String(r.has_refund) === '1' || numOrZero(r.refund_status) !== 0 || [102, 103].includes(Number(r.status))],
+  ];
+  return tabs.map(([path, test]) => ({ path, handler: (req, state) => runListPage(req, state, test) }));
+}
+
+const RUN_LIST_LIMIT = 10;
+const RUN_LIST_MAX = 50;
+
+function positive(v: string, fallback: number): number {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** One page of the user's live errand orders that a tab lists, newest first (`created_at`, then id). */
+function runListPage(req: ApiRequest, state: RouteState, test: (r: JsonRecord) => boolean) {
+  const uid = uidOf(req, state);
+  if (uid === undefined) return SIGNED_OUT();
+  const limit = Math.min(positive(field(req.fields, 'limit'), RUN_LIST_LIMIT), RUN_LIST_MAX);
+  const page = positive(field(req.fields, 'page'), 1);
+  const hits = (state.data.orders.runs ?? [])
+    .filter((r) => Number(r.uid) === uid && !r.archived && test(r))
+    .sort((a, b) => numOrZero(b.created_at) - numOrZero(a.created_at) || Number(b.id) - Number(a.id));
+  return { ...ok(hits.slice((page - 1) * limit, page * limit).map((r) => shownRun(r, req.now))), per: limit };
+}

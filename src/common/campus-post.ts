@@ -54,6 +54,15 @@ function commentLists(raw: Record<string, unknown>): Pick<CampusPost, 'zans' | '
   return { zans, comments, faceComments };
 }
 
+/** The viewer's collect mark: 1, "1", true or a non-empty record or list. */
+function collectMarked(v: unknown): boolean {
+  if (v === true) return true;
+  if (isRecord(v)) return Object.keys(v).length > 0;
+  if (Array.isArray(v)) return v.length > 0;
+  const n = Number(v);
+  return typeof v !== 'boolean' && Number.isFinite(n) && n > 0;
+}
+
 /** A server row as a post; null for a row that is not a record or has no `long_id`. */
 export function readCampusPost(raw: unknown): CampusPost | null {
   if (!isRecord(raw)) return null;
@@ -86,6 +95,15 @@ export function readCampusPost(raw: unknown): CampusPost | null {
     face_comment_count: numOrZero(raw.face_comment_count),
     zan: raw.zan === true || looseEq(raw.zan, 1),
     ...commentLists(raw),
+    refund_id: idOf(raw.refund_id),
+    refunds: asList(raw.refunds)
+      .filter(isRecord)
+      .map((r) => ({ remarks: asText(r.remarks), created_at: asText(r.created_at) })),
+    take_at: numOrZero(raw.take_at),
+    link_name: asText(raw.link_name),
+    link_phone: asText(raw.link_phone),
+    collect: collectMarked(raw.collect),
+    company_id: isRecord(raw.company) ? idOf(raw.company.id) : '',
   };
 }
 

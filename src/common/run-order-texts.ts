@@ -64,3 +64,35 @@ export function runListStatusText(order: RunOrderInfo): string {
   if (status === 10) return acceptTimeOver(order) ? '超时失效(退款中)' : '待骑手接单';
   return STATUS_TEXTS[status] ?? '';
 }
+
+export interface RunListLine {
+  key: string;
+  label: string;
+  value: string;
+}
+
+/** The address lines of a list card, from `fields` for every kind: "地 址：", "姓 名：", "电 话：", each only when set. */
+export function runSideLines(order: RunOrderInfo): RunListLine[] {
+  const fields = isRecord(order.fields) ? order.fields : {};
+  const side: [string, string][] = [['ride_address', '地 址：'], ['ride_name', '姓 名：'], ['ride_phone', '电 话：']];
+  const lines: RunListLine[] = [];
+  for (const [key, label] of side) {
+    const value = asText(fields[key]);
+    if (value !== '') lines.push({ key, label, value });
+  }
+  return lines;
+}
+
+/**
+ * The evaluation offer of a list card: "评价晒单" for a completed order
+ * without a refund and without `delivery_id`, "查看评价" for an evaluated
+ * one without a refund, else none.
+ */
+export function runEvaluateOffer(order: RunOrderInfo): '评价晒单' | '查看评价' | null {
+  const status = numOrZero(order.status);
+  const refunded = numOrZero(order.has_refund) === 1;
+  if (!hasValue(order.status) || refunded) return null;
+  if (status === 30 && numOrZero(order.delivery_id) === 0) return '评价晒单';
+  if (status === 40) return '查看评价';
+  return null;
+}

@@ -94,3 +94,9 @@ export function listData<T>(reply: unknown, guard: (row: unknown) => row is T): 
   if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(guard);
 }
+
+/** A number without trailing zeros ("20.50" → "20.5", "10.00" → "10"); other values as `asText` gives them. */
+export function plainNumber(v: unknown): string {
+  const n = num(v);
+  return Number.isFinite(n) ? String(n) : asText(v);
+}

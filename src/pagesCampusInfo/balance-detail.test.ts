@@ -19,4 +19,21 @@ describe('campus account changes', () => {
     expect(app.el().querySelector('[data-foot]')!.textContent).toBe('没有更多了');
     expect(app.el().querySelectorAll('.change__money--out').length).toBeGreaterThan(0);
   });
+
+  it('a failed next page keeps the rows and offers a retry of that page; reaching the bottom meanwhile asks nothing', async () => {
+    const app = await openMoneyPage(ROUTE, Page);
+    app.backend.fail('/campusInfo/campusChanges');
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    expect(app.el().querySelectorAll('[data-change]')).toHaveLength(10);
+    app.backend.clearFault('/campusInfo/campusChanges');
+    app.el().querySelector<HTMLElement>('[data-retry]')!.click();
+    await app.settle();
+    expect(app.backend.all('/campusInfo/campusChanges').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(app.el().querySelectorAll('[data-change]')).toHaveLength(15);
+    expect(app.el().querySelector('[data-retry]')).toBeNull();
+  });
 });
+

@@ -9,7 +9,7 @@ import * as ui from './ui';
 import * as device from './device';
 import * as location from './location';
 import * as platform from './platform';
-import * as media from './media';
+import { media } from './media-lazy';
 import * as router from './router';
 import { scopeOf } from './scope';
 

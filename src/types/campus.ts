@@ -52,6 +52,25 @@ export interface CampusPost {
   zans: PostLike[];
   comments: PostComment[];
   faceComments: FaceComment[];
+  /** The open refund request's id (sent when the taker answers it); "" when none. */
+  refund_id: number | string;
+  /** The task's refund requests, newest first. */
+  refunds: CampusRefund[];
+  /** When the task was taken, seconds (0 when not). */
+  take_at: number;
+  /** The task's contact, as the taker sees it. */
+  link_name: string;
+  link_phone: string;
+  /** Whether the viewer has collected the post. */
+  collect: boolean;
+  /** The publisher's company id ("" or 0 when none). */
+  company_id: number | string;
+}
+
+/** A refund request of a task: the publisher's reason and when it was asked. */
+export interface CampusRefund {
+  remarks: string;
+  created_at: string;
 }
 
 /** A campus category as the publish button delivers it; id 0 is "最新发布" (every category). */

@@ -5,7 +5,8 @@ import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './se
 
 // The two cash-out roads on the real build against the sample backend,
 // signed in: the campus one from the user tab's "校园服务", and the partner
-// cash-out and earnings pages reached by their routes.
+// cash-out and earnings pages reached by their routes; beside them the
+// campus user centre's collect list.
 let h: Harness;
 
 const TOKEN = 'm'.repeat(40);
@@ -13,6 +14,7 @@ const home = '[data-page="pages/index/index"]';
 const user = '[data-page="pages/tabbar/user-index"]';
 const centre = '[data-page="pagesCampusInfo/user-campus-service"]';
 const cash = '[data-page="pagesCampusInfo/cashing-out"]';
+const collects = '[data-page="pagesCampusInfo/collect-list"]';
 const withdraw = '[data-page="pagesPartner/partner-withdraw/partner-withdraw"]';
 const earnings = '[data-page="pagesPartner/partner-index/partner-index"]';
 const dialog = '.shell-modal:visible';
@@ -102,6 +104,38 @@ describe('cash-out in the browser', () => {
     await h.page.click(`${earnings} [data-tab="2"]`);
     await expect.poll(() => h.page.locator(`${earnings} [data-member]`).count(), { timeout: 10000 }).toBeGreaterThan(0);
     await h.page.screenshot({ path: resolve(shotDir, 'partner-earnings.png') });
+    expect(unexpectedErrors(h.pageErrors)).toEqual([]);
+  });
+
+  it('campus collect list: from the user centre, two pages of collected posts, and a pull-down from page 1', async () => {
+    await fresh();
+    // A fresh load: a change of the hash alone would not start the app at the centre.
+    await h.open('/#/pagesCampusInfo/user-campus-service');
+    await h.page.reload({ waitUntil: 'load' });
+    await h.page.click(`${centre} [data-campus-entry="collect"]`, { timeout: 20000 });
+    const cards = h.page.locator(`${collects} [data-campus-card]`);
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);
+    await h.page.hover(`${collects} [data-campus-card]`);
+    const scrolledCount = async () => {
+      await h.page.mouse.wheel(0, -300);
+      await h.page.waitForTimeout(150);
+      await h.page.mouse.wheel(0, 6000);
+      return cards.count();
+    };
+    await expect.poll(scrolledCount, { timeout: 15000, interval: 500 }).toBe(14);
+    await expect.poll(() => h.page.getAttribute(`${collects} [data-collect-footer]`, 'data-collect-footer'), { timeout: 5000 }).toBe('end');
+    expect((await h.requests('/campusInfo/collectList')).map((r) => r.fields.page)).toEqual(['1', '2']);
+    await h.page.screenshot({ path: resolve(shotDir, 'campus-collect-list.png') });
+    // Back to the top, then the page pulled down by a mouse drag beside the cards.
+    await h.page.evaluate((sel) => document.querySelector(`${sel} [data-page-scroll]`)?.scrollTo(0, 0), collects);
+    await h.page.waitForTimeout(300);
+    const box = (await h.page.locator(`${collects} [data-campus-collects]`).boundingBox())!;
+    await h.page.mouse.move(box.x + 4, box.y + 40);
+    await h.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await h.page.mouse.move(box.x + 4, box.y + 40 + i * 20, { steps: 2 });
+    await h.page.mouse.up();
+    await expect.poll(async () => (await h.requests('/campusInfo/collectList')).map((r) => r.fields.page), { timeout: 10000 }).toEqual(['1', '2', '1']);
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);
     expect(unexpectedErrors(h.pageErrors)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, 
 // The history list, a complaint and a feedback on the real build against
 // the sample backend, signed in, scenario "user-centre": "历史订单" opens the
 // list, scrolling loads page 2, the errand tab shows errand cards and a card
-// opens its detail route; "订单投诉" of a live order's detail sends a
+// opens its archived detail; "订单投诉" of a live order's detail sends a
 // complaint against the rider with a photo and the state page shows it once
 // the backend has filed it; "投诉反馈" sends a feedback.
 let h: Harness;
@@ -49,7 +49,7 @@ async function confirmDialog(text: string): Promise<void> {
 }
 
 describe('history, complaints and feedback in the browser', () => {
-  it('lists archived orders, pages on scroll, shows errand cards and asks for the errand detail route', async () => {
+  it('lists archived orders, pages on scroll, shows errand cards and opens the errand detail', async () => {
     await openUserTab();
     const errorsBefore = h.consoleErrors.length;
     await h.page.locator(`${user} [data-entry="history"]`).click();
@@ -63,11 +63,10 @@ describe('history, complaints and feedback in the browser', () => {
     await h.page.waitForSelector(`${list} [data-history-card="run"]`, { timeout: 10000 });
     expect(await h.page.locator(`${list} [data-history-card="wm"]`).count()).toBe(0);
     expect(await h.page.locator(`${list} [data-history-title]`).first().textContent()).toBe('帮我买#买饭');
-    // The archived detail pages are not part of this build: the card asks for the route and the app says so honestly.
-    const asked = h.page.waitForEvent('console', { predicate: (m) => m.text().includes('/pages/user/history-detail-run?id=6162'), timeout: 10000 });
+    // A card opens its archived detail.
     await h.page.locator(`${list} [data-history-card="run"]`).first().click();
-    await asked;
-    await h.page.getByText('该页面暂时无法打开，请稍后再试').waitFor({ timeout: 10000 });
+    await h.page.waitForSelector('[data-page="pages/user/history-detail-run"] [data-run-heading]', { timeout: 10000 });
+    expect(await h.page.evaluate(() => location.hash)).toContain('/pages/user/history-detail-run?id=6162');
     expect(unexpectedErrors(h.consoleErrors.slice(errorsBefore))).toEqual([]);
   });
 

@@ -10,8 +10,9 @@ import { createPageTurns, PAGE_LIMIT, takePage, type PageTurns } from '@/common/
 import { isRecord } from '@/common/values';
 import type { CampusPost } from '@/types/campus';
 
-export interface CampusPostList {
-  rows: CampusPost[];
+/** A campus list of rows of any kind (posts, quick face comments …). */
+export interface CampusRowList<T> {
+  rows: T[];
   /** Next page to ask (from 1); -1 no more. */
   page: number;
   /** The last page asked failed. */
@@ -19,12 +20,14 @@ export interface CampusPostList {
   turns: PageTurns;
 }
 
-export function newCampusList(): CampusPostList {
+export type CampusPostList = CampusRowList<CampusPost>;
+
+export function newCampusList<T = CampusPost>(): CampusRowList<T> {
   return { rows: [], page: 1, failed: false, turns: createPageTurns() };
 }
 
 /** Back to page 1 with no rows; replies still on their way are dropped. */
-export function resetCampusList(list: CampusPostList): void {
+export function resetCampusList<T>(list: CampusRowList<T>): void {
   list.turns.reset();
   list.rows = [];
   list.page = 1;
@@ -36,7 +39,12 @@ export function resetCampusList(list: CampusPostList): void {
  * and `page` (the request client has told the user) and marks the list
  * failed. Resolves whether the reply was taken.
  */
-export async function loadCampusPage(list: CampusPostList, ask: (page: number) => Promise<unknown>): Promise<boolean> {
+export function loadCampusPage(list: CampusPostList, ask: (page: number) => Promise<unknown>): Promise<boolean> {
+  return loadCampusRows(list, ask, readCampusPosts);
+}
+
+/** `loadCampusPage` for rows of another kind, each page's data read by `read`. */
+export async function loadCampusRows<T>(list: CampusRowList<T>, ask: (page: number) => Promise<unknown>, read: (data: unknown) => T[]): Promise<boolean> {
   if (list.page === -1) return false;
   const turn = list.turns.begin();
   if (turn === null) return false;
@@ -48,7 +56,7 @@ export async function loadCampusPage(list: CampusPostList, ask: (page: number) =
     reply = null;
   }
   if (!list.turns.end(turn)) return false;
-  const taken = isSuccess(reply) && isRecord(reply) ? takePage(list.rows, page, { ...reply, data: readCampusPosts(reply.data), per: PAGE_LIMIT }) : null;
+  const taken = isSuccess(reply) && isRecord(reply) ? takePage(list.rows, page, { ...reply, data: read(reply.data), per: PAGE_LIMIT }) : null;
   if (!taken) {
     list.failed = true;
     return false;

@@ -35,7 +35,7 @@ function replyStatus(reply: unknown): number | null {
 }
 
 /** The refund scene's templates handed to the subscription request; nothing waits on its failure. */
-async function subscribe(): Promise<void> {
+export async function subscribe(): Promise<void> {
   try {
     const templates = await api.getMiniTemplates({ scene: 'refund' }, false);
     await api.requestSubscribeMessage(templates);

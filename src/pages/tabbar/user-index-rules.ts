@@ -226,14 +226,8 @@ export function messageBadge(chatMsgCount: unknown, handleResult: unknown): { te
   return { text: '', dot };
 }
 
-/** The identity tag of a campus identity check; none when there is no check or its status is unknown. */
-export function authTag(auth: unknown): { key: 'shenHeZhong' | 'shenHeTongGuo' | 'shenHeShiBai'; tone: 'orange' | 'green' | 'red' } | null {
-  if (!isRecord(auth) || Object.keys(auth).length === 0) return null;
-  if (looseEq(auth.status, 0)) return { key: 'shenHeZhong', tone: 'orange' };
-  if (looseEq(auth.status, 1)) return { key: 'shenHeTongGuo', tone: 'green' };
-  if (looseEq(auth.status, 2)) return { key: 'shenHeShiBai', tone: 'red' };
-  return null;
-}
+/** The identity tag of a campus identity check (shared with the campus status page). */
+export { authTag } from '@/common/campus-auth';
 
 // ------------------------------------------------------------ addresses with the token
 

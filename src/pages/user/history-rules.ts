@@ -8,7 +8,7 @@
 import { mixinDate } from '@/common/mixin/format';
 import { PAGE_LIMIT } from '@/common/paged-list';
 import { looseEq } from '@/common/records';
-import { runListStatusText, runListTitle, runRefundTag, type RunRefundTag } from '@/common/run-order-texts';
+import { runEvaluateOffer, runListStatusText, runListTitle, runRefundTag, runSideLines, type RunRefundTag } from '@/common/run-order-texts';
 import { asText, hasValue, isRecord, num, numOrZero } from '@/common/values';
 import type { OrderInfo, RunOrderInfo } from '@/types';
 import { isSet } from '@/pages/orders/order-status';
@@ -64,12 +64,11 @@ export function takeawayButtons(row: OrderInfo): HistoryButton[] {
 
 /** The buttons of an errand card, left to right. */
 export function errandButtons(row: RunOrderInfo): HistoryButton[] {
-  const status = numOrZero(row.status);
-  const refunded = looseEq(row.has_refund, 1);
   const out: HistoryButton[] = [];
   if (isSet(row.show_link_btn)) out.push(CONTACT);
-  if (status === 30 && !refunded && numOrZero(row.delivery_id) === 0) out.push({ text: '评价晒单', action: 'evaluate', tone: 'blue' });
-  if (status === 40 && !refunded) out.push(VIEW);
+  const offer = runEvaluateOffer(row);
+  if (offer === '评价晒单') out.push({ text: offer, action: 'evaluate', tone: 'blue' });
+  if (offer === '查看评价') out.push(VIEW);
   return out;
 }
 
@@ -116,13 +115,7 @@ export interface ErrandCard {
 }
 
 export function errandCard(row: RunOrderInfo, kinds: unknown): ErrandCard {
-  const fields = isRecord(row.fields) ? row.fields : {};
-  const lines: ErrandLine[] = [];
-  const side: [string, string][] = [['ride_address', '地 址：'], ['ride_name', '姓 名：'], ['ride_phone', '电 话：']];
-  for (const [key, label] of side) {
-    const value = asText(fields[key]);
-    if (value !== '') lines.push({ key, label, value });
-  }
+  const lines: ErrandLine[] = runSideLines(row);
   lines.push({ key: 'long_id', label: '订 单 号：', value: asText(row.long_id) });
   lines.push({ key: 'created_at', label: '下 单：', value: shownTime(row.created_at) });
   return {

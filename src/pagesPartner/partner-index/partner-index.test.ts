@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
+import { shell } from '@/shell';
 import { incomeRow, memberRow, reportCards } from './partner-earnings';
 import Page from './partner-index.vue';
 
@@ -80,6 +82,44 @@ describe('partner earnings page', () => {
     expect(pagesAsked(app, '/market_partner/userTeam')).toEqual(['1', '2', '1']);
     expect(app.backend.all('/market_partner/userDetail')).toHaveLength(2);
     await tap(app, '[data-tab="0"]');
+    expect(count(app, '[data-report-card]')).toBe(5);
+  });
+
+  it('reads the account again each time it shows, so the balance is current after a cash-out', async () => {
+    const withdraw = defineComponent({ name: 'WithdrawStandIn', render: () => h('div') });
+    const app = await openMoneyPage(ROUTE, Page, { more: { 'pagesPartner/partner-withdraw/partner-withdraw': withdraw } });
+    expect(app.backend.all('/market_partner/userDetail')).toHaveLength(1);
+    await tap(app, '[data-go-withdraw]');
+    app.backend.on('/market_partner/userDetail', () => ({ status: 1, msg: '', data: { balance: 345 } }));
+    await shell.navigateBack({ delta: 1 });
+    await app.settle();
+    expect(app.backend.all('/market_partner/userDetail')).toHaveLength(2);
+    expect(app.el().querySelector('[data-balance]')!.textContent).toBe('¥0.35');
+  });
+
+  it.each([
+    ['the orders', '1', '/market_partner/incomeOrderList', '[data-order]'],
+    ['the team', '2', '/market_partner/userTeam', '[data-member]'],
+  ])('a failed next page of %s keeps the rows and offers a retry of that page', async (_name, tab, path, row) => {
+    const app = await open();
+    await tap(app, `[data-tab="${tab}"]`);
+    app.backend.fail(path);
+    await bottom(app);
+    expect(count(app, row)).toBe(10);
+    expect(app.el().querySelector('[data-foot]')).toBeNull();
+    await bottom(app);
+    app.backend.clearFault(path);
+    await tap(app, '[data-retry]');
+    expect(pagesAsked(app, path)).toEqual(['1', '2', '2']);
+    expect(count(app, row)).toBeGreaterThan(10);
+    expect(app.el().querySelector('[data-retry]')).toBeNull();
+  });
+
+  it('a failed report offers a retry in place of zero figures', async () => {
+    const app = await openMoneyPage(ROUTE, Page, { prepare: (_s, b) => b.fail('/market_partner/userReport') });
+    expect(count(app, '[data-report-card]')).toBe(0);
+    app.backend.clearFault('/market_partner/userReport');
+    await tap(app, '[data-retry]');
     expect(count(app, '[data-report-card]')).toBe(5);
   });
 });

@@ -32,4 +32,19 @@ describe('partner cash-out records', () => {
     await tap(app, '[data-retry]');
     expect(app.el().textContent).toContain('暂无提现记录');
   });
+
+  it('a failed next page keeps the rows and offers a retry of that page', async () => {
+    const app = await open((s) => (s.state.data.marketing.partner.logs['1001'] = logs));
+    app.backend.fail(LOGS);
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    expect(app.el().querySelectorAll('[data-record]')).toHaveLength(10);
+    app.backend.clearFault(LOGS);
+    await tap(app, '[data-retry]');
+    expect(app.backend.all(LOGS).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(app.el().querySelectorAll('[data-record]')).toHaveLength(12);
+  });
 });
+

@@ -87,6 +87,15 @@ describe('partner cash-out: typing the amount', () => {
     await app.advance(50);
     expect(valueOf(app, '[data-amount]')).toBe('');
   });
+
+  it('keeps an amount typed over a refused one before the 50 ms are up', async () => {
+    const app = await open();
+    await fill(app, { amount: '-' });
+    await app.advance(20);
+    await fill(app, { amount: '5' });
+    await app.advance(50);
+    expect(valueOf(app, '[data-amount]')).toBe('5');
+  });
 });
 
 describe('partner cash-out: sending', () => {

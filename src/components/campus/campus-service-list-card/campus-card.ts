@@ -127,14 +127,22 @@ export function needsAuth(reply: unknown): boolean {
 export interface TakeHooks {
   /** Starts the wait after a successful take (a timer that outlives a list reload). */
   later(ms: number, fn: () => void): void;
-  /** The list reloads itself. */
-  winOrder(): void;
+  /** What follows the wait: the card's list reloads and the taker's page opens; the detail goes elsewhere. */
+  taken(): void;
+}
+
+/** The card's ending of a take: the list reloads itself (`winOrder`), then the taker's page opens. */
+export function cardTaken(longId: string, winOrder: () => void): () => void {
+  return () => {
+    winOrder();
+    void goto(takenRoute(longId));
+  };
 }
 
 /**
  * Takes a task (`id` the post id). On success "抢单成功！", then after the
- * wait the list reloads and the taker's page opens; a refusal that asks for
- * an identity check offers to go there. Resolves whether the task was taken.
+ * wait the ending of `hooks.taken`; a refusal that asks for an identity
+ * check offers to go there. Resolves whether the task was taken.
  */
 export async function taskOrder(post: Pick<CampusPost, 'id' | 'long_id'>, hooks: TakeHooks): Promise<boolean> {
   if (!(await userIsLogin())) return false;
@@ -149,10 +157,7 @@ export async function taskOrder(post: Pick<CampusPost, 'id' | 'long_id'>, hooks:
   }
   if (isSuccess(reply)) {
     shell.showToast({ title: '抢单成功！', icon: 'none' });
-    hooks.later(TAKEN_WAIT_MS, () => {
-      hooks.winOrder();
-      void goto(takenRoute(post.long_id));
-    });
+    hooks.later(TAKEN_WAIT_MS, () => hooks.taken());
     return true;
   }
   if (needsAuth(reply)) {

@@ -7,7 +7,7 @@
 import type { OfferedCoupon, Settings } from '@/types';
 import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
-import { asText, isRecord, num } from '@/common/values';
+import { asText, isRecord, num, plainNumber } from '@/common/values';
 
 export type { GuestCouponRow, OfferedCoupon } from '@/types';
 
@@ -43,10 +43,7 @@ export type Translate = (key: string) => string;
 export const asSent = asText;
 
 /** A number without trailing zeros ("20.50" → "20.5", "10.00" → "10"); other texts as sent. */
-export function plain(v: unknown): string {
-  const n = num(v);
-  return Number.isFinite(n) ? String(n) : asSent(v);
-}
+export const plain = plainNumber;
 
 const above0 = (v: unknown): boolean => num(v) > 0;
 

@@ -113,6 +113,8 @@ export interface RunControls {
   priceInFees: boolean;
   courierRow: boolean;
   courierBlock: boolean;
+  /** The courier block's acceptance time row. */
+  courierTime: boolean;
   printBlock: boolean;
   cancelPaid: boolean;
   refundRequest: boolean;
@@ -155,6 +157,7 @@ export function runControls(order: RunOrderInfo, settings: Settings): RunControl
     priceInFees: addOns && !isPrint(order) && !isDriveKind(order.kind),
     courierRow: courierKnown(order) && settingOn(settings, 'show_rider_phone'),
     courierBlock: courierKnown(order),
+    courierTime: courierKnown(order),
     printBlock: isPrint(order) && asText(order.run_print?.file) !== '',
     cancelPaid: Boolean(order.show_refund_btn) && !looseEq(order.show_refund_btn, 0) && s === 10,
     refundRequest: Boolean(order.show_refund_btn) && !looseEq(order.show_refund_btn, 0) && s !== 10,
