@@ -26,9 +26,9 @@ async function post(path: string, fields: Record<string, string | number> = {}, 
 const byLongId = async (longId: string, token = 'tok') => (await post('detail', { long_id: longId }, token)).data;
 
 describe('the campus board lists', () => {
-  it('pages 25 approved posts in "最新发布", newest first, with the comment parts', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => post('all', { page, type_id: 0, limit: 10 })));
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
+  it('pages 44 approved posts in "最新发布", newest first, with the comment parts', async () => {
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((page) => post('all', { page, type_id: 0, limit: 10 })));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10, 10, 4, 0]);
     const first = pages[0].data[0];
     expect(first).toMatchObject({ long_id: 'CI79029', is_top: 1, is_task: 1, task_status: '10', comment_count: 7, zan_counts: 3, face_comment_count: 3, zan: 1 });
     expect(first.zans.map((z: any) => z.user.nick_name)).toEqual(['李学姐', '王学长', '示例用户']);
@@ -77,6 +77,74 @@ describe('likes and comments', () => {
     expect((await post('faceComment', { object_id: 79029, content: '/fixed/buyer/campus/face-2.png' })).status).toBe(1);
     expect((await byLongId('CI79029')).face_comment_count).toBe(4);
     expect((await post('zan', { object_id: 79029 }, '')).status).toBe(-1);
+  });
+});
+
+describe('the campus post lists', () => {
+  const all = async (fields: Record<string, string | number>) => {
+    const pages = [];
+    for (let page = 1; page < 9; page += 1) {
+      const rows = (await post('all', { ...fields, page })).data as any[];
+      if (rows.length === 0) break;
+      pages.push(rows);
+    }
+    return pages;
+  };
+
+  it('narrows a category by a keyword in the title or the contents, 10 a page without a limit', async () => {
+    const everything = await all({ type_id: 11 });
+    const hits = await all({ type_id: 11, keyword: '闲置' });
+    expect(everything.map((p) => p.length)).toEqual([10, 9]);
+    expect(hits.map((p) => p.length)).toEqual([10, 1]);
+    expect(hits.flat().every((r) => r.type_id === 11 && r.contents.some((c: any) => c.value.includes('闲置')))).toBe(true);
+    const inText = await all({ type_id: 11, keyword: '九成新，可小刀' });
+    expect(inText.flat()).toHaveLength(11);
+    expect((await all({ type_id: 11, keyword: '没有这种东西' })).flat()).toHaveLength(0);
+    expect((await all({ type_id: 15 })).flat().length).toBeGreaterThan(10);
+  });
+
+  type Row = { long_id: string; status: unknown; task_status: unknown; user_id: number; type_id: number };
+  const mine = async (fields: Record<string, string | number>, token = 'tok') => {
+    const rows: Row[] = [];
+    const sizes: number[] = [];
+    for (let page = 1; page < 9; page += 1) {
+      const reply = await post('myList', { type_id: 15, status: '', task_status: '', ...fields, page }, token);
+      const got = (reply.data ?? []) as Row[];
+      sizes.push(got.length);
+      rows.push(...got);
+      if (got.length < 10) break;
+    }
+    return { rows, sizes };
+  };
+
+  it('lists the own posts of a category in every post and task status, three pages of the task category', async () => {
+    const tasks = await mine({});
+    const owned = state.data.campus.posts.filter((p) => String(p.uid) === '1001' && String(p.type_id) === '15').length;
+    expect(owned).toBeGreaterThanOrEqual(23);
+    expect(tasks.sizes.slice(0, 2)).toEqual([10, 10]);
+    expect(tasks.sizes).toHaveLength(3);
+    expect(tasks.rows).toHaveLength(owned);
+    expect(tasks.rows.every((r) => r.user_id === 1001 && r.type_id === 15)).toBe(true);
+    expect(new Set(tasks.rows.map((r) => String(r.status)))).toEqual(new Set(['0', '10', '15', '20', '40', '50', '60', '70']));
+    expect(new Set(tasks.rows.map((r) => String(r.task_status)))).toEqual(new Set(['0', '10', '20', '25', '30', '99', '100', '101', '102']));
+    const plain = await mine({ type_id: 11 });
+    expect(new Set(plain.rows.map((r) => String(r.status)))).toEqual(new Set(['0', '10', '15', '20', '40', '50', '60', '70']));
+  });
+
+  it.each([
+    [{ status: '0' }, (r: Row) => String(r.status) === '0'],
+    [{ task_status: '20' }, (r: Row) => String(r.task_status) === '20'],
+    [{ status: '20', task_status: '30' }, (r: Row) => String(r.status) === '20' && String(r.task_status) === '30'],
+    [{ status: '10', task_status: '' }, (r: Row) => String(r.status) === '10'],
+  ])('filters by %o', async (fields, holds) => {
+    const { rows } = await mine(fields);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(holds)).toBe(true);
+  });
+
+  it('lists nothing of another user and refuses a signed-out one', async () => {
+    expect((await mine({}, 'other')).rows).toHaveLength(0);
+    expect((await post('myList', { page: 1, type_id: 15 }, '')).status).toBe(-1);
   });
 });
 

@@ -89,16 +89,52 @@ function postOf(state: RouteState, id: string): JsonRecord | undefined {
 
 const shown = (p: JsonRecord) => String(p.status) === '20';
 
-/** `all`: the approved posts of a category (every category for 0 or none), newest first, `limit` a page (10 when absent). */
+/** Whether a post's "title" or "contents" holds the keyword (every post for an empty one). */
+function holds(state: RouteState, post: JsonRecord, keyword: string): boolean {
+  if (keyword === '') return true;
+  return listOf(postView(state, 'campus', post).contents).some(
+    (c) => (c.key === 'title' || c.key === 'contents') && typeof c.value === 'string' && c.value.includes(keyword),
+  );
+}
+
+/**
+ * `all`: the approved posts of a category (every category for 0 or none)
+ * whose title or contents hold `keyword` (when given), newest first, `limit`
+ * a page (10 when absent).
+ */
 function all(req: ApiRequest, state: RouteState): Envelope {
   const typeId = field(req.fields, 'type_id');
+  const keyword = field(req.fields, 'keyword').trim();
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
   const limit = Math.min(50, Math.max(1, Math.trunc(Number(field(req.fields, 'limit'))) || CAMPUS_PER));
   const viewer = uidOf(req, state);
-  const rows = state.data.campus.posts.filter((p) => shown(p) && (typeId === '' || typeId === '0' || String(p.type_id) === typeId));
+  const rows = state.data.campus.posts.filter(
+    (p) => shown(p) && (typeId === '' || typeId === '0' || String(p.type_id) === typeId) && holds(state, p, keyword),
+  );
   // Posts are kept in publishing order: the newest last.
   const pageRows = [...rows].reverse().slice((page - 1) * limit, page * limit);
   return ok(pageRows.map((p) => campusView(state, p, viewer)));
+}
+
+/**
+ * `myList` (`page`, `type_id`, `status`, `task_status`; each empty for all):
+ * the signed-in user's own posts in every state, newest first, 10 a page
+ * (no `limit`).
+ */
+function myList(req: ApiRequest, state: RouteState): Envelope {
+  const uid = uidOf(req, state);
+  if (uid === null) return SIGNED_OUT();
+  const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
+  const [typeId, status, taskStatus] = ['type_id', 'status', 'task_status'].map((k) => field(req.fields, k).trim());
+  const rows = state.data.campus.posts.filter(
+    (p) =>
+      String(p.uid) === uid &&
+      (typeId === '' || typeId === '0' || String(p.type_id) === typeId) &&
+      (status === '' || String(p.status) === status) &&
+      (taskStatus === '' || String(p.task_status ?? 0) === taskStatus),
+  );
+  const pageRows = [...rows].reverse().slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER);
+  return ok(pageRows.map((p) => campusView(state, p, uid)));
 }
 
 /** `taskTake` (`_id`): an approved task waiting for a taker, not the user's own; the board may ask for a passed identity check first. */
@@ -566,4 +602,5 @@ export const campusRoutes: RouteDef[] = [
   { path: '/campusInfo/setDown', handler: setDown },
   { path: '/campusInfo/collect', handler: collect },
   { path: '/campusInfo/myTakeList', handler: myTakeList },
+  { path: '/campusInfo/myList', handler: myList },
 ];

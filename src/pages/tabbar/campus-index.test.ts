@@ -107,13 +107,12 @@ describe('the campus board tab', () => {
     expect(getData('faceList')).toHaveLength(6);
     expect(all(app, '[data-campus-card]')).toHaveLength(10);
     expect(vm(app).list.page).toBe(2);
-    await bottom(app);
-    await bottom(app);
-    expect(asked(app)).toEqual(['0:1:10', '0:2:10', '0:3:10']);
-    expect(all(app, '[data-campus-card]')).toHaveLength(25);
+    for (let i = 0; i < 4; i += 1) await bottom(app);
+    expect(asked(app)).toEqual(['0:1:10', '0:2:10', '0:3:10', '0:4:10', '0:5:10']);
+    expect(all(app, '[data-campus-card]')).toHaveLength(44);
     expect(footer(app)).toBe('end');
     await bottom(app);
-    expect(asked(app)).toHaveLength(3);
+    expect(asked(app)).toHaveLength(5);
   });
 
   it('ends paging on an empty page after a full one', async () => {
