@@ -116,7 +116,7 @@ describe('user tab: loading', () => {
   });
 });
 
-describe('user tab: settings that arrive after the load', () => {
+describe('user tab: settings that arrive or change after the load', () => {
   const zoneSettings = { zone_id: '1', is_show_history_list: 1, show_cooperation: 1 };
   /** What start-up does once the zone's settings are in. */
   async function settingsArrive() {
