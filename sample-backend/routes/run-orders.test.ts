@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { otherLines } from '../../src/pages/rider/fee-texts';
 import { settleByPayPage } from './pay';
 
 let app: Hono;
@@ -56,6 +57,20 @@ describe('errand pricing on the sample', () => {
     ['a coupon whose minimum is not met', choice({ coupon_item_id: 7202 }), '不满足使用金额'],
   ])('%s fails with its message', async (_, fields, msg) => {
     expect(await post('/run/calculate_price', fields)).toMatchObject({ status: 0, msg });
+  });
+
+  it.each([
+    ['an errand', 201, 'send', '夜间服务费(22:00-次日06:00)'],
+    ['a print', 202, 'send', '夜间服务费(22:00-次日06:00)'],
+    ['a designated drive', 401, 'drive', '夜间服务费(22:00-次日06:00)'],
+  ])('%s sub-type: the fee rules of its record and of its price reply read as the fee standard\'s "其它" lines', async (_, id, kind, first) => {
+    const record = (await post('/home/getRunTypeOne', { type_id: id })).data;
+    const price = await post('/run/calculate_price', choice({ type_id: id, kind }));
+    expect(price.status).toBe(1);
+    expect(price.data.fee_rules.rules).toEqual(record.fee_rules.rules);
+    const lines = otherLines(price.data.fee_rules.rules);
+    expect(lines[0]?.label).toBe(first);
+    expect(lines.every((l) => /^\S+\(.+\)$/.test(l.label) && /^\d+(\.\d+)?元$/.test(l.value))).toBe(true);
   });
 
   it('the weight bands of the area and the run coupons by minimum', async () => {

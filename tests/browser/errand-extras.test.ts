@@ -73,6 +73,8 @@ describe('errand extras in the browser', () => {
     expect(lines.slice(0, 3)).toEqual(['3.00公里内6元', '超出5.00公里2元/公里', '超出10.00公里3元/公里']);
     expect(lines).toContain('1-5公斤不加价0元');
     expect(lines).toContain('货车20元');
+    // "其它": the sub-type's fee rules as the form stored them
+    expect(lines.some((l) => /^夜间服务费\(22:00-次日06:00\)\d+元$/.test(l))).toBe(true);
     expect(h.pageErrors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
  * no reply takes, the routes it opens as blank pages; `vm()` is the page.
  */
 import { vi } from 'vitest';
+import type { Component } from 'vue';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
@@ -37,6 +38,8 @@ export interface FormOpen {
   storage?: Record<string, unknown>;
   scenario?: ScenarioName;
   replies?: Record<string, ScriptedHandler>;
+  /** Real pages in place of the blank stand-ins of the routes the form opens. */
+  pages?: Record<string, Component>;
 }
 
 export interface FormHost {
@@ -55,7 +58,7 @@ export async function openForm(o: FormOpen = {}): Promise<FormHost> {
   const query: Record<string, string> = { id: o.id ?? '101' };
   if (o.from) query.from = o.from;
   const app = await bootApp({
-    pages: { [PAGE]: FormPage, ...Object.fromEntries(targets.map((r) => [r, blankPage(r)])) },
+    pages: { [PAGE]: FormPage, ...Object.fromEntries(targets.map((r) => [r, blankPage(r)])), ...o.pages },
     launch: { route: PAGE, query },
     quiet: true,
     sample: { scenario: o.scenario ?? 'default' },

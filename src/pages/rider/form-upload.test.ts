@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getData } from '@/common/fun/storage';
-import { openForm, type FormHost } from './form-test-utils';
+import Charging from './charging.vue';
+import Detailed from './detailed.vue';
+import { ok, openForm, type FormHost } from './form-test-utils';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));
 vi.mock('@/api/upload', async (original) => ({ ...(await original<Record<string, unknown>>()), commonUploadFile: upload.commonUploadFile }));
@@ -63,5 +65,34 @@ describe('after creation and the fee detail', () => {
     expect(getData('rider_detail_list1')).toEqual(h.vm().detail_list1);
     expect(getData('rider_costs')).toEqual(JSON.parse(JSON.stringify(h.vm().costs)));
     expect(getData('fee_rules')).toBeDefined();
+  });
+
+  const feePages = { 'pages/rider/detailed': Detailed, 'pages/rider/charging': Charging };
+
+  /** "费用明细", then the breakdown's "计费标准": the fee standard's "其它" lines. */
+  async function otherRules(h: FormHost): Promise<string[]> {
+    await h.tap('[data-bar-detail]');
+    h.app.el('pages/rider/detailed').querySelector<HTMLElement>('[data-fee-rule-tag]')!.click();
+    await h.app.settle();
+    const sections = [...h.app.el('pages/rider/charging').querySelectorAll('[data-charging-section]')];
+    const other = sections.find((s) => s.querySelector('[data-charging-title]')?.textContent?.trim() === '其它');
+    return [...(other?.querySelectorAll('[data-charging-line]') ?? [])].map((l) => l.textContent?.replace(/\s+/g, '') ?? '');
+  }
+
+  it.each([
+    ['the sample sub-type\'s own rules', {}, ['夜间服务费(22:00-次日06:00)3元', '恶劣天气(雨雪天气)2元', '等候费(到达后等候超过10分钟，每10分钟)1元']],
+    [
+      'the rules of the last price reply in their place',
+      { '/run/calculate_price': () => ok({ prefee: '8.00', actual: '8.00', amount: '8.00', literal: [{ n: '基础配送费', p: '8.00' }], fee_rules: { rules: [[{ n: '高峰加价', d: '11:00-13:00', p: '2.5' }]] } }) },
+      ['高峰加价(11:00-13:00)2.5元'],
+    ],
+    ['none when the price reply has no rules', { '/run/calculate_price': () => ok({ prefee: '8.00', actual: '8.00', amount: '8.00', literal: [] }) }, []],
+  ])('the fee standard reached from the form shows under "其它" %s', async (_name, replies, lines) => {
+    const h = await openForm({ id: '201', pages: feePages, replies });
+    h.vm().setAddress({ area: '甲', position: '87.621204,43.794551' }, 'receive');
+    h.vm().setAddress({ area: '乙', position: '87.651204,43.804551' }, 'rider');
+    await h.app.settle();
+    expect(h.vm().price.total).toBeGreaterThan(0);
+    expect(await otherRules(h)).toEqual(lines);
   });
 });

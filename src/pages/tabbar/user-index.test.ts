@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chatSocket } from '@/modules/chat-socket';
 import { AppConfig } from '@/config';
-import { getStorageSync } from '@/shell/storage';
+import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
@@ -38,6 +38,7 @@ interface Open {
   nav?: string[];
   replies?: Record<string, ScriptedHandler>;
   state?: Record<string, unknown>;
+  storage?: Record<string, unknown>;
   beforeLaunch?: (ctx: { backend: BootedApp['backend'] }) => void;
 }
 
@@ -58,6 +59,7 @@ async function open(o: Open = {}): Promise<BootedApp> {
       zoneInfo: { zone_id: '1', show_rider_enter: 1, show_business_enter: 0, ...o.zone },
       settings,
       userInfo: o.signedIn === false ? { uid: 0, login: false, token: '' } : USER,
+      ...o.storage,
     },
     state: { settings, isAudit: o.audit === true, ...o.state },
     replies: {
@@ -111,6 +113,34 @@ describe('user tab: loading', () => {
     expect(uiState.toast?.kind).not.toBe('loading');
     expect(entries('my')).toEqual(['coupon', 'favor', 'location', 'lucky']);
     expect(entries('system')).toEqual(['contact', 'certs', 'complaint', 'setting']);
+  });
+});
+
+describe('user tab: settings that arrive or change after the load', () => {
+  const zoneSettings = { zone_id: '1', is_show_history_list: 1, show_cooperation: 1 };
+  /** What start-up does once the zone's settings are in. */
+  async function settingsArrive() {
+    setStorageSync('settings', zoneSettings);
+    await store.dispatch('setSettings', zoneSettings);
+    await app.settle();
+  }
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('launched first (%s), the grids take "历史订单" and "加盟合作" once the settings are in', async (_name, signedIn) => {
+    await open({ signedIn, state: { settings: {} }, storage: { settings: '' } });
+    expect(entries('my')).not.toContain('history');
+    await settingsArrive();
+    expect(entries('my')).toContain('history');
+    expect(names('my')[entries('my').indexOf('history')]).toBe('历史订单');
+    expect(entries('recommend')).toContain('cooperation');
+  });
+
+  it('review mode still builds no "my" or "recommend" grid when they arrive', async () => {
+    await open({ audit: true, state: { settings: {} }, storage: { settings: '' } });
+    await settingsArrive();
+    for (const sel of ['[data-grid="my"]', '[data-grid="recommend"]']) expect(has(sel)).toBe(false);
   });
 });
 
