@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { scrollArea } from '@/shell/testing/scroll-area';
 import BargainGoodsList from './bargain-goods-list.vue';
 
 const LIST = 'pagesBargain/bargain-goods-list';
@@ -18,7 +19,13 @@ interface ListVm {
   list: unknown[];
   shareInfo: { title: string; image: string };
   refresh(): void;
-  onScroll(): void;
+}
+
+/** The user scrolls the goods area away from its end and back to it. */
+function reachEnd(app: BootedApp): void {
+  const area = scrollArea(el(app).querySelector<HTMLElement>('[data-bargain-area]')!, { height: 2000, client: 600 });
+  area.scrollTo(0);
+  area.toEnd();
 }
 
 function deferred<T = unknown>() {
@@ -134,7 +141,7 @@ describe('bargain goods list', () => {
     const app = await open(({ backend }) => {
       backend.on('/api/bargain/goods', () => first.promise);
     });
-    vm(app).onScroll();
+    reachEnd(app);
     await app.settle();
     expect(goodsBodies(app)).toHaveLength(1);
     app.backend.off('/api/bargain/goods');
@@ -143,9 +150,9 @@ describe('bargain goods list', () => {
     expect(cards(app)).toHaveLength(10);
     const second = deferred();
     app.backend.on('/api/bargain/goods', () => second.promise);
-    vm(app).onScroll();
-    el(app).querySelector<HTMLElement>('[data-bargain-area]')!.dispatchEvent(new Event('scroll'));
-    vm(app).onScroll();
+    reachEnd(app);
+    reachEnd(app);
+    reachEnd(app);
     await app.settle();
     expect(goodsBodies(app).map((b) => b.page)).toEqual(['1', '2']);
     second.resolve({ status: 1, msg: '', data: { data: [{ status: 1, good: { id: 99 } }], per: 10 } });
@@ -197,7 +204,7 @@ describe('bargain goods list', () => {
     await app.settle();
     expect(cards(app)).toHaveLength(10);
     app.backend.on('/api/bargain/goods', () => ({ status: 0, msg: '出错了', data: null }));
-    vm(app).onScroll();
+    reachEnd(app);
     await app.settle();
     expect(vm(app).page).toBe(-1);
     expect(cards(app)).toHaveLength(10);

@@ -109,6 +109,7 @@ export type Shell = typeof shell;
 export { createShellApp, whenLaunched, getApp } from './router';
 export { shellError, isShellError } from './errors';
 export { scopeOf, createScope, Scope, type Stop } from './scope';
+export { createBottomReach, REACH_BOTTOM_DISTANCE, type BottomReach, type ScrollBox } from './bottom-reach';
 export type * from './types';
 
 export default shell;

@@ -5,13 +5,13 @@
  * page, the lazily made share poster and, for lists in a scrolling area of
  * their own, the arrival at the area's bottom.
  */
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import { listFooter, type ActivityCate, type ActivityListWork } from '@/common/activity-list';
 import { goto } from '@/common/fun/navigation';
 import { mixinHandleAppShare } from '@/common/mixin/share';
 import { asText } from '@/common/values';
 import handleSharePath, { type ShareRecord } from '@/modules/handleSharePath';
-import { scopeOf, shell } from '@/shell';
+import { createBottomReach, scopeOf, shell, type BottomReach } from '@/shell';
 
 export interface ActivityShareKinds {
   /** The share path's kind. */
@@ -21,9 +21,6 @@ export interface ActivityShareKinds {
   /** The `type` of the rules page. */
   rule: string;
 }
-
-/** A scrolling list area counts as reached bottom this close to its end (px). */
-export const BOTTOM_DISTANCE = 50;
 
 interface PosterRef {
   init(background: string, kind: string, params?: Record<string, unknown>): void;
@@ -49,7 +46,8 @@ export function activityListPage(kinds: ActivityShareKinds) {
         /** The share panel (and its poster work) comes after the first page of goods, or at once when asked for. */
         posterWanted: false,
         posterBackground: null as string | null,
-        atBottom: false,
+        /** When the list's own scrolling area reaches its bottom (not reactive). */
+        bottom: markRaw(createBottomReach()) as BottomReach,
       };
     },
     computed: {
@@ -58,10 +56,6 @@ export function activityListPage(kinds: ActivityShareKinds) {
       },
     },
     watch: {
-      // Rows came (or went): the next arrival at the bottom counts again.
-      'list.length'() {
-        this.atBottom = false;
-      },
       page(page: number) {
         if (page !== 1) this.posterWanted = true;
       },
@@ -111,16 +105,9 @@ export function activityListPage(kinds: ActivityShareKinds) {
         this.posterBackground = asText(config.share_poster);
         this.setUpPoster();
       },
-      /** Tells the list work when the scrolled area arrives at its bottom, once per arrival. */
+      /** Tells the list work when a scroll of the list area reaches its bottom. */
       areaScrolled(area: HTMLElement): void {
-        const left = area.scrollHeight - area.scrollTop - area.clientHeight;
-        if (left > BOTTOM_DISTANCE) {
-          this.atBottom = false;
-          return;
-        }
-        if (this.atBottom) return;
-        this.atBottom = true;
-        this.work!.reachBottom();
+        if (this.bottom.scrolled(area)) this.work!.reachBottom();
       },
       setUpPoster(): void {
         const background = this.posterBackground;

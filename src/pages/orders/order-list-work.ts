@@ -12,15 +12,13 @@ import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from
 import { looseEq } from '@/common/records';
 import { toText as asText } from '@/common/values';
 import handleSharePath from '@/modules/handleSharePath';
-import { shell } from '@/shell';
+import { createBottomReach, shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, OrderShop } from '@/types';
 import { listRequest, shopNumber, type ListAction } from './order-list';
 import { ALIPAY_UNAVAILABLE } from './order-screen';
 import { firstShop } from './order-status';
 
-/** The list area counts as reached bottom this close to its end (px). */
-export const BOTTOM_DISTANCE = 50;
 
 /** The page state the work reads and writes. */
 export interface ListPage {
@@ -45,7 +43,7 @@ export interface ListWork {
 export function createListWork(vm: ListPage, pageScope: Scope): ListWork {
   const scope = () => pageScope;
   const turns = createPageTurns();
-  let atBottom = false;
+  const bottom = createBottomReach();
   let throttled: (() => void) | null = null;
 
   async function getList(): Promise<void> {
@@ -134,14 +132,7 @@ export function createListWork(vm: ListPage, pageScope: Scope): ListWork {
       throttled();
     },
     onScroll(area) {
-      const left = area.scrollHeight - area.scrollTop - area.clientHeight;
-      if (left > BOTTOM_DISTANCE) {
-        atBottom = false;
-        return;
-      }
-      if (atBottom) return;
-      atBottom = true;
-      this.nextPage();
+      if (bottom.scrolled(area)) this.nextPage();
     },
     openDetail,
     gotoShop(shop) {

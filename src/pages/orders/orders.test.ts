@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { AppConfig } from '@/config';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { scrollArea } from '@/shell/testing/scroll-area';
 import { uiState } from '@/shell/ui';
 import type { OrderInfo } from '@/types';
 import { ALIPAY_UNAVAILABLE } from './order-screen';
@@ -177,6 +178,33 @@ describe('takeaway order list on the sample orders', () => {
     await shell.navigateBack({ delta: 1 });
     await app.settle();
     expect(asks(app)).toHaveLength(before);
+  });
+
+  it('asks the next page at the end of a list that grew while the user stayed there; a tab reset asks nothing by itself', async () => {
+    const app = await openList({ replies: { '/order/all': pages({ 1: ok(rows(500, 10)), 2: ok(rows(490, 10)), 3: ok(rows(480, 10)) }) } });
+    const area = scrollArea(list(app).querySelector<HTMLElement>('[data-order-scroll]')!, { height: 2000, client: 600 });
+    const asked = () => asks(app).map((r) => `${r.fields.status}:${r.fields.page}`);
+    area.toEnd();
+    await app.settle();
+    expect(asked()).toEqual(['-1:1', '-1:2']);
+    // Page 2 came below the user, who then goes straight to the new end.
+    await app.advance(300);
+    area.resize(4000);
+    area.toEnd();
+    await app.settle();
+    expect(asked()).toEqual(['-1:1', '-1:2', '-1:3']);
+    // Another tab: back to the top of a list emptied at once; its page 1 comes; nobody scrolls.
+    await app.advance(300);
+    [...list(app).querySelectorAll<HTMLElement>('[data-order-tab]')].find((t) => t.textContent?.trim() === '进行中')!.click();
+    area.resize(300);
+    await app.settle();
+    area.resize(2000);
+    await app.advance(300);
+    expect(asked().slice(3)).toEqual(['20,25,26,27,28:1']);
+    // The user's scroll to its end pages on.
+    area.toEnd();
+    await app.settle();
+    expect(asked().slice(3)).toEqual(['20,25,26,27,28:1', '20,25,26,27,28:2']);
   });
 
   it('the wheel entry opens the wheel page, which fails honestly until it is there', async () => {

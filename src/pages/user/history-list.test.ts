@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { scrollArea } from '@/shell/testing/scroll-area';
 import HistoryList from './history-list.vue';
 
 // The history list on the real shell and store: the sample backend's
@@ -77,6 +78,23 @@ describe('history list paging', () => {
     expect(app.backend.all(ORDERS).map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(cards(app)).toHaveLength(10);
     expect(has(app, '[data-history-no-more]')).toBe(true);
+  });
+
+  it('asks the next page from the end of the scroll area, again at the end of the grown list, never within it', async () => {
+    const app = await open({ replies: { [ORDERS]: pages({ 1: ok(rows(6110, 10)), 2: ok(rows(6100, 10)), 3: ok(rows(6090, 10)) }) } });
+    const area = scrollArea(el(app).querySelector<HTMLElement>('[data-history-scroll]')!, { height: 2000, client: 600 });
+    const asked = () => app.backend.all(ORDERS).map((r) => r.fields.page);
+    area.toEnd();
+    await app.advance(300);
+    area.scrollBy(-30);
+    area.toEnd();
+    await app.advance(300);
+    expect(asked()).toEqual(['1', '2']);
+    area.resize(4000);
+    area.toEnd();
+    await app.settle();
+    expect(asked()).toEqual(['1', '2', '3']);
+    expect(cards(app)).toHaveLength(30);
   });
 
   it('asks nothing at the end before the first page has come', async () => {

@@ -10,13 +10,11 @@ import { tips } from '@/common/fun/dialogs';
 import { goto, goto_shop, makePhoneCall, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
 import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from '@/common/paged-list';
 import { isRecord, toText as asText } from '@/common/values';
-import { shell } from '@/shell';
+import { createBottomReach, shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, RunOrderInfo } from '@/types';
 import { detailRoute, evaluateRoute, foldArchived, historyRequest, historyShopNumber } from './history-rules';
 
-/** The list area counts as reached bottom this close to its end (px). */
-export const BOTTOM_DISTANCE = 50;
 
 export type HistoryRow = OrderInfo | RunOrderInfo;
 
@@ -52,7 +50,7 @@ function shapedReply(tab: number, reply: unknown): unknown {
 
 export function createHistoryWork(vm: HistoryPage, scope: Scope): HistoryWork {
   const turns = createPageTurns();
-  let atBottom = false;
+  const bottom = createBottomReach();
   let throttled: (() => void) | null = null;
 
   async function getList(): Promise<void> {
@@ -110,14 +108,7 @@ export function createHistoryWork(vm: HistoryPage, scope: Scope): HistoryWork {
       throttled();
     },
     onScroll(area) {
-      const left = area.scrollHeight - area.scrollTop - area.clientHeight;
-      if (left > BOTTOM_DISTANCE) {
-        atBottom = false;
-        return;
-      }
-      if (atBottom) return;
-      atBottom = true;
-      this.nextPage();
+      if (bottom.scrolled(area)) this.nextPage();
     },
     viewOrder(row) {
       void goto(detailRoute(vm.TabCur, row));

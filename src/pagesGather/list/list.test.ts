@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { scrollArea } from '@/shell/testing/scroll-area';
 import GatherList from './list.vue';
 
 const LIST = 'pagesGather/list/list';
@@ -11,7 +12,6 @@ interface ListVm {
   page: number;
   triggered: boolean;
   refresh(): void;
-  onScroll(): void;
 }
 
 function deferred<T = unknown>() {
@@ -39,6 +39,13 @@ const rows = (app: BootedApp) => [...el(app).querySelectorAll<HTMLElement>('[dat
 const bodies = (app: BootedApp) => app.backend.all('/api/gatherDiscount/goods').map((r) => r.fields);
 const nav = (app: BootedApp) => app.recorder.navigations.filter((n) => n.type === 'navigateTo').map((n) => n.url);
 
+/** The user scrolls the goods area away from its end and back to it. */
+function reachEnd(app: BootedApp): void {
+  const area = scrollArea(el(app).querySelector<HTMLElement>('[data-gather-area]')!, { height: 2000, client: 600 });
+  area.scrollTo(0);
+  area.toEnd();
+}
+
 describe('gather discount list', () => {
   it('loads the configuration, the categories and then the first category ten a page, and pages on from the goods area', async () => {
     const app = await open();
@@ -49,7 +56,7 @@ describe('gather discount list', () => {
     expect([...el(app).querySelectorAll('[data-gather-delivery]')].map((d) => d.textContent)).toEqual(expect.arrayContaining(['到店自取', '平台配送', '商家配送']));
     expect(el(app).querySelector('[data-gather-limit]')?.textContent).toBe('限购2份');
     expect(el(app).querySelector('[data-gather-background]')?.getAttribute('src')).toContain('/fixed/buyer/gather/background.png');
-    vm(app).onScroll();
+    reachEnd(app);
     await app.settle();
     expect(bodies(app).map((b) => b.page)).toEqual(['1', '2']);
     expect(rows(app)).toHaveLength(20);
@@ -75,7 +82,7 @@ describe('gather discount list', () => {
     const items = () => [...el(app).querySelectorAll<HTMLElement>('[data-cate-item]')];
     items()[1].click();
     await app.settle();
-    vm(app).onScroll();
+    reachEnd(app);
     await app.settle();
     expect(bodies(app).filter((b) => b.cate_id === '22')).toHaveLength(1);
     items()[2].click();

@@ -4,7 +4,7 @@ import { callHook, installHookMergeStrategies } from './lifecycle';
 import { entryRoute, getRoute, setPageLoaders, type PageLoader } from './registry';
 import { installHistory, launchTarget } from './history';
 import { launchAt, pageVisibility, reLaunch, state, top } from './core';
-import { scrollerOf } from './elements';
+import { reachOf, scrollerOf } from './elements';
 import { shellError } from '../errors';
 import { setRestartHandler } from '../device';
 import type { LaunchOptions, NavigateResult, Query } from '../types';
@@ -140,6 +140,8 @@ export function pageScrollTo(options: { scrollTop?: number; duration?: number; s
   const smooth = (Number(options?.duration) || 0) > 0;
   if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: smooth ? 'smooth' : 'auto' });
   else el.scrollTop = target;
+  // The page's own scroll: on the way there it never counts as reaching the bottom.
+  reachOf(top()?.id)?.movedByCode(el, target);
   return Promise.resolve({ errMsg: 'pageScrollTo:ok' });
 }
 

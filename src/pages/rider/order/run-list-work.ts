@@ -13,14 +13,12 @@ import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from
 import { looseEq } from '@/common/records';
 import { asText, isRecord } from '@/common/values';
 import { AppConfig } from '@/config';
-import { shell } from '@/shell';
+import { createBottomReach, shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { RunOrderInfo, Settings } from '@/types';
 import { runListPageTitle, runListRequest, runListTab, type RunListAction } from './run-list';
 import { subTypeExists } from './view-screen';
 
-/** The list area counts as reached bottom this close to its end (px). */
-export const BOTTOM_DISTANCE = 50;
 /** How long after a reported platform payment the list reloads. */
 export const PAID_RELOAD_MS = 1000;
 
@@ -53,8 +51,7 @@ export interface RunListWork {
 
 export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
   const turns = createPageTurns();
-  // The height of the list area when its end was last reached; -1 while away from it.
-  let bottomAt = -1;
+  const bottom = createBottomReach();
   let throttled: (() => void) | null = null;
   let shows = 0;
   let again = false;
@@ -172,15 +169,7 @@ export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
       throttled();
     },
     onScroll(area) {
-      const left = area.scrollHeight - area.scrollTop - area.clientHeight;
-      if (left > BOTTOM_DISTANCE) {
-        bottomAt = -1;
-        return;
-      }
-      // Once per arrival; the end of a list that has grown is a new arrival.
-      if (bottomAt === area.scrollHeight) return;
-      bottomAt = area.scrollHeight;
-      this.nextPage();
+      if (bottom.scrolled(area)) this.nextPage();
     },
     openDetail(order) {
       saveData('kinds', vm.kinds);
