@@ -7,21 +7,12 @@
 import { handleOssImage } from '@/common/fun/image';
 import { campusPublisherName } from '@/common/campus-post';
 import { asText } from '@/common/values';
-import { contentBlocksOf, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
+import { contentBlocksOf, ICONS, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
 import { codeText, GREEN, ORANGE, RED, refundStatusObj, statusColor, statusObj, taskStatusColor, taskStatusObj } from '@/pagesCampusInfo/static/mixin';
 import type { CampusPost } from '@/types/campus';
 
+export { ICONS };
 export type { ContentBlock, DetailHead };
-
-export const ICONS = Object.freeze({
-  home: '/fixed/buyer/publish/10.png',
-  collect: '/fixed/buyer/publish/6.png',
-  collected: '/fixed/buyer/publish/11.png',
-  share: '/fixed/buyer/publish/7.png',
-  down: '/fixed/buyer/publish/xiajia.png',
-  call: '/fixed/buyer/publish/12.png',
-  company: '/fixed/buyer/publish/qy-icon.png',
-});
 
 export const DEFAULT_AVATAR = '/fixed/buyer/user/avatar_url.jpg';
 export const BOARD_TAB = '/pages/tabbar/campus-index';

@@ -4,6 +4,17 @@
  */
 import { handleOssImage } from '@/common/fun/image';
 
+/** The icons of a detail's bottom bar and head, on the file host. */
+export const ICONS = Object.freeze({
+  home: '/fixed/buyer/publish/10.png',
+  collect: '/fixed/buyer/publish/6.png',
+  collected: '/fixed/buyer/publish/11.png',
+  share: '/fixed/buyer/publish/7.png',
+  down: '/fixed/buyer/publish/xiajia.png',
+  call: '/fixed/buyer/publish/12.png',
+  company: '/fixed/buyer/publish/qy-icon.png',
+});
+
 /** The content fields both boards' post records carry. */
 export interface BoardContent {
   key: string;

@@ -6,20 +6,11 @@
 import { handleOssImage } from '@/common/fun/image';
 import { hasCompany, isOwnPost, publisherName, readSocialPost, socialStatusText } from '@/common/social-post';
 import { isRecord } from '@/common/values';
-import { contentBlocksOf, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
+import { contentBlocksOf, ICONS, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
 import type { SocialPost } from '@/types/social';
 
+export { ICONS };
 export type { ContentBlock, DetailHead };
-
-export const ICONS = Object.freeze({
-  home: '/fixed/buyer/publish/10.png',
-  collect: '/fixed/buyer/publish/6.png',
-  collected: '/fixed/buyer/publish/11.png',
-  share: '/fixed/buyer/publish/7.png',
-  down: '/fixed/buyer/publish/xiajia.png',
-  call: '/fixed/buyer/publish/12.png',
-  company: '/fixed/buyer/publish/qy-icon.png',
-});
 
 export const BOARD_TAB = '/pages/tabbar/social-index';
 
