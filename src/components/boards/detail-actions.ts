@@ -1,12 +1,29 @@
 /**
- * The owner and viewer actions both boards' post details run the same way:
- * the fee through the pay hand-over, a confirmed take-down, and the collect
- * toggle. The page keeps its one-at-a-time gate and what follows.
+ * What both boards' post details run the same way: the entry (from a shared
+ * link after the zone hand-shake), the fee through the pay hand-over, a
+ * confirmed take-down, and the collect toggle. The page keeps its
+ * one-at-a-time gate and what follows.
  */
 import api, { isSuccess } from '@/api/api-list';
 import { loading, tips } from '@/common/fun/dialogs';
 import { asText } from '@/common/values';
-import { shell } from '@/shell';
+import { scopeOf, shell } from '@/shell';
+import type { AppStore } from '@/store';
+import type { ComponentInternalInstance } from 'vue';
+
+/**
+ * The first load of a detail: at once, or, opened from a shared link
+ * (`is_share`), once the start-up has settled the zone (`start_index`).
+ */
+export function startDetail(vm: { $: ComponentInternalInstance; $store: AppStore }, query: Record<string, string | undefined>, load: () => void): void {
+  if (query && query.is_share !== undefined) {
+    void vm.$store.dispatch('setIsHandChangeZone', true);
+    scopeOf(vm).once('start_index', load);
+    shell.$emit('initInfo', query);
+  } else {
+    load();
+  }
+}
 
 /** Pays a post's fee through the hand-over of `kind`; resolves whether it reports paid. */
 export async function payPostFee(kind: string, post: { total_fee: string; id: number | string }): Promise<boolean> {
