@@ -70,5 +70,7 @@ export function mayEditAuth(record: Pick<AuthRecord, 'status'>): boolean {
   return looseEq(record.status, 0) || looseEq(record.status, 2);
 }
 
-/** The edit form ("修改资料"), opened from the status page. */
+/** The identity-check pages: the status page, the first form and the edit form ("修改资料", opened from the status page). */
+export const ID_AUTH_STATUS = '/pagesCampusInfo/id-auth-status';
+export const ID_AUTH_ADD = '/pagesCampusInfo/id-auth-add';
 export const ID_AUTH_EDIT = '/pagesCampusInfo/id-auth-edit';

@@ -7,18 +7,12 @@
 import { handleOssImage } from '@/common/fun/image';
 import { campusPublisherName } from '@/common/campus-post';
 import { asText } from '@/common/values';
+import { contentBlocksOf, ICONS, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
 import { codeText, GREEN, ORANGE, RED, refundStatusObj, statusColor, statusObj, taskStatusColor, taskStatusObj } from '@/pagesCampusInfo/static/mixin';
 import type { CampusPost } from '@/types/campus';
 
-export const ICONS = Object.freeze({
-  home: '/fixed/buyer/publish/10.png',
-  collect: '/fixed/buyer/publish/6.png',
-  collected: '/fixed/buyer/publish/11.png',
-  share: '/fixed/buyer/publish/7.png',
-  down: '/fixed/buyer/publish/xiajia.png',
-  call: '/fixed/buyer/publish/12.png',
-  company: '/fixed/buyer/publish/qy-icon.png',
-});
+export { ICONS };
+export type { ContentBlock, DetailHead };
 
 export const DEFAULT_AVATAR = '/fixed/buyer/user/avatar_url.jpg';
 export const BOARD_TAB = '/pages/tabbar/campus-index';
@@ -210,15 +204,6 @@ export function takerRefundText(post: Pick<CampusPost, 'refund_status'>): string
 
 // ---- head, contents, phone, share ---------------------------------------------
 
-export interface DetailHead {
-  avatar: string;
-  category: string;
-  name: string;
-  company: boolean;
-  visits: string;
-  time: string;
-}
-
 export function detailHead(post: CampusPost): DetailHead {
   const company = asText(post.company_id);
   return {
@@ -231,31 +216,14 @@ export function detailHead(post: CampusPost): DetailHead {
   };
 }
 
-export type ContentBlock =
-  | { kind: 'text'; label: string; value: string }
-  | { kind: 'phone'; label: string; phone: string; wx: boolean }
-  | { kind: 'images'; label: string; urls: string[] };
-
 /** The contents as the two details show them, empty ones left out; a fee reads with "元". */
 export function contentBlocks(post: CampusPost): ContentBlock[] {
-  const out: ContentBlock[] = [];
-  for (const c of post.contents) {
-    const label = c.form.label_name;
-    if (c.key === 'image') {
-      if (c.images.length) out.push({ kind: 'images', label, urls: c.images.map((p) => handleOssImage(p, 'large')) });
-    } else if (c.key === 'connect_input') {
-      if (c.phone !== '') out.push({ kind: 'phone', label, phone: c.phone, wx: c.phoneIsWx });
-    } else if (c.value.trim() !== '') {
-      out.push({ kind: 'text', label, value: c.assembly.type === 'fee_input' ? `${c.value}元` : c.value });
-    }
-  }
-  return out;
+  return contentBlocksOf(post.contents, (c) => (c.assembly.type === 'fee_input' ? `${c.value}元` : c.value));
 }
 
 /** The call number: the phone of the (last) "connect_input" entry that has one. */
 export function callNumber(post: CampusPost): string {
-  const withNumber = post.contents.filter((c) => c.key === 'connect_input' && c.phone !== '');
-  return withNumber.length ? withNumber[withNumber.length - 1].phone : '';
+  return lastPhone(post.contents);
 }
 
 /** The share title: the first entry whose form name is "title", else "校园帮详情". */

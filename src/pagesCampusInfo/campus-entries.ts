@@ -4,6 +4,7 @@
  */
 import { looseEq } from '@/common/records';
 import { isEmptyRecord, isRecord } from '@/common/values';
+import { ID_AUTH_ADD, ID_AUTH_STATUS } from '@/common/campus-auth';
 
 export type CampusEntryKey = 'posts' | 'collect' | 'tasks' | 'auth' | 'withdraw' | 'changes';
 
@@ -15,8 +16,6 @@ export interface CampusEntry {
 }
 
 const PICTURES = '/fixed/buyer/campus/';
-export const ID_AUTH_STATUS = '/pagesCampusInfo/id-auth-status';
-export const ID_AUTH_ADD = '/pagesCampusInfo/id-auth-add';
 
 export const CAMPUS_ENTRIES: readonly CampusEntry[] = [
   { key: 'posts', name: '发布的校园帮', picture: `${PICTURES}school.png`, route: '/pagesCampusInfo/order-center' },

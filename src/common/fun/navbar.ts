@@ -1,4 +1,5 @@
 /** The home navigation bar's look, built from a configured page's first `config` entry. */
+import type { AppStore } from '@/store';
 import type { CustomNavbarStyle, PageNavbarConfig } from '@/types';
 
 export const DEFAULT_NAVBAR_COLOR = '#F37A1F';
@@ -56,3 +57,19 @@ export function tabNavbarTitleColor(style: unknown): string {
   const c: unknown = style && typeof style === 'object' ? (style as Partial<CustomNavbarStyle>).titleColor : undefined;
   return typeof c === 'string' && c !== '' ? c : '#333333';
 }
+
+/**
+ * A tab page's bar values from the store, spread into its `computed`: the
+ * title (`topNavbar`), the bar colours and the title colour.
+ */
+export const tabNavbarComputed = {
+  topNavbar(this: { $store: AppStore }): string {
+    return this.$store.state.topNavbar ?? '';
+  },
+  navColors(this: { $store: AppStore }): string | string[] {
+    return tabNavbarColors(this.$store.state.customNavbarStyle);
+  },
+  navTitleColor(this: { $store: AppStore }): string {
+    return tabNavbarTitleColor(this.$store.state.customNavbarStyle);
+  },
+};

@@ -1,68 +1,24 @@
-/**
- * The paging of the campus post lists: pages of 10 (a shorter page ends
- * paging; the reply's `per` is not read), rows read safely as posts, and
- * every request carried in the turn of the list it belongs to, so a reply
- * of a list since reset (another tab, a refresh, a take) is dropped.
- */
-import { isSuccess } from '@/api/api-list';
+/** The paging of the campus post lists: the boards' shared paging with the campus post reader. */
 import { readCampusPosts } from '@/common/campus-post';
-import { createPageTurns, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
-import { isRecord } from '@/common/values';
+import { loadBoardRows, newBoardList, resetBoardList, type BoardRowList } from '@/components/boards/board-paging';
 import type { CampusPost } from '@/types/campus';
 
 /** A campus list of rows of any kind (posts, quick face comments …). */
-export interface CampusRowList<T> {
-  rows: T[];
-  /** Next page to ask (from 1); -1 no more. */
-  page: number;
-  /** The last page asked failed. */
-  failed: boolean;
-  turns: PageTurns;
-}
+export type CampusRowList<T> = BoardRowList<T>;
 
 export type CampusPostList = CampusRowList<CampusPost>;
 
 export function newCampusList<T = CampusPost>(): CampusRowList<T> {
-  return { rows: [], page: 1, failed: false, turns: createPageTurns() };
+  return newBoardList<T>();
 }
 
 /** Back to page 1 with no rows; replies still on their way are dropped. */
-export function resetCampusList<T>(list: CampusRowList<T>): void {
-  list.turns.reset();
-  list.rows = [];
-  list.page = 1;
-  list.failed = false;
-}
+export const resetCampusList: <T>(list: CampusRowList<T>) => void = resetBoardList;
 
-/**
- * Asks one page through `ask` and takes its reply. A failed reply keeps rows
- * and `page` (the request client has told the user) and marks the list
- * failed. Resolves whether the reply was taken.
- */
+/** Asks one page through `ask` and takes its reply (see `loadBoardRows`). Resolves whether the reply was taken. */
 export function loadCampusPage(list: CampusPostList, ask: (page: number) => Promise<unknown>): Promise<boolean> {
-  return loadCampusRows(list, ask, readCampusPosts);
+  return loadBoardRows(list, ask, readCampusPosts);
 }
 
 /** `loadCampusPage` for rows of another kind, each page's data read by `read`. */
-export async function loadCampusRows<T>(list: CampusRowList<T>, ask: (page: number) => Promise<unknown>, read: (data: unknown) => T[]): Promise<boolean> {
-  if (list.page === -1) return false;
-  const turn = list.turns.begin();
-  if (turn === null) return false;
-  const page = list.page;
-  let reply: unknown = null;
-  try {
-    reply = await ask(page);
-  } catch {
-    reply = null;
-  }
-  if (!list.turns.end(turn)) return false;
-  const taken = isSuccess(reply) && isRecord(reply) ? takePage(list.rows, page, { ...reply, data: read(reply.data), per: PAGE_LIMIT }) : null;
-  if (!taken) {
-    list.failed = true;
-    return false;
-  }
-  list.failed = false;
-  list.rows = taken.rows;
-  list.page = taken.page;
-  return true;
-}
+export const loadCampusRows: <T>(list: CampusRowList<T>, ask: (page: number) => Promise<unknown>, read: (data: unknown) => T[]) => Promise<boolean> = loadBoardRows;

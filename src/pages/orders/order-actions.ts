@@ -9,12 +9,15 @@
 import api, { isSuccess } from '@/api/api-list';
 import { looseEq } from '@/common/compare';
 import { tips } from '@/common/fun/dialogs';
-import { goto, goto1 } from '@/common/fun/navigation';
+import { handleOssImage } from '@/common/fun/image';
+import { goto, goto1, goto_good } from '@/common/fun/navigation';
 import { saveData } from '@/common/fun/storage';
-import { asList, asText, isRecord, numOrZero as num } from '@/common/values';
+import { asList, asText, isRecord, numOrZero as num, toText } from '@/common/values';
 import { shell } from '@/shell';
 import type { GoodsInfo, OrderGoodsLine, OrderInfo, OrderShop, Settings, ShopInfo } from '@/types';
 import { prepareOrder } from './order-detail';
+import { pointOf } from './order-map';
+import { lineGoodsId } from './order-screen';
 import { firstShop } from './order-status';
 
 /** One goods of the order, added `times` times. */
@@ -210,4 +213,27 @@ export function refundListParams(order: OrderInfo): Record<string, unknown> {
 export function openRefundList(order: OrderInfo): void {
   saveData('refundListParams', refundListParams(order));
   void goto('/pages/orders/refundList');
+}
+
+/** The goods page of an order line; a removed goods is told through `tell` instead. */
+export function openOrderGoods(line: OrderGoodsLine, pocket: boolean, tell: (text: string) => unknown): void {
+  if (looseEq(line.is_removed, 1)) {
+    void tell('当前商品已删除，无法查看！');
+    return;
+  }
+  void goto_good(lineGoodsId(line, pocket));
+}
+
+/** The map at the shop's place (nothing without a usable coordinate); `failed` runs when the map does not open. */
+export function openShopPlace(shop: OrderShop, failed: () => void = () => undefined): void {
+  const info = shop.shop_info ?? {};
+  const point = pointOf(info.coordinate);
+  if (!point) return;
+  shell.openLocation({ ...point, scale: 18, name: toText(info.name), address: toText(info.address) }).catch(failed);
+}
+
+/** The rider's delivery photos, from the first; nothing when there are none. */
+export function previewDeliveryPhotos(order: OrderInfo): void {
+  const urls = asList<string>(order.extra?.rider_complete_images_arr).map((u) => handleOssImage(u, 'large'));
+  if (urls.length) shell.previewImage({ urls, current: urls[0] }).catch(() => undefined);
 }

@@ -5,43 +5,19 @@
  */
 import api from '@/api/api-list';
 import { alert, confirm, loading, tips } from '@/common/fun/dialogs';
-import { back } from '@/common/fun/navigation';
-import { isRecord, numOrZero as num } from '@/common/values';
+import { SUBMITTING, TAKEN_TEXT, goBackOrHome, replyStatus, subscribe } from '@/common/refund-shared';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import { ASK_TEXT, type CheckResult } from './reimburse-rules';
 
-/** Shown by the refund pages opened without their stored record (a reload, a typed address). */
-export const MISSING_TEXT = '订单信息已失效，请返回重新进入';
 /** How long a toast stays before the page goes back. */
 export const BACK_AFTER_MS = 2000;
-export const SUBMITTING = '提交中...';
-export const TAKEN_TEXT = '订单已被接，无法直接取消，需申请退款！';
-
-/** Back one page; from the only page of the stack, the first tab. */
-export function goBackOrHome(): Promise<void> {
-  return back();
-}
 
 export interface RefundParams {
   id: unknown;
   shopId: number;
   reason: number;
   remarks: string;
-}
-
-function replyStatus(reply: unknown): number | null {
-  return isRecord(reply) ? num(reply.status) : null;
-}
-
-/** The refund scene's templates handed to the subscription request; nothing waits on its failure. */
-export async function subscribe(): Promise<void> {
-  try {
-    const templates = await api.getMiniTemplates({ scene: 'refund' }, false);
-    await api.requestSubscribeMessage(templates);
-  } catch {
-    // the subscription asks nothing in this build
-  }
 }
 
 function leaveSoon(scope: Scope, toast: string): void {

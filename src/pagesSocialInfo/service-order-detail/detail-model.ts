@@ -6,17 +6,11 @@
 import { handleOssImage } from '@/common/fun/image';
 import { hasCompany, isOwnPost, publisherName, readSocialPost, socialStatusText } from '@/common/social-post';
 import { isRecord } from '@/common/values';
+import { contentBlocksOf, ICONS, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
 import type { SocialPost } from '@/types/social';
 
-export const ICONS = Object.freeze({
-  home: '/fixed/buyer/publish/10.png',
-  collect: '/fixed/buyer/publish/6.png',
-  collected: '/fixed/buyer/publish/11.png',
-  share: '/fixed/buyer/publish/7.png',
-  down: '/fixed/buyer/publish/xiajia.png',
-  call: '/fixed/buyer/publish/12.png',
-  company: '/fixed/buyer/publish/qy-icon.png',
-});
+export { ICONS };
+export type { ContentBlock, DetailHead };
 
 export const BOARD_TAB = '/pages/tabbar/social-index';
 
@@ -44,8 +38,7 @@ export function isOwner(post: SocialPost, uid: unknown): boolean {
 
 /** The number of the last "connect_input" content that has one ("" when none). */
 export function detailPhone(post: SocialPost): string {
-  const withNumber = post.contents.filter((c) => c.key === 'connect_input' && c.phone !== '');
-  return withNumber.length ? withNumber[withNumber.length - 1].phone : '';
+  return lastPhone(post.contents);
 }
 
 /** The share title: the content whose form name is "title", else "便民详情". */
@@ -54,25 +47,9 @@ export function detailShareTitle(post: SocialPost): string {
   return title ? title.value : '便民详情';
 }
 
-export type ContentBlock =
-  | { kind: 'text'; label: string; value: string }
-  | { kind: 'phone'; label: string; phone: string; wx: boolean }
-  | { kind: 'images'; label: string; urls: string[] };
-
 /** The contents in order, as the page shows them (empty ones left out). */
 export function contentBlocks(post: SocialPost): ContentBlock[] {
-  const out: ContentBlock[] = [];
-  for (const c of post.contents) {
-    const label = c.form.label_name;
-    if (c.key === 'image') {
-      if (c.images.length) out.push({ kind: 'images', label, urls: c.images.map((p) => handleOssImage(p, 'large')) });
-    } else if (c.key === 'connect_input') {
-      if (c.phone !== '') out.push({ kind: 'phone', label, phone: c.phone, wx: c.phoneIsWx });
-    } else if (c.value.trim() !== '') {
-      out.push({ kind: 'text', label, value: c.value });
-    }
-  }
-  return out;
+  return contentBlocksOf(post.contents);
 }
 
 /** The owner's end of the bottom bar: "下架" for an approved post, else the status text in its colour. */
@@ -91,15 +68,6 @@ export function ownerStatus(post: SocialPost, own: boolean): OwnerStatus {
 /** The unpaid box shows for the owner of a post waiting for payment. */
 export function showsUnpaid(post: SocialPost, own: boolean): boolean {
   return own && post.status === 0;
-}
-
-export interface DetailHead {
-  avatar: string;
-  category: string;
-  name: string;
-  company: boolean;
-  visits: string;
-  time: string;
 }
 
 export function detailHead(post: SocialPost): DetailHead {

@@ -7,6 +7,7 @@ import api, { isSuccess } from '@/api/api-list';
 import { userIsLogin } from '@/api/login-gate';
 import { handleOssImage } from '@/common/fun/image';
 import { goto } from '@/common/fun/navigation';
+import { ID_AUTH_ADD, ID_AUTH_STATUS } from '@/common/campus-auth';
 import { campusPublisherName, isOwnCampusPost } from '@/common/campus-post';
 import { asText, isEmptyRecord, isFilledList, isRecord } from '@/common/values';
 import { codeText, refundStatusObj, statusColor, statusObj, taskStatusColor, taskStatusObj } from '@/pagesCampusInfo/static/mixin';
@@ -19,9 +20,6 @@ export const DEFAULT_AVATAR = '/fixed/buyer/user/avatar_url.jpg';
 export const CARD_PICTURES = 3;
 /** The wait between "抢单成功！" and the taker's detail. */
 export const TAKEN_WAIT_MS = 1000;
-/** The identity-check pages. */
-export const AUTH_STATUS = '/pagesCampusInfo/id-auth-status';
-export const AUTH_ADD = '/pagesCampusInfo/id-auth-add';
 
 /** Content keys the card shows, each labelled. */
 const SHOWN = new Set(['title', 'contents', 'image', 'reward_money', 'date_range']);
@@ -116,7 +114,7 @@ export async function resumeDetail(): Promise<string> {
   }
   const data = isSuccess(reply) ? reply.data : null;
   const onRecord = isRecord(data) ? !isEmptyRecord(data) : isFilledList(data);
-  return onRecord ? AUTH_STATUS : AUTH_ADD;
+  return onRecord ? ID_AUTH_STATUS : ID_AUTH_ADD;
 }
 
 /** The server's refusal asks for an identity check first. */

@@ -9,6 +9,7 @@ import { looseEq, settingIs, settingOn } from '@/common/records';
 import { isDriveKind } from '@/common/run-records';
 import { asText, isRecord, numOrZero } from '@/common/values';
 import { t } from '@/locale';
+import type { MapPoint, RegionChangeEvent } from '@/shell/map/types';
 import type { Scope } from '@/shell/scope';
 import type { RiderTypeCounts, RunCategory, RunFormItem, RunSide, RunTypeInfo, Settings, ZoneInfo } from '@/types';
 
@@ -248,4 +249,32 @@ export function lastCallOf<A extends unknown[]>(scope: Scope, ms: number, fn: (.
       fn(...args);
     });
   };
+}
+
+/** The signed-in mobile: the store's user (`kept`), else the stored session's while it is signed in. */
+export function sessionMobile(kept: unknown, session: unknown): string {
+  return (isRecord(kept) ? asText(kept.mobile) : '') || (isRecord(session) && session.login ? asText(session.mobile) : '');
+}
+
+/**
+ * A stopped map's centre, each to `report` as "longitude,latitude": its
+ * event's centre at once, then the view's own centre (`centre`) while `live`
+ * holds. A move that begins reports nothing; a map that is not drawn (hidden
+ * for a refresh) leaves the event's centre standing.
+ */
+export async function reportStoppedMap(
+  e: RegionChangeEvent | undefined,
+  centre: () => Promise<MapPoint | null | undefined>,
+  report: (position: string) => void,
+  live: () => boolean = () => true,
+): Promise<void> {
+  if (e?.type === 'begin') return;
+  const at = e?.detail?.centerLocation;
+  if (at && Number.isFinite(at.longitude) && Number.isFinite(at.latitude)) report(`${at.longitude},${at.latitude}`);
+  try {
+    const view = await centre();
+    if (view && live()) report(`${view.longitude},${view.latitude}`);
+  } catch {
+    // not drawn: the event's centre stands
+  }
 }

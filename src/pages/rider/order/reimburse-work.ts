@@ -6,8 +6,7 @@
  */
 import api from '@/api/api-list';
 import { alert, confirm, loading, tips } from '@/common/fun/dialogs';
-import { isRecord, numOrZero } from '@/common/values';
-import { SUBMITTING, TAKEN_TEXT, goBackOrHome, subscribe } from '@/pages/orders/reimburse-work';
+import { SUBMITTING, TAKEN_TEXT, goBackOrHome, replyStatus, subscribe } from '@/common/refund-shared';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import { DONE_TEXT, type Submission } from './reimburse-rules';
@@ -15,10 +14,6 @@ import { DONE_TEXT, type Submission } from './reimburse-rules';
 export interface RequestParams {
   id: unknown;
   remarks: string;
-}
-
-function replyStatus(reply: unknown): number | null {
-  return isRecord(reply) ? numOrZero(reply.status) : null;
 }
 
 /** The alert; its closing goes back one page (the first tab from the only page). */
