@@ -11,7 +11,7 @@ import precompress from './build/precompress.ts';
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
 // hosts talks to its own origin.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.SAMPLE_BACKEND_PORT || '8787'}`;
   const proxy = Object.fromEntries(
@@ -37,7 +37,11 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: { '@': new URL('./src', import.meta.url).pathname },
+      alias: {
+        '@': new URL('./src', import.meta.url).pathname,
+        // Built bundles carry no devtools bridge (the store's inspector hook is a no-op there).
+        ...(command === 'build' ? { '@vue/devtools-api': new URL('./build/no-devtools.ts', import.meta.url).pathname } : {}),
+      },
     },
     css: {
       postcss: { plugins: [postcssRpx()] },

@@ -104,6 +104,7 @@ describe('start-up scenarios', () => {
     ['store-value-none', async () => (await asUser('/market_member_store_value/changeList')).data.length, 0],
     ['express-no-specs', async () => (await api('/express/getPriceRule')).data.rule.length, 0],
     ['run-type-dropped', async () => (await api('/home/getRunTypesV2')).data.flatMap((c: any) => c.list.map((t: any) => t.id)).includes(102), false],
+    ['bench-first-screen', async () => (await api('/user/getDiyInfo', 'zone_id=1')).data.order.components.map((c: any) => c.component), ['search', 'notice']],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -112,7 +113,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(51);
+    expect(scenarioNames).toHaveLength(52);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -5,7 +5,9 @@
  *   first-load JavaScript   entry script and its preloads (the home route), gzipped, against the budget;
  *                           lazy chunks by size
  *   home in Chromium        4x CPU and a slow phone network, a returning user and a first launch, five
- *                           cold runs each (BENCH_RUNS), median and range: the first shop card as the
+ *                           cold runs each (BENCH_RUNS), on the sample scenario "bench-first-screen"
+ *                           (the home's blocks cut to search and notice, so the first card lies within
+ *                           the first screen), median and range: the first shop card as the
  *                           user sees it (its name painted, no cover over it), FCP, LCP and its element,
  *                           CLS, long tasks before the card, the start-up chain (each request's start and
  *                           reply and the page time between), the JavaScript loaded; then long tasks
@@ -188,7 +190,9 @@ type Road = 'returning' | 'first';
  * presses the explainer's "继续" as soon as it is drawn.
  */
 async function measureHome(browser: Browser, road: Road, after?: (page: Page) => Promise<void>): Promise<HomeRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  // The sample home's blocks push its first shop card far below the first screen; this scenario keeps
+  // only the blocks above the list, so the card is drawn without a scroll and can be timed.
+  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-first-screen' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     await context.addInitScript(probeScript({ autoContinue: road === 'first' }));

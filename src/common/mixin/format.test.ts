@@ -5,6 +5,7 @@ import {
   activityDiscount,
   displayPrice,
   isFilled,
+  sizeOf,
   mixinCalcDiscountRate,
   mixinDate,
   mixinDistanceTransform,
@@ -180,6 +181,20 @@ describe('emptiness by size', () => {
   ])('%s is %s', (_name, value, filled) => {
     expect(isFilled(value)).toBe(filled);
     expect(mixinTarvikSize(value)).toBe(filled);
+  });
+
+  it.each([
+    ['a text in characters', '天山区😀', 4],
+    ['a list', [1, undefined, 3], 3],
+    ['an array-like record', { length: 2, 0: 'a' }, 2],
+    ['a map', new Map([['a', 1]]), 1],
+    ['a set', new Set([1, 2]), 2],
+    ['a record', { a: 1, b: undefined }, 2],
+    ['a function', () => 1, 0],
+    ['a number', 12, 0],
+    ['null', null, 0],
+  ])('the size of %s', (_name, value, size) => {
+    expect(sizeOf(value)).toBe(size);
   });
 
   it('tests a field of a non-empty value', () => {

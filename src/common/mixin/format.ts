@@ -3,7 +3,6 @@
  * weekdays, discounts, sales counts, distances, multi-line texts and the
  * emptiness test by size.
  */
-import { size } from 'lodash-es';
 import { getData } from '@/common/fun/storage';
 import { settingIs } from '@/common/records';
 import type { Settings } from '@/types';
@@ -118,9 +117,23 @@ export function mixinNumFloorAdd(count: unknown): string | number {
   return `${whole[0]}${'0'.repeat(whole.length - 1)}+`;
 }
 
-/** Size as the utility library counts it: text and list length, record keys, 0 for anything else. */
+/**
+ * Size as the utility library counts it: a text's characters, a list's (or
+ * any array-like's) length, a map's or set's size, a record's own keys, 0
+ * for anything else. Kept here rather than imported: the library's version
+ * brings its type-tag and Unicode tables into the first load.
+ */
 export function sizeOf(value: unknown): number {
-  return size(value as object);
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string') return Array.from(value).length;
+  if (typeof value !== 'object' && typeof value !== 'function') return 0;
+  const length = (value as { length?: unknown }).length;
+  if (typeof value !== 'function' && typeof length === 'number' && Number.isInteger(length) && length >= 0 && length <= Number.MAX_SAFE_INTEGER) return length;
+  if (value instanceof Map || value instanceof Set) return value.size;
+  const keys = Object.keys(value);
+  // A prototype object's `constructor` is not one of its entries.
+  const proto = (value as { constructor?: { prototype?: unknown } }).constructor?.prototype;
+  return proto === value ? keys.filter((k) => k !== 'constructor').length : keys.length;
 }
 
 /** Whether a value is non-empty by its size (numbers, booleans, null and absent values are empty). */
