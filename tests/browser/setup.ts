@@ -6,7 +6,8 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { expect } from 'vitest';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
 import { launchChromium } from '../../scripts/chromium';
@@ -51,6 +52,7 @@ export function distDir(): string {
 
 /** Starts collecting what goes wrong on a page. */
 export function watchPage(page: Page, log: PageLog): void {
+  watchCouponStep(page);
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     // The browser's own favicon lookup is not the app's doing.
@@ -158,6 +160,35 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** Scrolls `selector` (the first match) to its top and waits until it rests there; a scroll still running is cut off. */
+export async function scrollToTop(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    if (el.scrollTop <= 0) return true;
+    el.scrollTo({ top: 0, behavior: 'instant' });
+    return false;
+  }, selector);
+}
+
+/**
+ * Turns the mouse wheel by `dy` (the mouse over `scroller`) and waits for the
+ * scroll it starts to end; at once when `scroller` is already at that end.
+ */
+export async function wheelScroll(page: Page, scroller: string, dy: number): Promise<void> {
+  const el = page.locator(scroller).first();
+  const moves = await el.evaluate((node, down) => {
+    const target = node as HTMLElement & { scrollEnded?: boolean };
+    const max = target.scrollHeight - target.clientHeight;
+    const can = down ? target.scrollTop < max - 1 : target.scrollTop > 0;
+    target.scrollEnded = false;
+    if (can) target.addEventListener('scrollend', () => (target.scrollEnded = true), { once: true });
+    return can;
+  }, dy > 0);
+  await page.mouse.wheel(0, dy);
+  if (moves) await page.waitForFunction((node) => (node as { scrollEnded?: boolean }).scrollEnded === true, await el.elementHandle(), { timeout: 10000 });
+}
+
 /** Answers the one-time location explainer of a first launch, when it shows. */
 export async function acceptLocationExplainer(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: '继续' });
@@ -167,6 +198,102 @@ export async function acceptLocationExplainer(page: Page): Promise<void> {
     return;
   }
   await button.click();
+}
+
+/** What the home's coupon step has done in the page's current document. */
+interface CouponStep {
+  /** Coupon requests sent whose replies are not read yet. */
+  pending: number;
+  /** The step's main request (signed in or out) has been answered. */
+  answered: boolean;
+  /** The pop-ups (by name) the replies so far open. */
+  popups: Set<string>;
+}
+
+const couponSteps = new WeakMap<Page, CouponStep>();
+/** The coupon step's requests; the first two are its main one, signed in and signed out. */
+const couponPaths = ['/api/coupon/getUsableCoupons', '/api/agency/getCouponsV2', '/api/coupon/getUserUnUsedCouponsV2'];
+/** Where each coupon pop-up is drawn. */
+const couponPopupSelectors: Record<string, string> = {
+  new: '[data-normal-coupons]',
+  normal: '[data-normal-coupons]',
+  unUsed: '[data-normal-coupons]',
+  shop: '[data-shop-coupons]',
+  guest: '[data-guest-coupons]',
+};
+
+const couponPathOf = (url: string) => couponPaths.find((p) => new URL(url).pathname.endsWith(p));
+const hasRecords = (list: unknown) => Array.isArray(list) && list.some((x) => x !== null && typeof x === 'object');
+
+/** The pop-ups a coupon reply opens (the home shows one for each non-empty list). */
+async function popupsOf(path: string, res: Response): Promise<string[]> {
+  let reply: { status?: unknown; data?: unknown };
+  try {
+    reply = (await res.json()) as typeof reply;
+  } catch {
+    return [];
+  }
+  const data = reply?.data as Record<string, unknown> | unknown[] | undefined;
+  if (path.endsWith('/getCouponsV2')) {
+    return Array.isArray(data) && data.some((r) => hasRecords([(r as { coupon?: unknown } | null)?.coupon])) ? ['guest'] : [];
+  }
+  if (Number(reply?.status) !== 1) return [];
+  if (path.endsWith('/getUserUnUsedCouponsV2')) return hasRecords(data) ? ['unUsed'] : [];
+  const lists = (data ?? {}) as Record<string, unknown>;
+  return (['new', 'normal', 'shop'] as const).filter((k) => hasRecords(lists[k]));
+}
+
+const freshStep = (): CouponStep => ({ pending: 0, answered: false, popups: new Set() });
+
+/** Follows the home's coupon requests and their replies, afresh for each document the page loads. */
+function watchCouponStep(page: Page): void {
+  if (couponSteps.has(page)) return;
+  couponSteps.set(page, freshStep());
+  page.on('request', (req) => {
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) couponSteps.set(page, freshStep());
+    else if (couponPathOf(req.url())) couponSteps.get(page)!.pending += 1;
+  });
+  const done = async (res: Response | null, url: string) => {
+    const path = couponPathOf(url);
+    if (!path) return;
+    const step = couponSteps.get(page)!;
+    const names = res ? await popupsOf(path, res) : [];
+    for (const name of names) step.popups.add(name);
+    if (path !== couponPaths[2]) step.answered = true;
+    step.pending = Math.max(0, step.pending - 1);
+  };
+  page.on('response', (res) => void done(res, res.url()));
+  page.on('requestfailed', (req) => void done(null, req.url()));
+}
+
+/**
+ * Waits until the home is ready to be used, then closes its pop-ups: the
+ * first shop card drawn, the start-up cover lifted, the coupon step's
+ * replies read and every pop-up they open drawn (together with the entry
+ * notice); then each pop-up is closed and gone. Call it once the home has
+ * been opened (the page must be watched by `watchPage`, as the harness's is);
+ * a later call in the same document waits for the next coupon step (a
+ * sign-in runs one).
+ */
+export async function settleHome(page: Page): Promise<void> {
+  const home = '[data-page="pages/index/index"]';
+  await page.locator(`${home} [data-shop-card]`).first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.locator(`${home} [data-skeleton]`).first().waitFor({ state: 'hidden', timeout: 15000 });
+  const step = () => couponSteps.get(page);
+  if (!step()) throw new Error('settleHome: the page is not watched (watchPage)');
+  await expect.poll(() => step()!.answered && step()!.pending === 0, { timeout: 15000, message: 'the home coupon step' }).toBe(true);
+  const popups = step()!.popups;
+  couponSteps.set(page, freshStep());
+  const wanted = new Map<string, number>();
+  for (const name of popups) wanted.set(couponPopupSelectors[name], (wanted.get(couponPopupSelectors[name]) ?? 0) + 1);
+  for (const [selector, count] of wanted) {
+    await expect.poll(() => page.locator(`${home} ${selector}`).count(), { timeout: 10000, message: `pop-ups ${selector}` }).toBeGreaterThanOrEqual(count);
+  }
+  const closes = page.locator('[data-close-btn] button:visible');
+  for (let open = await closes.count(); open > 0; open = await closes.count()) {
+    await closes.last().click();
+    await expect.poll(() => closes.count(), { timeout: 5000 }).toBeLessThan(open);
+  }
 }
 
 /**
@@ -179,9 +306,7 @@ export async function signInFromHome(h: Harness): Promise<void> {
   const login = '[data-page="pagesLogin/login/login"]';
   await h.open('/');
   await acceptLocationExplainer(h.page);
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
   await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
   await h.page.locator('.shell-modal:visible').locator('.van-dialog__confirm').click();
   await h.page.click(`${login} [data-login-now]`);
