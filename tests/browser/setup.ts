@@ -6,8 +6,7 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
 import { launchChromium } from '../../scripts/chromium';
@@ -244,6 +243,34 @@ async function popupsOf(path: string, res: Response): Promise<string[]> {
 }
 
 const freshStep = (): CouponStep => ({ pending: 0, answered: false, popups: new Set() });
+/** Who waits on a page's coupon step: each is called after every change. */
+const couponWaiters = new WeakMap<Page, Set<() => void>>();
+const couponChanged = (page: Page) => couponWaiters.get(page)?.forEach((check) => check());
+
+/** Resolves with the page's coupon step once its main reply and every other one are read. */
+function couponStepRead(page: Page, timeout: number): Promise<CouponStep> {
+  return new Promise((resolve, reject) => {
+    const waiters = couponWaiters.get(page) ?? new Set();
+    couponWaiters.set(page, waiters);
+    const stop = () => {
+      clearTimeout(timer);
+      waiters.delete(check);
+    };
+    const check = () => {
+      const step = couponSteps.get(page);
+      if (step?.answered && step.pending === 0) {
+        stop();
+        resolve(step);
+      }
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`settleHome: the home's coupon step was not answered within ${timeout} ms`));
+    }, timeout);
+    waiters.add(check);
+    check();
+  });
+}
 
 /** Follows the home's coupon requests and their replies, afresh for each document the page loads. */
 function watchCouponStep(page: Page): void {
@@ -252,6 +279,8 @@ function watchCouponStep(page: Page): void {
   page.on('request', (req) => {
     if (req.isNavigationRequest() && req.frame() === page.mainFrame()) couponSteps.set(page, freshStep());
     else if (couponPathOf(req.url())) couponSteps.get(page)!.pending += 1;
+    else return;
+    couponChanged(page);
   });
   const done = async (res: Response | null, url: string) => {
     const path = couponPathOf(url);
@@ -261,6 +290,7 @@ function watchCouponStep(page: Page): void {
     for (const name of names) step.popups.add(name);
     if (path !== couponPaths[2]) step.answered = true;
     step.pending = Math.max(0, step.pending - 1);
+    couponChanged(page);
   };
   page.on('response', (res) => void done(res, res.url()));
   page.on('requestfailed', (req) => void done(null, req.url()));
@@ -279,20 +309,36 @@ export async function settleHome(page: Page): Promise<void> {
   const home = '[data-page="pages/index/index"]';
   await page.locator(`${home} [data-shop-card]`).first().waitFor({ state: 'visible', timeout: 20000 });
   await page.locator(`${home} [data-skeleton]`).first().waitFor({ state: 'hidden', timeout: 15000 });
-  const step = () => couponSteps.get(page);
-  if (!step()) throw new Error('settleHome: the page is not watched (watchPage)');
-  await expect.poll(() => step()!.answered && step()!.pending === 0, { timeout: 15000, message: 'the home coupon step' }).toBe(true);
-  const popups = step()!.popups;
+  if (!couponSteps.has(page)) throw new Error('settleHome: the page is not watched (watchPage)');
+  const { popups } = await couponStepRead(page, 15000);
   couponSteps.set(page, freshStep());
   const wanted = new Map<string, number>();
   for (const name of popups) wanted.set(couponPopupSelectors[name], (wanted.get(couponPopupSelectors[name]) ?? 0) + 1);
-  for (const [selector, count] of wanted) {
-    await expect.poll(() => page.locator(`${home} ${selector}`).count(), { timeout: 10000, message: `pop-ups ${selector}` }).toBeGreaterThanOrEqual(count);
-  }
+  for (const [selector, count] of wanted) await page.locator(`${home} ${selector}`).nth(count - 1).waitFor({ state: 'visible', timeout: 10000 });
   const closes = page.locator('[data-close-btn] button:visible');
   for (let open = await closes.count(); open > 0; open = await closes.count()) {
     await closes.last().click();
-    await expect.poll(() => closes.count(), { timeout: 5000 }).toBeLessThan(open);
+    await closes.nth(open - 1).waitFor({ state: 'detached', timeout: 5000 });
+  }
+}
+
+/**
+ * Waits until `target` shows, answering the location explainer each time it
+ * asks meanwhile; fails with `failure` after `timeout` ms.
+ */
+export async function shownPastExplainers(page: Page, target: Locator, failure: string, timeout = 25000): Promise<void> {
+  const explainer = page.getByRole('button', { name: '继续' }).first();
+  const until = Date.now() + timeout;
+  while (!(await target.isVisible())) {
+    const left = until - Date.now();
+    if (left <= 0) throw new Error(failure);
+    await target
+      .or(explainer)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: left })
+      .catch(() => undefined);
+    if (await explainer.isVisible()) await explainer.click({ timeout: 2000 }).catch(() => undefined);
   }
 }
 
