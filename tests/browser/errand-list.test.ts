@@ -44,10 +44,26 @@ describe('errand order list in the browser', () => {
 
     // Scrolling the list area to its end asks for the later pages, then the no-more line shows.
     const scroller = h.page.locator(`${list} [data-run-scroll]`);
-    for (let i = 0; i < 8 && (await h.page.locator(`${list} [data-run-no-more]`).count()) === 0; i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await h.page.waitForTimeout(400);
-    }
+    const noMore = h.page.locator(`${list} [data-run-no-more]`);
+    // Away from the end and back: each arrival asks for the next page (the list takes one arrival in any 300 ms).
+    const scrolledToEnd = async () => {
+      if ((await noMore.count()) > 0) return true;
+      await scroller.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            const toEnd = () => {
+              el.scrollTo({ top: el.scrollHeight });
+              done();
+            };
+            const away = Math.max(0, el.scrollHeight - el.clientHeight - 600);
+            if (el.scrollTop === away) return toEnd();
+            el.addEventListener('scroll', toEnd, { once: true });
+            el.scrollTo({ top: away });
+          }),
+      );
+      return (await noMore.count()) > 0;
+    };
+    await expect.poll(scrolledToEnd, { timeout: 15000 }).toBe(true);
     await h.page.waitForSelector(`${list} [data-run-no-more]`, { timeout: 5000 });
     expect((await pagesAsked(ALL)).slice(0, 3)).toEqual(['1', '2', '3']);
     expect(await cards.count()).toBeGreaterThan(20);
