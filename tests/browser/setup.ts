@@ -243,12 +243,22 @@ async function popupsOf(path: string, res: Response): Promise<string[]> {
 }
 
 const freshStep = (): CouponStep => ({ pending: 0, answered: false, popups: new Set() });
+/** The API paths ("/home/getShopInfo") whose replies came in whole, in order, since the document loaded or the last `settleCovers`. */
+const apiAnswered = new WeakMap<Page, string[]>();
 /** Who waits on a page's coupon step: each is called after every change. */
 const couponWaiters = new WeakMap<Page, Set<() => void>>();
 const couponChanged = (page: Page) => couponWaiters.get(page)?.forEach((check) => check());
 
 /** Resolves with the page's coupon step once its main reply and every other one are read. */
 function couponStepRead(page: Page, timeout: number): Promise<CouponStep> {
+  return pageState(page, timeout, "the home's coupon step", () => {
+    const step = couponSteps.get(page);
+    return step?.answered && step.pending === 0 ? step : undefined;
+  });
+}
+
+/** Resolves with what `read` gives once it gives something, checked on each request and reply of the page. */
+function pageState<T>(page: Page, timeout: number, what: string, read: () => T | undefined): Promise<T> {
   return new Promise((resolve, reject) => {
     const waiters = couponWaiters.get(page) ?? new Set();
     couponWaiters.set(page, waiters);
@@ -257,15 +267,15 @@ function couponStepRead(page: Page, timeout: number): Promise<CouponStep> {
       waiters.delete(check);
     };
     const check = () => {
-      const step = couponSteps.get(page);
-      if (step?.answered && step.pending === 0) {
+      const value = read();
+      if (value !== undefined) {
         stop();
-        resolve(step);
+        resolve(value);
       }
     };
     const timer = setTimeout(() => {
       stop();
-      reject(new Error(`settleHome: the home's coupon step was not answered within ${timeout} ms`));
+      reject(new Error(`${what}: not answered within ${timeout} ms`));
     }, timeout);
     waiters.add(check);
     check();
@@ -276,8 +286,12 @@ function couponStepRead(page: Page, timeout: number): Promise<CouponStep> {
 function watchCouponStep(page: Page): void {
   if (couponSteps.has(page)) return;
   couponSteps.set(page, freshStep());
+  apiAnswered.set(page, []);
   page.on('request', (req) => {
-    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) couponSteps.set(page, freshStep());
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) {
+      couponSteps.set(page, freshStep());
+      apiAnswered.set(page, []);
+    }
     else if (couponPathOf(req.url())) couponSteps.get(page)!.pending += 1;
     else return;
     couponChanged(page);
@@ -292,7 +306,18 @@ function watchCouponStep(page: Page): void {
     step.pending = Math.max(0, step.pending - 1);
     couponChanged(page);
   };
-  page.on('response', (res) => void done(res, res.url()));
+  page.on('response', (res) => {
+    void done(res, res.url());
+    const path = new URL(res.url()).pathname;
+    if (!path.startsWith('/api/')) return;
+    void res
+      .finished()
+      .catch(() => undefined)
+      .then(() => {
+        apiAnswered.get(page)?.push(path.slice('/api'.length));
+        couponChanged(page);
+      });
+  });
   page.on('requestfailed', (req) => void done(null, req.url()));
 }
 
@@ -319,6 +344,44 @@ export async function settleHome(page: Page): Promise<void> {
   for (let open = await closes.count(); open > 0; open = await closes.count()) {
     await closes.last().click();
     await closes.nth(open - 1).waitFor({ state: 'detached', timeout: 5000 });
+  }
+}
+
+/** The covers a page may open on entry, top first, each with what closes it. */
+const entryCovers = [
+  '.shell-modal:visible .van-dialog__confirm',
+  '[data-coupon-sheet-close]:visible',
+  '[data-anounce-close]:visible',
+  '[data-close-btn] button:visible',
+];
+
+/**
+ * Waits until the replies of `paths` (API paths, e.g. "/home/getShopInfo")
+ * have come in since the document loaded or the last call, and two frames
+ * more for what they draw; then closes what was opened over the page on
+ * entry (a notice dialog, the shop's coupon sheet and announcement, coupon
+ * pop-ups), the top one first, each gone before the next.
+ */
+export async function settleCovers(page: Page, paths: readonly string[], timeout = 15000): Promise<void> {
+  if (!apiAnswered.has(page)) throw new Error('settleCovers: the page is not watched (watchPage)');
+  await pageState(page, timeout, `replies of ${paths.join(', ')}`, () => {
+    const seen = apiAnswered.get(page) ?? [];
+    return paths.every((p) => seen.includes(p)) ? true : undefined;
+  });
+  apiAnswered.set(page, []);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  for (let round = 0; round < 10; round++) {
+    let closed = false;
+    for (const selector of entryCovers) {
+      const cover = page.locator(selector);
+      const open = await cover.count();
+      if (open === 0) continue;
+      await cover.last().click();
+      await cover.nth(open - 1).waitFor({ state: 'detached', timeout: 5000 });
+      closed = true;
+      break;
+    }
+    if (!closed) return;
   }
 }
 

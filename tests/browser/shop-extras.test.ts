@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome } from './setup';
 
 // The storefront extras on the real build against the sample backend, for
 // the signed-in sample user: the review tab paging on, the merchant tab's
@@ -23,24 +23,14 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function closePopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 2000 }).catch(() => undefined);
-  await h.page.locator('[data-anounce-close]:visible').first().click({ timeout: 2000 }).catch(() => undefined);
-  await h.page.getByRole('button', { name: '确定' }).first().click({ timeout: 3000 }).catch(() => undefined);
-  for (const mask of await h.page.locator('.van-overlay:visible').all()) await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-  await h.page.waitForTimeout(500);
+/** Closes what a storefront (or, given its replies, another page) opens on entry once its replies are in. */
+async function closePopups(replies: readonly string[] = ['/home/getShopInfo', '/coupon/listByShopV2']): Promise<void> {
+  await settleCovers(h.page, replies);
 }
 
-/** The home's coupon pop-ups come one after another: close each as it shows. */
+/** The home's coupon pop-ups: closed once drawn. */
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (let i = 0; i < 6; i++) {
-    const close = h.page.locator('[data-close-btn] button:visible').last();
-    if ((await close.count()) === 0) break;
-    await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(600);
-  }
+  await settleHome(h.page);
 }
 
 describe('storefront extras in the browser', () => {
@@ -75,7 +65,7 @@ describe('storefront extras in the browser', () => {
   it('makes a goods poster from the share icon that opens and saves as a download', async () => {
     await h.open('/#/pages/shop/goods?good_id=1001');
     await h.page.waitForSelector(`${goods} [data-goods-share]:visible`, { timeout: 20000 });
-    await closePopups();
+    await closePopups(['/home/getGoodInfo']);
     const errorsBefore = h.consoleErrors.length;
     await h.page.locator(`${goods} [data-goods-share]`).click();
     const tapped = Date.now();
