@@ -95,8 +95,22 @@ describe('storefront extras in the browser', () => {
     expect(new URL(h.page.url()).hash).toBe('#/pages/shop/new-shop?shop_id=130');
     await closePopups();
 
+    // Resolves once the page has had the scroll event and drawn what it changed (at once when there is nothing to scroll).
     const scrollTo = (top: number) =>
-      h.page.locator(`${newShop} [data-page-scroll]`).evaluate((el, y) => el.scrollTo({ top: y }), top);
+      h.page.locator(`${newShop} [data-page-scroll]`).evaluate(
+        (el, y) =>
+          new Promise<void>((done) => {
+            const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+            const from = el.scrollTop;
+            el.addEventListener('scroll', drawn, { once: true });
+            el.scrollTo({ top: y, behavior: 'instant' });
+            if (el.scrollTop === from) {
+              el.removeEventListener('scroll', drawn);
+              drawn();
+            }
+          }),
+        top,
+      );
     const barOpacity = () => h.page.locator(`${newShop} [data-second-navbar] [data-navbar-main]`).evaluate((el) => Number(getComputedStyle(el).opacity));
     expect(await barOpacity()).toBeLessThan(0.2);
     await scrollTo(180);
@@ -105,8 +119,18 @@ describe('storefront extras in the browser', () => {
     // Scroll down step by step: the menu loads as it goes and the rail follows the category in view.
     let active = 0;
     for (let step = 1; step <= 200 && active < 29; step += 1) {
+      const height = await h.page.locator(`${newShop} [data-page-scroll]`).evaluate((el) => el.scrollHeight);
       await scrollTo(180 + step * 400);
-      await h.page.waitForTimeout(120);
+      // At the end of what is loaded: the menu grows, or the rail reaches its last entry.
+      await h.page.waitForFunction(
+        ([sel, before]) => {
+          const el = document.querySelector(`${sel} [data-page-scroll]`)!;
+          const last = document.querySelector(`${sel} [data-rail-entry].active`)?.getAttribute('data-rail-entry') === '29';
+          return last || el.scrollTop + el.clientHeight < el.scrollHeight - 1 || el.scrollHeight > (before as number);
+        },
+        [newShop, height] as const,
+        { timeout: 10000 },
+      );
       active = await h.page.locator(`${newShop} [data-rail-entry].active`).evaluate((el) => Number(el.getAttribute('data-rail-entry')));
     }
     expect(active).toBe(29);
