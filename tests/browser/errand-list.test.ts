@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIST_AGAIN_RUN_ID } from '../../sample-backend/make-run-orders';
-import { startHarness, signInFromHome, unexpectedErrors, type Harness } from './setup';
+import { startHarness, signInFromHome, unexpectedErrors, type Harness, arriveAtEnd } from './setup';
 
 // The errand order list on the real build against the sample backend: a user
 // signs in through the login page and opens the list, which shows the sample
@@ -45,22 +45,10 @@ describe('errand order list in the browser', () => {
     // Scrolling the list area to its end asks for the later pages, then the no-more line shows.
     const scroller = h.page.locator(`${list} [data-run-scroll]`);
     const noMore = h.page.locator(`${list} [data-run-no-more]`);
-    // Away from the end and back: each arrival asks for the next page (the list takes one arrival in any 300 ms).
+    // Away from the end and back: each arrival asks for the next page.
     const scrolledToEnd = async () => {
       if ((await noMore.count()) > 0) return true;
-      await scroller.evaluate(
-        (el) =>
-          new Promise<void>((done) => {
-            const toEnd = () => {
-              el.scrollTo({ top: el.scrollHeight });
-              done();
-            };
-            const away = Math.max(0, el.scrollHeight - el.clientHeight - 600);
-            if (el.scrollTop === away) return toEnd();
-            el.addEventListener('scroll', toEnd, { once: true });
-            el.scrollTo({ top: away });
-          }),
-      );
+      await arriveAtEnd(h.page, `${list} [data-run-scroll]`);
       return (await noMore.count()) > 0;
     };
     await expect.poll(scrolledToEnd, { timeout: 15000 }).toBe(true);

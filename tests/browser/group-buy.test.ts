@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, wheelScroll } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, wheelScroll, framesDrawn } from './setup';
 
 // The group-buy road on the real build against the sample backend, signed
 // in: the home's group block opens the list; a tab, a sort, a category and a
@@ -71,7 +71,7 @@ describe('group buy in the browser', () => {
     await expect.poll(async () => (await goodLists()).length, { timeout: 5000 }).toBe(before + 1);
     // Its reply read and drawn.
     await (await replied).finished();
-    await h.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await framesDrawn(h.page);
     const rows = await h.page.locator(`${list} [data-group-item]`).count();
     expect(rows).toBe(10);
     await h.page.mouse.move(195, 600);

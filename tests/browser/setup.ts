@@ -188,6 +188,34 @@ export async function wheelScroll(page: Page, scroller: string, dy: number): Pro
   if (moves) await page.waitForFunction((node) => (node as { scrollEnded?: boolean }).scrollEnded === true, await el.elementHandle(), { timeout: 10000 });
 }
 
+/**
+ * Moves `scroller` 600 px away from its end and back, each step once the
+ * page has had its scroll event: one new arrival at the end (lists ask for
+ * their next page on each, at most one in any 300 ms).
+ */
+export async function arriveAtEnd(page: Page, scroller: string): Promise<void> {
+  await page.locator(scroller).first().evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const toEnd = () => {
+          el.addEventListener('scroll', () => done(), { once: true });
+          const from = el.scrollTop;
+          el.scrollTo({ top: el.scrollHeight, behavior: 'instant' });
+          if (el.scrollTop === from) done();
+        };
+        const away = Math.max(0, el.scrollHeight - el.clientHeight - 600);
+        if (el.scrollTop === away) return toEnd();
+        el.addEventListener('scroll', toEnd, { once: true });
+        el.scrollTo({ top: away, behavior: 'instant' });
+      }),
+  );
+}
+
+/** Two frames from now: what the page changed on its last event is drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 /** Answers the one-time location explainer of a first launch, when it shows. */
 export async function acceptLocationExplainer(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: '继续' });
@@ -369,7 +397,7 @@ export async function settleCovers(page: Page, paths: readonly string[], timeout
     return paths.every((p) => seen.includes(p)) ? true : undefined;
   });
   apiAnswered.set(page, []);
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await framesDrawn(page);
   for (let round = 0; round < 10; round++) {
     let closed = false;
     for (const selector of entryCovers) {
