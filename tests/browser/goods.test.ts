@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleCovers } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, forgetReplies } from './setup';
 
 // The goods page on the real build against the sample backend: a signed-in
 // user with a 老城拌面馆 line in the cart goes from a home card to 丝路烤肉,
@@ -37,6 +37,7 @@ const storedCart = () =>
 
 describe('goods page in the browser', () => {
   it('opens seckill and group-buy goods from the storefront menu and opens a group without costing another shop its cart', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/shop?shop_id=102');
     await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 20000 });
     await closePopups();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, wheelScroll, framesDrawn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, wheelScroll, framesDrawn, forgetReplies } from './setup';
 
 // The group-buy road on the real build against the sample backend, signed
 // in: the home's group block opens the list; a tab, a sort, a category and a
@@ -83,6 +83,7 @@ describe('group buy in the browser', () => {
 
   it('a goods card leads through opening a group, settlement and the sample pay page to the group progress', async () => {
     await h.page.locator(`${list} [data-group-item]`, { hasText: '烤肉套餐' }).first().scrollIntoViewIfNeeded();
+    forgetReplies(h.page);
     await h.page.locator(`${list} [data-group-item]`, { hasText: '烤肉套餐' }).first().click();
     await h.page.waitForSelector(`${goods} [data-bar="groupon"]:visible`, { timeout: 10000 });
     await closePopups(['/home/getGoodInfo']);

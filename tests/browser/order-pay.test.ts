@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleCovers } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, forgetReplies } from './setup';
 
 // The end of the purchase road on the real build against the sample backend,
 // signed in: a second shop's goods in the cart, 老城拌面馆's storefront → add →
@@ -31,6 +31,7 @@ async function closeAnnouncement(): Promise<void> {
 }
 
 async function openShop(id: number): Promise<void> {
+  forgetReplies(h.page);
   await h.page.evaluate((shopId) => {
     location.hash = `#/pages/shop/shop?shop_id=${shopId}`;
   }, id);

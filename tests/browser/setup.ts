@@ -375,6 +375,11 @@ export async function settleHome(page: Page): Promise<void> {
   }
 }
 
+/** From now on `settleCovers` counts only replies that come in later. */
+export function forgetReplies(page: Page): void {
+  if (apiAnswered.has(page)) apiAnswered.set(page, []);
+}
+
 /** The covers a page may open on entry, top first, each with what closes it. */
 const entryCovers = [
   '.shell-modal:visible .van-dialog__confirm',

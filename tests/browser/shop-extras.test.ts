@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, forgetReplies } from './setup';
 
 // The storefront extras on the real build against the sample backend, for
 // the signed-in sample user: the review tab paging on, the merchant tab's
@@ -35,6 +35,7 @@ async function closeCouponPopups(): Promise<void> {
 
 describe('storefront extras in the browser', () => {
   it('shows sample reviews that load more at their end, and leads from the merchant tab to the picture page and back', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/shop?shop_id=101');
     await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 20000 });
     await closePopups();
@@ -63,6 +64,7 @@ describe('storefront extras in the browser', () => {
   });
 
   it('makes a goods poster from the share icon that opens and saves as a download', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/goods?good_id=1001');
     await h.page.waitForSelector(`${goods} [data-goods-share]:visible`, { timeout: 20000 });
     await closePopups(['/home/getGoodInfo']);
@@ -90,6 +92,7 @@ describe('storefront extras in the browser', () => {
     await closeCouponPopups();
     const errorsBefore = h.consoleErrors.length;
     await h.page.locator(`${home} [data-classify-cell]`, { hasText: '百味城' }).scrollIntoViewIfNeeded();
+    forgetReplies(h.page);
     await h.page.locator(`${home} [data-classify-cell]`, { hasText: '百味城' }).click();
     await h.page.waitForSelector(`${newShop} [data-goods-card]:visible`, { timeout: 10000 });
     expect(new URL(h.page.url()).hash).toBe('#/pages/shop/new-shop?shop_id=130');
