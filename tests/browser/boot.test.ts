@@ -20,8 +20,8 @@ describe('boot', () => {
       return { present: app !== null, width: box?.width ?? 0, height: box?.height ?? 0, lang: document.documentElement.lang };
     });
     expect(frame).toEqual({ present: true, width: 390, height: 844, lang: 'zh-CN' });
-    // Give start-up a moment to run its first requests.
-    await h.page.waitForTimeout(500);
+    // Start-up has run its first requests: a reply of the API has come in.
+    await h.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/api/')), null, { timeout: 10000 });
     expect(h.pageErrors).toEqual([]);
   });
 

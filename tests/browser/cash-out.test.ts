@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
+import { startHarness, type Harness, seedSignedIn, unexpectedErrors, settleHome, scrollToTop, wheelScroll } from './setup';
 
 // The two cash-out roads on the real build against the sample backend,
 // signed in: the campus one from the user tab's "校园服务", and the partner
@@ -45,14 +45,7 @@ describe('cash-out in the browser', () => {
     await fresh();
     await h.open('/');
     await h.page.getByRole('button', { name: '继续' }).click({ timeout: 4000 }).catch(() => undefined);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    await h.page.waitForTimeout(1500);
-    for (let round = 0; round < 3; round++) {
-      const closes = await h.page.locator('[data-close-btn] button:visible').all();
-      if (closes.length === 0) break;
-      for (const close of closes) await close.click({ timeout: 3000 }).catch(() => undefined);
-      await h.page.waitForTimeout(500);
-    }
+    await settleHome(h.page);
     await h.page.locator(`${home} [data-tab="user"]`).click();
     await h.page.click(`${user}:visible [data-entry="campus"]`, { timeout: 10000 });
     await h.page.click(`${centre} [data-campus-entry="withdraw"]`, { timeout: 10000 });
@@ -94,8 +87,7 @@ describe('cash-out in the browser', () => {
     // Up a little, then to the end: each arrival at the bottom asks for one page.
     await h.page.hover(`${earnings} [data-order]`);
     const scrolledCount = async () => {
-      await h.page.mouse.wheel(0, -300);
-      await h.page.waitForTimeout(150);
+      await wheelScroll(h.page, `${earnings} [data-page-scroll]`, -300);
       await h.page.mouse.wheel(0, 4000);
       return h.page.locator(`${earnings} [data-order]`).count();
     };
@@ -117,8 +109,7 @@ describe('cash-out in the browser', () => {
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);
     await h.page.hover(`${collects} [data-campus-card]`);
     const scrolledCount = async () => {
-      await h.page.mouse.wheel(0, -300);
-      await h.page.waitForTimeout(150);
+      await wheelScroll(h.page, `${collects} [data-page-scroll]`, -300);
       await h.page.mouse.wheel(0, 6000);
       return cards.count();
     };
@@ -127,8 +118,7 @@ describe('cash-out in the browser', () => {
     expect((await h.requests('/campusInfo/collectList')).map((r) => r.fields.page)).toEqual(['1', '2']);
     await h.page.screenshot({ path: resolve(shotDir, 'campus-collect-list.png') });
     // Back to the top, then the page pulled down by a mouse drag beside the cards.
-    await h.page.evaluate((sel) => document.querySelector(`${sel} [data-page-scroll]`)?.scrollTo(0, 0), collects);
-    await h.page.waitForTimeout(300);
+    await scrollToTop(h.page, `${collects} [data-page-scroll]`);
     const box = (await h.page.locator(`${collects} [data-campus-collects]`).boundingBox())!;
     await h.page.mouse.move(box.x + 4, box.y + 40);
     await h.page.mouse.down();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phone, pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn } from './setup';
+import { phone, pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn, scrollToTop } from './setup';
 
 // My coupons on the real build against the sample backend, signed in: the
 // unused tab paged by scrolling, the used tab, a shop coupon leading to its
@@ -104,8 +104,7 @@ describe('my coupons in the browser', () => {
       await page.locator(`${list} [data-coupon-loading]`).scrollIntoViewIfNeeded();
       await expect.poll(async () => (await h.requests('/coupon/all')).map((r) => r.fields.page), { timeout: 10000 }).toContain('2');
       const before = (await h.requests('/coupon/all')).length;
-      await page.evaluate(() => document.querySelector('[data-page="pagesCoupon/coupon-list"] .shell-page__scroll')?.scrollTo(0, 0));
-      await page.waitForTimeout(300);
+      await scrollToTop(page, '[data-page="pagesCoupon/coupon-list"] .shell-page__scroll');
       await pullDown(page, list);
       await expect.poll(async () => (await h.requests('/coupon/all')).length, { timeout: 10000 }).toBeGreaterThan(before);
       expect((await h.requests('/coupon/all')).at(-1)?.fields).toMatchObject({ page: '1', status: '0' });

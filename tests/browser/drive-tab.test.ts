@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The drive tab on the real build against the sample backend: the map
 // without tiles, the pin with the driver count and the rows with the current
@@ -26,13 +26,7 @@ async function openTab(): Promise<void> {
   await h.open('/#/pages/tabbar/drive-index');
   await h.page.reload({ waitUntil: 'load' });
   const row = h.page.locator(`${tab} [data-row]`).first();
-  const explainer = h.page.getByRole('button', { name: '继续' });
-  const until = Date.now() + 25000;
-  while (!(await row.isVisible())) {
-    if (Date.now() > until) throw new Error('the drive tab did not show its rows');
-    if (await explainer.isVisible()) await explainer.click();
-    await h.page.waitForTimeout(200);
-  }
+  await shownPastExplainers(h.page, row, 'the drive tab did not show its rows');
 }
 
 async function photo(page: string, tag: 'front' | 'back'): Promise<void> {

@@ -50,6 +50,7 @@ describe('errand order detail in the browser', () => {
     await h.page.waitForSelector(`${complaint}:visible`, { timeout: 10000 });
     const away = await reads();
     await h.page.clock.fastForward(65000);
+    // Kept on purpose: a short real pause to prove that no read goes out (nothing to wait for).
     await h.page.waitForTimeout(200);
     expect(await reads()).toBe(away);
     await h.page.click(`${complaint} [data-shell-back]`);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, signInFromHome, startHarness, type Harness } from './setup';
+import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The errand extras on the real build against the sample backend: the image
 // page of a paid errand at status 10 takes a new photo and saves it, and on
@@ -54,12 +54,7 @@ describe('errand extras in the browser', () => {
     await h.open('/#/pages/tabbar/rider-index');
     await h.page.reload({ waitUntil: 'load' });
     const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-    const until = Date.now() + 25000;
-    while (!(await grid.isVisible())) {
-      if (Date.now() > until) throw new Error('the errand tab did not show its grid');
-      await acceptLocationExplainer(h.page).catch(() => undefined);
-      await h.page.waitForTimeout(200);
-    }
+    await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
     await h.page.click(`${tab} [data-type="0"]`);
     await h.page.waitForSelector(`${form} [data-bar-total]`, { timeout: 15000 });
     await h.page.click(`${form} [data-bar-detail]`);

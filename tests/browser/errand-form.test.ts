@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, signInFromHome, startHarness, type Harness } from './setup';
+import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The errand order form on the real build against the sample backend: from
 // the errand tab a sub-type opens the form with its rows, the receive address
@@ -25,12 +25,7 @@ async function openTab(): Promise<void> {
   await h.open('/#/pages/tabbar/rider-index');
   await h.page.reload({ waitUntil: 'load' });
   const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  const until = Date.now() + 25000;
-  while (!(await grid.isVisible())) {
-    if (Date.now() > until) throw new Error('the errand tab did not show its grid');
-    await acceptLocationExplainer(h.page).catch(() => undefined);
-    await h.page.waitForTimeout(200);
-  }
+  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
 }
 
 describe('errand form in the browser', () => {

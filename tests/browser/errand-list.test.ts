@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIST_AGAIN_RUN_ID } from '../../sample-backend/make-run-orders';
-import { startHarness, signInFromHome, unexpectedErrors, type Harness } from './setup';
+import { startHarness, signInFromHome, unexpectedErrors, type Harness, arriveAtEnd } from './setup';
 
 // The errand order list on the real build against the sample backend: a user
 // signs in through the login page and opens the list, which shows the sample
@@ -44,10 +44,14 @@ describe('errand order list in the browser', () => {
 
     // Scrolling the list area to its end asks for the later pages, then the no-more line shows.
     const scroller = h.page.locator(`${list} [data-run-scroll]`);
-    for (let i = 0; i < 8 && (await h.page.locator(`${list} [data-run-no-more]`).count()) === 0; i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await h.page.waitForTimeout(400);
-    }
+    const noMore = h.page.locator(`${list} [data-run-no-more]`);
+    // Away from the end and back: each arrival asks for the next page.
+    const scrolledToEnd = async () => {
+      if ((await noMore.count()) > 0) return true;
+      await arriveAtEnd(h.page, `${list} [data-run-scroll]`);
+      return (await noMore.count()) > 0;
+    };
+    await expect.poll(scrolledToEnd, { timeout: 15000 }).toBe(true);
     await h.page.waitForSelector(`${list} [data-run-no-more]`, { timeout: 5000 });
     expect((await pagesAsked(ALL)).slice(0, 3)).toEqual(['1', '2', '3']);
     expect(await cards.count()).toBeGreaterThan(20);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, signInFromHome, startHarness, type Harness } from './setup';
+import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The errand main road on the real build against the sample backend: the
 // form priced by the server, the confirmation, the creation, the pay link
@@ -26,12 +26,7 @@ async function openForm(): Promise<void> {
   await h.open('/#/pages/tabbar/rider-index');
   await h.page.reload({ waitUntil: 'load' });
   const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  const until = Date.now() + 25000;
-  while (!(await grid.isVisible())) {
-    if (Date.now() > until) throw new Error('the errand tab did not show its grid');
-    await acceptLocationExplainer(h.page).catch(() => undefined);
-    await h.page.waitForTimeout(200);
-  }
+  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
   await h.page.click(`${tab} [data-type="0"]`);
   await h.page.waitForSelector(`${form} [data-bar-total]`, { timeout: 15000 });
   expect(await h.page.locator(`${form} [data-bar-total]`).textContent()).toMatch(/^¥\d+\.\d\d$/);

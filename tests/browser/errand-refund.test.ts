@@ -70,6 +70,7 @@ describe('errand refund in the browser', () => {
     await expect.poll(state, { timeout: 5000 }).toBe('已同意');
     const settled = await reads();
     await h.page.clock.fastForward(15000);
+    // Kept on purpose: a short real pause to prove that no read goes out (nothing to wait for).
     await h.page.waitForTimeout(300);
     expect(await reads()).toBe(settled);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, signInFromHome, startHarness, type Harness } from './setup';
+import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The pages in front of the errand form on the real build against the sample
 // backend: an express parcel read from a pasted pick-up message lands on the
@@ -65,12 +65,7 @@ describe('errand extras in the browser', () => {
     await h.open('/#/pages/tabbar/rider-index');
     await h.page.reload({ waitUntil: 'load' });
     const sendTab = h.page.locator(`${tab} [data-tab]`, { hasText: '帮我送' });
-    const until = Date.now() + 25000;
-    while (!(await sendTab.isVisible())) {
-      if (Date.now() > until) throw new Error('the errand tab did not show its categories');
-      await acceptLocationExplainer(h.page).catch(() => undefined);
-      await h.page.waitForTimeout(200);
-    }
+    await shownPastExplainers(h.page, sendTab, 'the errand tab did not show its categories');
     await sendTab.click();
     await expect.poll(() => h.page.locator(`${tab} [data-row]`).count(), { timeout: 8000 }).toBe(2);
     await expect.poll(() => h.page.locator(`${tab} [data-row="0"] [data-row-sub]`).textContent(), { timeout: 8000 }).toBe('13800000000');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, shownPastExplainers } from './setup';
 
 // The errand tab on the real build against the sample backend: signed out
 // with the slides, through the login page to the user's mobile on the
@@ -24,13 +24,7 @@ async function openTab(): Promise<void> {
   // The same address again only moves the hash: load the app afresh.
   await h.page.reload({ waitUntil: 'load' });
   const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  const explainer = h.page.getByRole('button', { name: '继续' });
-  const until = Date.now() + 25000;
-  while (!(await grid.isVisible())) {
-    if (Date.now() > until) throw new Error('the errand tab did not show its grid');
-    if (await explainer.isVisible()) await explainer.click();
-    await h.page.waitForTimeout(200);
-  }
+  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
 }
 
 const rowTitles = () => h.page.locator(`${tab} [data-row-title]`).allTextContents();
@@ -89,8 +83,8 @@ describe('errand tab in the browser', () => {
     const placeBefore = (await rowTitles())[1];
     const countBefore = await h.page.locator(`${tab} [data-callout]`).textContent();
     const asked = (await h.requests('/home/getOnlineRiders')).length;
-    // getGeoKey refuses within 2 s of the last accepted look-up.
-    await h.page.waitForTimeout(2200);
+    // getGeoKey refuses within 2 s of the last accepted look-up (its time is stored): wait until that window is over.
+    await h.page.waitForFunction(() => Date.now() - Number(JSON.parse(localStorage.getItem('zunto:getGeoKeyTime') ?? '0')) >= 2000, null, { timeout: 10000 });
 
     const box = (await h.page.locator(`${tab} [data-map]`).boundingBox())!;
     // The map is dragged to the left, away from the pin.

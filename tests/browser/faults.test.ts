@@ -99,12 +99,17 @@ async function playUntilCards(page: Page, timeoutMs: number): Promise<{ dialogs:
       // No zone could be settled: the zone picker with its zones is the way on (picking one asks the user to sign in).
       return { dialogs: seen, retries };
     }
-    if (route && route !== 'pages/index/index' && ++idle > 5) {
+    if (route && route !== 'pages/index/index' && ++idle > 1) {
       // A page the fault led to (the login page): the user goes back.
       await page.locator('[data-shell-back]:visible, [data-shell-home]:visible').first().click({ timeout: 2000 }).catch(() => undefined);
       idle = 0;
     }
-    await page.waitForTimeout(200);
+    // Nothing to answer yet: wait for what the loop answers (a dialog, cards, a pop-up, a retry, another page), at most 1 s before looking again.
+    const next = Math.min(1000, Math.max(1, until - Date.now()));
+    await Promise.race([
+      page.locator(`${dialog}, ${cards}:visible, [data-coupon-dialog] [data-close-btn] button:visible, ${home} [data-home-retry]:visible, ${home} [data-load-more]:visible:has-text("加载失败")`).first().waitFor({ state: 'visible', timeout: next }),
+      page.waitForEvent('framenavigated', { timeout: next }),
+    ]).catch(() => undefined);
   }
   const { route, drawn } = await screenState(page);
   mkdirSync(shotDir, { recursive: true });

@@ -30,6 +30,8 @@ describe('god coupons in the browser', () => {
   it('receives a batch, lists its record, shows the opening times and the rules, and finds the coupon in my coupons', async () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
+    // The page's clock, so that the load window can be passed without waiting.
+    await h.page.clock.install();
     await h.open('/#/pagesCoupon/sky-coupon');
     await h.page.waitForSelector(`${sky} [data-sky-card]`, { timeout: 20000 });
     expect(await h.page.locator(`${sky} [data-sky-card]`).count()).toBe(9);
@@ -44,7 +46,7 @@ describe('god coupons in the browser', () => {
     await h.page.screenshot({ path: resolve(shotDir, 'god-coupons-received.png') });
 
     // Past the second since the first load, the close reloads the batches.
-    await h.page.waitForTimeout(1000);
+    await h.page.clock.fastForward(1000);
     await h.page.locator(`${sky} [data-sky-got-close] button`).click();
     await expect.poll(async () => (await h.requests('/home/gods')).length, { timeout: 10000 }).toBe(2);
     await expect.poll(() => batch.locator('[data-sky-card-btn]').textContent(), { timeout: 10000 }).toBe('今日已领');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, forgetReplies } from './setup';
 
 // The goods page on the real build against the sample backend: a signed-in
 // user with a 老城拌面馆 line in the cart goes from a home card to 丝路烤肉,
@@ -24,16 +24,9 @@ afterAll(async () => {
   await h?.close();
 });
 
+/** Closes what the storefront opens on entry once its replies are in (the peak-hours notice shows depending on the hour of the day). */
 async function closePopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 2000 }).catch(() => undefined);
-  // The peak-hours notice shows depending on the hour of the day.
-  await h.page.getByRole('button', { name: '确定' }).first().click({ timeout: 4000 }).catch(() => undefined);
-  // The shop's coupon sheet closes on its mask.
-  for (const mask of await h.page.locator('.van-overlay:visible').all()) await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-  await h.page.waitForTimeout(500);
-  await h.page.locator('.shell-modal:visible .van-dialog__confirm').first().click({ timeout: 4000 }).catch(() => undefined);
-  await h.page.waitForTimeout(500);
+  await settleCovers(h.page, ['/home/getShopInfo', '/coupon/listByShopV2']);
 }
 
 const storedCart = () =>
@@ -44,6 +37,7 @@ const storedCart = () =>
 
 describe('goods page in the browser', () => {
   it('opens seckill and group-buy goods from the storefront menu and opens a group without costing another shop its cart', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/shop?shop_id=102');
     await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 20000 });
     await closePopups();

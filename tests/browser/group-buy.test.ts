@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, wheelScroll, framesDrawn, forgetReplies } from './setup';
 
 // The group-buy road on the real build against the sample backend, signed
 // in: the home's group block opens the list; a tab, a sort, a category and a
@@ -26,14 +26,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function closePopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (let i = 0; i < 6; i++) {
-    const close = h.page.locator('[data-close-btn] button:visible').last();
-    if ((await close.count()) === 0) break;
-    await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(500);
-  }
+/** Closes what the home (or, given its replies, another page) opens on entry once drawn. */
+async function closePopups(replies?: readonly string[]): Promise<void> {
+  if (replies) await settleCovers(h.page, replies);
+  else await settleHome(h.page);
   await h.page.getByRole('button', { name: '继续' }).click({ timeout: 2000 }).catch(() => undefined);
 }
 
@@ -66,16 +62,20 @@ describe('group buy in the browser', () => {
     await h.page.locator(`${list} [data-group-search-clear]`).click();
     await expect.poll(async () => (await goodLists()).at(-1)?.keyword, { timeout: 5000 }).toBe('');
     const before = (await goodLists()).length;
+    const cateId = () => (goodLists().then((l) => l.at(-1)?.cate_id));
+    const replied = h.page.waitForResponse(
+      async (r) => r.url().endsWith('/groupon/goodList') && new URLSearchParams(r.request().postData() ?? '').get('cate_id') === (await cateId()),
+      { timeout: 5000 },
+    );
     await tap('[data-group-cate]', '烧烤烤肉');
     await expect.poll(async () => (await goodLists()).length, { timeout: 5000 }).toBe(before + 1);
-    await h.page.waitForTimeout(500);
+    // Its reply read and drawn.
+    await (await replied).finished();
+    await framesDrawn(h.page);
     const rows = await h.page.locator(`${list} [data-group-item]`).count();
     expect(rows).toBe(10);
     await h.page.mouse.move(195, 600);
-    for (let i = 0; i < 8; i++) {
-      await h.page.mouse.wheel(0, 1500);
-      await h.page.waitForTimeout(200);
-    }
+    for (let i = 0; i < 8; i++) await wheelScroll(h.page, `${list} [data-page-scroll]`, 1500);
     await expect.poll(async () => (await goodLists()).at(-1)?.page, { timeout: 5000 }).toBe('2');
     await expect.poll(() => h.page.locator(`${list} [data-group-item]`).count(), { timeout: 5000 }).toBeGreaterThan(10);
     expect(h.pageErrors).toEqual([]);
@@ -83,9 +83,10 @@ describe('group buy in the browser', () => {
 
   it('a goods card leads through opening a group, settlement and the sample pay page to the group progress', async () => {
     await h.page.locator(`${list} [data-group-item]`, { hasText: '烤肉套餐' }).first().scrollIntoViewIfNeeded();
+    forgetReplies(h.page);
     await h.page.locator(`${list} [data-group-item]`, { hasText: '烤肉套餐' }).first().click();
     await h.page.waitForSelector(`${goods} [data-bar="groupon"]:visible`, { timeout: 10000 });
-    await closePopups();
+    await closePopups(['/home/getGoodInfo']);
     await h.page.locator(`${goods} [data-bar-open]`).click();
     await h.page.waitForSelector(`${settlement} [data-pay-type-card]`, { timeout: 15000 });
     await h.page.locator(`${settlement} [data-pay-entry="1"]`).click();

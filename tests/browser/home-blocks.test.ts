@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, settleHome, framesDrawn, arriveAtEnd } from './setup';
 
 // Every configured block of the sample home in a real browser, the links
 // they lead to, and the second configurable page.
@@ -20,19 +20,12 @@ afterAll(async () => {
 });
 
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  // The pop-ups come one after another: close each as it shows.
-  for (let i = 0; i < 6; i++) {
-    const close = h.page.locator('[data-close-btn] button:visible').last();
-    if ((await close.count()) === 0) break;
-    await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(600);
-  }
+  await settleHome(h.page);
 }
 
 async function scrollHomeTo(sel: string): Promise<void> {
   await h.page.locator(`${home} ${sel}`).first().scrollIntoViewIfNeeded();
-  await h.page.waitForTimeout(300);
+  await framesDrawn(h.page);
 }
 
 
@@ -60,7 +53,19 @@ describe('home blocks in the browser', () => {
     const box = await blocksEl.boundingBox();
     for (let i = 0, y = 0; box && y < box.height; i++, y += 700) {
       await h.page.evaluate(([s, top]) => document.querySelector(s as string)?.scrollTo(0, top as number), [scroller, y] as const);
-      await h.page.waitForTimeout(400);
+      // The pictures in view loaded (or failed) and drawn.
+      await h.page.waitForFunction(
+        () =>
+          [...document.images]
+            .filter((i) => {
+              const r = i.getBoundingClientRect();
+              return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+            })
+            .every((i) => i.complete),
+        null,
+        { timeout: 10000 },
+      );
+      await framesDrawn(h.page);
       await h.page.screenshot({ path: resolve(shotDir, `home-blocks-${i}.png`) });
     }
 
@@ -85,7 +90,6 @@ describe('home blocks in the browser', () => {
   });
 
   it('signed out, a slide tap brings the login prompt', async () => {
-    await h.page.waitForTimeout(2200);
     await scrollHomeTo('[data-block="slide"]');
     await h.page.locator(`${home} [data-slide]`).first().click();
     await expect.poll(() => h.page.getByText('当前未登录，请点击登录').count(), { timeout: 3000 }).toBeGreaterThan(0);
@@ -97,16 +101,10 @@ describe('home blocks in the browser', () => {
     await h.page.locator(`${home} [data-special-more]`).click();
     const dump = '[data-page="pages/index/dump-goods"]';
     await h.page.waitForSelector(`${dump} [data-dump-row]`);
-    for (let i = 0; i < 40 && (await h.page.locator(`${dump} [data-no-more]`).count()) === 0; i++) {
-      // Up a little and down again: each arrival at the bottom asks for the next page.
-      for (const up of [600, 0]) {
-        await h.page.evaluate(([sel, by]) => {
-          const s = document.querySelector(`${sel} [data-page-scroll]`);
-          if (s) s.scrollTop = s.scrollHeight - s.clientHeight - (by as number);
-        }, [dump, up] as const);
-        await h.page.waitForTimeout(200);
-      }
-    }
+    // Up a little and down again: each arrival at the bottom asks for the next page.
+    const noMore = h.page.locator(`${dump} [data-no-more]`);
+    const atNoMore = async () => (await noMore.count()) > 0 || (await arriveAtEnd(h.page, `${dump} [data-page-scroll]`), (await noMore.count()) > 0);
+    await expect.poll(atNoMore, { timeout: 20000 }).toBe(true);
     expect(await h.page.locator(`${dump} [data-dump-row]`).count()).toBe(25);
     expect(await h.page.locator(`${dump} [data-dump-badge]`).first().textContent()).toBe('7.5折');
     await h.page.goBack();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, settleHome, scrollToTop, wheelScroll } from './setup';
 
 // The takeaway home of the sample operator in a real browser: the real
 // start-up, the configured blocks, the nearby list paging and pull-down.
@@ -20,20 +20,17 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Closes the coupon pop-ups the home may open a second after it has loaded. */
+/** Closes the coupon pop-ups the home opens once it has loaded. */
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
 }
 
-/** Scrolls the home down like a finger would, until `done` holds or the tries run out. */
-async function scrollDown(done: () => Promise<boolean>, tries = 80): Promise<void> {
+/** Scrolls the home down like a finger would, until `done` holds. */
+async function scrollDown(done: () => Promise<boolean>): Promise<void> {
   const box = await h.page.locator(scroller).boundingBox();
   await h.page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
-  for (let i = 0; i < tries && !(await done()); i++) {
-    await h.page.mouse.wheel(0, 500);
-    await h.page.waitForTimeout(150);
-  }
+  const scrolled = async () => (await done()) || (await wheelScroll(h.page, scroller, 500), done());
+  await expect.poll(scrolled, { timeout: 30000 }).toBe(true);
 }
 
 describe('takeaway home in the browser', () => {
@@ -111,11 +108,7 @@ describe('takeaway home in the browser', () => {
   });
 
   it('reloads the list from its first page on pull-down', async () => {
-    await h.page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (el) el.scrollTop = 0;
-    }, scroller);
-    await h.page.waitForTimeout(200);
+    await scrollToTop(h.page, scroller);
     const before = (await h.requests('/home/searchShops2')).length;
     const box = await h.page.locator(scroller).boundingBox();
     const x = (box?.x ?? 0) + 150;

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, acceptLocationExplainer } from './setup';
+import { startHarness, type Harness, seedSignedIn, acceptLocationExplainer, settleHome } from './setup';
 
 // The money-saving card and the VIP levels on the real build against the
 // sample backend (scenario "user-centre"), signed in: the card bought through
@@ -31,15 +31,7 @@ afterAll(async () => {
 async function openUserTab(): Promise<void> {
   await h.open('/');
   await acceptLocationExplainer(h.page);
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  // The coupon pop-ups open a moment after the home has loaded.
-  await h.page.waitForTimeout(1500);
-  for (let round = 0; round < 3; round++) {
-    const closes = await h.page.locator('[data-close-btn] button:visible').all();
-    if (closes.length === 0) break;
-    for (const close of closes) await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(500);
-  }
+  await settleHome(h.page);
   await h.page.locator(`${home} [data-tab="user"]`).click();
   await h.page.waitForSelector(`${user}:visible [data-entry="monthCard"]`, { timeout: 10000 });
 }

@@ -66,6 +66,7 @@ describe('takeaway order detail in the browser', () => {
     await h.page.waitForSelector(`${home}:visible`);
     const afterClose = await reads();
     await h.page.clock.fastForward(60000);
+    // Kept on purpose: a short real pause to prove that no read goes out (nothing to wait for).
     await h.page.waitForTimeout(300);
     expect(await reads()).toBe(afterClose);
     expect(h.pageErrors).toEqual([]);

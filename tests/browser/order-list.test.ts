@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pullDown, startHarness, type Harness, signInFromHome } from './setup';
+import { pullDown, startHarness, type Harness, signInFromHome, scrollToTop } from './setup';
 
 // The takeaway order list on the real build against the sample backend: a
 // user signs in through the login page and opens the list, which shows the
@@ -51,8 +51,7 @@ describe('takeaway order list in the browser', () => {
     await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(first);
 
     // Back at the top, a pull starts over at page 1.
-    await h.page.locator(`${list} [data-order-scroll]`).evaluate((el) => el.scrollTo({ top: 0 }));
-    await h.page.waitForTimeout(100);
+    await scrollToTop(h.page, `${list} [data-order-scroll]`);
     await pullDown(h.page, `${list} [data-order-pull]`);
     await expect.poll(pagesAsked, { timeout: 5000 }).toEqual(['1', '2', '1']);
     await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(first);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, forgetReplies } from './setup';
 
 // The end of the purchase road on the real build against the sample backend,
 // signed in: a second shop's goods in the cart, 老城拌面馆's storefront → add →
@@ -27,19 +27,11 @@ afterAll(async () => {
 
 /** Closes what a storefront may open on entry: its announcement, the peak-hours notice, the coupon sheet. */
 async function closeAnnouncement(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (let i = 0; i < 3; i++) {
-    for (const sel of ['[data-coupon-sheet-close]:visible', '[data-anounce-close]:visible', '[data-close-btn] button:visible']) {
-      const close = h.page.locator(sel);
-      if ((await close.count()) > 0) await close.first().click({ timeout: 3000 }).catch(() => undefined);
-    }
-    const notice = h.page.locator(dialog).filter({ hasText: '温馨提示' });
-    if ((await notice.count()) > 0) await notice.locator('.van-dialog__confirm').click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(300);
-  }
+  await settleCovers(h.page, ['/home/getShopInfo', '/coupon/listByShopV2']);
 }
 
 async function openShop(id: number): Promise<void> {
+  forgetReplies(h.page);
   await h.page.evaluate((shopId) => {
     location.hash = `#/pages/shop/shop?shop_id=${shopId}`;
   }, id);
@@ -49,13 +41,20 @@ async function openShop(id: number): Promise<void> {
 
 const plusOf = (title: string) => h.page.locator(`${shop} [data-goods-card]:visible`, { hasText: title }).first().locator('[data-goods-plus]');
 
+/** The number on the cart bar's badge, 0 while it has none. */
+const cartBadge = async () => {
+  const badge = h.page.locator(`${shop} [data-cart-badge]:visible`);
+  return (await badge.count()) > 0 ? Number(await badge.first().textContent()) : 0;
+};
+
 /** Adds 拌面双拼 and the shop's required 米饭 and 凉拌黄瓜 until the cart may be settled, then settles. */
 async function addAndSettle(): Promise<void> {
   for (const title of ['拌面双拼', '米饭', '凉拌黄瓜']) {
     // 凉拌黄瓜 is further down the menu: its category in the rail brings it in.
     if (title === '凉拌黄瓜') await h.page.locator(`${shop}`).getByText('小菜', { exact: true }).filter({ visible: true }).first().click();
+    const before = await cartBadge();
     await plusOf(title).click();
-    await h.page.waitForTimeout(500);
+    await expect.poll(cartBadge, { timeout: 5000 }).toBeGreaterThan(before);
   }
   await h.page.locator(`${shop} [data-cart-settle]:visible`).click();
   await h.page.waitForSelector(`${settlement} [data-submit-common]:visible`, { timeout: 15000 });

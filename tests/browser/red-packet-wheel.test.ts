@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleHome } from './setup';
 
 // The red packet and the lucky wheel on the real build against the sample
 // backend, signed in, from the user tab: a red packet draw with the records,
@@ -34,15 +34,7 @@ async function openUserTab(scenario: string): Promise<void> {
   await h.open('/');
   const button = h.page.getByRole('button', { name: '继续' });
   await button.click({ timeout: 4000 }).catch(() => undefined);
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  // The coupon pop-ups open a moment after the home has loaded.
-  await h.page.waitForTimeout(1500);
-  for (let round = 0; round < 3; round++) {
-    const closes = await h.page.locator('[data-close-btn] button:visible').all();
-    if (closes.length === 0) break;
-    for (const close of closes) await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(500);
-  }
+  await settleHome(h.page);
   await h.page.locator(`${home} [data-tab="user"]`).click();
   await h.page.waitForSelector(`${user}:visible [data-entry="packet"]`, { timeout: 10000 });
 }

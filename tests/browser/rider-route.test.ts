@@ -57,6 +57,7 @@ describe('courier route map in the browser', () => {
     await expect.poll(() => iconAt('header_48-act'), { timeout: 5000 }).toBe(await iconAt('start.png'));
 
     await h.page.clock.fastForward(45000);
+    // Kept on purpose: a short real pause to prove that no read goes out (nothing to wait for).
     await h.page.waitForTimeout(300);
     expect(await reads()).toBe(3);
 

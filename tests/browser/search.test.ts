@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
+import { startHarness, type Harness, seedSignedIn, unexpectedErrors, settleCovers, settleHome, forgetReplies } from './setup';
 
 // The searches in a real browser against the sample backend, signed in:
 // from the home's search entry to a goods page and a storefront, and the
@@ -39,27 +39,11 @@ afterAll(async () => {
 
 /**
  * Closes what a signed-in user is shown over a page on arrival, the top one
- * first: a notice dialog, the shop's coupon sheet and announcement, coupon pop-ups.
+ * first (a notice dialog, the shop's coupon sheet and announcement, coupon
+ * pop-ups), once the replies that open them are in.
  */
-async function clearCovers(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  const covers = ['.shell-modal:visible .van-dialog__confirm', '[data-coupon-sheet-close]:visible', '[data-anounce-close]:visible', '[data-close-btn] button:visible'];
-  for (let i = 0; i < 8; i++) {
-    let closed = false;
-    for (const selector of covers) {
-      const found = h.page.locator(selector);
-      if ((await found.count()) === 0) continue;
-      // Something else may lie over this one yet: then the next kind is tried.
-      closed = await found
-        .last()
-        .click({ timeout: 1500 })
-        .then(() => true)
-        .catch(() => false);
-      if (closed) break;
-    }
-    if (!closed) return;
-    await h.page.waitForTimeout(400);
-  }
+async function clearCovers(replies: readonly string[] = []): Promise<void> {
+  await settleCovers(h.page, replies);
 }
 
 /** Taps an element, closing first whatever was opened over it meanwhile. */
@@ -81,7 +65,7 @@ async function tapThroughCovers(selector: string): Promise<void> {
 describe('searches in the browser', () => {
   it('searches 拌面 from the home, opens a goods row and, back again, its shop line', async () => {
     await h.open('/');
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
+    await settleHome(h.page);
     await clearCovers();
     const errorsBefore = h.consoleErrors.length;
 
@@ -125,9 +109,10 @@ describe('searches in the browser', () => {
   });
 
   it('adds a result of the storefront search, and the storefront bar shows it back there', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/shop?shop_id=102');
     await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 15000 });
-    await clearCovers();
+    await clearCovers(['/home/getShopInfo', '/coupon/listByShopV2']);
     const errorsBefore = h.consoleErrors.length;
 
     await tapThroughCovers(`${shop} [data-shop-search]:visible`);
@@ -153,6 +138,7 @@ describe('searches in the browser', () => {
     // Live builds drop a stored cart at launch: the cart is put in place once the app runs, as the storefront would.
     await h.open('/#/pages/user/address/new-address?from=userIndex');
     await h.page.waitForSelector('[data-address-row]');
+    forgetReplies(h.page);
     await h.page.evaluate((stored) => {
       localStorage.setItem('zunto:shoppingCart', JSON.stringify(stored));
       location.hash = '#/pages/orders/settlement/settlement?shop_id=102';
@@ -161,7 +147,7 @@ describe('searches in the browser', () => {
     const errorsBefore = h.consoleErrors.length;
 
     // The storefront's notice of its busy hours may still be open over the screen.
-    await clearCovers();
+    await clearCovers(['/home/getShopInfo']);
     await tapThroughCovers(`${settlement} [data-fee-row]`);
     await expect.poll(() => h.page.locator(fees).textContent(), { timeout: 10000 }).toMatch(/店铺距离你所在位置：[\s\S]*总配送费：/);
     // The page's title bar.

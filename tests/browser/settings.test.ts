@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatSocketOf } from '../../sample-backend/ws';
-import { startHarness, type Harness } from './setup';
+import { startHarness, type Harness, settleHome } from './setup';
 
 // The settings page, the profile page and the share card on the real build
 // against the sample backend (scenario "user-centre": the QR icon shows), for
@@ -42,10 +42,7 @@ async function acceptExplainer(): Promise<void> {
 
 async function homeReady(): Promise<void> {
   await acceptExplainer();
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  // The coupon pop-ups open a moment after the home has loaded.
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
 }
 
 async function openUserTab(): Promise<void> {

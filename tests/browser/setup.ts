@@ -6,7 +6,7 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
 import { launchChromium } from '../../scripts/chromium';
@@ -51,6 +51,7 @@ export function distDir(): string {
 
 /** Starts collecting what goes wrong on a page. */
 export function watchPage(page: Page, log: PageLog): void {
+  watchCouponStep(page);
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     // The browser's own favicon lookup is not the app's doing.
@@ -158,6 +159,63 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** Scrolls `selector` (the first match) to its top and waits until it rests there; a scroll still running is cut off. */
+export async function scrollToTop(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    if (el.scrollTop <= 0) return true;
+    el.scrollTo({ top: 0, behavior: 'instant' });
+    return false;
+  }, selector);
+}
+
+/**
+ * Turns the mouse wheel by `dy` (the mouse over `scroller`) and waits for the
+ * scroll it starts to end; at once when `scroller` is already at that end.
+ */
+export async function wheelScroll(page: Page, scroller: string, dy: number): Promise<void> {
+  const el = page.locator(scroller).first();
+  const moves = await el.evaluate((node, down) => {
+    const target = node as HTMLElement & { scrollEnded?: boolean };
+    const max = target.scrollHeight - target.clientHeight;
+    const can = down ? target.scrollTop < max - 1 : target.scrollTop > 0;
+    target.scrollEnded = false;
+    if (can) target.addEventListener('scrollend', () => (target.scrollEnded = true), { once: true });
+    return can;
+  }, dy > 0);
+  await page.mouse.wheel(0, dy);
+  if (moves) await page.waitForFunction((node) => (node as { scrollEnded?: boolean }).scrollEnded === true, await el.elementHandle(), { timeout: 10000 });
+}
+
+/**
+ * Moves `scroller` 600 px away from its end and back, each step once the
+ * page has had its scroll event: one new arrival at the end (lists ask for
+ * their next page on each, at most one in any 300 ms).
+ */
+export async function arriveAtEnd(page: Page, scroller: string): Promise<void> {
+  await page.locator(scroller).first().evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const toEnd = () => {
+          el.addEventListener('scroll', () => done(), { once: true });
+          const from = el.scrollTop;
+          el.scrollTo({ top: el.scrollHeight, behavior: 'instant' });
+          if (el.scrollTop === from) done();
+        };
+        const away = Math.max(0, el.scrollHeight - el.clientHeight - 600);
+        if (el.scrollTop === away) return toEnd();
+        el.addEventListener('scroll', toEnd, { once: true });
+        el.scrollTo({ top: away, behavior: 'instant' });
+      }),
+  );
+}
+
+/** Two frames from now: what the page changed on its last event is drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 /** Answers the one-time location explainer of a first launch, when it shows. */
 export async function acceptLocationExplainer(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: '继续' });
@@ -167,6 +225,217 @@ export async function acceptLocationExplainer(page: Page): Promise<void> {
     return;
   }
   await button.click();
+}
+
+/** What the home's coupon step has done in the page's current document. */
+interface CouponStep {
+  /** Coupon requests sent whose replies are not read yet. */
+  pending: number;
+  /** The step's main request (signed in or out) has been answered. */
+  answered: boolean;
+  /** The pop-ups (by name) the replies so far open. */
+  popups: Set<string>;
+}
+
+const couponSteps = new WeakMap<Page, CouponStep>();
+/** The coupon step's requests; the first two are its main one, signed in and signed out. */
+const couponPaths = ['/api/coupon/getUsableCoupons', '/api/agency/getCouponsV2', '/api/coupon/getUserUnUsedCouponsV2'];
+/** Where each coupon pop-up is drawn. */
+const couponPopupSelectors: Record<string, string> = {
+  new: '[data-normal-coupons]',
+  normal: '[data-normal-coupons]',
+  unUsed: '[data-normal-coupons]',
+  shop: '[data-shop-coupons]',
+  guest: '[data-guest-coupons]',
+};
+
+const couponPathOf = (url: string) => couponPaths.find((p) => new URL(url).pathname.endsWith(p));
+const hasRecords = (list: unknown) => Array.isArray(list) && list.some((x) => x !== null && typeof x === 'object');
+
+/** The pop-ups a coupon reply opens (the home shows one for each non-empty list). */
+async function popupsOf(path: string, res: Response): Promise<string[]> {
+  let reply: { status?: unknown; data?: unknown };
+  try {
+    reply = (await res.json()) as typeof reply;
+  } catch {
+    return [];
+  }
+  const data = reply?.data as Record<string, unknown> | unknown[] | undefined;
+  if (path.endsWith('/getCouponsV2')) {
+    return Array.isArray(data) && data.some((r) => hasRecords([(r as { coupon?: unknown } | null)?.coupon])) ? ['guest'] : [];
+  }
+  if (Number(reply?.status) !== 1) return [];
+  if (path.endsWith('/getUserUnUsedCouponsV2')) return hasRecords(data) ? ['unUsed'] : [];
+  const lists = (data ?? {}) as Record<string, unknown>;
+  return (['new', 'normal', 'shop'] as const).filter((k) => hasRecords(lists[k]));
+}
+
+const freshStep = (): CouponStep => ({ pending: 0, answered: false, popups: new Set() });
+/** The API paths ("/home/getShopInfo") whose replies came in whole, in order, since the document loaded or the last `settleCovers`. */
+const apiAnswered = new WeakMap<Page, string[]>();
+/** Who waits on a page's coupon step: each is called after every change. */
+const couponWaiters = new WeakMap<Page, Set<() => void>>();
+const couponChanged = (page: Page) => couponWaiters.get(page)?.forEach((check) => check());
+
+/** Resolves with the page's coupon step once its main reply and every other one are read. */
+function couponStepRead(page: Page, timeout: number): Promise<CouponStep> {
+  return pageState(page, timeout, "the home's coupon step", () => {
+    const step = couponSteps.get(page);
+    return step?.answered && step.pending === 0 ? step : undefined;
+  });
+}
+
+/** Resolves with what `read` gives once it gives something, checked on each request and reply of the page. */
+function pageState<T>(page: Page, timeout: number, what: string, read: () => T | undefined): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const waiters = couponWaiters.get(page) ?? new Set();
+    couponWaiters.set(page, waiters);
+    const stop = () => {
+      clearTimeout(timer);
+      waiters.delete(check);
+    };
+    const check = () => {
+      const value = read();
+      if (value !== undefined) {
+        stop();
+        resolve(value);
+      }
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`${what}: not answered within ${timeout} ms`));
+    }, timeout);
+    waiters.add(check);
+    check();
+  });
+}
+
+/** Follows the home's coupon requests and their replies, afresh for each document the page loads. */
+function watchCouponStep(page: Page): void {
+  if (couponSteps.has(page)) return;
+  couponSteps.set(page, freshStep());
+  apiAnswered.set(page, []);
+  page.on('request', (req) => {
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) {
+      couponSteps.set(page, freshStep());
+      apiAnswered.set(page, []);
+    }
+    else if (couponPathOf(req.url())) couponSteps.get(page)!.pending += 1;
+    else return;
+    couponChanged(page);
+  });
+  const done = async (res: Response | null, url: string) => {
+    const path = couponPathOf(url);
+    if (!path) return;
+    const step = couponSteps.get(page)!;
+    const names = res ? await popupsOf(path, res) : [];
+    for (const name of names) step.popups.add(name);
+    if (path !== couponPaths[2]) step.answered = true;
+    step.pending = Math.max(0, step.pending - 1);
+    couponChanged(page);
+  };
+  page.on('response', (res) => {
+    void done(res, res.url());
+    const path = new URL(res.url()).pathname;
+    if (!path.startsWith('/api/')) return;
+    void res
+      .finished()
+      .catch(() => undefined)
+      .then(() => {
+        apiAnswered.get(page)?.push(path.slice('/api'.length));
+        couponChanged(page);
+      });
+  });
+  page.on('requestfailed', (req) => void done(null, req.url()));
+}
+
+/**
+ * Waits until the home is ready to be used, then closes its pop-ups: the
+ * first shop card drawn, the start-up cover lifted, the coupon step's
+ * replies read and every pop-up they open drawn (together with the entry
+ * notice); then each pop-up is closed and gone. Call it once the home has
+ * been opened (the page must be watched by `watchPage`, as the harness's is);
+ * a later call in the same document waits for the next coupon step (a
+ * sign-in runs one).
+ */
+export async function settleHome(page: Page): Promise<void> {
+  const home = '[data-page="pages/index/index"]';
+  await page.locator(`${home} [data-shop-card]`).first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.locator(`${home} [data-skeleton]`).first().waitFor({ state: 'hidden', timeout: 15000 });
+  if (!couponSteps.has(page)) throw new Error('settleHome: the page is not watched (watchPage)');
+  const { popups } = await couponStepRead(page, 15000);
+  couponSteps.set(page, freshStep());
+  const wanted = new Map<string, number>();
+  for (const name of popups) wanted.set(couponPopupSelectors[name], (wanted.get(couponPopupSelectors[name]) ?? 0) + 1);
+  for (const [selector, count] of wanted) await page.locator(`${home} ${selector}`).nth(count - 1).waitFor({ state: 'visible', timeout: 10000 });
+  const closes = page.locator('[data-close-btn] button:visible');
+  for (let open = await closes.count(); open > 0; open = await closes.count()) {
+    await closes.last().click();
+    await closes.nth(open - 1).waitFor({ state: 'detached', timeout: 5000 });
+  }
+}
+
+/** From now on `settleCovers` counts only replies that come in later. */
+export function forgetReplies(page: Page): void {
+  if (apiAnswered.has(page)) apiAnswered.set(page, []);
+}
+
+/** The covers a page may open on entry, top first, each with what closes it. */
+const entryCovers = [
+  '.shell-modal:visible .van-dialog__confirm',
+  '[data-coupon-sheet-close]:visible',
+  '[data-anounce-close]:visible',
+  '[data-close-btn] button:visible',
+];
+
+/**
+ * Waits until the replies of `paths` (API paths, e.g. "/home/getShopInfo")
+ * have come in since the document loaded or the last call, and two frames
+ * more for what they draw; then closes what was opened over the page on
+ * entry (a notice dialog, the shop's coupon sheet and announcement, coupon
+ * pop-ups), the top one first, each gone before the next.
+ */
+export async function settleCovers(page: Page, paths: readonly string[], timeout = 15000): Promise<void> {
+  if (!apiAnswered.has(page)) throw new Error('settleCovers: the page is not watched (watchPage)');
+  await pageState(page, timeout, `replies of ${paths.join(', ')}`, () => {
+    const seen = apiAnswered.get(page) ?? [];
+    return paths.every((p) => seen.includes(p)) ? true : undefined;
+  });
+  apiAnswered.set(page, []);
+  await framesDrawn(page);
+  for (let round = 0; round < 10; round++) {
+    let closed = false;
+    for (const selector of entryCovers) {
+      const cover = page.locator(selector);
+      const open = await cover.count();
+      if (open === 0) continue;
+      await cover.last().click();
+      await cover.nth(open - 1).waitFor({ state: 'detached', timeout: 5000 });
+      closed = true;
+      break;
+    }
+    if (!closed) return;
+  }
+}
+
+/**
+ * Waits until `target` shows, answering the location explainer each time it
+ * asks meanwhile; fails with `failure` after `timeout` ms.
+ */
+export async function shownPastExplainers(page: Page, target: Locator, failure: string, timeout = 25000): Promise<void> {
+  const explainer = page.getByRole('button', { name: '继续' }).first();
+  const until = Date.now() + timeout;
+  while (!(await target.isVisible())) {
+    const left = until - Date.now();
+    if (left <= 0) throw new Error(failure);
+    await target
+      .or(explainer)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: left })
+      .catch(() => undefined);
+    if (await explainer.isVisible()) await explainer.click({ timeout: 2000 }).catch(() => undefined);
+  }
 }
 
 /**
@@ -179,9 +448,7 @@ export async function signInFromHome(h: Harness): Promise<void> {
   const login = '[data-page="pagesLogin/login/login"]';
   await h.open('/');
   await acceptLocationExplainer(h.page);
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
   await h.page.locator(`${home} [data-block="advertising"] [data-ad-item]`).first().click();
   await h.page.locator('.shell-modal:visible').locator('.van-dialog__confirm').click();
   await h.page.click(`${login} [data-login-now]`);

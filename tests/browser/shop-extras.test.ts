@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, seedSignedIn, settleCovers, settleHome, forgetReplies } from './setup';
 
 // The storefront extras on the real build against the sample backend, for
 // the signed-in sample user: the review tab paging on, the merchant tab's
@@ -23,28 +23,19 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function closePopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 2000 }).catch(() => undefined);
-  await h.page.locator('[data-anounce-close]:visible').first().click({ timeout: 2000 }).catch(() => undefined);
-  await h.page.getByRole('button', { name: '确定' }).first().click({ timeout: 3000 }).catch(() => undefined);
-  for (const mask of await h.page.locator('.van-overlay:visible').all()) await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-  await h.page.waitForTimeout(500);
+/** Closes what a storefront (or, given its replies, another page) opens on entry once its replies are in. */
+async function closePopups(replies: readonly string[] = ['/home/getShopInfo', '/coupon/listByShopV2']): Promise<void> {
+  await settleCovers(h.page, replies);
 }
 
-/** The home's coupon pop-ups come one after another: close each as it shows. */
+/** The home's coupon pop-ups: closed once drawn. */
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (let i = 0; i < 6; i++) {
-    const close = h.page.locator('[data-close-btn] button:visible').last();
-    if ((await close.count()) === 0) break;
-    await close.click({ timeout: 3000 }).catch(() => undefined);
-    await h.page.waitForTimeout(600);
-  }
+  await settleHome(h.page);
 }
 
 describe('storefront extras in the browser', () => {
   it('shows sample reviews that load more at their end, and leads from the merchant tab to the picture page and back', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/shop?shop_id=101');
     await h.page.waitForSelector(`${shop} [data-goods-card]:visible`, { timeout: 20000 });
     await closePopups();
@@ -73,9 +64,10 @@ describe('storefront extras in the browser', () => {
   });
 
   it('makes a goods poster from the share icon that opens and saves as a download', async () => {
+    forgetReplies(h.page);
     await h.open('/#/pages/shop/goods?good_id=1001');
     await h.page.waitForSelector(`${goods} [data-goods-share]:visible`, { timeout: 20000 });
-    await closePopups();
+    await closePopups(['/home/getGoodInfo']);
     const errorsBefore = h.consoleErrors.length;
     await h.page.locator(`${goods} [data-goods-share]`).click();
     const tapped = Date.now();
@@ -100,13 +92,28 @@ describe('storefront extras in the browser', () => {
     await closeCouponPopups();
     const errorsBefore = h.consoleErrors.length;
     await h.page.locator(`${home} [data-classify-cell]`, { hasText: '百味城' }).scrollIntoViewIfNeeded();
+    forgetReplies(h.page);
     await h.page.locator(`${home} [data-classify-cell]`, { hasText: '百味城' }).click();
     await h.page.waitForSelector(`${newShop} [data-goods-card]:visible`, { timeout: 10000 });
     expect(new URL(h.page.url()).hash).toBe('#/pages/shop/new-shop?shop_id=130');
     await closePopups();
 
+    // Resolves once the page has had the scroll event and drawn what it changed (at once when there is nothing to scroll).
     const scrollTo = (top: number) =>
-      h.page.locator(`${newShop} [data-page-scroll]`).evaluate((el, y) => el.scrollTo({ top: y }), top);
+      h.page.locator(`${newShop} [data-page-scroll]`).evaluate(
+        (el, y) =>
+          new Promise<void>((done) => {
+            const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+            const from = el.scrollTop;
+            el.addEventListener('scroll', drawn, { once: true });
+            el.scrollTo({ top: y, behavior: 'instant' });
+            if (el.scrollTop === from) {
+              el.removeEventListener('scroll', drawn);
+              drawn();
+            }
+          }),
+        top,
+      );
     const barOpacity = () => h.page.locator(`${newShop} [data-second-navbar] [data-navbar-main]`).evaluate((el) => Number(getComputedStyle(el).opacity));
     expect(await barOpacity()).toBeLessThan(0.2);
     await scrollTo(180);
@@ -115,8 +122,18 @@ describe('storefront extras in the browser', () => {
     // Scroll down step by step: the menu loads as it goes and the rail follows the category in view.
     let active = 0;
     for (let step = 1; step <= 200 && active < 29; step += 1) {
+      const height = await h.page.locator(`${newShop} [data-page-scroll]`).evaluate((el) => el.scrollHeight);
       await scrollTo(180 + step * 400);
-      await h.page.waitForTimeout(120);
+      // At the end of what is loaded: the menu grows, or the rail reaches its last entry.
+      await h.page.waitForFunction(
+        ([sel, before]) => {
+          const el = document.querySelector(`${sel} [data-page-scroll]`)!;
+          const last = document.querySelector(`${sel} [data-rail-entry].active`)?.getAttribute('data-rail-entry') === '29';
+          return last || el.scrollTop + el.clientHeight < el.scrollHeight - 1 || el.scrollHeight > (before as number);
+        },
+        [newShop, height] as const,
+        { timeout: 10000 },
+      );
       active = await h.page.locator(`${newShop} [data-rail-entry].active`).evaluate((el) => Number(el.getAttribute('data-rail-entry')));
     }
     expect(active).toBe(29);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors, settleHome } from './setup';
 
 // Sign-in on the real build against the sample backend: from the signed-out
 // home through the login gate, the login page and its privacy dialog; and,
@@ -21,10 +21,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Closes the coupon pop-ups the home may open a moment after it has loaded. */
+/** Closes the coupon pop-ups the home opens once it has loaded. */
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
 }
 
 async function homeReady(): Promise<void> {

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import { launchChromium } from '../../scripts/chromium';
-import { distDir, phone, watchPage, type PageLog } from './setup';
+import { distDir, phone, watchPage, type PageLog, framesDrawn } from './setup';
 
 // The built app served by `vite preview`, whose proxy forwards the API to the
 // sample backend: what the app signs must pass the backend's check on the way.
@@ -55,7 +55,9 @@ async function visit(tamper: boolean): Promise<{ replies: Reply[]; dialogs: stri
   await page.goto(`${origin}/#/pages/index/index`);
   if (!tamper) await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
   await expect.poll(() => replies.some((r) => r.path === '/api/user/getZoneList'), { timeout: 15000 }).toBe(true);
-  await page.waitForTimeout(500);
+  // The reply handled: a refused one tells the user in a dialog.
+  if (tamper) await page.locator('.van-dialog:visible', { hasText: '签名错误' }).first().waitFor({ timeout: 10000 }).catch(() => undefined);
+  await framesDrawn(page);
   const dialogs = await page.locator('.van-dialog:visible').allTextContents();
   await context.close();
   return { replies, dialogs, log };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, unexpectedErrors, type Harness } from './setup';
+import { signInFromHome, startHarness, unexpectedErrors, type Harness, wheelScroll } from './setup';
 
 // The social board on the real build against the sample backend: signed in
 // through the login page, the tab "便民" shows banners, blocks and cards, a
@@ -66,8 +66,7 @@ describe('the social board in the browser', () => {
 
     for (let i = 0; i < 6 && (await cards.count()) <= 10; i++) {
       await cards.last().scrollIntoViewIfNeeded();
-      await h.page.mouse.wheel(0, 2000);
-      await h.page.waitForTimeout(300);
+      await wheelScroll(h.page, `${tab} [data-page-scroll]`, 2000);
     }
     await expect.poll(() => cards.count(), { timeout: 8000 }).toBeGreaterThanOrEqual(20);
     // Pages in order, none twice (a wheel still running when page 2 came may go on to page 3).

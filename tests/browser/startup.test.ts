@@ -82,7 +82,13 @@ async function playUntilReleased(v: Visit, timeoutMs: number, after?: (text: str
         .catch(() => undefined);
       continue;
     }
-    await v.page.waitForTimeout(100);
+    // Nothing to answer yet: wait for what may end the wait (a dialog, a console line, a page opened), at most 1 s before looking again.
+    const next = Math.min(1000, Math.max(1, until - Date.now()));
+    await Promise.race([
+      v.page.locator(dialog).first().waitFor({ state: 'visible', timeout: next }),
+      v.page.waitForEvent('console', { timeout: next }),
+      v.page.waitForEvent('framenavigated', { timeout: next }),
+    ]).catch(() => undefined);
   }
   throw new Error(`start-up did not finish; dialogs seen: ${seen.join(' | ') || 'none'}`);
 }
@@ -144,14 +150,18 @@ describe('first launch (built app)', () => {
     const v = await visit(h);
     await playUntilReleased(v, 20000);
     await v.page.evaluate(() => localStorage.setItem('zunto:shoppingCart', JSON.stringify([{ shop_id: 3, goodslist: {} }])));
+    // The launch has run once the start-up's first request goes out.
+    const apiRequest = (r: { url(): string }) => new URL(r.url()).pathname.startsWith('/api/');
+    const relaunched = v.page.waitForRequest(apiRequest, { timeout: 20000 });
     await v.page.reload({ waitUntil: 'load' });
     await v.page.waitForFunction(() => document.readyState === 'complete');
-    await v.page.waitForTimeout(500);
+    await relaunched;
     expect(await v.page.evaluate(() => localStorage.getItem('zunto:shoppingCart'))).not.toBeNull();
     // A new tab of the same browser is a new browsing session: a launch.
     const other = await v.context.newPage();
+    const launched = other.waitForRequest(apiRequest, { timeout: 20000 });
     await other.goto(`${h.backend.url}/`, { waitUntil: 'load' });
-    await other.waitForTimeout(500);
+    await launched;
     expect(await other.evaluate(() => localStorage.getItem('zunto:shoppingCart'))).toBeNull();
     await v.close();
   });
@@ -244,9 +254,17 @@ async function settle(h: Harness, page: Page): Promise<void> {
       const buttons = (await modal.locator('button').allTextContents()).map((b) => b.trim());
       const button = buttons.includes('取消') ? '.van-dialog__cancel' : buttons.includes('继续') ? '.van-dialog__confirm' : null;
       if (button) {
+        const text = ((await modal.textContent()) ?? '').trim();
         await modal.locator(button).click({ timeout: 3000 }).catch(() => undefined);
         quietSince = Date.now();
-        await page.waitForTimeout(200);
+        // The dialog closed (or the next one in its place).
+        await page
+          .waitForFunction(
+            ([sel, t]) => ![...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).offsetParent !== null && (e.textContent ?? '').trim() === t),
+            ['.shell-modal', text] as const,
+            { timeout: 3000 },
+          )
+          .catch(() => undefined);
         continue;
       }
     }
@@ -257,7 +275,12 @@ async function settle(h: Harness, page: Page): Promise<void> {
     } else if (Date.now() - quietSince >= 2000) {
       return;
     }
-    await page.waitForTimeout(100);
+    // Kept on purpose: the 2 s of quiet prove no further start-up request comes; wake early on a request or a dialog.
+    const left = Math.max(1, 2000 - (Date.now() - quietSince));
+    await Promise.race([
+      page.waitForRequest((r) => [...startupPaths].some((p) => new URL(r.url()).pathname.endsWith(p)), { timeout: left }),
+      page.locator(dialog).first().waitFor({ state: 'visible', timeout: left }),
+    ]).catch(() => undefined);
   }
   throw new Error('start-up requests did not settle');
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
+import { startHarness, type Harness, seedSignedIn, unexpectedErrors, wheelScroll } from './setup';
 
 // Stored-value records, the external recharge order and the points exchange
 // on the real build against the sample backend.
@@ -36,8 +36,7 @@ describe('stored value and exchange in the browser', () => {
     await expect.poll(() => h.page.locator(`${records} [data-record]`).count(), { timeout: 20000 }).toBe(20);
     await h.page.hover(`${records} [data-record]`);
     const scrolled = async () => {
-      await h.page.mouse.wheel(0, -300);
-      await h.page.waitForTimeout(150);
+      await wheelScroll(h.page, `${records} [data-page-scroll]`, -300);
       await h.page.mouse.wheel(0, 4000);
       return h.page.locator(`${records} [data-record]`).count();
     };

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors, settleHome } from './setup';
 
 // The storefront on the real build against the sample backend: from a home
 // card to 老城拌面馆, its header, tabs, rail and cards; the sign-in gate on
@@ -23,8 +23,7 @@ afterAll(async () => {
 });
 
 async function closeCouponPopups(): Promise<void> {
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
 }
 
 /** Closes the shop's entry announcement when it shows. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors, settleHome } from './setup';
 
 // The user tab on the real build against the sample backend with every
 // switch the tab reads on (scenario "user-centre"): signed out, through the
@@ -22,10 +22,7 @@ afterAll(async () => {
 
 async function homeReady(): Promise<void> {
   await acceptLocationExplainer(h.page);
-  await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-  // The coupon pop-ups open a moment after the home has loaded.
-  await h.page.waitForTimeout(1500);
-  for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click();
+  await settleHome(h.page);
 }
 
 async function openUserTab(): Promise<void> {

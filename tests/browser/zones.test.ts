@@ -151,6 +151,7 @@ describe('where a first launch ends', () => {
     expect(dialog.buttons).toEqual(['确定']);
     await v.page.locator(modal).locator('.van-dialog__confirm').click();
     await v.page.locator(`${pageOf('pages/index/index')} [data-shop-card]`).first().waitFor({ state: 'visible', timeout: 20000 });
+    // Kept on purpose: a short real pause to prove the zone picker does not open after all (nothing to wait for).
     await v.page.waitForTimeout(800);
     expect(await v.page.locator(pageOf('pages/index/e')).count()).toBe(0);
     await expectClean(v);
