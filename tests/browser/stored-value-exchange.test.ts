@@ -37,7 +37,7 @@ describe('stored value and exchange in the browser', () => {
     await h.page.hover(`${records} [data-record]`);
     const scrolled = async () => {
       await wheelScroll(h.page, `${records} [data-page-scroll]`, -300);
-      await h.page.mouse.wheel(0, 4000);
+      await wheelScroll(h.page, `${records} [data-page-scroll]`, 4000);
       return h.page.locator(`${records} [data-record]`).count();
     };
     await expect.poll(scrolled, { timeout: 15000, interval: 500 }).toBe(27);
