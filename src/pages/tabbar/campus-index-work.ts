@@ -8,8 +8,9 @@ import { saveData } from '@/common/fun/storage';
 import { mayAskNext } from '@/common/paged-list';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
-import type { CampusCategory } from '@/types/campus';
-import { loadCampusPage, resetCampusList, type CampusPostList } from '@/components/campus/campus-paging';
+import type { CampusCategory, CampusPost } from '@/types/campus';
+import { loadBoardRows, resetBoardList, type BoardRowList } from '@/components/boards/board-paging';
+import { readCampusPosts } from '@/common/campus-post';
 import { readCampusBoard, type CampusBoard } from './campus-index-rules';
 
 /** After a tab change: the wait before scrolling and the scroll's length. */
@@ -23,7 +24,7 @@ export interface CampusIndexVm {
   boardIn: boolean;
   categories: CampusCategory[];
   currentTabIndex: number;
-  list: CampusPostList;
+  list: BoardRowList<CampusPost>;
   stripTop: number;
   topNavbar: string;
   isAudit: boolean;
@@ -94,7 +95,7 @@ export class CampusIndexWork {
 
   /** Back to page 1 of the current tab (a tab change, a take, a pull-down). */
   restart(): void {
-    resetCampusList(this.vm.list);
+    resetBoardList(this.vm.list);
     void this.getServiceInfoList();
   }
 
@@ -103,7 +104,7 @@ export class CampusIndexWork {
     const vm = this.vm;
     const category = vm.categories[vm.currentTabIndex];
     if (!category) return;
-    await loadCampusPage(vm.list, (page) => api.campusInfoAll({ page, type_id: category.id, limit: 10 }));
+    await loadBoardRows(vm.list, (page) => api.campusInfoAll({ page, type_id: category.id, limit: 10 }), readCampusPosts);
     if (!this.scope.released) shell.stopPullDownRefresh();
   }
 

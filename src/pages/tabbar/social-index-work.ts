@@ -7,8 +7,9 @@ import api, { isSuccess } from '@/api/api-list';
 import { mayAskNext } from '@/common/paged-list';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
-import type { SocialCategory } from '@/types/social';
-import { loadPostPage, type PostList } from '@/components/social/post-paging';
+import type { SocialCategory, SocialPost } from '@/types/social';
+import { loadBoardRows, type BoardRowList } from '@/components/boards/board-paging';
+import { readSocialPosts } from '@/common/social-post';
 import { readBoard, type SocialBoard } from './social-index-rules';
 
 /** After a tab change: the wait before scrolling and the scroll's length. */
@@ -21,7 +22,7 @@ export interface SocialIndexVm {
   board: SocialBoard;
   categories: SocialCategory[];
   current: number;
-  list: PostList;
+  list: BoardRowList<SocialPost>;
   stripTop: number;
   topNavbar: string;
   $store: { dispatch(type: 'setIsHandChangeZone', payload: boolean): Promise<unknown> };
@@ -91,7 +92,7 @@ export class SocialIndexWork {
     const vm = this.vm;
     const category = vm.categories[vm.current];
     if (!category) return;
-    await loadPostPage(vm.list, (page) => api.socialInfoAll({ page, type_id: category.id }));
+    await loadBoardRows(vm.list, (page) => api.socialInfoAll({ page, type_id: category.id }), readSocialPosts);
     shell.stopPullDownRefresh();
   }
 
