@@ -6,7 +6,7 @@
  * refresh, a take) is dropped.
  */
 import { isSuccess } from '@/api/api-list';
-import { createPageTurns, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
+import { createPageTurns, mayAskNext, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
 import { isRecord } from '@/common/values';
 
 /** A board list of rows of any kind (posts, quick face comments …). */
@@ -57,4 +57,25 @@ export async function loadBoardRows<T>(list: BoardRowList<T>, ask: (page: number
   list.rows = taken.rows;
   list.page = taken.page;
   return true;
+}
+
+/** Reaching the bottom may ask the next page: never the first one, never after the last, never over a failed one (its footer offers "重试"). */
+export function mayLoadNext(list: BoardRowList<unknown>): boolean {
+  return mayAskNext(list.page) && !list.failed;
+}
+
+/**
+ * One page of the posts of the tab at `index` of a board's category strip
+ * (see `loadBoardRows`); nothing is asked while there is no such tab.
+ */
+export async function loadTabRows<C, T>(
+  list: BoardRowList<T>,
+  categories: readonly C[],
+  index: number,
+  ask: (page: number, category: C) => Promise<unknown>,
+  read: (data: unknown) => T[],
+): Promise<boolean> {
+  const category = categories[index];
+  if (category === undefined) return false;
+  return loadBoardRows(list, (page) => ask(page, category), read);
 }
