@@ -63,19 +63,3 @@ export async function loadBoardRows<T>(list: BoardRowList<T>, ask: (page: number
 export function mayLoadNext(list: BoardRowList<unknown>): boolean {
   return mayAskNext(list.page) && !list.failed;
 }
-
-/**
- * One page of the posts of the tab at `index` of a board's category strip
- * (see `loadBoardRows`); nothing is asked while there is no such tab.
- */
-export async function loadTabRows<C, T>(
-  list: BoardRowList<T>,
-  categories: readonly C[],
-  index: number,
-  ask: (page: number, category: C) => Promise<unknown>,
-  read: (data: unknown) => T[],
-): Promise<boolean> {
-  const category = categories[index];
-  if (category === undefined) return false;
-  return loadBoardRows(list, (page) => ask(page, category), read);
-}
