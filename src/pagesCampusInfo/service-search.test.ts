@@ -102,6 +102,22 @@ describe('campus "搜索"', () => {
     expect(q(app, '[data-campus-card]')).toHaveLength(2);
     expect(footer(app, 'search')).toBe('end');
   });
+
+  it('offers "重试" after a refused page and asks the same page again', async () => {
+    let refuse = true;
+    const app = await open(`/${SEARCH}`, {
+      '/campusInfo/search': () => (refuse ? { status: 0, msg: '服务繁忙', data: null } : { status: 1, msg: 'ok', data: rows(2) }),
+    });
+    await search(app, '台灯');
+    expect(footer(app, 'search')).toBe('retry');
+    expect(q(app, '[data-search-footer="retry"]')[0].textContent?.trim()).toBe('加载失败，重试');
+    refuse = false;
+    q(app, '[data-search-retry]')[0].click();
+    await app.settle();
+    expect(searches(app)).toEqual(['台灯:1', '台灯:1']);
+    expect(q(app, '[data-campus-card]')).toHaveLength(2);
+    expect(footer(app, 'search')).toBe('end');
+  });
 });
 
 describe('"快捷评论列表"', () => {

@@ -1,8 +1,8 @@
-/** The category request both boards' publish buttons make. */
+/** The asks both boards make with one reply to read: their categories, their home, their hot words. */
 import { isSuccess } from '@/api/api-list';
 
-/** Asks a board's categories and reads them; null when the ask failed (the request client has told the user). */
-export async function askCategories<T>(ask: () => Promise<unknown>, read: (data: unknown) => T[]): Promise<T[] | null> {
+/** Asks once and reads the reply's `data`; null when the ask failed (the request client has told the user). */
+export async function askAndRead<T>(ask: () => Promise<unknown>, read: (data: unknown) => T): Promise<T | null> {
   let reply: unknown = null;
   try {
     reply = await ask();
@@ -10,4 +10,9 @@ export async function askCategories<T>(ask: () => Promise<unknown>, read: (data:
     reply = null;
   }
   return isSuccess(reply) ? read(reply.data) : null;
+}
+
+/** Asks a board's categories and reads them; null when the ask failed (the request client has told the user). */
+export function askCategories<T>(ask: () => Promise<unknown>, read: (data: unknown) => T[]): Promise<T[] | null> {
+  return askAndRead(ask, read);
 }

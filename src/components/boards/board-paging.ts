@@ -6,7 +6,7 @@
  * refresh, a take) is dropped.
  */
 import { isSuccess } from '@/api/api-list';
-import { createPageTurns, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
+import { createPageTurns, mayAskNext, PAGE_LIMIT, takePage, type PageTurns } from '@/common/paged-list';
 import { isRecord } from '@/common/values';
 
 /** A board list of rows of any kind (posts, quick face comments …). */
@@ -57,4 +57,9 @@ export async function loadBoardRows<T>(list: BoardRowList<T>, ask: (page: number
   list.rows = taken.rows;
   list.page = taken.page;
   return true;
+}
+
+/** Reaching the bottom may ask the next page: never the first one, never after the last, never over a failed one (its footer offers "重试"). */
+export function mayLoadNext(list: BoardRowList<unknown>): boolean {
+  return mayAskNext(list.page) && !list.failed;
 }

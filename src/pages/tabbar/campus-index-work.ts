@@ -3,18 +3,14 @@
  * board home, the first page once the publish button has brought the
  * categories, paging by tab, and the scroll to the tab strip.
  */
-import api, { isSuccess } from '@/api/api-list';
+import api from '@/api/api-list';
 import { saveData } from '@/common/fun/storage';
-import { mayAskNext } from '@/common/paged-list';
-import { shell } from '@/shell';
+import { readCampusPosts } from '@/common/campus-post';
 import type { Scope } from '@/shell/scope';
-import type { CampusCategory } from '@/types/campus';
-import { loadCampusPage, resetCampusList, type CampusPostList } from '@/components/campus/campus-paging';
+import type { CampusCategory, CampusPost } from '@/types/campus';
+import { mayLoadNext, resetBoardList, type BoardRowList } from '@/components/boards/board-paging';
+import { askBoardHome, greetBoard, loadTabPage, scrollToStripLater, startBoardTab, type BoardTabStore } from '@/components/boards/board-tab';
 import { readCampusBoard, type CampusBoard } from './campus-index-rules';
-
-/** After a tab change: the wait before scrolling and the scroll's length. */
-export const STRIP_SCROLL_DELAY_MS = 100;
-export const STRIP_SCROLL_MS = 300;
 
 export interface CampusIndexVm {
   skeletonShow: boolean;
@@ -23,11 +19,11 @@ export interface CampusIndexVm {
   boardIn: boolean;
   categories: CampusCategory[];
   currentTabIndex: number;
-  list: CampusPostList;
+  list: BoardRowList<CampusPost>;
   stripTop: number;
   topNavbar: string;
   isAudit: boolean;
-  $store: { dispatch(type: 'setIsHandChangeZone', payload: boolean): Promise<unknown> };
+  $store: BoardTabStore;
   measureStrip(): Promise<void>;
 }
 
@@ -39,21 +35,12 @@ export class CampusIndexWork {
 
   /** The entry: the shared-link hand-shake, then the board once `start_index` has come. */
   start(query: Record<string, string>): void {
-    this.scope.once('start_index', () => void this.campusInit());
-    if (query.is_share) {
-      void this.vm.$store.dispatch('setIsHandChangeZone', true);
-      shell.$emit('initInfo', query);
-    } else {
-      shell.$emit('initInfo');
-    }
+    startBoardTab(this.scope, this.vm.$store, query, () => void this.campusInit());
   }
 
   async campusInit(): Promise<void> {
     const vm = this.vm;
-    void shell.setNavigationBarTitle({ title: vm.topNavbar }).catch(() => undefined);
-    void this.scope
-      .waitForRef<{ isEnterShow(kind: string): void }>('commonNotice', 'isEnterShow')
-      .then((n: { isEnterShow(kind: string): void } | null) => n?.isEnterShow('campus'));
+    greetBoard(this.scope, vm.topNavbar, 'campus');
     if (vm.isAudit) {
       vm.skeletonShow = false;
       return;
@@ -64,20 +51,12 @@ export class CampusIndexWork {
   /** The board home: its settings, the faces for quick comments, the hint and the banner. */
   async getIndexInfo(): Promise<void> {
     const vm = this.vm;
-    let reply: unknown = null;
-    try {
-      reply = await api.campusInfoIndex({});
-    } catch {
-      reply = null; // the request client has told the user
-    }
-    if (this.scope.released) return;
-    shell.stopPullDownRefresh();
-    vm.skeletonShow = false;
-    if (!isSuccess(reply)) {
+    const board = await askBoardHome(this.scope, vm, () => api.campusInfoIndex({}), readCampusBoard);
+    if (board === undefined) return;
+    if (board === null) {
       vm.boardFailed = !vm.boardIn;
       return;
     }
-    const board = readCampusBoard(reply.data);
     saveData('faceList', board.faceList);
     vm.board = board;
     vm.boardIn = true;
@@ -94,22 +73,20 @@ export class CampusIndexWork {
 
   /** Back to page 1 of the current tab (a tab change, a take, a pull-down). */
   restart(): void {
-    resetCampusList(this.vm.list);
+    resetBoardList(this.vm.list);
     void this.getServiceInfoList();
   }
 
   /** One page of the current tab; a reply of a list since reset is dropped. */
   async getServiceInfoList(): Promise<void> {
     const vm = this.vm;
-    const category = vm.categories[vm.currentTabIndex];
-    if (!category) return;
-    await loadCampusPage(vm.list, (page) => api.campusInfoAll({ page, type_id: category.id, limit: 10 }));
-    if (!this.scope.released) shell.stopPullDownRefresh();
+    const tab = { categories: vm.categories, index: vm.currentTabIndex };
+    await loadTabPage(this.scope, vm.list, tab, (page, category) => api.campusInfoAll({ page, type_id: category.id, limit: 10 }), readCampusPosts);
   }
 
   /** Reaching the bottom: the next page, never the first one and never after the last. */
   next(): void {
-    if (mayAskNext(this.vm.list.page) && !this.vm.list.failed) void this.getServiceInfoList();
+    if (mayLoadNext(this.vm.list)) void this.getServiceInfoList();
   }
 
   /** Pull-down: the board home and the first page again (the categories stay). */
@@ -122,8 +99,6 @@ export class CampusIndexWork {
     if (index === this.vm.currentTabIndex) return;
     this.vm.currentTabIndex = index;
     this.restart();
-    this.scope.later(STRIP_SCROLL_DELAY_MS, () => {
-      void shell.pageScrollTo({ scrollTop: this.vm.stripTop, duration: STRIP_SCROLL_MS }).catch(() => undefined);
-    });
+    scrollToStripLater(this.scope, () => this.vm.stripTop);
   }
 }

@@ -128,6 +128,9 @@ describe('the campus board tab', () => {
     let failing = true;
     const app = await open({ replies: { '/campusInfo/all': () => (failing ? fail() : { status: 1, msg: '', data: rows(3) }) } });
     expect(vm(app).list.page).toBe(1);
+    expect(footer(app)).toBe('retry');
+    expect(one(app, '[data-campus-footer="retry"]')?.textContent?.trim()).toBe('加载失败，重试');
+    expect(one(app, '[data-campus-retry]')).toBeDefined();
     await bottom(app);
     expect(asked(app)).toHaveLength(1);
     failing = false;

@@ -3,17 +3,13 @@
  * board record, the first page once both the categories and the start-up
  * have come, paging by tab, and the scroll to the tab strip.
  */
-import api, { isSuccess } from '@/api/api-list';
-import { mayAskNext } from '@/common/paged-list';
-import { shell } from '@/shell';
+import api from '@/api/api-list';
+import { readSocialPosts } from '@/common/social-post';
 import type { Scope } from '@/shell/scope';
-import type { SocialCategory } from '@/types/social';
-import { loadPostPage, type PostList } from '@/components/social/post-paging';
+import type { SocialCategory, SocialPost } from '@/types/social';
+import { mayLoadNext, type BoardRowList } from '@/components/boards/board-paging';
+import { askBoardHome, greetBoard, loadTabPage, scrollToStripLater, startBoardTab, type BoardTabStore } from '@/components/boards/board-tab';
 import { readBoard, type SocialBoard } from './social-index-rules';
-
-/** After a tab change: the wait before scrolling and the scroll's length. */
-export const STRIP_SCROLL_DELAY_MS = 100;
-export const STRIP_SCROLL_MS = 300;
 
 export interface SocialIndexVm {
   skeletonShow: boolean;
@@ -21,10 +17,10 @@ export interface SocialIndexVm {
   board: SocialBoard;
   categories: SocialCategory[];
   current: number;
-  list: PostList;
+  list: BoardRowList<SocialPost>;
   stripTop: number;
   topNavbar: string;
-  $store: { dispatch(type: 'setIsHandChangeZone', payload: boolean): Promise<unknown> };
+  $store: BoardTabStore;
   $refs: Record<string, unknown>;
   measureStrip(): Promise<void>;
 }
@@ -40,38 +36,24 @@ export class SocialIndexWork {
   ) {}
 
   start(query: Record<string, string>): void {
-    this.scope.once('start_index', () => {
+    startBoardTab(this.scope, this.vm.$store, query, () => {
       this.started = true;
       void this.loadBoard();
       this.maybeFirstPage();
     });
-    if (query.is_share) {
-      void this.vm.$store.dispatch('setIsHandChangeZone', true);
-      shell.$emit('initInfo', query);
-    } else {
-      shell.$emit('initInfo');
-    }
   }
 
   async loadBoard(): Promise<void> {
     const vm = this.vm;
-    void shell.setNavigationBarTitle({ title: vm.topNavbar }).catch(() => undefined);
-    void this.scope.waitForRef<{ isEnterShow(kind: string): void }>('commonNotice', 'isEnterShow').then((n: { isEnterShow(kind: string): void } | null) => n?.isEnterShow('social'));
-    let reply: unknown = null;
-    try {
-      reply = await api.socialInfoIndex();
-    } catch {
-      reply = null; // the request client has told the user
-    }
-    if (this.scope.released) return;
-    shell.stopPullDownRefresh();
-    vm.skeletonShow = false;
-    if (!isSuccess(reply)) {
+    greetBoard(this.scope, vm.topNavbar, 'social');
+    const board = await askBoardHome(this.scope, vm, () => api.socialInfoIndex(), readBoard);
+    if (board === undefined) return;
+    if (board === null) {
       vm.boardFailed = true;
       return;
     }
     vm.boardFailed = false;
-    vm.board = readBoard(reply.data);
+    vm.board = board;
   }
 
   categoriesCame(): void {
@@ -89,20 +71,16 @@ export class SocialIndexWork {
   /** One page of the current tab; a reply of a tab since left is dropped. */
   async loadPage(): Promise<void> {
     const vm = this.vm;
-    const category = vm.categories[vm.current];
-    if (!category) return;
-    await loadPostPage(vm.list, (page) => api.socialInfoAll({ page, type_id: category.id }));
-    shell.stopPullDownRefresh();
+    const tab = { categories: vm.categories, index: vm.current };
+    await loadTabPage(this.scope, vm.list, tab, (page, category) => api.socialInfoAll({ page, type_id: category.id }), readSocialPosts);
   }
 
   /** Reaching the bottom: the next page, never the first one and never after the last. */
   next(): void {
-    if (this.firstPageAsked && mayAskNext(this.vm.list.page) && !this.vm.list.failed) void this.loadPage();
+    if (this.firstPageAsked && mayLoadNext(this.vm.list)) void this.loadPage();
   }
 
   scrollToStrip(): void {
-    this.scope.later(STRIP_SCROLL_DELAY_MS, () => {
-      void shell.pageScrollTo({ scrollTop: this.vm.stripTop, duration: STRIP_SCROLL_MS }).catch(() => undefined);
-    });
+    scrollToStripLater(this.scope, () => this.vm.stripTop);
   }
 }
