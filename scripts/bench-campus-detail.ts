@@ -9,15 +9,9 @@
  *   scroll 30 comments     the detail scrolled to the end and back; long tasks while it runs
  *                          (budget: none over 50 ms)
  */
-import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import type { RunningBackend } from '../sample-backend/server';
+import { boardSection, cardTapRun, detailScrollRun } from './bench-board';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const detail = '[data-page="pagesCampusInfo/service-order-detail"]';
 const COMMENTS = 30;
@@ -35,77 +29,28 @@ function fillComments(backend: RunningBackend): void {
   post.comments = comments;
 }
 
-async function tapRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    fillComments(backend);
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pages/tabbar/campus-index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${tab} [data-campus-card] [data-campus-comment]`, { timeout: 30000 });
-    await page.waitForTimeout(1000);
-    await throttle(page, { keepCache: true });
-    const start = await pageNow(page);
-    // The publisher line: a tap on a picture would open the picture instead.
-    await page.locator(`${tab} [data-campus-card] [data-card-name]`).first().click();
-    const shown = await drawnAt(page, `${detail} [data-post-entry]`);
-    await context.close().catch(() => undefined);
-    return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
-}
-
-async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    fillComments(backend);
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pagesCampusInfo/service-order-detail?long_id=${POST.long_id}`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${detail} [data-comment-item]`, { timeout: 30000 });
-    await throttle(page, { keepCache: true });
-    const count = await page.locator(`${detail} [data-comment-item]`).count();
-    const start = await pageNow(page);
-    const scrollBy = (dy: number) =>
-      page.evaluate(
-        ([sel, d]) => {
-          const el = document.querySelector<HTMLElement>(`${sel as string} [data-page-scroll]`) ?? document.scrollingElement;
-          if (el) el.scrollTop += d as number;
-        },
-        [detail, dy] as const,
-      );
-    for (let i = 0; i < 15; i++) {
-      await scrollBy(600);
-      await page.waitForTimeout(100);
-    }
-    for (let i = 0; i < 10; i++) {
-      await scrollBy(-1500);
-      await page.waitForTimeout(50);
-    }
-    const tasks = await longTasksSince(page, start);
-    await context.close().catch(() => undefined);
-    return `  ${count} comments scrolled through: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
-}
-
-export const campusDetailSection = {
-  title: 'campus post detail (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await tapRun(browser));
-      console.log(`  card tap to the detail's contents: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
-      console.log(await scrollRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
+export const campusDetailSection = boardSection('campus post detail', [
+  {
+    label: "card tap to the detail's contents",
+    timed: cardTapRun({
+      route: 'pages/tabbar/campus-index',
+      ready: `${tab} [data-campus-card] [data-campus-comment]`,
+      pause: 1000,
+      // The publisher line: a tap on a picture would open the picture instead.
+      tap: `${tab} [data-campus-card] [data-card-name]`,
+      target: `${detail} [data-post-entry]`,
+      fill: fillComments,
+    }),
   },
-};
+  {
+    once: detailScrollRun({
+      route: `pagesCampusInfo/service-order-detail?long_id=${POST.long_id}`,
+      page: detail,
+      items: `${detail} [data-comment-item]`,
+      down: 15,
+      up: 10,
+      fill: fillComments,
+      what: (count) => `${count} comments scrolled through`,
+    }),
+  },
+]);

@@ -77,7 +77,7 @@ async function detailTime(browser: Browser, tab: 'wm' | 'run'): Promise<number> 
     }
     await throttle(page, { keepCache: true });
     const tapped = await pageNow(page);
-    if (tab === 'wm') await page.locator(`${list} [data-history-card="wm"] [data-history-body]`).first().click();
+    if (tab === 'wm') await page.locator(`${list} [data-history-card="wm"] [data-order-body]`).first().click();
     else await page.locator(`${list} [data-history-card="run"]`).first().click();
     await page.waitForSelector(tab === 'wm' ? `${wmDetail} [data-history-header]` : `${runDetail} [data-run-status]`, { timeout: 30000 });
     const shown = await pageNow(page);

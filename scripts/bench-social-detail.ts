@@ -8,15 +8,9 @@
  *   scroll 100 comments    a post holding 100 comments, its detail scrolled to the end and back;
  *                          long tasks while it runs (budget: none over 50 ms)
  */
-import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import type { RunningBackend } from '../sample-backend/server';
+import { boardSection, cardTapRun, detailScrollRun } from './bench-board';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const tab = '[data-page="pages/tabbar/social-index"]';
 const detail = '[data-page="pagesSocialInfo/service-order-detail/service-order-detail"]';
 const COMMENTS = 100;
@@ -32,76 +26,27 @@ function fillComments(backend: RunningBackend): void {
   }
 }
 
-async function tapRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pages/tabbar/social-index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${tab} [data-social-card]`, { timeout: 30000 });
-    await page.waitForTimeout(1000);
-    await throttle(page, { keepCache: true });
-    const start = await pageNow(page);
-    // The publisher line: a tap on a picture would open the picture instead.
-    await page.locator(`${tab} [data-social-card] [data-card-name]`).first().click();
-    const shown = await drawnAt(page, `${detail} [data-detail-content]`);
-    await context.close().catch(() => undefined);
-    return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
-}
-
-async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    fillComments(backend);
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pagesSocialInfo/service-order-detail/service-order-detail?long_id=${POST.long_id}`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${detail} [data-comment-item]`, { timeout: 30000 });
-    await throttle(page, { keepCache: true });
-    const count = await page.locator(`${detail} [data-comment-item]`).count();
-    const start = await pageNow(page);
-    const scrollBy = (dy: number) =>
-      page.evaluate(
-        ([sel, d]) => {
-          const el = document.querySelector<HTMLElement>(`${sel as string} [data-page-scroll]`) ?? document.scrollingElement;
-          if (el) el.scrollTop += d as number;
-        },
-        [detail, dy] as const,
-      );
-    for (let i = 0; i < 30; i++) {
-      await scrollBy(600);
-      await page.waitForTimeout(100);
-    }
-    for (let i = 0; i < 20; i++) {
-      await scrollBy(-1500);
-      await page.waitForTimeout(50);
-    }
-    const tasks = await longTasksSince(page, start);
-    await context.close().catch(() => undefined);
-    return `  ${count} comments scrolled through: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
-}
-
-export const socialDetailSection = {
-  title: 'social post detail (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await tapRun(browser));
-      console.log(`  card tap to the detail's contents: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
-      console.log(await scrollRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
+export const socialDetailSection = boardSection('social post detail', [
+  {
+    label: "card tap to the detail's contents",
+    timed: cardTapRun({
+      route: 'pages/tabbar/social-index',
+      ready: `${tab} [data-social-card]`,
+      pause: 1000,
+      // The publisher line: a tap on a picture would open the picture instead.
+      tap: `${tab} [data-social-card] [data-card-name]`,
+      target: `${detail} [data-detail-content]`,
+    }),
   },
-};
+  {
+    once: detailScrollRun({
+      route: `pagesSocialInfo/service-order-detail/service-order-detail?long_id=${POST.long_id}`,
+      page: detail,
+      items: `${detail} [data-comment-item]`,
+      down: 30,
+      up: 20,
+      fill: fillComments,
+      what: (count) => `${count} comments scrolled through`,
+    }),
+  },
+]);

@@ -8,15 +8,9 @@
  *   scroll 100 posts     the first category holding 100 posts with pictures, scrolled page by page
  *                        to the end; long tasks while it runs (budget: none over 50 ms)
  */
-import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
-import { drawnAt, homeReady, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import type { RunningBackend } from '../sample-backend/server';
+import { boardSection, listScrollRun, tabTapRun } from './bench-board';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const tab = '[data-page="pages/tabbar/social-index"]';
 const POSTS = 100;
 
@@ -32,74 +26,18 @@ function fillBoard(backend: RunningBackend): void {
   }
 }
 
-async function tapRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    const { context, page } = await homeReady(browser, backend.url);
-    await throttle(page);
-    const start = await pageNow(page);
-    await page.locator('[data-page="pages/index/index"] [data-tab="convenience"]').click();
-    const shown = await drawnAt(page, `${tab} [data-social-card]`);
-    await context.close().catch(() => undefined);
-    return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
-}
-
-async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
-  try {
-    fillBoard(backend);
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pages/tabbar/social-index`, { waitUntil: 'load', timeout: 60000 });
-    const cards = page.locator(`${tab} [data-social-card]`);
-    await page.waitForSelector(`${tab} [data-social-card]`, { timeout: 30000 });
-    await throttle(page, { keepCache: true });
-    const start = await pageNow(page);
-    // The page's own scroller, moved by 600 px steps as a finger would, up to the end and back.
-    const scrollBy = (dy: number) =>
-      page.evaluate(
-        ([sel, d]) => {
-          const el = document.querySelector<HTMLElement>(`${sel as string} [data-page-scroll]`);
-          if (el) el.scrollTop += d as number;
-        },
-        [tab, dy] as const,
-      );
-    const until = Date.now() + 90000;
-    while ((await cards.count()) < POSTS && Date.now() < until) {
-      await scrollBy(600);
-      await page.waitForTimeout(100);
-    }
-    for (let i = 0; i < 40; i++) {
-      await scrollBy(-1500);
-      await page.waitForTimeout(50);
-    }
-    const count = await cards.count();
-    const tasks = await longTasksSince(page, start);
-    await context.close().catch(() => undefined);
-    return `  ${count} posts with pictures scrolled through: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
-}
-
-export const socialSection = {
-  title: 'social board (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await tapRun(browser));
-      console.log(`  tap on "便民" to the first post card: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
-      console.log(await scrollRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
+export const socialSection = boardSection('social board', [
+  { label: 'tap on "便民" to the first post card', timed: tabTapRun({ tab: 'convenience', card: `${tab} [data-social-card]` }) },
+  {
+    once: listScrollRun({
+      route: 'pages/tabbar/social-index',
+      page: tab,
+      cards: `${tab} [data-social-card]`,
+      ready: `${tab} [data-social-card]`,
+      until: POSTS,
+      back: 40,
+      fill: fillBoard,
+      what: (count) => `${count} posts with pictures scrolled through`,
+    }),
   },
-};
+]);

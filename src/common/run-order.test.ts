@@ -9,6 +9,7 @@ import {
   isUnpaid,
   photoList,
   readExpressList,
+  readRunDetail,
   readRunOrder,
   receivingSide,
   runDetailRefundTag,
@@ -44,6 +45,15 @@ describe('reading an errand order', () => {
     const items = readExpressList({ express_info: text });
     expect(items).toHaveLength(count);
     if (count) expect(items[0]).toMatchObject({ pickupCode: '1-2-3', mobileNumber: '', imageList: ['x.png'], priceRuleItem: {} });
+  });
+
+  it('reads a reply for the details once: record, express items, courier label and side order', () => {
+    const read = readRunDetail({ id: 7, kind: 'fetch', fields: { express_info: '[{"pickupCode":"1-2-3"}]' }, rider: {} });
+    expect(read.order).toMatchObject({ id: 7, fields: { express_info: expect.any(String) }, rider: null });
+    expect(read.expressList).toHaveLength(1);
+    expect(read.riderLabel).toBe(courierLabel(read.order));
+    expect(read.address_sort).toEqual([1, 0]);
+    expect(readRunDetail('<html>')).toMatchObject({ order: { fields: {}, images: [] }, expressList: [], address_sort: [0, 1] });
   });
 
   it('photo lists come as lists or joined texts', () => {

@@ -202,3 +202,17 @@ export function shownSides(order: RunOrderInfo): { first: boolean; second: boole
     second: buysNearby(order) || asText(order.fields?.ride_address) !== '',
   };
 }
+
+/** What an errand order detail draws from one reply: the record, its express items, the courier label and the side order. */
+export interface RunDetailRead {
+  order: RunOrderRecord;
+  expressList: RunExpressItem[];
+  riderLabel: string;
+  address_sort: number[];
+}
+
+/** A reply's record read for the errand details (live and archived) at once. */
+export function readRunDetail(data: unknown): RunDetailRead {
+  const order = readRunOrder(data);
+  return { order, expressList: readExpressList(order.fields), riderLabel: courierLabel(order), address_sort: [...addressSort(order)] };
+}

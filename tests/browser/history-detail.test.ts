@@ -52,7 +52,7 @@ describe('archived order details in the browser', () => {
     await h.page.waitForSelector(`${list} [data-history-card="wm"]`, { timeout: 10000 });
 
     // A takeaway card with a pending refund: the shop block, its fee rows and the refund bar.
-    await h.page.locator(`${list} [data-order-id="6105"] [data-history-body]`).click();
+    await h.page.locator(`${list} [data-order-id="6105"] [data-order-body]`).click();
     await h.page.waitForSelector(`${wm} [data-order-shop]`, { timeout: 10000 });
     await expect.poll(title).toBe('详情(6105)');
     expect(await h.page.locator(`${wm} [data-order-fee]`).allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('总配送费用')]));
@@ -66,7 +66,7 @@ describe('archived order details in the browser', () => {
     await back();
 
     // A takeaway order with a complaint: "投诉详情" opens the complaint state.
-    await h.page.locator(`${list} [data-order-id="6112"] [data-history-body]`).click();
+    await h.page.locator(`${list} [data-order-id="6112"] [data-order-body]`).click();
     await h.page.locator(`${wm}:visible [data-history-btn="addComplaint"]`).click({ timeout: 10000 });
     await h.page.waitForSelector(complaint, { timeout: 10000 });
     expect(await h.page.evaluate(() => location.hash)).toContain('complaint-status?id=6112&kind=ORDER');

@@ -170,7 +170,7 @@ describe('history cards', () => {
   it('draws the takeaway sample rows and opens their routes', async () => {
     const app = await open();
     const six = el(app).querySelector<HTMLElement>('[data-history-card][data-order-id="6113"]')!;
-    expect(six.querySelectorAll('[data-history-good-title]')).toHaveLength(4);
+    expect(six.querySelectorAll('[data-order-good-title]')).toHaveLength(4);
     expect(six.querySelector('[data-history-id]')?.textContent).toContain('6113');
     six.querySelector<HTMLElement>('[data-history-btn="evaluate"]')!.click();
     await app.settle();
@@ -178,7 +178,7 @@ describe('history cards', () => {
     expect(shell.getCurrentPages().at(-1)?.options).toMatchObject({ id: '6113', status: '30' });
     shell.navigateBack({ delta: 1 });
     await app.settle();
-    el(app).querySelector<HTMLElement>('[data-order-id="6112"] [data-history-body]')!.click();
+    el(app).querySelector<HTMLElement>('[data-order-id="6112"] [data-order-body]')!.click();
     await app.settle();
     expect(shell.getCurrentPages().at(-1)?.route).toBe('pages/user/history-detail-wm');
     expect(app.backend.all(ORDERS)).toHaveLength(1);
