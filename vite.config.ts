@@ -52,7 +52,9 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')]),
+            groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
+              'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
+            }),
           },
         },
       },

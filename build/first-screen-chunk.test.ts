@@ -39,3 +39,13 @@ describe('start-up chunk groups', () => {
     });
   });
 });
+
+describe('lazy modules that load together', () => {
+  it('go to their own chunk, apart from what the entry and the first screen hold', () => {
+    const lazy: Record<string, string[]> = { ...graph, '/popup-a.vue': ['/row.vue', '/card.vue'], '/popup-b.vue': ['/row.vue'], '/row.vue': ['/store.ts'] };
+    const look = { getModuleInfo: (id: string) => (lazy[id] ? { importedIds: lazy[id] } : null) };
+    const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], { popups: ['/popup-a.vue', '/popup-b.vue'] });
+    const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
+    expect(['/popup-a.vue', '/popup-b.vue', '/row.vue', '/card.vue', '/store.ts', '/other-page.vue'].map(chunkOf)).toEqual(['popups', 'popups', 'popups', 'first-screen', 'start', null]);
+  });
+});

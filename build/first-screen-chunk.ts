@@ -46,11 +46,12 @@ interface ChunkingContext {
 }
 
 /**
- * The two chunk groups: `start` (what the entry imports statically, kept in
- * one file instead of split by what later chunks share of it) and
- * `first-screen`. `entry` and `screens` are module ids (absolute paths).
+ * The chunk groups: `start` (what the entry imports statically, kept in one
+ * file instead of split by what later chunks share of it), `first-screen`,
+ * and one per set of lazy modules that load together (`together`: chunk name
+ * to its root modules). Module ids are absolute paths.
  */
-export function startupGroups(entry: string, screens: readonly string[]) {
+export function startupGroups(entry: string, screens: readonly string[], together: Readonly<Record<string, readonly string[]>> = {}) {
   let start: Set<string> | null = null;
   let first: Set<string> | null = null;
   const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
@@ -67,5 +68,21 @@ export function startupGroups(entry: string, screens: readonly string[]) {
       // Every member's static imports are members or in the start chunk already.
       includeDependenciesRecursively: false,
     },
+    // Each set of lazy modules that load together (the coupon pop-ups) in one chunk.
+    ...Object.entries(together).map(([chunk, roots]) => {
+      let members: Set<string> | null = null;
+      return {
+        name(id: string, ctx: ChunkingContext): string | null {
+          if (!members) {
+            const lookup = (m: string) => ctx.getModuleInfo(m);
+            first ??= firstScreenModules(entry, screens, lookup);
+            members = staticClosure(roots, lookup);
+            for (const m of [...startOf(ctx), ...first]) members.delete(m);
+          }
+          return members.has(id) ? chunk : null;
+        },
+        includeDependenciesRecursively: false,
+      };
+    }),
   ];
 }
