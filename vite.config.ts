@@ -3,14 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
-import preloadEntryPage from './build/preload-entry-page.ts';
-import preloadUntilFlag from './build/preload-until-flag.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
+import { startupGroups } from './build/first-screen-chunk.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
 // hosts talks to its own origin.
+const src = (file: string) => new URL(`./src/${file}`, import.meta.url).pathname;
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = `http://127.0.0.1:${env.SAMPLE_BACKEND_PORT || '8787'}`;
@@ -25,10 +26,6 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       stripIconFont(),
-      preloadEntryPage('/src/pages/index/index.vue'),
-      // Until the location explainer has been accepted (a first launch), its
-      // dialog layer loads with the entry script.
-      preloadUntilFlag({ module: '/src/shell/ui/ShellOverlays.vue', storageItem: 'zunto:appGetLocation' }),
       precompress(),
       Components({
         dts: false,
@@ -52,6 +49,15 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
+              'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
+            }),
+          },
+        },
+      },
     },
   };
 });

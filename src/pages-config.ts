@@ -8,6 +8,9 @@ import type { PageWindow, RouteRecord } from './shell/types';
 import { buildSettings } from './config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
+import { networkTimeout, type NetworkTimeout } from './config/network-timeout';
+
+export { networkTimeout, type NetworkTimeout };
 
 export interface TabBarItem {
   pagePath: string;
@@ -29,13 +32,6 @@ export interface PreloadRule {
 }
 
 /** Default time-outs in milliseconds of the shell's network operations. */
-export interface NetworkTimeout {
-  request: number;
-  connectSocket: number;
-  uploadFile: number;
-  downloadFile: number;
-}
-
 export interface PagesConfig {
   pages: string[];
   entryPagePath: string;
@@ -280,17 +276,6 @@ export const tabBar: TabBarConfig = {
     { pagePath: 'pages/tabbar/drive-index' },
     { pagePath: 'pages/tabbar/user-index' },
   ],
-};
-
-/**
- * Plain requests made outside the HTTP client wait at most 40 s; sockets,
- * uploads and downloads 60 s. The HTTP client sets its own, shorter time-out.
- */
-export const networkTimeout: NetworkTimeout = {
-  request: 40000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
 };
 
 export const pagesConfig: PagesConfig = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AppConfig, buildSettings } from '@/config';
 import { signBody } from '@/common/sign-core';
 import { headerSignature } from '@/modules/header-sign-rule';
@@ -6,7 +6,7 @@ import { logger } from '@/modules/logger';
 import { forgetTokens, maskToken } from '@/modules/mask';
 import { getClipboardData, setRestartHandler } from '@/shell/device';
 import { $off, $on } from '@/shell/events';
-import { navigateTo } from '@/shell/router';
+import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { testEnv } from '@/shell/testing/env';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
@@ -14,13 +14,6 @@ import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
 import { bindServiceStore, createHttp, restartsApp, type HttpError } from './service';
 import { settle as settleTurns } from '@/shell/testing/mount';
-
-vi.mock('@/shell/router', async (original) => ({
-  ...(await original<Record<string, unknown>>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-  onNavigation: () => () => {},
-}));
 
 const TOKEN = 'tok0abcdefghijklmnopqrstuvwxyz0123456789'; // 40 characters
 const NOW_S = 1_700_000_000;
@@ -30,6 +23,7 @@ let backend: ScriptedBackend;
 let rec: Recorder;
 let dispatch: Mock<(type: string, payload?: unknown) => unknown>;
 let restart: Mock<() => void>;
+let navigateTo: MockInstance;
 const http = createHttp({ baseURL: BASE });
 
 const modals = () => rec.modals.filter((m) => m.kind === 'modal').map(({ kind: _kind, ...m }) => m);
@@ -52,7 +46,8 @@ beforeEach(async () => {
   setRestartHandler(restart);
   logger.reset();
   AppConfig.IS_BETA = 0;
-  vi.mocked(navigateTo).mockClear();
+  navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' });
+  vi.spyOn(shell, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' });
 });
 
 afterEach(() => {

@@ -14,7 +14,7 @@ import { restartApp, setClipboardData } from '@/shell/device';
 import { shellError } from '@/shell/errors';
 import { $emit } from '@/shell/events';
 import { request } from '@/shell/network';
-import { navigateTo, reLaunch } from '@/shell/router';
+import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { hideLoading, nativeAlert, showModal, showToast } from '@/shell/ui';
 import type { RequestResult, ShellError } from '@/shell/types';
@@ -195,10 +195,10 @@ function endSession(): void {
   save('userInfo', signedOut);
   dispatch('setUserInfo', signedOut);
   const url = `${LOGIN_ROUTE}?api_status=-1`;
-  navigateTo({ url }).catch((err) => {
+  shell.navigateTo({ url }).catch((err) => {
     // A full page stack cannot take the login page: start over at it.
     debugError(SOURCE, '打开登录页失败', err);
-    reLaunch({ url }).catch((e) => debugError(SOURCE, '打开登录页失败', e));
+    shell.reLaunch({ url }).catch((e) => debugError(SOURCE, '打开登录页失败', e));
   });
 }
 

@@ -116,3 +116,36 @@ describe('start-up window', () => {
     expect(runs).toHaveLength(2);
   });
 });
+
+describe('a start-up begun early for the first page', () => {
+  it.each([
+    // [case, how the early run ends, when the page asks (ms), releases seen, start-ups run]
+    ['the page asks while it runs: it waits and goes with it', 'released', 100, [500], 1],
+    ['the page asks after it released, past the window: it goes on the next tick', 'released', 4000, [500, 4001], 1],
+    ['the page asks after it sent the user elsewhere: it goes on the next tick', 'stopped', 4000, [4001], 1],
+  ] as const)('%s', async (_case, outcome, askAt, releases, runCount) => {
+    const { gate, runs, released } = gateWithControlledRuns();
+    gate.requestEarly({ from: 'entry' });
+    setTimeout(() => gate.request({ from: 'home' }), askAt);
+    await vi.advanceTimersByTimeAsync(500);
+    runs[0].end(outcome);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(released).toEqual(releases);
+    expect(runs).toHaveLength(runCount);
+    expect(runs[0].query).toEqual({ from: 'entry' });
+  });
+
+  it('a failed early start-up is run again by the page; only the first request after it joins', async () => {
+    const { gate, runs } = gateWithControlledRuns();
+    gate.requestEarly({ from: 'entry' });
+    runs[0].fail();
+    await vi.advanceTimersByTimeAsync(10);
+    gate.request({ from: 'home' });
+    expect(runs.map((r) => r.query)).toEqual([{ from: 'entry' }, { from: 'home' }]);
+    runs[1].end('released');
+    await vi.advanceTimersByTimeAsync(STARTUP_WINDOW_MS + 1);
+    // The window of the second run is over: a later page starts its own.
+    gate.request({ from: 'tab' });
+    expect(runs).toHaveLength(3);
+  });
+});

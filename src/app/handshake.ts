@@ -10,6 +10,10 @@
  * it; one that ended at another page (a relaunch or redirect) lets them go
  * on the next tick, as a request inside the window is answered; one that
  * failed closes the window, so the next request runs a new start-up.
+ *
+ * The entry can begin the start-up of the first page before that page has
+ * loaded (`requestEarly`): the page's own request, whenever it comes, then
+ * joins that start-up as if it had asked for it, instead of starting another.
  */
 import type { Query } from '@/shell/types';
 
@@ -35,6 +39,9 @@ export class StartupGate {
   private running: Promise<StartupOutcome> | null = null;
   private readonly releaseTimers = new Set<ReturnType<typeof setTimeout>>();
   private generation = 0;
+  /** The generation of an early start-up the next request joins; null when there is none. */
+  private joinGeneration: number | null = null;
+  private lastOutcome: StartupOutcome | null = null;
 
   constructor(private readonly options: StartupGateOptions) {}
 
@@ -48,8 +55,21 @@ export class StartupGate {
     return this.windowTimer !== null;
   }
 
+  /** The start-up of the first page, asked for before the page has loaded. */
+  requestEarly(query?: Query): void {
+    this.request(query);
+    this.joinGeneration = this.generation;
+  }
+
   /** A page asks for the start-up. */
   request(query?: Query): void {
+    const joins = this.joinGeneration === this.generation;
+    this.joinGeneration = null;
+    if (joins && !this.running && this.lastOutcome !== 'failed') {
+      // The early start-up has ended before its page asked: the page goes on as if it had waited.
+      this.releaseSoon();
+      return;
+    }
     if (this.running) {
       const generation = this.generation;
       void this.running.then((outcome) => {
@@ -65,9 +85,11 @@ export class StartupGate {
     const generation = this.generation;
     const run = this.options.run(query).catch((): StartupOutcome => 'failed');
     this.running = run;
+    this.lastOutcome = null;
     void run.then((outcome) => {
       if (generation !== this.generation) return;
       this.running = null;
+      this.lastOutcome = outcome;
       if (outcome === 'failed') this.closeWindow();
     });
   }
@@ -76,6 +98,8 @@ export class StartupGate {
   reset(): void {
     this.generation++;
     this.running = null;
+    this.joinGeneration = null;
+    this.lastOutcome = null;
     this.closeWindow();
     for (const t of this.releaseTimers) clearTimeout(t);
     this.releaseTimers.clear();

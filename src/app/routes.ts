@@ -5,6 +5,7 @@
  * way to start again, so start-up never ends on a screen that waits forever.
  */
 import { shell } from '@/shell';
+import { whenFirstPageOpen } from '@/shell/stack-link';
 import { debugError } from '@/modules/debug-log';
 import { logger } from '@/modules/logger';
 
@@ -41,6 +42,8 @@ async function tellUnreachable(url: string): Promise<void> {
 /** Opens a start-up page; answers whether it opened. Never rejects. */
 export async function openStartupPage(how: StartupNavigation, url: string): Promise<boolean> {
   try {
+    // Start-up may have begun before the first page was opened: these pages go over (or replace) it.
+    await whenFirstPageOpen();
     if (how === 'reLaunch') await shell.reLaunch({ url });
     else await shell.redirectTo({ url });
     return true;

@@ -38,9 +38,29 @@ export interface AppRuntime {
   foreground(): void;
   /** A page's start-up request (what the `initInfo` listener does). */
   requestStartup(query?: Query): void;
+  /**
+   * The launch and the start-up of the first page, begun by the entry before
+   * the screens have loaded; `firstPageSteps` is what that page does with its
+   * query before it asks. App's own launch call then finds the launch done.
+   */
+  launchEarly(options: LaunchOptions, firstPageSteps: (query: Query) => void): void;
   handleAddInterceptor(): void;
   /** Takes back the listeners, timers and interceptor (the App going away). */
   dispose(): void;
+}
+
+let earlyRun: AppRuntime | null = null;
+
+/** Keeps the run the entry began, for App to take over. */
+export function keepEarlyRun(run: AppRuntime): void {
+  earlyRun = run;
+}
+
+/** The run the entry began (once), or null. */
+export function takeEarlyRun(): AppRuntime | null {
+  const run = earlyRun;
+  earlyRun = null;
+  return run;
 }
 
 export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
@@ -49,6 +69,7 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
   const scope = options.scope ? options.scope.child() : createScope();
   let listening = false;
   let intercepting = false;
+  let launchedEarly = false;
 
   const release = () => $emit('start_index');
 
@@ -84,6 +105,10 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
     globalData,
     gate,
     launch(launchOptions) {
+      if (launchedEarly) {
+        launchedEarly = false;
+        return;
+      }
       gate.reset();
       globalData.startup = 'idle';
       runLaunchSteps(launchOptions, session);
@@ -99,6 +124,14 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
       regainLocation(scope).catch((err: unknown) => debugError(SOURCE, '重新定位失败', err));
     },
     requestStartup: onInitInfo,
+    launchEarly(launchOptions, firstPageSteps) {
+      this.launch(launchOptions);
+      launchedEarly = true;
+      const query = launchOptions.query ?? {};
+      firstPageSteps(query);
+      void shell.hideTabBar();
+      gate.requestEarly(query);
+    },
     handleAddInterceptor() {
       if (intercepting || scope.released) return;
       intercepting = true;

@@ -10,27 +10,31 @@ import * as device from './device';
 import * as location from './location';
 import * as platform from './platform';
 import { media } from './media-lazy';
-import * as router from './router';
+import { shellError } from './errors';
+import { onStack, stackNow, whenStackDo } from './stack-link';
 import { scopeOf } from './scope';
+import type { Interceptor } from './types';
+
+type InterceptedOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
 
 export const shell = {
-  // pages and the stack
-  navigateTo: router.navigateTo,
-  redirectTo: router.redirectTo,
-  reLaunch: router.reLaunch,
-  switchTab: router.switchTab,
-  navigateBack: router.navigateBack,
-  getCurrentPages: router.getCurrentPages,
-  getApp: router.getApp,
-  addInterceptor: router.addInterceptor,
-  removeInterceptor: router.removeInterceptor,
-  setNavigationBarTitle: router.setNavigationBarTitle,
-  setNavigationBarColor: router.setNavigationBarColor,
-  startPullDownRefresh: router.startPullDownRefresh,
-  stopPullDownRefresh: router.stopPullDownRefresh,
-  pageScrollTo: router.pageScrollTo,
-  hideTabBar: router.hideTabBar,
-  showTabBar: router.showTabBar,
+  // pages and the stack (bound late: the stack loads with the screens)
+  navigateTo: onStack('navigateTo'),
+  redirectTo: onStack('redirectTo'),
+  reLaunch: onStack('reLaunch'),
+  switchTab: onStack('switchTab'),
+  navigateBack: onStack('navigateBack'),
+  getCurrentPages: () => stackNow()?.getCurrentPages() ?? [],
+  getApp: () => stackNow()?.getApp() ?? null,
+  addInterceptor: (name: InterceptedOp, interceptor: Interceptor<any>): void => whenStackDo((s) => s.addInterceptor(name, interceptor)),
+  removeInterceptor: (name: InterceptedOp, interceptor?: Interceptor<any>): void => whenStackDo((s) => s.removeInterceptor(name, interceptor)),
+  setNavigationBarTitle: onStack('setNavigationBarTitle'),
+  setNavigationBarColor: onStack('setNavigationBarColor'),
+  startPullDownRefresh: () => stackNow()?.startPullDownRefresh() ?? Promise.reject(shellError('startPullDownRefresh', 'no page')),
+  stopPullDownRefresh: (): void => stackNow()?.stopPullDownRefresh(),
+  pageScrollTo: onStack('pageScrollTo'),
+  hideTabBar: onStack('hideTabBar'),
+  showTabBar: onStack('showTabBar'),
   /** The scope of a page (released when it leaves the stack) or of a component (at its unmount). */
   scopeOf,
 
@@ -106,7 +110,6 @@ export const shell = {
 
 export type Shell = typeof shell;
 
-export { createShellApp, whenLaunched, getApp } from './router';
 export { shellError, isShellError } from './errors';
 export { scopeOf, createScope, Scope, type Stop } from './scope';
 export { createBottomReach, REACH_BOTTOM_DISTANCE, type BottomReach, type ScrollBox } from './bottom-reach';

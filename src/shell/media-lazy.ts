@@ -2,10 +2,11 @@
  * The media operations as the shell object gives them: the module behind
  * them (file input, image preview, saving) loads on first use, since the
  * first screen picks, previews and saves nothing. `warmMedia` fetches it
- * ahead when the browser is idle after the first page is up, so the file
+ * ahead when the browser is idle after the first screen is drawn, so the file
  * dialog of a later tap opens within that tap.
  */
 import { reasonOf, shellError } from './errors';
+import { idleAfterFirstScreen } from './first-screen';
 
 type Media = typeof import('./media');
 type MediaOp = 'chooseImage' | 'chooseMedia' | 'chooseMessageFile' | 'previewImage' | 'saveImageToPhotosAlbum';
@@ -42,7 +43,5 @@ export const media = {
 /** Loads the media module ahead, once the browser is idle. */
 export function warmMedia(): void {
   if (typeof window === 'undefined') return;
-  const run = () => void loadMedia('warmMedia').catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else window.setTimeout(run, 1000);
+  idleAfterFirstScreen(() => void loadMedia('warmMedia').catch(() => undefined));
 }

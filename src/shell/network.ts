@@ -9,7 +9,7 @@
  */
 import { isShellError, reasonOf, shellError } from './errors';
 import { getFile, registerFile } from './files';
-import { networkTimeout } from '../pages-config';
+import { networkTimeout } from '../config/network-timeout';
 import type {
   DownloadFileOptions,
   DownloadFileResult,

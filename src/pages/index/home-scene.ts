@@ -47,3 +47,18 @@ export function applyScene(query: Record<string, unknown> | null | undefined): Z
   saveData('peloSceneInfo', {});
   return null;
 }
+
+/** The part of the store the home's scene step writes. */
+export interface SceneStore {
+  dispatch(type: 'setIsHandChangeZone', mark: boolean): unknown;
+}
+
+/**
+ * What the home does with its query before it asks for start-up: the scene
+ * stored and the zone choice marked. The entry does it too when the home is
+ * the first page, so that the start-up it begins early sees the same marks.
+ */
+export function applyHomeScene(query: Record<string, unknown> | null | undefined, store: SceneStore): void {
+  const mark = applyScene(query);
+  if (mark !== null) void store.dispatch('setIsHandChangeZone', mark);
+}

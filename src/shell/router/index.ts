@@ -9,6 +9,9 @@ import { shellError } from '../errors';
 import { setRestartHandler } from '../device';
 import type { LaunchOptions, NavigateResult, Query } from '../types';
 import { formatHash } from './url';
+import { provideStack } from '../stack-link';
+// This module as the platform object reaches it (bound once an app is made).
+import * as thisStack from './index';
 
 export {
   navigateTo,
@@ -77,6 +80,7 @@ function onVisibility(): void {
  * its plugins on the returned app and mounts it.
  */
 export function createShellApp(AppComponent: Component, options: ShellAppOptions = {}): App {
+  provideStack(thisStack);
   if (options.pages) setPageLoaders(options.pages, { merge: !!options.mergePages });
   const urlSync = options.urlSync ?? true;
   const scene = options.scene ?? 1001;

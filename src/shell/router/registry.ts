@@ -1,6 +1,7 @@
 import { defineComponent, h, markRaw, type Component } from 'vue';
 import { routes as configuredRoutes, entryPagePath } from '../../pages-config';
 import type { RouteRecord } from '../types';
+import { idleAfterFirstScreen } from '../first-screen';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
@@ -78,9 +79,7 @@ async function mergeOtherPages(): Promise<void> {
  */
 function warmOtherPages(): void {
   if (!builtBehind || othersMerged || typeof window === 'undefined') return;
-  const run = () => void mergeOtherPages().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else window.setTimeout(run, 1000);
+  idleAfterFirstScreen(() => void mergeOtherPages().catch(() => undefined));
 }
 
 /**

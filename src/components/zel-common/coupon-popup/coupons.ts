@@ -7,6 +7,7 @@
 import type { OfferedCoupon, Settings } from '@/types';
 import { looseEq, settingOn } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
+import { couponLogoPicture } from './pictures';
 import { asText, isRecord, num, plainNumber } from '@/common/values';
 
 export type { GuestCouponRow, OfferedCoupon } from '@/types';
@@ -122,7 +123,7 @@ export function normalRowButton(c: OfferedCoupon, autoTake: boolean, kind: Norma
 /** The logo of a row: the offering shop's picture, else the coupon picture. */
 export function couponLogo(c: OfferedCoupon): string {
   const own = c.shop && typeof c.shop === 'object' ? asSent(c.shop.image_url) : '';
-  return own !== '' ? handleOssImage(own, 'mini') : handleOssImage('/fixed/buyer/index/batch-coupon.png', 'png');
+  return own !== '' ? handleOssImage(own, 'mini') : couponLogoPicture();
 }
 
 // ------------------------------------------------------------ shop pop-up

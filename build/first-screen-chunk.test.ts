@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenModules, startupGroups } from './first-screen-chunk';
+
+const DOM = '/node_modules/@vue/runtime-dom/index.js';
+// main imports the store; the screens import the shell, which draws with the renderer; the home
+// imports a card; another page, reached only by a dynamic import, imports the card too.
+const graph: Record<string, string[]> = {
+  '/main.ts': ['/store.ts'],
+  '/store.ts': ['/vue.js'],
+  '/vue.js': [DOM],
+  [DOM]: [],
+  '/screens.ts': ['/shell.ts', '/store.ts'],
+  '/shell.ts': [DOM],
+  '/home.vue': ['/card.vue'],
+  '/card.vue': ['/store.ts'],
+  '/other-page.vue': ['/card.vue'],
+};
+const lookup = (id: string) => (graph[id] ? { importedIds: graph[id] } : null);
+const ctx = { getModuleInfo: lookup };
+
+describe('start-up chunk groups', () => {
+  it('the first screen holds what the screens and the home import and the entry does not', () => {
+    expect([...firstScreenModules('/main.ts', ['/screens.ts', '/home.vue'], lookup)].sort()).toEqual([DOM, '/card.vue', '/home.vue', '/screens.ts', '/shell.ts'].sort());
+  });
+
+  it('each module goes to one group: the entry and the renderer to neither start group', () => {
+    const [start, first] = startupGroups('/main.ts', ['/screens.ts', '/home.vue']);
+    const groups = Object.fromEntries(Object.keys(graph).map((id) => [id, start.name(id, ctx) ?? first.name(id, ctx)]));
+    expect(groups).toEqual({
+      '/main.ts': null,
+      '/store.ts': 'start',
+      '/vue.js': 'start',
+      [DOM]: 'first-screen',
+      '/screens.ts': 'first-screen',
+      '/shell.ts': 'first-screen',
+      '/home.vue': 'first-screen',
+      '/card.vue': 'first-screen',
+      '/other-page.vue': null,
+    });
+  });
+});
+
+describe('lazy modules that load together', () => {
+  it('go to their own chunk, apart from what the entry and the first screen hold', () => {
+    const lazy: Record<string, string[]> = { ...graph, '/popup-a.vue': ['/row.vue', '/card.vue'], '/popup-b.vue': ['/row.vue'], '/row.vue': ['/store.ts'] };
+    const look = { getModuleInfo: (id: string) => (lazy[id] ? { importedIds: lazy[id] } : null) };
+    const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], { popups: ['/popup-a.vue', '/popup-b.vue'] });
+    const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
+    expect(['/popup-a.vue', '/popup-b.vue', '/row.vue', '/card.vue', '/store.ts', '/other-page.vue'].map(chunkOf)).toEqual(['popups', 'popups', 'popups', 'first-screen', 'start', null]);
+  });
+});

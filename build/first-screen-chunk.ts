@@ -1,0 +1,88 @@
+/**
+ * One chunk for the first screen. The entry holds only start-up; what draws
+ * (the shell app and the entry page) loads beside the first requests. Split
+ * the usual way that is some twenty small files, and a browser that keeps
+ * six connections to a host queues start-up's requests behind them. This
+ * group puts every module the screens or the entry page import statically,
+ * and the entry does not, into one chunk.
+ */
+const DOM_RENDERER = /[\\/]@vue[\\/]runtime-dom[\\/]/;
+
+export interface GraphModule {
+  importedIds: readonly string[];
+}
+
+export type ModuleLookup = (id: string) => GraphModule | null;
+
+/** The modules reachable from `roots` by static imports. */
+export function staticClosure(roots: readonly string[], lookup: ModuleLookup): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop() as string;
+    if (seen.has(id)) continue;
+    const info = lookup(id);
+    if (!info) continue;
+    seen.add(id);
+    for (const dep of info.importedIds) if (!seen.has(dep)) queue.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * The first screen's modules: reachable from `screens` and not from the
+ * entry, apart from the modules the entry reaches but does not run (the DOM
+ * renderer, which the framework's package names but only drawing uses).
+ */
+export function firstScreenModules(entry: string, screens: readonly string[], lookup: ModuleLookup): Set<string> {
+  const start = staticClosure([entry], lookup);
+  const members = staticClosure(screens, lookup);
+  for (const id of start) if (!DOM_RENDERER.test(id)) members.delete(id);
+  return members;
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): GraphModule | null;
+}
+
+/**
+ * The chunk groups: `start` (what the entry imports statically, kept in one
+ * file instead of split by what later chunks share of it), `first-screen`,
+ * and one per set of lazy modules that load together (`together`: chunk name
+ * to its root modules). Module ids are absolute paths.
+ */
+export function startupGroups(entry: string, screens: readonly string[], together: Readonly<Record<string, readonly string[]>> = {}) {
+  let start: Set<string> | null = null;
+  let first: Set<string> | null = null;
+  const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
+  return [
+    {
+      name: (id: string, ctx: ChunkingContext): string | null => (id !== entry && !DOM_RENDERER.test(id) && startOf(ctx).has(id) ? 'start' : null),
+      includeDependenciesRecursively: false,
+    },
+    {
+      name(id: string, ctx: ChunkingContext): string | null {
+        first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m));
+        return first.has(id) ? 'first-screen' : null;
+      },
+      // Every member's static imports are members or in the start chunk already.
+      includeDependenciesRecursively: false,
+    },
+    // Each set of lazy modules that load together (the coupon pop-ups) in one chunk.
+    ...Object.entries(together).map(([chunk, roots]) => {
+      let members: Set<string> | null = null;
+      return {
+        name(id: string, ctx: ChunkingContext): string | null {
+          if (!members) {
+            const lookup = (m: string) => ctx.getModuleInfo(m);
+            first ??= firstScreenModules(entry, screens, lookup);
+            members = staticClosure(roots, lookup);
+            for (const m of [...startOf(ctx), ...first]) members.delete(m);
+          }
+          return members.has(id) ? chunk : null;
+        },
+        includeDependenciesRecursively: false,
+      };
+    }),
+  ];
+}

@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { startBackend } from '../sample-backend/server';
+import { launchChromium } from './chromium';
+import { probeScript } from './bench-probe';
+const road = process.argv[2] ?? 'returning';
+const dist = resolve('dist');
+const browser = await launchChromium();
+const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-first-screen' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+await context.addInitScript(probeScript({ autoContinue: road === 'first' }));
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+const homeUrl = '/#/pages/index/index';
+if (road === 'returning') {
+  await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load' });
+  await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
+  await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
+  await page.goto('about:blank');
+}
+await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (0.75 * 1024 * 1024) / 8 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load' });
+await page.waitForTimeout(5000);
+const rows = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseEnd), e.encodedBodySize, new URL(e.name).pathname.slice(0, 60)] as const));
+const b = await page.evaluate(() => (window as any).__bench);
+for (const r of rows) if (r[0] < 4000) console.log(r.join('\t'));
+console.log(JSON.stringify({ card: b.cardVisible, painted: b.cardPainted }));
+await context.close(); await backend.close(); await browser.close();

@@ -1,0 +1,44 @@
+/**
+ * The app's screens: the shell app (App, the page stack, the overlays) with
+ * the remote logger on every page and component, the global members (mixin),
+ * the store, the catalogue (locale from storage, else "zh"), the shared
+ * components and the map point chooser, mounted into the frame. The shell
+ * then launches App (unless the entry has launched it already) and opens the
+ * first page.
+ */
+import { createShellApp, getCurrentPages, whenLaunched } from './shell/router';
+import { firstScreenDrawn } from './shell/first-screen';
+import { HOME_ROUTE } from './app/early-launch';
+import { warmMedia } from './shell/media-lazy';
+import { getStorageSync } from './shell/storage';
+import { activeLocale, createCatalogue } from './locale';
+import store from './store';
+import { logger } from './modules/logger';
+import { mixinPlugin } from './common/mixin';
+import { installChooser, preloadLocationExplainer } from './common/kelo-api';
+import zelCommon from './components/zel-common';
+import App from './App.vue';
+// The share builder is used by the home and by stacked pages (the order detail);
+// bundled here so that it does not become a chunk of its own that the home preloads.
+import './modules/handleSharePath';
+
+export function mountScreens(): void {
+  const app = createShellApp(App);
+  app.config.globalProperties.$logger = logger;
+  app.use(mixinPlugin);
+  app.use(store);
+  app.use(createCatalogue(activeLocale(() => getStorageSync('locale'))));
+  app.use(zelCommon);
+  installChooser();
+  app.config.errorHandler = (err, _vm, info) => {
+    console.error(`[app] ${info}`, err);
+  };
+  app.mount('#app');
+  preloadLocationExplainer();
+  // Picture picking and preview load once the first screen is drawn; the home says when it
+  // is, any other first page counts as drawn once it is open.
+  warmMedia();
+  void whenLaunched().then(() => {
+    if (getCurrentPages()[0]?.route !== HOME_ROUTE) firstScreenDrawn();
+  });
+}

@@ -1,0 +1,68 @@
+/**
+ * The page stack as the platform object reaches it. The stack (router, route
+ * table, page host) comes with the app's screens, which load while start-up
+ * has already begun; so the platform object binds to it late. A call that
+ * acts on the stack before it is there waits for it; a call that reads it
+ * answers as an empty stack does.
+ */
+import type * as RouterModule from './router';
+
+export type Stack = typeof RouterModule;
+
+let stack: Stack | null = null;
+let expected = false;
+const waiting: ((s: Stack) => void)[] = [];
+
+/** The stack is there (the shell app has been made); waiting calls go on, in the order they came. */
+export function provideStack(next: Stack): void {
+  if (stack === next) return;
+  stack = next;
+  for (const go of waiting.splice(0)) go(next);
+}
+
+/** The stack, or null while it is still loading. */
+export function stackNow(): Stack | null {
+  return stack;
+}
+
+/** Settles with the stack once it is there. */
+export function whenStack(): Promise<Stack> {
+  if (stack) return Promise.resolve(stack);
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+type AsyncMember = {
+  [K in keyof Stack]: Stack[K] extends (...args: any[]) => Promise<unknown> ? K : never;
+}[keyof Stack];
+
+/** The screens are on their way: the entry loads them after start-up has begun. */
+export function expectStack(): void {
+  expected = true;
+}
+
+/**
+ * Settles once the first page is open, when the entry began start-up before
+ * the screens were there (start-up's pages go over, or in place of, that
+ * page); at once otherwise.
+ */
+export async function whenFirstPageOpen(): Promise<void> {
+  if (!expected) return;
+  const s = stack ?? (await whenStack());
+  await s.whenLaunched();
+}
+
+/** A stack call made now when the stack is there, else once it is. */
+export function onStack<K extends AsyncMember>(name: K): Stack[K] {
+  return ((...args: unknown[]) => {
+    const call = (s: Stack) => (s[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+    if (stack) return call(stack);
+    // Queued with the other waiting calls, so they reach the stack in the order they were made.
+    return new Promise((resolve, reject) => waiting.push((s) => void call(s).then(resolve, reject)));
+  }) as Stack[K];
+}
+
+/** A call with no answer (an interceptor added or removed): now, or once the stack is there. */
+export function whenStackDo(fn: (s: Stack) => void): void {
+  if (stack) fn(stack);
+  else waiting.push(fn);
+}
