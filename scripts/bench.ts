@@ -2,8 +2,9 @@
  * `npm run bench` (after a build): a report, not a test. Each section
  * prints plain lines; add a measure by appending a section to `sections`.
  *
- *   first-load JavaScript   entry script and its preloads (the home route), gzipped, against the budget;
- *                           lazy chunks by size
+ *   first-load JavaScript   entry script and its preloads (what loads before start-up's first request),
+ *                           gzipped, against the budget; with the first screen's chunk (the screens and
+ *                           the home page, loaded beside the first requests); lazy chunks by size
  *   home in Chromium        4x CPU and a slow phone network, a returning user and a first launch, five
  *                           cold runs each (BENCH_RUNS), on the sample scenario "bench-first-screen"
  *                           (the home's blocks cut to search and notice, so the first card lies within
@@ -142,7 +143,12 @@ const firstLoadSection: Section = {
       total += size;
       console.log(`  ${file}  ${kb(size)}`);
     }
-    console.log(`  total ${kb(total)} (budget ${budgetKb} kB${total / 1024 <= budgetKb ? '' : ': OVER BUDGET'})`);
+    console.log(`  total before the first request ${kb(total)} (budget ${budgetKb} kB${total / 1024 <= budgetKb ? '' : ': OVER BUDGET'})`);
+    // The screens and the home page load in one chunk beside start-up's first requests.
+    const screens = allScripts(dist).filter((f) => /(^|\/)first-screen-[^/]*\.js$/.test(f));
+    const screensSize = screens.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
+    for (const file of screens) console.log(`  ${file}  ${kb(gzipSize(join(dist, file)))} (loads beside the first requests)`);
+    console.log(`  total to draw the home ${kb(total + screensSize)}`);
     const lazy = allScripts(dist)
       .filter((f) => !first.includes(f))
       .map((f) => ({ file: f, size: gzipSize(join(dist, f)) }))
