@@ -54,6 +54,8 @@ export default defineConfig(({ mode, command }) => {
           codeSplitting: {
             groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
               'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
+              // The dialog layer (the location explainer of a first launch) loads during start-up.
+              'dialog-layer': [src('shell/ui/ShellOverlays.vue')],
             }),
           },
         },
