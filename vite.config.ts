@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
+import compileHint from './build/compile-hint.ts';
 import { startupGroups } from './build/first-screen-chunk.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
@@ -26,6 +27,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       stripIconFont(),
+      // The start-up and first-screen chunks run as soon as they arrive: the browser may compile
+      // their functions while they download, instead of on the main thread at first call.
+      compileHint(['start', 'first-screen']),
       precompress(),
       Components({
         dts: false,
