@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
+import compileHint from './build/compile-hint.ts';
 import { startupGroups } from './build/first-screen-chunk.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
@@ -26,6 +27,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       stripIconFont(),
+      // The start-up and first-screen chunks run as soon as they arrive: the browser may compile
+      // their functions while they download, instead of on the main thread at first call.
+      compileHint(['start', 'first-screen']),
       precompress(),
       Components({
         dts: false,
@@ -54,6 +58,8 @@ export default defineConfig(({ mode, command }) => {
           codeSplitting: {
             groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
               'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
+              // The dialog layer (the location explainer of a first launch) loads during start-up.
+              'dialog-layer': [src('shell/ui/ShellOverlays.vue')],
             }),
           },
         },

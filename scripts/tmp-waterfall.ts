@@ -26,5 +26,5 @@ await page.waitForTimeout(5000);
 const rows = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseEnd), e.encodedBodySize, new URL(e.name).pathname.slice(0, 60)] as const));
 const b = await page.evaluate(() => (window as any).__bench);
 for (const r of rows) if (r[0] < 4000) console.log(r.join('\t'));
-console.log(JSON.stringify({ card: b.cardVisible, painted: b.cardPainted }));
+console.log(JSON.stringify({ card: b.cardVisible, explainer: b.explainerDrawn, continued: b.continued, long: b.longTasks }));
 await context.close(); await backend.close(); await browser.close();

@@ -23,7 +23,7 @@ import App from './App.vue';
 import './modules/handleSharePath';
 
 export function mountScreens(): void {
-  const app = createShellApp(App);
+  const app = createShellApp(App, { firstPageApart: true });
   app.config.globalProperties.$logger = logger;
   app.use(mixinPlugin);
   app.use(store);

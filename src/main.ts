@@ -4,6 +4,7 @@ import { createAppRuntime, keepEarlyRun } from './app/runtime';
 import { earlyLaunchOptions } from './app/early-launch';
 import { applyHomeScene } from './pages/index/home-scene';
 import { expectStack } from './shell/stack-link';
+import { preloadLocationExplainer } from './common/kelo-api';
 
 /**
  * Entry module: the store, the HTTP client and start-up, and nothing that
@@ -30,6 +31,9 @@ function boot(): void {
     // The home's page module loads beside the screens.
     void import('./pages/index/index.vue').catch(() => undefined);
   }
+  // On a first launch the location explainer's dialog layer loads beside the screens, so the
+  // explainer is drawn as soon as the zone list has answered.
+  preloadLocationExplainer();
   import('./boot-screens')
     .then((m) => m.mountScreens())
     .catch(failed);

@@ -4,7 +4,6 @@
  * it for a signed-in user). The sign-in requests themselves live in
  * `login.ts`, which loads on the first sign-in.
  */
-import { goto } from '@/common/fun/navigation';
 import { getData, saveData } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
@@ -47,7 +46,8 @@ export async function userIsLogin(ask = true, cancellable = true, message = '当
   if (!ask) return false;
   const res = await shell.showModal({ title: '温馨提示', content: message, confirmText: '登录', showCancel: cancellable });
   if (!res.confirm) return false;
-  goto(`${LOGIN_PAGE}?type=${loginType}`);
+  // The page helpers load with the screens; start-up, which needs this gate, loads before them.
+  void import('@/common/fun/navigation').then((m) => m.goto(`${LOGIN_PAGE}?type=${loginType}`));
   return never<boolean>();
 }
 

@@ -7,7 +7,7 @@
 import AppConfig, { buildSettings } from '@/config';
 import { getAppId, getData, getProvider, saveData } from '@/common/fun/storage';
 import { uuid } from '@/common/fun/text';
-import { mixinHandleCommonSceneQrcode } from '@/common/mixin/deep-links';
+import { mixinHandleCommonSceneQrcode } from '@/common/mixin/scene-code';
 import { logger } from '@/modules/logger';
 import { shell } from '@/shell';
 import type { LaunchOptions } from '@/shell/types';

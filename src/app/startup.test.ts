@@ -5,6 +5,8 @@ import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
 import store from '@/store';
 import { HOME, SHOP, sampleOperator, sampleZones, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';
 import { RELEASE_LOG } from './startup';
+import { createAppRuntime, keepEarlyRun, takeEarlyRun } from './runtime';
+import { expectStack } from '@/shell/stack-link';
 
 let app: BootedApp;
 const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
@@ -131,5 +133,39 @@ describe('start-up outcomes', () => {
     expect(app.paths()).toContain('/customer2/getZoneListA');
     expect(store.state.zoneInfo.zone_id).toBe('1');
     expect(started()).toEqual([HOME]);
+  });
+});
+
+describe('start-up begun by the entry before the screens load', () => {
+  // What the entry does when the home is the first page; App then takes the run over.
+  const entryBegins = () => {
+    expectStack();
+    const run = createAppRuntime();
+    keepEarlyRun(run);
+    run.launchEarly({ path: HOME, query: {}, scene: 1001 }, () => undefined);
+  };
+
+  it('sends the same requests once; the home that asks later joins it and starts', async () => {
+    app = await bootApp({ storage: { userInfo: signedIn, zone_id: '1' }, beforeLaunch: entryBegins });
+    expect(app.paths().slice(0, 8)).toEqual([
+      '/common/gettime',
+      '/agency/getMiniInfo',
+      '/agency/getAuditVersion',
+      '/customer/getMyProfile',
+      '/customer/getSettings',
+      '/user/getZoneList',
+      '/user/getZoneInfo',
+      '/agency/getDiyNav',
+    ]);
+    expect(app.backend.all('/common/gettime')).toHaveLength(1);
+    expect(started()).toEqual([HOME]);
+    expect(takeEarlyRun()).toBeNull();
+  });
+
+  it('a closed operator page opens over the home only once the home is open, and nothing starts', async () => {
+    app = await bootApp({ operator: sampleOperator({ status: 2 }), pages: { 'pagesCommon/attract-investment': 'plain' }, beforeLaunch: entryBegins });
+    expect(app.stack()).toEqual(['pagesCommon/attract-investment']);
+    expect(started()).toEqual([]);
+    expect(app.backend.all('/common/gettime')).toHaveLength(1);
   });
 });

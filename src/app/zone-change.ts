@@ -14,7 +14,6 @@ import { getData } from '@/common/fun/storage';
 import { looseEq, sameZoneId } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { $emit } from '@/shell/events';
-import { handleForcedJumpMiniApp } from './mini-jump';
 import { isRecord } from '@/common/values';
 
 const SOURCE = 'app/zone-change';
@@ -45,7 +44,10 @@ export async function handleZoneChange(now: () => number = Date.now): Promise<vo
   } catch (err) {
     debugError(SOURCE, '区域切换上报失败', err);
   }
-  handleForcedJumpMiniApp(reply).catch((err: unknown) => debugError(SOURCE, '跳转小程序失败', err));
+  // The jump's page helpers load with the screens; start-up, which holds this handler, loads before them.
+  import('./mini-jump')
+    .then((m) => m.handleForcedJumpMiniApp(reply))
+    .catch((err: unknown) => debugError(SOURCE, '跳转小程序失败', err));
 
   if (settingsAreFresh(getData('settings'), getData('zone_id'), getData('changeZoneTime'), now())) {
     debugError(SOURCE, SETTINGS_GUARD_LOG);

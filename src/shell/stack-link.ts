@@ -40,6 +40,11 @@ export function expectStack(): void {
   expected = true;
 }
 
+/** Forgets that the screens were on their way (tests). */
+export function resetStackExpectation(): void {
+  expected = false;
+}
+
 /**
  * Settles once the first page is open, when the entry began start-up before
  * the screens were there (start-up's pages go over, or in place of, that

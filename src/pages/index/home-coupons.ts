@@ -102,9 +102,9 @@ export class HomeCoupons {
     else popup.showModal(list, showButton, kind);
   }
 
-  /** The coupon step, 1000 ms from now. */
-  start(): void {
-    this.later(COUPON_DELAY_MS, () => void this.getCouponList());
+  /** The coupon step, 1000 ms from now; `done` is told once it has ended (its pop-ups shown, if any). */
+  start(done?: () => void): void {
+    this.later(COUPON_DELAY_MS, () => void this.getCouponList().finally(() => done?.()));
   }
 
   async getCouponList(): Promise<void> {

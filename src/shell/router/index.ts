@@ -46,6 +46,8 @@ export interface ShellAppOptions {
   launch?: { route: string; query?: Query };
   /** Launch scene code handed to App (1001: opened directly). */
   scene?: number;
+  /** Open the first page in a task of its own, after the app's frame is drawn (the built app). */
+  firstPageApart?: boolean;
 }
 
 let appVm: ComponentPublicInstance | null = null;
@@ -118,6 +120,8 @@ export function createShellApp(AppComponent: Component, options: ShellAppOptions
         visibilityBound = true;
         document.addEventListener('visibilitychange', onVisibility);
       }
+      // Drawing the frame and drawing the first page are two tasks: neither holds the main thread long.
+      if (options.firstPageApart) await new Promise<void>((go) => setTimeout(go, 0));
       await launchAt(route, query);
     } catch (err) {
       console.error('[shell] launch failed', err);

@@ -16,6 +16,8 @@
  * session's launch mark, and AppConfig as it was. `clock: true` runs the
  * test on the fake clock (bootApp always does).
  */
+import { resetStackExpectation } from '../stack-link';
+import { resetFirstScreen } from '../first-screen';
 import { onTestFinished, vi } from 'vitest';
 import { SESSION_MARK_KEY } from '@/app/launch-session';
 import { AppConfig } from '@/config';
@@ -137,6 +139,8 @@ export async function testEnv(options: EnvOptions = {}): Promise<TestEnv> {
       recorder.dispose();
       resetRouter();
       resetUi();
+      resetStackExpectation();
+      resetFirstScreen();
       $off();
       setTransport(null);
       sample?.dispose();

@@ -17,6 +17,8 @@ export function warmCouponPictures(): void {
   for (const src of [couponTopPicture(), couponLogoPicture()]) {
     const img = new Image();
     img.decoding = 'async';
+    // Ahead of the card pictures still queued: the pop-up is drawn with its header.
+    img.fetchPriority = 'high';
     img.src = src;
   }
 }
