@@ -4,7 +4,7 @@
  * the store, the catalogue (locale from storage, else "zh"), the shared
  * components and the map point chooser, mounted into the frame. The shell
  * then launches App (unless the entry has launched it already) and opens the
- * first page.
+ * first page. Loaded by the entry once start-up has begun.
  */
 import { createShellApp, getCurrentPages, whenLaunched } from './shell/router';
 import { firstScreenDrawn } from './shell/first-screen';
@@ -15,11 +15,11 @@ import { activeLocale, createCatalogue } from './locale';
 import store from './store';
 import { logger } from './modules/logger';
 import { mixinPlugin } from './common/mixin';
-import { installChooser, preloadLocationExplainer } from './common/kelo-api';
+import { installChooser } from './common/kelo-api';
 import zelCommon from './components/zel-common';
 import App from './App.vue';
-// The share builder is used by the home and by stacked pages (the order detail);
-// bundled here so that it does not become a chunk of its own that the home preloads.
+// The share builder is used by the home and by stacked pages (the order detail); it comes
+// with the screens rather than as a chunk of its own.
 import './modules/handleSharePath';
 
 export function mountScreens(): void {
@@ -34,7 +34,6 @@ export function mountScreens(): void {
     console.error(`[app] ${info}`, err);
   };
   app.mount('#app');
-  preloadLocationExplainer();
   // Picture picking and preview load once the first screen is drawn; the home says when it
   // is, any other first page counts as drawn once it is open.
   warmMedia();
