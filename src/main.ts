@@ -39,8 +39,11 @@ function boot(): void {
     .catch(failed);
 }
 
-try {
-  boot();
-} catch (err) {
-  failed(err);
-}
+// In a task of its own, apart from the evaluation of the start-up code.
+setTimeout(() => {
+  try {
+    boot();
+  } catch (err) {
+    failed(err);
+  }
+}, 0);
