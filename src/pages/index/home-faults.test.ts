@@ -100,3 +100,22 @@ describe('a tab whose page is not built', () => {
     expect(home.stack()).toEqual([HOME]);
   });
 });
+
+describe('takeaway home under slow replies', () => {
+  it('a ticker answered long before the first screen is up is still drawn once it is', async () => {
+    home = await bootApp(
+      homeBoot({
+        settings: { ...homeSettings, open_broadcast_unreal: 1 },
+        replies: { '/customer/getBroadcast': () => ok([{ nickname: '甲', content: '刚刚下单了' }]) },
+      }),
+    );
+    // The coupon step does not end for a long while, so the first screen is up only at the limit.
+    home.backend.delay('/agency/getCouponsV2', 20000);
+    await startHome(home);
+    const bubbles = () => home.el(HOME).querySelectorAll('[data-broadcast-bubble]').length;
+    await home.advance(6000);
+    expect(bubbles()).toBe(0);
+    await home.advance(3000);
+    await eventually(() => expect(bubbles()).toBe(1));
+  });
+});
