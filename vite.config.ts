@@ -6,7 +6,8 @@ import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
 import compileHint from './build/compile-hint.ts';
-import { startupGroups } from './build/first-screen-chunk.ts';
+import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
+import storeRuntime from './build/store-runtime.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -26,6 +27,8 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     plugins: [
       vue(),
+      storeRuntime(),
+      startChunkGuard(),
       stripIconFont(),
       // The start-up and first-screen chunks run as soon as they arrive: the browser may compile
       // their functions while they download, instead of on the main thread at first call.

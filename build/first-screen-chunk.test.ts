@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenModules, startupGroups } from './first-screen-chunk';
+import { firstScreenModules, startChunkReachesScreens, startupGroups } from './first-screen-chunk';
 
 const DOM = '/node_modules/@vue/runtime-dom/index.js';
+const CORE = '/node_modules/@vue/runtime-core/index.js';
 // main imports the store; the screens import the shell, which draws with the renderer; the home
 // imports a card; another page, reached only by a dynamic import, imports the card too.
 const graph: Record<string, string[]> = {
   '/main.ts': ['/store.ts'],
   '/store.ts': ['/vue.js'],
   '/vue.js': [DOM],
-  [DOM]: [],
+  [DOM]: [CORE],
+  [CORE]: [],
   '/screens.ts': ['/shell.ts', '/store.ts'],
   '/shell.ts': [DOM],
   '/home.vue': ['/card.vue'],
@@ -20,10 +22,10 @@ const ctx = { getModuleInfo: lookup };
 
 describe('start-up chunk groups', () => {
   it('the first screen holds what the screens and the home import and the entry does not', () => {
-    expect([...firstScreenModules('/main.ts', ['/screens.ts', '/home.vue'], lookup)].sort()).toEqual([DOM, '/card.vue', '/home.vue', '/screens.ts', '/shell.ts'].sort());
+    expect([...firstScreenModules('/main.ts', ['/screens.ts', '/home.vue'], lookup)].sort()).toEqual([DOM, CORE, '/card.vue', '/home.vue', '/screens.ts', '/shell.ts'].sort());
   });
 
-  it('each module goes to one group: the entry and the renderer to neither start group', () => {
+  it('each module goes to one group: the entry and the drawing runtime to neither start group', () => {
     const [start, first] = startupGroups('/main.ts', ['/screens.ts', '/home.vue']);
     const groups = Object.fromEntries(Object.keys(graph).map((id) => [id, start.name(id, ctx) ?? first.name(id, ctx)]));
     expect(groups).toEqual({
@@ -31,6 +33,7 @@ describe('start-up chunk groups', () => {
       '/store.ts': 'start',
       '/vue.js': 'start',
       [DOM]: 'first-screen',
+      [CORE]: 'first-screen',
       '/screens.ts': 'first-screen',
       '/shell.ts': 'first-screen',
       '/home.vue': 'first-screen',
@@ -47,5 +50,18 @@ describe('lazy modules that load together', () => {
     const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], { popups: ['/popup-a.vue', '/popup-b.vue'] });
     const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
     expect(['/popup-a.vue', '/popup-b.vue', '/row.vue', '/card.vue', '/store.ts', '/other-page.vue'].map(chunkOf)).toEqual(['popups', 'popups', 'popups', 'first-screen', 'start', null]);
+  });
+});
+
+describe('the start chunk guard', () => {
+  it('names the first-screen chunks the start chunk imports', () => {
+    const bundle = {
+      'start.js': { type: 'chunk', name: 'start', imports: ['runtime.js', 'first-screen.js'] },
+      'runtime.js': { type: 'chunk', name: 'rolldown-runtime', imports: [] },
+      'first-screen.js': { type: 'chunk', name: 'first-screen', imports: ['start.js'] },
+      'style.css': { type: 'asset' },
+    };
+    expect(startChunkReachesScreens(bundle)).toEqual(['first-screen.js']);
+    expect(startChunkReachesScreens({ ...bundle, 'start.js': { ...bundle['start.js'], imports: ['runtime.js'] } })).toEqual([]);
   });
 });

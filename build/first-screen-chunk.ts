@@ -6,7 +6,7 @@
  * group puts every module the screens or the entry page import statically,
  * and the entry does not, into one chunk.
  */
-const DOM_RENDERER = /[\\/]@vue[\\/]runtime-dom[\\/]/;
+const DRAWING_RUNTIME = /[\\/]@vue[\\/]runtime-(dom|core)[\\/]/;
 
 export interface GraphModule {
   importedIds: readonly string[];
@@ -31,13 +31,14 @@ export function staticClosure(roots: readonly string[], lookup: ModuleLookup): S
 
 /**
  * The first screen's modules: reachable from `screens` and not from the
- * entry, apart from the modules the entry reaches but does not run (the DOM
- * renderer, which the framework's package names but only drawing uses).
+ * entry, apart from the modules the entry reaches but does not run (the component
+ * runtime and the DOM renderer, which the framework's package names but
+ * only drawing uses; the store takes the reactivity layer alone).
  */
 export function firstScreenModules(entry: string, screens: readonly string[], lookup: ModuleLookup): Set<string> {
   const start = staticClosure([entry], lookup);
   const members = staticClosure(screens, lookup);
-  for (const id of start) if (!DOM_RENDERER.test(id)) members.delete(id);
+  for (const id of start) if (!DRAWING_RUNTIME.test(id)) members.delete(id);
   return members;
 }
 
@@ -57,7 +58,7 @@ export function startupGroups(entry: string, screens: readonly string[], togethe
   const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
   return [
     {
-      name: (id: string, ctx: ChunkingContext): string | null => (id !== entry && !DOM_RENDERER.test(id) && startOf(ctx).has(id) ? 'start' : null),
+      name: (id: string, ctx: ChunkingContext): string | null => (id !== entry && !DRAWING_RUNTIME.test(id) && startOf(ctx).has(id) ? 'start' : null),
       includeDependenciesRecursively: false,
     },
     {
@@ -85,4 +86,32 @@ export function startupGroups(entry: string, screens: readonly string[], togethe
       };
     }),
   ];
+}
+
+interface OutputChunkInfo {
+  type: string;
+  name?: string;
+  imports?: readonly string[];
+}
+
+/**
+ * The chunks the `start` chunk imports statically that are `first-screen`:
+ * any would load before the entry runs, and the first request would wait for
+ * the screens again.
+ */
+export function startChunkReachesScreens(bundle: Readonly<Record<string, OutputChunkInfo>>): string[] {
+  const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'start');
+  return (start?.imports ?? []).filter((file) => bundle[file]?.name === 'first-screen');
+}
+
+/** Fails the build when start-up code has come to use something only the screens hold. */
+export function startChunkGuard() {
+  return {
+    name: 'start-chunk-guard',
+    apply: 'build' as const,
+    generateBundle(this: { error(message: string): never }, _options: unknown, bundle: Record<string, OutputChunkInfo>) {
+      const reached = startChunkReachesScreens(bundle);
+      if (reached.length > 0) this.error(`the start-up chunk imports ${reached.join(', ')}: start-up code must not use what only the screens load`);
+    },
+  };
 }

@@ -10,6 +10,7 @@ import { createShellApp, getCurrentPages, whenLaunched } from './shell/router';
 import { firstScreenDrawn } from './shell/first-screen';
 import { HOME_ROUTE } from './app/early-launch';
 import { warmMedia } from './shell/media-lazy';
+import { betweenReplies } from './shell/request-lull';
 import { getStorageSync } from './shell/storage';
 import { activeLocale, createCatalogue } from './locale';
 import store from './store';
@@ -23,7 +24,10 @@ import App from './App.vue';
 import './modules/handleSharePath';
 
 export function mountScreens(): void {
-  const app = createShellApp(App, { firstPageApart: true });
+  const app = createShellApp(App, {
+    // The first page is drawn under the start-up cover: not while a start-up reply is due.
+    firstPageAt: () => betweenReplies(),
+  });
   app.config.globalProperties.$logger = logger;
   app.use(mixinPlugin);
   app.use(store);

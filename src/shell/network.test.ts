@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getFile } from './files';
 import { downloadFile, request, setTransport } from './network';
+import { betweenReplies } from './request-lull';
 import type { Transport } from './types';
 
 let server: Server;
@@ -189,6 +190,30 @@ describe('request over a custom transport', () => {
     setTransport(failing);
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' });
     expect(seen).toBe(40000);
+  });
+
+  it('tells the lull when a request leaves and when it settles, failed or not', async () => {
+    const answers: Array<() => void> = [];
+    setTransport(() => new Promise((go) => answers.push(() => go({ statusCode: 200, text: '{}', header: {} }))));
+    const first = request({ url: '/a' });
+    let between = false;
+    void betweenReplies(60000).then(() => (between = true));
+    await new Promise((go) => setTimeout(go, 5));
+    expect(between).toBe(false);
+    const second = request({ url: '/b' }); // leaves: the waiting work may go
+    await new Promise((go) => setTimeout(go, 5));
+    expect(between).toBe(true);
+    for (const answer of answers) answer();
+    await Promise.all([first, second]);
+    setTransport(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(request({ url: '/c' })).rejects.toBeTruthy();
+    // Nothing in flight any more: the next ask goes at once.
+    let quiet = false;
+    void betweenReplies(60000).then(() => (quiet = true));
+    await Promise.resolve();
+    expect(quiet).toBe(true);
   });
 
   it('survives a transport answering with missing parts', async () => {

@@ -10,6 +10,7 @@
 import { isShellError, reasonOf, shellError } from './errors';
 import { getFile, registerFile } from './files';
 import { networkTimeout } from '../config/network-timeout';
+import { noteRequestLeft, noteRequestSettled } from './request-lull';
 import type {
   DownloadFileOptions,
   DownloadFileResult,
@@ -158,7 +159,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
 
   let raw: Awaited<ReturnType<Transport>>;
   try {
-    raw = await (transport ?? fetchTransport)({ url, method, header, body, timeout });
+    const reply = (transport ?? fetchTransport)({ url, method, header, body, timeout });
+    noteRequestLeft();
+    try {
+      raw = await reply;
+    } finally {
+      noteRequestSettled();
+    }
   } catch (err) {
     throw isShellError(err) ? err : shellError('request', failureReason(err));
   }

@@ -12,7 +12,7 @@
  * `setTimeout`/`setInterval` looked up at each call, so fake timers in tests
  * drive them.
  */
-import { nextTick, onScopeDispose, type ComponentInternalInstance, type ComponentPublicInstance, type EffectScope } from 'vue';
+import { onScopeDispose, type ComponentInternalInstance, type ComponentPublicInstance, type EffectScope } from 'vue';
 import { $off, $on } from './events';
 
 /** Ends one registration early (its clean-up runs once; later calls do nothing). */
@@ -135,7 +135,8 @@ export class Scope {
   async waitForRef<T>(ref: string, method: string, timeout = REF_WAIT_MS): Promise<T | null> {
     const owner = this.owner;
     if (!owner) return null;
-    await nextTick();
+    // The owner's own next tick: this module runs with start-up, before the component runtime has loaded.
+    await owner.$nextTick();
     for (let waited = 0; ; waited += REF_STEP_MS) {
       if (this.isReleased || owner.$.isUnmounted) return null;
       const target = owner.$refs[ref];

@@ -46,8 +46,11 @@ export interface ShellAppOptions {
   launch?: { route: string; query?: Query };
   /** Launch scene code handed to App (1001: opened directly). */
   scene?: number;
-  /** Open the first page in a task of its own, after the app's frame is drawn (the built app). */
-  firstPageApart?: boolean;
+  /**
+   * Open the first page in a task of its own, after the app's frame is drawn, once this
+   * resolves (the built app: at a moment no start-up reply is due).
+   */
+  firstPageAt?: () => Promise<void>;
 }
 
 let appVm: ComponentPublicInstance | null = null;
@@ -121,7 +124,10 @@ export function createShellApp(AppComponent: Component, options: ShellAppOptions
         document.addEventListener('visibilitychange', onVisibility);
       }
       // Drawing the frame and drawing the first page are two tasks: neither holds the main thread long.
-      if (options.firstPageApart) await new Promise<void>((go) => setTimeout(go, 0));
+      if (options.firstPageAt) {
+        await new Promise<void>((go) => setTimeout(go, 0));
+        await options.firstPageAt();
+      }
       await launchAt(route, query);
     } catch (err) {
       console.error('[shell] launch failed', err);

@@ -18,6 +18,7 @@
  */
 import { resetStackExpectation } from '../stack-link';
 import { resetFirstScreen } from '../first-screen';
+import { resetRequestLull } from '../request-lull';
 import { onTestFinished, vi } from 'vitest';
 import { SESSION_MARK_KEY } from '@/app/launch-session';
 import { AppConfig } from '@/config';
@@ -141,6 +142,7 @@ export async function testEnv(options: EnvOptions = {}): Promise<TestEnv> {
       resetUi();
       resetStackExpectation();
       resetFirstScreen();
+      resetRequestLull();
       $off();
       setTransport(null);
       sample?.dispose();
