@@ -23,10 +23,14 @@ import App from './App.vue';
 // with the screens rather than as a chunk of its own.
 import './modules/handleSharePath';
 
-export function mountScreens(): void {
+/**
+ * `underCover`: the first page is drawn under the start-up cover (the entry began start-up for
+ * the home), so it waits for a moment no start-up reply is due. Any other first page is drawn
+ * at once.
+ */
+export function mountScreens(underCover = false): void {
   const app = createShellApp(App, {
-    // The first page is drawn under the start-up cover: not while a start-up reply is due.
-    firstPageAt: () => betweenReplies(),
+    firstPageAt: () => (underCover ? betweenReplies() : Promise.resolve()),
   });
   app.config.globalProperties.$logger = logger;
   app.use(mixinPlugin);

@@ -35,7 +35,7 @@ function boot(): void {
   // explainer is drawn as soon as the zone list has answered.
   preloadLocationExplainer();
   import('./boot-screens')
-    .then((m) => m.mountScreens())
+    .then((m) => m.mountScreens(early !== null))
     .catch(failed);
 }
 
