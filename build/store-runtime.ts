@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** The stand-in for the framework's package as the store library sees it (`store-reactivity.ts`). */
-export const STORE_REACTIVITY = fileURLToPath(new URL('./store-reactivity.ts', import.meta.url));
+export const STORE_REACTIVITY = new URL('./store-reactivity.ts', import.meta.url).pathname;
 
 const STORE_LIBRARY = /[\\/]node_modules[\\/]vuex[\\/]/;
 
