@@ -24,13 +24,13 @@ import App from './App.vue';
 import './modules/handleSharePath';
 
 /**
- * `underCover`: the first page is drawn under the start-up cover (the entry began start-up for
- * the home), so it waits for a moment no start-up reply is due. Any other first page is drawn
- * at once.
+ * `startupRunning`: given when the entry began start-up for the home. While it runs, the home
+ * is drawn under the start-up cover, so it waits for a moment no start-up reply is due. Any
+ * other first page, or the home once start-up has ended, is drawn at once.
  */
-export function mountScreens(underCover = false): void {
+export function mountScreens(startupRunning?: () => boolean): void {
   const app = createShellApp(App, {
-    firstPageAt: () => (underCover ? betweenReplies() : Promise.resolve()),
+    firstPageAt: () => (startupRunning?.() ? betweenReplies() : Promise.resolve()),
   });
   app.config.globalProperties.$logger = logger;
   app.use(mixinPlugin);

@@ -24,8 +24,10 @@ function boot(): void {
   bindServiceStore(store);
   expectStack();
   const early = earlyLaunchOptions(location.hash, import.meta.env.VITE_E2E_FIXTURES === '1');
+  let startupRunning: (() => boolean) | undefined;
   if (early) {
     const run = createAppRuntime();
+    startupRunning = () => run.gate.isRunning;
     keepEarlyRun(run);
     run.launchEarly(early, (query) => applyHomeScene(query, store));
     // The home's page module loads beside the screens.
@@ -35,7 +37,7 @@ function boot(): void {
   // explainer is drawn as soon as the zone list has answered.
   preloadLocationExplainer();
   import('./boot-screens')
-    .then((m) => m.mountScreens(early !== null))
+    .then((m) => m.mountScreens(startupRunning))
     .catch(failed);
 }
 
