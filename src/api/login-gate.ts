@@ -47,7 +47,12 @@ export async function userIsLogin(ask = true, cancellable = true, message = '当
   const res = await shell.showModal({ title: '温馨提示', content: message, confirmText: '登录', showCancel: cancellable });
   if (!res.confirm) return false;
   // The page helpers load with the screens; start-up, which needs this gate, loads before them.
-  void import('@/common/fun/navigation').then((m) => m.goto(`${LOGIN_PAGE}?type=${loginType}`));
+  void import('@/common/fun/navigation')
+    .then((m) => m.goto(`${LOGIN_PAGE}?type=${loginType}`))
+    .catch((err: unknown) => {
+      debugError(SOURCE, '打开登录页失败', err);
+      shell.showToast({ title: '页面加载失败，请重试', icon: 'none' });
+    });
   return never<boolean>();
 }
 

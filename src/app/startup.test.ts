@@ -13,19 +13,23 @@ const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options))
 
 const signedIn = { uid: 7, login: 1, token: 'tok', zone_id: '1' };
 const positionOn = { uid: 1, force_choose_zone: 0, open_mini_app_location: 1 };
+/** A signed-in user's start-up with a stored zone, up to the home's design. */
+const signedInChain = [
+  '/common/gettime',
+  '/agency/getMiniInfo',
+  '/agency/getAuditVersion',
+  '/customer/getMyProfile',
+  '/customer/getSettings',
+  '/user/getZoneList',
+  '/user/getZoneInfo',
+  '/agency/getDiyNav',
+];
 
 describe('start-up of a signed-in user with a stored zone', () => {
   it('runs the requests in order, installs the zone, announces it and lets the home start', async () => {
     app = await bootApp({ storage: { userInfo: signedIn, zone_id: '1' } });
     expect(app.paths()).toEqual([
-      '/common/gettime',
-      '/agency/getMiniInfo',
-      '/agency/getAuditVersion',
-      '/customer/getMyProfile',
-      '/customer/getSettings',
-      '/user/getZoneList',
-      '/user/getZoneInfo',
-      '/agency/getDiyNav',
+      ...signedInChain,
       '/zone/change',
       // The stored zone's settings are fresh: no second settings request.
       '/wechat_publisher/setting',
@@ -147,16 +151,7 @@ describe('start-up begun by the entry before the screens load', () => {
 
   it('sends the same requests once; the home that asks later joins it and starts', async () => {
     app = await bootApp({ storage: { userInfo: signedIn, zone_id: '1' }, beforeLaunch: entryBegins });
-    expect(app.paths().slice(0, 8)).toEqual([
-      '/common/gettime',
-      '/agency/getMiniInfo',
-      '/agency/getAuditVersion',
-      '/customer/getMyProfile',
-      '/customer/getSettings',
-      '/user/getZoneList',
-      '/user/getZoneInfo',
-      '/agency/getDiyNav',
-    ]);
+    expect(app.paths().slice(0, signedInChain.length)).toEqual(signedInChain);
     expect(app.backend.all('/common/gettime')).toHaveLength(1);
     expect(started()).toEqual([HOME]);
     expect(takeEarlyRun()).toBeNull();

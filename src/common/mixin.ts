@@ -16,7 +16,8 @@ import type { App, ComponentOptions, ComponentPublicInstance, Plugin } from 'vue
 import { handleOssImage } from '@/common/fun/image';
 import type { Rect } from '@/shell/types';
 import { shell } from '@/shell';
-import { isJumpPages, mixinHandleCommonSceneQrcode } from './mixin/deep-links';
+import { isJumpPages } from './mixin/deep-links';
+import { mixinHandleCommonSceneQrcode } from './mixin/scene-code';
 import {
   displayPrice,
   mixinCalcDiscountRate,
@@ -58,7 +59,7 @@ import {
 export { displayPrice, isFilled, sizeOf } from './mixin/format';
 export type { PresetPointResult, PointChoice } from './mixin/preset';
 export type { ShareRecord } from './mixin/share';
-export type { SceneCode } from './mixin/deep-links';
+export type { SceneCode } from './mixin/scene-code';
 
 /** Members that do not depend on the component they are called on. */
 export const mixinMethods = {

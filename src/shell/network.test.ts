@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getFile } from './files';
 import { downloadFile, request, setTransport } from './network';
 import { betweenReplies } from './request-lull';
@@ -80,7 +80,10 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-afterEach(() => setTransport(null));
+afterEach(() => {
+  setTransport(null);
+  vi.useRealTimers();
+});
 
 interface Echo {
   method: string;
@@ -195,13 +198,14 @@ describe('request over a custom transport', () => {
   it('tells the lull when a request leaves and when it settles, failed or not', async () => {
     const answers: Array<() => void> = [];
     setTransport(() => new Promise((go) => answers.push(() => go({ statusCode: 200, text: '{}', header: {} }))));
+    vi.useFakeTimers();
     const first = request({ url: '/a' });
     let between = false;
     void betweenReplies(60000).then(() => (between = true));
-    await new Promise((go) => setTimeout(go, 5));
+    await vi.advanceTimersByTimeAsync(0);
     expect(between).toBe(false);
     const second = request({ url: '/b' }); // leaves: the waiting work may go
-    await new Promise((go) => setTimeout(go, 5));
+    await vi.advanceTimersByTimeAsync(0);
     expect(between).toBe(true);
     for (const answer of answers) answer();
     await Promise.all([first, second]);

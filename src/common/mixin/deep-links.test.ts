@@ -5,7 +5,8 @@ import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import store from '@/store';
-import { deepLinkRoutes, mixinHandleCommonSceneQrcode } from './deep-links';
+import { deepLinkRoutes } from './deep-links';
+import { mixinHandleCommonSceneQrcode } from './scene-code';
 
 /** A page that keeps the query it was opened with. */
 const TestPage = defineComponent({

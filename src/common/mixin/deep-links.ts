@@ -14,8 +14,6 @@ import { mixinHandleCommonSceneQrcode, type SceneCode } from './scene-code';
 
 const SOURCE = 'common/mixin';
 
-export { mixinHandleCommonSceneQrcode, type SceneCode } from './scene-code';
-
 type RouteOf = (code: SceneCode) => string;
 
 const val = (code: SceneCode, key: string): string => code[key] ?? '';
