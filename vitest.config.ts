@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// The phone and the sample operator keep China Standard Time; so do the
+// tests, whatever the machine's zone (the workers inherit it).
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {

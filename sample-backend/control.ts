@@ -2,7 +2,7 @@
  * The test control of the sample backend, under /__control/ (JSON):
  *   POST fault    {path, kind, code?, msg?, ms?, times?, variant?}  answer a path wrongly
  *   POST reset    {}                                               records, faults, clock and log back to the start
- *   POST clock    {offsetSeconds}                                  move the server clock
+ *   POST clock    {offsetSeconds} | {at}                           move the server clock, or set its instant (Unix ms or "2027-01-04T10:00:00+08:00")
  *   POST scenario {name}                                           fresh records of a start-up scenario (scenarios.ts)
  *   GET  scenario                                                  the scenario in force
  *   GET  requests ?path=/agency/getMiniInfo                       the requests received, oldest first
@@ -25,6 +25,7 @@ import { reviewCampusAuth } from './routes/campus';
 import { isScenarioName, scenarioNames } from './scenarios';
 import type { BackendState } from './state';
 import { chatSocketOf } from './ws';
+import { parseInstant } from './wire';
 
 async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
@@ -61,6 +62,13 @@ export function controlApp(state: BackendState): Hono {
 
   app.post('/clock', async (c) => {
     const body = await jsonBody(c);
+    const at = (body as { at?: unknown } | undefined)?.at;
+    if (at !== undefined) {
+      const ms = parseInstant(at);
+      if (ms === null) return bad(c, 'at must be Unix ms or a date text with its zone');
+      state.clock.setAt(ms);
+      return c.json({ ok: true, now: state.clock.nowSeconds() });
+    }
     const offset = (body as { offsetSeconds?: unknown } | undefined)?.offsetSeconds;
     if (typeof offset !== 'number' || !Number.isInteger(offset)) return bad(c, 'offsetSeconds must be an integer');
     state.clock.offsetSeconds = offset;

@@ -21,6 +21,14 @@ const moduleUrl = import.meta.url;
 
 export type JsonRecord = Record<string, unknown>;
 
+/** A reserve slot of the errand kinds, laid out against the server clock when read. */
+export interface ReserveSlotTemplate {
+  day: number;
+  /** "HH:mm" local time. */
+  from: string;
+  to: string;
+}
+
 export interface SamplePlace {
   id: string;
   title: string;
@@ -433,8 +441,8 @@ export interface RunTypesData {
   printSetting: JsonRecord;
   /** The express stations (`/home/runExpressSitesList`). */
   expressSites: JsonRecord[];
-  /** The reserve slots per kind (`/customer2/reserveTimeListRun`); other kinds have none. */
-  reserveSlots: Record<string, JsonRecord[]>;
+  /** The reserve slots per kind (`/customer2/reserveTimeListRun`) as local times of today (`day` 0) or tomorrow (1); other kinds have none. */
+  reserveSlots: Record<string, ReserveSlotTemplate[]>;
   /** The couriers near the user, with their skills (`/customer/riderDistanceList`). */
   riders: JsonRecord[];
   /** The user's errand coupons (`/coupon/showUserRunCoupons`), each with its minimum `min_money`; none when absent. */

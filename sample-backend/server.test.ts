@@ -258,24 +258,31 @@ describe('control', () => {
     expect(requests[0].headers['ur-zone']).toBe('3');
   });
 
-  it('reset drops faults, the clock offset, the request log and changed records', async () => {
+  /** 2027-01-04 10:00 in the operator's time zone, in Unix seconds. */
+  const AT = Date.parse('2027-01-04T10:00:00+08:00') / 1000;
+  const dateutc = async () => Number((await post('/api/user/getZoneList')).headers.get('dateutc'));
+
+  it('reset drops faults, the clock offset, the request log and changed records; an instant set stays', async () => {
+    await control('clock', { at: '2027-01-04T10:00:00+08:00' });
     await control('fault', { path: '*', kind: 'http' });
     await control('clock', { offsetSeconds: 3600 });
     await post('/api/user/getZoneList');
     expect((await control('reset', {})).status).toBe(200);
     const res = await post('/api/user/getZoneList');
     expect(res.status).toBe(200);
-    expect(Math.abs(Number(res.headers.get('dateutc')) - Math.floor(Date.now() / 1000))).toBeLessThanOrEqual(2);
+    expect(Number(res.headers.get('dateutc')) - AT).toBeGreaterThanOrEqual(0);
+    expect(Number(res.headers.get('dateutc')) - AT).toBeLessThanOrEqual(2);
     const { requests } = (await (await app.request('/__control/requests')).json()) as { requests: unknown[] };
     expect(requests).toHaveLength(1);
   });
 
-  it('clock moves dateutc by the offset and refuses a non-integer', async () => {
+  it('clock sets an instant that runs on, moves dateutc by an offset, and refuses what is neither', async () => {
+    expect((await control('clock', { at: AT * 1000 })).status).toBe(200);
+    expect((await dateutc()) - AT).toBeLessThanOrEqual(2);
     expect((await control('clock', { offsetSeconds: -7200 })).status).toBe(200);
-    const res = await post('/api/user/getZoneList');
-    expect(Number(res.headers.get('dateutc')) - Math.floor(Date.now() / 1000)).toBeGreaterThanOrEqual(-7201);
-    expect(Number(res.headers.get('dateutc')) - Math.floor(Date.now() / 1000)).toBeLessThanOrEqual(-7199);
-    expect((await control('clock', { offsetSeconds: '1' })).status).toBe(400);
+    expect((await dateutc()) - AT).toBeGreaterThanOrEqual(-7200);
+    expect((await dateutc()) - AT).toBeLessThanOrEqual(-7198);
+    for (const bad of [{ offsetSeconds: '1' }, { at: '2027-01-04 10:00' }, { at: 'tomorrow' }]) expect((await control('clock', bad)).status).toBe(400);
   });
 
   it('can be left out', async () => {

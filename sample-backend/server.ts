@@ -23,7 +23,7 @@ import { qqmapApp } from './routes/qqmap';
 import { mountObjectStorage } from './routes/upload';
 import { createState, type BackendState } from './state';
 import { isScenarioName, type ScenarioName } from './scenarios';
-import { headerRecord } from './wire';
+import { headerRecord, parseInstant } from './wire';
 import { signatureVerifier, type Verifier } from './verify';
 import { attachChatSocket } from './ws';
 
@@ -40,6 +40,8 @@ export interface BackendOptions {
   scenario?: ScenarioName;
   /** Folder served under /static-files/; the committed sample pictures when absent. */
   filesDir?: string;
+  /** The instant (Unix ms) the server clock starts at; the machine's clock when absent. */
+  clockAt?: number;
   /** The test control under /__control/ (default on). */
   control?: boolean;
   /**
@@ -58,7 +60,7 @@ const mapPrefixes = ['/qqmap', '/amap'] as const;
 
 /** The app together with its live state (for the server's own start and stop). */
 export function buildBackend(options: BackendOptions = {}): { app: Hono; state: BackendState } {
-  const state = createState({ dataDir: options.dataDir, scenario: options.scenario, uploadDir: options.uploadDir });
+  const state = createState({ dataDir: options.dataDir, scenario: options.scenario, uploadDir: options.uploadDir, clockAt: options.clockAt });
   // Not strict: the map services are asked both with and without a trailing slash.
   const app = new Hono({ strict: false });
   const verify = options.verify === false ? null : (options.verify ?? signatureVerifier());
@@ -201,9 +203,18 @@ export function configuredScenario(env: NodeJS.ProcessEnv = process.env): Scenar
   return raw;
 }
 
-/** Starts a sample backend on 127.0.0.1 (port 0: any free port; scenario: SAMPLE_SCENARIO unless given). */
+/** The instant the server clock starts at from SAMPLE_CLOCK (Unix ms or "2027-01-04T10:00:00+08:00"), else none: the machine's clock. */
+export function configuredClock(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const raw = env.SAMPLE_CLOCK?.trim() ?? '';
+  if (raw === '') return undefined;
+  const ms = parseInstant(/^\d+$/.test(raw) ? Number(raw) : raw);
+  if (ms === null) throw new Error(`SAMPLE_CLOCK "${raw}" is neither Unix ms nor a date text with its zone`);
+  return ms;
+}
+
+/** Starts a sample backend on 127.0.0.1 (port 0: any free port; scenario: SAMPLE_SCENARIO, clock: SAMPLE_CLOCK unless given). */
 export function startBackend(options: BackendOptions & { port?: number } = {}): Promise<RunningBackend> {
-  const { app, state } = buildBackend({ ...options, scenario: options.scenario ?? configuredScenario() });
+  const { app, state } = buildBackend({ ...options, scenario: options.scenario ?? configuredScenario(), clockAt: options.clockAt ?? configuredClock() });
   const port = options.port ?? configuredPort();
   return new Promise((resolveStart, rejectStart) => {
     const onError = (err: Error) => rejectStart(err);

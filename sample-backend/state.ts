@@ -88,7 +88,7 @@ export interface BackendState extends RouteState {
   scenario: ScenarioName;
   /** Fresh records of a scenario, without what was written (sessions, faults and the log stay). */
   setScenario(name: ScenarioName): void;
-  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no used phone codes, no offset, empty log. */
+  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no used phone codes, no offset, empty log (an instant set stays: the clock runs on from it). */
   reset(): void;
 }
 
@@ -105,11 +105,15 @@ export interface StateOptions {
   scenario?: ScenarioName;
   /** Folder of the uploaded files; the backend's temp folder when absent. */
   uploadDir?: string;
+  /** The instant (Unix ms) the server clock starts at; the machine's clock when absent. */
+  clockAt?: number;
 }
 
 export function createState(options: StateOptions = {}): BackendState {
   const fresh: () => SampleData = sampleDataSource(options.dataDir);
   const scenario = options.scenario ?? 'default';
+  const clock = new ServerClock();
+  if (options.clockAt !== undefined) clock.setAt(options.clockAt);
   const state: BackendState = {
     data: applyScenario(fresh(), scenario),
     scenario,
@@ -121,7 +125,7 @@ export function createState(options: StateOptions = {}): BackendState {
     usedLoginCodes: new Set(),
     uploadDir: resolve(options.uploadDir ?? defaultUploadDir),
     usedPhoneCodes: new Set(),
-    clock: new ServerClock(),
+    clock,
     faults: new FaultTable(),
     requests: new RequestLog(),
     sleeper: new Sleeper(),

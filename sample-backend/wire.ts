@@ -68,13 +68,29 @@ export function headerRecord(headers: Headers): Record<string, string> {
 }
 
 /**
- * The server clock. Tests move it with an offset so that the client's clock
+ * The server clock. By default it is the machine's; a test or a demo sets
+ * an instant (`setAt`) from which it then runs on with the machine's clock,
+ * so that the sample data is laid out against a time of day and a date of
+ * its choosing. Tests also move it with an offset so that the client's clock
  * correction (from `dateutc`) can be exercised.
  */
 export class ServerClock {
   offsetSeconds = 0;
+  /** The instant set and the machine time (ms) when it was set. */
+  private anchor: { atMs: number; machineMs: number } | null = null;
 
-  constructor(private readonly nowMs: () => number = Date.now) {}
+  constructor(private readonly machineMs: () => number = Date.now) {}
+
+  /** From now on the clock reads `atMs` (Unix ms) and runs on from there. */
+  setAt(atMs: number): void {
+    this.anchor = { atMs, machineMs: this.machineMs() };
+  }
+
+  /** Unix time in ms, without the offset. */
+  nowMs(): number {
+    const machine = this.machineMs();
+    return this.anchor ? this.anchor.atMs + (machine - this.anchor.machineMs) : machine;
+  }
 
   /** Unix time in whole seconds, offset included. */
   nowSeconds(): number {
@@ -85,6 +101,14 @@ export class ServerClock {
   dateutc(): string {
     return String(this.nowSeconds());
   }
+}
+
+/** An instant given as Unix ms or as a date text with its zone ("2027-01-04T10:00:00+08:00"); null when it is neither. */
+export function parseInstant(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(value)) return null;
+  const ms = Date.parse(value);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 /** Headers every API reply carries, so a cross-origin client can read the clock. */

@@ -11,6 +11,7 @@ import { fail, field, ok, type Envelope } from '../wire';
 import { sessionUser } from './helpers';
 import type { ApiRequest, RouteState } from './types';
 import { safeKey, UPLOADS_PREFIX } from './upload';
+import { localDateTime } from '../local-time';
 
 export type BoardName = 'social' | 'campus';
 
@@ -111,10 +112,6 @@ export function addPost(req: ApiRequest, state: RouteState, name: BoardName): En
   return ok({ total_fee: total > 0 ? total.toFixed(2) : 0, id });
 }
 
-/** Unix seconds as the server shows a time (UTC+8). */
-function shownTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /**
  * A stored post as the lists and the detail hand it out: the publisher's id
@@ -140,7 +137,7 @@ export function postView(state: RouteState, name: BoardName, post: JsonRecord): 
     is_anonymous: post.is_anonymous ?? type?.is_anonymous ?? 0,
     type: type ? { id: type.id, name: type.name } : {},
     company: post.company ?? {},
-    created_at: typeof post.created_at === 'number' ? shownTime(post.created_at) : post.created_at,
+    created_at: typeof post.created_at === 'number' ? localDateTime(post.created_at) : post.created_at,
     visit_counts: post.visit_counts ?? 0,
     refund_status: post.refund_status ?? 0,
     verify_remark: post.verify_remark ?? '',

@@ -15,6 +15,7 @@ import { fail, field, ok, type Envelope } from '../wire';
 import { addPost, getType, postView } from './board-posts';
 import { sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localDateTime } from '../local-time';
 
 /** The campus lists' page size. */
 const CAMPUS_PER = 10;
@@ -184,7 +185,7 @@ function comment(req: ApiRequest, state: RouteState): Envelope {
   const content = field(req.fields, 'content').trim();
   if (content === '') return fail('请输入评论内容');
   if (content.length > 500) return fail('评论内容过长');
-  const stored = { id: nextCommentId(state), uid: Number(uid), content, updated_at: shownNow(req.now) };
+  const stored = { id: nextCommentId(state), uid: Number(uid), content, updated_at: localDateTime(req.now) };
   post.comments = [...listOf(post.comments), stored];
   return ok({ comment: commentView(state, stored), comment_count: listOf(post.comments).length });
 }
@@ -213,7 +214,7 @@ function faceComment(req: ApiRequest, state: RouteState): Envelope {
   const content = field(req.fields, 'content');
   const faces = listOf(state.data.userCentre.campus.face_list) as unknown[];
   if (!faces.includes(content)) return fail('表情不存在');
-  const stored = { id: nextCommentId(state), uid: Number(uid), content, updated_at: shownNow(req.now) };
+  const stored = { id: nextCommentId(state), uid: Number(uid), content, updated_at: localDateTime(req.now) };
   post.face_comments = [...listOf(post.face_comments), stored];
   return ok({ comment: commentView(state, stored) });
 }
@@ -231,10 +232,6 @@ function collectList(req: ApiRequest, state: RouteState): Envelope {
   return ok(posts.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER).map((p) => ({ ...campusView(state, p, uid), collect: 1 })));
 }
 
-/** Unix seconds as the server shows a time (UTC+8). */
-function shownNow(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** A page of 10 of `rows` (`page` from 1). */
 function pageRows<T>(req: ApiRequest, rows: readonly T[]): T[] {
@@ -297,7 +294,7 @@ function saveAuth(req: ApiRequest, state: RouteState, kind: 'add' | 'edit'): Env
     if (value.length > 100) return fail('内容过长');
     values[key] = value;
   }
-  state.data.userCentre.auth[uid] = { id: kept?.id ?? nextAuthId(state), ...values, status: 0, remark: '', created_at: shownNow(req.now) };
+  state.data.userCentre.auth[uid] = { id: kept?.id ?? nextAuthId(state), ...values, status: 0, remark: '', created_at: localDateTime(req.now) };
   return ok(null, '提交成功');
 }
 
@@ -406,7 +403,7 @@ function taskCancel(req: ApiRequest, state: RouteState): Envelope {
     if (refundOpen(post)) return fail('退款申请处理中');
     if (remark === '') return fail('请填写取消原因');
     if (remark.length > 100) return fail('取消原因不能超过100个字');
-    const refund = { id: nextRefundId(state), remarks: remark, created_at: shownNow(req.now) };
+    const refund = { id: nextRefundId(state), remarks: remark, created_at: localDateTime(req.now) };
     post.refund_status = '10';
     post.refund_id = refund.id;
     post.refunds = [refund, ...listOf(post.refunds)];
@@ -561,7 +558,7 @@ export const campusRoutes: RouteDef[] = [
       if (!account || !realname || !remarks) return fail('请填写完整的提现信息');
       const money = state.data.userCentre.campus_money;
       money.accounts[uid] = yuan(balance - amount);
-      const apply = { id: money.next_apply_id, amount: yuan(amount), account, realname, remarks, status: 0, created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' ') };
+      const apply = { id: money.next_apply_id, amount: yuan(amount), account, realname, remarks, status: 0, created_at: localDateTime(req.now) };
       money.next_apply_id += 1;
       money.applies[uid] = [apply, ...(money.applies[uid] ?? [])];
       return ok({ id: apply.id });

@@ -12,6 +12,7 @@ import { sessionUser } from './helpers';
 import { takeShopCoupon } from './shops';
 import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localDate, localDateTime } from '../local-time';
 
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
@@ -60,7 +61,6 @@ function heldWithGods(state: RouteState, uid: number): Record<string, unknown>[]
 const GOD_PAGE_SIZE = 10;
 const DAY = 86_400;
 
-const timeText = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** The batches as one user sees them: received today once taken. */
 export function godBatchesFor(state: RouteState, uid: number | null): Record<string, unknown>[] {
@@ -105,7 +105,7 @@ function receiveGod(req: ApiRequest, state: RouteState, uid: number, id: number)
   gods.held[uid] = [...held, ...(gods.held[uid] ?? [])];
   gods.received[uid] = [...(gods.received[uid] ?? []), id];
   coupon.unused = Math.max(0, Number(coupon.unused) - count);
-  const log = { id: `god-log-${id}`, coupon: { name: coupon.name, kind, discount: coupon.discount }, money: kind === 2 ? '0.00' : total.toFixed(2), created_at: timeText(req.now), status: 0 };
+  const log = { id: `god-log-${id}`, coupon: { name: coupon.name, kind, discount: coupon.discount }, money: kind === 2 ? '0.00' : total.toFixed(2), created_at: localDateTime(req.now), status: 0 };
   gods.logs[uid] = [log, ...(gods.logs[uid] ?? [])];
   return ok({ kind, num: count, money: total, discount: coupon.discount, min_money: coupon.min_money, lifetime: coupon.lifetime }, '领取成功');
 }
@@ -117,7 +117,7 @@ function receiveGod(req: ApiRequest, state: RouteState, uid: number, id: number)
 function swellReminders(coupons: CouponRecords, uid: number): Record<string, unknown>[] {
   return heldBy(coupons, uid)
     .filter((c) => Number(c.status) === 0 && Number(c.expansion_high_money) > 0 && Number(c.expired_at) > 0)
-    .map((c) => ({ ...c, expired_at_str: new Date(Number(c.expired_at) * 1000).toISOString().slice(0, 10) }));
+    .map((c) => ({ ...c, expired_at_str: localDate(Number(c.expired_at)) }));
 }
 
 const swellable = (c: Record<string, unknown>): boolean =>

@@ -30,7 +30,7 @@ describe('sample god coupons', () => {
     expect(batch(8103)).toMatchObject({ has_receive: 1, coupon: { unused: 99 } });
     const unused = call('/coupon/all', { page: '1', status: '0' }).data;
     expect(unused[0]).toMatchObject({ id: 'god-8103-1', name: '全场神券满15减4', status: 0 });
-    expect(call('/coupon/godItems', { page: '1' }).data.data[0]).toMatchObject({ coupon: { name: '全场神券满15减4' }, created_at: '2024-05-01 10:00:00' });
+    expect(call('/coupon/godItems', { page: '1' }).data.data[0]).toMatchObject({ coupon: { name: '全场神券满15减4' }, created_at: '2024-05-01 18:00:00' });
     expect(call('/coupon/godBatch', { _id: '8103' }).status).toBe(0);
   });
 

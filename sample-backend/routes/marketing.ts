@@ -12,6 +12,7 @@ import { parsePosition, sessionUser } from './helpers';
 import { pageOf } from './promotions';
 import { findGoods, findShop, openGroup } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localDateTime } from '../local-time';
 
 export const wechatPublisherRoutes: RouteDef[] = [
   {
@@ -681,7 +682,7 @@ export const redPacketRoutes: RouteDef[] = [
       packet.drawn[key] = [...drawn, Number(user.uid)];
       group.stocks = left - 1;
       const money = (0.5 + ((packet.next_log_id * 53) % 250) / 100).toFixed(2);
-      const log = { id: packet.next_log_id, nick_name: user.nick_name ?? '', avatar: user.avatar_url ?? '', money, created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' ') };
+      const log = { id: packet.next_log_id, nick_name: user.nick_name ?? '', avatar: user.avatar_url ?? '', money, created_at: localDateTime(req.now) };
       packet.next_log_id += 1;
       group.logs = [log, ...groupLogs(group)];
       return ok({ money, group_end: group.stocks === 0 });
@@ -734,7 +735,7 @@ export const turntableRoutes: RouteDef[] = [
         prize_type: sector.prize_type,
         status: won ? 1 : 0,
         prize_info: { name: sector.name, image: sector.image, remarks: won ? '活动奖品，请在有效期内领取' : '' },
-        created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' '),
+        created_at: localDateTime(req.now),
       };
       wheel.next_prize_id += 1;
       wheel.won[uid] = [record, ...(wheel.won[uid] ?? [])];

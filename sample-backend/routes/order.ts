@@ -10,6 +10,7 @@ import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import { findGoods, findShop, openGroups } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localClock, localMidnight, secondsOfDay } from '../local-time';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
@@ -33,28 +34,10 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Local midnight (seconds) of the day `offset` days after `now`. */
-function midnight(now: number, offset: number): number {
-  const d = new Date(now * 1000);
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return Math.floor(d.getTime() / 1000);
-}
-
-function secondsOfDay(text: unknown): number | null {
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3] ?? 0) : null;
-}
-
-const two = (v: number) => String(v).padStart(2, '0');
-const clock = (t: number) => {
-  const d = new Date(t * 1000);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-};
 
 /** Half-hour slots of one day of the shop's opening hours still to come; a period past midnight runs into the next day. */
 export function businessSlots(shop: JsonRecord, day: number, now: number): { hour: string; timestamp: number }[] {
-  const base = midnight(now, day);
+  const base = localMidnight(now, day);
   const slots: { hour: string; timestamp: number }[] = [];
   for (const period of list(shop.open_hours)) {
     const start = secondsOfDay(period.start_at);
@@ -62,7 +45,7 @@ export function businessSlots(shop: JsonRecord, day: number, now: number): { hou
     if (start === null || end === null) continue;
     if (end <= start) end += 86400;
     for (let t = base + start; t <= base + end; t += 1800) {
-      if (t >= now + 1800) slots.push({ hour: clock(t), timestamp: t });
+      if (t >= now + 1800) slots.push({ hour: localClock(t), timestamp: t });
     }
   }
   return slots;
@@ -431,10 +414,10 @@ export const orderRoutes: RouteDef[] = [
       const out: JsonRecord[] = [];
       for (const day of [0, 1]) {
         for (const [from, to] of settle.reserve_hours) {
-          const start = midnight(req.now, day) + from * 3600;
-          const limit = midnight(req.now, day) + to * 3600;
+          const start = localMidnight(req.now, day) + from * 3600;
+          const limit = localMidnight(req.now, day) + to * 3600;
           if (limit <= req.now) continue;
-          out.push({ value: start, limit, time_range: `${day === 0 ? '今天' : '明天'} ${two(from)}:00-${two(to)}:00` });
+          out.push({ value: start, limit, time_range: `${day === 0 ? '今天' : '明天'} ${localClock(start)}-${localClock(limit)}` });
         }
       }
       return ok(out);

@@ -7,6 +7,7 @@ import { fail, field, ok } from '../wire';
 import type { JsonRecord, PartnerRecords } from '../sample-data';
 import { sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localDateTime } from '../local-time';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
@@ -89,7 +90,7 @@ export const partnerRoutes: RouteDef[] = [
       account.withdrawing_money = whole(account.withdrawing_money) + amount;
       account.real_name = realName;
       account.alipay_account = alipay;
-      const log = { id: p.next_log_id, amount, alipay_account: alipay, real_name: realName, remark: field(req.fields, 'remark'), status: 0, status_text: '审核中', createtime_text: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' ') };
+      const log = { id: p.next_log_id, amount, alipay_account: alipay, real_name: realName, remark: field(req.fields, 'remark'), status: 0, status_text: '审核中', createtime_text: localDateTime(req.now) };
       p.next_log_id += 1;
       p.logs[uid] = [log, ...(p.logs[uid] ?? [])];
       return ok({ id: log.id });

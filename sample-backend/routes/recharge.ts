@@ -9,6 +9,7 @@ import type { JsonRecord } from '../sample-data';
 import { sessionUser } from './helpers';
 import { LOGIN_CODE } from './login';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { localDateTime } from '../local-time';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
@@ -79,7 +80,7 @@ export const rechargeRoutes: RouteDef[] = [
       if (cost > points) return fail('积分不足');
       ex.points[uid] = points - cost;
       item.stocks = Number(item.stocks) - quantity;
-      const log = { id: ex.next_log_id, uid: Number(uid), third_exchange_id: item.id, name: item.name, images: item.images, quantity, amount: cost, remark: field(req.fields, 'remark'), status_text: '兑换成功', created_at: new Date(req.now * 1000).toISOString().slice(0, 19).replace('T', ' ') };
+      const log = { id: ex.next_log_id, uid: Number(uid), third_exchange_id: item.id, name: item.name, images: item.images, quantity, amount: cost, remark: field(req.fields, 'remark'), status_text: '兑换成功', created_at: localDateTime(req.now) };
       ex.next_log_id += 1;
       ex.logs.unshift(log);
       return ok({ log: { id: log.id } });

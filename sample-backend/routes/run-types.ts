@@ -6,7 +6,8 @@
  * sub-type's summary, `/home/getRunTypeOne` the full record.
  */
 import { isRecord, numOrZero } from '../../src/common/values';
-import type { JsonRecord, RunTypesData } from '../sample-data';
+import type { JsonRecord, ReserveSlotTemplate, RunTypesData } from '../sample-data';
+import { localMidnight, secondsOfDay } from '../local-time';
 import { fail, field, ok, type Envelope } from '../wire';
 import { parsePosition } from './helpers';
 import type { RouteDef, RouteState } from './types';
@@ -92,9 +93,9 @@ export const runTypeRoutes: RouteDef[] = [
     handler: (_req, state) => ok(structuredClone(runData(state).expressSites ?? [])),
   },
   {
-    // slots for the kinds that have them, an empty list for the others
+    // slots for the kinds that have them, an empty list for the others; a slot that has ended is left out
     path: '/customer2/reserveTimeListRun',
-    handler: (req, state) => ok(structuredClone(runData(state).reserveSlots?.[field(req.fields, 'run_kind')] ?? [])),
+    handler: (req, state) => ok(reserveSlots(runData(state).reserveSlots?.[field(req.fields, 'run_kind')] ?? [], req.now)),
   },
   {
     path: '/customer/riderDistanceList',
@@ -105,3 +106,19 @@ export const runTypeRoutes: RouteDef[] = [
     handler: (_req, state) => ok(structuredClone(runData(state).expressPriceRule ?? {})),
   },
 ];
+
+/** The reserve slots of the clock's day and the next: `{text, value, limit}`, the ones still to end. */
+export function reserveSlots(templates: readonly ReserveSlotTemplate[], now: number): JsonRecord[] {
+  const out: JsonRecord[] = [];
+  for (const t of templates) {
+    const from = secondsOfDay(t.from);
+    const to = secondsOfDay(t.to);
+    if (from === null || to === null) continue;
+    const midnight = localMidnight(now, t.day);
+    const value = midnight + from;
+    const limit = midnight + (to > from ? to : to + 86400);
+    if (limit <= now) continue;
+    out.push({ text: `${t.day === 0 ? '今天' : '明天'} ${t.from}-${t.to}`, value, limit });
+  }
+  return out;
+}

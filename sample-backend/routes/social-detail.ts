@@ -9,6 +9,7 @@ import { fail, field, ok, type Envelope } from '../wire';
 import { postView } from './board-posts';
 import { sessionUser } from './helpers';
 import type { ApiRequest, RouteState } from './types';
+import { localDateTime } from '../local-time';
 
 const expired = () => fail('登录失效，请重新登录', null, -1);
 
@@ -23,10 +24,6 @@ function social(state: RouteState): SocialLists {
   return s as SocialLists;
 }
 
-/** Unix seconds as the server shows a time (UTC+8). */
-function shownTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function person(state: RouteState, uid: unknown): JsonRecord {
   const id = Number(uid);
@@ -129,7 +126,7 @@ export function socialComment(req: ApiRequest, state: RouteState): Envelope {
   const s = social(state);
   const id = s.next_comment_id ?? 78300;
   s.next_comment_id = id + 1;
-  const stored: JsonRecord = { id, object_id: Number(post.id), uid: Number(user.uid), content, updated_at: shownTime(req.now) };
+  const stored: JsonRecord = { id, object_id: Number(post.id), uid: Number(user.uid), content, updated_at: localDateTime(req.now) };
   s.comments.push(stored);
   return ok(commentView(state, stored), '评论成功');
 }

@@ -23,6 +23,7 @@ import { faultResponse, type FaultTable } from '../faults';
 import { fail, field, ok, type ServerClock } from '../wire';
 import { sessionUser } from './helpers';
 import type { RouteDef, RouteState } from './types';
+import { localDate } from '../local-time';
 
 /** Access key id of the sample storage (public, like any key in a browser). */
 export const OSS_ACCESS_ID = 'SAMPLEOSSACCESSID01';
@@ -59,7 +60,7 @@ export function safeKey(key: string): boolean {
 }
 
 function dayFolder(nowMs: number): string {
-  return new Date(nowMs).toISOString().slice(0, 10).replace(/-/g, '');
+  return localDate(Math.floor(nowMs / 1000)).replace(/-/g, '');
 }
 
 export const uploadRoutes: RouteDef[] = [
@@ -69,7 +70,7 @@ export const uploadRoutes: RouteDef[] = [
       const user = sessionUser(req, state);
       if (!user) return fail('登录失效，请重新登录', null, -1);
       const dir = `buyer/${dayFolder(req.now * 1000)}/${String(user.uid)}/`;
-      const policy = makePolicy(dir, Date.now());
+      const policy = makePolicy(dir, req.now * 1000);
       return ok({ host: `${req.origin}/oss/upload`, dir, policy, accessid: OSS_ACCESS_ID, signature: signPolicy(policy), expire: req.now + POLICY_LIFETIME_S });
     },
   },
@@ -158,7 +159,7 @@ export function mountObjectStorage(app: Hono, state: RouteState & { faults: Faul
     }
     const policy = readPolicy(policyText);
     if (!policy) return ossError('InvalidPolicyDocument', 'The content of the policy is not valid.', 400);
-    const violation = policyViolation(policy, key, file.size, Date.now());
+    const violation = policyViolation(policy, key, file.size, state.clock.nowMs());
     if (violation) return ossError('AccessDenied', violation, 403);
 
     const target = join(state.uploadDir, key);

@@ -21,7 +21,7 @@ describe('boot', () => {
     });
     expect(frame).toEqual({ present: true, width: 390, height: 844, lang: 'zh-CN' });
     // Start-up has run its first requests: a reply of the API has come in.
-    await h.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/api/')), null, { timeout: 10000 });
+    await expect.poll(async () => (await h.requests()).length, { timeout: 10000 }).toBeGreaterThan(0);
     expect(h.pageErrors).toEqual([]);
   });
 

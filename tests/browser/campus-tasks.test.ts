@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phone, seedSignedIn, startHarness, unexpectedErrors, watchPage, type Harness, type PageLog } from './setup';
+import { seedSignedIn, startHarness, unexpectedErrors, watchPage, type Harness, type PageLog } from './setup';
 
 // The paid-task road on the real build against the sample backend, with two
 // users in two browser contexts: the publisher A (the sample user, signed in)
@@ -21,7 +21,7 @@ const dialog = '.shell-modal:visible';
 beforeAll(async () => {
   h = await startHarness();
   await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
-  const context = await h.browser.newContext(phone);
+  const context = await h.newContext();
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phone, pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn, scrollToTop } from './setup';
+import { pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn, scrollToTop } from './setup';
 
 // My coupons on the real build against the sample backend, signed in: the
 // unused tab paged by scrolling, the used tab, a shop coupon leading to its
@@ -70,7 +70,7 @@ describe('my coupons in the browser', () => {
   it('signs in, takes the new-customer coupons from the home pop-up and finds them under "未使用", paged and pulled', async () => {
     await h.control('reset');
     // A signed-out phone of its own: the suite's seeded context is signed in.
-    const context = await h.browser.newContext(phone);
+    const context = await h.newContext();
     const page = await context.newPage();
     const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
     watchPage(page, log);

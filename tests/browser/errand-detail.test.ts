@@ -28,7 +28,6 @@ describe('errand order detail in the browser', () => {
   it('opens from pay success, shows the courier, refreshes as the order moves and again after a return', async () => {
     await h.control('reset');
     await signInFromHome(h);
-    await h.page.clock.install();
     await h.page.evaluate((id) => {
       location.hash = `#/pagesPay/pay-success?id=${id}&from=run`;
     }, ADVANCING_RUN_ID);

@@ -30,7 +30,6 @@ describe('errand refund in the browser', () => {
   it('asks for a whole refund, follows it to agreed by itself, then shows the money records', async () => {
     await h.control('reset');
     await signInFromHome(h);
-    await h.page.clock.install();
     await h.page.evaluate((id) => {
       location.hash = `#/pages/rider/order/view?id=${id}`;
     }, REFUND_RUN_ID);

@@ -25,7 +25,7 @@ interface Visit extends PageLog {
 
 /** A fresh browsing session; `storage` is written before the app's first script runs. */
 async function visit(storage?: Record<string, string>, viewport = phone.viewport): Promise<Visit> {
-  const context = await h.browser.newContext({ ...phone, viewport });
+  const context = await h.newContext({ viewport });
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('test:seeded')) return;
@@ -291,7 +291,7 @@ describe('the shop card with the longest server texts', () => {
 
   it.each([320, 390, 500])('holds every text within the card at %i px', async (width) => {
     await h.control('reset');
-    const context = await h.browser.newContext({ ...phone, viewport: { width, height: 844 } });
+    const context = await h.newContext({ viewport: { width, height: 844 } });
     await context.route('**/customer/getSettings', async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { data?: Record<string, unknown> };

@@ -30,8 +30,7 @@ describe('god coupons in the browser', () => {
   it('receives a batch, lists its record, shows the opening times and the rules, and finds the coupon in my coupons', async () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
-    // The page's clock, so that the load window can be passed without waiting.
-    await h.page.clock.install();
+    // The page runs on the harness's clock, so the load window can be passed without waiting.
     await h.open('/#/pagesCoupon/sky-coupon');
     await h.page.waitForSelector(`${sky} [data-sky-card]`, { timeout: 20000 });
     expect(await h.page.locator(`${sky} [data-sky-card]`).count()).toBe(9);

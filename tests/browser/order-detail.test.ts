@@ -31,7 +31,6 @@ describe('takeaway order detail in the browser', () => {
   it('follows the running order, urges it and stops reading once closed', async () => {
     await h.control('reset');
     await signInFromHome(h);
-    await h.page.clock.install();
     await h.page.evaluate((id) => {
       location.hash = `#/pages/orders/viewOrder?id=${id}`;
     }, RUNNING_ORDER_ID);

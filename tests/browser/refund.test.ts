@@ -25,7 +25,6 @@ afterAll(async () => {
 
 describe('takeaway refund in the browser', () => {
   it('asks for a refund once from the detail and shows it pending on the refund progress', async () => {
-    await h.page.clock.install();
     // Over a page of the stack, as the order list opens it.
     await h.open('/#/pages/user/address/new-address?from=userIndex');
     await h.page.waitForSelector('[data-address-row]', { timeout: 10000 });

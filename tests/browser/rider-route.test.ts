@@ -30,7 +30,6 @@ const iconAt = (name: string) => h.page.locator(`${map} .leaflet-marker-icon:has
 describe('courier route map in the browser', () => {
   it('follows a shared route link until the order is finished, then stops reading', async () => {
     await h.control('reset');
-    await h.page.clock.install();
     await h.open(`/#/pages/rider/rider-route?mark=${SECOND_SAMPLE_MARK}&zone_id=2&run_id=${TRACKED_RUN_ID}`);
 
     await h.page.waitForSelector(`${map} .shell-map-marker`, { timeout: 15000 });

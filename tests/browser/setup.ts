@@ -6,9 +6,10 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Response } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
+import { parseInstant } from '../../sample-backend/wire';
 import { launchChromium } from '../../scripts/chromium';
 
 export const phone = {
@@ -19,6 +20,15 @@ export const phone = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
+
+/**
+ * The instant every browser test runs at unless it states its own: a Monday
+ * morning in the phone's time zone, inside the sample shops' opening hours
+ * and outside their busy hours. The sample backend's clock and the page's
+ * clock both start there and run on together; no test sees the machine's
+ * time of day or date.
+ */
+export const sampleInstant = '2027-01-04T10:00:00+08:00';
 
 export interface PageLog {
   consoleErrors: string[];
@@ -31,6 +41,10 @@ export interface Harness extends PageLog {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** Sets the backend's clock and the pages' to one instant (Unix ms, or a date text with its zone); both run on from there. */
+  setClock(at: string | number): Promise<void>;
+  /** A fresh phone context (nothing stored) on the harness's clock, e.g. for a second user or a first launch; `options` change the phone's (a viewport). */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Opens a path of the app (e.g. "/#/pages/index/index") and waits for the load event. */
   open(path?: string): Promise<void>;
   /** A POST to the backend's test control (fault, reset, clock …). */
@@ -65,23 +79,54 @@ export function watchPage(page: Page, log: PageLog): void {
   });
 }
 
-export async function startHarness(options: { staticDir?: string } = {}): Promise<Harness> {
+/** The instant of `at` (Unix ms, or a date text with its zone); throws on anything else. */
+function instantOf(at: string | number): number {
+  const ms = parseInstant(at);
+  if (ms === null) throw new Error(`startHarness: "${at}" is not an instant (Unix ms or e.g. ${sampleInstant})`);
+  return ms;
+}
+
+/**
+ * A phone context whose pages run on the backend's clock: Playwright's clock
+ * is installed at the backend's present instant (and runs on in real time),
+ * so a test can still fast-forward the page with `page.clock.fastForward`.
+ */
+export async function phoneContext(browser: Browser, backend: RunningBackend, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phone, ...options });
+  await context.clock.install({ time: backend.state.clock.nowMs() });
+  return context;
+}
+
+export interface HarnessOptions {
+  /** The built app to serve; dist/ by default. */
+  staticDir?: string;
+  /** The instant the backend and the page start at (`sampleInstant` by default). */
+  at?: string | number;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const staticDir = options.staticDir ?? distDir();
-  const backend = await startBackend({ port: 0, staticDir });
+  const backend = await startBackend({ port: 0, staticDir, clockAt: instantOf(options.at ?? sampleInstant) });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext(phone);
+    const openBrowser = browser;
+    const context = await phoneContext(browser, backend);
     const page = await context.newPage();
     const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
     watchPage(page, log);
-    const openBrowser = browser;
     return {
       ...log,
       backend,
       browser,
       context,
       page,
+      newContext: (options) => phoneContext(openBrowser, backend, options),
+      async setClock(at) {
+        const ms = instantOf(at);
+        backend.state.clock.setAt(ms);
+        await context.clock.setSystemTime(ms);
+      },
       async open(path = '/') {
         await page.goto(`${backend.url}${path}`, { waitUntil: 'load' });
       },
@@ -184,6 +229,9 @@ export async function wheelScroll(page: Page, scroller: string, dy: number): Pro
     if (can) target.addEventListener('scrollend', () => (target.scrollEnded = true), { once: true });
     return can;
   }, dy > 0);
+  // The wheel turns where the mouse is: over the scroller, whatever was pointed at before.
+  const box = await el.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
   await page.mouse.wheel(0, dy);
   if (moves) await page.waitForFunction((node) => (node as { scrollEnded?: boolean }).scrollEnded === true, await el.elementHandle(), { timeout: 10000 });
 }

@@ -4,7 +4,8 @@ import type { Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import { launchChromium } from '../../scripts/chromium';
-import { distDir, phone, watchPage, type PageLog, framesDrawn } from './setup';
+import { distDir, phoneContext, sampleInstant, watchPage, type PageLog, framesDrawn } from './setup';
+import { parseInstant } from '../../sample-backend/wire';
 
 // The built app served by `vite preview`, whose proxy forwards the API to the
 // sample backend: what the app signs must pass the backend's check on the way.
@@ -14,7 +15,7 @@ let browser: Browser;
 let origin: string;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startBackend({ port: 0, clockAt: parseInstant(sampleInstant)! });
   process.env.SAMPLE_BACKEND_PORT = String(backend.port);
   server = await preview({ mode: 'sample', logLevel: 'silent', build: { outDir: distDir() }, preview: { port: 0, strictPort: false } });
   const address = server.httpServer.address() as AddressInfo;
@@ -35,7 +36,7 @@ interface Reply {
 }
 
 async function visit(tamper: boolean): Promise<{ replies: Reply[]; dialogs: string[]; log: PageLog }> {
-  const context = await browser.newContext(phone);
+  const context = await phoneContext(browser, backend);
   const page = await context.newPage();
   const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
   watchPage(page, log);

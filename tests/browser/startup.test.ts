@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { verifyRequest } from '../../sample-backend/verify';
 import { scenarioNames } from '../../sample-backend/scenarios';
 import type { RecordedRequest } from '../../sample-backend/state';
-import { phone, startHarness, watchPage, type Harness, type PageLog } from './setup';
+import { framesDrawn, startHarness, watchPage, type Harness, type PageLog } from './setup';
 
 // Start-up in a real browser against the sample backend: the first launch's
 // requests, faults injected into each start-up request, and a shared link.
@@ -22,7 +22,7 @@ interface Visit extends PageLog {
 
 /** A fresh browsing session (own storage): a first launch of the app. */
 async function visit(h: Harness, path = '/'): Promise<Visit> {
-  const context = await h.browser.newContext(phone);
+  const context = await h.newContext();
   const page = await context.newPage();
   const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
   watchPage(page, log);
@@ -233,21 +233,55 @@ const startupPaths = new Set([
 /** Fields that differ at every launch or second: the clock, the device id, the signature. */
 const volatileFields = new Set(['timestamp', '_dnu', 'sign']);
 
+/** Start-up sends these two together, without waiting for either: their order of arrival is the network's. */
+const sentTogether = new Set(['/common/protocolUser', '/home/getSpecialSetting']);
+
+/** The described requests with each run of those sent together in a fixed order. */
+function inSendingOrder(lines: string[]): string[] {
+  const out = [...lines];
+  const together = (line: string) => sentTogether.has(line.split(' ')[0]);
+  for (let i = 0; i < out.length; i++) {
+    let j = i;
+    while (j < out.length && together(out[j])) j++;
+    if (j - i > 1) out.splice(i, j - i, ...out.slice(i, j).sort());
+    i = Math.max(i, j);
+  }
+  return out;
+}
+
 /** A request as "path field=value&…", its fields in the order sent. */
 function described(r: RecordedRequest): string {
   const pairs = r.pairs.filter(([k]) => !volatileFields.has(k)).map(([k, v]) => `${k}=${v}`);
   return `${r.apiPath} ${pairs.join('&')}`;
 }
 
+/** Requests of each page still waiting for their replies (the API, code, pictures). */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function followRequests(page: Page): Set<unknown> {
+  let pending = inFlight.get(page);
+  if (pending) return pending;
+  const set = new Set<unknown>();
+  pending = set;
+  inFlight.set(page, set);
+  page.on('request', (r) => void set.add(r));
+  page.on('requestfinished', (r) => void set.delete(r));
+  page.on('requestfailed', (r) => void set.delete(r));
+  return set;
+}
+
 /**
  * Plays the user (the location explainer's "继续" pressed, a dialog with a
  * cancel dismissed; any other dialog is left open, the app waiting on the
- * user) until no start-up request has come for 2 s.
+ * user) until start-up is quiet: twice in a row nothing in flight, and no
+ * start-up request sent while the page's clock runs 2 s on (every timer
+ * due in that time fires).
  */
 async function settle(h: Harness, page: Page): Promise<void> {
+  const pending = followRequests(page);
+  const sent = async () => (await h.requests()).filter((r) => startupPaths.has(r.apiPath)).length;
   const until = Date.now() + 30000;
-  let count = -1;
-  let quietSince = Date.now();
+  let quiet = 0;
   while (Date.now() < until) {
     const modal = page.locator(dialog).first();
     if ((await page.locator(dialog).count()) > 0) {
@@ -256,7 +290,7 @@ async function settle(h: Harness, page: Page): Promise<void> {
       if (button) {
         const text = ((await modal.textContent()) ?? '').trim();
         await modal.locator(button).click({ timeout: 3000 }).catch(() => undefined);
-        quietSince = Date.now();
+        quiet = 0;
         // The dialog closed (or the next one in its place).
         await page
           .waitForFunction(
@@ -268,19 +302,19 @@ async function settle(h: Harness, page: Page): Promise<void> {
         continue;
       }
     }
-    const now = (await h.requests()).filter((r) => startupPaths.has(r.apiPath)).length;
-    if (now !== count) {
-      count = now;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= 2000) {
-      return;
+    if (pending.size > 0) {
+      quiet = 0;
+      await Promise.race([page.waitForEvent('requestfinished', { timeout: 1000 }), page.waitForEvent('requestfailed', { timeout: 1000 })]).catch(() => undefined);
+      continue;
     }
-    // Kept on purpose: the 2 s of quiet prove no further start-up request comes; wake early on a request or a dialog.
-    const left = Math.max(1, 2000 - (Date.now() - quietSince));
-    await Promise.race([
-      page.waitForRequest((r) => [...startupPaths].some((p) => new URL(r.url()).pathname.endsWith(p)), { timeout: left }),
-      page.locator(dialog).first().waitFor({ state: 'visible', timeout: left }),
-    ]).catch(() => undefined);
+    const before = await sent();
+    await page.clock.fastForward(2000);
+    // What the timers started has been sent once the page has answered and drawn two frames.
+    await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)));
+    await framesDrawn(page);
+    if (pending.size === 0 && (await sent()) === before) {
+      if (++quiet >= 2) return;
+    } else quiet = 0;
   }
   throw new Error('start-up requests did not settle');
 }
@@ -297,7 +331,7 @@ describe('start-up requests of every scenario, first launch and returning user (
   it.each(scenarioNames.map((name) => [name]))('%s: the requests, their order and their fields', async (name) => {
     await h.control('reset');
     await h.control('scenario', { name });
-    const context = await h.browser.newContext(phone);
+    const context = await h.newContext();
     const page = await context.newPage();
     const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
     watchPage(page, log);
@@ -310,7 +344,7 @@ describe('start-up requests of every scenario, first launch and returning user (
       // One device id per launch; every request passes the signature check.
       expect(new Set(sent.map((r) => r.fields._dnu)).size, road).toBe(1);
       expect(sent.filter((r) => verifyRequest({ path: r.path, headers: r.headers, fields: r.fields, now: r.time })).map((r) => r.path), road).toEqual([]);
-      roads[road] = sent.map(described);
+      roads[road] = inSendingOrder(sent.map(described));
       await page.goto('about:blank');
     }
     expect(roads).toMatchSnapshot();

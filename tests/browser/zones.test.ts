@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phone, startHarness, watchPage, type Harness, type PageLog } from './setup';
+import { startHarness, watchPage, type Harness, type PageLog } from './setup';
 
 // Where a first launch ends in each start-up scenario of the sample backend,
 // and the zone picker's and the preset-point page's main roads, on the built
@@ -27,7 +27,7 @@ const modal = '.shell-modal:visible';
 async function visit(scenario: string, path = '/'): Promise<Visit> {
   await h.control('reset');
   await h.control('scenario', { name: scenario });
-  const context = await h.browser.newContext(phone);
+  const context = await h.newContext();
   const page = await context.newPage();
   const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
   watchPage(page, log);

@@ -10,6 +10,7 @@ import type {
   RouteRecord,
 } from '../types';
 import { releaseScopeOf, scopeOf } from '../scope';
+import { closePageModals, modalMark, setModalOwner } from '../ui';
 import { callHook } from './lifecycle';
 import { entryRoute, getRoute, loadPage } from './registry';
 import { parseUrl } from './url';
@@ -127,6 +128,17 @@ export function top(): PageEntry | undefined {
   return state.stack[state.stack.length - 1];
 }
 
+// A modal belongs to the page on top when it is shown, and goes when that page is left.
+setModalOwner(() => top()?.id ?? null);
+
+/**
+ * After a navigation: when the page that was on top is no longer, its modals
+ * shown before the navigation was asked for (`mark`) close with it.
+ */
+function left(before: PageEntry | undefined, mark: number): void {
+  if (before && top() !== before) closePageModals(before.id, mark);
+}
+
 export function instanceOf(entry: PageEntry | undefined): ComponentPublicInstance | undefined {
   return entry ? instances.get(entry.id) : undefined;
 }
@@ -239,7 +251,9 @@ function checkUrl(type: NavigationRecord['type'], options: NavigateOptions | und
 }
 
 export function navigateTo(options: NavigateOptions, { replaceHistory = false } = {}): Promise<NavigateResult> {
+  const mark = modalMark();
   return enqueue(async () => {
+    const before = top();
     const url = checkUrl('navigateTo', options);
     if (!runInterceptors('navigateTo', options)) fail('navigateTo', 'cancelled by interceptor', { url });
     const { route } = parseUrl(url);
@@ -252,12 +266,15 @@ export function navigateTo(options: NavigateOptions, { replaceHistory = false } 
     await waitMounted(entry);
     if (replaceHistory) historyHooks?.replace(entry, state.stack.length);
     else historyHooks?.push(entry, state.stack.length);
+    left(before, mark);
     return ok('navigateTo', { url, route: entry.route, query: entry.query });
   });
 }
 
 export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
+  const mark = modalMark();
   return enqueue(async () => {
+    const before = top();
     const url = checkUrl('redirectTo', options);
     if (!runInterceptors('redirectTo', options)) fail('redirectTo', 'cancelled by interceptor', { url });
     const { route } = parseUrl(url);
@@ -271,6 +288,7 @@ export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
     state.stack.push(entry);
     await waitMounted(entry);
     historyHooks?.replace(entry, state.stack.length);
+    left(before, mark);
     return ok('redirectTo', { url, route: entry.route, query: entry.query });
   });
 }
@@ -296,7 +314,9 @@ async function showTab(entry: PageEntry): Promise<void> {
 }
 
 export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
+  const mark = modalMark();
   return enqueue(async () => {
+    const before = top();
     const url = checkUrl('reLaunch', options);
     if (!runInterceptors('reLaunch', options)) fail('reLaunch', 'cancelled by interceptor', { url });
     const entry = await createEntry('reLaunch', url);
@@ -310,12 +330,15 @@ export function reLaunch(options: NavigateOptions): Promise<NavigateResult> {
     state.failure = null;
     if (depth > 1) historyHooks?.back(depth - 1, entry, 1);
     else historyHooks?.replace(entry, 1);
+    left(before, mark);
     return ok('reLaunch', { url, route: entry.route, query: entry.query });
   });
 }
 
 export function switchTab(options: NavigateOptions): Promise<NavigateResult> {
+  const mark = modalMark();
   return enqueue(async () => {
+    const before = top();
     const url = checkUrl('switchTab', options);
     if (!runInterceptors('switchTab', options)) fail('switchTab', 'cancelled by interceptor', { url });
     const { route } = parseUrl(url);
@@ -341,6 +364,7 @@ export function switchTab(options: NavigateOptions): Promise<NavigateResult> {
     }
     if (depth > 1) historyHooks?.back(depth - 1, entry, 1);
     else historyHooks?.replace(entry, 1);
+    left(before, mark);
     return ok('switchTab', { url, route });
   });
 }
@@ -360,7 +384,9 @@ function popPages(delta: number): PageEntry {
 }
 
 export function navigateBack(options: NavigateBackOptions = {}): Promise<NavigateResult> {
+  const mark = modalMark();
   return enqueue(async () => {
+    const before = top();
     if (!runInterceptors('navigateBack', options)) fail('navigateBack', 'cancelled by interceptor');
     const delta = Math.max(1, Math.floor(Number(options?.delta) || 1));
     if (state.stack.length <= 1) fail('navigateBack', 'cannot navigate back at first page', { delta });
@@ -368,6 +394,7 @@ export function navigateBack(options: NavigateBackOptions = {}): Promise<Navigat
     const depth = state.stack.length;
     const now = popPages(delta);
     historyHooks?.back(depth - state.stack.length, now, state.stack.length);
+    left(before, mark);
     return ok('navigateBack', { delta, route: now.route, query: now.query });
   });
 }
@@ -378,6 +405,7 @@ export function navigateBack(options: NavigateBackOptions = {}): Promise<Navigat
  * which are marked to quit). Returns what happened.
  */
 export function systemBack(): Promise<'back' | 'cancelled' | 'exit'> {
+  const mark = modalMark();
   return enqueue(async () => {
     const current = top();
     if (hook(current, 'onBackPress', { from: 'backbutton' }) === true) return 'cancelled';
@@ -386,6 +414,7 @@ export function systemBack(): Promise<'back' | 'cancelled' | 'exit'> {
       return 'exit';
     }
     const now = popPages(1);
+    left(current, mark);
     emitNav({ type: 'navigateBack', ok: true, errMsg: 'navigateBack:ok', delta: 1, route: now.route, query: now.query });
     return 'back';
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountShell, type MountedShell } from '../testing/mount';
+import { showModal, uiState } from '../ui';
 import {
   MAX_STACK,
   getCurrentPages,
@@ -238,6 +239,43 @@ describe('page stack', () => {
     }
     expect(s.stack()).toEqual([ROUTES.index, ROUTES.goods]);
     expect(errors.length).toBeGreaterThan(0);
+  });
+});
+
+describe("a page's modals", () => {
+  const titles = () => [uiState.modal?.title ?? null, uiState.queuedModals];
+
+  it.each([
+    ['covered by another page', () => navigateTo({ url: '/pages/shop/search' })],
+    ['left by back', () => navigateBack()],
+    ['left by the system back', () => systemBack()],
+    ['replaced', () => redirectTo({ url: '/pages/shop/search' })],
+    ['left for a tab', () => switchTab({ url: '/pages/tabbar/rider-index' })],
+    ['closed by a relaunch', () => reLaunch({ url: '/pages/shop/search' })],
+  ])('close as cancelled, the waiting ones too, when their page is %s', async (_name, leave) => {
+    await boot([]);
+    await navigateTo({ url: '/pages/shop/goods' });
+    const first = showModal({ title: '温馨提示', showCancel: false });
+    const second = showModal({ title: '第二个' });
+    expect(titles()).toEqual(['温馨提示', 1]);
+    await leave();
+    await expect(first).resolves.toMatchObject({ confirm: false, cancel: true });
+    await expect(second).resolves.toMatchObject({ confirm: false, cancel: true });
+    expect(titles()).toEqual([null, 0]);
+  });
+
+  it('stay when shown once the navigation was asked for, or on the page that stays', async () => {
+    await boot([]);
+    const onHome = showModal({ title: '首页的' });
+    await navigateTo({ url: '/pages/shop/goods' });
+    await expect(onHome).resolves.toMatchObject({ cancel: true });
+    const going = navigateBack();
+    void showModal({ title: '提交成功' });
+    await going;
+    expect(titles()).toEqual(['提交成功', 0]);
+    // A failed navigation leaves the page where it is, and its modal with it.
+    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+    expect(titles()).toEqual(['提交成功', 0]);
   });
 });
 

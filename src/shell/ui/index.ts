@@ -65,6 +65,13 @@ export interface UiEvent {
 export type UiListener = (event: UiEvent) => void;
 
 export const DEFAULT_TOAST_DURATION = 1500;
+/**
+ * The modal is drawn above every pop-up, sheet and mask of the pages
+ * (theirs stay below 11000; Vant's own count up from 2000), whichever opened
+ * first; the toast slot above the modal. The start-up cover lies above both.
+ */
+export const MODAL_Z_INDEX = 20000;
+export const TOAST_Z_INDEX = 20001;
 export const DEFAULT_CONFIRM_COLOR = '#576B95';
 export const DEFAULT_CANCEL_COLOR = '#000000';
 
@@ -111,6 +118,16 @@ function report(kind: UiEventKind, options?: UiEvent['options']): void {
 interface PendingModal {
   state: ModalState;
   resolve: (result: ModalResult) => void;
+  /** The page it was shown on (its page entry id), null when none. */
+  owner: number | null;
+}
+
+/** The page a modal shown now belongs to; the router tells (the page on top). */
+let modalOwner: () => number | null = () => null;
+
+/** Lets the router name the page a modal belongs to when it is shown. */
+export function setModalOwner(owner: () => number | null): void {
+  modalOwner = owner;
 }
 
 const modalQueue: PendingModal[] = [];
@@ -129,7 +146,7 @@ function openNextModal(): void {
 }
 
 function enqueueModal(state: ModalState, resolve: (result: ModalResult) => void): void {
-  modalQueue.push({ state, resolve });
+  modalQueue.push({ state, resolve, owner: modalOwner() });
   if (!openModal) openNextModal();
   else uiState.queuedModals = modalQueue.length;
 }
@@ -193,6 +210,32 @@ export function answerModal(result: { confirm: boolean; content?: string }): boo
   openNextModal();
   pending.resolve(answer);
   return true;
+}
+
+/** A mark of the modals shown so far: those shown later have a greater id. */
+export function modalMark(): number {
+  return nextId;
+}
+
+/**
+ * A page has been left (covered by another or closed): its modals shown
+ * before `before` (a `modalMark`) go with it, each answered as cancelled,
+ * the waiting ones first. A modal shown once the navigation had begun is
+ * meant for what comes next and stays.
+ */
+export function closePageModals(owner: number, before: number): void {
+  const gone = (m: PendingModal) => m.owner === owner && m.state.id < before;
+  const cancelled: PendingModal[] = [];
+  for (let i = modalQueue.length - 1; i >= 0; i--) {
+    if (gone(modalQueue[i])) cancelled.unshift(...modalQueue.splice(i, 1));
+  }
+  uiState.queuedModals = modalQueue.length;
+  const open = openModal;
+  if (open && gone(open)) {
+    openNextModal();
+    cancelled.unshift(open);
+  }
+  for (const m of cancelled) m.resolve({ confirm: false, cancel: true, ...(m.state.editable ? { content: m.state.input } : {}) });
 }
 
 // ---------------------------------------------------------------- toast and loading

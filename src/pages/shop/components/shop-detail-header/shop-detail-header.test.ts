@@ -72,7 +72,9 @@ describe('shopDetailHeader', () => {
     delete (window as unknown as { __ran?: unknown }).__ran;
   });
 
-  const draw = (shopInfo: Record<string, unknown>, scene = '') => mount(ShopDetailHeader, { props: { shopInfo: shopInfo as never, scene }, attachTo: document.body });
+  /** The app frame the header's popup is drawn into. */
+  const frame = () => document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }));
+  const draw = (shopInfo: Record<string, unknown>, scene = '') => mount(ShopDetailHeader, { props: { shopInfo: shopInfo as never, scene }, attachTo: frame() });
 
   it('draws nothing but the popup layer without a record id', () => {
     const w = draw({ name: 'x' });
