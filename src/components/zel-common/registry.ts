@@ -15,6 +15,8 @@ export { default as zelTabbar } from './zel-tabbar/zel-tabbar.vue';
 export { default as zelSkeleton } from './zel-skeleton/zel-skeleton.vue';
 export { default as zelTopSearch } from './zel-top-search/zel-top-search.vue';
 export { default as zelNoData } from './zel-no-data/zel-no-data.vue';
+// Every page's load state (loading, failed with "重试", empty, loaded).
+export { default as zelPageLoad } from './zel-page-load/zel-page-load.vue';
 export { default as zelCloseBtn } from './zel-close-btn/zel-close-btn.vue';
 export { default as zelMp } from './zel-mp/zel-mp.vue';
 export { default as zelGroupChat } from './zel-group-chat/zel-group-chat.vue';
