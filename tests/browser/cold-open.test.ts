@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedSignedIn, startHarness, unexpectedErrors, type Harness } from './setup';
+import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, watchPage, type Harness, type PageLog } from './setup';
 
 // A returning, signed-in user opens the app straight at a page (a link, a
 // bookmark) and reloads it there: whatever the page, the app starts up as it
@@ -88,4 +88,21 @@ describe('a page opened first', () => {
     expect(h.pageErrors).toEqual([]);
     expect(unexpectedErrors(h.consoleErrors)).toEqual([]);
   }, 240000);
+
+  it('the second configurable page by a plain link on a fresh phone asks for its blocks with the zone start-up settled', async () => {
+    const context = await h.newContext();
+    const page = await context.newPage();
+    const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
+    watchPage(page, log);
+    const before = (await h.requests('/user/getDiyInfo')).length;
+    await page.goto(`${h.backend.url}/#/pages/index/index-2?custom_page_id=1`, { waitUntil: 'load' });
+    await acceptLocationExplainer(page);
+    await page.locator('[data-page="pages/index/index-2"]:visible [data-block]').first().waitFor({ timeout: 15000 });
+    const asked = (await h.requests('/user/getDiyInfo')).slice(before);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const r of asked) expect(r.fields.zone_id).not.toBe('');
+    expect(await page.getByText('区域不存在').count()).toBe(0);
+    expect(log.pageErrors).toEqual([]);
+    await context.close();
+  });
 });
