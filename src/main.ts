@@ -12,7 +12,8 @@ import { preloadLocationExplainer } from './common/kelo-api';
  * start-up begin here at once, so the first request leaves while the
  * screens (App, the page stack, the shared components, the home page) load
  * beside it; App takes the run over when it mounts. Any other first page is
- * launched by the shell as it opens it.
+ * launched by the shell as it opens it (App runs start-up for a first page
+ * that does not ask for it, and holds that page until start-up lets it go).
  */
 function failed(err: unknown): void {
   console.error('[app] start failed', err);

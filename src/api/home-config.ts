@@ -11,6 +11,7 @@ import { getData, saveData } from '@/common/fun/storage';
 import { decorateTabbar } from '@/common/records';
 import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
+import { firstPageOpening } from '@/shell/stack-link';
 import { store } from '@/store';
 import type { AppCommit, AppDispatch, State } from '@/store';
 import type { PageConfig, PageNavbarConfig, TabbarEntry, TabbarFlag } from '@/types';
@@ -51,11 +52,14 @@ function setTabFlags(flags: Record<TabbarFlag, boolean>): void {
   }
 }
 
-/** The route of the page on top of the stack, without the leading "/"; "" before the first page. */
+/**
+ * The route of the page on top of the stack, without the leading "/"; before
+ * the first page is open, the one the shell is opening ("" when none is known).
+ */
 function topRoute(): string {
   try {
     const pages = shell.getCurrentPages();
-    return pages.length > 0 ? String(pages[pages.length - 1].route ?? '') : '';
+    return pages.length > 0 ? String(pages[pages.length - 1].route ?? '') : firstPageOpening() ?? '';
   } catch {
     return '';
   }

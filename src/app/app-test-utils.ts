@@ -32,6 +32,8 @@ export interface StartRecord {
   zone: unknown;
   /** Whether the zone installation had committed a zone by then. */
   installed: unknown;
+  /** Whether start-up had shown the tab bar by then. */
+  tabbar: boolean;
 }
 
 export const starts: StartRecord[] = [];
@@ -49,7 +51,7 @@ function handshakePage(route: string, mode: 'always' | 'share') {
     onLoad(query: Record<string, string>) {
       const start = () => {
         waiters.delete(this);
-        starts.push({ route, zone: getStorageSync('zone_id'), installed: store.state.zoneInfo.zone_id });
+        starts.push({ route, zone: getStorageSync('zone_id'), installed: store.state.zoneInfo.zone_id, tabbar: store.state.showTabbar === true });
       };
       if (mode === 'share' && !query.is_share) {
         start();

@@ -50,6 +50,11 @@ export class StartupGate {
     return this.running !== null;
   }
 
+  /** How the running start-up ends; null when none runs. */
+  get ending(): Promise<StartupOutcome> | null {
+    return this.running;
+  }
+
   /** Whether the window of the last start-up is still open. */
   get isWindowOpen(): boolean {
     return this.windowTimer !== null;

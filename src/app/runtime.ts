@@ -8,9 +8,11 @@ import { debugError } from '@/modules/debug-log';
 import { shell } from '@/shell';
 import { $emit, $off } from '@/shell/events';
 import { createScope, type Scope } from '@/shell/scope';
+import { holdFirstPage } from '@/shell/stack-link';
 import type { Interceptor, LaunchOptions, Query } from '@/shell/types';
 import { regainLocation } from './foreground';
 import { StartupGate, type StartupOutcome } from './handshake';
+import { OPENED_AT_PAGE, firstPageAsks } from './first-page';
 import { runLaunchSteps } from './launch';
 import { browserLaunchSession, type LaunchSession } from './launch-session';
 import { runStartup } from './startup';
@@ -27,6 +29,11 @@ export interface AppGlobalData {
 
 export interface AppRuntimeOptions {
   session?: LaunchSession;
+  /**
+   * The first page asks for the start-up whatever it is (browser tests of
+   * the shell put stand-in pages at any route): App never runs it for them.
+   */
+  standInPages?: boolean;
   /** Whose life the run shares (App's scope); the run keeps a child of it. */
   scope?: Scope;
 }
@@ -72,6 +79,7 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
   let launchedEarly = false;
 
   const release = () => $emit('start_index');
+  const standInPages = options.standInPages ?? import.meta.env.VITE_E2E_FIXTURES === '1';
 
   const gate = new StartupGate({
     release,
@@ -91,6 +99,17 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
 
   const onChangeZoneInfo = () => {
     handleZoneChange().catch((err: unknown) => debugError(SOURCE, '区域切换处理失败', err));
+  };
+
+  /**
+   * A first page that does not ask for the start-up gets the one the entry
+   * page would run, and opens once it has let the waiting pages go; when it
+   * ended at another page instead, that page stands in its place.
+   */
+  const startForFirstPage = () => {
+    onInitInfo({ ...OPENED_AT_PAGE });
+    const ending = gate.ending;
+    holdFirstPage(ending ? ending.then((outcome) => outcome === 'released') : Promise.resolve(true));
   };
 
   // A page closed by a relaunch must never start: its wait ends here, and
@@ -118,6 +137,7 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
         scope.on('changeZoneInfo', onChangeZoneInfo);
         scope.on('initInfo', onInitInfo);
       }
+      if (!standInPages && !firstPageAsks(launchOptions?.path, launchOptions?.query)) startForFirstPage();
     },
     foreground() {
       void shell.hideTabBar();

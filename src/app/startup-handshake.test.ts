@@ -88,11 +88,6 @@ describe('links and scanned codes', () => {
     expect(started()).toEqual([HOME]);
   });
 
-  it('a storefront opened without a link loads at once and asks nothing', async () => {
-    app = await bootApp({ launch: { route: SHOP, query: { shop_id: '3' } } });
-    expect(started()).toEqual([SHOP]);
-    expect(app.paths()).toEqual([]);
-  });
 });
 
 describe('forced preset point', () => {

@@ -11,6 +11,10 @@ export type Stack = typeof RouterModule;
 
 let stack: Stack | null = null;
 let expected = false;
+/** The first page's hold while it lasts (see `holdFirstPage`). */
+let held: Promise<boolean> | null = null;
+/** The route the shell is opening first, until that page is open. */
+let opening: string | null = null;
 const waiting: ((s: Stack) => void)[] = [];
 
 /** The stack is there (the shell app has been made); waiting calls go on, in the order they came. */
@@ -40,18 +44,55 @@ export function expectStack(): void {
   expected = true;
 }
 
-/** Forgets that the screens were on their way (tests). */
+/** Forgets that the screens were on their way, and any hold of the first page (tests). */
 export function resetStackExpectation(): void {
   expected = false;
+  held = null;
+  opening = null;
+}
+
+/** The shell is opening `route` first (null: the first page is open, or was not opened). */
+export function openingFirstPage(route: string | null): void {
+  opening = route;
+}
+
+/**
+ * The route of the page the shell is opening first, while it is not open yet
+ * (it may be held for start-up); null otherwise. What start-up decides for
+ * the page on show (the tab it is on) holds for this one.
+ */
+export function firstPageOpening(): string | null {
+  return opening;
+}
+
+/**
+ * The first page opens only once `until` settles: true opens it, false means
+ * a page was opened in its place meanwhile (a rejection counts as true, so
+ * the page is never lost). App holds a first page that does not ask for the
+ * start-up itself until the start-up has run for it.
+ */
+export function holdFirstPage(until: Promise<boolean>): void {
+  const hold: Promise<boolean> = until
+    .catch(() => true)
+    .finally(() => {
+      if (held === hold) held = null;
+    });
+  held = hold;
+}
+
+/** The first page's hold, when there is one; null once it has settled. */
+export function firstPageHold(): Promise<boolean> | null {
+  return held;
 }
 
 /**
  * Settles once the first page is open, when the entry began start-up before
  * the screens were there (start-up's pages go over, or in place of, that
- * page); at once otherwise.
+ * page); at once otherwise, and at once while the first page is held for
+ * start-up (start-up's page then opens in its place).
  */
 export async function whenFirstPageOpen(): Promise<void> {
-  if (!expected) return;
+  if (!expected || held) return;
   const s = stack ?? (await whenStack());
   await s.whenLaunched();
 }

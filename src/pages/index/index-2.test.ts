@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $emit } from '@/shell/events';
+import { $emit, $off, $on } from '@/shell/events';
+import { setStorageSync } from '@/shell/storage';
+import store from '@/store';
 import { settle } from '@/shell/testing/mount';
 import { shopRows } from './home-test-utils';
 import { SECOND, mountSecond, type SecondMount } from './second-page-test-utils';
@@ -130,6 +132,24 @@ describe('second page: loading', () => {
     expect(chat.path).toContain('custom_page_id=1');
     const keys = (q: string) => [...new URLSearchParams(q.replace(/^.*\?/, '')).keys()].sort();
     expect(keys(timeline.query)).toEqual(keys(chat.path));
+  });
+});
+
+describe('second page: a plain link before any zone is stored', () => {
+  it('asks for the start-up and waits for it; the blocks are asked for the zone it settled', async () => {
+    const asked = vi.fn();
+    $on('initInfo', asked);
+    m = await mountSecond({ storage: { zone_id: '' } });
+    await settle();
+    $off('initInfo', asked);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(m.paths()).toEqual([]);
+    setStorageSync('zone_id', '2');
+    $emit('start_index');
+    await settle();
+    expect(m.backend.last('/user/getDiyInfo')!.fields).toMatchObject({ diy_config_id: '11', zone_id: '2' });
+    // Not a shared card: start-up resolves the zone as for any first page.
+    expect(store.state.isHandChangeZone).toBe(false);
   });
 });
 

@@ -41,10 +41,13 @@ export async function mountSecond(options: {
   state?: Partial<State>;
   /** Opened from the home (else launched straight at its address). */
   fromHome?: boolean;
+  /** Storage over the sample's (a stored zone, settings and a signed-out user). */
+  storage?: Record<string, unknown>;
 } = {}): Promise<SecondMount> {
   const storage = createMemoryStorage();
   setStorageBackend(storage);
-  for (const [k, v] of Object.entries({ zone_id: '1', settings: homeSettings, userInfo: { uid: 0, login: false, token: '' } })) setStorageSync(k, v);
+  const stored = { zone_id: '1', settings: homeSettings, userInfo: { uid: 0, login: false, token: '' }, ...options.storage };
+  for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
   store.replaceState({
     ...initialState(),
     settings: homeSettings,

@@ -9,7 +9,7 @@ import { keloGetLocationMain } from '@/common/kelo-api';
 import { back, rgoto } from '@/common/fun/navigation';
 import { handleIndexPageNavbar } from '@/common/fun/navbar';
 import { getData } from '@/common/fun/storage';
-import { looseEq } from '@/common/records';
+import { isZoneId, looseEq } from '@/common/records';
 import { mixinGetIndexPageRouter } from '@/common/mixin/session';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
@@ -86,6 +86,26 @@ export class SecondPage {
       isOff: () => !nearbyOn(host.configInfo),
       ownCover: true,
     }, scope);
+  }
+
+  /**
+   * The load: at once, or once start-up has let the page go (`start_index`).
+   * A shared card waits for start-up to keep its zone; a plain link waits for
+   * start-up whenever no zone is stored yet, since the blocks are asked for
+   * the stored zone.
+   */
+  start(query: Record<string, string> | undefined, store: { dispatch(type: 'setIsHandChangeZone', payload: boolean): unknown }): void {
+    const shared = query?.is_share !== undefined;
+    if (shared) {
+      this.host.isShare = true;
+      void store.dispatch('setIsHandChangeZone', true);
+    } else if (isZoneId(getData<unknown>('zone_id'))) {
+      void this.init();
+      return;
+    }
+    this.scope.once('start_index', () => void this.init());
+    if (shared) shell.$emit('initInfo', query);
+    else shell.$emit('initInfo');
   }
 
   /** Loads everything: record, tags and first shop page, then the blocks; also the pull-down. */

@@ -9,7 +9,7 @@ import { shellError } from '../errors';
 import { setRestartHandler } from '../device';
 import type { LaunchOptions, NavigateResult, Query } from '../types';
 import { formatHash } from './url';
-import { provideStack } from '../stack-link';
+import { firstPageHold, openingFirstPage, provideStack } from '../stack-link';
 // This module as the platform object reaches it (bound once an app is made).
 import * as thisStack from './index';
 
@@ -117,6 +117,7 @@ export function createShellApp(AppComponent: Component, options: ShellAppOptions
         void reLaunch({ url: `/${entryRoute()}` }).catch(() => undefined);
       });
       const launchOptions = launchOptionsOf(route, query, scene);
+      openingFirstPage(route);
       callHook(vm, 'onLaunch', launchOptions);
       callHook(vm, 'onShow', launchOptions);
       if (!visibilityBound && typeof document !== 'undefined') {
@@ -128,11 +129,15 @@ export function createShellApp(AppComponent: Component, options: ShellAppOptions
         await new Promise<void>((go) => setTimeout(go, 0));
         await options.firstPageAt();
       }
+      // App may hold the first page while start-up runs for it; start-up may open another in its place.
+      const hold = firstPageHold();
+      if (hold && !(await hold)) return;
       await launchAt(route, query);
     } catch (err) {
       console.error('[shell] launch failed', err);
       state.failure = '页面加载失败';
     } finally {
+      openingFirstPage(null);
       resolveLaunch();
     }
   };
