@@ -283,6 +283,30 @@ describe('god coupons: records', () => {
     expect(vm(app).page).toBe(2);
   });
 
+  it.each(loadFaults('empty'))('a records page failing by %s says so under the rows kept; "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open();
+    const sheet = () => app.el(SKY).querySelector<HTMLElement>('[data-sky-records]')!;
+    arm(app.backend, '/coupon/godItems');
+    await openRecords(app);
+    if (phase !== 'failed') {
+      expect(sheet().querySelector('[data-sky-records-empty]')).not.toBeNull();
+      return;
+    }
+    expectLoad(sheet(), 'failed', message);
+    await retryLoad(app, '/coupon/godItems', sheet());
+    expect(recordNames(app)).toHaveLength(10);
+    arm(app.backend, '/coupon/godItems');
+    vm(app).recordsBottom();
+    await app.settle();
+    vm(app).recordsBottom();
+    await app.settle();
+    expect(recordNames(app)).toHaveLength(10);
+    expectLoad(sheet(), 'failed', message);
+    await retryLoad(app, '/coupon/godItems', sheet());
+    expect(itemPages(app)).toEqual(['1', '1', '2', '2']);
+    expect(recordNames(app)).toHaveLength(14);
+  });
+
   it('signed out, the entry shows the login prompt and asks nothing', async () => {
     const app = await open({ signedIn: false });
     void openRecords(app);
