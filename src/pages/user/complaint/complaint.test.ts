@@ -4,6 +4,8 @@ import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import Feedback from '@/pagesLogin/feedback/feedback.vue';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import ComplaintAdd from './complaint-add.vue';
 import ComplaintStatus from './complaint-status.vue';
 
@@ -32,7 +34,7 @@ beforeEach(() => {
   upload.commonUploadFile.mockImplementation(async () => `uploads/c-${++n}.png`);
 });
 
-async function open(route: string, query: Record<string, string>, pages: Record<string, Component> = {}): Promise<BootedApp> {
+async function open(route: string, query: Record<string, string>, pages: Record<string, Component> = {}, arm?: (b: ScriptedBackend) => void): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [ADD]: ComplaintAdd, [STATUS]: ComplaintStatus, [FEEDBACK]: Feedback, [OPENER]: StandIn('opener'), 'pages/user/about/contact': StandIn('contact'), ...pages },
     launch: { route: OPENER },
@@ -40,7 +42,10 @@ async function open(route: string, query: Record<string, string>, pages: Record<
     state: { userInfo: user },
     sample: true,
     quiet: true,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
+    beforeLaunch: ({ sample, backend }) => {
+      sample?.state.sessions.set(TOKEN, 1001);
+      arm?.(backend);
+    },
   });
   await app.settle();
   const q = new URLSearchParams(query).toString();
@@ -237,6 +242,16 @@ describe('feedback', () => {
     expect(lastToast(app)).toBe('提交成功');
     await confirmSend(app, c, '[data-feedback-submit]');
     expect(sent(app, '/my/createFeedback')).toHaveLength(2);
+  });
+
+  it.each(loadFaults('failed'))('says in place of the form when the types fail by %s, and "重试" brings the form', async (_name, arm, phase, message) => {
+    const app = await open(FEEDBACK, {}, {}, (b) => arm(b, '/my/feedbackTypes'));
+    const c = ui(app, FEEDBACK);
+    expectLoad(app.el(FEEDBACK), phase, message);
+    expect(c.q('[data-feedback-submit]')).toBeNull();
+    await retryLoad(app, '/my/feedbackTypes', app.el(FEEDBACK));
+    expect(c.all('[data-feedback-type]').length).toBeGreaterThan(0);
+    expect(c.q('[data-feedback-submit]')).not.toBeNull();
   });
 
   it('stops at "请选择反馈类型" without types', async () => {
