@@ -209,7 +209,8 @@ describe('complaint state page', () => {
   });
 
   it('asks again every 1000 ms, stops after ten tries with a retry, and stops at unload', async () => {
-    const app = await open(STATUS, { id: '424242', kind: 'ORDER' });
+    // A record being filed: sound replies without it.
+    const app = await open(STATUS, { id: '424242', kind: 'ORDER' }, {}, (b) => b.on('/complaint/detail', () => ({ status: 1, msg: '', data: {} })));
     const s = ui(app, STATUS);
     await app.advance(9000);
     await app.settle();
@@ -221,6 +222,25 @@ describe('complaint state page', () => {
     await app.settle();
     await app.advance(5000);
     expect(sent(app, '/complaint/detail')).toHaveLength(11);
+  });
+});
+
+describe('complaint state page: failures', () => {
+  it.each(loadFaults('empty'))('a detail failing by %s is said at once and not asked again; "重试" loads it', async (_name, arm, phase, message) => {
+    const app = await open(STATUS, { id: '9017', kind: 'ORDER' }, {}, (b) => arm(b, '/complaint/detail'));
+    const s = ui(app, STATUS);
+    if (phase === 'empty') {
+      // A record not filed yet: asked again until the tries run out.
+      await app.advance(9000);
+      expect(s.q('[data-complaint-missing]')).not.toBeNull();
+    } else {
+      expectLoad(app.el(STATUS), phase, message);
+      await app.advance(5000);
+      expect(sent(app, '/complaint/detail')).toHaveLength(1);
+    }
+    app.backend.clearFault('/complaint/detail');
+    await s.tap(phase === 'empty' ? '[data-complaint-retry]' : '[data-load-retry]');
+    expect(s.q('[data-complaint-field="dispose"]')?.textContent).toContain('已核实');
   });
 });
 
