@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
-import { uiState } from '@/shell/ui';
 import store from '@/store';
 import { blank, mountPages, ok, typeInto, type PagesMount } from './address-test-utils';
 import PreAddressList from './pre-address-list.vue';

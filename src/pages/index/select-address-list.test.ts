@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { setLocationProvider } from '@/shell/location';
 import { createFixedLocation } from '@/shell/testing/fixed-location';
-import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
 import store from '@/store';
 import { LOAD_FAILED } from '@/common/page-load';
