@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listLoad, runListPage } from './list-load';
-import { LOAD_FAILED } from './page-load';
+import { keptOver, listLoad, runListPage } from './list-load';
+import { LOAD_FAILED, type LoadPhase } from './page-load';
 
 describe('paged list load', () => {
   it('a first page fails or empties in place; a later page that fails leaves the first alone and a retry of it clears', async () => {
@@ -19,5 +19,15 @@ describe('paged list load', () => {
     expect(list).toMatchObject({ first: { phase: 'loaded' }, more: { phase: 'loaded' } });
     expect(await runListPage(list, 2, async () => ({ status: 1, data: 'rows' }))).toBeNull();
     expect(list.more).toEqual({ phase: 'failed', message: LOAD_FAILED });
+  });
+
+  it.each([
+    ['loading', true, 'loaded'],
+    ['failed', true, 'loaded'],
+    ['empty', true, 'empty'],
+    ['failed', false, 'failed'],
+    ['loading', false, 'loading'],
+  ] as const)('content shown keeps its look over a reload %s (shown %s): %s', (phase: LoadPhase, shown, drawn) => {
+    expect(keptOver({ phase, message: 'x' }, shown).phase).toBe(drawn);
   });
 });

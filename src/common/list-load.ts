@@ -51,3 +51,14 @@ export async function runListPage(
   if (page > 1) state.phase = 'loaded';
   return reply;
 }
+
+/**
+ * What a page draws of `state` while content from an earlier load is shown
+ * (`shown`): a reload on its way, or one that failed, keeps that content
+ * drawn (the page says a failed reload in a toast); otherwise `state`.
+ */
+export function keptOver(state: LoadState, shown: boolean): LoadState {
+  return shown && (state.phase === 'loading' || state.phase === 'failed') ? KEPT : state;
+}
+
+const KEPT: LoadState = Object.freeze({ phase: 'loaded', message: '' }) as LoadState;
