@@ -56,18 +56,27 @@ export async function userIsLogin(ask = true, cancellable = true, message = '当
   return never<boolean>();
 }
 
+/**
+ * Asks for the profile and merges it over the stored user (reply fields win)
+ * when it came; gives the reply as it came, so a page can tell a failure.
+ * Rejects when no reply came.
+ */
+export async function requestProfile(): Promise<unknown> {
+  const reply: unknown = await http.post('/customer/getMyProfile', {});
+  if (isSuccess(reply) && isRecord(reply.data)) {
+    const merged: UserInfo = { ...storedUser(), ...reply.data };
+    saveData('userInfo', merged);
+    dispatchUser(merged);
+  }
+  return reply;
+}
+
 /** The profile merged over the stored user (reply fields win); the stored user unchanged on failure. */
 export async function getProfile(): Promise<UserInfo> {
-  let reply: unknown;
   try {
-    reply = await http.post('/customer/getMyProfile', {});
+    await requestProfile();
   } catch {
-    return storedUser();
+    // No reply: the stored user stands.
   }
-  const stored = storedUser();
-  if (!isSuccess(reply) || !isRecord(reply.data)) return stored;
-  const merged: UserInfo = { ...stored, ...reply.data };
-  saveData('userInfo', merged);
-  dispatchUser(merged);
-  return merged;
+  return storedUser();
 }

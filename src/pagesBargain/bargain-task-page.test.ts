@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { setStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import BargainTask from './bargain-task.vue';
 
 const TASK = 'pagesBargain/bargain-task';
@@ -193,19 +194,23 @@ describe('bargain task page', () => {
     expect(text(app, '[data-task-remaining]')).toBe(left);
   });
 
-  it('keeps only the background after a failed first detail, and a pull-down retries', async () => {
-    const app = await open(301, { beforeLaunch: ({ backend }) => backend.fail('/api/bargain/openDetail') });
+  it.each(loadFaults('failed'))('says in place when the first detail fails by %s, and "重试" loads it', async (_name, arm, phase, message) => {
+    const app = await open(301, { beforeLaunch: ({ backend }) => arm(backend, '/api/bargain/openDetail') });
     expect(vm(app).cover).toBe(false);
     expect(el(app).querySelector('[data-task-goods]')).toBeNull();
     expect(el(app).querySelector('[data-task-top]')).not.toBeNull();
-    app.backend.clearFault('/api/bargain/openDetail');
-    pullDown(app);
-    await app.settle();
+    expectLoad(el(app), phase, message);
+    await retryLoad(app, '/api/bargain/openDetail', el(app));
     expect(el(app).querySelector('[data-task-goods]')).not.toBeNull();
+  });
+
+  it('keeps the task shown when a reload fails, and says so', async () => {
+    const app = await open(301);
     app.backend.on('/api/bargain/openDetail', () => ({ status: 0, msg: '不存在', data: null }));
     pullDown(app);
     await app.settle();
     expect(el(app).querySelector('[data-task-goods]')).not.toBeNull();
+    expect(app.recorder.lastToast()?.title).toBe('不存在');
   });
 
   it('shows the empty state for members that are no list and the configured top picture', async () => {

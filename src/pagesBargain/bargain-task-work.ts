@@ -6,7 +6,9 @@
  */
 import api from '@/api/api-list';
 import { storedUser, userIsLogin } from '@/api/login-gate';
+import { tips } from '@/common/fun/dialogs';
 import { storedText } from '@/common/fun/storage';
+import { runLoad, type LoadState } from '@/common/page-load';
 import { looseEq } from '@/common/records';
 import { asText, isRecord } from '@/common/values';
 import { shell } from '@/shell';
@@ -26,6 +28,8 @@ export interface TaskPage {
   cover: boolean;
   showResult: boolean;
   cutRecord: Record<string, unknown>;
+  /** The detail's load (the configuration only dresses the page). */
+  detailLoad: LoadState;
 }
 
 export interface TaskHooks {
@@ -39,6 +43,8 @@ export interface TaskWork {
   load(): void;
   cut(): Promise<void>;
 }
+
+const taskOf = (data: unknown): BargainTask | null => (isRecord(data) ? data : null);
 
 async function settle(request: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -60,12 +66,17 @@ export function createTaskWork(vm: TaskPage, scope: Scope, hooks: TaskHooks): Ta
     const user = storedUser();
     const body = { bargain_open_id: vm.bargain_open_id };
     const signedIn = asText(user.token) !== '';
-    const reply = await settle(() => (signedIn ? api.bargainOpenDetailLogin(body) : api.bargainOpenDetail(body)));
+    const shown = asText(vm.task.id) !== '';
+    // A task always has a detail: a reply without one is a failure, not an empty page.
+    const task = await runLoad(vm.detailLoad, () => (signedIn ? api.bargainOpenDetailLogin(body) : api.bargainOpenDetail(body)), taskOf, () => false);
     if (scope.released || turn !== detailTurn) return;
     shell.stopPullDownRefresh();
     vm.cover = false;
-    if (!isRecord(reply) || !looseEq(reply.status, 1) || !isRecord(reply.data)) return;
-    const task = reply.data;
+    if (!task) {
+      // A failed reload over the task shown keeps it and says so.
+      if (shown) tips(vm.detailLoad.message);
+      return;
+    }
     vm.task = task;
     vm.isOwner = isOwnerOf(task, user);
     scope.later(PROGRESS_DELAY_MS, () => {

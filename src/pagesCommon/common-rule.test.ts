@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import CommonRule from './common-rule.vue';
 
 const RULE = 'pagesCommon/common-rule';
@@ -85,27 +86,26 @@ describe('rule page', () => {
     });
     await app.settle();
     expect(app.paths()).toEqual([path]);
-    expect(app.el(RULE).querySelector('[data-rule-failed]')).toBeNull();
+    expectLoad(app.el(RULE), 'empty');
     expect(text(app)).toBe('');
   });
 
-  it('offers a retry after a failed request', async () => {
-    const again = await bootApp({
+  it.each(loadFaults('empty'))('says in place when the rules fail by %s, and "重试" loads them', async (_name, arm, phase, message) => {
+    const app = await bootApp({
       pages: { [RULE]: CommonRule },
       launch: { route: RULE, query: { type: 'bargain' } },
       storage: { userInfo: signedIn },
       sample: true,
       beforeLaunch: ({ backend, sample }) => {
         sample?.state.sessions.set(TOKEN, 1001);
-        backend.fail('/bargain/rules');
+        arm(backend, '/bargain/rules');
       },
     });
-    await again.settle();
-    expect(again.el(RULE).querySelector('[data-rule-failed]')).not.toBeNull();
-    again.backend.clearFault('/bargain/rules');
-    (again.el(RULE).querySelector('[data-rule-retry]') as HTMLElement).click();
-    await again.settle();
-    expect(text(again)).toContain('砍价规则');
+    await app.settle();
+    expectLoad(app.el(RULE), phase, message);
+    if (phase !== 'failed') return;
+    await retryLoad(app, '/bargain/rules', app.el(RULE));
+    expect(text(app)).toContain('砍价规则');
   });
 
   it('runs nothing of a text with a script, an onerror picture and a javascript: link', async () => {

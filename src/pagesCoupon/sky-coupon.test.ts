@@ -4,6 +4,8 @@ import { shell } from '@/shell';
 import { top } from '@/shell/router/core';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
+import { LOAD_FAILED } from '@/common/page-load';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import SkyCoupon from './sky-coupon.vue';
 
 const SKY = 'pagesCoupon/sky-coupon';
@@ -124,6 +126,16 @@ describe('god coupons: the batches', () => {
     expect(count(app, '/home/gods')).toBe(2);
     expect(app.el(SKY).querySelectorAll('[data-sky-card]')).toHaveLength(9);
     expect(top()?.refreshing).toBe(false);
+    expect(app.recorder.lastToast()?.title).toBe(LOAD_FAILED);
+  });
+
+  it.each(loadFaults('empty'))('says in place when the batches fail by %s, and "重试" loads them', async (_name, arm, phase, message) => {
+    const app = await open({ prepare: (_s, { backend }) => arm(backend, '/home/gods') });
+    expectLoad(app.el(SKY), phase, message);
+    expect(app.el(SKY).querySelector('[data-sky-card]')).toBeNull();
+    if (phase !== 'failed') return;
+    await retryLoad(app, '/home/gods', app.el(SKY));
+    expect(app.el(SKY).querySelectorAll('[data-sky-card]')).toHaveLength(9);
   });
 });
 
@@ -269,6 +281,30 @@ describe('god coupons: records', () => {
     await app.advance(300);
     expect(itemPages(app)).toEqual(['1', '1']);
     expect(vm(app).page).toBe(2);
+  });
+
+  it.each(loadFaults('empty'))('a records page failing by %s says so under the rows kept; "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open();
+    const sheet = () => app.el(SKY).querySelector<HTMLElement>('[data-sky-records]')!;
+    arm(app.backend, '/coupon/godItems');
+    await openRecords(app);
+    if (phase !== 'failed') {
+      expect(sheet().querySelector('[data-sky-records-empty]')).not.toBeNull();
+      return;
+    }
+    expectLoad(sheet(), 'failed', message);
+    await retryLoad(app, '/coupon/godItems', sheet());
+    expect(recordNames(app)).toHaveLength(10);
+    arm(app.backend, '/coupon/godItems');
+    vm(app).recordsBottom();
+    await app.settle();
+    vm(app).recordsBottom();
+    await app.settle();
+    expect(recordNames(app)).toHaveLength(10);
+    expectLoad(sheet(), 'failed', message);
+    await retryLoad(app, '/coupon/godItems', sheet());
+    expect(itemPages(app)).toEqual(['1', '1', '2', '2']);
+    expect(recordNames(app)).toHaveLength(14);
   });
 
   it('signed out, the entry shows the login prompt and asks nothing', async () => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import VipDetail from './vip-detail.vue';
 
 const VIP = 'pagesVip/vip-detail';
@@ -21,17 +23,19 @@ interface Open {
   query?: string;
   top?: boolean;
   special?: Record<string, unknown>;
+  arm?: (backend: ScriptedBackend) => void;
 }
 
-async function open({ uid = 1001, query = '', top = false, special }: Open = {}): Promise<BootedApp> {
+async function open({ uid = 1001, query = '', top = false, special, arm }: Open = {}): Promise<BootedApp> {
   const app = await bootApp({
     pages,
     launch: { route: BASE },
     storage: { userInfo: { uid, login: 1, token: TOKEN, zone_id: '1' }, zone_id: '1' },
     state: special ? ({ specialSetting: special } as never) : undefined,
     sample: true,
-    beforeLaunch: ({ sample }) => {
+    beforeLaunch: ({ sample, backend }) => {
       sample?.state.sessions.set(TOKEN, uid);
+      arm?.(backend);
       if (top && sample) {
         sample.state.data.userCentre.vip_current[String(uid)] = { id: 4, expire_date: '2027-12-31' };
         sample.state.data.marketing.vip.growth[String(uid)] = { current_amount: 6000, next_level_amount: 0, current_level: 4 };
@@ -106,21 +110,35 @@ describe('VIP levels: the level shown', () => {
     expect(el(app).querySelector('[data-vip-benefits]')).not.toBeNull();
   });
 
-  it('keeps the benefits shown when a detail fails, and shows configuration and tasks after a failed level list', async () => {
+  it('keeps the benefits shown when a detail fails', async () => {
     const app = await open({ query: '?index=1' });
     expect(all(app, '[data-vip-benefit]')).toHaveLength(2);
     app.backend.on('/vip/levelDetail', () => ({ status: 0, msg: '等级不存在', data: null }));
     all(app, '[data-vip-right]')[0].click();
     await app.settle();
     expect(all(app, '[data-vip-benefit]')).toHaveLength(2);
+  });
 
-    app.backend.on('/vip/levelList', () => ({ status: 0, msg: '', data: null }));
+  it.each(['/vip/levelList', '/vip/getConfig'].flatMap((path) => loadFaults('failed').map((row) => [path, ...row] as const)))(
+    '%s failing by %s says so in place of the page, and "重试" loads it',
+    async (path, _name, arm, phase, message) => {
+      const app = await open({ arm: (b) => arm(b, path) });
+      expectLoad(el(app), phase, message);
+      expect(el(app).querySelector('[data-vip-tasks]')).toBeNull();
+      await retryLoad(app, path, el(app));
+      expect(all(app, '[data-vip-level]')).toHaveLength(5);
+      expect(text(app, '[data-vip-amount]')).toBe('成长值320');
+    },
+  );
+
+  it('keeps the page shown when a reload on a show fails, and says so', async () => {
+    const app = await open();
+    app.backend.on('/vip/getConfig', () => ({ status: 0, msg: '系统繁忙', data: null }));
+    await shell.navigateTo({ url: '/pagesMember/open-member/open-member' });
     await shell.navigateBack({ delta: 1 });
-    await shell.navigateTo({ url: `/${VIP}` });
     await app.settle();
-    expect(el(app).querySelector('[data-vip-swipe]')).toBeNull();
     expect(all(app, '[data-vip-task]').length).toBeGreaterThan(0);
-    expect(text(app, '[data-vip-amount]')).toBe('成长值320');
+    expect(app.recorder.lastToast()?.title).toBe('系统繁忙');
   });
 });
 

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
-import { uiState } from '@/shell/ui';
 import store from '@/store';
 import { blank, mountPages, ok, typeInto, type PagesMount } from './address-test-utils';
 import PreAddressList from './pre-address-list.vue';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import { bootApp } from '@/shell/testing/boot';
 
 const LIST = 'pages/index/pre-address-list';
 const HOME = 'pages/index/index';
+const POINTS = '/agency/getOrderPreinstallAddresses';
 
 const points = [
   {
@@ -178,16 +180,29 @@ describe('zone preset-point page', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  it('a failed list stays empty and pulling down asks again', async () => {
+  it.each(loadFaults('empty'))('says in place when the points fail by %s, and "重试" loads them', async (_name, arm, phase, message) => {
+    const booted = await bootApp({
+      pages: { [LIST]: PreAddressList, [HOME]: blank('home') },
+      launch: { route: LIST },
+      storage: { zone_id: '1', zoneInfo: { zone_id: '1', name: '天山区' } },
+      state: { tabbarList: tabs as never },
+      replies: { [POINTS]: () => ok(points) },
+      beforeLaunch: ({ backend }) => arm(backend, POINTS),
+    });
+    await booted.settle();
+    expectLoad(booted.el(LIST), phase, message);
+    if (phase !== 'failed') return;
+    expect(booted.el(LIST).querySelector('[data-no-data]')).toBeNull();
+    await retryLoad(booted, POINTS, booted.el(LIST));
+    expect(booted.el(LIST).querySelectorAll('[data-point]')).toHaveLength(3);
+  });
+
+  it('a failed reload keeps the points shown and says so', async () => {
     let calls = 0;
-    await open({ reply: () => (calls++ === 0 ? { status: 0, msg: '稍后再试' } : ok(points)) });
-    expect(uiState.modal?.content).toContain('稍后再试');
-    app!.recorder.answerModal({ confirm: true });
-    await app!.settle();
-    expect(rows()).toEqual([]);
-    expect(el().querySelector('[data-no-data]')).not.toBeNull();
+    await open({ reply: () => (calls++ === 0 ? ok(points) : { status: 0, msg: '稍后再试' }) });
     await shell.startPullDownRefresh();
     await app!.settle();
     expect(rows()).toHaveLength(3);
+    expect(app!.recorder.toasts.at(-1)?.title).toBe('稍后再试');
   });
 });

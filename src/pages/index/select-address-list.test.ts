@@ -3,9 +3,13 @@ import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { setLocationProvider } from '@/shell/location';
 import { createFixedLocation } from '@/shell/testing/fixed-location';
-import { getStorageSync, setStorageSync } from '@/shell/storage';
+import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
 import store from '@/store';
+import { LOAD_FAILED } from '@/common/page-load';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import { BOOT_NOW, bootApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { blank, mountPages, ok, typeInto, type PagesMount } from './address-test-utils';
 import { addressTitle, geoKeyWait, placePosition, shortArea } from './home-location';
 import SelectAddressList from './select-address-list.vue';
@@ -79,6 +83,19 @@ async function open({ addresses = () => ok([address(1)]), settings = {}, storage
   return app;
 }
 
+/** The page on `bootApp` (its fake clock), launched by itself. */
+async function bootPage(arm?: (b: ScriptedBackend) => void, storage: Record<string, unknown> = {}) {
+  const booted = await bootApp({
+    pages: { [HOME]: blank('home'), [PAGE]: SelectAddressList },
+    launch: { route: PAGE },
+    storage: { zone_id: '1', zoneInfo: { zone_id: '1', name: '天山区' }, userLocation: '87.617733,43.792818', ...storage },
+    replies: { '/address/list': () => ok([address(1)]), '/agency/getGeoKey': () => ok({ type: 'qq', key: 'qk' }), '/qqmap/ws/geocoder/v1/': () => ({ status: 0, result: { pois } }) },
+    beforeLaunch: ({ backend }) => arm?.(backend),
+  });
+  await booted.settle();
+  return booted;
+}
+
 const el = () => app!.pageEl(PAGE)!;
 const addresses = () => [...el().querySelectorAll<HTMLElement>('[data-address]')];
 const toggle = () => el().querySelector<HTMLElement>('[data-address-toggle]');
@@ -108,8 +125,8 @@ describe('home location: lists', () => {
     expect(toggle()!.textContent?.trim()).toBe('收起全部地址');
   });
 
-  it('a failed address list hides its section; the search text filters the next show', async () => {
-    await open({ addresses: () => ({ status: 0, msg: '失败' }) });
+  it('no addresses hide the section; the search text filters the next show', async () => {
+    await open({ addresses: () => ok([]) });
     expect(el().querySelector('[data-my-addresses]')).toBeNull();
     typeInto(el(), '阳光');
     await shell.navigateTo({ url: '/pages/index/e' });
@@ -119,10 +136,33 @@ describe('home location: lists', () => {
     expect(app!.backend.last('/address/list')?.fields.keyword).toBe('阳光');
   });
 
-  it('without nearby places the section keeps "加载中..."', async () => {
-    setStorageSync('getGeoKeyTime', Date.now());
-    await open({ storage: { getGeoKeyTime: Date.now() } });
-    expect(el().querySelector('[data-nearby-waiting]')?.textContent).toBe('加载中...');
+  it.each(loadFaults('empty'))('the addresses failing by %s are said in their section, and "重试" loads them', async (_name, arm, phase, message) => {
+    const booted = await bootPage((b) => arm(b, '/address/list'));
+    const section = () => booted.el(PAGE).querySelector<HTMLElement>('[data-my-addresses]');
+    if (phase !== 'failed') {
+      expect(section()).toBeNull();
+      return;
+    }
+    expectLoad(section()!, phase, message);
+    await retryLoad(booted, '/address/list', section()!);
+    expect(section()!.querySelectorAll('[data-address]')).toHaveLength(1);
+  });
+
+  it('nearby places asked within the lookup window are asked again once it has passed; a failed lookup offers "重试"', async () => {
+    const booted = await bootPage(undefined, { getGeoKeyTime: BOOT_NOW - 500 });
+    const nearby = () => booted.el(PAGE).querySelector<HTMLElement>('[data-nearby-places]')!;
+    expect(nearby().querySelector('[data-nearby-waiting]')?.textContent).toBe('加载中...');
+    await booted.advance(1500);
+    expect(nearby().querySelectorAll('[data-nearby-place]')).toHaveLength(2);
+
+    await booted.advance(2000);
+    booted.backend.fail('/agency/getGeoKey');
+    await booted.vm<{ loadNearby(): Promise<void> }>(PAGE).loadNearby();
+    await booted.settle();
+    expectLoad(nearby(), 'failed', LOAD_FAILED);
+    await booted.advance(2000);
+    await retryLoad(booted, '/agency/getGeoKey', nearby());
+    expect(nearby().querySelectorAll('[data-nearby-place]')).toHaveLength(2);
   });
 
   it.each([

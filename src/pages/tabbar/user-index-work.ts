@@ -6,6 +6,8 @@
  * always finishes and the loading indicator always goes.
  */
 import api, { isSuccess } from '@/api/api-list';
+import { requestProfile } from '@/api/login-gate';
+import { runLoad, type LoadState } from '@/common/page-load';
 import { AppConfig } from '@/config';
 import { getData } from '@/common/fun/storage';
 import { looseEq } from '@/common/compare';
@@ -24,6 +26,8 @@ export const AUTH_DETAIL_DELAY_MS = 1000;
 
 /** The page fields the requests write. */
 export interface UserTabHost {
+  /** The profile's load: the stored user is shown meanwhile, a failure under it. */
+  profileLoad: LoadState;
   isShowLuckyWheel: boolean;
   openTaskAuth: boolean;
   isRider: boolean;
@@ -84,7 +88,7 @@ export async function loadOnce(host: UserTabHost): Promise<boolean> {
  * stored-value balance and, a second later, the campus identity check.
  */
 export async function getApiData(host: UserTabHost, scope: Scope): Promise<void> {
-  void attempt('用户资料', () => api.getProfile());
+  void loadProfile(host);
   const stored = getData<Settings>('settings');
   if (isRecord(stored)) await store.dispatch('setSettings', stored);
   const settings = host.settings;
@@ -105,6 +109,11 @@ export async function getApiData(host: UserTabHost, scope: Scope): Promise<void>
 
   scope.later(AUTH_DETAIL_DELAY_MS, () => void getNewAuthDetail(host));
   shell.stopPullDownRefresh();
+}
+
+/** The signed-in user's profile, merged over the stored one; a user always has one, so a reply without it failed. */
+export async function loadProfile(host: UserTabHost): Promise<void> {
+  await runLoad(host.profileLoad, requestProfile, (data) => (isRecord(data) ? data : null), () => false);
 }
 
 /** The campus identity check (status 1 only; empty data means none). */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import { chatSocket } from '@/modules/chat-socket';
 import { AppConfig } from '@/config';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
@@ -239,6 +240,17 @@ describe('user tab: signed in', () => {
     await app.advance(AUTH_DETAIL_DELAY_MS);
     expect(el().querySelector('[data-auth-tag]')?.textContent).toBe('审核通过');
     expect(app.backend.all('/campusInfo/userAuthDetail')).toHaveLength(1);
+  });
+
+  it.each(loadFaults('failed'))('a profile failing by %s is said under the stored profile, and "重试" asks again', async (_name, arm, phase, message) => {
+    await open({ beforeLaunch: ({ backend }) => arm(backend, '/customer/getMyProfile') });
+    expect(el().querySelector('[data-user-nickname]')?.textContent).toBe('示例用户');
+    const block = () => el().querySelector<HTMLElement>('[data-profile-load]');
+    expectLoad(block()!, phase, message);
+    app.backend.on('/customer/getMyProfile', () => ok({ ...USER, nick_name: '新昵称' }));
+    await retryLoad(app, '/customer/getMyProfile', block()!);
+    expect(block()).toBeNull();
+    expect(el().querySelector('[data-user-nickname]')?.textContent).toBe('新昵称');
   });
 
   it('asks the chat socket for the group list on each show of a signed-in user only', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import PrizeList from './prize-list.vue';
 import { pickUp, pickUpPoint, statusTag } from './prize-rows';
 
@@ -9,14 +11,17 @@ const ROUTE = 'pagesLuckyWheel/prize-list/prize-list';
 const TOKEN = 'prize-test-token';
 const hooks = PrizeList as unknown as { onReachBottom(this: unknown): void; onPullDownRefresh(this: unknown): void };
 
-async function open(replies?: Record<string, () => unknown>): Promise<BootedApp> {
+async function open(replies?: Record<string, () => unknown>, arm?: (b: ScriptedBackend) => void): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [ROUTE]: PrizeList, 'pagesCoupon/coupon-list': defineComponent({ render: () => h('div', 'coupons') }) },
     launch: { route: ROUTE },
     storage: { userInfo: { uid: 1001, login: 1, token: TOKEN, zone_id: '1' } },
     sample: true,
     replies: replies as never,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
+    beforeLaunch: ({ backend, sample }) => {
+      sample?.state.sessions.set(TOKEN, 1001);
+      arm?.(backend);
+    },
   });
   await app.settle();
   return app;
@@ -120,15 +125,33 @@ describe('my prizes', () => {
     expect(map).toHaveBeenCalledTimes(1);
   });
 
-  it('ends paging after a failed page and hides the pick-up block without address and phone', async () => {
-    const app = await open({
-      '/turntable/myPrizes': () => ({ status: 0, msg: '服务繁忙', data: null }),
-      '/turntable/config': () => ({ status: 1, msg: '', data: { status: 1, show_page: [] } }),
-    });
-    expect(app.el(ROUTE).querySelector('[data-no-data]')).not.toBeNull();
+  it('hides the pick-up block without address and phone', async () => {
+    const app = await open({ '/turntable/config': () => ({ status: 1, msg: '', data: { status: 1, show_page: [] } }) });
+    expect(rows(app)).toHaveLength(10);
     expect(app.el(ROUTE).querySelector('[data-prize-pickup]')).toBeNull();
+  });
+
+  it.each(loadFaults('empty'))('a page failing by %s says so in place (a later one under the rows kept); "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open(undefined, (b) => arm(b, '/turntable/myPrizes'));
+    expectLoad(app.el(ROUTE), phase, message);
+    expect(rows(app)).toHaveLength(0);
     hooks.onReachBottom.call(app.vm(ROUTE));
     await app.settle();
     expect(pages(app)).toEqual(['1']);
+    if (phase !== 'failed') return;
+    await retryLoad(app, '/turntable/myPrizes');
+    expect(rows(app)).toHaveLength(10);
+
+    arm(app.backend, '/turntable/myPrizes');
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    hooks.onReachBottom.call(app.vm(ROUTE));
+    await app.settle();
+    expect(pages(app)).toEqual(['1', '1', '2']);
+    expect(rows(app)).toHaveLength(10);
+    expectLoad(app.el(ROUTE), 'failed', message, '[data-prize-more]');
+    await retryLoad(app, '/turntable/myPrizes', app.el(ROUTE), '[data-prize-more]');
+    expect(pages(app)).toEqual(['1', '1', '2', '2']);
+    expect(rows(app)).toHaveLength(12);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { changeRow, rechargeRow, takeRecordPage } from './record-rows';
@@ -91,5 +92,25 @@ describe('stored-value records page', () => {
     expect(app.el(ROUTE).textContent).toContain('暂无记录');
     await bottom(app);
     expect(app.backend.all(RECHARGES)).toHaveLength(1);
+  });
+
+  it.each(loadFaults('empty'))('a page failing by %s says so in place (a later one under the rows kept); "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open((_s, b) => arm(b, RECHARGES));
+    expectLoad(app.el(ROUTE), phase, message);
+    await bottom(app);
+    expect(app.backend.all(RECHARGES)).toHaveLength(1);
+    if (phase !== 'failed') return;
+    expect(app.el(ROUTE).textContent).not.toContain('暂无记录');
+    await retryLoad(app, RECHARGES, app.el(ROUTE));
+    expect(count(app)).toBe(20);
+
+    arm(app.backend, RECHARGES);
+    await bottom(app);
+    await bottom(app);
+    expect(count(app)).toBe(20);
+    expectLoad(app.el(ROUTE), 'failed', message, '[data-record-more]');
+    await retryLoad(app, RECHARGES, app.el(ROUTE), '[data-record-more]');
+    expect(asked(app, RECHARGES).map(([p]) => p)).toEqual(['1', '1', '2', '2']);
+    expect(count(app)).toBe(27);
   });
 });

@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import RedPacket from './red-packet-index.vue';
 
 const PACKET = 'pagesRedPacket/red-packet-index/red-packet-index';
@@ -17,9 +19,10 @@ interface Open {
   query?: string;
   prepare?: (sample: SampleBackend) => void;
   fail?: string;
+  arm?: (backend: ScriptedBackend) => void;
 }
 
-async function open({ query = '', prepare, fail }: Open = {}): Promise<BootedApp> {
+async function open({ query = '', prepare, fail, arm }: Open = {}): Promise<BootedApp> {
   const app = await bootApp({
     pages,
     launch: { route: BASE },
@@ -29,6 +32,7 @@ async function open({ query = '', prepare, fail }: Open = {}): Promise<BootedApp
       sample!.state.sessions.set(TOKEN, 1001);
       prepare?.(sample!);
       if (fail) backend.fail(fail);
+      arm?.(backend);
     },
   });
   await shell.navigateTo({ url: `/${PACKET}${query}` });
@@ -160,12 +164,43 @@ describe('red packet: drawing', () => {
   });
 
   it('only loads the group again while it has no key', async () => {
-    const app = await open({ query: '?group_key=nope' });
-    expect(app.recorder.lastModal()?.content).toContain('红包活动不存在');
+    const app = await open();
+    app.backend.on('/redPacket/processing', () => ({ status: 1, msg: '', data: { stocks: 5, logs: [] } }));
+    await app.vm<{ loadGroup(m: string): Promise<void> }>(PACKET).loadGroup('');
+    await app.settle();
     const before = app.backend.all('/redPacket/processing').length;
     await tapDraw(app);
     expect(app.backend.all('/redPacket/processing')).toHaveLength(before + 1);
     expect(app.paths()).not.toContain('/redPacket/draw');
+  });
+
+  it.each(loadFaults('failed'))('says in place when the group fails by %s, and "重试" loads it', async (_name, arm, phase, message) => {
+    const app = await open({ arm: (b) => arm(b, '/redPacket/processing') });
+    expectLoad(app.el(PACKET), phase, message);
+    expect(app.el(PACKET).querySelector('[data-packet-draw]')).toBeNull();
+    expect(app.el(PACKET).textContent).not.toContain('暂无领取记录');
+    await retryLoad(app, '/redPacket/processing', app.el(PACKET));
+    expect(app.el(PACKET).querySelectorAll('[data-packet-entry]')).toHaveLength(5);
+    expect(names(app)).toHaveLength(10);
+  });
+
+  it.each(loadFaults('empty'))('a records page failing by %s says so under the rows kept; "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open({ arm: (b) => arm(b, '/redPacket/getRedPacketLogs') });
+    const list = () => app.el(PACKET).querySelector<HTMLElement>('[data-packet-records]')!;
+    expectLoad(list(), phase, message);
+    if (phase !== 'failed') return;
+    await retryLoad(app, '/redPacket/getRedPacketLogs', list());
+    expect(names(app)).toHaveLength(10);
+    arm(app.backend, '/redPacket/getRedPacketLogs');
+    app.vm<Vm>(PACKET).onListEnd();
+    await app.settle();
+    app.vm<Vm>(PACKET).onListEnd();
+    await app.settle();
+    expect(names(app)).toHaveLength(10);
+    expectLoad(list(), 'failed', message, '[data-packet-records-more]');
+    await retryLoad(app, '/redPacket/getRedPacketLogs', list(), '[data-packet-records-more]');
+    expect(logPages(app)).toEqual(['1', '1', '2', '2']);
+    expect(names(app)).toHaveLength(20);
   });
 
   it("ignores the list's pull while one runs and keeps one records request at a time", async () => {

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue';
 import { supportSettings } from '@/config/support';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import Help from '../help/help.vue';
 import HelpView from '../help/view.vue';
 import About from './about.vue';
@@ -23,14 +25,17 @@ beforeAll(async () => {
   await import('@/shell/rich-text/sanitize');
 });
 
-async function boot(route: string, options: { storage?: Record<string, unknown>; state?: Record<string, unknown> } = {}): Promise<BootedApp> {
+async function boot(route: string, options: { storage?: Record<string, unknown>; state?: Record<string, unknown>; arm?: (backend: ScriptedBackend) => void } = {}): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [HELP]: Help, [VIEW]: HelpView, [ABOUT]: About, [CONTACT]: Contact, [WEB]: blank('web') },
     launch: { route },
     storage: options.storage ?? {},
     state: options.state,
     sample: true,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
+    beforeLaunch: ({ backend, sample }) => {
+      sample?.state.sessions.set(TOKEN, 1001);
+      options.arm?.(backend);
+    },
   });
   await app.settle();
   return app;
@@ -136,6 +141,17 @@ describe('contact page', () => {
     const phones = all(app.el(CONTACT), '[data-contact-phone]');
     expect(phones.map((p) => p.querySelector('.contact__value')?.textContent)).toEqual(['09915550100', '09915550101']);
     expect(app.el(CONTACT).querySelector('[data-contact-address]')?.textContent).toContain('解放北路 88 号');
+  });
+
+  it.each(loadFaults('empty'))('says so in place when the contact fails by %s, and "重试" loads it', async (_name, arm, phase, message) => {
+    const app = await boot(CONTACT, { storage: { userInfo: signedIn }, arm: (b) => arm(b, '/my/getContact') });
+    expectLoad(app.el(CONTACT), phase, message);
+    expect(app.el(CONTACT).querySelector('[data-contact-phone]')).toBeNull();
+    if (phase === 'failed') {
+      await retryLoad(app, '/my/getContact', app.el(CONTACT));
+      expectLoad(app.el(CONTACT), 'loaded');
+      expect(all(app.el(CONTACT), '[data-contact-phone]')).toHaveLength(2);
+    }
   });
 
   it('reads the stored settings of a signed-out user with no request', async () => {

@@ -46,7 +46,14 @@ export const samplePlace: ChooseLocationResult = { name: '阳光大厦', address
 
 export async function openAddressPage(
   url: string,
-  options: { settings?: Settings; addresses?: unknown; addition?: unknown; replies?: Record<string, ScriptedHandler> } = {},
+  options: {
+    settings?: Settings;
+    addresses?: unknown;
+    addition?: unknown;
+    replies?: Record<string, ScriptedHandler>;
+    /** Faults set before the launch. */
+    arm?: (backend: ScriptedBackend) => void;
+  } = {},
 ): Promise<AddressHarness> {
   handedBack.length = 0;
   const replies: Record<string, ScriptedHandler> = {
@@ -70,6 +77,7 @@ export async function openAddressPage(
     launch: { route: OPENER },
     storage: { appChooseLocation: true },
     replies,
+    beforeLaunch: ({ backend }) => options.arm?.(backend),
   });
   await shell.navigateTo({ url });
   await app.settle();

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LOAD_FAILED } from '@/common/page-load';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { expectLoad, loadFaults, retryLoad, type ArmFault } from '@/common/page-load-test-utils';
+import NewAddress from './new-address.vue';
 import { FORM, handedBack, LIST, OPENER, openAddressPage, tap, type AddressHarness } from './address-test-utils';
 
 let h: AddressHarness | undefined;
@@ -13,8 +17,9 @@ const rows = [
   { id: 102, kind: 0, name: '李女士', gender: 2, phone: '13900000001', area: '幸福小区', content: '', position: '87.61,43.78', is_default: '0', addition_text: '' },
 ];
 
-async function openList(from: string, reply: unknown = { status: 1, msg: '', data: rows, per: 10 }) {
+async function openList(from: string, reply: unknown = { status: 1, msg: '', data: rows, per: 10 }, arm?: ArmFault) {
   h = await openAddressPage(`/${LIST}?from=${from}&addressType=rider`, {
+    arm: (b) => arm?.(b, '/address/list'),
     replies: {
       '/address/list': () => reply,
       '/address/remove': () => ({ status: 1, msg: '', data: null }),
@@ -71,8 +76,6 @@ describe('address list', () => {
   });
 
   it.each([
-    ['a reply that is no list', { status: 1, msg: '', data: { rows } }],
-    ['a refused reply', { status: 0, msg: '登录失效', data: null }],
     ['an empty list', { status: 1, msg: '', data: [] }],
   ])('shows the empty state with "新增地址" for %s', async (_label, reply) => {
     await openList('userIndex', reply);
@@ -81,5 +84,33 @@ describe('address list', () => {
     await tap(h!, '[data-address-add]');
     await h!.app.settle();
     expect(h!.app.stack()).toEqual([OPENER, LIST, FORM]);
+  });
+
+  it.each([...loadFaults('empty'), ['a reply that is no list', (b: ScriptedBackend, p: string) => b.status(p, 200, JSON.stringify({ status: 1, data: { rows } })), 'failed', LOAD_FAILED] as const])(
+    'says in place, not "暂无地址", when the list fails by %s; "重试" reads it',
+    async (_name, arm, phase, message) => {
+      await openList('userIndex', undefined, arm);
+      expectLoad(h!.el(), phase, message);
+      if (phase !== 'failed') return;
+      expect(h!.el().textContent).not.toContain('暂无地址');
+      await retryLoad(h!.app, '/address/list', h!.el());
+      expect(h!.el().querySelectorAll('[data-address-row]')).toHaveLength(2);
+    },
+  );
+
+  it('a later page that fails keeps the rows and is asked again by its "重试"', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => ({ ...rows[1], id: 200 + i }));
+    await openList('userIndex', undefined);
+    h!.backend.on('/address/list', (f) => ({ status: 1, msg: '', data: f.page === '1' ? full : [rows[0]], per: 10 }));
+    await h!.app.vm<{ reload(): Promise<void> }>(LIST).reload();
+    await h!.app.settle();
+    h!.backend.fail('/address/list');
+    (NewAddress as unknown as { onReachBottom(this: unknown): void }).onReachBottom.call(h!.app.vm(LIST));
+    await h!.app.settle();
+    expect(h!.el().querySelectorAll('[data-address-row]')).toHaveLength(10);
+    expectLoad(h!.el(), 'failed', LOAD_FAILED, '[data-address-more]');
+    await retryLoad(h!.app, '/address/list', h!.el(), '[data-address-more]');
+    expect(h!.backend.all('/address/list').map((r) => r.fields.page)).toEqual(['1', '1', '2', '2']);
+    expect(h!.el().querySelectorAll('[data-address-row]')).toHaveLength(11);
   });
 });

@@ -4,6 +4,8 @@ import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import Feedback from '@/pagesLogin/feedback/feedback.vue';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import ComplaintAdd from './complaint-add.vue';
 import ComplaintStatus from './complaint-status.vue';
 
@@ -32,7 +34,7 @@ beforeEach(() => {
   upload.commonUploadFile.mockImplementation(async () => `uploads/c-${++n}.png`);
 });
 
-async function open(route: string, query: Record<string, string>, pages: Record<string, Component> = {}): Promise<BootedApp> {
+async function open(route: string, query: Record<string, string>, pages: Record<string, Component> = {}, arm?: (b: ScriptedBackend) => void): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [ADD]: ComplaintAdd, [STATUS]: ComplaintStatus, [FEEDBACK]: Feedback, [OPENER]: StandIn('opener'), 'pages/user/about/contact': StandIn('contact'), ...pages },
     launch: { route: OPENER },
@@ -40,7 +42,10 @@ async function open(route: string, query: Record<string, string>, pages: Record<
     state: { userInfo: user },
     sample: true,
     quiet: true,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, 1001),
+    beforeLaunch: ({ sample, backend }) => {
+      sample?.state.sessions.set(TOKEN, 1001);
+      arm?.(backend);
+    },
   });
   await app.settle();
   const q = new URLSearchParams(query).toString();
@@ -204,7 +209,8 @@ describe('complaint state page', () => {
   });
 
   it('asks again every 1000 ms, stops after ten tries with a retry, and stops at unload', async () => {
-    const app = await open(STATUS, { id: '424242', kind: 'ORDER' });
+    // A record being filed: sound replies without it.
+    const app = await open(STATUS, { id: '424242', kind: 'ORDER' }, {}, (b) => b.on('/complaint/detail', () => ({ status: 1, msg: '', data: {} })));
     const s = ui(app, STATUS);
     await app.advance(9000);
     await app.settle();
@@ -216,6 +222,25 @@ describe('complaint state page', () => {
     await app.settle();
     await app.advance(5000);
     expect(sent(app, '/complaint/detail')).toHaveLength(11);
+  });
+});
+
+describe('complaint state page: failures', () => {
+  it.each(loadFaults('empty'))('a detail failing by %s is said at once and not asked again; "重试" loads it', async (_name, arm, phase, message) => {
+    const app = await open(STATUS, { id: '9017', kind: 'ORDER' }, {}, (b) => arm(b, '/complaint/detail'));
+    const s = ui(app, STATUS);
+    if (phase === 'empty') {
+      // A record not filed yet: asked again until the tries run out.
+      await app.advance(9000);
+      expect(s.q('[data-complaint-missing]')).not.toBeNull();
+    } else {
+      expectLoad(app.el(STATUS), phase, message);
+      await app.advance(5000);
+      expect(sent(app, '/complaint/detail')).toHaveLength(1);
+    }
+    app.backend.clearFault('/complaint/detail');
+    await s.tap(phase === 'empty' ? '[data-complaint-retry]' : '[data-load-retry]');
+    expect(s.q('[data-complaint-field="dispose"]')?.textContent).toContain('已核实');
   });
 });
 
@@ -237,6 +262,16 @@ describe('feedback', () => {
     expect(lastToast(app)).toBe('提交成功');
     await confirmSend(app, c, '[data-feedback-submit]');
     expect(sent(app, '/my/createFeedback')).toHaveLength(2);
+  });
+
+  it.each(loadFaults('failed'))('says in place of the form when the types fail by %s, and "重试" brings the form', async (_name, arm, phase, message) => {
+    const app = await open(FEEDBACK, {}, {}, (b) => arm(b, '/my/feedbackTypes'));
+    const c = ui(app, FEEDBACK);
+    expectLoad(app.el(FEEDBACK), phase, message);
+    expect(c.q('[data-feedback-submit]')).toBeNull();
+    await retryLoad(app, '/my/feedbackTypes', app.el(FEEDBACK));
+    expect(c.all('[data-feedback-type]').length).toBeGreaterThan(0);
+    expect(c.q('[data-feedback-submit]')).not.toBeNull();
   });
 
   it('stops at "请选择反馈类型" without types', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Favorites from './index.vue';
 import FavoriteList from './favorite-list.vue';
 
@@ -14,13 +16,16 @@ const ENVELOPE = ['mark', 'app_id', 'timestamp', '_dnu', 'sign'];
 
 type Vm = { TabCur: number; shop_page: number; good_page: number; shopsList: Record<string, unknown>[]; goodList: Record<string, unknown>[]; selectTab(t: number): void };
 
-async function open({ settings, uid = 1001, route = PAGE }: { settings?: Record<string, unknown>; uid?: number; route?: string } = {}) {
+async function open({ settings, uid = 1001, route = PAGE, arm }: { settings?: Record<string, unknown>; uid?: number; route?: string; arm?: (b: ScriptedBackend) => void } = {}) {
   const app = await bootApp({
     pages: { [PAGE]: Favorites, 'pages/user/favorites/favorite-list': FavoriteList, [SHOP]: blank('shop'), [GOODS]: blank('goods') },
     launch: { route },
     storage: { userInfo: { uid, login: 1, token: TOKEN }, ...(settings ? { settings } : {}) },
     sample: true,
-    beforeLaunch: ({ sample }) => sample?.state.sessions.set(TOKEN, uid),
+    beforeLaunch: ({ backend, sample }) => {
+      sample?.state.sessions.set(TOKEN, uid);
+      arm?.(backend);
+    },
   });
   await app.settle();
   return app;
@@ -143,5 +148,41 @@ describe('my favourites', () => {
     row.querySelector<HTMLElement>('[data-goods-shop]')!.click();
     await app.settle();
     expect(app.recorder.navigations.at(-1)?.url).toMatch(/^\/pages\/shop\/shop\?shop_id=\d+$/);
+  });
+
+  it.each(loadFaults('empty'))('a shops page failing by %s says so in place (a later one under the rows kept), and "重试" asks it again', async (_name, arm, phase, message) => {
+    const app = await open({ arm: (b) => arm(b, '/my/shopFavorites') });
+    const el = () => app.el(PAGE).querySelector<HTMLElement>('[data-fav-shops]')!;
+    expectLoad(el(), phase, message);
+    expect(el().querySelector('[data-fav-shop]')).toBeNull();
+    if (phase !== 'failed') return;
+    await retryLoad(app, '/my/shopFavorites', el());
+    expect(el().querySelectorAll('[data-fav-shop]')).toHaveLength(10);
+
+    arm(app.backend, '/my/shopFavorites');
+    await bottom(app);
+    await bottom(app);
+    expect(shopCalls(app).map((c) => c.page)).toEqual(['1', '1', '2']);
+    expect(el().querySelectorAll('[data-fav-shop]')).toHaveLength(10);
+    expectLoad(el(), 'failed', message, '[data-fav-more]');
+    await retryLoad(app, '/my/shopFavorites', el(), '[data-fav-more]');
+    expect(shopCalls(app).map((c) => c.page)).toEqual(['1', '1', '2', '2']);
+    expect(el().querySelectorAll('[data-fav-shop]')).toHaveLength(14);
+    expect(endText(app, 'shops')).toBe('没有更多了');
+  });
+
+  it('a failed later goods page is asked again by its "重试", not skipped', async () => {
+    const app = await open();
+    vm(app).selectTab(1);
+    await app.settle();
+    app.backend.fail('/my/goodFavorites');
+    await bottom(app);
+    await bottom(app);
+    expect(goodsCalls(app).map((c) => c.page)).toEqual(['1', '2']);
+    const el = app.el(PAGE).querySelector<HTMLElement>('[data-fav-goods]')!;
+    expect(el.querySelectorAll('[data-fav-good]')).toHaveLength(10);
+    await retryLoad(app, '/my/goodFavorites', el, '[data-fav-more]');
+    expect(goodsCalls(app).map((c) => c.page)).toEqual(['1', '2', '2']);
+    expect(el.querySelectorAll('[data-fav-good]')).toHaveLength(14);
   });
 });
