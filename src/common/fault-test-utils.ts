@@ -4,6 +4,7 @@
  * it back so a retry gets the real answer.
  */
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
+import { LOAD_FAILED, LOAD_TIMEOUT } from './page-load';
 
 export type FaultRow = readonly [name: string, put: (backend: ScriptedBackend, path: string) => void];
 
@@ -18,8 +19,13 @@ export const FAILURES: readonly FaultRow[] = [
   ['status 1 without data', (b, p) => b.on(p, () => ({ status: 1, msg: '', data: null }))],
 ];
 
-/** The rows whose failure the HTTP client tells no one about: the page alone must say it. */
-export const SILENT_FAILURES = new Set(['no answer', 'status 1 without data']);
+/** What a page's load state says for each row: the reply's own message where it has one. */
+export function failureMessage(name: string): string {
+  if (name === 'no answer') return LOAD_TIMEOUT;
+  if (name === 'status -1') return '登录已过期';
+  if (name === 'status 0 with a message') return '服务繁忙，请稍后再试';
+  return LOAD_FAILED;
+}
 
 export function clearFaults(backend: ScriptedBackend, path: string): void {
   backend.clearFault(path);

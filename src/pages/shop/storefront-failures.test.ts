@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearFaults, FAILURES, SILENT_FAILURES } from '@/common/fault-test-utils';
-import { LOAD_FAILED, LOAD_TIMEOUT } from '@/common/page-load';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import { eventually } from '@/shell/testing/eventually';
 import { mountStorefront, NEW_SHOP, SHOP, signedIn, type StorefrontMount } from './shop-test-utils';
 
@@ -22,9 +21,7 @@ describe('a storefront whose shop record fails', () => {
     await m.open(`/${route}?shop_id=101`);
     const page = () => m!.el(route);
     await eventually(() => expect(page().querySelector('[data-shop-failed] [data-load-retry]')?.textContent).toBe('重试'));
-    const message = page().querySelector('[data-load-message]')?.textContent;
-    if (name === 'no answer') expect(message).toBe(LOAD_TIMEOUT);
-    else if (SILENT_FAILURES.has(name)) expect(message).toBe(LOAD_FAILED);
+    expect(page().querySelector('[data-load-message]')?.textContent).toBe(failureMessage(name));
     expect(m.paths().filter((p) => p.startsWith('/home/') || p.startsWith('/coupon/') || p.startsWith('/evaluate'))).toEqual([RECORD]);
     expect(page().textContent).not.toContain('店铺不存在');
     expect(m.recorder.modals.map((x) => x.content).join()).not.toContain('店铺不存在');

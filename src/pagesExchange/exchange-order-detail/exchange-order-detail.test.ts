@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clearFaults, FAILURES, SILENT_FAILURES } from '@/common/fault-test-utils';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import { openMoneyPage, tap, typeInto } from '@/common/money-test-utils';
-import { LOAD_FAILED, LOAD_TIMEOUT } from '@/common/page-load';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Success from '../exchange-success/exchange-success.vue';
@@ -44,9 +43,7 @@ describe('exchange confirmation: the card', () => {
     const page = app.el(ROUTE);
     for (const sel of ['[data-item]', '[data-total]', '[data-pay]']) expect(page.querySelector(sel), sel).toBeNull();
     expect(page.textContent).not.toContain('立即支付');
-    const message = text(app, '[data-load-message]');
-    if (name === 'no answer') expect(message).toBe(LOAD_TIMEOUT);
-    else if (SILENT_FAILURES.has(name)) expect(message).toBe(LOAD_FAILED);
+    expect(text(app, '[data-load-message]')).toBe(failureMessage(name));
     clearFaults(app.backend, DETAIL);
     await tap(app, '[data-load-retry]');
     expect(text(app, '[data-unit-price]')).toBe('1.50余额');

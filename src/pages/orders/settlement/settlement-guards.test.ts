@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearFaults, FAILURES, SILENT_FAILURES } from '@/common/fault-test-utils';
-import { LOAD_FAILED, LOAD_TIMEOUT } from '@/common/page-load';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import { cartShop, goodsOf, openSettlement, page, SETTLEMENT, settleAll } from './settlement-test-utils';
 
 // Nothing of the order is drawn or paid from a guess: the shop record and the server's price come first.
@@ -33,10 +32,7 @@ describe('settlement whose shop record fails', () => {
     expect(vm.load.phase).toBe('failed');
     for (const sel of ORDER_PARTS) expect(q(app, sel), sel).toBeNull();
     expect(app.paths()).not.toContain(PRICE);
-    const message = text(app, '[data-load-message]');
-    if (name === 'no answer') expect(message).toBe(LOAD_TIMEOUT);
-    else if (SILENT_FAILURES.has(name)) expect(message).toBe(LOAD_FAILED);
-    else expect(message).not.toBe('');
+    expect(text(app, '[data-load-message]')).toBe(failureMessage(name));
     await vm.submitSelect('common');
     await settleAll(app);
     expect(app.paths()).not.toContain('/order/complex');
