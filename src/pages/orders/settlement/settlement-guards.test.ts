@@ -87,3 +87,15 @@ describe('settlement before and after the server price', () => {
     expect(buttons(app)).toEqual(shown);
   });
 });
+
+describe('settlement without an address', () => {
+  it('asks for the address in the bar and offers no payment until it is priced', async () => {
+    const app = await openSettlement({ query: { shop_id: '101' }, cart: cart(), replies: { '/address/getDefault': () => ({ status: 0, msg: '未设置默认地址', data: null }) } });
+    expect(app.paths()).not.toContain(PRICE);
+    expect(text(app, '[data-bar-address]')).toBe('请选择收货地址');
+    expect(buttons(app)).toEqual([]);
+    q(app, '[data-bar-address]')!.click();
+    await settleAll(app);
+    expect(app.recorder.navigations.at(-1)?.url).toBe('/pages/user/address/new-address?from=deliveryOrder');
+  });
+});
