@@ -3,7 +3,9 @@
  * status tag (the user tab and the status page show the same), and the
  * form of the new and the edit page with its checks and request body.
  */
+import api from '@/api/api-list';
 import { looseEq } from '@/common/compare';
+import { askReply, emptyData, type ReadReply } from '@/common/page-load';
 import { asText, isEmptyRecord, isRecord } from '@/common/values';
 
 /** The identity tag of a campus identity check; none when there is no check or its status is unknown. */
@@ -74,3 +76,21 @@ export function mayEditAuth(record: Pick<AuthRecord, 'status'>): boolean {
 export const ID_AUTH_STATUS = '/pagesCampusInfo/id-auth-status';
 export const ID_AUTH_ADD = '/pagesCampusInfo/id-auth-add';
 export const ID_AUTH_EDIT = '/pagesCampusInfo/id-auth-edit';
+
+/**
+ * The user's identity check as the server answers it: loaded with the
+ * record, empty only when the reply says there is none, failed otherwise
+ * (no answer, a refusal, a reply of the wrong shape).
+ */
+export function lookUpAuth(): Promise<ReadReply<AuthRecord>> {
+  return askReply(() => api.campusInfoUserAuthDetail({}), readAuthRecord, emptyData);
+}
+
+/**
+ * Where the identity check opens: the form only when the server said there
+ * is no record; with a record, or when it could not be read, the status
+ * page (which reads it again and says so when it cannot).
+ */
+export function authRoute(phase: ReadReply<AuthRecord>['phase'] | 'loading'): string {
+  return phase === 'empty' ? ID_AUTH_ADD : ID_AUTH_STATUS;
+}

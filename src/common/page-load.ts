@@ -45,6 +45,14 @@ export function emptyData(data: unknown): boolean {
   return isRecord(data) && Object.keys(data).length === 0;
 }
 
+/** For a record that must be there (a shop, an item): a reply without it is failed, never "nothing here". */
+export const neverEmpty = (): boolean => false;
+
+/** The data of a reply when it is a non-empty record; null otherwise. */
+export function filledRecord(data: unknown): Record<string, any> | null {
+  return isRecord(data) && Object.keys(data).length > 0 ? data : null;
+}
+
 export interface ReadReply<T> {
   phase: Exclude<LoadPhase, 'loading'>;
   message: string;
@@ -67,6 +75,19 @@ export function readReply<T>(reply: unknown, read: (data: unknown) => T | null, 
 }
 
 /**
+ * Asks one request and reads its reply as `readReply` does; a request that
+ * throws (no answer, a dropped connection, a time-out) is failed. For a step
+ * of a page's load that is not the whole of it.
+ */
+export async function askReply<T>(request: () => Promise<unknown>, read: (data: unknown) => T | null, isEmpty?: (data: unknown) => boolean): Promise<ReadReply<T>> {
+  try {
+    return readReply(await request(), read, isEmpty);
+  } catch (err) {
+    return { phase: 'failed', message: failureText(err), value: null };
+  }
+}
+
+/**
  * Runs a page's request into `state`: loading, then what the reply said; a
  * request that throws (no answer, a dropped connection, a time-out) is
  * failed. Gives `read`'s value when loaded, null otherwise. A run that a later run has overtaken leaves the state alone.
@@ -81,12 +102,7 @@ export async function runLoad<T>(
   runs.set(state, run);
   state.phase = 'loading';
   state.message = '';
-  let result: ReadReply<T>;
-  try {
-    result = readReply(await request(), read, isEmpty);
-  } catch (err) {
-    result = { phase: 'failed', message: failureText(err), value: null };
-  }
+  const result = await askReply(request, read, isEmpty);
   if (runs.get(state) !== run) return null;
   state.phase = result.phase;
   state.message = result.message;

@@ -3,8 +3,9 @@
  * the file host and when "会员认证" shows.
  */
 import { looseEq } from '@/common/records';
-import { isEmptyRecord, isRecord } from '@/common/values';
-import { ID_AUTH_ADD, ID_AUTH_STATUS } from '@/common/campus-auth';
+import { isRecord } from '@/common/values';
+import { authRoute, ID_AUTH_ADD } from '@/common/campus-auth';
+import type { LoadPhase } from '@/common/page-load';
 
 export type CampusEntryKey = 'posts' | 'collect' | 'tasks' | 'auth' | 'withdraw' | 'changes';
 
@@ -37,8 +38,7 @@ export function showsIdAuth(indexReply: unknown): boolean {
   return looseEq(setting.open_task_auth, 1);
 }
 
-/** Where an entry opens: "会员认证" goes to the status page when the user has an identity record. */
-export function entryRoute(entry: CampusEntry, authRecord: unknown): string {
-  if (entry.key !== 'auth') return entry.route;
-  return isEmptyRecord(authRecord) ? ID_AUTH_ADD : ID_AUTH_STATUS;
+/** Where an entry opens: "会员认证" goes to the form only when the lookup said there is no record (`authRoute`). */
+export function entryRoute(entry: CampusEntry, authPhase: LoadPhase): string {
+  return entry.key === 'auth' ? authRoute(authPhase) : entry.route;
 }

@@ -4,7 +4,8 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import AddPage from './id-auth-add.vue';
 import EditPage from './id-auth-edit.vue';
 import StatusPage from './id-auth-status.vue';
@@ -27,7 +28,12 @@ interface Open {
   record?: Record<string, unknown>;
 }
 
-async function open(route: string, o: Open = {}): Promise<BootedApp> {
+/** Opens `route` with faults put on the scripted backend first. */
+async function boot(route: string, faults: (b: ScriptedBackend) => void): Promise<BootedApp> {
+  return open(route, { faults });
+}
+
+async function open(route: string, o: Open & { faults?: (b: ScriptedBackend) => void } = {}): Promise<BootedApp> {
   let n = 0;
   upload.commonUploadFile.mockReset();
   upload.commonUploadFile.mockImplementation(async () => `uploads/buyer/card-${++n}.png`);
@@ -40,7 +46,8 @@ async function open(route: string, o: Open = {}): Promise<BootedApp> {
     quiet: true,
     replies: o.replies,
     preload: [() => import('@/api/upload')],
-    beforeLaunch: ({ sample }) => {
+    beforeLaunch: ({ sample, backend }) => {
+      o.faults?.(backend);
       sample?.state.sessions.set(TOKEN, uid);
       if (sample && o.record) sample.state.data.userCentre.auth[String(uid)] = { ...sample.state.data.userCentre.auth['1001'], ...o.record };
     },
@@ -250,10 +257,21 @@ describe('"审核状态"', () => {
 
   it.each([
     ['no record', { uid: 1002 }],
-    ['a refused lookup', { replies: { [DETAIL]: refused } }],
+    ['a reply without data', { replies: { [DETAIL]: () => ({ status: 1, msg: '', data: null }) } }],
   ])('with %s opens the form in its place, without a dialog', async (_n, o: Open) => {
     const app = await open(STATUS, o);
     expect(routes()).toEqual([BELOW, ADD]);
     expect(app.recorder.modals).toHaveLength(0);
+  });
+
+  it.each(FAILURES.filter(([name]) => name !== 'status 1 without data'))('a lookup that fails with %s stays here and says so; "重试" shows the check under review', async (name, put) => {
+    const app = await boot(STATUS, (b) => put(b, DETAIL));
+    expect(routes()).toEqual([BELOW, STATUS]);
+    expect(q(app, '[data-auth-submit]')).toHaveLength(0);
+    expect(text(app, '[data-load-message]')).toBe(failureMessage(name));
+    clearFaults(app.backend, DETAIL);
+    await tap(app, '[data-load-retry]');
+    expect(text(app, '[data-auth-status]')).toBe('审核中');
+    expect(q(app, '[data-load-message]')).toHaveLength(0);
   });
 });

@@ -84,14 +84,20 @@ describe('my coupons in the browser', () => {
     };
     try {
       await signInFromHome(own);
-      // The shop and the normal coupons open over the new-customer pop-up; closed first.
-      await page.locator('[data-shop-coupons] [data-close-btn] button').click({ timeout: 10000 });
-      await page.locator('[data-normal-coupons]', { hasText: '周末满减券' }).locator('.coupon-dialog__close').click({ timeout: 10000 });
+      // One pop-up at a time: the new-customer coupons first, the others each once the one before is closed.
+      const dialogs = page.locator('[data-page="pages/index/index"] [data-coupon-dialog]');
       const popup = page.locator('[data-normal-coupons]', { hasText: '新人红包' });
       await popup.locator('[data-take]').click({ timeout: 10000 });
       await expect.poll(() => page.locator('.shell-toast:visible').textContent(), { timeout: 5000 }).toBe('领取成功，券已放【个人中心】-【优惠券】');
       const taken = (await h.requests('/coupon/batchV2')).at(-1)?.fields;
       expect(taken).toMatchObject({ type: 'new' });
+      await page.locator('[data-normal-coupons]', { hasText: '周末满减券' }).waitFor({ timeout: 10000 });
+      expect(await dialogs.count()).toBe(1);
+      await page.locator('[data-normal-coupons] .coupon-dialog__close button').click({ timeout: 10000 });
+      await page.locator('[data-shop-coupons]').waitFor({ timeout: 10000 });
+      expect(await dialogs.count()).toBe(1);
+      await page.locator('[data-shop-coupons] [data-close-btn] button').click({ timeout: 10000 });
+      await expect.poll(() => dialogs.count(), { timeout: 5000 }).toBe(0);
 
       await page.locator('[data-page="pages/index/index"] [data-tab="user"]').click();
       await page.locator('[data-page="pages/tabbar/user-index"] [data-entry="coupon"]').first().click({ timeout: 10000 });

@@ -91,6 +91,29 @@ describe('settlement in the browser', () => {
     expect(h.pageErrors).toEqual([]);
   });
 
+  it('a shop record that times out shows no mode, total or pay button and asks no price; 重试 draws the priced order', async () => {
+    await h.control('fault', { path: '/home/getShopInfo', kind: 'delay', ms: 60000, times: 1 });
+    const screen = '[data-page="pages/orders/settlement/settlement"]';
+    const before = (await h.requests('/order/calculate_price')).length;
+    await h.open('/#/pages/user/address/new-address?from=userIndex');
+    await h.page.waitForSelector('[data-address-row]');
+    await h.page.evaluate((stored) => {
+      localStorage.setItem('zunto:shoppingCart', JSON.stringify(stored));
+      location.hash = '#/pages/orders/settlement/settlement?shop_id=101';
+    }, [cartShop(101, 3)]);
+    // The client gives up after its own 15 s: the page says so itself.
+    await expect.poll(() => h.page.locator(`${screen} [data-load-message]`).textContent(), { timeout: 25000 }).toBe('网络超时，请重试');
+    for (const sel of ['[data-tab]', '[data-bar-total]', '[data-submit-common]', '[data-card-surcharge]']) expect(await h.page.locator(`${screen} ${sel}`).count(), sel).toBe(0);
+    expect((await h.requests('/order/calculate_price')).length).toBe(before);
+    await h.page.locator(`${screen} [data-load-retry]`).click();
+    await h.page.locator(`${screen} [data-submit-common]`).waitFor({ timeout: 15000 });
+    expect(await h.page.locator(`${screen} [data-tab="0"]`).textContent()).toContain('商家配送');
+    expect(await h.page.locator(`${screen} [data-bar-total]`).textContent()).toMatch(/¥\s*\d+\.\d\d/);
+    await h.page.goBack();
+    await h.page.waitForFunction(() => !location.hash.includes('settlement'));
+    expect(h.pageErrors).toEqual([]);
+  }, 60000);
+
   it('storefront → add two goods → 去结算: the screen shows the priced order; pick-up at table A2', async () => {
     const shop = '[data-page="pages/shop/shop"]';
     const screen = '[data-page="pages/orders/settlement/settlement"]';

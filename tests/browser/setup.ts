@@ -413,9 +413,15 @@ export async function settleHome(page: Page): Promise<void> {
   if (!couponSteps.has(page)) throw new Error('settleHome: the page is not watched (watchPage)');
   const { popups } = await couponStepRead(page, 15000);
   couponSteps.set(page, freshStep());
-  const wanted = new Map<string, number>();
-  for (const name of popups) wanted.set(couponPopupSelectors[name], (wanted.get(couponPopupSelectors[name]) ?? 0) + 1);
-  for (const [selector, count] of wanted) await page.locator(`${home} ${selector}`).nth(count - 1).waitFor({ state: 'visible', timeout: 10000 });
+  // The home shows its coupon pop-ups one at a time: each is closed in turn, and the next one waited for.
+  const order = ['unUsed', 'new', 'normal', 'shop', 'guest'];
+  for (const name of [...popups].sort((a, b) => order.indexOf(a) - order.indexOf(b))) {
+    const dialog = page.locator(`${home} ${couponPopupSelectors[name]}`).first();
+    await dialog.waitFor({ state: 'visible', timeout: 10000 });
+    const handle = await dialog.elementHandle();
+    await dialog.locator('[data-close-btn] button').click();
+    await handle?.waitForElementState('hidden', { timeout: 5000 });
+  }
   const closes = page.locator('[data-close-btn] button:visible');
   for (let open = await closes.count(); open > 0; open = await closes.count()) {
     await closes.last().click();

@@ -44,7 +44,7 @@ beforeEach(() => {
     settings: () => settings,
     signedIn: () => signedIn,
     isDelivery: () => isDelivery,
-    popup: async (name) => ({ showModal: (...args: unknown[]) => shown.push({ name, args }) }),
+    popup: async (name) => ({ showModal: (...args: unknown[]) => shown.push({ name, args }) > 0 }),
     ...api,
   });
   vi.mocked(getMiniTemplates).mockClear();
@@ -77,9 +77,17 @@ describe('reminder count', () => {
 
   it('fetches the reminder on the first two of four refreshes of a day and counts again after midnight', async () => {
     settings = { coupon_unused_warn: 1, coupon_unused_warn_num: 2 };
+    const closeAll = async () => {
+      // The user closes each pop-up in turn (one shows at a time).
+      for (const name of ['unUsed', 'new', 'normal', 'shop'] as const) {
+        coupons.popupClosed(name);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
     for (let i = 0; i < 4; i++) {
       coupons.start();
       await vi.advanceTimersByTimeAsync(4000);
+      await closeAll();
     }
     expect(api.getUserUnUsedCouponsV2).toHaveBeenCalledTimes(2);
     expect(api.getUsableCoupons).toHaveBeenCalledTimes(4);
@@ -97,16 +105,55 @@ describe('reminder count', () => {
 });
 
 describe('coupon step', () => {
-  it('runs 1000 ms after the start and shows each non-empty kind in its pop-up', async () => {
+  it('runs 1000 ms after the start and shows each non-empty kind in its pop-up, the next once the one shown is closed', async () => {
     coupons.start();
     await vi.advanceTimersByTimeAsync(999);
     expect(api.getUsableCoupons).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(shown).toEqual([
-      { name: 'new', args: [[{ id: 1 }], true, 'new'] },
-      { name: 'shop', args: [[{ id: 3, shop: {} }]] },
-    ]);
+    expect(shown).toEqual([{ name: 'new', args: [[{ id: 1 }], true, 'new'] }]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(shown).toHaveLength(1);
+    coupons.popupClosed('new');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toEqual({ name: 'shop', args: [[{ id: 3, shop: {} }]] });
     expect(api.couponBatchV2).not.toHaveBeenCalled();
+  });
+
+  it('opens one pop-up at a time in the order reminder, new, normal, shop, whichever reply comes first', async () => {
+    settings = { coupon_unused_warn: 1, coupon_unused_warn_num: 2 };
+    api.getUsableCoupons.mockResolvedValueOnce(ok({ new: [{ id: 1 }], normal: [{ id: 2 }], shop: [{ id: 3 }] }));
+    // The reminder answers after the coupons ready to take.
+    api.getUserUnUsedCouponsV2.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(ok([{ id: 9 }])), 500)));
+    coupons.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    const order: CouponPopupName[] = [];
+    for (const name of ['unUsed', 'new', 'normal', 'shop'] as const) {
+      order.push(shown.at(-1)!.name);
+      expect(shown).toHaveLength(order.length);
+      // Closing a pop-up that is not the one shown opens nothing.
+      coupons.popupClosed(name === 'shop' ? 'new' : 'shop');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown).toHaveLength(order.length);
+      coupons.popupClosed(name);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(order).toEqual(['unUsed', 'new', 'normal', 'shop']);
+  });
+
+  it('goes on to the next pop-up when one shows nothing', async () => {
+    const quiet = new HomeCoupons({
+      settings: () => settings,
+      signedIn: () => true,
+      isDelivery: () => true,
+      popup: async (name) => ({ showModal: (...args: unknown[]) => (name === 'new' ? false : shown.push({ name, args }) > 0) }),
+      ...api,
+    });
+    quiet.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown.map((x) => x.name)).toEqual(['shop']);
+    quiet.dispose();
   });
 
   it('asks for the signed-in coupons once for two refreshes 1000 ms apart, again after 3000 ms', async () => {

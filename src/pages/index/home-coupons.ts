@@ -21,7 +21,18 @@ export const TAKE_SUCCESS_TEXT = '领取成功，券已放【个人中心】-【
 export type CouponPopupName = 'new' | 'normal' | 'unUsed' | 'shop' | 'guest';
 
 export interface CouponPopup {
-  showModal(list: unknown[], showButton?: boolean, kind?: string): void;
+  /** Whether it shows (a list without a readable coupon shows nothing). */
+  showModal(list: unknown[], showButton?: boolean, kind?: string): boolean | void;
+}
+
+/** The order the pop-ups of one coupon step open in, one at a time. */
+export const POPUP_ORDER: readonly CouponPopupName[] = ['unUsed', 'new', 'normal', 'shop', 'guest'];
+
+interface WaitingPopup {
+  name: CouponPopupName;
+  list: unknown[];
+  showButton?: boolean;
+  kind?: string;
 }
 
 /** A catalogue reply, read as untrusted (what each one carries: `EndpointReplies`). */
@@ -74,6 +85,9 @@ export class HomeCoupons {
   /** The step's timers; released with the page's scope, or by `dispose`. */
   private readonly scope: Scope;
   private windowOpen = false;
+  /** The pop-up on screen (one at a time), and those waiting for it to close, in `POPUP_ORDER`. */
+  private openPopup: CouponPopupName | null = null;
+  private waiting: WaitingPopup[] = [];
 
   constructor(
     private readonly deps: CouponDeps,
@@ -95,11 +109,30 @@ export class HomeCoupons {
     this.scope.later(ms, fn);
   }
 
-  private async show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
-    const popup = await this.deps.popup(name);
-    if (!popup || this.disposed) return;
-    if (showButton === undefined) popup.showModal(list);
-    else popup.showModal(list, showButton, kind);
+  /** Puts a pop-up in line: it opens at once when none is shown, else when those before it have been closed. */
+  private show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
+    const rank = (n: CouponPopupName) => POPUP_ORDER.indexOf(n);
+    this.waiting = [...this.waiting.filter((w) => w.name !== name), { name, list, showButton, kind }].sort((a, b) => rank(a.name) - rank(b.name));
+    return this.openNext();
+  }
+
+  private async openNext(): Promise<void> {
+    while (this.openPopup === null && !this.disposed) {
+      const next = this.waiting.shift();
+      if (!next) return;
+      this.openPopup = next.name;
+      const popup = await this.deps.popup(next.name);
+      if (this.disposed) return;
+      const shown = popup ? (next.showButton === undefined ? popup.showModal(next.list) : popup.showModal(next.list, next.showButton, next.kind)) : false;
+      if (shown === false) this.openPopup = null;
+    }
+  }
+
+  /** The pop-up `name` has been closed: the next one waiting opens. */
+  popupClosed(name: CouponPopupName): void {
+    if (this.openPopup !== name) return;
+    this.openPopup = null;
+    void this.openNext();
   }
 
   /** The coupon step, 1000 ms from now; `done` is told once it has ended (its pop-ups shown, if any). */
@@ -124,11 +157,13 @@ export class HomeCoupons {
     });
     const settings = this.settings();
     const max = Number(settings.coupon_unused_warn_num) || 0;
+    let reminder: Promise<void> | null = null;
     if (settingOn(settings, 'coupon_unused_warn') && max > 0) {
       const decision = reminderDecision(Date.now(), getData('cacheDateStamp'), getData('cacheOpenCouponNum'), max);
       if (decision.stamp !== undefined) saveData('cacheDateStamp', decision.stamp);
       if (decision.count !== undefined) saveData('cacheOpenCouponNum', decision.count);
-      if (decision.fetch) void this.getUserUnUsedCoupons();
+      // Asked alongside the coupons ready to take; its pop-up comes first.
+      if (decision.fetch) reminder = this.getUserUnUsedCoupons();
     }
     let reply: unknown;
     try {
@@ -138,6 +173,7 @@ export class HomeCoupons {
     }
     if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return;
     const data = reply.data;
+    await reminder;
     if (nonEmptyList(data.new)) void this.show('new', data.new, true, 'new');
     if (nonEmptyList(data.normal)) void this.show('normal', data.normal, true, 'normal');
     if (nonEmptyList(data.shop)) void this.show('shop', data.shop);

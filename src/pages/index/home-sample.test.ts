@@ -73,9 +73,21 @@ describe('takeaway home on the sample backend', () => {
     await blocksIn(app);
     expect(app.el(HOME).querySelectorAll('[data-shop-card]')).toHaveLength(10);
     expect(app.backend.all('/coupon/getUsableCoupons')).toHaveLength(1);
-    // New-user coupons open in the home's first normal pop-up; the shop coupons in their own.
+    // New-user coupons open in the home's first normal pop-up; the shop coupons in their own once that one is closed.
     expect(names('data-normal-coupons')).toContain('新人红包');
+    expect(names('data-shop-coupons')).toEqual([]);
+    expect(document.querySelectorAll('[data-coupon-dialog]')).toHaveLength(1);
+    const close = async () => {
+      document.querySelector<HTMLElement>('[data-coupon-dialog] [data-close-btn] button')!.click();
+      await app.settle();
+    };
+    await close();
+    // Then the coupons for everyone, then the shop coupons.
+    expect(names('data-normal-coupons')).toEqual(['周末满减券', '全场9折券']);
+    await close();
+    expect(names('data-normal-coupons')).toEqual([]);
     expect(names('data-shop-coupons')).toEqual(['丝路烤肉']);
+    expect(document.querySelectorAll('[data-coupon-dialog]')).toHaveLength(1);
     expect(app.backend.all('/agency/getCouponsV2')).toHaveLength(0);
     expect(failures(app)).toEqual([]);
   });

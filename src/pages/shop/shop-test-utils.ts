@@ -20,10 +20,12 @@ import { createRecorder, type Recorder } from '@/shell/testing/recorder';
 import { createScriptedBackend, type ScriptedBackend, type ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store, { type State } from '@/store';
 import { initialState } from '@/store/state';
+import NewShopPage from './new-shop.vue';
 import ShopPage from './shop.vue';
 
 export const HOME = 'pages/index/index';
 export const SHOP = 'pages/shop/shop';
+export const NEW_SHOP = 'pages/shop/new-shop';
 export const OTHER = 'pages/index/dump-goods';
 
 export const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, msg: '', data, ...extra });
@@ -131,7 +133,7 @@ export async function mountStorefront(options: StorefrontOptions = {}): Promise<
   for (const k of ['log', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
 
   const mounted = await mountShell({
-    pages: { [HOME]: blankPage('home'), [SHOP]: ShopPage, [OTHER]: blankPage('other') },
+    pages: { [HOME]: blankPage('home'), [SHOP]: ShopPage, [NEW_SHOP]: NewShopPage, [OTHER]: blankPage('other') },
     launch: { route: HOME },
     storage,
     mixins: [mixin],

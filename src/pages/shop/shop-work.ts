@@ -10,6 +10,7 @@ import { fun } from '@/common/fun';
 import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
+import { filledRecord, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
 import { debugError } from '@/modules/debug-log';
 import handleSharePath from '@/modules/handleSharePath';
 import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
@@ -85,7 +86,8 @@ export const storefrontWork = defineComponent({
       this.cart()?.render();
       shell.hideToast();
       shell.hideLoading();
-      await this.getShopInfo();
+      // Without the shop's record nothing else of the storefront is asked: the page says so with "重试".
+      if (!(await this.getShopInfo())) return;
       if (vm.scene === 'localGroup') {
         vm.tabActiveType = 'localGroup';
       } else {
@@ -95,11 +97,12 @@ export const storefrontWork = defineComponent({
       await this.getEvaluateCount();
     },
 
-    async getShopInfo(): Promise<void> {
+    /** The shop's record into `shopLoad`; false when it did not come (the page then shows why, with "重试"). */
+    async getShopInfo(): Promise<boolean> {
       const vm = this as any;
-      const reply = await call(() => api.getShopInfo({ _id: vm.shop_id }));
-      if (!reply || !looseEq(reply.status, 1) || !isRecord(reply.data) || scopeOf(this).released) return;
-      const shop = reply.data as ShopInfo;
+      const data = await runLoad(vm.shopLoad as LoadState, () => api.getShopInfo({ _id: vm.shop_id }), filledRecord, neverEmpty);
+      if (!data || scopeOf(this).released) return false;
+      const shop = data as ShopInfo;
       if (!Array.isArray(shop.break) && !isRecord(shop.break)) shop.break = [] as never;
       shop.preimage_url = asText(shop.image_url) || '/fixed/buyer/no.jpg';
       vm.shopInfo = shop;
@@ -125,6 +128,7 @@ export const storefrontWork = defineComponent({
         });
         this.cart()?.init_shop(vm.shopInfo);
       });
+      return true;
     },
 
     async getRequiredGoods(): Promise<void> {

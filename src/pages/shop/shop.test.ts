@@ -74,13 +74,6 @@ describe('storefront loading', () => {
     await eventually(() => expect(menuCates(m!)[0]).toBe(first));
   });
 
-  it('keeps the previous record after a failed one and still places menu and cart', async () => {
-    m = await mountStorefront({ handlers: { '/home/getShopInfo': () => ({ status: 0, msg: '服务繁忙', data: null }) } });
-    await m.open('/pages/shop/shop?shop_id=101');
-    await eventually(() => expect(m!.el().querySelector('[data-shopping-cart]')).not.toBeNull());
-    expect(m.el().querySelector('[data-header-box]')).toBeNull();
-  });
-
   it('places the cart without a menu after a failed category list', async () => {
     m = await mountStorefront();
     m.backend.fail('/home/getShopCateList', 'net down');

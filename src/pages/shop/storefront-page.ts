@@ -9,7 +9,9 @@ import { defineComponent } from 'vue';
 import { fun } from '@/common/fun';
 import { handleOssImage } from '@/common/fun/image';
 import { looseEq } from '@/common/compare';
+import { loadState, type LoadState } from '@/common/page-load';
 import { isRecord, numOrZero as num } from '@/common/values';
+import zelPageLoad from '@/components/zel-common/zel-page-load/zel-page-load.vue';
 import handleSharePath from '@/modules/handleSharePath';
 import { shell, scopeOf } from '@/shell';
 import type { MoneyRule, Settings, ShopInfo } from '@/types';
@@ -18,6 +20,7 @@ import type { MenuCategory } from './components/shop-detail-food/menu-loader';
 import { storefrontWork } from './shop-work';
 
 export const storefrontPage = defineComponent({
+  components: { zelPageLoad },
   mixins: [storefrontWork],
   data() {
     return {
@@ -25,6 +28,8 @@ export const storefrontPage = defineComponent({
       cateId: '' as string,
       scene: '' as string,
       isLoad: true,
+      /** The shop's record: until it is in, the storefront asks nothing more; a failure is said with "重试". */
+      shopLoad: loadState() as LoadState,
       shopInfo: {} as ShopInfo,
       tabList: [] as ShopTab[],
       tabActiveType: 'order' as TabType,

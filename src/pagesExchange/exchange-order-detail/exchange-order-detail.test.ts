@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import { openMoneyPage, tap, typeInto } from '@/common/money-test-utils';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
@@ -8,6 +9,7 @@ import Page from './exchange-order-detail.vue';
 const ROUTE = 'pagesExchange/exchange-order-detail/exchange-order-detail';
 const SUCCESS = 'pagesExchange/exchange-success/exchange-success';
 const EXCHANGE = '/market_exchange_store/exchange';
+const DETAIL = '/market_exchange_store/exchangeInfoDetail';
 
 const open = (query: string, prepare?: (s: SampleBackend, b: ScriptedBackend) => void) => openMoneyPage(ROUTE, Page, { query, prepare, more: { [SUCCESS]: Success } });
 type App = Awaited<ReturnType<typeof open>>;
@@ -28,11 +30,24 @@ describe('exchange confirmation: the card', () => {
     expect(app.el(ROUTE).querySelector<HTMLInputElement>('[data-remark]')!.placeholder).toBe('请输入备注信息');
   });
 
-  it('asks nothing without an item id; missing fields show "暂无图片" and 0', async () => {
+  it('asks nothing without an item id and offers nothing to pay', async () => {
     const app = await open('?quantity=1');
     expect(app.paths().filter((p) => p.startsWith('/market_exchange_store'))).toEqual([]);
-    expect(text(app, '[data-no-picture]')).toBe('暂无图片');
+    expect(app.el(ROUTE).querySelector('[data-load-state="empty"]')).not.toBeNull();
+    expect(app.el(ROUTE).querySelector('[data-pay]')).toBeNull();
     expect(app.el(ROUTE).textContent).not.toMatch(/undefined|NaN/);
+  });
+
+  it.each(FAILURES)('an item that fails with %s: no card, total or pay button; says so, and "重试" brings the item', async (name, put) => {
+    const app = await open('?third_exchange_id=3101&quantity=2', (_s, b) => put(b, DETAIL));
+    const page = app.el(ROUTE);
+    for (const sel of ['[data-item]', '[data-total]', '[data-pay]']) expect(page.querySelector(sel), sel).toBeNull();
+    expect(page.textContent).not.toContain('立即支付');
+    expect(text(app, '[data-load-message]')).toBe(failureMessage(name));
+    clearFaults(app.backend, DETAIL);
+    await tap(app, '[data-load-retry]');
+    expect(text(app, '[data-unit-price]')).toBe('1.50余额');
+    expect(app.el(ROUTE).querySelector('[data-pay]')).not.toBeNull();
   });
 
   it.each(['?third_exchange_id=3101&quantity=0', '?third_exchange_id=3101&quantity=abc', '?third_exchange_id=3101'])('%s shows the message and no pay button', async (query) => {

@@ -7,9 +7,9 @@ import api, { isSuccess } from '@/api/api-list';
 import { userIsLogin } from '@/api/login-gate';
 import { handleOssImage } from '@/common/fun/image';
 import { goto } from '@/common/fun/navigation';
-import { ID_AUTH_ADD, ID_AUTH_STATUS } from '@/common/campus-auth';
+import { authRoute, lookUpAuth } from '@/common/campus-auth';
 import { campusPublisherName, isOwnCampusPost } from '@/common/campus-post';
-import { asText, isEmptyRecord, isFilledList, isRecord } from '@/common/values';
+import { asText, isRecord } from '@/common/values';
 import { codeText, refundStatusObj, statusColor, statusObj, taskStatusColor, taskStatusObj } from '@/pagesCampusInfo/static/mixin';
 import { shell } from '@/shell';
 import type { CampusPost } from '@/types/campus';
@@ -104,17 +104,9 @@ export function takenRoute(longId: string): string {
   return `/pagesCampusInfo/my-task-order-detail?long_id=${encodeURIComponent(longId)}`;
 }
 
-/** The identity-check page: the status page when the user has a check on record, else the form. A failed lookup gives the form. */
+/** The identity-check page: the form only when the server says there is no check on record, else the status page. */
 export async function resumeDetail(): Promise<string> {
-  let reply: unknown = null;
-  try {
-    reply = await api.campusInfoUserAuthDetail({});
-  } catch {
-    reply = null;
-  }
-  const data = isSuccess(reply) ? reply.data : null;
-  const onRecord = isRecord(data) ? !isEmptyRecord(data) : isFilledList(data);
-  return onRecord ? ID_AUTH_STATUS : ID_AUTH_ADD;
+  return authRoute((await lookUpAuth()).phase);
 }
 
 /** The server's refusal asks for an identity check first. */

@@ -157,13 +157,16 @@ describe('the card', () => {
   });
 
   it.each([
-    ['without a check on record', { status: 1, msg: '', data: [] }],
-    ['when the lookup fails', { status: 0, msg: '服务繁忙', data: null }],
-  ])('"前往认证" opens the form %s', async (_name, auth) => {
+    ['without a check on record', { status: 1, msg: '', data: [] }, '/pagesCampusInfo/id-auth-add'],
+    ['when the reply has no data', { status: 1, msg: '', data: null }, '/pagesCampusInfo/id-auth-add'],
+    // A failed read is no "no record": the status page reads again and says so, never offering a second submission.
+    ['when the lookup is refused', { status: 0, msg: '服务繁忙', data: null }, '/pagesCampusInfo/id-auth-status'],
+    ['when the lookup answers broken JSON', { statusCode: 200, text: '{"status":1,"data":{"sta', header: { 'content-type': 'application/json' } }, '/pagesCampusInfo/id-auth-status'],
+  ])('"前往认证" %s opens %s', async (_name, auth, route) => {
     const app = await open({ orderInfo: post() }, { '/campusInfo/taskTake': () => ({ status: 0, msg: '用户未认证', data: null }), '/campusInfo/userAuthDetail': () => auth });
     await tap(app, '[data-card-take]');
     await answerQuestion(app, true);
-    expect(opened(app)).toEqual(['/pagesCampusInfo/id-auth-add']);
+    expect(opened(app)).toEqual([route]);
   });
 
   it('another refusal asks nothing more', async () => {

@@ -9,6 +9,7 @@ import { handleOssImage } from '@/common/fun/image';
 import { getData } from '@/common/fun/storage';
 import { sameId } from '@/common/ids';
 import { mixinHandleIsOrder, mixinMatchingPreAddress } from '@/common/mixin/preset';
+import { askReply, filledRecord, LOAD_FAILED, neverEmpty } from '@/common/page-load';
 import { readCartList } from '@/common/stored-cart';
 import { hasValue, isRecord, recordList, toText } from '@/common/values';
 import { removeShopLines } from '@/components/zel-common/zel-shopping-cart/cart-store';
@@ -101,10 +102,18 @@ export function calcDistance(shopCoordinate: string[]): string | false {
   return calcLinearDistance(user[0], user[1], shopCoordinate[0], shopCoordinate[1]);
 }
 
-export async function getShopInfoFun(vm: SettlementVm): Promise<void> {
-  const reply = await quietly(() => api.getShopInfo({ _id: vm.shopId }));
-  if (!succeeded(reply) || !isRecord(reply.data)) return;
-  const shop: Rec = { ...reply.data, coordinateArr: [] };
+/**
+ * The shop record; false when it did not come (the load is then failed with
+ * what went wrong): the modes, the surcharges and the price all hang on it,
+ * so nothing is priced or drawn from a guess.
+ */
+export async function getShopInfoFun(vm: SettlementVm): Promise<boolean> {
+  const reply = await askReply(() => api.getShopInfo({ _id: vm.shopId }), filledRecord, neverEmpty);
+  if (!reply.value) {
+    failLoad(vm, reply.message);
+    return false;
+  }
+  const shop: Rec = { ...reply.value, coordinateArr: [] };
   vm.shopInfo = shop;
   await vm.getReserveTimeList();
   const coordinate = toText(shop.coordinate);
@@ -125,17 +134,24 @@ export async function getShopInfoFun(vm: SettlementVm): Promise<void> {
   if (hasValue(shop.zone_id) && !sameId(shop.zone_id, getData<unknown>('zone_id'))) {
     void quietly(() => api.apiZoneChange(shop.zone_id));
   }
+  return true;
+}
+
+function failLoad(vm: SettlementVm, message: string): void {
+  hideBusy();
+  vm.load.phase = 'failed';
+  vm.load.message = message;
+  vm.skeletonShow = false;
 }
 
 /** `initData`; false when the page cannot go on (its settings did not load). */
 export async function initData(vm: SettlementVm): Promise<boolean> {
-  vm.loadError = '';
+  vm.load.phase = 'loading';
+  vm.load.message = '';
   showBusy('加载中...');
   const settings = await quietly(() => api.getSettings({ shop_id: vm.shopId }, false, 'settlement'));
   if (!isRecord(settings)) {
-    hideBusy();
-    vm.loadError = '加载失败，请重试';
-    vm.skeletonShow = false;
+    failLoad(vm, LOAD_FAILED);
     return false;
   }
   vm.settingsInfo = settings;
@@ -146,7 +162,7 @@ export async function initData(vm: SettlementVm): Promise<boolean> {
   void getAddition(vm);
   if (isRecord(settings.member_store_value_config) && num(settings.member_store_value_config.order_status) === 1) await loadBalance(vm);
   if (AppConfig.isMonthCard) void vm.getMonthCardConfig();
-  await getShopInfoFun(vm);
+  if (!(await getShopInfoFun(vm))) return false;
   vm.initShoppingCart();
   if (vm.origin.fromLocalGroup) {
     const lines = linesOf(vm.cartList[0]);
@@ -155,10 +171,10 @@ export async function initData(vm: SettlementVm): Promise<boolean> {
     void vm.tabSelect(TAB_PICKUP);
   }
   if (!(await vm.getCustomizeFeeCost())) {
-    hideBusy();
-    vm.loadError = SURCHARGE_FAILED;
+    failLoad(vm, SURCHARGE_FAILED);
     return false;
   }
+  vm.load.phase = 'loaded';
   isCommonAddress(vm);
   if (vm.isCanChangeAddress) startState(vm);
   hideBusy();

@@ -2,6 +2,7 @@
  * The settlement page's state: every field with its initial value, and the
  * shape the page's workflows (load, time, price) work on.
  */
+import { loadState, type LoadState } from '@/common/page-load';
 import type { Scope } from '@/shell';
 import type { Settings } from '@/types';
 import { noOrigin, type CouponRef, type OriginFlags, type PocketEntry } from './order-params';
@@ -93,8 +94,8 @@ export function settlementState() {
     isOthers: false,
     payTypeIndex: 0,
     // the page's own book-keeping
-    /** What failed while loading ("" when nothing): the page offers a retry. */
-    loadError: '',
+    /** The page's own load (settings, shop record, surcharges): nothing of the order is drawn until it is loaded. */
+    load: loadState() as LoadState,
     /** The cart of this shop was empty when read. */
     cartEmpty: false,
     /** Number of the latest price request; only its reply is applied. */

@@ -81,6 +81,8 @@ function missingAddition(vm: SubmitVm): string | null {
 /** A tap on a submit button ("common": pay, "others": paid by another person). */
 export async function submitSelect(vm: SubmitVm, kind: SubmitKind): Promise<void> {
   if (vm.submitting || vm.redirecting) return;
+  // Without the shop record and the settings there is no order to send.
+  if (vm.load.phase !== 'loaded') return;
   // The order exists: pay it again, never create a second one.
   if (hasValue(vm.orderId) && vm.createdOrder) {
     await payment(vm, vm.createdOrder);

@@ -91,30 +91,23 @@ describe('settlement start on the sample backend', () => {
 
   it('ends the loading with a message and a retry when the settings fail', async () => {
     const app = await openSettlement({ query: { shop_id: '101' }, cart: [cartShop(101, [{ goods: goodsOf(101) }])], replies: { '/customer/getSettings': () => ({ status: 0, msg: '区域不存在' }) } });
-    expect(app.el().querySelector('[data-settlement-error]')?.textContent).toContain('加载失败');
+    expect(app.el().querySelector('[data-load-message]')?.textContent).toContain('加载失败');
     expect(app.paths()).not.toContain('/order/calculate_price');
     expect(app.recorder.lastToast?.()).not.toMatchObject({ icon: 'loading' });
     app.backend.off('/customer/getSettings');
-    (app.el().querySelector('[data-settlement-retry]') as HTMLElement).click();
+    (app.el().querySelector('[data-load-retry]') as HTMLElement).click();
     await settleAll(app);
-    expect(app.el().querySelector('[data-settlement-error]')).toBeNull();
+    expect(app.el().querySelector('[data-load-message]')).toBeNull();
     expect(app.paths()).toContain('/order/calculate_price');
   });
 
   it('ends the loading with a message when the surcharges fail, and goes on after a retry', async () => {
     const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])], replies: { '/order/getCustomizeFeeCost': () => ({ status: 0, msg: 'x' }) } });
-    expect(app.el().querySelector('[data-settlement-error]')?.textContent).toContain('附加费加载失败');
+    expect(app.el().querySelector('[data-load-message]')?.textContent).toContain('附加费加载失败');
     expect(app.paths()).not.toContain('/order/calculate_price');
     app.backend.off('/order/getCustomizeFeeCost');
-    (app.el().querySelector('[data-settlement-retry]') as HTMLElement).click();
+    (app.el().querySelector('[data-load-retry]') as HTMLElement).click();
     await settleAll(app);
-    expect(app.paths()).toContain('/order/calculate_price');
-  });
-
-  it('goes on with cart and settings when the shop record fails', async () => {
-    const app = await openSettlement({ query: { shop_id: '102' }, cart: [cartShop(102, [{ goods: goodsOf(102) }])], replies: { '/home/getShopInfo': () => ({ status: 0, msg: '店铺不存在' }) } });
-    const vm = page(app);
-    expect([vm.shopInfo, vm.skeletonShow, vm.cartList[0].id]).toEqual([{}, false, 102]);
     expect(app.paths()).toContain('/order/calculate_price');
   });
 

@@ -30,8 +30,8 @@ describe('settlement screen on the sample backend', () => {
     expect(text(app, '[data-card-subtotal-amount]')).toBe(`¥${vm.calcSubtotal}`);
     expect(q(app, '[data-fee-box]')).not.toBeNull();
     expect(text(app, '[data-fee-row]')).toContain('总配送费');
-    // The right half of the bar submits: paid by the user, or by somebody else.
-    expect([...app.el('pages/orders/settlement/settlement').querySelectorAll('[data-submit-bar] button')].map((b) => b.textContent?.trim())).toEqual(['他人代付', '立即支付']);
+    // The right half of the bar submits; the zone's settings (switch 0) offer no payment by somebody else.
+    expect([...app.el('pages/orders/settlement/settlement').querySelectorAll('[data-submit-bar] button')].map((b) => b.textContent?.trim())).toEqual(['立即支付']);
   });
 
   it('a failed calculation after a good one shows no amount and retries on a tap', async () => {

@@ -6,7 +6,7 @@
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { SampleData as BackendData } from '../../../../sample-backend/sample-data';
 import shopsData from '../../../../sample-backend/data/shops.json';
 import settlementData from '../../../../sample-backend/data/settlement.json';
@@ -58,6 +58,8 @@ export interface OpenOptions {
   now?: number | Date;
   /** Changes to the sample backend's records before the app starts. */
   sampleData?: (data: BackendData) => void;
+  /** Faults and delays of the scripted backend before the app starts. */
+  backend?: (backend: ScriptedBackend) => void;
 }
 
 /** Boots on a plain page and opens the settlement on it, then lets it load. */
@@ -81,9 +83,10 @@ export async function openSettlement(options: OpenOptions = {}): Promise<BootedA
     },
     state: { zone_id: '1', ...(signedIn ? { userInfo: user as never } : {}) },
     replies: options.replies,
-    beforeLaunch: ({ sample }) => {
+    beforeLaunch: ({ sample, backend }) => {
       if (signedIn) sample!.state.sessions.set(token, uid);
       options.sampleData?.(sample!.state.data);
+      options.backend?.(backend);
     },
   });
   await openOn(app, options.query ?? {});
