@@ -5,7 +5,7 @@ import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
-import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
+import { clearFaults, FAILURES, failureMessage, NO_DATA } from '@/common/fault-test-utils';
 import AddPage from './id-auth-add.vue';
 import EditPage from './id-auth-edit.vue';
 import StatusPage from './id-auth-status.vue';
@@ -264,7 +264,7 @@ describe('"审核状态"', () => {
     expect(app.recorder.modals).toHaveLength(0);
   });
 
-  it.each(FAILURES.filter(([name]) => name !== 'status 1 without data'))('a lookup that fails with %s stays here and says so; "重试" shows the check under review', async (name, put) => {
+  it.each(FAILURES.filter(([name]) => name !== NO_DATA))('a lookup that fails with %s stays here and says so; "重试" shows the check under review', async (name, put) => {
     const app = await boot(STATUS, (b) => put(b, DETAIL));
     expect(routes()).toEqual([BELOW, STATUS]);
     expect(q(app, '[data-auth-submit]')).toHaveLength(0);
