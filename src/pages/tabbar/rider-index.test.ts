@@ -133,6 +133,14 @@ describe('errand tab: routing', () => {
     expect(opened(app)).toEqual(['/pages/rider/perfect-address?id=21&form_name=receive']);
   });
 
+  it('the jump names the side of a row whose field name only contains it', async () => {
+    const named = [cats[0], { kind: 'send', name: '送', list: [sub(31, 'send', kindForms('rider_addr', 'receive_addr'))] }];
+    const app = await ready({ signedIn: true, settings: { run_order_process_mode: 1 }, replies: { '/home/getRunTypesV2': () => ok(named) } });
+    tap(app, '[data-tab="1"]');
+    await app.settle();
+    expect(opened(app)).toEqual(['/pages/rider/perfect-address?id=31&form_name=rider']);
+  });
+
   it.each([
     ['a drive category shows the driver entry', false, '[data-tab="3"]', 'driver', '/pages/pagesDrive/drive-join/drive-join'],
     ['review mode shows the courier entry', true, '[data-tab="3"]', 'rider', ''],

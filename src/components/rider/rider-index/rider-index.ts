@@ -56,6 +56,15 @@ export function sideOf(formName: unknown): RunSide | null {
   return null;
 }
 
+/** The side of a sub-type's first address row ("rider" or "receive"), empty when it has none. */
+export function firstSide(type: RunTypeInfo | null | undefined): RunSide | '' {
+  for (const item of (type?.forms ?? []) as RunFormItem[]) {
+    const side = sideOf(item.form_name);
+    if (side) return side;
+  }
+  return '';
+}
+
 /** One address row of the tab: the form item renamed to its side, with the place shown. */
 export interface AddressRow {
   form_name: RunSide;
