@@ -7,7 +7,7 @@
  */
 import { settingIs, settingOn } from '@/common/records';
 import { isDriveKind } from '@/common/run-records';
-import { asText, isRecord, numOrZero } from '@/common/values';
+import { asText, isRecord } from '@/common/values';
 import { t } from '@/locale';
 import type { RiderTypeCounts, RunCategory, RunTypeInfo, Settings, ZoneInfo } from '@/types';
 import { FORM_ROUTE, PERFECT_ADDRESS_ROUTE, calloutCount } from '@/components/rider/rider-index/rider-index';
