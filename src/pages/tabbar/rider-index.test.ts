@@ -231,6 +231,15 @@ describe('errand tab: login coupons', () => {
 });
 
 describe('errand tab: map mode', () => {
+  it('follows the zone that start-up installs after the body has drawn on the stored one', async () => {
+    const app = await ready({ map: true });
+    expect(app.el().querySelector('[data-slides]')).not.toBeNull();
+    store.commit('SET_ZONE_INFO', { ...store.state.zoneInfo, diy_page_style: { style: '', run_style: 'map' } });
+    await app.settle();
+    expect(app.el().querySelector('[data-map] [data-pin]')).not.toBeNull();
+    expect(app.el().querySelector('[data-slides]')).toBeNull();
+  });
+
   it('shows the pin with the fixed count, and never posts a position with "0,0"', async () => {
     const app = await ready({ map: true, settings: { show_rider_num: 5 }, zone: { diy_page_style: { run_style: 'map' } } });
     expect(app.el().querySelector('[data-map] [data-pin]')).not.toBeNull();
