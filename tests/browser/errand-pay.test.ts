@@ -70,9 +70,20 @@ describe('errand pricing, creation and payment in the browser', () => {
   it('the hand-over path creates once, says "订单取消" and goes to the order list', async () => {
     const before = runs().length;
     await openForm();
+    // This build has no hand-over link, so the hand-over's own toast follows
+    // "订单取消" at once: every toast shown is recorded from before the tap.
+    await h.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.shell-toast')) if (t.textContent) seen.push(t.textContent.trim());
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await submitAndConfirm();
     await expect.poll(() => runs().length, { timeout: 10000 }).toBe(before + 1);
-    await h.page.getByText('订单取消').first().waitFor({ state: 'visible', timeout: 10000 });
+    await expect
+      .poll(() => h.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts), { timeout: 10000 })
+      .toContain('订单取消');
     // the errand order list follows
     await h.page.locator('[data-page="pages/rider/order/index"]').waitFor({ state: 'visible', timeout: 10000 });
     expect(runs().at(-1)).toMatchObject({ pay_type: 0, status: 0 });
