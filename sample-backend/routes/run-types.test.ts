@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readCategories, readTypeInfo } from '../../src/common/run-records';
+import { emptySubmit, keyPlace } from '../../src/pages/rider/form-model';
 import { createState, type BackendState } from '../state';
 import { routeTable } from './index';
 import { runTypeRoutes } from './run-types';
@@ -94,6 +95,15 @@ describe('sample errand form look-ups', () => {
     expect(names.some((n: string) => n.includes('极兔'))).toBe(false);
     state.setScenario('express-no-specs');
     expect(call('/express/getPriceRule').data).toMatchObject({ rule: [], default_select_first: 1 });
+  });
+
+  it('every typed or chosen row of every sub-type keeps its value in the submission record; no second weight row', () => {
+    const submit = emptySubmit();
+    for (const t of state.data.runTypes.types as any[]) {
+      const rows = (t.forms as any[]).filter((f) => f.type === 'input' || f.type === 'menu');
+      expect(rows.filter((f) => keyPlace(submit, f.form_name) === null).map((f) => `${t.id} ${f.form_name}`)).toEqual([]);
+      expect((t.forms as any[]).filter((f) => f.label_name === '物品重量').map((f) => `${t.id} ${f.form_name}`)).toEqual([]);
+    }
   });
 
   it('keeps a sub-type of 25 items for the form bench', () => {

@@ -132,16 +132,25 @@ describe('openLocation', () => {
     await expect(openLocation({ latitude: 43.79, longitude: '87.61' as unknown as number, name: '红山 店&1' })).resolves.toEqual({
       errMsg: 'openLocation:ok',
     });
-    expect(open).toHaveBeenCalledWith('https://uri.amap.com/marker?position=87.61,43.79&name=%E7%BA%A2%E5%B1%B1%20%E5%BA%97%261', '_blank');
+    expect(open).toHaveBeenCalledWith('https://uri.amap.com/marker?position=87.61,43.79&name=%E7%BA%A2%E5%B1%B1%20%E5%BA%97%261&zoom=18', '_blank');
     expect(win.opener).toBeNull();
     expect(DEFAULT_MAP_PAGE_TEMPLATE).toMatch(/^https:/);
   });
 
+  it.each([
+    ['an address alone titles the marker; the scale goes along', { address: '示例地址', scale: 16 }, '&name=%E7%A4%BA%E4%BE%8B%E5%9C%B0%E5%9D%80&zoom=16'],
+    ['a name comes before the address', { name: '店', address: '示例地址' }, '&name=%E5%BA%97&zoom=18'],
+  ])('the default map page: %s', async (_name, extra, tail) => {
+    const open = stubOpen();
+    await openLocation({ latitude: 43.79, longitude: 87.61, ...extra });
+    expect(open).toHaveBeenLastCalledWith(`https://uri.amap.com/marker?position=87.61,43.79${tail}`, '_blank');
+  });
+
   it('follows a custom template and refuses one that is not https', async () => {
     const open = stubOpen();
-    setMapPageTemplate('https://maps.example/?q={lat},{lng}&t={address}');
-    await openLocation({ latitude: 1, longitude: 2, address: 'a b' });
-    expect(open).toHaveBeenLastCalledWith('https://maps.example/?q=1,2&t=a%20b', '_blank');
+    setMapPageTemplate('https://maps.example/?q={lat},{lng}&t={address}&z={scale}');
+    await openLocation({ latitude: 1, longitude: 2, address: 'a b', scale: 18 });
+    expect(open).toHaveBeenLastCalledWith('https://maps.example/?q=1,2&t=a%20b&z=18', '_blank');
 
     setMapPageTemplate('javascript:alert({lat})');
     await expect(openLocation({ latitude: 1, longitude: 2 })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openLocation:fail only https/) });

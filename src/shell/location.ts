@@ -142,8 +142,15 @@ export async function getLocation(options: GetLocationOptions = {}): Promise<Loc
 
 // ---------------------------------------------------------------- map pages
 
-/** The map provider's marker page; {lng}, {lat}, {name} and {address} are filled in, encoded. */
-export const DEFAULT_MAP_PAGE_TEMPLATE = 'https://uri.amap.com/marker?position={lng},{lat}&name={name}';
+/**
+ * The map provider's marker page; {lng}, {lat}, {name}, {address} and
+ * {scale} are filled in, encoded. The marker's title is the place's name,
+ * else its address, so a point opened with an address alone still says
+ * where it is.
+ */
+export const DEFAULT_MAP_PAGE_TEMPLATE = 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&zoom={scale}';
+/** The zoom of a map page opened without one. */
+export const DEFAULT_MAP_SCALE = 18;
 
 let mapPageTemplate = DEFAULT_MAP_PAGE_TEMPLATE;
 
@@ -152,14 +159,25 @@ export function setMapPageTemplate(template: string | null): void {
   mapPageTemplate = template || DEFAULT_MAP_PAGE_TEMPLATE;
 }
 
-export function mapPageUrl(point: { latitude: number; longitude: number; name?: string; address?: string }): string {
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+  scale?: number;
+}
+
+export function mapPageUrl(point: MapPoint): string {
+  const address = point.address ?? '';
+  const scale = Number(point.scale);
   const fill: Record<string, string> = {
     lng: String(point.longitude),
     lat: String(point.latitude),
-    name: encodeURIComponent(point.name ?? ''),
-    address: encodeURIComponent(point.address ?? ''),
+    name: encodeURIComponent(point.name || address),
+    address: encodeURIComponent(address),
+    scale: String(Number.isFinite(scale) && scale > 0 ? scale : DEFAULT_MAP_SCALE),
   };
-  return mapPageTemplate.replace(/\{(lng|lat|name|address)\}/g, (_m, k: string) => fill[k]);
+  return mapPageTemplate.replace(/\{(lng|lat|name|address|scale)\}/g, (_m, k: string) => fill[k]);
 }
 
 /** Opens the map provider's page for a point in a new window; only https pages are opened. */
@@ -175,7 +193,8 @@ export async function openLocation(options: {
   if (options?.latitude === '' || options?.longitude === '' || !validPosition(longitude, latitude)) {
     throw shellError('openLocation', 'invalid position');
   }
-  openOutside('openLocation', mapPageUrl({ latitude, longitude, name: options.name, address: options.address }), ['https:']);
+  const { name, address, scale } = options;
+  openOutside('openLocation', mapPageUrl({ latitude, longitude, name, address, scale }), ['https:']);
   return { errMsg: 'openLocation:ok' };
 }
 

@@ -33,7 +33,7 @@ describe('errand form in the browser', () => {
     await openTab();
     await h.page.click(`${tab} [data-type="0"]`);
     await h.page.waitForSelector(`${form} [data-item="receive"]`, { timeout: 15000 });
-    for (const item of ['rider', 'price', 'goods_name', 'weight_text', 'delivery_time', 'content', 'image', 'tips']) {
+    for (const item of ['rider', 'price', 'delivery_time', 'content', 'image', 'tips']) {
       expect(await h.page.locator(`${form} [data-item="${item}"]`).count(), item).toBe(1);
     }
     await expect.poll(() => h.page.locator(`${form} [data-item="receive"] [data-address-text]`).textContent(), { timeout: 8000 }).toContain('「');

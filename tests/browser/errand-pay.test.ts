@@ -3,8 +3,8 @@ import { signInFromHome, startHarness, type Harness, shownPastExplainers } from 
 
 // The errand main road on the real build against the sample backend: the
 // form priced by the server, the confirmation, the creation, the pay link
-// paid on the backend's pay page and pay success; the hand-over path ends on
-// the errand order list without "订单取消".
+// paid on the backend's pay page and pay success; the hand-over path, which
+// reports nothing paid, says "订单取消" and ends on the errand order list.
 let h: Harness;
 
 const tab = '[data-page="pages/tabbar/rider-index"]';
@@ -67,14 +67,25 @@ describe('errand pricing, creation and payment in the browser', () => {
     expect(h.pageErrors).toEqual([]);
   });
 
-  it('the hand-over path creates once and shows no "订单取消"', async () => {
+  it('the hand-over path creates once, says "订单取消" and goes to the order list', async () => {
     const before = runs().length;
     await openForm();
+    // This build has no hand-over link, so the hand-over's own toast follows
+    // "订单取消" at once: every toast shown is recorded from before the tap.
+    await h.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.shell-toast')) if (t.textContent) seen.push(t.textContent.trim());
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await submitAndConfirm();
     await expect.poll(() => runs().length, { timeout: 10000 }).toBe(before + 1);
+    await expect
+      .poll(() => h.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts), { timeout: 10000 })
+      .toContain('订单取消');
     // the errand order list follows
     await h.page.locator('[data-page="pages/rider/order/index"]').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await h.page.getByText('订单取消').count()).toBe(0);
     expect(runs().at(-1)).toMatchObject({ pay_type: 0, status: 0 });
   });
 });

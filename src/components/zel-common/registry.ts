@@ -26,6 +26,8 @@ export { default as zelWechatAd } from './zel-wechat-ad/zel-wechat-ad.vue';
 export { default as zelShopTypeScreen } from './zel-shop-type-screen/zel-shop-type-screen.vue';
 
 export const zelEnterprise = defineAsyncComponent(() => import('./zel-enterprise/zel-enterprise.vue'));
+// The takeaway home's scanned-point prompt; it reads its point itself.
+export const zelScenePreAddress = defineAsyncComponent(() => import('./zel-scene-pre-address/zel-scene-pre-address.vue'));
 export const zelZoneList = defineAsyncComponent(() => import('./zel-zone-list/zel-zone-list.vue'));
 // A page calling `showModalFun` on the zone-visit dialog gets its reference
 // once the dialog has loaded, which happens when the page draws it.

@@ -297,3 +297,21 @@ it('marks a shared entry as a hand-picked zone', async () => {
   expect(store.state.isHandChangeZone).toBe(true);
   expect(home.vm(HOME)).toBeTruthy();
 });
+
+describe('takeaway home: the scanned-point prompt', () => {
+  it.each([
+    ['a stored point shows its name until closed', { area: '一号楼-3单元', name: '一号楼' }, '一号楼-3单元'],
+    ['an emptied record shows nothing', {}, null],
+  ])('%s', async (_name, point, shown) => {
+    await mountHome({ storage: { scenePreAddress: point } });
+    await startHome(home!);
+    await vi.dynamicImportSettled();
+    await home!.settle();
+    const prompt = () => home!.el().querySelector('[data-scene-pre-address]');
+    expect(prompt()?.querySelector('[data-scene-pre-address-name]')?.textContent ?? null).toBe(shown);
+    if (!shown) return;
+    (prompt()!.querySelector('[data-scene-pre-address-close]') as HTMLElement).click();
+    await home!.settle();
+    expect(prompt()).toBeNull();
+  });
+});

@@ -146,6 +146,24 @@ export function writeValue(submit: RunSubmitData, name: unknown, value: unknown)
   return false;
 }
 
+/**
+ * Texts typed or chosen in rows whose name names no key of the submission
+ * record, by name: the row keeps and shows them, nothing sends them.
+ */
+export type KeptValues = Record<string, string>;
+
+/** Stores an entry under its key, else keeps it for its row only. */
+export function writeOrKeep(submit: RunSubmitData, kept: KeptValues, name: unknown, value: unknown): void {
+  const key = asText(name);
+  if (writeValue(submit, key, value) || key === '' || CONTAINERS.has(key)) return;
+  kept[key] = toText(value);
+}
+
+/** What a row shows: its key's value, else what the row keeps. */
+export function readOrKept(submit: RunSubmitData, kept: KeptValues, name: unknown): unknown {
+  return keyPlace(submit, name) ? readValue(submit, name) : kept[asText(name)];
+}
+
 /** A value shown as text: empty for absent values and 0 amounts stay as given. */
 export function shownText(v: unknown): string {
   return toText(v);

@@ -50,13 +50,13 @@ describe('which changes price', () => {
     expect(h.vm().submit_data.fields.customize_fee).toBe('1-2');
   });
 
-  it('a required checkbox is on when the form opens; a fixed budget wins over the item value', async () => {
+  it('a required checkbox is on when the form opens; a fixed budget wins over the item value; a row of no key keeps what was typed or chosen, unsent', async () => {
     const h = await openForm({
       replies: {
         '/home/getRunTypeOne': () => ({
           status: 1,
           msg: '',
-          data: { id: 101, kind: 'buy', name: 'x', fields_parsed: [{ key: 'price', value: 10 }], forms: [{ type: 'checkbox', form_name: 'ride_box', label_name: '保温箱', is_required: 1 }, { type: 'input', form_name: 'price', label_name: '预算', value: '5' }, { type: 'input', form_name: 'goods_name', label_name: '商品', tips_text: '请输入商品' }] },
+          data: { id: 101, kind: 'buy', name: 'x', fields_parsed: [{ key: 'price', value: 10 }], forms: [{ type: 'checkbox', form_name: 'ride_box', label_name: '保温箱', is_required: 1 }, { type: 'input', form_name: 'price', label_name: '预算', value: '5' }, { type: 'input', form_name: 'goods_name', label_name: '商品名称', tips_text: '请输入商品' }, { type: 'menu', form_name: 'weight_text', label_name: '物品重量', tips_text: '请选择物品重量', field: '1公斤以内\n1-5公斤' }] },
         }),
       },
     });
@@ -64,9 +64,14 @@ describe('which changes price', () => {
     expect(h.app.el().querySelector('[data-switch="ride_box"]')?.className).toContain('van-switch--on');
     expect(h.vm().submit_data.price).toBe(10);
     expect(h.texts('[data-item="price"] [data-value]')).toEqual(['¥10']);
-    h.vm().onInput('goods_name', '苹果');
+    const before = JSON.stringify(h.vm().submit_data);
+    h.vm().onInput('goods_name', '矿泉水两瓶');
+    h.vm().onMenu('weight_text', { name: 'weight_text', value: '1-5公斤' });
     await h.app.settle();
-    expect(h.texts('[data-item="goods_name"] .items__hint')).toEqual(['请输入商品']);
+    expect(h.texts('[data-item="goods_name"] [data-value]')).toEqual(['矿泉水两瓶']);
+    expect(h.texts('[data-item="weight_text"] [data-value]')).toEqual(['1-5公斤']);
+    expect(h.texts('[data-item="goods_name"] .items__hint')).toEqual([]);
+    expect(JSON.stringify(h.vm().submit_data)).toBe(before);
   });
 });
 

@@ -32,7 +32,7 @@ async function confirmSubmit(h: FormHost): Promise<void> {
 }
 
 describe('submitting the errand form', () => {
-  it('creates on the sample with the current price, clears the courier and express cache, hands over and goes to the order list', async () => {
+  it('creates on the sample with the current price, clears the courier and express cache, hands over and goes to the order list with "订单取消"', async () => {
     const h = await filled();
     await confirmSubmit(h);
     const sent = h.app.backend.last(CREATE)!.fields;
@@ -42,7 +42,7 @@ describe('submitting the errand form', () => {
     expect(h.app.recorder.loadings.map((l) => l.title)).toContain('订单提交中...');
     expect(getData('selectRiderInfo')).toEqual({});
     expect(getData('cacheExpressList')).toEqual([]);
-    expect(toasts(h)).not.toContain('订单取消');
+    expect(toasts(h)).toContain('订单取消');
     await h.app.advance(1000);
     expect(redirects(h).at(-1)).toBe('/pages/rider/order/index');
   });
@@ -89,6 +89,27 @@ describe('submitting the errand form', () => {
     h.app.recorder.answerModal({ confirm: false });
     await h.app.settle();
     expect(h.app.backend.all(CREATE)).toHaveLength(0);
+  });
+
+  it('a form the server has not priced runs the checks first; filled, it asks for a price instead of confirming', async () => {
+    let fail = true;
+    const h = await filled({
+      replies: { '/run/calculate_price': () => (fail ? { status: 0, msg: '超出服务范围', data: null } : ok({ prefee: '5.00', actual: '5.00', amount: '5.00' })) },
+    });
+    expect(h.vm().priced).toBe(false);
+    const asked = h.app.backend.all('/run/calculate_price').length;
+    const position = h.vm().submit_data.fields.position;
+    h.vm().submit_data.fields.position = '';
+    await h.tap('[data-bar-submit]');
+    const receive = h.vm().items.find((i: any) => i.form_name === 'receive');
+    expect(toasts(h).at(-1)).toBe(receive.tips_text || '请填写' + receive.label_name);
+    expect(h.app.backend.all('/run/calculate_price')).toHaveLength(asked);
+    h.vm().submit_data.fields.position = position;
+    fail = false;
+    await h.tap('[data-bar-submit]');
+    expect(confirms(h)).toBe(0);
+    expect(h.app.backend.all('/run/calculate_price').length).toBeGreaterThan(asked);
+    expect(h.vm().priced).toBe(true);
   });
 
   it('a required remark left empty: "请填写" + label for 1 s, then the box takes the focus', async () => {

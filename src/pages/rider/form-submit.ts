@@ -63,10 +63,6 @@ export async function submitOrder(vm: SubmitVm): Promise<void> {
     await pay(vm, { id: vm.orderId, actual: vm.price.total });
     return;
   }
-  if (!vm.priced) {
-    void formPricing.run(vm);
-    return;
-  }
   applyFixedFields(vm.typeInfo, vm.submit_data);
   const check = checkSubmission({
     items: vm.items,
@@ -82,6 +78,13 @@ export async function submitOrder(vm: SubmitVm): Promise<void> {
       toast(check.remark, REMARK_TOAST_MS);
       vm.later(() => focusRemark(vm), REMARK_TOAST_MS);
     } else toast(check.toast);
+    return;
+  }
+  // Everything is filled but the server has not priced the order (its last
+  // pricing failed or has not answered): ask again rather than send a total
+  // nobody has seen.
+  if (!vm.priced) {
+    void formPricing.run(vm);
     return;
   }
   vm.submitting = true;
@@ -170,16 +173,18 @@ export async function pay(vm: SubmitVm, order: Rec): Promise<void> {
     if (!shown) vm.submitting = false;
     return;
   }
+  // The hand-over reports nothing paid: the payment goes on in the operator's
+  // mini program, and the form ends as unpaid ("订单取消", the order list).
   await api.commonWxPayment('run', { ...order, total: order.actual }).catch(() => undefined);
-  await afterPay(vm, 'handover');
+  await afterPay(vm, 'cancel');
 }
 
 /**
- * After payment: "paid" (or a paid pay link) goes to pay success; "cancel"
- * (pay link closed unpaid) and the platform hand-over, whose payment goes on
- * in the operator's mini program, go to the errand order list.
+ * After payment: "paid" (or a paid pay link) goes to pay success with
+ * "支付成功"; "cancel" (pay link closed unpaid, or the platform hand-over)
+ * goes to the errand order list with "订单取消".
  */
-export async function afterPay(vm: SubmitVm, result: 'paid' | 'cancel' | 'handover'): Promise<void> {
+export async function afterPay(vm: SubmitVm, result: 'paid' | 'cancel'): Promise<void> {
   if (vm.redirecting) return;
   vm.redirecting = true;
   const id = toText(vm.orderId);
@@ -189,7 +194,7 @@ export async function afterPay(vm: SubmitVm, result: 'paid' | 'cancel' | 'handov
     url = `/pagesPay/pay-success?id=${id}&from=run`;
     const templates = await api.getMiniTemplates({ scene: 'run' }, false).catch(() => undefined);
     await Promise.resolve(api.requestSubscribeMessage(templates ?? [])).catch(() => undefined);
-  } else if (result === 'cancel') toast('订单取消');
+  } else toast('订单取消');
   vm.later(() => {
     void shell.redirectTo({ url }).catch((err: unknown) => {
       vm.redirecting = false;

@@ -7,7 +7,7 @@ import type { RunCustomizeFee, RunFormItem, RunPrintPrice } from '@/types';
 import { isDriveKind } from '@/common/run-records';
 import { settingOn } from '@/common/records';
 import { asText, numOrZero, toText } from '@/common/values';
-import { readValue, type RunSubmitData, type ToolOption } from './form-model';
+import { readOrKept, type KeptValues, type RunSubmitData, type ToolOption } from './form-model';
 import type { FormState } from './form-work';
 
 type Rec = Record<string, unknown>;
@@ -51,8 +51,8 @@ export interface ViewSource extends FormState {
   $store: { state: { printFileInfo?: Rec } };
 }
 
-export function itemValue(submit: RunSubmitData, item: RunFormItem): string {
-  const v = readValue(submit, item.form_name);
+export function itemValue(submit: RunSubmitData, item: RunFormItem, kept: KeptValues = {}): string {
+  const v = readOrKept(submit, kept, item.form_name);
   if (item.form_name === 'price' || item.form_name === 'tips') return numOrZero(v) !== 0 ? `¥${toText(v)}` : '';
   return toText(v);
 }
@@ -101,7 +101,7 @@ export function formView(vm: ViewSource): FormView {
     skillText: asText(skill.name) !== '' ? asText(skill.name) + (skillFee > 0 ? `（¥${toText(skill.fee)}）` : '') : '请选择技能',
     feeGroups: vm.costs.customize_fee.map((group, at) => ({ at, group })).filter((g) => g.group.open),
     simpleDetail: { receive: vm.receiveAddressDetail, rider: vm.riderAddressDetail },
-    valueOf: (item) => itemValue(submit, item),
+    valueOf: (item) => itemValue(submit, item, vm.keptValues),
     couponRow: numOrZero(vm.coupon?.id) > 0 ? 'chosen' : vm.isAvailableCoupon ? 'use' : 'hint',
     couponDiscount: vm.couponDiscount ?? 0,
   };

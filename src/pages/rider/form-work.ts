@@ -27,6 +27,7 @@ import {
   repeatOrder,
   scanItems,
   toolOptions,
+  type KeptValues,
   type RunSubmitData,
   type ToolOption,
 } from './form-model';
@@ -55,6 +56,8 @@ export function formState() {
     feeRules: undefined as unknown,
     settingsInfo: {} as Settings,
     submit_data: emptySubmit() as RunSubmitData,
+    /** Entries of rows that name no key of `submit_data`: shown, never sent. */
+    keptValues: {} as KeptValues,
     tool_cars: [] as ToolOption[],
     delive_weights: [] as Rec[],
     imageList: [] as string[],

@@ -36,14 +36,15 @@ describe('drive tab rules', () => {
   });
 
   it.each([
-    ['drive', { help_driver: 8, call_car: 3 }, '8'],
-    ['call_car', { help_driver: 8, call_car: '3' }, '3'],
-    ['drive', { help_driver: 0, rider: 12 }, '司机较少'],
-    ['drive', { help_driver: 'many' }, '司机较少'],
-    ['call_car', null, '司机较少'],
-    ['buy', { rider: 12 }, '司机较少'],
-  ])('the callout count of %s with %j is %s', (kind, counts, text) => {
-    expect(driveCalloutCount(kind, counts as never)).toBe(text);
+    ['drive', {}, { help_driver: 8, call_car: 3 }, '8'],
+    ['call_car', {}, { help_driver: 8, call_car: '3' }, '3'],
+    ['drive', {}, { rider: 12, help_driver: 0, call_car: 3 }, '12'],
+    ['call_car', {}, { rider: 12, call_car: 0 }, '12'],
+    ['drive', { show_rider_num: 5 }, { help_driver: 8 }, '5'],
+    ['drive', { show_rider_num: 0 }, { help_driver: 'many' }, '司机较少'],
+    ['call_car', {}, null, '司机较少'],
+  ])('the callout count of %s with %j and %j is %s', (kind, settings, counts, text) => {
+    expect(driveCalloutCount(settings as never, kind, counts as never)).toBe(text);
   });
 
   it.each([

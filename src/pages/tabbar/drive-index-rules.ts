@@ -7,10 +7,10 @@
  */
 import { settingIs, settingOn } from '@/common/records';
 import { isDriveKind } from '@/common/run-records';
-import { asText, isRecord, numOrZero } from '@/common/values';
+import { asText, isRecord } from '@/common/values';
 import { t } from '@/locale';
 import type { RiderTypeCounts, RunCategory, RunTypeInfo, Settings, ZoneInfo } from '@/types';
-import { FORM_ROUTE, PERFECT_ADDRESS_ROUTE } from '@/components/rider/rider-index/rider-index';
+import { FORM_ROUTE, PERFECT_ADDRESS_ROUTE, calloutCount } from '@/components/rider/rider-index/rider-index';
 
 /** The storage key of the emergency contact's number; it never leaves the device. */
 export const EMERGENCY_KEY = 'emergencyContactPhone';
@@ -94,18 +94,14 @@ export function driveRowSubline(row: DriveRow): string | null {
   return row.phone || t('wanShanDiZhiXinXi');
 }
 
-/** The callout's count: designated drivers for `drive`, car drivers for `call_car`; "司机较少" when there are none. */
-export function driveCalloutCount(kind: unknown, counts: RiderTypeCounts | null | undefined): string {
-  const c = isRecord(counts) ? counts : {};
-  const value = kind === 'drive' ? c.help_driver : kind === 'call_car' ? c.call_car : undefined;
-  // A count that is not a number counts as none.
-  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? numOrZero(value) : 0;
-  return n > 0 ? String(n) : t('siJiJiaoShao');
+/** The callout's count, by the errand tab's rule; "司机较少" when there is none. */
+export function driveCalloutCount(settings: Settings, kind: unknown, counts: RiderTypeCounts | null | undefined): string {
+  return calloutCount(settings, kind, counts, t('siJiJiaoShao'));
 }
 
 /** The callout: "你附近司机数量：" and the count. */
-export function driveCallout(kind: unknown, counts: RiderTypeCounts | null | undefined): string {
-  return t('niFuJinSiJi') + driveCalloutCount(kind, counts);
+export function driveCallout(settings: Settings, kind: unknown, counts: RiderTypeCounts | null | undefined): string {
+  return t('niFuJinSiJi') + driveCalloutCount(settings, kind, counts);
 }
 
 /**

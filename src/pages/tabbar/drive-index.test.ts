@@ -64,7 +64,7 @@ const opened = (app: BootedApp) => app.recorder.navigations.filter((n) => n.type
 const page = (app: BootedApp) => app.vm<{ clickRow(r: number): Promise<void> }>();
 
 describe('drive tab: the ride categories', () => {
-  it('only designated driving: no tabs, the rows of its first sub-type with the current place, the driver count', async () => {
+  it('only designated driving: no tabs, the rows of its first sub-type with the current place; no designated driver near, so the courier count', async () => {
     const app = await ready({ scenario: 'drive-only' });
     expect(app.el().querySelector('[data-skeleton]')).toBeNull();
     expect(app.el().querySelector('[data-tabs]')).toBeNull();
@@ -73,7 +73,7 @@ describe('drive tab: the ride categories', () => {
     expect(rows[0]).not.toBe('请输入地址');
     expect(rows[1]).toBe('请输入地址');
     expect(texts(app, '[data-row-sub]')).toEqual(['完善地址信息']);
-    expect(texts(app, '[data-callout]')).toEqual(['你附近司机数量：司机较少']);
+    expect(texts(app, '[data-callout]')).toEqual(['你附近司机数量：16']);
     expect(app.backend.last('/home/getRunTypesV2')?.fields).toMatchObject({ status: '0', is_suggest: '1' });
     expect(app.backend.last('/home/getOnlineRiders')?.fields.user_position).toBe('87.617733,43.792818');
   });

@@ -133,6 +133,14 @@ describe('errand tab: routing', () => {
     expect(opened(app)).toEqual(['/pages/rider/perfect-address?id=21&form_name=receive']);
   });
 
+  it('the jump names the side of a row whose field name only contains it', async () => {
+    const named = [cats[0], { kind: 'send', name: '送', list: [sub(31, 'send', kindForms('rider_addr', 'receive_addr'))] }];
+    const app = await ready({ signedIn: true, settings: { run_order_process_mode: 1 }, replies: { '/home/getRunTypesV2': () => ok(named) } });
+    tap(app, '[data-tab="1"]');
+    await app.settle();
+    expect(opened(app)).toEqual(['/pages/rider/perfect-address?id=31&form_name=rider']);
+  });
+
   it.each([
     ['a drive category shows the driver entry', false, '[data-tab="3"]', 'driver', '/pages/pagesDrive/drive-join/drive-join'],
     ['review mode shows the courier entry', true, '[data-tab="3"]', 'rider', ''],
@@ -223,6 +231,15 @@ describe('errand tab: login coupons', () => {
 });
 
 describe('errand tab: map mode', () => {
+  it('follows the zone that start-up installs after the body has drawn on the stored one', async () => {
+    const app = await ready({ map: true });
+    expect(app.el().querySelector('[data-slides]')).not.toBeNull();
+    store.commit('SET_ZONE_INFO', { ...store.state.zoneInfo, diy_page_style: { style: '', run_style: 'map' } });
+    await app.settle();
+    expect(app.el().querySelector('[data-map] [data-pin]')).not.toBeNull();
+    expect(app.el().querySelector('[data-slides]')).toBeNull();
+  });
+
   it('shows the pin with the fixed count, and never posts a position with "0,0"', async () => {
     const app = await ready({ map: true, settings: { show_rider_num: 5 }, zone: { diy_page_style: { run_style: 'map' } } });
     expect(app.el().querySelector('[data-map] [data-pin]')).not.toBeNull();

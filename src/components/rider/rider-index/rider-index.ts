@@ -56,6 +56,15 @@ export function sideOf(formName: unknown): RunSide | null {
   return null;
 }
 
+/** The side of a sub-type's first address row ("rider" or "receive"), empty when it has none. */
+export function firstSide(type: RunTypeInfo | null | undefined): RunSide | '' {
+  for (const item of (type?.forms ?? []) as RunFormItem[]) {
+    const side = sideOf(item.form_name);
+    if (side) return side;
+  }
+  return '';
+}
+
 /** One address row of the tab: the form item renamed to its side, with the place shown. */
 export interface AddressRow {
   form_name: RunSide;
@@ -122,15 +131,23 @@ export function calloutPrefix(kind: unknown): string {
   return isDriveKind(kind) ? t('niFuJinSiJi') : t('niFuJinQiShou');
 }
 
-/** The callout's count: the fixed number, the kind's own count, the couriers', else "骑手较少". */
-export function calloutCount(settings: Settings, kind: unknown, counts: RiderTypeCounts | null | undefined): string {
+/**
+ * The callout's count: the fixed number, the kind's own count, the couriers',
+ * else the text for few ("骑手较少" here; the drive tab says "司机较少").
+ */
+export function calloutCount(
+  settings: Settings,
+  kind: unknown,
+  counts: RiderTypeCounts | null | undefined,
+  fewText: string = t('qiShouJiaoShao'),
+): string {
   const fixed = count(settings.show_rider_num);
   if (fixed > 0) return String(fixed);
   const c = isRecord(counts) ? counts : {};
   if (kind === 'drive' && count(c.help_driver) > 0) return String(count(c.help_driver));
   if (kind === 'call_car' && count(c.call_car) > 0) return String(count(c.call_car));
   if (count(c.rider) > 0) return String(count(c.rider));
-  return t('qiShouJiaoShao');
+  return fewText;
 }
 
 /** Whether a position may be posted for counts: given and free of "0,0". */
