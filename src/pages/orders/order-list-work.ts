@@ -16,7 +16,6 @@ import { listRequest, shopNumber, type ListAction } from './order-list';
 import { createOrderListPaging, payByLink, type OrderListPage, type OrderListPaging, type PayChooser } from './order-list-shared';
 import { firstShop } from './order-status';
 
-
 /** The page state the work reads and writes. */
 export interface ListPage extends OrderListPage<OrderInfo> {
   TabCur: number;
