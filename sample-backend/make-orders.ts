@@ -665,7 +665,7 @@ function buildRefunds(): JsonRecord[] {
     // 101: refunded as a whole (its summary)
     refund(9021, 122, { status: 1, reason: 2, remarks: '点错了，不想要了', updated_at: -80 * 60 }),
     // 102: two partial refunds (agreed with a rider share, refused), then the whole rest with an unknown reason
-    refund(9022, 126, { plan: 1, status: 1, reason: 1, remarks: '少了一份小菜', updated_at: -85 * 60, rider_amount: 2, order_amount: 6.5 }),
+    refund(9022, 126, { plan: 1, status: 1, reason: 1, remarks: '少了一份小菜', updated_at: -85 * 60, rider_amount: '2.00', order_amount: '6.50' }),
     refund(9022, 126, { plan: 1, status: 2, reason: 9, remarks: '饮料洒了', message: '商品已出餐，不支持部分退款', created_at: -80 * 60, updated_at: -75 * 60 }),
     refund(9022, 126, { status: 1, reason: 7, remarks: '整单退款', created_at: -70 * 60, updated_at: -60 * 60 }),
     // pending, refused and agreed (nothing for the rider) single records

@@ -49,7 +49,7 @@ describe('the sample refunds', () => {
       [1, 2, 9],
       [0, 1, 7],
     ]);
-    expect(list[0].rider_amount).toBeGreaterThan(0);
+    expect(Number(list[0].rider_amount)).toBeGreaterThan(0);
     expect(list[1].message).not.toBe('');
     const now = state.clock.nowSeconds();
     expect(Math.abs(list[0].created_at - (now - 5400))).toBeLessThanOrEqual(2);

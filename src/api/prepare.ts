@@ -21,6 +21,8 @@ export interface HttpCustom {
   apiHeader?: string;
   /** Operator mark sent (and signed) as `mark` instead of the stored `auth_id`. */
   mark?: string | number;
+  /** A failing reply or request shows no dialog: the caller says the failure itself (a page's timed reload). */
+  silent?: boolean;
 }
 
 export interface PostOptions {

@@ -174,6 +174,20 @@ describe('reply handling', () => {
     expect(logger.records().map((r) => r.tag)).toEqual(['/agency/getMiniInfo']);
   });
 
+  it.each([
+    ['status 0', (b: ScriptedBackend) => b.on('/order/all', () => ({ status: 0, msg: '服务繁忙' }))],
+    ['status -1', (b: ScriptedBackend) => b.on('/order/all', () => ({ status: -1, msg: '' }))],
+    ['another status', (b: ScriptedBackend) => b.on('/order/all', () => ({ status: 2, msg: 'x' }))],
+    ['an HTTP 500', (b: ScriptedBackend) => b.status('/order/all', 500, 'oops')],
+    ['a dropped connection', (b: ScriptedBackend) => b.fail('/order/all')],
+  ])('a request asked silent shows no dialog for %s (the caller says it)', async (_label, arrange) => {
+    arrange(backend);
+    await http.post('/order/all', {}, { custom: { silent: true } }).catch(() => undefined);
+    await settle();
+    expect(modals()).toEqual([]);
+    expect(backend.last('/order/all')?.fields).not.toHaveProperty('silent');
+  });
+
   it('another status shows the uid, the path, a blank and the JSON text of msg', async () => {
     backend.on('/order/all', () => ({ status: 2, msg: '余额不足' }));
     const res = await http.post('/order/all', {});

@@ -162,7 +162,7 @@ function copyForDeveloper(record: unknown): void {
 }
 
 /** The error handler: failed requests, HTTP failures and HTML pages. */
-function handleError(path: string, record: { errMsg?: unknown; statusCode?: unknown }): void {
+function handleError(path: string, record: { errMsg?: unknown; statusCode?: unknown }, silent = false): void {
   hideLoading();
   debugError(SOURCE, '请求错误', record);
   dispatch('setSkeletonShow', false);
@@ -175,7 +175,7 @@ function handleError(path: string, record: { errMsg?: unknown; statusCode?: unkn
       void nativeAlert('接口超时！').then(() => restartApp());
       return;
     }
-  } else {
+  } else if (!silent) {
     const code = Number(record.statusCode);
     const text = code >= 500 ? '服务器开小差了' : '请求错误啦';
     void showModal({
@@ -208,7 +208,7 @@ function handleReply(path: string, res: RequestResult<unknown>, config: RequestC
   const body = res.data;
   const status = statusOf(body);
   const reply = { statusCode: res.statusCode, data: body, header: res.header, config };
-  const silent = silentApiPaths.includes(path);
+  const silent = silentApiPaths.includes(path) || config.custom?.silent === true;
   const envelope = (isRecord(body) ? body : {}) as ApiEnvelope;
 
   if (status === 1) {
@@ -253,7 +253,7 @@ function handleReply(path: string, res: RequestResult<unknown>, config: RequestC
   }
 
   if (typeof body === 'string' && /<!DOCTYPE/i.test(body)) {
-    handleError(path, reply);
+    handleError(path, reply, silent);
     return body;
   }
 
@@ -298,7 +298,7 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
       } catch (err) {
         const record: HttpError = { ...(isRecord(err) ? err : {}), ...shellErrorOf(err), config: requestConfig };
         debugError(SOURCE, '请求错误做点什么', record);
-        handleError(path, record);
+        handleError(path, record, requestConfig.custom?.silent === true);
         throw record;
       }
       if (res.statusCode < 200 || res.statusCode > 299) {
@@ -310,7 +310,7 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
           config: requestConfig,
         };
         debugError(SOURCE, '请求错误做点什么', record);
-        handleError(path, record);
+        handleError(path, record, requestConfig.custom?.silent === true);
         throw record;
       }
       return handleReply(path, res, requestConfig);

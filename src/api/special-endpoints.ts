@@ -88,8 +88,8 @@ export function unfoldOrderShops(data: unknown): unknown {
 }
 
 /** `/customer2/getOrderDetail` (`_id`, `hasRoads`); on status 1 the shops are unfolded. */
-export async function getWithShops<T = any>(params?: Params | null): Promise<ApiReply<T>> {
-  const reply = await postEndpoint<T>('getWithShops', params);
+export async function getWithShops<T = any>(params?: Params | null, options?: PostOptions): Promise<ApiReply<T>> {
+  const reply = await postEndpoint<T>('getWithShops', params, options);
   if (!isSuccess(reply)) return reply;
   return { ...reply, data: unfoldOrderShops(reply.data) as T };
 }

@@ -3,7 +3,7 @@ import { saveData } from '@/common/fun/storage';
 import { runLaunchSteps } from '@/app/launch';
 import { clearStorageSync, removeStorageSync, setStorageBackend, setStorageSync, STORAGE_NAMESPACE } from '@/shell/storage';
 import { createMemoryStorage, type MemoryStorage } from '@/shell/testing/memory-storage';
-import { normalizeCartList, readCartList, storedGoodsUnits } from './stored-cart';
+import { cartLines, lineKeys, normalizeCartList, noteLineAdded, readCartList, storedGoodsUnits } from './stored-cart';
 
 const cart = [
   { id: 3, name: '甲', goodslist: { '5': { id: 5, count: 2 }, '5_dump': { id: '5', count: 1 }, '6-s1': { id: 6, count: 4 } } },
@@ -31,6 +31,27 @@ describe('the stored cart', () => {
     ], [{ id: 2, goodslist: { '1': { id: 1, count: 1 }, '5': { id: 5, count: 2 } } }]],
   ])('reads %s safely', (_name, raw, result) => {
     expect(normalizeCartList(raw)).toEqual(result);
+  });
+
+  it.each([
+    ['in the order they were added', ['1-t2-t3', '12-t3', '123'], ['1-t2-t3', '12-t3', '123']],
+    ['a listed key that went is skipped', ['9', '1-t2-t3', '12-t3', '123'], ['1-t2-t3', '12-t3', '123']],
+    ['a line missing from the order comes last', ['12-t3', '1-t2-t3'], ['12-t3', '1-t2-t3', '123']],
+    ['a cart stored by an earlier build (no order) reads in its own key order', undefined, ['123', '1-t2-t3', '12-t3']],
+  ])('reads the lines %s', (_label, goodsOrder, keys) => {
+    const goodslist = { '1-t2-t3': { id: 1, count: 1 }, '12-t3': { id: 12, count: 1 }, '123': { id: 123, count: 2 } };
+    const shop = { id: 3, goodslist, ...(goodsOrder ? { goodsOrder } : {}) };
+    expect(lineKeys(shop)).toEqual(keys);
+    expect(cartLines(shop).map((l) => l.id)).toEqual(keys.map((k) => goodslist[k as keyof typeof goodslist].id));
+    const [read] = normalizeCartList([JSON.parse(JSON.stringify(shop))]);
+    expect(lineKeys(read)).toEqual(keys);
+    expect('goodsOrder' in read).toBe(goodsOrder !== undefined);
+  });
+
+  it('a line added goes last, also a key that went and came back', () => {
+    const shop = { id: 3, goodslist: { '123': { id: 123, count: 1 }, '5': { id: 5, count: 1 } }, goodsOrder: ['5', '123'] } as never;
+    noteLineAdded(shop, '5');
+    expect(lineKeys(shop)).toEqual(['123', '5']);
   });
 
   it('reads a store whose text no longer parses as an empty cart', () => {

@@ -1,6 +1,7 @@
 /**
  * The cart as storage holds it (`shoppingCart`): reading it back whole,
- * with whatever a damaged store left dropped, and a cached index of units
+ * with whatever a damaged store left dropped, its lines in the order they
+ * were added, and a cached index of units
  * by shop and goods that is parsed once per change of the key, so a menu of
  * hundreds of goods asking for its labels reads the cart once.
  */
@@ -22,6 +23,39 @@ function usableLine(line: unknown): line is CartLine {
 }
 
 /**
+ * The line keys of a cart shop in the order the lines were added: those of
+ * `goodsOrder` that still have a line, then any other line key in the
+ * object's own order (a cart stored by an earlier build kept no order).
+ */
+export function lineKeys(shop: unknown): string[] {
+  if (!isRecord(shop) || !isRecord(shop.goodslist)) return [];
+  const list = shop.goodslist;
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const key of Array.isArray(shop.goodsOrder) ? shop.goodsOrder : []) {
+    const k = String(key);
+    if (seen.has(k) || !Object.prototype.hasOwnProperty.call(list, k)) continue;
+    seen.add(k);
+    out.push(k);
+  }
+  for (const k of Object.keys(list)) if (!seen.has(k)) out.push(k);
+  return out;
+}
+
+/** The lines of a cart shop in the order they were added (see `lineKeys`). */
+export function cartLines(shop: unknown): CartLine[] {
+  if (!isRecord(shop) || !isRecord(shop.goodslist)) return [];
+  const list = shop.goodslist as Record<string, CartLine>;
+  return lineKeys(shop).map((k) => list[k]);
+}
+
+/** Notes a line just put under `key` as the last one added (a key that went and came back moves to the end). */
+export function noteLineAdded(shop: CartShop, key: string): void {
+  const kept = lineKeys(shop).filter((k) => k !== key);
+  shop.goodsOrder = [...kept, key];
+}
+
+/**
  * The stored cart made safe to work on: a list of shop records with an id
  * above 0 (the first of each id), each with its usable lines; shops left
  * without lines are dropped. Anything else reads as an empty cart.
@@ -35,15 +69,19 @@ export function normalizeCartList(raw: unknown): CartList {
     const key = idKey(entry.id);
     if (seen.has(key)) continue;
     const lines: Record<string, CartLine> = {};
+    const order: string[] = [];
     const stored = isRecord(entry.goodslist) ? entry.goodslist : {};
-    for (const [uuid, line] of Object.entries(stored)) {
+    for (const uuid of lineKeys(entry)) {
+      const line = stored[uuid];
       if (!usableLine(line)) continue;
       line.count = Number(line.count);
       lines[uuid] = line;
+      order.push(uuid);
     }
-    if (Object.keys(lines).length === 0) continue;
+    if (order.length === 0) continue;
     seen.add(key);
-    out.push({ ...(entry as CartShop), goodslist: lines });
+    // A cart stored by an earlier build has no `goodsOrder` and keeps none until a line is added.
+    out.push(Array.isArray(entry.goodsOrder) ? { ...(entry as CartShop), goodslist: lines, goodsOrder: order } : { ...(entry as CartShop), goodslist: lines });
   }
   return out;
 }

@@ -63,6 +63,20 @@ describe('pay success: a takeaway order', () => {
   });
 
   it.each([
+    ['WeChat', '0', 'old-wup-icon-weixinzhifu', null, '微信支付'],
+    ['Alipay', '1', 'old-wup-icon-zhifubaozhifu', '支', '支付宝支付'],
+    ['Huabei', 2, 'old-wup-icon-zhifubaozhifu', '支', '花呗支付'],
+    ['auto-complete', 3, null, null, '自动完成'],
+    ['balance', '4', null, null, '买家余额'],
+  ])('the pay way paid by %s shows its own icon, none where it has none', async (_label, payType, icon, glyph, name) => {
+    const app = await open('id=9051&from=take', { '/customer2/getOrderDetail': () => ok(takeaway({ pay_type: payType })) });
+    const mark = app.el().querySelector<HTMLElement>('[data-pay-method] [data-pay-icon]');
+    expect(mark?.dataset.payIcon ?? null).toBe(icon);
+    expect(mark?.querySelector('.pay-icon__glyph')?.textContent ?? null).toBe(glyph);
+    expect(text(app, '[data-pay-method-name]')).toBe(name);
+  });
+
+  it.each([
     ['no pay time', { pay_time: 0 }, null, '支付宝支付'],
     ['an unknown pay type', { pay_type: 9 }, 'row', null],
     ['no shops at all', { shops: undefined }, 'row', '支付宝支付'],

@@ -47,8 +47,14 @@ export interface CartShop extends ShopInfo, Partial<CartShopSums> {
   is_packfee?: boolean;
   /** Pocket shops: the current pocket at the last change (written, never read back). */
   pocketIndex?: number;
-  /** Line key → line, in the map's own key order. */
+  /**
+   * Line key → line. An object lists integer-like keys ("123") first, so
+   * the order the lines were added is kept apart, in `goodsOrder`; read
+   * the lines through `cartLines` / `lineKeys` (common/stored-cart).
+   */
   goodslist: Record<string, CartLine>;
+  /** The line keys in the order the lines were added (absent in a cart stored by an earlier build). */
+  goodsOrder?: string[];
 }
 
 /** Storage `shoppingCart`. */

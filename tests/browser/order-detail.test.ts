@@ -70,4 +70,39 @@ describe('takeaway order detail in the browser', () => {
     expect(await reads()).toBe(afterClose);
     expect(h.pageErrors).toEqual([]);
   });
+
+  it('says so for an order that does not exist, with "重试" and the way back, and keeps refreshing through a failed reload', async () => {
+    await h.control('reset');
+    // A fresh phone: the first case's session went with the reset.
+    await h.page.evaluate(() => localStorage.clear());
+    await signInFromHome(h);
+    await h.page.evaluate(() => {
+      location.hash = '#/pages/orders/viewOrder?id=1';
+    });
+    await h.page.locator(dialog).locator('.van-dialog__confirm').click({ timeout: 10000 });
+    const failed = h.page.locator(`${detail} [data-load-state="failed"]`);
+    await failed.waitFor({ timeout: 10000 });
+    expect((await failed.locator('[data-load-message]').textContent())?.trim()).not.toBe('');
+    expect(await failed.locator('[data-load-retry]').textContent()).toBe('重试');
+    expect(await h.page.locator(`${detail} [data-order-cover]`).count()).toBe(0);
+    await h.page.locator(`${detail} [data-order-detail-back]`).click();
+    await h.page.waitForSelector(`${home}:visible`, { timeout: 10000 });
+
+    await h.page.evaluate((id) => {
+      location.hash = `#/pages/orders/viewOrder?id=${id}`;
+    }, RUNNING_ORDER_ID);
+    await h.page.waitForSelector(`${detail}:visible [data-order-status]`, { timeout: 10000 });
+    const before = await reads();
+    await h.control('fault', { path: '/customer2/getOrderDetail', kind: 'status0', msg: '服务器忙', times: 1 });
+    await h.page.clock.fastForward(20000);
+    const notice = h.page.locator(`${detail}:visible [data-order-refresh-failed]`);
+    await notice.waitFor({ timeout: 5000 });
+    expect(await notice.locator('[data-load-message]').textContent()).toBe('服务器忙');
+    expect(await h.page.locator(dialog).count()).toBe(0);
+    await h.page.clock.fastForward(20000);
+    await expect.poll(reads, { timeout: 5000 }).toBe(before + 2);
+    await expect.poll(() => notice.count(), { timeout: 5000 }).toBe(0);
+    expect(h.pageErrors).toEqual([]);
+  });
 });
+

@@ -12,6 +12,7 @@ let h: Harness;
 
 const list = '[data-page="pages/orders/orders"]';
 const detail = '[data-page="pages/orders/viewOrder"]';
+const dialog = '.shell-modal:visible';
 const shotDir = resolve('tests/browser/artifacts');
 
 beforeAll(async () => {
@@ -73,6 +74,39 @@ describe('takeaway order list in the browser', () => {
     expect(hash).toContain(`id=${againId}`);
     expect(hash).toContain('againOrders=1');
     expect(hash).toMatch(/shop_id=\d+/);
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('says on the page when a page fails, keeps the rows above, and "重试" asks that page again', async () => {
+    await h.control('reset');
+    // A fresh phone: the first case's session went with the reset.
+    await h.page.evaluate(() => localStorage.clear());
+    await signInFromHome(h);
+    await h.control('fault', { path: '/order/all', kind: 'http', code: 500, times: 1 });
+    await h.page.evaluate(() => {
+      location.hash = '#/pages/orders/orders?from=my';
+    });
+    // The client's own dialog for the HTTP failure, then the page's word for it.
+    await h.page.locator(dialog).locator('.van-dialog__cancel').click({ timeout: 10000 });
+    const failed = h.page.locator(`${list} [data-load-state="failed"]`);
+    await failed.waitFor({ timeout: 10000 });
+    expect(await failed.locator('[data-load-message]').textContent()).toBe('加载失败，请重试');
+    expect(await h.page.locator(`${list} [data-order-list-back]`).isVisible()).toBe(true);
+    await failed.locator('[data-load-retry]').click();
+    const cards = h.page.locator(`${list} [data-order-card]`);
+    await cards.first().waitFor({ timeout: 10000 });
+    const first = await cards.count();
+
+    await h.control('fault', { path: '/order/all', kind: 'status0', msg: '服务繁忙', times: 1 });
+    await h.page.locator(`${list} [data-order-scroll]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await h.page.locator(dialog).locator('.van-dialog__confirm').click({ timeout: 10000 });
+    await failed.waitFor({ timeout: 10000 });
+    expect(await failed.locator('[data-load-message]').textContent()).toBe('服务繁忙');
+    expect(await cards.count()).toBe(first);
+    expect(await h.page.locator(`${list} [data-order-list-back]`).count()).toBe(0);
+    await failed.locator('[data-load-retry]').click();
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(first);
+    expect(await pagesAsked()).toEqual(['1', '1', '2', '2']);
     expect(h.pageErrors).toEqual([]);
   });
 });

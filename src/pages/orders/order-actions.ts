@@ -196,9 +196,8 @@ export function openRefundForm(order: OrderInfo): void {
   void goto('/pages/orders/reimburse');
 }
 
-/** The refund progress's hand-over record. */
-export function refundListParams(order: OrderInfo): Record<string, unknown> {
-  const sub = firstShop(order);
+/** The refund progress's hand-over record for one shop sub-order (the first when none is named). */
+export function refundListParams(order: OrderInfo, sub: OrderShop = firstShop(order)): Record<string, unknown> {
   return {
     orderNumber: order.order_id,
     id: order.id,
@@ -209,9 +208,9 @@ export function refundListParams(order: OrderInfo): Record<string, unknown> {
   };
 }
 
-/** Opens the refund progress of the order. */
-export function openRefundList(order: OrderInfo): void {
-  saveData('refundListParams', refundListParams(order));
+/** Opens the refund progress of one shop sub-order of the order (the first when none is named). */
+export function openRefundList(order: OrderInfo, sub?: OrderShop): void {
+  saveData('refundListParams', refundListParams(order, sub));
   void goto('/pages/orders/refundList');
 }
 

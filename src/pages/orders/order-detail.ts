@@ -4,6 +4,7 @@
  * order-again flags, taken in one step from a reply's record.
  */
 import { handleOssImage } from '@/common/fun/image';
+import { readReply } from '@/common/page-load';
 import { looseEq, settingOn } from '@/common/records';
 import { asList, toText as asText, intOrZero as int, isRecord, numOrZero as num } from '@/common/values';
 import type { OrderComboGroup, OrderGoodGroups, OrderGoodsLine, OrderInfo, OrderRider, Settings } from '@/types';
@@ -20,6 +21,20 @@ const isDelivered = (order: OrderInfo) => [1, 2].includes(num(order.order_type))
 
 function filled(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length > 0;
+}
+
+/** Said for a reply that holds no order (an id the server does not know as an order). */
+export const ORDER_MISSING = '订单不存在或已删除';
+
+/**
+ * The order of a detail reply, or what failed: the reply's own message, a
+ * time-out, or, for a successful reply without an order with sub-orders,
+ * that there is no such order.
+ */
+export function readOrderReply(reply: unknown): { order: OrderInfo | null; message: string } {
+  const read = readReply(reply, (data) => (isRecord(data) && asList(data.shops).length > 0 ? (data as OrderInfo) : null), () => false);
+  if (read.phase === 'loaded' && read.value) return { order: read.value, message: '' };
+  return { order: null, message: isRecord(reply) && looseEq(reply.status, 1) ? ORDER_MISSING : read.message };
 }
 
 /** The navigation-bar title of a loaded order: "详情(123)" or "详情(123, #7)". */

@@ -1,90 +1,46 @@
 /**
  * The request work of the takeaway order list, on the page's scope: the
- * lucky-wheel check, the pages of the selected tab in turns (a reply of an
- * earlier tab or reset is dropped), the throttled next page, the bottom of
- * the list area, and the actions of a card.
+ * lucky-wheel check, the pages of the selected tab (the paging the errand
+ * list shares), and the actions of a card.
  */
 import api, { isSuccess } from '@/api/api-list';
 import { confirm, tips } from '@/common/fun/dialogs';
 import { goto, goto_shop, makePhoneCall, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
 import { mixinHandleAppShare } from '@/common/mixin/share';
-import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from '@/common/paged-list';
-import { looseEq } from '@/common/records';
 import { toText as asText } from '@/common/values';
 import handleSharePath from '@/modules/handleSharePath';
-import { createBottomReach, shell } from '@/shell';
+import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, OrderShop } from '@/types';
 import { listRequest, shopNumber, type ListAction } from './order-list';
-import { ALIPAY_UNAVAILABLE } from './order-screen';
+import { createOrderListPaging, payByLink, type OrderListPage, type OrderListPaging, type PayChooser } from './order-list-shared';
 import { firstShop } from './order-status';
 
-
 /** The page state the work reads and writes. */
-export interface ListPage {
+export interface ListPage extends OrderListPage<OrderInfo> {
   TabCur: number;
-  newOrderList: OrderInfo[];
-  page: number;
-  triggered: boolean;
 }
 
-export interface ListWork {
+export interface ListWork extends OrderListPaging {
   luckyWheelShown(): Promise<boolean>;
-  refreshList(): void;
-  getList(): Promise<void>;
-  nextPage(): void;
-  onScroll(area: HTMLElement): void;
   openDetail(order: OrderInfo, from: string): void;
   gotoShop(shop: OrderShop): void;
   callShop(order: OrderInfo, shop: OrderShop): void;
   run(action: ListAction, order: OrderInfo): Promise<void>;
 }
 
-export function createListWork(vm: ListPage, pageScope: Scope): ListWork {
+/** `chooser` gives the page's pay chooser once it is mounted. */
+export function createListWork(vm: ListPage, pageScope: Scope, chooser: () => Promise<PayChooser | null>): ListWork {
   const scope = () => pageScope;
-  const turns = createPageTurns();
-  const bottom = createBottomReach();
-  let throttled: (() => void) | null = null;
-
-  async function getList(): Promise<void> {
-    const turn = turns.begin();
-    if (turn === null) return;
-    const tab = vm.TabCur;
-    const page = vm.page;
-    let reply: unknown = null;
-    try {
-      reply = await api.orderAll(listRequest(tab, page));
-    } catch {
-      // A transport failure: the client has told the user; the pull is released below.
-      reply = null;
-    }
-    const current = turns.end(turn);
-    if (scope().released || !current) return;
-    vm.triggered = false;
-    const taken = takePage(vm.newOrderList, page, reply);
-    if (!taken) return;
-    vm.newOrderList = taken.rows;
-    vm.page = taken.page;
-  }
-
-  function refreshList(): void {
-    turns.reset();
-    vm.newOrderList = [];
-    vm.page = 1;
-    void getList();
-  }
+  const paging = createOrderListPaging(vm, pageScope, (page) => api.orderAll(listRequest(vm.TabCur, page)));
+  const refreshList = paging.refreshList;
 
   function openDetail(order: OrderInfo, from: string): void {
     void goto(`/pages/orders/viewOrder?id=${asText(order.id)}&from=${from}`);
   }
 
   async function pay(order: OrderInfo): Promise<void> {
-    if (looseEq(order.pay_type, 1)) {
-      // The pay chooser that shows the Alipay pay link is not part of this build yet.
-      shell.hideLoading();
-      await shell.showModal({ title: '', content: ALIPAY_UNAVAILABLE, showCancel: false });
-      return;
-    }
+    if (await payByLink(order, chooser)) return;
     const result = await api.commonWxPayment('order', { ...order, total: order.total_price }).catch(() => null);
     if (result?.isPaySuccess === true && !scope().released) refreshList();
   }
@@ -123,17 +79,7 @@ export function createListWork(vm: ListPage, pageScope: Scope): ListWork {
         return false;
       }
     },
-    refreshList,
-    getList,
-    nextPage() {
-      throttled ??= leadingEdge((ms, fn) => scope().later(ms, fn), NEXT_PAGE_MS, () => {
-        if (mayAskNext(vm.page)) void getList();
-      });
-      throttled();
-    },
-    onScroll(area) {
-      if (bottom.scrolled(area)) this.nextPage();
-    },
+    ...paging,
     openDetail,
     gotoShop(shop) {
       void goto_shop(asText(shop.shop_id));

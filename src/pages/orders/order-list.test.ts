@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderGoodsLine, OrderInfo, OrderShop } from '@/types';
-import { goodsThumbs, isListedOrder, isShowAgainOrder, listButtons, listFooter, listRequest, listStatusText, listTitle, shopNumber, showShopPhone } from './order-list';
+import { goodsThumbs, isListedOrder, isShowAgainOrder, listButtons, listRequest, listStatusText, listTitle, shopNumber, showShopPhone } from './order-list';
 import { shopTag } from './order-screen';
 
 const order = (o: Partial<OrderInfo> = {}, shop: Partial<OrderShop> = {}, goods: OrderGoodsLine[] = [{ title: '面', quantity: 1, good_info: { image: 'a.png' } }]): OrderInfo => ({
@@ -141,14 +141,6 @@ describe('goodsThumbs', () => {
 });
 
 describe('list odds and ends', () => {
-  it.each([
-    [0, 1, 'loading'],
-    [0, 2, 'loading'],
-    [3, 2, 'loading'],
-    [3, -1, 'noMore'],
-    [0, -1, 'empty'],
-  ] as const)('footer of %d rows at page %d: %s', (count, page, footer) => expect(listFooter(count, page)).toBe(footer));
-
   it('draws only records with sub-orders and goods', () => {
     expect([order(), { ...order(), shops: undefined }, { ...order(), goods: undefined }, null, 'x'].map(isListedOrder)).toEqual([true, false, false, false, false]);
   });

@@ -154,11 +154,3 @@ export function goodsThumbs(order: OrderInfo): GoodsThumb[] {
       };
     });
 }
-
-export type ListFooter = 'loading' | 'noMore' | 'empty';
-
-/** What shows below the cards. */
-export function listFooter(count: number, page: number): ListFooter {
-  if (page !== -1) return 'loading';
-  return count > 0 ? 'noMore' : 'empty';
-}

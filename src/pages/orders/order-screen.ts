@@ -11,8 +11,6 @@ import type { OrderGoodsLine, OrderInfo, OrderShop, OrderSpec, Settings, Special
 import { calcReserveOrderTime, reserveRangeOn, type DateWords } from './order-detail';
 import { firstShop, isSet } from './order-status';
 
-/** Told when an order would pay through the Alipay pay link, which the pay chooser of this build does not show yet. */
-export const ALIPAY_UNAVAILABLE = '支付宝支付暂不可用，请稍后再试';
 
 /** A status-box button: its text and the page operation it runs. */
 export interface StatusButton {

@@ -6,7 +6,6 @@ import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot'
 import { scrollArea } from '@/shell/testing/scroll-area';
 import { uiState } from '@/shell/ui';
 import type { OrderInfo } from '@/types';
-import { ALIPAY_UNAVAILABLE } from './order-screen';
 import OrdersPage from './orders.vue';
 
 // The takeaway order list on the real shell and store: the sample backend's
@@ -262,31 +261,95 @@ describe('paging and failing pages', () => {
     expect(empty?.textContent).toContain('其余请在个人中心-历史订单查询');
   });
 
-  it('a refused page 2 keeps page 1, its page and footer, after the dialog; the next bottom tries again', async () => {
-    const app = await openList({ replies: { '/order/all': pages({ 1: ok(rows(50, 10)), 2: { status: 0, msg: '服务繁忙' } }) } });
+  // Every way a page can fail: each is said on the page, with "重试".
+  const FAILURES: Array<[string, 'http500' | 'dropped' | 'timeout' | Handler, string]> = [
+    ['HTTP 500', 'http500', '加载失败，请重试'],
+    ['a dropped connection', 'dropped', '加载失败，请重试'],
+    ["the client's own time-out", 'timeout', '网络超时，请重试'],
+    ['status -1', () => ({ status: -1, msg: '登录已过期' }), '登录已过期'],
+    ['status 0 with a message', () => ({ status: 0, msg: '服务繁忙' }), '服务繁忙'],
+    ['a truncated JSON body', () => ({ statusCode: 200, text: '{"status":1,"data":[{"id":' }), '加载失败，请重试'],
+    ['status 1 without data', () => ({ status: 1, msg: '', data: null }), '加载失败，请重试'],
+  ];
+
+  /** A list whose `/order/all` fails in the given way from page `from` on, until `mend`. */
+  async function failingList(kind: (typeof FAILURES)[number][1], from: number) {
+    let broken = true;
+    const table = pages({ 1: ok(rows(50, 10)), 2: ok(rows(40, 3)) });
+    const app = await openList({
+      replies: { '/order/all': (body, ...rest) => (broken && Number(body.page) >= from && typeof kind === 'function' ? kind(body, ...rest) : table(body, ...rest)) },
+      beforeLaunch: ({ backend, sample }) => {
+        sample?.state.sessions.set(TOKEN, 1001);
+        if (from > 1 || typeof kind === 'function') return;
+        if (kind === 'http500') backend.status('/order/all', 500, 'oops');
+        else if (kind === 'dropped') backend.fail('/order/all');
+        else backend.timeout('/order/all');
+      },
+    });
+    if (from > 1 && typeof kind !== 'function') {
+      if (kind === 'http500') app.backend.status('/order/all', 500, 'oops');
+      else if (kind === 'dropped') app.backend.fail('/order/all');
+      else app.backend.timeout('/order/all');
+    }
+    const dismiss = async () => {
+      for (let i = 0; i < 3 && uiState.modal; i++) {
+        app.recorder.answerModal({ confirm: false });
+        await app.settle();
+      }
+    };
+    const mend = () => {
+      broken = false;
+      app.backend.clearFault('/order/all');
+    };
+    return { app, dismiss, mend };
+  }
+
+  const failed = (app: BootedApp) => list(app).querySelector('[data-load-state="failed"]');
+
+  it.each(FAILURES)('a first page failing by %s says so with "重试" and the way back; "重试" loads it', async (_label, kind, message) => {
+    const { app, dismiss, mend } = await failingList(kind, 1);
+    await dismiss();
+    expect(failed(app)?.querySelector('[data-load-message]')?.textContent).toBe(message);
+    expect(list(app).querySelector('[data-load-retry]')?.textContent).toBe('重试');
+    expect(list(app).querySelector('[data-order-list-back]')?.textContent).toBe('返回');
+    expect(list(app).querySelector('[data-order-loading]')).toBeNull();
     await reachBottom(app);
-    expect(app.recorder.lastModal()?.content).toContain('服务繁忙');
-    app.recorder.answerModal({ confirm: true });
+    await app.advance(300);
+    expect(asks(app)).toHaveLength(1);
+    mend();
+    list(app).querySelector<HTMLElement>('[data-load-retry]')!.click();
     await app.settle();
     expect(cards(app)).toHaveLength(10);
-    expect(list(app).querySelector('[data-order-loading]')).not.toBeNull();
-    await app.advance(300);
-    await reachBottom(app);
-    expect(asks(app).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(failed(app)).toBeNull();
+    expect(asks(app).map((r) => r.fields.page)).toEqual(['1', '1']);
   });
 
-  it('a refused first page keeps the loading line and asks nothing at the bottom; a pull tries again', async () => {
-    let refuse = true;
-    const app = await openList({ replies: { '/order/all': () => (refuse ? { status: 0, msg: '服务繁忙' } : ok(rows(50, 2))) } });
-    if (uiState.modal) app.recorder.answerModal({ confirm: true });
-    await app.settle();
-    expect(list(app).querySelector('[data-order-loading]')).not.toBeNull();
+  it.each(FAILURES)('a later page failing by %s keeps the rows above and offers a retry of that page', async (_label, kind, message) => {
+    const { app, dismiss, mend } = await failingList(kind, 2);
+    expect(cards(app)).toHaveLength(10);
     await reachBottom(app);
-    expect(asks(app)).toHaveLength(1);
-    refuse = false;
-    pageVm().onRefresh();
+    await dismiss();
+    expect(cards(app)).toHaveLength(10);
+    expect(failed(app)?.querySelector('[data-load-message]')?.textContent).toBe(message);
+    expect(list(app).querySelector('[data-order-list-back]')).toBeNull();
+    // Reaching the bottom again does not ask over the failed page: its "重试" does.
+    await app.advance(300);
+    await reachBottom(app);
+    expect(asks(app).map((r) => r.fields.page)).toEqual(['1', '2']);
+    mend();
+    list(app).querySelector<HTMLElement>('[data-load-retry]')!.click();
     await app.settle();
-    expect(cards(app)).toHaveLength(2);
+    expect(asks(app).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(cards(app)).toHaveLength(13);
+    expect(list(app).querySelector('[data-order-no-more]')).not.toBeNull();
+  });
+
+  it('the way back of a failed first page leaves the list', async () => {
+    const { app, dismiss } = await failingList('dropped', 1);
+    await dismiss();
+    list(app).querySelector<HTMLElement>('[data-order-list-back]')!.click();
+    await app.settle();
+    expect(app.recorder.navigations.some((n) => n.type === 'navigateBack' || n.type === 'reLaunch')).toBe(true);
   });
 
   it('drops a reply of a tab left while it was under way', async () => {
@@ -408,13 +471,20 @@ describe('the actions of a card', () => {
     expect(asks(app).at(-1)!.fields).toMatchObject({ page: '1', status: '30' });
   });
 
-  it('pays through the hand-over (nothing reported, nothing reloaded) and tells that the Alipay link is not available', async () => {
-    const app = await openList({ replies: { '/order/all': pages(actionPages) } });
+  it('pays a pay-link order through the pay chooser (reloading on its report), the rest through the hand-over (nothing reported, nothing reloaded)', async () => {
+    const app = await openList({ replies: { '/order/all': pages(actionPages), '/apay/createurl': () => ok('https://pay.example/link?o=61') } });
     card(app, 61).querySelector<HTMLElement>('[data-order-btn="pay"]')!.click();
     await app.settle();
-    expect(app.recorder.lastModal()).toMatchObject({ content: ALIPAY_UNAVAILABLE, showCancel: false });
-    app.recorder.answerModal({ confirm: true });
+    expect(app.backend.last('/apay/createurl')?.fields).toMatchObject({ order_type: 'order', order_id: '61' });
+    expect(list(app).querySelector('[data-alipay-qrcode]')).not.toBeNull();
+    expect(app.recorder.modals).toHaveLength(0);
+    const chooser = (shell.getCurrentPages()[0].$vm as unknown as { $refs: Record<string, { $emit(e: string, a?: string): void }> }).$refs.zelPayType;
+    chooser.$emit('getOrderStatus');
     await app.settle();
+    expect(asks(app).map((r) => r.fields.page)).toEqual(['1', '1']);
+    chooser.$emit('getOrderStatus', 'cancel');
+    await app.settle();
+    expect(asks(app)).toHaveLength(3);
 
     card(app, 62).querySelector<HTMLElement>('[data-order-btn="pay"]')!.click();
     await vi.waitFor(async () => {
@@ -422,7 +492,7 @@ describe('the actions of a card', () => {
       expect(app.recorder.loadings.map((l) => l.title)).toContain('正在发起支付...');
     });
     await app.settle();
-    expect(asks(app)).toHaveLength(1);
+    expect(asks(app)).toHaveLength(3);
     expect(cards(app)).toHaveLength(5);
   });
 

@@ -43,7 +43,7 @@ describe('a record block', () => {
     expect(b.title).toBe('整单退款');
     expect(b.tag).toEqual({ text: '处理中', tone: 'orange' });
     expect(keys(b)).toEqual(['reason', 'remarks', 'created', 'amount']);
-    expect(lines(b)).toMatchObject({ reason: '商家缺货', remarks: '不要了', created: mixinDate(T), amount: '¥20.50' });
+    expect(lines(b)).toMatchObject({ reason: '商家缺货', remarks: '不要了', created: mixinDate(T), amount: '¥20.5' });
   });
 
   it('of an agreed whole refund with a rider share shows the decision time and both amounts in red', () => {
@@ -51,7 +51,7 @@ describe('a record block', () => {
     expect(b.tag).toEqual({ text: '已同意', tone: 'cyan' });
     expect(keys(b)).toEqual(['reason', 'remarks', 'created', 'decided', 'rider_amount', 'order_amount', 'amount']);
     expect(b.lines.find((l) => l.key === 'decided')).toMatchObject({ label: '同意时间：', value: mixinDate(T + 60) });
-    expect(b.lines.filter((l) => l.red).map((l) => l.value)).toEqual(['¥2.00', '¥6.50', '¥30.00']);
+    expect(b.lines.filter((l) => l.red).map((l) => l.value)).toEqual(['¥2', '¥6.5', '¥30']);
   });
 
   it('of an agreed record without a rider share shows neither amount', () => {
@@ -70,7 +70,7 @@ describe('a record block', () => {
     expect(first.title).toBe('整单退款');
     expect(second.title).toBe('第2笔部分退款');
     expect(keys(second)).toEqual(['reason', 'remarks', 'updated', 'amount']);
-    expect(lines(second)).toMatchObject({ updated: mixinDate(T + 60), amount: '¥18.00' });
+    expect(lines(second)).toMatchObject({ updated: mixinDate(T + 60), amount: '¥18' });
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('the summary block', () => {
   it('shows the reason, remarks, time and refunded total', () => {
     const b = summaryBlock({ reason: 2, remarks: '点错了', created_at: T, total_amount: '26' }, reasonTitle);
     expect(b.tag).toEqual({ text: '退款成功', tone: 'green' });
-    expect(lines(b)).toEqual({ reason: '多拍/拍错/不想要', remarks: '点错了', created: mixinDate(T), amount: '¥26.00' });
+    expect(lines(b)).toEqual({ reason: '多拍/拍错/不想要', remarks: '点错了', created: mixinDate(T), amount: '¥26' });
   });
 
   it('shows nothing for an unknown reason, and empty values when the reply failed', () => {
@@ -96,7 +96,7 @@ describe('the summary block', () => {
     expect(Object.values(lines(summaryBlock({}, reasonTitle)))).toEqual(['', '', '', '']);
   });
 
-  it('prices keep the sign and two decimals', () => {
-    expect([price(3), price('12.345'), price(''), price('免费')]).toEqual(['¥3.00', '¥12.35', '', '¥免费']);
+  it('prices are shown as given, after the sign', () => {
+    expect([price(3), price('18.8'), price('12.345'), price(' 6.50 '), price(''), price(null), price('免费')]).toEqual(['¥3', '¥18.8', '¥12.345', '¥6.50', '', '', '¥免费']);
   });
 });

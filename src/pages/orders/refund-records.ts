@@ -77,10 +77,8 @@ export function bandTone(records: RefundInfo[]): Tone {
   return 'orange';
 }
 
-/** A yuan amount with its sign; "" when there is none. */
+/** A yuan amount as the server gave it, after the sign ("18.8" stays ¥18.8); "" when there is none. */
 export function price(v: unknown): string {
-  const n = num(v);
-  if (Number.isFinite(n)) return `¥${n.toFixed(2)}`;
   const t = toText(v).trim();
   return t === '' ? '' : `¥${t}`;
 }

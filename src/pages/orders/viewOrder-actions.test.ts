@@ -186,13 +186,33 @@ describe('order detail: refund routing and the contact popup', () => {
     expect(app.recorder.modals.at(-1)?.content).toBe('无效的电话号码');
   });
 
-  it('signed out, the popup asks nothing and shows no dialog of its own', async () => {
+  it('signed out, the popup asks to sign in and reads no numbers', async () => {
     const order = { id: 9007, order_id: 'WM9007', status: 25, order_type: 1, pay_status: 1, shops: [{ shop_id: 101, show_refund_btn: 1, shop_info: { id: 101 }, goods: [] }] };
     const app = await openDetail('id=9007', { signedOut: true, settings: { order_refund_type: 'backend' }, replies: { '/customer2/getOrderDetail': () => ({ status: 1, msg: '', data: order }) } });
+    expect(app.recorder.modals.map((x) => [x.title, x.content, x.confirmText])).toEqual([['温馨提示', '当前未登录，请点击登录', '登录']]);
+    app.recorder.answerModal({ confirm: false });
+    await settleAll(app);
     await tap(app, '[data-order-btn="reimburse"]');
     expect(q(app, '[data-refund-contact]')).not.toBeNull();
     expect(app.backend.all('/my/getContact')).toHaveLength(0);
-    expect(app.recorder.modals).toHaveLength(0);
+  });
+
+  it('every shop block refund banner opens the refund progress of its own sub-order', async () => {
+    const sub = (shopId: number, name: string, payMoney: string) => ({ shop_id: shopId, pay_money: payMoney, refund_status: 11, refund: { reason: 1 }, shop_info: { id: shopId, name }, goods: [] });
+    const order = { id: 9008, order_id: 'WM9008', status: 101, order_type: 1, pay_status: 1, shops: [sub(101, '老街面馆', '12.00'), sub(102, '川味小厨', '18.8')] };
+    const app = await openDetail('id=9008', { replies: { '/customer2/getOrderDetail': () => ({ status: 1, msg: '', data: order }) } });
+    const banners = [...app.el(DETAIL).querySelectorAll<HTMLElement>('[data-order-refund-banner]')];
+    expect(banners).toHaveLength(2);
+    const handed: Rec[] = [];
+    for (const banner of banners) {
+      banner.click();
+      await settleAll(app);
+      handed.push(getStorageSync('refundListParams') as Rec);
+    }
+    expect(handed.map((p) => [p.shopId, p.shopName, p.payMoney])).toEqual([
+      [101, '老街面馆', '12.00'],
+      [102, '川味小厨', '18.8'],
+    ]);
   });
 
   it('refund progress hands over the six fields', async () => {

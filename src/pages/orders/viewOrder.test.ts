@@ -46,18 +46,54 @@ describe('order detail: loading', () => {
     expect(q('[data-order-complaint] b')).toBeNull();
   });
 
-  it('keeps the cover after a failed first load, and a pull-down tries again', async () => {
+  const PATH = '/customer2/getOrderDetail';
+  type Failure = (m: DetailMount) => void;
+  const failing = (reply: unknown): Failure => (d) => d.setOrder(() => reply);
+  const FIRST_LOAD_FAILURES: Array<[string, Failure, string, number]> = [
+    ['an id that does not exist', failing({ status: 0, msg: '订单不存在', data: null }), '订单不存在', 1],
+    ['a reply without an order', failing(ok(null)), '订单不存在或已删除', 0],
+    ['a reply whose data is no record', failing(ok('x')), '订单不存在或已删除', 0],
+    ["the client's own time-out", (d) => d.backend.timeout(PATH), '网络超时，请重试', 0],
+    ['an HTTP 500', (d) => d.backend.status(PATH, 500, 'oops'), '加载失败，请重试', 1],
+    ['a dropped connection', (d) => d.backend.fail(PATH), '加载失败，请重试', 1],
+    ['a truncated JSON body', failing({ statusCode: 200, text: '{"status":1,"data":{"id":' }), '加载失败，请重试', 1],
+  ];
+
+  it.each(FIRST_LOAD_FAILURES)('a first load failing by %s says so in place of the cover, with "重试" and the way back', async (_label, fail, message, dialogs) => {
+    m = await mountDetail();
+    fail(m);
+    await m.open();
+    expect(q('[data-order-cover]')).toBeNull();
+    expect(q('[data-load-state="failed"] [data-load-message]')?.textContent).toBe(message);
+    expect(q('[data-load-retry]')?.textContent).toBe('重试');
+    expect(q('[data-order-detail-back]')?.textContent).toBe('返回');
+    expect(m.recorder.modals.length).toBe(dialogs);
+    if (dialogs) m.recorder.answerModal({ confirm: false });
+    m.backend.clearFault(PATH);
+    m.setOrder(runningOrder());
+    await tap('[data-load-retry]');
+    expect(q('[data-load-state="failed"]')).toBeNull();
+    expect(q('[data-order-title]')?.textContent).toBe('骑手正赶往商家');
+  });
+
+  it('a failed first load is asked again by a pull-down', async () => {
     m = await mountDetail({ order: () => ({ status: 0, msg: '订单不存在', data: null }) });
     await m.open();
-    expect(q('[data-order-cover]')).not.toBeNull();
-    expect(m.recorder.modals.length).toBe(1);
+    m.recorder.answerModal({ confirm: true });
     m.setOrder(runningOrder());
     const vm = m.vm<{ $options: { onPullDownRefresh: (() => void)[] | (() => void) } }>(DETAIL);
     const hook = vm.$options.onPullDownRefresh;
     (Array.isArray(hook) ? hook : [hook]).forEach((fn) => fn.call(vm));
     await m.advance(0);
-    expect(q('[data-order-cover]')).toBeNull();
     expect(q('[data-order-title]')?.textContent).toBe('骑手正赶往商家');
+  });
+
+  it('the way back of a failed first load leaves the page', async () => {
+    m = await mountDetail({ order: () => ({ status: 0, msg: '订单不存在', data: null }) });
+    await m.open();
+    m.recorder.answerModal({ confirm: true });
+    await tap('[data-order-detail-back]');
+    expect(m.stack()).toEqual([BELOW]);
   });
 });
 
@@ -149,19 +185,42 @@ describe('order detail: the 20 s refresh', () => {
     expect(m.vm<{ orderInfo: { status: number } }>(DETAIL).orderInfo.status).toBe(27);
   });
 
-  it('shows one dialog for a failing server, not one per tick, and starts again on a later good load', async () => {
+  it.each([
+    ['a refusal', (d: DetailMount) => d.setOrder(() => ({ status: 0, msg: '服务器忙', data: null })), '服务器忙'],
+    ['an HTTP 500', (d: DetailMount) => d.setOrder(() => ({ statusCode: 500, text: 'oops' })), '加载失败，请重试'],
+    ["the client's own time-out", (d: DetailMount) => d.backend.timeout('/customer2/getOrderDetail'), '网络超时，请重试'],
+  ])('keeps reloading every 20 s through %s, saying the failure once above the order and never by a dialog', async (_label, fail, message) => {
+    m = await mountDetail();
+    const asks = () => m!.backend.all('/customer2/getOrderDetail').length;
+    await m.open();
+    fail(m);
+    await m.advance(20000);
+    expect(asks()).toBe(2);
+    const notice = () => q('[data-order-refresh-failed] [data-load-message]')?.textContent;
+    expect(notice()).toBe(message);
+    await m.advance(40000);
+    expect(asks()).toBe(4);
+    expect(m.recorder.modals).toHaveLength(0);
+    expect(m.el().querySelectorAll('[data-order-refresh-failed]')).toHaveLength(1);
+    expect(q('[data-order-title]')?.textContent).toBe('骑手正赶往商家');
+    m.backend.clearFault('/customer2/getOrderDetail');
+    m.setOrder(runningOrder({ status: 26 }));
+    await m.advance(20000);
+    expect(asks()).toBe(5);
+    expect(notice()).toBeUndefined();
+    await m.advance(20000);
+    expect(asks()).toBe(6);
+  });
+
+  it('"重试" of the refresh notice reloads at once', async () => {
     m = await mountDetail();
     await m.open();
     m.setOrder(() => ({ status: 0, msg: '服务器忙', data: null }));
     await m.advance(20000);
-    await m.advance(60000);
-    expect(m.reads()).toBe(2);
-    expect(m.recorder.modals.length).toBe(1);
-    m.recorder.answerModal({ confirm: true });
-    m.setOrder(runningOrder());
-    await m.vm<{ getOrderInfo(): Promise<void> }>(DETAIL).getOrderInfo();
-    await m.advance(20000);
-    expect(m.reads()).toBe(4);
+    m.setOrder(runningOrder({ status: 26 }));
+    await tap('[data-order-refresh-failed] [data-load-retry]');
+    expect(m.reads()).toBe(3);
+    expect(q('[data-order-refresh-failed]')).toBeNull();
   });
 });
 

@@ -41,7 +41,8 @@ describe('purchase plan', () => {
     ['card', { is_vip: false }, 'MONTH_CARD', undefined, { question: '确定开通省钱卡吗？', params: { type: 'MONTH_CARD' } }],
     ['pack without the card', { is_vip: 0 }, 'COUPON_CARD', { id: 1, can_buy: 1 }, { toast: '您未开通省钱卡，请先开通省钱卡' }],
     ['bought pack', { is_vip: true }, 'COUPON_CARD', { id: 1, can_buy: 0 }, { toast: '您已购买过该加量包' }],
-    ['pack without can_buy', { is_vip: true }, 'COUPON_CARD', { id: 1 }, { toast: '您已购买过该加量包' }],
+    ['pack without can_buy (its button reads 购买)', { is_vip: true }, 'COUPON_CARD', { id: 3 }, { question: '确定购买该加量包吗？', params: { type: 'COUPON_CARD', card_id: 3 } }],
+    ['pack with another can_buy (its button reads 已购买)', { is_vip: true }, 'COUPON_CARD', { id: 4, can_buy: 2 }, { toast: '您已购买过该加量包' }],
     ['pack', { is_vip: true }, 'COUPON_CARD', { id: 7, can_buy: 1 }, { question: '确定购买该加量包吗？', params: { type: 'COUPON_CARD', card_id: 7 } }],
   ] as const)('%s', (_name, config, kind, pack, expected) => {
     expect(purchasePlan(config, kind, pack)).toEqual(expected);

@@ -75,10 +75,19 @@ export function sheetCoupon(c: Rec): SheetCoupon {
   };
 }
 
-/** A pack may be bought while `can_buy` is 1 or absent on the screen. */
+/**
+ * Whether a pack may be bought: `can_buy` 1, or absent (the server has not
+ * said it was bought, and its order request has the last word). The button
+ * and the tap both follow this one rule.
+ */
+export function packOpen(pack: unknown): boolean {
+  const canBuy = isRecord(pack) ? pack.can_buy : undefined;
+  return !hasValue(canBuy) || looseEq(canBuy, 1);
+}
+
 function packRow(p: Rec): PackRow {
   const canBuy = p.can_buy;
-  const open = !hasValue(canBuy) || looseEq(canBuy, 1);
+  const open = packOpen(p);
   return {
     name: asText(p.name),
     price: `¥${price(p.amount)}`,
@@ -117,7 +126,7 @@ export function purchasePlan(config: unknown, kind: PurchaseKind, pack?: unknown
   }
   if (!holder) return { toast: '您未开通省钱卡，请先开通省钱卡' };
   const p = isRecord(pack) ? pack : {};
-  if (!hasValue(p.can_buy) || looseEq(p.can_buy, 0)) return { toast: '您已购买过该加量包' };
+  if (!packOpen(p)) return { toast: '您已购买过该加量包' };
   return { question: '确定购买该加量包吗？', params: { type: 'COUPON_CARD', card_id: p.id } };
 }
 

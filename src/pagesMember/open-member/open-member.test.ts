@@ -77,11 +77,12 @@ describe('money-saving card: the offer', () => {
     await app.settle();
     expect(app.recorder.lastToast()?.title).toBe('您已开通省钱卡');
     expect(app.recorder.modals).toHaveLength(0);
-    // The pack without `can_buy` reads "购买" yet counts as bought.
+    // The pack without `can_buy` reads "购买", and a tap offers to buy it.
+    expect(app.el(CARD).querySelectorAll('[data-member-pack-buy]')[2]?.textContent?.trim()).toBe('购买');
     tap(app, '[data-member-pack-buy]', 2);
     await app.settle();
-    expect(app.recorder.lastToast()?.title).toBe('您已购买过该加量包');
-    expect(app.paths()).not.toContain('/market_month_card/createOrder');
+    expect(app.recorder.lastModal()).toMatchObject({ title: '提示', content: '确定购买该加量包吗？' });
+    expect(app.recorder.toasts.map((t) => t.title)).not.toContain('您已购买过该加量包');
   });
 
   it('answers the switched-off card with a dialog that goes back, and other failures with a toast', async () => {

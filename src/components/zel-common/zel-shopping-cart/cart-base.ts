@@ -8,6 +8,7 @@
  * bound when it was made. The list's plus, removing, clearing and settling
  * are `cartCore`'s.
  */
+import { noteLineAdded } from '@/common/stored-cart';
 import { defineComponent, markRaw, type PropType } from 'vue';
 import api from '@/api/api-list';
 import { fun } from '@/common/fun';
@@ -279,6 +280,7 @@ export const cartBase = defineComponent({
         if (line) setLineCount(line, line.count + 1);
         else {
           record.goodslist[key] = this.newLine(goods, decision, key, withChoices, spec, tastes);
+          noteLineAdded(record, key);
           line = record.goodslist[key];
           if (pocket !== undefined) line.pocketIndex = pocket;
         }

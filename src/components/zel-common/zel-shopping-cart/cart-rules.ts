@@ -3,6 +3,7 @@
  * required goods and categories, the single-item rule and the removal of one
  * unit. They change nothing but the record they are given.
  */
+import { lineKeys } from '@/common/stored-cart';
 import { idKey, sameId } from '@/common/ids';
 import { looseEq } from '@/common/compare';
 import { asList, isRecord, numOrZero } from '@/common/values';
@@ -111,7 +112,7 @@ export function removeOneUnit(shop: CartShop, key: string, fallbackKey?: string,
   }
   const line = shop.goodslist[k];
   const goodsId = line.id;
-  let groupKeys = Object.keys(shop.goodslist).filter((gk) => sameId(shop.goodslist[gk].id, goodsId));
+  let groupKeys = lineKeys(shop).filter((gk) => sameId(shop.goodslist[gk].id, goodsId));
   const rank = options.rank;
   if (rank) groupKeys = groupKeys.map((gk, i) => ({ gk, i, r: rank(shop.goodslist[gk]) })).sort((a, b) => a.r - b.r || a.i - b.i).map((x) => x.gk);
   const units = groupKeys.reduce((n, gk) => n + shop.goodslist[gk].count, 0);

@@ -17,6 +17,7 @@ export function newCartShop(shop: ShopInfo): CartShop {
   const copy = JSON.parse(JSON.stringify(shop)) as CartShop;
   if (!copy || typeof copy !== 'object' || Array.isArray(copy)) throw new Error('shop record cannot be copied');
   copy.goodslist = {};
+  copy.goodsOrder = [];
   return copy;
 }
 

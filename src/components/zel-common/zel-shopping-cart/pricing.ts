@@ -3,6 +3,7 @@
  * buy-more tiers over a goods' lines, the sums of one cart shop and the money
  * saved. Amounts are worked in fen and stored as two-decimal yuan texts.
  */
+import { cartLines } from '@/common/stored-cart';
 import { idKey, sameId } from '@/common/ids';
 import { looseEq } from '@/common/compare';
 import { intOrZero, isRecord, numOrZero } from '@/common/values';
@@ -19,9 +20,9 @@ export interface Decision {
 
 const on = (v: unknown) => v === true || looseEq(v, 1);
 
-/** The lines of a cart shop in line order. */
+/** The lines of a cart shop in the order they were added. */
 export function linesOf(shop: CartShop | null | undefined): CartLine[] {
-  return shop && isRecord(shop.goodslist) ? Object.values(shop.goodslist) : [];
+  return cartLines(shop);
 }
 
 /** Units of the goods over all its lines in the shop. */

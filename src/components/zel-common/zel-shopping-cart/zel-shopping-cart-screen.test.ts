@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartShop, GoodsInfo } from '@/types';
+import { readCartList } from '@/common/stored-cart';
+import { getGoods } from '@/pages/orders/settlement/order-params';
 import { mountCart, sampleGoods, sampleShop, type CartMount, type CartMountOptions } from './cart-test-utils';
 
 let app: CartMount | undefined;
@@ -218,6 +220,24 @@ describe('the list', () => {
     expect(app!.opened()).toEqual([]);
     await tap('[data-line-title]');
     expect(app!.opened()).toEqual([`/pages/shop/goods?good_id=${goods.id}`]);
+  });
+
+  it('lists the lines, stores them and hands them to settlement in the order they were added, whatever their keys', async () => {
+    await open();
+    const add = async (goods: GoodsInfo, tastes: Record<string, unknown> | null) => {
+      app!.cart().init_shop(app!.host().shop, goods);
+      if (tastes) await app!.cart().add_uuid(null, tastes);
+      else await app!.host().plus(goods);
+      await app!.advance(200);
+    };
+    await add(sampleGoods({ id: 1, title: '一' }), { '7_2': { id: 2, group_id: 7, name: '辣', price: 0 }, '8_3': { id: 3, group_id: 8, name: '葱', price: 0 } });
+    await add(sampleGoods({ id: 12, title: '十二' }), { '8_3': { id: 3, group_id: 8, name: '葱', price: 0 } });
+    await add(sampleGoods({ id: 123, title: '一二三' }), null);
+    await openList();
+    expect(all('[data-cart-line]').map((l) => l.dataset.uuid)).toEqual(['1-t2-t3', '12-t3', '123']);
+    const stored = app!.stored();
+    expect(Object.keys(stored[0].goodslist).sort()).toEqual(['1-t2-t3', '12-t3', '123']);
+    expect(getGoods(readCartList(), false).map((g) => g.id)).toEqual([1, 12, 123]);
   });
 
   it('line details: packaging fee, required tag, special goods, buy-more hint, spec and tastes', async () => {

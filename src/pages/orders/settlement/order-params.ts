@@ -4,6 +4,7 @@
  * lines come from storage and are read defensively: a missing field is
  * left out, never thrown on.
  */
+import { cartLines } from '@/common/stored-cart';
 import { hasValue, isRecord, num as rawNum, recordList, toText } from '@/common/values';
 
 type Rec = Record<string, unknown>;
@@ -52,10 +53,9 @@ export function isActivity(flags: OriginFlags): boolean {
   return Object.values(flags).some(Boolean);
 }
 
-/** The lines of a cart shop, in the stored key order. */
+/** The lines of a cart shop, in the order they were added. */
 export function linesOf(shop: unknown): Rec[] {
-  if (!isRecord(shop) || !isRecord(shop.goodslist)) return [];
-  return Object.values(shop.goodslist).filter(isRecord);
+  return (cartLines(shop) as unknown[]).filter(isRecord);
 }
 
 export interface PocketEntry {

@@ -4,6 +4,7 @@ import api from '@/api/api-list';
 import { AppConfig } from '@/config';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
+import { uiState } from '@/shell/ui';
 import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
 import type { RunOrderInfo } from '@/types';
 import ListPage from './index.vue';
@@ -205,23 +206,37 @@ describe('errand order list: showing and paging', () => {
     expect(has(app, '[data-run-no-more]')).toBe(true);
   });
 
-  it('a refused page keeps the list; a pull after a transport failure asks again and the pull is released', async () => {
+  it('a refused later page keeps the rows above and offers its retry; a failed first page says so with the way back; a pull asks again and is released', async () => {
     let answer: unknown = ok(rows(900, 10));
     const app = await openList({ replies: { [ALL]: () => answer } });
     answer = { status: 0, msg: '系统繁忙', data: null };
     vm().nextPage();
     await app.settle();
+    while (uiState.modal) {
+      app.recorder.answerModal({ confirm: true });
+      await app.settle();
+    }
     expect(cards(app)).toHaveLength(10);
-    expect(has(app, '[data-run-loading]')).toBe(true);
-    app.backend.fail(ALL);
+    expect(list(app).querySelector('[data-load-state="failed"] [data-load-message]')?.textContent).toBe('系统繁忙');
+    expect(has(app, '[data-run-loading]')).toBe(false);
+    expect(has(app, '[data-run-list-back]')).toBe(false);
+    answer = ok(rows(890, 3));
+    list(app).querySelector<HTMLElement>('[data-load-retry]')!.click();
+    await app.settle();
+    expect(cards(app)).toHaveLength(13);
+    expect(app.backend.all(ALL).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+
+    app.backend.timeout(ALL);
     vm().onRefresh();
     await app.settle();
     expect(vm().triggered).toBe(false);
+    expect(cards(app)).toHaveLength(0);
+    expect(list(app).querySelector('[data-load-message]')?.textContent).toBe('网络超时，请重试');
+    expect(has(app, '[data-run-list-back]')).toBe(true);
     app.backend.clearFault(ALL);
     answer = ok([row(1)]);
     vm().onRefresh();
     await app.settle();
-    expect(app.backend.all(ALL).length).toBeGreaterThanOrEqual(3);
     expect(cardIds(app)).toEqual([1]);
   });
 

@@ -71,7 +71,7 @@ describe('errand refund records: the blocks', () => {
     const { app } = await openPage(() =>
       ok([
         record({ status: 2, message: '已在配送途中' }),
-        record({ plan: 1, status: '1', long_id: 'OTHER', actual: 2, amount: '2.00' }),
+        record({ plan: 1, status: '1', long_id: 'OTHER', actual: '2.00', amount: '2.00' }),
         record({ status: 0 }),
       ]),
     );

@@ -1,88 +1,48 @@
 /**
  * The request work of the errand order list, on the page's scope: the show
  * sequence (lucky wheel, title, kind names, then the selected tab from page
- * 1, each step after the previous answer), the pages of the selected tab in
- * turns (a reply of an earlier tab, pull or show is dropped), the throttled
- * next page, the bottom of the list area, and the actions of a card.
+ * 1, each step after the previous answer), the pages of the selected tab
+ * (the paging the takeaway list shares), and the actions of a card.
  */
 import api, { isSuccess } from '@/api/api-list';
 import { tips } from '@/common/fun/dialogs';
 import { goto, goto1, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
 import { saveData } from '@/common/fun/storage';
-import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from '@/common/paged-list';
-import { looseEq } from '@/common/records';
 import { asText, isRecord } from '@/common/values';
 import { AppConfig } from '@/config';
-import { createBottomReach, shell } from '@/shell';
+import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { RunOrderInfo, Settings } from '@/types';
 import { runListPageTitle, runListRequest, runListTab, type RunListAction } from './run-list';
 import { subTypeExists } from './view-screen';
+import { createOrderListPaging, payByLink, type OrderListPage, type OrderListPaging, type PayChooser } from '@/pages/orders/order-list-shared';
 
 /** How long after a reported platform payment the list reloads. */
 export const PAID_RELOAD_MS = 1000;
 
 /** The page state the work reads and writes. */
-export interface RunListPage {
+export interface RunListPage extends OrderListPage<RunOrderInfo> {
   TabCur: number;
   kinds: Record<string, unknown>;
-  newOrderList: RunOrderInfo[];
-  page: number;
-  triggered: boolean;
   showLuckyWheel: boolean;
   isTest: boolean;
   readonly settings: Settings;
 }
 
-/** The pay chooser as the list drives it. */
-export interface PayChooser {
-  createUrl(id: unknown): Promise<boolean>;
-}
+export type { PayChooser };
 
-export interface RunListWork {
+export interface RunListWork extends OrderListPaging {
   show(): Promise<void>;
-  refreshList(): void;
-  getList(): Promise<void>;
-  nextPage(): void;
-  onScroll(area: HTMLElement): void;
   openDetail(order: RunOrderInfo): void;
-  run(action: RunListAction, order: RunOrderInfo, chooser: () => Promise<PayChooser | null>): Promise<void>;
+  run(action: RunListAction, order: RunOrderInfo): Promise<void>;
 }
 
-export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
-  const turns = createPageTurns();
-  const bottom = createBottomReach();
-  let throttled: (() => void) | null = null;
+/** `chooser` gives the page's pay chooser once it is mounted. */
+export function createRunListWork(vm: RunListPage, scope: Scope, chooser: () => Promise<PayChooser | null>): RunListWork {
+  const paging = createOrderListPaging(vm, scope, (page) => api[runListTab(vm.TabCur).call](runListRequest(page)));
+  const refreshList = paging.refreshList;
   let shows = 0;
   let again = false;
-
-  async function getList(): Promise<void> {
-    const turn = turns.begin();
-    if (turn === null) return;
-    const tab = runListTab(vm.TabCur);
-    const page = vm.page;
-    let reply: unknown = null;
-    try {
-      reply = await api[tab.call](runListRequest(page));
-    } catch {
-      // A transport failure: the client has told the user; the pull is released below.
-      reply = null;
-    }
-    const current = turns.end(turn);
-    if (scope.released || !current) return;
-    vm.triggered = false;
-    const taken = takePage(vm.newOrderList, page, reply);
-    if (!taken) return;
-    vm.newOrderList = taken.rows;
-    vm.page = taken.page;
-  }
-
-  function refreshList(): void {
-    turns.reset();
-    vm.newOrderList = [];
-    vm.page = 1;
-    void getList();
-  }
 
   async function luckyWheel(): Promise<boolean> {
     try {
@@ -111,11 +71,8 @@ export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
     }
   }
 
-  async function pay(order: RunOrderInfo, chooser: () => Promise<PayChooser | null>): Promise<void> {
-    if (looseEq(order.pay_type, 1)) {
-      await (await chooser())?.createUrl(order.id);
-      return;
-    }
+  async function pay(order: RunOrderInfo): Promise<void> {
+    if (await payByLink(order, chooser)) return;
     const result = await api.commonWxPayment('run', { ...order, total: order.actual }).catch(() => null);
     if (result?.isPaySuccess === true && !scope.released) scope.later(PAID_RELOAD_MS, refreshList);
   }
@@ -160,25 +117,15 @@ export function createRunListWork(vm: RunListPage, scope: Scope): RunListWork {
       refreshList();
       vm.isTest = Number(AppConfig.IS_BETA) === 1;
     },
-    refreshList,
-    getList,
-    nextPage() {
-      throttled ??= leadingEdge((ms, fn) => scope.later(ms, fn), NEXT_PAGE_MS, () => {
-        if (mayAskNext(vm.page)) void getList();
-      });
-      throttled();
-    },
-    onScroll(area) {
-      if (bottom.scrolled(area)) this.nextPage();
-    },
+    ...paging,
     openDetail(order) {
       saveData('kinds', vm.kinds);
       void goto(`/pages/rider/order/view?id=${asText(order.id)}&from=`);
     },
-    async run(action, order, chooser) {
+    async run(action, order) {
       if (action === 'contact') await contact();
       else if (action === 'evaluate') await goto(`/pages/orders/evaluate/evaluate_rider?kind=1&id=${asText(order.id)}`);
-      else if (action === 'pay') await pay(order, chooser);
+      else if (action === 'pay') await pay(order);
       else if (action === 'again') await orderAgain(order);
     },
   };

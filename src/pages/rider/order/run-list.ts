@@ -11,8 +11,6 @@ import { asText, hasValue, numOrZero } from '@/common/values';
 import type { RunOrderInfo, Settings } from '@/types';
 import { isSet } from '@/pages/orders/order-status';
 
-export { listFooter as runListFooter, type ListFooter as RunListFooter } from '@/pages/orders/order-list';
-
 /** The catalogue functions of the five tabs. */
 export type RunListCall = 'getRunOrders' | 'getPendingRunOrders' | 'getCompletedRunOrders' | 'getCancelRunOrders' | 'getRefundRunOrders';
 
