@@ -10,6 +10,7 @@ import { tips } from '@/common/fun/dialogs';
 import { getData, saveData } from '@/common/fun/storage';
 import { idKey, sameId } from '@/common/ids';
 import { settingOn } from '@/common/records';
+import { lineKeys } from '@/common/stored-cart';
 import { asList, hasValue, isRecord, numOrZero, toText } from '@/common/values';
 import { removeShopLines } from '@/components/zel-common/zel-shopping-cart/cart-store';
 import { shell } from '@/shell';
@@ -152,8 +153,7 @@ export async function preConfirmInput(vm: SubmitVm, contact: Rec): Promise<void>
 
 /** The line keys of the settled cart shop: exactly what the order carries. */
 function orderedKeys(vm: SubmitVm): string[] {
-  const shop = vm.cartList[0];
-  return isRecord(shop) && isRecord(shop.goodslist) ? Object.keys(shop.goodslist) : [];
+  return lineKeys(vm.cartList[0]);
 }
 
 /** Creates the order from the page's parameter set and hands it to payment. */

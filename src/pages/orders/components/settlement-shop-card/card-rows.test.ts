@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zh } from '@/locale/zh';
-import { comboGroups, couponCase, deliveryTag, discountRows, orderSaved, packFee, priceColumn, remarkText, specLine, statusTag } from './card-rows';
+import { cardLines, comboGroups, couponCase, deliveryTag, discountRows, orderSaved, packFee, priceColumn, remarkText, specLine, statusTag } from './card-rows';
 
 const t = (k: string) => (zh as Record<string, string>)[k] ?? k;
 
@@ -108,5 +108,10 @@ describe('shop card rows', () => {
     expect(orderSaved({ order_discount: 10, discounts: { member_store_value_discount: 3 } })).toBe('7.00');
     expect(orderSaved({ order_discount: 4 })).toBe('4.00');
     expect(orderSaved({})).toBe('');
+  });
+
+  it('lists the lines in the order they were added, whatever their keys', () => {
+    const goodslist = { '1-2-3': { id: 1 }, '12-3': { id: 12 }, '123': { id: 123 } };
+    expect(cardLines({ goodslist, goodsOrder: ['1-2-3', '12-3', '123'] }).map((l) => l.id)).toEqual([1, 12, 123]);
   });
 });

@@ -3,6 +3,7 @@
  * column of a goods row, the combo and spec lines, packaging fee, coupon
  * case and the discount rows. Pure; all amounts come from the price reply.
  */
+import { cartLines } from '@/common/stored-cart';
 import { hasValue, isRecord, recordList, toText } from '@/common/values';
 
 type Rec = Record<string, any>;
@@ -173,7 +174,7 @@ export function orderSaved(reply: Rec): string {
   return (n(reply.order_discount) - n(discountsOf(reply).member_store_value_discount)).toFixed(2);
 }
 
-/** The lines of a cart shop, in record order. */
+/** The lines of a cart shop, in the order they were added. */
 export function cardLines(shop: Rec): Rec[] {
-  return isRecord(shop?.goodslist) ? recordList(Object.values(shop.goodslist)) : [];
+  return recordList(cartLines(shop));
 }
