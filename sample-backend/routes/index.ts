@@ -37,6 +37,8 @@ import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
 import { partnerRoutes } from './partner';
 import { rechargeRoutes } from './recharge';
+import { accountValueRoutes } from './account-value';
+import { signInRoutes } from './sign-in';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
@@ -88,6 +90,8 @@ export const allRoutes: RouteDef[] = [
   ...chatRoutes,
   ...partnerRoutes,
   ...rechargeRoutes,
+  ...accountValueRoutes,
+  ...signInRoutes,
   ...runOrderRoutes,
   ...runRouteRoutes,
 ];
