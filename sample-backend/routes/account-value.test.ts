@@ -39,7 +39,7 @@ describe('stored value, external recharge and exchange store routes', () => {
     expect((await post('/recharge/create', '', { pay_money: '12.5' }, '/index')).status).toBe(0);
   });
 
-  it('lists the items by page, the points, and the user's exchange records', async () => {
+  it('lists the items by page, the points, and the exchange records', async () => {
     const token = await signIn();
     const first = await post('/market_exchange_store/exchangeInfoList', '', { page: '1' });
     expect(first.data.map((i: { id: number }) => i.id)).toEqual([3101, 3102]);
