@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { shell } from '@/shell';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
@@ -17,7 +18,7 @@ const DETAIL = 'pagesExchange/exchange-detail/exchange-detail';
 const CONFIRM = 'pagesExchange/exchange-order-detail/exchange-order-detail';
 const RECORDS = 'pagesExchange/exchange-record/exchange-record';
 const SUCCESS = 'pagesExchange/exchange-success/exchange-success';
-const pages = { [CENTRE]: Centre, [MALL]: Mall, [DETAIL]: Detail, [CONFIRM]: Confirm, [RECORDS]: Records, [SUCCESS]: Success };
+const pages: Record<string, Component> = { [CENTRE]: Centre, [MALL]: Mall, [DETAIL]: Detail, [CONFIRM]: Confirm, [RECORDS]: Records, [SUCCESS]: Success };
 
 const open = (route: string, query = '', prepare?: (s: SampleBackend, b: ScriptedBackend) => void) => openMoneyPage(route, pages[route], { query, prepare, more: pages });
 type App = Awaited<ReturnType<typeof open>>;
