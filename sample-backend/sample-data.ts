@@ -253,6 +253,8 @@ export interface MarketingRecords {
   store_value_orders: StoreValueOrders;
   /** The daily sign-in (routes/sign-in.ts). */
   sign_in: SignInRecords;
+  /** The users the signed-in user has invited (routes/marketing.ts), `per` a page. */
+  invite: { per: number; users: JsonRecord[] };
 }
 
 /** Stored-value recharge orders, waiting for the payment hand-over; yuan texts. */

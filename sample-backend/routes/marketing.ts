@@ -27,6 +27,11 @@ export const marketInviteRoutes: RouteDef[] = [
     path: '/market_invite/getConfig',
     handler: () => ok({ status: 0, share_title: '', share_img: '' }),
   },
+  {
+    // page: the users the signed-in user has invited, `per` a page.
+    path: '/market_invite/userList',
+    handler: (req, state) => (sessionUser(req, state) ? pagedRows(state.data.marketing.invite.users, req, state.data.marketing.invite.per) : fail('登录失效，请重新登录', null, -1)),
+  },
 ];
 
 // ------------------------------------------------------------ group buy
