@@ -255,6 +255,8 @@ export interface MarketingRecords {
   sign_in: SignInRecords;
   /** The users the signed-in user has invited (routes/marketing.ts), `per` a page. */
   invite: { per: number; users: JsonRecord[] };
+  /** The like-collecting activity's configuration (routes/collect-zan.ts). */
+  collect_zan: { config: JsonRecord };
 }
 
 /** Stored-value recharge orders, waiting for the payment hand-over; yuan texts. */

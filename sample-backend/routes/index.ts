@@ -39,6 +39,7 @@ import { partnerRoutes } from './partner';
 import { rechargeRoutes } from './recharge';
 import { accountValueRoutes } from './account-value';
 import { signInRoutes } from './sign-in';
+import { collectZanRoutes } from './collect-zan';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
@@ -92,6 +93,7 @@ export const allRoutes: RouteDef[] = [
   ...rechargeRoutes,
   ...accountValueRoutes,
   ...signInRoutes,
+  ...collectZanRoutes,
   ...runOrderRoutes,
   ...runRouteRoutes,
 ];

@@ -4,7 +4,7 @@ import { shell } from '@/shell';
 import type { SampleBackend } from '@/shell/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Page from './index.vue';
-import { inviteOn } from './invite';
+import { activityOn } from '@/common/activity-config';
 
 const ROUTE = 'pagesPullNew/index/index';
 const CONFIG = '/market_invite/getConfig';
@@ -20,7 +20,7 @@ describe('invitation page', () => {
     [{ status: 0 }, false],
     [null, false],
   ])('a configuration %j is on: %j', (config, shown) => {
-    expect(inviteOn(config)).toBe(shown);
+    expect(activityOn(config)).toBe(shown);
   });
 
   it('with the campaign on: its title, the users invited, and a share of the home that names the inviter', async () => {
