@@ -6,6 +6,8 @@
  * (paged-list.ts: `per`, -1 once no more rows come, replies of an earlier
  * refresh dropped).
  */
+import { defineComponent } from 'vue';
+import { shell } from '@/shell';
 import { failureText, loadState, type LoadState } from './page-load';
 import { createPageTurns, mayAskNext, takePage, type PageTurns } from './paged-list';
 
@@ -57,4 +59,32 @@ export async function loadListPage(host: PagedLoad, request: (page: number) => P
 /** Whether reaching the bottom asks for a page. */
 export function mayLoadMore(host: PagedLoad): boolean {
   return host.load.phase === 'loaded' && !host.moreFailed && mayAskNext(host.page);
+}
+
+/**
+ * The paging of a list page as a mixin: `list` (a `PagedLoad`), `reload()`
+ * (page 1 afresh: the page's load and pull-down refresh) and `more()` (the
+ * next page: reaching the bottom, the foot's retry). The page calls
+ * `reload()` from its own `onLoad`.
+ */
+export function pagedListMixin(request: (page: number) => Promise<unknown>) {
+  return defineComponent({
+    data() {
+      return { list: pagedLoad() };
+    },
+    onPullDownRefresh() {
+      void this.reload().finally(() => shell.stopPullDownRefresh());
+    },
+    onReachBottom() {
+      if (mayLoadMore(this.list)) void this.more();
+    },
+    methods: {
+      reload(): Promise<void> {
+        return loadListPage(this.list, request, true);
+      },
+      more(): Promise<void> {
+        return loadListPage(this.list, request, false);
+      },
+    },
+  });
 }
