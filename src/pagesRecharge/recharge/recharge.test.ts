@@ -61,7 +61,11 @@ describe('recharge page', () => {
     expect(text(app, ROUTE, '[data-balance]')).toMatch(/^\d+\.\d{2}元$/);
     await tap(app, '[data-rules]');
     expect(app.recorder.navigations.at(-1)?.url).toBe('/pagesRecharge/activity/activity');
-    expect(text(app, ACTIVITY, '[data-recharge-activity]')).toContain('储值金额仅限本平台消费');
+    // The sanitising view loads on first use.
+    await vi.waitFor(async () => {
+      await app.settle();
+      expect(text(app, ACTIVITY, '[data-recharge-activity]')).toContain('储值金额仅限本平台消费');
+    });
   });
 
   it('a wrong amount is told and sends nothing; a right one creates the order once, hands it over and opens the records', async () => {
