@@ -249,6 +249,31 @@ export interface MarketingRecords {
   partner: PartnerRecords;
   exchange: ExchangeRecords;
   store_value: StoreValueRecords;
+  /** The recharge orders users created (routes/account-value.ts). */
+  store_value_orders: StoreValueOrders;
+  /** The daily sign-in (routes/sign-in.ts). */
+  sign_in: SignInRecords;
+  /** The users the signed-in user has invited (routes/marketing.ts), `per` a page. */
+  invite: { per: number; users: JsonRecord[] };
+  /** The like-collecting activity's configuration (routes/collect-zan.ts). */
+  collect_zan: { config: JsonRecord };
+}
+
+/** Stored-value recharge orders, waiting for the payment hand-over; yuan texts. */
+export interface StoreValueOrders {
+  next_id: number;
+  orders: JsonRecord[];
+}
+
+/** The daily sign-in: its configuration (`points` a day), each user's signed days and the sign-in records. */
+export interface SignInRecords {
+  config: JsonRecord;
+  per: number;
+  /** User id → the local dates ("YYYY-MM-DD") signed on, oldest first. */
+  days: Record<string, string[]>;
+  /** Every sign-in record, newest first, with its owner `uid`. */
+  logs: JsonRecord[];
+  next_log_id: number;
 }
 
 /** The stored-value records every signed-in user sees (routes/recharge.ts); yuan texts. */

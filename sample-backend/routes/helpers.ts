@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../sample-data';
+import { field, ok, type Envelope } from '../wire';
 import type { ApiRequest, RouteState } from './types';
 
 /** The zone id the request names in `UR-Zone`, "" when none. */
@@ -46,4 +47,16 @@ export function distanceMetres(a: { lng: number; lat: number }, b: { lng: number
   const dLng = (b.lng - a.lng) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return Math.round(2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h))));
+}
+
+/** The signed-in user's id as a text; null without a session. */
+export function sessionUid(req: ApiRequest, state: RouteState): string | null {
+  const user = sessionUser(req, state);
+  return user ? String(user.uid) : null;
+}
+
+/** One page (`page` from 1) of `rows` with the page size in `per`. */
+export function pagedRows(rows: readonly JsonRecord[], req: ApiRequest, per: number): Envelope & { per: number } {
+  const page = Math.max(1, Math.floor(Number(field(req.fields, 'page') || 1)) || 1);
+  return { ...ok(structuredClone(rows.slice((page - 1) * per, page * per))), per };
 }

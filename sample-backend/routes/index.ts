@@ -37,6 +37,9 @@ import { socialRoutes } from './social';
 import { campusRoutes } from './campus';
 import { partnerRoutes } from './partner';
 import { rechargeRoutes } from './recharge';
+import { accountValueRoutes } from './account-value';
+import { signInRoutes } from './sign-in';
+import { collectZanRoutes } from './collect-zan';
 import { runTypeRoutes } from './run-types';
 import type { RouteDef } from './types';
 import { chatRoutes } from './chat';
@@ -88,6 +91,9 @@ export const allRoutes: RouteDef[] = [
   ...chatRoutes,
   ...partnerRoutes,
   ...rechargeRoutes,
+  ...accountValueRoutes,
+  ...signInRoutes,
+  ...collectZanRoutes,
   ...runOrderRoutes,
   ...runRouteRoutes,
 ];

@@ -8,7 +8,7 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord, SampleData } from '../sample-data';
-import { parsePosition, sessionUser } from './helpers';
+import { pagedRows, parsePosition, sessionUser } from './helpers';
 import { pageOf } from './promotions';
 import { findGoods, findShop, openGroup } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
@@ -26,6 +26,11 @@ export const marketInviteRoutes: RouteDef[] = [
     // The invitation campaign is off for the sample operator.
     path: '/market_invite/getConfig',
     handler: () => ok({ status: 0, share_title: '', share_img: '' }),
+  },
+  {
+    // page: the users the signed-in user has invited, `per` a page.
+    path: '/market_invite/userList',
+    handler: (req, state) => (sessionUser(req, state) ? pagedRows(state.data.marketing.invite.users, req, state.data.marketing.invite.per) : fail('登录失效，请重新登录', null, -1)),
   },
 ];
 
@@ -314,6 +319,16 @@ export const bargainRoutes: RouteDef[] = [
       };
       bargain.tasks.push(task);
       return ok({ id: task.id, bargain_good_id: id, status: 1 }, '发起成功');
+    },
+  },
+  {
+    // page: the signed-in user's own bargain tasks, newest first, `per` a page.
+    path: '/bargain/myOpen',
+    handler: (req, state) => {
+      const uid = viewerOf(req, state);
+      if (uid === null) return SIGNED_OUT();
+      const own = state.data.bargain.tasks.filter((t) => Number(t.user_id) === uid).reverse();
+      return pagedRows(own.map((t) => taskRecord(state, t, uid, req.now)), req, 10);
     },
   },
   {
