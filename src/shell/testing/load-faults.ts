@@ -6,7 +6,7 @@
  *     const app = await open((backend) => fault.set(backend, PATH));
  *     expectLoadFailed(app.el(), fault);
  *     app.backend.clearFault(PATH);
- *     await app.tap('[data-load-retry]');
+ *     app.el().querySelector<HTMLElement>('[data-load-retry]')!.click();
  *   });
  *
  * `empty` marks the `{status: 1, data: null}` reply, which a page may show as
@@ -48,9 +48,10 @@ export const loadFaults: Array<[string, LoadFault]> = Object.entries(loadFaultsB
 /** The failure kinds alone (the empty reply left out), for pages where an empty reply is sound. */
 export const failingLoadFaults = loadFaults.filter(([, f]) => !f.empty);
 
-/** The page's load state says it failed, in the fault's words, with "重试". */
+/** The page's load state (`root` or one inside it) says it failed, in the fault's words, with "重试". */
 export function expectLoadFailed(root: ParentNode, fault: Pick<LoadFault, 'message'>): void {
-  const failed = root.querySelector('[data-load-state="failed"]');
+  const selector = '[data-load-state="failed"]';
+  const failed = root instanceof Element && root.matches(selector) ? root : root.querySelector(selector);
   expect(failed, 'the failed state is drawn').not.toBeNull();
   expect(failed!.querySelector('[data-load-message]')!.textContent).toBe(fault.message);
   expect(failed!.querySelector('[data-load-retry]')).not.toBeNull();
