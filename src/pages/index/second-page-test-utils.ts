@@ -41,6 +41,8 @@ export async function mountSecond(options: {
   state?: Partial<State>;
   /** Opened from the home (else launched straight at its address). */
   fromHome?: boolean;
+  /** Faults set before the launch. */
+  beforeLaunch?: (backend: ScriptedBackend) => void;
 } = {}): Promise<SecondMount> {
   const storage = createMemoryStorage();
   setStorageBackend(storage);
@@ -60,6 +62,7 @@ export async function mountSecond(options: {
     '/customer/getSettings': () => ok(homeSettings),
   };
   for (const [path, handler] of Object.entries({ ...defaults, ...options.handlers })) backend.on(path, (body) => handler(body));
+  options.beforeLaunch?.(backend);
   setTransport(backend.transport);
   const mounted = await mountShell({
     pages: { [SECOND]: SecondPage, 'pages/index/index': { render: () => null } },
