@@ -4,7 +4,7 @@ import { settle } from '@/shell/testing/mount';
 import { shopRows } from './home-test-utils';
 import { SECOND, mountSecond, type SecondMount } from './second-page-test-utils';
 import { tagScrollLeft } from './second-page';
-import { expectLoadFailed, loadFaults } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults, loadFaults } from '@/shell/testing/load-faults';
 
 let m: SecondMount | null = null;
 afterEach(() => {
@@ -176,6 +176,20 @@ describe('second page: the nearby list', () => {
     hook(m, 'onReachBottom');
     await windowPasses(1200);
     expect(searches()).toHaveLength(1);
+  });
+
+  it.each(failingLoadFaults)('a first page of shops failing on %s is said in the section, not as empty; 重试 lists them', async (_name, fault) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    m = await mountSecond({ beforeLaunch: (b) => fault.set(b, '/home/searchShops2') });
+    await windowPasses();
+    const section = () => m!.el().querySelector('[data-second-nearby]')!;
+    expectLoadFailed(section(), fault);
+    expect(section().querySelector('[data-second-empty]')).toBeNull();
+    m.backend.clearFault('/home/searchShops2');
+    (section().querySelector('[data-load-retry]') as HTMLElement).click();
+    await windowPasses();
+    expect(section().querySelectorAll('[data-shop-card]')).toHaveLength(10);
+    expect(section().querySelector('[data-load-state="failed"]')).toBeNull();
   });
 
   it('the delivery-fee sort adds the four fields', async () => {
