@@ -206,7 +206,7 @@ describe('faults', () => {
 
   it('drop ends the connection before a reply can be read, once', async () => {
     await control('fault', { path: '/user/getZoneList', kind: 'drop', times: 1 });
-    await expect(post('/api/user/getZoneList').then((res) => res.text())).rejects.toThrow();
+    await expect(Promise.resolve(post('/api/user/getZoneList')).then((res) => res.text())).rejects.toThrow();
     expect((await envelope(await post('/api/user/getZoneList'))).status).toBe(1);
   });
 

@@ -156,4 +156,28 @@ describe('category shop list', () => {
     expect(sent(app).map((r) => r.split('|')[0])).toEqual(['1', '2', '2']);
     expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(4);
   });
+
+  it('opened before any settings were stored asks for them first; failing, it says so and 重试 asks again', async () => {
+    const app = await mountPages(
+      { [LIST]: TypeList },
+      {
+        state: { shopNavList },
+        replies: {
+          '/customer/getSettings': () => ok({ show_index_shop_cate: 0 }),
+          '/home/searchShops2': () => ok([shop(1)]),
+        },
+        beforeLaunch: ({ backend }) => backend.status('/customer/getSettings', 500, 'down'),
+      },
+    );
+    void shell.navigateTo({ url: `/${LIST}` });
+    await app.settle();
+    await app.advance(300);
+    expectLoadFailed(app.el(), { message: '加载失败，请重试' });
+    expect(app.backend.all(SHOPS)).toHaveLength(0);
+    app.backend.clearFault('/customer/getSettings');
+    await app.tap('[data-load-retry]');
+    await app.advance(300);
+    expect(app.paths().filter((p) => p === '/customer/getSettings')).toHaveLength(2);
+    expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(1);
+  });
 });
