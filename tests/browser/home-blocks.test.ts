@@ -117,7 +117,7 @@ describe('home blocks in the browser', () => {
     await h.page.waitForSelector(`${home}:visible`);
   });
 
-  it('signed in, the second page opens from its link with its bar, blocks and nearby cards; an unknown id goes home', async () => {
+  it('signed in, the second page opens from its link with its bar, blocks and nearby cards; an unknown id says so in place', async () => {
     // A session of the sample user, as a sign-in leaves it.
     const token = 'b'.repeat(40);
     h.backend.state.sessions.set(token, 1001);
