@@ -2,12 +2,14 @@
  * Injected faults: a test tells the backend to answer a path wrongly (a
  * failure status, an HTTP error, an HTML page, a late or malformed reply) a
  * number of times, so the client's failure handling can be exercised.
+ * `drop` ends the connection before a reply is read (the body fails, so the
+ * server tears the connection down).
  */
 import { apiPrefixes } from './routes/types';
 import { envelopeResponse, type ServerClock } from './wire';
 import { isRecord } from '../src/common/values';
 
-export const faultKinds = ['status0', 'status-1', 'status', 'http', 'html', 'delay', 'malformed'] as const;
+export const faultKinds = ['status0', 'status-1', 'status', 'http', 'html', 'delay', 'malformed', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -150,6 +152,15 @@ export function faultResponse(fault: Fault, clock: ServerClock): Response | null
         });
       }
       return envelopeResponse({ status: 1, msg: fault.msg ?? 'ok', data: 'oops' }, clock);
+    case 'drop':
+      return new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.error(new Error('connection dropped by a fault'));
+          },
+        }),
+        { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } },
+      );
     case 'delay':
       return null;
   }

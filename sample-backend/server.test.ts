@@ -204,6 +204,12 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it('drop ends the connection before a reply can be read, once', async () => {
+    await control('fault', { path: '/user/getZoneList', kind: 'drop', times: 1 });
+    await expect(Promise.resolve(post('/api/user/getZoneList')).then((res) => res.text())).rejects.toThrow();
+    expect((await envelope(await post('/api/user/getZoneList'))).status).toBe(1);
+  });
+
   it('delay holds the reply, then answers normally', async () => {
     await control('fault', { path: '/user/getZoneList', kind: 'delay', ms: 150 });
     const started = Date.now();

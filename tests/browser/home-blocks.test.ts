@@ -117,7 +117,7 @@ describe('home blocks in the browser', () => {
     await h.page.waitForSelector(`${home}:visible`);
   });
 
-  it('signed in, the second page opens from its link with its bar, blocks and nearby cards; an unknown id goes home', async () => {
+  it('signed in, the second page opens from its link with its bar, blocks and nearby cards; an unknown id says so in place', async () => {
     // A session of the sample user, as a sign-in leaves it.
     const token = 'b'.repeat(40);
     h.backend.state.sessions.set(token, 1001);
@@ -140,13 +140,14 @@ describe('home blocks in the browser', () => {
     expect(config.fields.custom_page_id).toBe('1');
     await h.page.screenshot({ path: resolve(shotDir, 'second-page.png') });
 
-    // Opened by its address (a fresh load), a refused page has nothing to go back to.
+    // Opened by its address (a fresh load), a refused page says why in place, with "重试", and stays.
     await h.page.goto('about:blank');
     await h.open('/#/pages/index/index-2?custom_page_id=9');
-    await expect.poll(() => h.page.getByText('页面不存在').count(), { timeout: 8000 }).toBeGreaterThan(0);
-    await h.page.getByRole('button', { name: '确定' }).click();
-    await h.page.waitForSelector(`${home}:visible`, { timeout: 10000 });
-    expect(new URL(h.page.url()).hash).toBe('#/pages/index/index');
+    const failed = h.page.locator(`${second} [data-load-state="failed"]`);
+    await failed.waitFor({ timeout: 8000 });
+    expect(await failed.locator('[data-load-message]').textContent()).toBe('页面不存在');
+    expect(await failed.locator('[data-load-retry]').count()).toBe(1);
+    expect(new URL(h.page.url()).hash).toBe('#/pages/index/index-2?custom_page_id=9');
     expect(h.pageErrors).toEqual([]);
   });
 });

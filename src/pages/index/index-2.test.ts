@@ -6,6 +6,7 @@ import { settle } from '@/shell/testing/mount';
 import { shopRows } from './home-test-utils';
 import { SECOND, mountSecond, type SecondMount } from './second-page-test-utils';
 import { tagScrollLeft } from './second-page';
+import { expectLoadFailed, failingLoadFaults, loadFaults } from '@/shell/testing/load-faults';
 
 let m: SecondMount | null = null;
 afterEach(() => {
@@ -14,6 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const CONFIG = '/user/getCustomSecondPageConfig';
+const BLOCKS = '/user/getDiyInfo';
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 const searches = () => m!.backend.all('/home/searchShops2');
 /** Runs a page hook as the shell does; the last result. */
@@ -91,18 +94,28 @@ describe('second page: loading', () => {
     expect(searches()[0].fields.tags).toBe('');
   });
 
-  it.each([
-    ['from the home: back to it', true, {}, ['pages/index/index']],
-    ['by its address: the first tab', false, {}, ['pages/index/index']],
-  ])('a refused id shows "提示" with the message; %s', async (_l, fromHome, _x, stack) => {
-    m = await mountSecond({ fromHome, query: { custom_page_id: '9' }, handlers: { '/user/getCustomSecondPageConfig': () => ({ status: 0, msg: '页面不存在', data: null }) } });
-    const modal = await m.recorder.waitForModal();
-    expect(modal).toMatchObject({ title: '提示', content: '页面不存在', showCancel: false });
-    m.recorder.answerModal({ confirm: true });
+  it.each(loadFaults)('a record failing on %s is said in place, with no dialog and no way off the page; 重试 loads it', async (_name, fault) => {
+    m = await mountSecond({ fromHome: true, query: { custom_page_id: '9' }, beforeLaunch: (b) => fault.set(b, CONFIG) });
     await settle();
-    expect(m.stack()).toEqual(stack);
-    expect(m.recorder.navigations.map((n) => n.type)).toContain(fromHome ? 'navigateBack' : 'reLaunch');
-    expect(m.paths()).toEqual(['/user/getCustomSecondPageConfig']);
+    expectLoadFailed(m.el(), fault);
+    expect(m.recorder.modals.filter((d) => d.title === '提示' && !String(d.content).includes(CONFIG))).toEqual([]);
+    expect(m.stack()).toEqual(['pages/index/index', SECOND]);
+    expect(m.vm<{ skeletonShow: boolean }>(SECOND).skeletonShow).toBe(false);
+    m.backend.clearFault(CONFIG);
+    (m.el().querySelector('[data-load-retry]') as HTMLElement).click();
+    await settle();
+    expect(m.el().querySelectorAll('[data-block]').length).toBeGreaterThan(0);
+    expect(m.el().querySelector('[data-load-state]')?.getAttribute('data-load-state')).toBe('loaded');
+  });
+
+  it.each(loadFaults)('blocks failing on %s on the first load are said in place; 重试 loads them', async (_name, fault) => {
+    m = await mountSecond({ beforeLaunch: (b) => fault.set(b, BLOCKS) });
+    await settle();
+    expectLoadFailed(m.el(), fault);
+    m.backend.clearFault(BLOCKS);
+    (m.el().querySelector('[data-load-retry]') as HTMLElement).click();
+    await settle();
+    expect(m.el().querySelectorAll('[data-block]').length).toBeGreaterThan(0);
   });
 
   it('a refused block configuration keeps the previous blocks; the cover hides anyway', async () => {
@@ -183,6 +196,20 @@ describe('second page: the nearby list', () => {
     hook(m, 'onReachBottom');
     await windowPasses(1200);
     expect(searches()).toHaveLength(1);
+  });
+
+  it.each(failingLoadFaults)('a first page of shops failing on %s is said in the section, not as empty; 重试 lists them', async (_name, fault) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    m = await mountSecond({ beforeLaunch: (b) => fault.set(b, '/home/searchShops2') });
+    await windowPasses();
+    const section = () => m!.el().querySelector('[data-second-nearby]')!;
+    expectLoadFailed(section(), fault);
+    expect(section().querySelector('[data-second-empty]')).toBeNull();
+    m.backend.clearFault('/home/searchShops2');
+    (section().querySelector('[data-load-retry]') as HTMLElement).click();
+    await windowPasses();
+    expect(section().querySelectorAll('[data-shop-card]')).toHaveLength(10);
+    expect(section().querySelector('[data-load-state="failed"]')).toBeNull();
   });
 
   it('the delivery-fee sort adds the four fields', async () => {

@@ -43,6 +43,8 @@ export async function mountSecond(options: {
   fromHome?: boolean;
   /** Storage over the sample's (a stored zone, settings and a signed-out user). */
   storage?: Record<string, unknown>;
+  /** Faults set before the launch. */
+  beforeLaunch?: (backend: ScriptedBackend) => void;
 } = {}): Promise<SecondMount> {
   const storage = createMemoryStorage();
   setStorageBackend(storage);
@@ -63,6 +65,7 @@ export async function mountSecond(options: {
     '/customer/getSettings': () => ok(homeSettings),
   };
   for (const [path, handler] of Object.entries({ ...defaults, ...options.handlers })) backend.on(path, (body) => handler(body));
+  options.beforeLaunch?.(backend);
   setTransport(backend.transport);
   const mounted = await mountShell({
     pages: { [SECOND]: SecondPage, 'pages/index/index': { render: () => null } },

@@ -6,11 +6,10 @@
 import api from '@/api/api-list';
 import { isSuccess } from '@/api/endpoint';
 import { keloGetLocationMain } from '@/common/kelo-api';
-import { back, rgoto } from '@/common/fun/navigation';
+import { failureText, readReply, type LoadState } from '@/common/page-load';
 import { handleIndexPageNavbar } from '@/common/fun/navbar';
 import { getData } from '@/common/fun/storage';
 import { isZoneId, looseEq } from '@/common/records';
-import { mixinGetIndexPageRouter } from '@/common/mixin/session';
 import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { CustomNavbarStyle, PageNavbarConfig, Settings } from '@/types';
@@ -61,6 +60,8 @@ export interface SecondPageHost extends NearbyState {
   configInfo: SecondPageConfig;
   components: unknown[];
   customNavbarStyle: CustomNavbarStyle | Record<string, never>;
+  /** The page's record and blocks: failed, the page says so in place with "重试". */
+  pageLoad: LoadState;
   searchShopTags: ShopTag[];
   searchShopTagsIndex: number;
   scrollLeft: number;
@@ -115,6 +116,7 @@ export class SecondPage {
     const config = await this.getConfig();
     if (!live()) return;
     if (!config) {
+      this.host.skeletonShow = false;
       shell.stopPullDownRefresh();
       return;
     }
@@ -124,44 +126,62 @@ export class SecondPage {
       this.nearby.reset(true);
       this.nearby.getNearShops();
     }
-    let reply: unknown;
+    const readOrder = (d: unknown) => (isRecord(d) && isRecord(d.order) ? d.order : null);
+    let blocks;
     try {
-      reply = await api.getDiyInfo2({ diy_config_id: config.style_id ?? '', zone_id: getData<unknown>('zone_id') ?? '' });
-    } catch {
-      reply = null;
+      const reply = await api.getDiyInfo2({ diy_config_id: config.style_id ?? '', zone_id: getData<unknown>('zone_id') ?? '' });
+      blocks = readReply(reply, readOrder, () => false);
+    } catch (err) {
+      blocks = { phase: 'failed' as const, message: failureText(err), value: null };
     }
     if (!live()) return;
-    if (isSuccess(reply) && isRecord(reply.data) && isRecord(reply.data.order)) {
-      const order = reply.data.order;
+    const order = blocks.value;
+    if (order) {
       this.host.components = Array.isArray(order.components) ? order.components : [];
       const navbar = Array.isArray(order.config) && isRecord(order.config[0]) ? (order.config[0] as PageNavbarConfig) : {};
       this.host.customNavbarStyle = handleIndexPageNavbar({ ...navbar });
+      this.loaded();
+    } else if (this.host.components.length === 0) {
+      this.failed(blocks.message);
     }
+    // A refresh whose blocks fail keeps the blocks drawn.
     this.host.skeletonShow = false;
     shell.stopPullDownRefresh();
   }
 
-  /** The page record; on refusal the server's message, then back (or the first tab after a share). */
+  /** The page record; without one the page says why in place, with "重试". */
   private async getConfig(): Promise<SecondPageConfig | null> {
-    let reply: unknown;
+    let result;
     try {
-      reply = await api.getCustomSecondPageConfig({ custom_page_id: this.host.customPageId });
-    } catch {
-      reply = null;
+      const reply = await api.getCustomSecondPageConfig({ custom_page_id: this.host.customPageId });
+      result = readReply(reply, (d) => (isRecord(d) ? (d as SecondPageConfig) : null), () => false);
+    } catch (err) {
+      result = { phase: 'failed' as const, message: failureText(err), value: null };
     }
     if (this.scope.released) return null;
-    if (isSuccess(reply) && isRecord(reply.data)) {
-      this.host.configInfo = reply.data as SecondPageConfig;
-      return this.host.configInfo;
+    if (result.value) {
+      this.host.configInfo = result.value;
+      return result.value;
     }
-    this.host.skeletonShow = false;
-    const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '页面加载失败，请稍后重试';
-    await shell.showModal({ title: '提示', content: msg, showCancel: false });
-    if (this.scope.released) return null;
-    // Entered by a share (or straight by its address) there is no page to go back to.
-    if (this.host.isShare || (shell.getCurrentPages?.().length ?? 1) <= 1) void rgoto(mixinGetIndexPageRouter());
-    else void back();
+    this.failed(result.message);
     return null;
+  }
+
+  private loaded(): void {
+    this.host.pageLoad.phase = 'loaded';
+    this.host.pageLoad.message = '';
+  }
+
+  private failed(message: string): void {
+    this.host.pageLoad.phase = 'failed';
+    this.host.pageLoad.message = message;
+  }
+
+  /** "重试" of the failed page: loading, then everything again. */
+  retry(): Promise<void> {
+    this.host.pageLoad.phase = 'loading';
+    this.host.pageLoad.message = '';
+    return this.init();
   }
 
   private async loadTags(config: SecondPageConfig): Promise<void> {

@@ -5,9 +5,11 @@ import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
 import AddExpressPage from './add-express.vue';
 
 const PAGE = 'pages/rider/add-express';
+const RULE = '/express/getPriceRule';
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
 let app: BootedApp | null = null;
@@ -22,6 +24,7 @@ interface Open {
   list?: unknown;
   scenario?: ScenarioName;
   replies?: Record<string, ScriptedHandler>;
+  fault?: LoadFault;
 }
 
 /** The parcel page opened over a blank form page, so that saving goes back to it. */
@@ -33,6 +36,7 @@ async function openPage(o: Open = {}) {
     sample: { scenario: o.scenario ?? 'default' },
     storage: { auth_id: 'm20001sample', zone_id: '1', cacheExpressList: o.list ?? [] },
     replies: o.replies,
+    beforeLaunch: ({ backend }) => o.fault?.set(backend, RULE),
   });
   await app.settle();
   void shell.navigateTo({ url: `/${PAGE}${o.index !== undefined ? `?index=${o.index}` : ''}` });
@@ -182,9 +186,19 @@ describe('express parcel page', () => {
     expect(Object.keys(getData<any>('cacheExpressList')[0].expressSitesItem)).toEqual(['name']);
   });
 
-  it('failing look-ups leave no stations and no spec, phone or photo rows; a typed station still saves', async () => {
+  it.each(loadFaults)('says in place that the parcel rule failed to load on %s, and shows the form on 重试', async (_name, fault) => {
+    const h = await openPage({ fault });
+    expectLoadFailed(h.app.el(PAGE), fault);
+    expect(h.has('[data-express-save]')).toBe(false);
+    h.app.backend.clearFault(RULE);
+    await h.tap('[data-load-retry]');
+    expect(h.has('[data-express-spec]')).toBe(true);
+    expect(h.has('[data-express-save]')).toBe(true);
+  });
+
+  it('a failing station look-up and an empty rule leave no stations and no spec, phone or photo rows; a typed station still saves', async () => {
     const refused = () => ({ status: 0, msg: '暂不可用', data: null });
-    const h = await openPage({ replies: { '/home/runExpressSitesList': refused, '/express/getPriceRule': refused } });
+    const h = await openPage({ replies: { '/home/runExpressSitesList': refused, '/express/getPriceRule': () => ok({}) } });
     for (let i = 0; i < 3; i++) {
       try {
         h.app.recorder.answerModal({ confirm: true });

@@ -8,7 +8,7 @@ import type { Component } from 'vue';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import FormPage from './form.vue';
 import { formPricing } from './form-price';
@@ -40,6 +40,8 @@ export interface FormOpen {
   replies?: Record<string, ScriptedHandler>;
   /** Real pages in place of the blank stand-ins of the routes the form opens. */
   pages?: Record<string, Component>;
+  /** Faults set before the launch. */
+  faults?: (backend: ScriptedBackend) => void;
 }
 
 export interface FormHost {
@@ -65,8 +67,9 @@ export async function openForm(o: FormOpen = {}): Promise<FormHost> {
     storage: { auth_id: 'm20001sample', zone_id: '1', settings, userInfo: user, ...o.storage },
     state: { settings, userInfo: user, tabbarList: [{ field_name: 'run', router: 'pages/tabbar/rider-index' }] as never },
     replies: { '/customer/getSettings': () => ok(settings), ...o.replies },
-    beforeLaunch: ({ sample }) => {
+    beforeLaunch: ({ sample, backend }) => {
       if (o.signedIn !== false) sample?.state.sessions.set(USER.token, USER.uid);
+      o.faults?.(backend);
     },
   });
   await app.settle();

@@ -10,7 +10,8 @@ import { isCanOrder } from '@/common/fun/dialogs';
 import { getData, removeData, saveData } from '@/common/fun/storage';
 import { settingOn } from '@/common/records';
 import { readCosts, readExpressStations, readPrintPrices, readReserveSlots, readTypeInfo, isPrintType } from '@/common/run-records';
-import { asText, isRecord, jsonText, recordList, toText } from '@/common/values';
+import { failureText, readReply } from '@/common/page-load';
+import { asText, isRecord, recordList, toText } from '@/common/values';
 import { shell } from '@/shell';
 import type { RunCosts, RunExpressStation, RunFormItem, RunPrintPrice, RunReserveSlot, RunTypeInfo, Settings } from '@/types';
 import { defaultAddress, rememberedPreset, takeAddress, takePerfectPair, type AddressIds } from './form-address';
@@ -50,6 +51,8 @@ export function formState() {
     formId: '',
     /** "loading", "ready" or "failed" (the empty state with a retry). */
     loadState: 'loading' as 'loading' | 'ready' | 'failed',
+    /** What the failed load said, in the user's words ("" for the plain failure text). */
+    loadMessage: '',
     typeInfo: readTypeInfo({}) as RunTypeInfo,
     items: [] as RunFormItem[],
     costs: readCosts({}) as RunCosts,
@@ -144,6 +147,7 @@ export function setAddress(vm: FormVm, address: unknown, side: unknown): boolean
 /** Steps 1–14 of the load; false when it stopped (the page then shows the empty state with a retry). */
 export async function loadForm(vm: FormVm, query: Rec): Promise<boolean> {
   vm.loadState = 'loading';
+  vm.loadMessage = '';
   vm.from = asText(query.from);
   saveData('cacheExpressList', []);
   removeData('rider_form');
@@ -165,17 +169,19 @@ export async function loadForm(vm: FormVm, query: Rec): Promise<boolean> {
     // the first show may already have taken a courier stored by an earlier visit
     vm.selectRiderInfo = {};
   }
-  const reply = await quietly(() => api.getRunTypesOne({ type_id: vm.formId }));
-  if (reply === undefined) {
+  // The sub-type: without one the page says why in place (never the raw reply), with "重试".
+  let typeReply;
+  try {
+    typeReply = readReply(await api.getRunTypesOne({ type_id: vm.formId }), (d) => (isRecord(d) ? d : null), () => false);
+  } catch (err) {
+    typeReply = { message: failureText(err), value: null };
+  }
+  if (!typeReply.value) {
+    vm.loadMessage = typeReply.message;
     vm.loadState = 'failed';
     return false;
   }
-  if (!succeeded(reply) || !isRecord(reply.data)) {
-    await shell.showModal({ title: '提示', content: jsonText(reply), showCancel: false });
-    vm.loadState = 'failed';
-    return false;
-  }
-  const type = readTypeInfo(reply.data);
+  const type = readTypeInfo(typeReply.value);
   vm.typeInfo = type;
   vm.feeRules = type.fee_rules.rules;
   vm.costs = type.costs;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openForm, ok } from './form-test-utils';
+import { expectLoadFailed, loadFaults } from '@/shell/testing/load-faults';
+import { openForm, PAGE } from './form-test-utils';
+
+const TYPE = '/home/getRunTypeOne';
 
 describe('errand form load', () => {
   it('draws the rows of the sub-type, titles the bar and takes the default address', async () => {
@@ -13,18 +16,15 @@ describe('errand form load', () => {
     expect(h.pricing).toHaveBeenCalled();
   });
 
-  it('a refused sub-type shows the reply as JSON under "提示", then the empty state whose retry loads again', async () => {
-    let calls = 0;
-    const h = await openForm({ replies: { '/home/getRunTypeOne': () => (++calls === 1 ? { status: 0, msg: '该跑腿类型不存在', data: null } : ok({ id: 101, kind: 'buy', name: '帮我买', forms: [{ type: 'input', form_name: 'goods_name', label_name: '商品名称' }] })) } });
-    const json = JSON.stringify({ status: 0, msg: '该跑腿类型不存在', data: null });
-    for (let i = 0; i < 3 && h.app.el().querySelector('[data-form-failed]') === null; i++) {
-      h.app.recorder.answerModal({ confirm: true });
-      await h.app.settle();
-    }
-    expect(h.app.recorder.modals.some((m) => m.title === '提示' && m.content === json)).toBe(true);
-    expect(h.app.el().querySelector('[data-form-failed]')).not.toBeNull();
-    await h.tap('[data-form-retry]');
-    expect(h.app.backend.all('/home/getRunTypeOne')).toHaveLength(2);
-    expect(h.texts('[data-item="goods_name"]')[0]).toContain('商品名称');
+  it.each(loadFaults)('a sub-type failing on %s is said in place, never as the raw reply; 重试 draws the form', async (_name, fault) => {
+    const h = await openForm({ faults: (b) => fault.set(b, TYPE) });
+    expectLoadFailed(h.app.el(PAGE), fault);
+    expect(h.app.el(PAGE).querySelector('[data-form-failed]')).not.toBeNull();
+    expect(h.app.recorder.modals.filter((m) => /"status"|\{/.test(String(m.content)) && !String(m.content).includes(TYPE))).toEqual([]);
+    h.app.backend.clearFault(TYPE);
+    await h.tap('[data-load-retry]');
+    expect(h.app.backend.all(TYPE)).toHaveLength(2);
+    expect(h.app.el(PAGE).querySelector('[data-load-state]')).toBeNull();
+    expect(h.vm().loaded).toBe(true);
   });
 });

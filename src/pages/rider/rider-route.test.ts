@@ -7,7 +7,8 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { expectLoadFailed, failingLoadFaults } from '@/shell/testing/load-faults';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { LeafletMapView } from '@/shell/map/leaflet-view';
 import RiderRoute from './rider-route.vue';
 
@@ -34,7 +35,12 @@ const route = (over: Record<string, unknown> = {}) => ({
 });
 const ok = (data: unknown) => () => ({ status: 1, msg: '', data });
 
-async function open(query: Record<string, string>, replies?: Record<string, ScriptedHandler>, below = false): Promise<BootedApp> {
+async function open(
+  query: Record<string, string>,
+  replies?: Record<string, ScriptedHandler>,
+  below = false,
+  beforeLaunch?: (backend: ScriptedBackend) => void,
+): Promise<BootedApp> {
   const app = await bootApp({
     pages: { [PAGE]: RiderRoute, [HOME]: Other, [OTHER]: Other },
     launch: below ? { route: HOME } : { route: PAGE, query },
@@ -43,6 +49,7 @@ async function open(query: Record<string, string>, replies?: Record<string, Scri
     storage: { auth_id: 'm20001sample', zone_id: '1' },
     state: { zone_id: '1' },
     replies,
+    beforeLaunch: ({ backend }) => beforeLaunch?.(backend),
   });
   if (below) void shell.navigateTo({ url: `/${PAGE}?${new URLSearchParams(query).toString()}` });
   await app.settle();
@@ -143,21 +150,19 @@ describe('courier route map: reading and drawing', () => {
 });
 
 describe('courier route map: failures and bad links', () => {
-  it('a refused reply: the client dialog, then the page dialog; confirming with no page below opens the first tab', async () => {
-    const app = await open({ run_id: '76999' }, { [PATH]: () => ({ status: 0, msg: '订单不存在', data: null }) });
-    const [client, own] = app.recorder.modals;
-    expect(client).toMatchObject({ title: '提示', showCancel: false });
-    expect(client.content).toContain('/run/getRiderRoute');
-    expect(own).toMatchObject({ title: '提示', content: '订单不存在', showCancel: false });
-    const before = app.recorder.navigations.length;
-    app.recorder.answerModal({ confirm: true });
-    await app.settle();
-    expect(app.recorder.navigations).toHaveLength(before);
-    app.recorder.answerModal({ confirm: true });
-    await app.settle();
-    expect(app.recorder.navigations.at(-1)).toMatchObject({ type: 'reLaunch', url: '/pages/index/index' });
+  it.each(failingLoadFaults)('a first read failing on %s says so in the cover and stops; 重试 draws the route and reads on', async (_name, fault) => {
+    const app = await open({ run_id: '76001' }, { [PATH]: ok(route()) }, false, (b) => fault.set(b, `/api${PATH}`));
+    expectLoadFailed(q(app, '[data-route-cover]')!, fault);
     await app.advance(60000);
     expect(reads(app)).toBe(1);
+    app.backend.clearFault(`/api${PATH}`);
+    q(app, '[data-load-retry]')!.click();
+    await app.settle();
+    await app.advance(200);
+    expect(q(app, '[data-route-cover]')).toBeNull();
+    expect(callouts(app)[0]).toBe('取货地址');
+    await app.advance(20000);
+    expect(reads(app)).toBe(3);
   });
 
   it('a time-out stops the reads; refreshing tries again', async () => {

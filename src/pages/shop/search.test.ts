@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/shell/testing/load-faults';
 import SearchPage from './search.vue';
 import { mountPages, ok } from './search/search-test-utils';
 
 const SEARCH = 'pages/shop/search';
+const GOODS = '/home/searchGoods';
 const HERE = '87.617733,43.792818';
 
 const goodsRow = (id: number, over: Record<string, unknown> = {}) => ({
@@ -167,10 +169,40 @@ describe('goods search', () => {
     expect(app.stack().at(-1)).toBe('pages/shop/shop');
   });
 
-  it('shows "搜索失败" with the message and keeps paging blocked', async () => {
-    const app = await mount({ '/home/searchGoods': () => ({ status: 2, msg: '服务忙', data: [] }) });
+  it.each(failingLoadFaults)('says in place that a first page failed on %s, and 重试 searches again', async (_name, fault) => {
+    const app = await mount();
+    fault.set(app.backend, GOODS);
     await searchFor(app, '拌面');
-    expect(app.recorder.modals.some((m) => m.title === '搜索失败' && m.content === '服务忙')).toBe(true);
+    expectLoadFailed(app.el(), fault);
+    expect(app.el().querySelector('[data-search-empty]')).toBeNull();
+    app.backend.clearFault(GOODS);
+    await app.tap('[data-load-retry]');
+    expect(app.el().querySelectorAll('[data-search-goods-row]')).toHaveLength(2);
+    expect(app.el().querySelector('[data-load-state]')).toBeNull();
+  });
+
+  it.each(failingLoadFaults)('keeps the rows when a later page fails on %s, and 重试 asks that page again', async (_name, fault) => {
+    const app = await mount({ '/home/searchGoods': (b) => ok(b.page === '3' ? [] : [goodsRow(Number(b.page))]) });
+    await searchFor(app, '拌面');
+    fault.set(app.backend, GOODS);
+    await app.bottom();
+    expectLoadFailed(app.el(), fault);
+    expect(app.el().querySelectorAll('[data-search-goods-row]')).toHaveLength(1);
+    await app.bottom();
+    expect(app.backend.all(GOODS)).toHaveLength(2);
+    app.backend.clearFault(GOODS);
+    await app.tap('[data-load-retry]');
+    expect(app.backend.all(GOODS).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+    expect(app.el().querySelectorAll('[data-search-goods-row]')).toHaveLength(2);
+    expect(app.el().querySelector('[data-load-state]')).toBeNull();
+  });
+
+  it('an empty first reply is no result, not a failure', async () => {
+    const app = await mount();
+    loadFaultsByName['empty data'].set(app.backend, GOODS);
+    await searchFor(app, '拌面');
+    expect(app.el().querySelector('[data-search-empty]')).not.toBeNull();
+    expect(app.el().querySelector('[data-load-state]')).toBeNull();
   });
 
   it('shows the later word when two searches are answered in reverse order', async () => {

@@ -4,8 +4,10 @@ import { getStorageSync } from '@/shell/storage';
 import TypeList from './type_list.vue';
 import SearchPage from './search.vue';
 import { mountPages, ok, type PageMount } from './search/search-test-utils';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
 
 const LIST = 'pages/shop/type_list';
+const SHOPS = '/home/searchShops2';
 const shopNavList = [
   { title: '销量优先', value: 'status asc,monthly_sales desc' },
   { title: '离我最近', value: 'status asc,_geo_distance asc' },
@@ -16,7 +18,10 @@ const tags = [
 ];
 const shop = (id: number) => ({ id, name: `店铺${id}`, status: 0 });
 
-async function mount(url: string, options: { cate?: 0 | 1; storage?: Record<string, unknown>; shops?: (b: Record<string, string>) => unknown } = {}) {
+async function mount(
+  url: string,
+  options: { cate?: 0 | 1; storage?: Record<string, unknown>; shops?: (b: Record<string, string>) => unknown; fault?: LoadFault } = {},
+) {
   const settings = { show_index_shop_cate: options.cate ?? 1, open_icon_show: 1 };
   const app = await mountPages(
     { [LIST]: TypeList, 'pages/shop/search': SearchPage },
@@ -28,6 +33,7 @@ async function mount(url: string, options: { cate?: 0 | 1; storage?: Record<stri
         '/home/searchShops2': options.shops ?? ((b) => ok(b.page === '3' ? [] : [shop(Number(b.page) * 10 + 1), shop(Number(b.page) * 10 + 2)])),
         '/home/getHotKeywords': () => ok([]),
       },
+      beforeLaunch: ({ backend }) => options.fault?.set(backend, SHOPS),
     },
   );
   void shell.navigateTo({ url });
@@ -124,5 +130,54 @@ describe('category shop list', () => {
     await app.tap('[data-type-list-search]');
     await app.settle();
     expect(app.stack().at(-1)).toBe('pages/shop/search');
+  });
+
+  it.each(loadFaults)('says in place that the first page failed on %s; 重试 lists the shops', async (_name, fault) => {
+    const app = await mount(`/${LIST}`, { fault });
+    expectLoadFailed(app.el(), fault);
+    expect(app.el().querySelector('[data-loading]')).toBeNull();
+    app.backend.clearFault(SHOPS);
+    await app.tap('[data-load-retry]');
+    await app.advance(300);
+    expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(2);
+    expect(app.el().querySelector('[data-load-state]')).toBeNull();
+  });
+
+  it.each(loadFaults)('keeps the rows when a later page fails on %s; 重试 asks that page again', async (_name, fault) => {
+    const app = await mount(`/${LIST}`);
+    fault.set(app.backend, SHOPS);
+    await app.bottom();
+    await app.advance(300);
+    expectLoadFailed(app.el(), fault);
+    expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(2);
+    app.backend.clearFault(SHOPS);
+    await app.tap('[data-load-retry]');
+    await app.advance(300);
+    expect(sent(app).map((r) => r.split('|')[0])).toEqual(['1', '2', '2']);
+    expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(4);
+  });
+
+  it('opened before any settings were stored asks for them first; failing, it says so and 重试 asks again', async () => {
+    const app = await mountPages(
+      { [LIST]: TypeList },
+      {
+        state: { shopNavList },
+        replies: {
+          '/customer/getSettings': () => ok({ show_index_shop_cate: 0 }),
+          '/home/searchShops2': () => ok([shop(1)]),
+        },
+        beforeLaunch: ({ backend }) => backend.status('/customer/getSettings', 500, 'down'),
+      },
+    );
+    void shell.navigateTo({ url: `/${LIST}` });
+    await app.settle();
+    await app.advance(300);
+    expectLoadFailed(app.el(), { message: '加载失败，请重试' });
+    expect(app.backend.all(SHOPS)).toHaveLength(0);
+    app.backend.clearFault('/customer/getSettings');
+    await app.tap('[data-load-retry]');
+    await app.advance(300);
+    expect(app.paths().filter((p) => p === '/customer/getSettings')).toHaveLength(2);
+    expect(app.el().querySelectorAll('[data-shop-card]')).toHaveLength(1);
   });
 });

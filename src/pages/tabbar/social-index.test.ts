@@ -3,12 +3,16 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
+import { LOAD_FAILED } from '@/common/page-load';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/shell/testing/load-faults';
+import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { blockRoute, categoryBlocks, readBoard, zoneLine } from './social-index-rules';
 import SocialIndex from './social-index.vue';
 
 const PAGE = 'pages/tabbar/social-index';
 const TOKEN = 'social-tab-token';
+const TYPES = '/social_info/getTypeList';
+const POSTS = '/social_info/all';
 const USER = { uid: 1001, login: 1, token: TOKEN, zone_id: '1' };
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 const hooks = SocialIndex as unknown as { onReachBottom(this: unknown): void; onPullDownRefresh(this: unknown): void };
@@ -29,7 +33,7 @@ interface Open {
   started?: boolean;
   audit?: boolean;
   query?: Record<string, string>;
-  beforeLaunch?: () => void;
+  beforeLaunch?: (backend: ScriptedBackend) => void;
 }
 
 async function open(o: Open = {}): Promise<BootedApp> {
@@ -44,9 +48,9 @@ async function open(o: Open = {}): Promise<BootedApp> {
     storage: { zone_id: '1', zoneInfo: zone, settings, userInfo: user },
     state: { settings, zoneInfo: zone, userInfo: user, topNavbar: '便民信息', isAudit: o.audit === true },
     replies: o.replies,
-    beforeLaunch: ({ sample }) => {
+    beforeLaunch: ({ sample, backend }) => {
       sample?.state.sessions.set(TOKEN, 1001);
-      o.beforeLaunch?.();
+      o.beforeLaunch?.(backend);
     },
   });
   await app.settle();
@@ -215,21 +219,31 @@ describe('the social board tab', () => {
     expect(all(app, '[data-social-banner]')).toHaveLength(3);
   });
 
-  it('shows "重试" when the categories fail, and a retry loads them and the first page', async () => {
-    let fail = true;
-    const app = await open({ replies: { '/social_info/getTypeList': () => (fail ? { status: 0, msg: '服务繁忙', data: null } : undefined) } });
-    expect(one(app, '[data-social-types-failed]')).toBeDefined();
+  it.each(failingLoadFaults)('says in place that the categories failed on %s, and 重试 loads them and the first page', async (_name, fault) => {
+    const app = await open({ beforeLaunch: (backend) => fault.set(backend, TYPES) });
+    expectLoadFailed(one(app, '[data-social-posts]')!, fault);
     expect(asked(app)).toEqual([]);
-    fail = false;
-    app.backend.off('/social_info/getTypeList');
-    await tap(app, one(app, '[data-social-types-retry]'));
+    app.backend.clearFault(TYPES);
+    await tap(app, one(app, '[data-load-retry]'));
     expect(all(app, '[data-social-tab]')).toHaveLength(5);
     expect(asked(app)).toEqual(['1:1']);
+    expect(one(app, '[data-social-posts]')?.getAttribute('data-load-state')).toBe('loaded');
   });
 
-  it('shows a retry line when the first page fails', async () => {
-    const app = await open({ replies: { '/social_info/all': () => ({ status: 0, msg: '服务繁忙', data: null }) } });
-    expect(one(app, '[data-post-footer]')?.getAttribute('data-post-footer')).toBe('retry');
+  it('shows the empty state, not "加载中...", for a board without categories', async () => {
+    const app = await open({ beforeLaunch: (backend) => loadFaultsByName['empty data'].set(backend, TYPES) });
+    expect(one(app, '[data-social-posts]')?.getAttribute('data-load-state')).toBe('empty');
+    expect(asked(app)).toEqual([]);
+  });
+
+  it.each(failingLoadFaults)('says in place that the first page failed on %s, and 重试 asks it again', async (_name, fault) => {
+    const app = await open({ beforeLaunch: (backend) => fault.set(backend, POSTS) });
+    expectLoadFailed(one(app, '[data-social-posts]')!, { message: LOAD_FAILED });
+    app.backend.clearFault(POSTS);
+    await tap(app, one(app, '[data-load-retry]'));
+    expect(asked(app)).toEqual(['1:1', '1:1']);
+    expect(all(app, '[data-post-footer]')).toHaveLength(1);
+    expect(one(app, '[data-social-posts]')?.getAttribute('data-load-state')).toBe('loaded');
   });
 
   it('publishes through the button: the sign-in gate, then the sheet of every category opens its form', async () => {

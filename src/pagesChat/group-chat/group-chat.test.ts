@@ -4,11 +4,14 @@ import { shell } from '@/shell';
 import { bootApp } from '@/shell/testing/boot';
 import GroupChat from './group-chat.vue';
 import { groupTags } from './group-chat-rules';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName, type LoadFault } from '@/shell/testing/load-faults';
 
 const PAGE = 'pagesChat/group-chat/group-chat';
 const TOKEN = 'group-chat-token';
 
-async function open({ signedIn = true, fail = false } = {}) {
+const INFO = '/customer2/getChatGroupInfo';
+
+async function open({ signedIn = true, fault = undefined as LoadFault | undefined } = {}) {
   const app = await bootApp({
     pages: { [PAGE]: GroupChat },
     launch: { route: PAGE },
@@ -16,7 +19,7 @@ async function open({ signedIn = true, fail = false } = {}) {
     sample: true,
     beforeLaunch: ({ backend, sample }) => {
       sample?.state.sessions.set(TOKEN, 1001);
-      if (fail) backend.on('/customer2/getChatGroupInfo', () => ({ status: 0, msg: '群信息不存在', data: null }));
+      fault?.set(backend, INFO);
     },
   });
   await app.settle();
@@ -50,11 +53,21 @@ describe('the community group page', () => {
     expect(url).toBe(handleOssImage('/fixed/buyer/group-chat/qrcode.png', 'large'));
   });
 
-  it('shows the benefits alone when the group record fails, with the server message', async () => {
-    const app = await open({ fail: true });
+  it.each(failingLoadFaults)('says in place that the group failed to load on %s, and shows it on 重试', async (_name, fault) => {
+    const app = await open({ fault });
+    expectLoadFailed(app.el(PAGE), fault);
+    expect(app.el(PAGE).querySelector('[data-benefit]')).toBeNull();
+    app.backend.clearFault(INFO);
+    app.el(PAGE).querySelector<HTMLElement>('[data-load-retry]')!.click();
+    await app.settle();
+    expect(app.el(PAGE).querySelector('[data-group-name]')?.textContent).toBeTruthy();
     expect(app.el(PAGE).querySelectorAll('[data-benefit]')).toHaveLength(3);
+  });
+
+  it('shows the empty state when the reply has no group', async () => {
+    const app = await open({ fault: loadFaultsByName['empty data'] });
+    expect(app.el(PAGE).querySelector('[data-load-state="empty"]')).not.toBeNull();
     expect(app.el(PAGE).querySelector('[data-group-qrcode]')).toBeNull();
-    expect(app.recorder.lastModal()?.content).toBe('群信息不存在');
   });
 
   it('stays empty and asks nothing when the sign-in prompt is declined', async () => {

@@ -3,11 +3,13 @@ import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
 import ShopList from './shopList.vue';
 
 const HUB = 'pages/orders/evaluate/shopList';
 const SHOP_FORM = 'pages/orders/evaluate/evaluate';
 const RIDER_FORM = 'pages/orders/evaluate/evaluate_rider';
+const ORDER = '/customer2/getOrderDetail';
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
 
 function order(extra: Record<string, unknown> = {}) {
@@ -27,6 +29,7 @@ interface Script {
   shops?: unknown | (() => unknown);
   riders?: unknown | (() => unknown);
   status?: string;
+  fault?: LoadFault;
 }
 
 async function open(script: Script = {}): Promise<BootedApp> {
@@ -39,6 +42,7 @@ async function open(script: Script = {}): Promise<BootedApp> {
       '/evaluate_shop/getOrderShops': () => value(script.shops),
       '/evaluate/rider': () => value(script.riders),
     },
+    beforeLaunch: ({ backend }) => script.fault?.set(backend, ORDER),
   });
   await app.settle();
   return app;
@@ -145,10 +149,14 @@ describe('the evaluation hub', () => {
     expect(text(app, '[data-hub-shop-state]')).toBe('已评价');
   });
 
-  it('a failed order load leaves the page empty after the client dialog; a failed map keeps the last one', async () => {
-    const app = await open({ order: { status: 0, msg: '订单不存在', data: null }, shops: () => ({ status: 0, msg: 'x', data: null }) });
-    expect(app.recorder.modals.map((m) => m.content).join()).toContain('订单不存在');
+  it.each(loadFaults)('says in place that the order failed to load on %s, and shows its rows on 重试', async (_name, fault) => {
+    const app = await open({ fault });
+    expectLoadFailed(app.el(HUB), fault);
     expect(q(app, '[data-hub-shop]')).toBeNull();
-    expect(q(app, '[data-hub-rider]')).toBeNull();
+    app.backend.clearFault(ORDER);
+    q(app, '[data-load-retry]')!.click();
+    await app.settle();
+    expect(text(app, '[data-hub-shop-name]')).toBe('川味小馆');
+    expect(q(app, '[data-hub-rider]')).not.toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import type { Settings, ShopCardRow } from '@/types';
 import { chosenSlot, showReserveTime } from '../reserve-time/reserve-time';
 import { isEmptyRecord, isRecord, listData } from '@/common/values';
 import { isSuccess } from '@/api/endpoint';
+import { failureText, LOAD_FAILED } from '@/common/page-load';
 
 /** The sort option of the distance sort. */
 export const NEAREST_TITLE = '离我最近';
@@ -54,6 +55,8 @@ export interface NearbyState {
   isLocation: boolean;
   /** The last page request failed, or its reply was no success or had no list (the footer offers to try again). */
   nearbyFailed?: boolean;
+  /** What the last failure said, in the user's words ("" while none). */
+  nearbyMessage?: string;
 }
 
 /** Either sort component, as the page reaches it. */
@@ -176,6 +179,7 @@ export class NearbyShops {
 
     let reply: unknown;
     let failed = false;
+    let failure: unknown = null;
     try {
       const title = sort.getCurrentTitle();
       const value = sort.getCurrentValue();
@@ -185,9 +189,10 @@ export class NearbyShops {
       }
       if (this.disposed || generation !== this.generation) return;
       reply = await this.deps.search(searchFields(page, String(value ?? ''), state.tagId));
-    } catch {
+    } catch (err) {
       // The HTTP client has told the user; the footer stays to try again.
       failed = true;
+      failure = err;
     } finally {
       if (this.inFlight === key) this.inFlight = null;
     }
@@ -200,6 +205,9 @@ export class NearbyShops {
     // empty result: the rows shown stay and the footer offers to try again.
     const rows = failed || !isSuccess(reply) ? null : replyRows(reply);
     state.nearbyFailed = rows === null;
+    // A success without a list brings no words of its own.
+    if (rows === null) state.nearbyMessage = failed ? failureText(failure) : isSuccess(reply) ? LOAD_FAILED : failureText(reply);
+    else state.nearbyMessage = '';
     if (rows === null) return;
     if (page === 1) state.nearbyShopList = [];
     if (rows.length === 0) {
