@@ -6,7 +6,7 @@ import { settle } from '@/shell/testing/mount';
 import { shopRows } from './home-test-utils';
 import { SECOND, mountSecond, type SecondMount } from './second-page-test-utils';
 import { tagScrollLeft } from './second-page';
-import { expectLoadFailed, failingLoadFaults, loadFaults } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults, loadFaults } from '@/common/load-faults';
 
 let m: SecondMount | null = null;
 afterEach(() => {

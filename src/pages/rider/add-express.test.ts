@@ -5,7 +5,7 @@ import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
-import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/common/load-faults';
 import AddExpressPage from './add-express.vue';
 
 const PAGE = 'pages/rider/add-express';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectLoadFailed, loadFaults } from '@/shell/testing/load-faults';
+import { expectLoadFailed, loadFaults } from '@/common/load-faults';
 import { openForm, PAGE } from './form-test-utils';
 
 const TYPE = '/home/getRunTypeOne';

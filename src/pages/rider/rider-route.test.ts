@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import { expectLoadFailed, failingLoadFaults } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults } from '@/common/load-faults';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { LeafletMapView } from '@/shell/map/leaflet-view';
 import RiderRoute from './rider-route.vue';

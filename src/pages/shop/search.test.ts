@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
-import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/common/load-faults';
 import SearchPage from './search.vue';
 import { mountPages, ok } from './search/search-test-utils';
 

@@ -4,7 +4,7 @@ import { getStorageSync } from '@/shell/storage';
 import TypeList from './type_list.vue';
 import SearchPage from './search.vue';
 import { mountPages, ok, type PageMount } from './search/search-test-utils';
-import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/common/load-faults';
 
 const LIST = 'pages/shop/type_list';
 const SHOPS = '/home/searchShops2';

@@ -4,7 +4,7 @@ import { shell } from '@/shell';
 import store from '@/store';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import { LOAD_FAILED } from '@/common/page-load';
-import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/common/load-faults';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { blockRoute, categoryBlocks, readBoard, zoneLine } from './social-index-rules';
 import SocialIndex from './social-index.vue';

@@ -4,7 +4,7 @@ import { shell } from '@/shell';
 import { bootApp } from '@/shell/testing/boot';
 import GroupChat from './group-chat.vue';
 import { groupTags } from './group-chat-rules';
-import { expectLoadFailed, failingLoadFaults, loadFaultsByName, type LoadFault } from '@/shell/testing/load-faults';
+import { expectLoadFailed, failingLoadFaults, loadFaultsByName, type LoadFault } from '@/common/load-faults';
 
 const PAGE = 'pagesChat/group-chat/group-chat';
 const TOKEN = 'group-chat-token';

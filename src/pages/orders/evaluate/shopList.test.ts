@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/shell/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
-import { expectLoadFailed, loadFaults, type LoadFault } from '@/shell/testing/load-faults';
+import { expectLoadFailed, loadFaults, type LoadFault } from '@/common/load-faults';
 import ShopList from './shopList.vue';
 
 const HUB = 'pages/orders/evaluate/shopList';
