@@ -32,6 +32,10 @@ const rows: Row[] = [
   { route: 'pages/shop/search?keyword=拌面', path: '/home/searchShops2', loaded: '[data-shop-card]', empty: '[data-search-empty]' },
   { route: 'pagesChat/group-chat/group-chat', path: '/customer2/getChatGroupInfo', loaded: '[data-group-name]', empty: '[data-load-state="empty"]' },
   { route: 'pages/rider/add-express', path: '/express/getPriceRule', loaded: '[data-express-save]' },
+  { route: 'pages/orders/orders', path: '/order/all', loaded: '[data-order-card]' },
+  { route: 'pages/rider/order/index', path: '/customer2/getRunOrders', loaded: '[data-run-card]' },
+  { route: 'pages/orders/viewOrder?id=9004', path: '/customer2/getOrderDetail', loaded: '[data-order-detail]' },
+  { route: 'pages/shop/shop?shop_id=101', path: '/home/getShopInfo', loaded: '[data-goods-card]' },
 ];
 
 interface Kind {
