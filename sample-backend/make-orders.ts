@@ -19,7 +19,7 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
-import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders } from './make-run-orders';
+import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders, runOrderRecord } from './make-run-orders';
 
 const shopsFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
 const outFile = fileURLToPath(new URL('./data/orders.json', import.meta.url));
@@ -520,72 +520,61 @@ function buildArchivedRuns(): JsonRecord[] {
   ];
   return rows.map(([kind, typeName, over], i) => {
     const id = 6162 - i;
-    return {
-      uid: SAMPLE_UID,
-      archived: 1,
-      id,
-      long_id: `PT2027${String(id).padStart(8, '0')}`,
-      kind,
-      type_id: 10 + (i % 5),
-      type_name: typeName,
-      status: 30,
-      pay_status: 1,
-      refund_status: 0,
-      has_refund: 0,
-      remain_takeout: 600,
-      delivery_id: 0,
-      show_link_btn: 0,
-      run_kind: 0,
-      created_at: -(6 * DAY + i * HOUR),
-      actual: (8 + i).toFixed(2),
-      // What the archived detail reads besides the card's fields.
-      params: JSON.stringify(ARCHIVED_RUN_SIDES[kind] ?? ARCHIVED_RUN_SIDES.send),
-      amount: (8 + i).toFixed(2),
-      prefee: (6 + i).toFixed(2),
-      price: '0.00',
-      tips: '2.00',
-      pay_type: 0,
-      content: '请尽快送达',
-      fees: { literal: [{ k: 'base', n: '基础配送费', p: (6 + i).toFixed(2) }] },
-      fields: {
-        name: '王女士',
-        phone: '13700000000',
-        address: '乌鲁木齐市天山区中山路88号',
-        ...(i % 4 === 3
-          ? { ride_address: '', ride_name: '', ride_phone: '' }
-          : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
+    const status = Number(over.status);
+    return runOrderRecord(
+      { uid: SAMPLE_UID, id, kind, type_id: 10 + (i % 5), type_name: typeName, status },
+      {
+        archived: 1,
+        remain_takeout: 600,
+        created_at: -(6 * DAY + i * HOUR),
+        pay_time: -(6 * DAY + i * HOUR),
+        rider_time: 0,
+        completed_at: 0,
+        actual: (8 + i).toFixed(2),
+        // What the archived detail reads besides the card's fields.
+        params: JSON.stringify(ARCHIVED_RUN_SIDES[kind] ?? ARCHIVED_RUN_SIDES.send),
+        amount: (8 + i).toFixed(2),
+        prefee: (6 + i).toFixed(2),
+        tips: '2.00',
+        content: '请尽快送达',
+        fees: { literal: [{ k: 'base', n: '基础配送费', p: (6 + i).toFixed(2) }], prefees: { range_fee: '0.00' } },
+        fields: {
+          name: '王女士',
+          phone: '13700000000',
+          address: '乌鲁木齐市天山区中山路88号',
+          ...(i % 4 === 3
+            ? { ride_address: '', ride_name: '', ride_phone: '' }
+            : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
+        },
+        // The courier of an order that one took (20 to 40).
+        ...(status > 10 && status < 99 ? { rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
+        ...over,
       },
-      // The courier of an order that one took (20 to 40).
-      ...(Number(over.status) > 10 && Number(over.status) < 99 ? { relative_times: 1, rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
-      ...over,
-    };
+    );
   });
 }
 
 /** A finished errand order of the last days (not archived), one a complaint can be made about. */
 function liveRun(): JsonRecord {
-  return {
-    uid: SAMPLE_UID,
-    archived: 0,
-    id: 6190,
-    long_id: 'PT202700006190',
-    kind: 'send',
-    type_id: 11,
-    type_name: '送文件',
-    status: 30,
-    pay_status: 1,
-    refund_status: 0,
-    has_refund: 0,
-    has_complaint: 0,
-    show_complaint_btn: 1,
-    remain_takeout: 600,
-    delivery_id: 0,
-    run_kind: 0,
-    created_at: -3 * HOUR,
-    actual: '12.00',
-    fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
-    rider: rider(2),
-  };
+  return runOrderRecord(
+    { uid: SAMPLE_UID, id: 6190, kind: 'send', type_id: 11, type_name: '送文件', status: 30 },
+    {
+      show_complaint_btn: 1,
+      remain_takeout: 600,
+      created_at: -3 * HOUR,
+      pay_time: -3 * HOUR + 60,
+      rider_time: -3 * HOUR + 300,
+      completed_at: -2 * HOUR,
+      amount: '12.00',
+      prefee: '10.00',
+      tips: '2.00',
+      actual: '12.00',
+      content: '一份合同文件',
+      fees: { literal: [{ k: 'base', n: '基础配送费', p: '10.00' }], prefees: { range_fee: '0.00' } },
+      fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
+      rider: rider(2),
+    },
+  );
 }
 
 /** A paid errand nobody has taken yet, without photos: its photos can still be changed (`/run/images`). */
@@ -599,11 +588,19 @@ function photoRun(): JsonRecord {
     status: 10,
     remain_takeout: 0,
     show_complaint_btn: 0,
+    show_refund_btn: 1,
+    show_delete: 0,
+    can_change_address: 1,
     created_at: -20 * 60,
+    pay_time: -19 * 60,
+    rider_time: 0,
+    completed_at: 0,
     actual: '9.50',
+    amount: '9.50',
+    prefee: '7.50',
     content: '一份合同文件',
     images: [],
-    rider: null,
+    rider: {},
   };
 }
 
@@ -613,26 +610,23 @@ export const TRACKED_RUN_NO_COURIER_ID = 76002;
 export const TRACKED_RUN_NO_ROUTE_ID = 76003;
 
 function trackedRuns(): JsonRecord[] {
-  const base = (id: number, track: JsonRecord): JsonRecord => ({
-    uid: 76900,
-    archived: 0,
-    id,
-    long_id: `PT2027${String(id).padStart(8, '0')}`,
-    kind: 'buy',
-    type_id: 10,
-    type_name: '买饭',
-    status: 20,
-    pay_status: 1,
-    refund_status: 0,
-    has_refund: 0,
-    delivery_id: 0,
-    run_kind: 0,
-    created_at: -20 * 60,
-    actual: '9.00',
-    fields: { name: '王女士', phone: '13700000076', address: '天山区新华北路56号', ride_address: '天山区解放南路19号', ride_name: '赵师傅', ride_phone: '13600000076' },
-    // Where the courier set off, the pick-up place and the delivery place; read by `/run/getRiderRoute`.
-    track: { start: '87.610000,43.788000', shop: '87.616000,43.793000', buyer: '87.624000,43.799000', ...track },
-  });
+  const base = (id: number, track: JsonRecord): JsonRecord =>
+    runOrderRecord(
+      { uid: 76900, id, kind: 'buy', type_id: 10, type_name: '买饭', status: 20 },
+      {
+        created_at: -20 * 60,
+        pay_time: -19 * 60,
+        rider_time: -15 * 60,
+        amount: '9.00',
+        prefee: '9.00',
+        actual: '9.00',
+        content: '帮我买一份早餐',
+        fields: { name: '王女士', phone: '13700000076', address: '天山区新华北路56号', ride_type: 1, ride_address: '天山区解放南路19号', ride_name: '赵师傅', ride_phone: '13600000076' },
+        rider: rider(4),
+        // Where the courier set off, the pick-up place and the delivery place; read by `/run/getRiderRoute`.
+        track: { start: '87.610000,43.788000', shop: '87.616000,43.793000', buyer: '87.624000,43.799000', ...track },
+      },
+    );
   return [base(TRACKED_RUN_ID, {}), base(TRACKED_RUN_NO_COURIER_ID, { no_courier: 1 }), base(TRACKED_RUN_NO_ROUTE_ID, { no_route: 1 })];
 }
 

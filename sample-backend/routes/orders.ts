@@ -7,6 +7,7 @@
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser } from './helpers';
+import { fixRunTimes, runCountDowns } from '../make-run-orders';
 import type { JsonRecord } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
@@ -181,14 +182,11 @@ export function ownRun(state: RouteState, uid: number, id: string): JsonRecord |
   return (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && String(r.id) === id);
 }
 
-/** Errand order times that the sample file holds relative to the clock. */
-const RUN_TIMES = ['pay_time', 'rider_time', 'delivery_time', 'completed_at'];
-
+/** The errand order as the client sees it at `now`: real times, the counts-down as they stand, no private fields. */
 export function shownRun(run: JsonRecord, now: number): JsonRecord {
-  const out = structuredClone(run);
-  shift(out, ['created_at'], now);
-  if (out.relative_times) shift(out, RUN_TIMES, now);
-  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel', 'detail_only']) delete out[f];
+  const out = fixRunTimes(structuredClone(run), now);
+  Object.assign(out, runCountDowns(run, now));
+  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel', 'detail_only', 'pay_until', 'accept_until']) delete out[f];
   return out;
 }
 
