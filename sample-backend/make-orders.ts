@@ -90,31 +90,55 @@ interface OrderSpec {
   shopOver?: JsonRecord;
 }
 
-function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
-  const paid = spec.status !== 0;
-  const status = spec.status;
+/** What every takeaway order record starts from: the buyer, its id, status and order type. */
+export interface TakeawayOrderBase {
+  uid: number;
+  id: number;
+  status: number;
+  /** 1 platform delivery, 2 the shop's own delivery, 3 pick-up, 5 logistics… */
+  order_type: number;
+  /** The backend's clock when it was placed (Unix seconds); without it the times are relative to the clock when read. */
+  at?: number;
+}
+
+/** The one sub-order of a takeaway order: its shop, the shop's record, the goods lines and what they cost. */
+export interface TakeawaySubOrder {
+  shop_id: number;
+  shop_info: JsonRecord;
+  goods: JsonRecord[];
+  money: number;
+}
+
+/**
+ * One takeaway order record with every field the order pages read, the
+ * status-dependent offers filled in from `status`; `over` and `subOver`
+ * give the order's and the sub-order's own values.
+ */
+export function takeawayOrderRecord(base: TakeawayOrderBase, sub: TakeawaySubOrder, over: JsonRecord = {}, subOver: JsonRecord = {}): JsonRecord {
+  const { status, order_type: type } = base;
+  const relative = base.at === undefined;
+  const at = base.at ?? 0;
+  const paid = status !== 0;
   const done = status >= 30 && status < 99;
-  const goods = spec.goods ?? [line(shops, shops.goods.find((g) => Number(g.shop_id) === spec.shop)?.id as number, 2)];
-  const money = goods.reduce((sum, g) => sum + Number(g.price) * Number(g.quantity), 0);
-  const type = spec.type ?? 1;
   const delivered = type === 1 || type === 2;
+  const money = sub.money.toFixed(2);
   return {
-    uid: SAMPLE_UID,
-    relative_times: 1,
-    id: spec.id,
-    order_id: `WM2027${String(spec.id).padStart(8, '0')}`,
+    uid: base.uid,
+    ...(relative ? { relative_times: 1 } : {}),
+    id: base.id,
+    order_id: `WM2027${String(base.id).padStart(8, '0')}`,
     status,
     order_type: type,
     pay_type: 0,
     pay_status: paid ? 1 : 0,
-    pay_id: paid ? `PAY${spec.id}` : '',
-    total_price: money.toFixed(2),
+    pay_id: paid ? `PAY${base.id}` : '',
+    total_price: money,
     remain_time: 0,
-    created_at: -2 * HOUR,
-    pay_time: paid ? -2 * HOUR + 60 : 0,
-    completed_at: done ? -HOUR : 0,
+    created_at: relative ? -2 * HOUR : at,
+    pay_time: paid ? (relative ? -2 * HOUR + 60 : at) : 0,
+    completed_at: done ? (relative ? -HOUR : at) : 0,
     promise_time: 0,
-    et_time: delivered && status < 30 ? HOUR / 2 : 0,
+    et_time: delivered && status < 30 ? (relative ? HOUR / 2 : at + HOUR / 2) : 0,
     address: '乌鲁木齐市天山区幸福路12号，幸福小区「3号楼2单元502」',
     name: '张先生',
     phone: '13800000000',
@@ -154,19 +178,19 @@ function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
     has_refund: 0,
     show_link_btn: 0,
     extra: { rider_complete_images: '' },
-    ...spec.order,
+    ...over,
     shops: [
       {
-        shop_id: spec.shop,
-        shop_info: shopInfo(shops, spec.shop, spec.shopOver),
-        status: spec.sub ?? (status >= 30 && status < 99 ? 25 : 0),
+        shop_id: sub.shop_id,
+        shop_info: sub.shop_info,
+        status: done ? 25 : 0,
         refund_status: 0,
         refund: {},
-        readied_at: (spec.sub ?? 0) >= 10 || done ? -HOUR : 0,
+        readied_at: done ? (relative ? -HOUR : at) : 0,
         meal_number: 0,
-        pay_money: money.toFixed(2),
-        actual: money.toFixed(2),
-        goods,
+        pay_money: money,
+        actual: money,
+        goods: sub.goods,
         is_car_pocket: 0,
         pocket: {},
         packfee: 1,
@@ -183,10 +207,24 @@ function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
         show_buyer_can_receive: 0,
         reduce_ridefees: [],
         sub_delivers: [],
-        ...spec.subOrder,
+        ...subOver,
       },
     ],
   };
+}
+
+function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
+  const status = spec.status;
+  const done = status >= 30 && status < 99;
+  const goods = spec.goods ?? [line(shops, shops.goods.find((g) => Number(g.shop_id) === spec.shop)?.id as number, 2)];
+  const money = goods.reduce((sum, g) => sum + Number(g.price) * Number(g.quantity), 0);
+  const subStatus = spec.sub ?? (done ? 25 : 0);
+  return takeawayOrderRecord(
+    { uid: SAMPLE_UID, id: spec.id, status, order_type: spec.type ?? 1 },
+    { shop_id: spec.shop, shop_info: shopInfo(shops, spec.shop, spec.shopOver), goods, money },
+    spec.order,
+    { status: subStatus, readied_at: subStatus >= 10 || done ? -HOUR : 0, ...spec.subOrder },
+  );
 }
 
 export function buildOrders(shops: ShopsData): OrdersData {
@@ -635,26 +673,44 @@ function trackedRuns(): JsonRecord[] {
  * `/refund/getReason`), with times relative to the clock like the orders'.
  * Records the app creates carry real times.
  */
-function buildRefunds(): JsonRecord[] {
-  let id = 500;
-  const refund = (orderId: number, shopId: number, over: JsonRecord): JsonRecord => ({
-    id: ++id,
-    uid: SAMPLE_UID,
-    relative_times: 1,
-    order_id: orderId,
-    shop_id: shopId,
+/** What every takeaway refund record starts from: its id, the buyer, the sub-order and the reason. */
+export interface TakeawayRefundBase {
+  id: number;
+  uid: number;
+  order_id: number;
+  shop_id: number;
+  reason: number;
+  /** The backend's clock when it was asked (Unix seconds); without it the times are relative to the clock when read. */
+  at?: number;
+}
+
+/** One refund record of a takeaway sub-order with every field the refund pages read. */
+export function takeawayRefundRecord(base: TakeawayRefundBase, over: JsonRecord = {}): JsonRecord {
+  const relative = base.at === undefined;
+  return {
+    id: base.id,
+    uid: base.uid,
+    ...(relative ? { relative_times: 1 } : {}),
+    order_id: base.order_id,
+    shop_id: base.shop_id,
     plan: 0,
     actor: 0,
     status: 0,
-    reason: 1,
+    reason: base.reason,
     message: '',
     remarks: '',
-    created_at: -90 * 60,
-    updated_at: -90 * 60,
+    created_at: relative ? -90 * 60 : base.at,
+    updated_at: relative ? -90 * 60 : base.at,
     rider_amount: 0,
     order_amount: 0,
     ...over,
-  });
+  };
+}
+
+function buildRefunds(): JsonRecord[] {
+  let id = 500;
+  const refund = (orderId: number, shopId: number, over: JsonRecord): JsonRecord =>
+    takeawayRefundRecord({ id: ++id, uid: SAMPLE_UID, order_id: orderId, shop_id: shopId, reason: Number(over.reason ?? 1) }, over);
   return [
     // 101: refunded as a whole (its summary)
     refund(9021, 122, { status: 1, reason: 2, remarks: '点错了，不想要了', updated_at: -80 * 60 }),

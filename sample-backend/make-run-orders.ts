@@ -299,20 +299,31 @@ export const REFUND_RECORDS_RUN_ID = 72006;
 /** An order with more than a page of payments and refunds. */
 export const MONEY_RUN_ID = 72007;
 
-const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord => ({
-  id,
-  relative_times: 1,
-  plan: 0,
-  status: 0,
-  long_id: `PT2027${String(runId).padStart(8, '0')}`,
-  actual: '15.50',
-  amount: '15.50',
-  remarks: '骑手联系不上',
-  message: '',
-  created_at: -30 * MIN,
-  updated_at: -30 * MIN,
-  ...over,
-});
+/**
+ * One refund record of an errand order with every field the refund records
+ * page reads; `at` is the backend's clock when it was asked (Unix seconds),
+ * without it the times are relative to the clock when read.
+ */
+export function runRefundRecord(base: { id: number; run: JsonRecord; at?: number }, over: JsonRecord = {}): JsonRecord {
+  const relative = base.at === undefined;
+  return {
+    id: base.id,
+    ...(relative ? { relative_times: 1 } : {}),
+    plan: 0,
+    status: 0,
+    long_id: String(base.run.long_id ?? ''),
+    actual: String(base.run.actual ?? '0.00'),
+    amount: String(base.run.actual ?? '0.00'),
+    remarks: '',
+    message: '',
+    created_at: relative ? -30 * MIN : base.at,
+    updated_at: relative ? -30 * MIN : base.at,
+    ...over,
+  };
+}
+
+const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord =>
+  runRefundRecord({ id, run: { long_id: `PT2027${String(runId).padStart(8, '0')}`, actual: '15.50' } }, { remarks: '骑手联系不上', ...over });
 
 const pay = (n: number, over: JsonRecord = {}): JsonRecord => ({ kind: n % 2, amount: `${n}.50`, first: 0, status: 1, created_at: -(40 - n) * MIN, ...over });
 
