@@ -63,7 +63,7 @@ describe('the sample order store', () => {
     const later = await read();
     expect(later).toMatchObject({ created_at: t0, remain_time: 840 });
     expect(listStatusText(later)).toBe('待支付');
-    expect(later.shops[0]).toMatchObject({ status: 0, show_refund_btn: 0, shop_info: { name: '老城拌面馆' } });
+    expect(later.shops?.[0]).toMatchObject({ status: 0, show_refund_btn: 0, shop_info: { name: '老城拌面馆' } });
     expect(later).not.toHaveProperty('pay_until');
     expect(settleByPayPage(state, 'order', String(id), 'confirm', t0 + 60)).toBe(true);
     expect(await read()).toMatchObject({ created_at: t0, pay_time: t0 + 60, remain_time: 0, status: 10 });

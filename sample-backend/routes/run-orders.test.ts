@@ -111,7 +111,7 @@ describe('errand creation on the sample', () => {
     expect(unpaid).toMatchObject({ created_at: t0, status: 0, remain_time: 900, type_name: '帮我买', tips: '2.00', actual: price.data.actual });
     // the delivery fee with its lines, the captions of both sides, the nearby purchase shown in place of a second address
     expect(Number(unpaid.prefee)).toBeGreaterThan(0);
-    expect(unpaid.fees.literal.map((l) => l.n)).toContain('基础配送费');
+    expect(unpaid.fees.literal?.map((l) => l.n)).toContain('基础配送费');
     expect(unpaid.params).toEqual({ address_name: '收货地址', ride_address_name: '购买地址' });
     expect(shownSides(unpaid)).toEqual({ first: true, second: true });
     const settings = { cancel_round_run_accept: 30 } as unknown as Settings;
