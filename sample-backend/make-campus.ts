@@ -14,14 +14,15 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { namedPicturePath } from './named-pictures';
 import type { BoardRecords, JsonRecord } from './sample-data';
 
 const file = fileURLToPath(new URL('./data/campus.json', import.meta.url));
 
 const OWN = 1001;
 const publishers = [
-  { uid: 79900, nick_name: '张同学', avatar_url: '/fixed/buyer/sample/avatar.png' },
-  { uid: 79901, nick_name: '李学姐', avatar_url: '/fixed/buyer/sample/avatar.png' },
+  { uid: 79900, nick_name: '张同学', avatar_url: namedPicturePath('avatar', '张同学') },
+  { uid: 79901, nick_name: '李学姐', avatar_url: namedPicturePath('avatar', '李学姐') },
   { uid: 79902, nick_name: '王学长', avatar_url: '' },
 ];
 /** A publisher the backend has no profile of. */

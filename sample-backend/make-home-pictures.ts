@@ -2,14 +2,16 @@
  * Draws the sample pictures of the takeaway home served under
  * /static-files/: shop logos, goods pictures, tag icons, the advertising
  * banner, the red-packet entry and the cart bar's picture (grey and
- * active), as small flat PNGs. Run it after changing
- * a picture: `npx tsx sample-backend/make-home-pictures.ts`. The output is
- * committed.
+ * active), as small flat PNGs, and the pictures that show what they are
+ * (dishes, shop fronts, banners, zone tiles, avatars) that the sample data
+ * names. Run it after changing a picture or the data:
+ * `npx tsx sample-backend/make-home-pictures.ts`. The output is committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng, filesDir } from './make-pictures';
+import { drawNamedPicture, parsePicturePath, PICTURES_DIR } from './named-pictures';
 
 type Rgba = [number, number, number, number];
 
@@ -28,6 +30,37 @@ function tile(color: string, size: number, disc = 0.3): Buffer {
     const d = (x + 0.5 - size / 2) ** 2 + (y + 0.5 - size / 2) ** 2;
     if (d <= (size * disc) ** 2) return [Math.round((fg[0] + bg[0] * 2) / 3), Math.round((fg[1] + bg[1] * 2) / 3), Math.round((fg[2] + bg[2] * 2) / 3), 255];
     return bg;
+  });
+}
+
+/** A dish without words: a white plate with a mound of food and two garnishes on a light cloth. */
+function plate(food: string, cloth: string, size = 48): Buffer {
+  const f = hex(food);
+  const c = hex(cloth);
+  const light: Rgba = [Math.round((c[0] + 255 * 3) / 4), Math.round((c[1] + 255 * 3) / 4), Math.round((c[2] + 255 * 3) / 4), 255];
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size - 0.5;
+    const v = (y + 0.5) / size - 0.5;
+    const d = (u / 0.42) ** 2 + (v / 0.34) ** 2;
+    if ((u - 0.1) ** 2 + (v + 0.06) ** 2 <= 0.05 ** 2 || (u + 0.12) ** 2 + (v + 0.02) ** 2 <= 0.04 ** 2) return [255, 255, 255, 255];
+    if ((u / 0.27) ** 2 + (v / 0.2) ** 2 <= 1) return f;
+    if (d <= 1) return d >= 0.86 ? [232, 224, 214, 255] : [255, 255, 255, 255];
+    return light;
+  });
+}
+
+/** A shop front without words: a sign board, a striped awning, a window and a door. */
+function storefront(color: string, size = 64): Buffer {
+  const wall = hex(color);
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    if (v < 0.08) return [244, 239, 232, 255];
+    if (v < 0.28) return wall;
+    if (v < 0.42) return Math.floor(u * 10) % 2 === 0 ? [255, 255, 255, 255] : wall;
+    if (u >= 0.62 && u <= 0.86 && v >= 0.52) return wall;
+    if (u >= 0.14 && u <= 0.52 && v >= 0.52 && v <= 0.8) return Math.abs(u - 0.33) < 0.012 ? [136, 170, 170, 255] : [191, 227, 245, 255];
+    return [255, 255, 255, 255];
   });
 }
 
@@ -110,6 +143,21 @@ export function encodeGif(width: number, height: number, palette: string[], fram
   return Buffer.from(bytes);
 }
 
+/** The share button: a round badge with a white arrow leaving a tray. */
+function shareIcon(color: string, size = 32): Buffer {
+  const bg = hex(color);
+  const fg = hex('#FFFFFF');
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    if ((u - 0.5) ** 2 + (v - 0.5) ** 2 > 0.48 ** 2) return [0, 0, 0, 0];
+    const tray = (v >= 0.66 && v <= 0.74 && u >= 0.26 && u <= 0.74) || (u >= 0.26 && u <= 0.34 && v >= 0.5 && v <= 0.74) || (u >= 0.66 && u <= 0.74 && v >= 0.5 && v <= 0.74);
+    const shaft = u >= 0.46 && u <= 0.54 && v >= 0.3 && v <= 0.62;
+    const head = v >= 0.2 && v <= 0.36 && Math.abs(u - 0.5) <= (v - 0.2) * 1.1;
+    return tray || shaft || head ? fg : bg;
+  });
+}
+
 /** The live badge: three bars rising and falling. */
 function liveBadge(): Buffer {
   const size = 12;
@@ -130,11 +178,12 @@ function liveBadge(): Buffer {
 
 export function homePictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
+  // The shop fronts and dishes of records that name no picture of their own.
   palette.forEach((c, i) => {
-    out[`fixed/buyer/sample/shop-${i + 1}.png`] = tile(c, 64);
+    out[`fixed/buyer/sample/shop-${i + 1}.png`] = storefront(c);
   });
   palette.slice(0, 8).forEach((c, i) => {
-    out[`fixed/buyer/sample/goods-${i + 1}.png`] = tile(palette[(i + 3) % palette.length], 48, 0.22 + (i % 3) * 0.06);
+    out[`fixed/buyer/sample/goods-${i + 1}.png`] = plate(palette[(i + 3) % palette.length], c);
   });
   palette.slice(0, 6).forEach((c, i) => {
     out[`fixed/buyer/sample/tag-${i + 1}.png`] = tile(c, 40, 0.36);
@@ -158,13 +207,39 @@ export function homePictures(): Record<string, Buffer> {
   out['fixed/buyer/bargain/9.png'] = banner('#FFE7BA', '#FFC069', 180, 22);
   out['fixed/buyer/delivery/dump-goods-bg.png'] = banner('#FF6A3D', '#F5222D', 188, 75);
   out['fixed/buyer/delivery/share-friend-mask.png'] = banner('#FFFFFF', '#DDDDDD', 125, 60);
-  out['fixed/buyer/goods/share.png'] = tile('#FFFFFF', 32, 0.3);
+  out['fixed/buyer/goods/share.png'] = shareIcon('#F37A1F');
   out['fixed/buyer/goods/sell-out.png'] = tile('#8799A3', 48, 0.4);
   out['fixed/buyer/live/live-ing.gif'] = liveBadge();
   return out;
 }
 
+const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
+
+/**
+ * The pictures that show what they are (named-pictures.ts) for every path of
+ * one that the sample data holds: a dish, a shop front, a banner, a zone tile
+ * or an avatar, each an SVG file named by its words.
+ */
+export function namedPictures(dir = dataDir): Record<string, string> {
+  const out: Record<string, string> = {};
+  const pattern = new RegExp(`/${PICTURES_DIR}/\\w+/[^/"\\s,]+?\\.svg`, 'g');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    for (const path of readFileSync(join(dir, file), 'utf8').match(pattern) ?? []) {
+      const named = parsePicturePath(path);
+      if (named) out[path.slice(1)] = drawNamedPicture(named.kind, named.words);
+    }
+  }
+  return out;
+}
+
 function main() {
+  // the named pictures are written afresh: a picture no record names any more goes
+  rmSync(join(filesDir, PICTURES_DIR), { recursive: true, force: true });
+  for (const [path, text] of Object.entries(namedPictures())) {
+    const target = join(filesDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, text);
+  }
   for (const [path, png] of Object.entries(homePictures())) {
     const target = join(filesDir, path);
     mkdirSync(dirname(target), { recursive: true });

@@ -18,6 +18,7 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { namedPicturePath } from './named-pictures';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
 import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders, runOrderRecord } from './make-run-orders';
 
@@ -68,12 +69,13 @@ function line(shops: ShopsData, goodId: number, quantity = 1, over: JsonRecord =
   };
 }
 
+const RIDER_NAMES = ['王师傅', '李师傅', '赵师傅', '孙师傅'];
 const rider = (n: number, over: JsonRecord = {}): JsonRecord => ({
   uid: 7000 + n,
-  realname: ['王师傅', '李师傅', '赵师傅', '孙师傅'][n % 4],
+  realname: RIDER_NAMES[n % 4],
   nick_name: `骑手${n}`,
   mobile: `1390000${String(n).padStart(4, '0')}`,
-  avatar_url: '/fixed/buyer/sample/avatar.png',
+  avatar_url: namedPicturePath('avatar', RIDER_NAMES[n % 4]),
   position: '87.612000,43.793500',
   ...over,
 });
@@ -229,11 +231,11 @@ function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
 
 export function buildOrders(shops: ShopsData): OrdersData {
   const o = (spec: OrderSpec) => order(shops, spec);
-  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const member = { user: { nick_name: '拼团好友', avatar_url: namedPicturePath('avatar', '拼团好友') } };
   const group = (status: number, joined: number, extra: JsonRecord = {}) => ({
     id: 300 + status,
     good_id: 2104,
-    good: { title: '自选拼团烤肉', image: '/fixed/buyer/sample/goods-4.png' },
+    good: { title: '自选拼团烤肉', image: namedPicturePath('dish', '自选拼团烤肉') },
     status,
     people_count: 3,
     joined_count: joined,
@@ -303,7 +305,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
         is_car_pocket: 1,
         pocket: {
           pockets: [
-            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: namedPicturePath('dish', '拌面招牌'), params: { specs: [{ name: '大份', price: 2 }] } }] },
             { name: '2号口袋', goods: [{ id: 2001, title: '米饭', price: 2, quantity: 2, image: '', params: { tastes: { a: { name: '软', price: 0 } } } }] },
           ],
         },
@@ -374,7 +376,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
         preinstall_address_name: '送到宿舍楼下',
         member_store_value_discount: 5,
         promise_time: HOUR,
-        shop_gift_goods: [{ good_id: 2002, quantity: 1, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }],
+        shop_gift_goods: [{ good_id: 2002, quantity: 1, good: { image: namedPicturePath('dish', '凉拌黄瓜'), unit: '份', title: '凉拌黄瓜' } }],
       },
       subOrder: {
         packfee: 2,
@@ -747,7 +749,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main(
  * courier case of the archived detail.
  */
 function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
-  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const member = { user: { nick_name: '拼团好友', avatar_url: namedPicturePath('avatar', '拼团好友') } };
   const group = (status: number, joined: number) => ({ id: 77300 + status, status, people_count: 3, joined_count: joined, members: Array.from({ length: joined }, () => member) });
   const photos = '/fixed/buyer/sample/goods-1.png,,/fixed/buyer/sample/goods-2.png';
   const specs: OrderSpec[] = [
@@ -766,7 +768,7 @@ function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
       id: 77003,
       shop: 102,
       status: 30,
-      order: { groupon_open: group(2, 3), shop_gift_goods: [{ good_id: 2002, quantity: 2, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }] },
+      order: { groupon_open: group(2, 3), shop_gift_goods: [{ good_id: 2002, quantity: 2, good: { image: namedPicturePath('dish', '凉拌黄瓜'), unit: '份', title: '凉拌黄瓜' } }] },
       subOrder: { refund_status: 12, refund: { reason: 9, message: '餐品已送达，不支持退款' } },
     },
     // shop delivery with its fee, a partial refund (no bar), a failed group
@@ -792,7 +794,7 @@ function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
         is_car_pocket: 1,
         pocket: {
           pockets: [
-            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: namedPicturePath('dish', '拌面招牌'), params: { specs: [{ name: '大份', price: 2 }] } }] },
             {
               name: '2号口袋',
               goods: [
