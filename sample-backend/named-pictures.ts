@@ -1,17 +1,18 @@
 /**
  * The sample's pictures that show what they are, as small SVG files: a dish
  * with its name, a shop front with the shop's sign, a banner with its
- * headline, a zone tile with the zone's name and an avatar with initials.
+ * headline, a zone tile with the zone's name, an avatar with initials and
+ * an entry icon with the first character of its label.
  * A record names its picture by kind and words
  * (`/fixed/buyer/sample/pictures/dish/手抓饭.svg`, `namedPicturePath`);
  * make-home-pictures.ts writes the file of every such path the data holds.
  * The same words always draw the same picture; the colours come from the words.
  */
 
-export type PictureKind = 'dish' | 'shop' | 'banner' | 'zone' | 'avatar';
+export type PictureKind = 'dish' | 'shop' | 'banner' | 'zone' | 'avatar' | 'icon';
 
 export const PICTURES_DIR = 'fixed/buyer/sample/pictures';
-const KINDS: readonly PictureKind[] = ['dish', 'shop', 'banner', 'zone', 'avatar'];
+const KINDS: readonly PictureKind[] = ['dish', 'shop', 'banner', 'zone', 'avatar', 'icon'];
 
 const FONT = `'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`;
 
@@ -61,7 +62,7 @@ function text(x: number, y: number, size: number, fill: string, words: string, e
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" dominant-baseline="middle"${extra}>${escapeXml(words)}</text>`;
 }
 
-/** A dish: a bowl of food on a table cloth, chopsticks, and the dish's name on a band. */
+/** A dish: a plate of food with chopsticks on a table cloth, and the dish's name on a band across its lower middle (it stays in sight when a slot crops the picture). */
 function dish(name: string): string {
   const food = colour(name);
   const cloth = colour(name, 3);
@@ -73,12 +74,12 @@ function dish(name: string): string {
     [
       `<rect width="120" height="120" fill="${cloth}" opacity="0.25"/>`,
       `<rect width="120" height="120" fill="#fffaf3" opacity="0.6"/>`,
-      `<ellipse cx="60" cy="52" rx="44" ry="34" fill="#ffffff" stroke="#e8e0d6" stroke-width="2"/>`,
-      `<ellipse cx="60" cy="50" rx="30" ry="20" fill="${food}"/>`,
-      `<circle cx="50" cy="44" r="5" fill="${garnish}"/><circle cx="66" cy="42" r="4" fill="#ffffff" opacity="0.7"/><circle cx="70" cy="54" r="5" fill="${garnish}" opacity="0.8"/>`,
-      `<path d="M98 14 L80 62 M106 18 L86 64" stroke="#8a5a2b" stroke-width="3" stroke-linecap="round"/>`,
-      `<rect y="92" width="120" height="28" fill="#000000" opacity="0.55"/>`,
-      text(60, 106, size, '#ffffff', name),
+      `<ellipse cx="60" cy="44" rx="42" ry="30" fill="#ffffff" stroke="#e8e0d6" stroke-width="2"/>`,
+      `<ellipse cx="60" cy="42" rx="28" ry="18" fill="${food}"/>`,
+      `<circle cx="50" cy="37" r="5" fill="${garnish}"/><circle cx="66" cy="35" r="4" fill="#ffffff" opacity="0.7"/><circle cx="70" cy="46" r="5" fill="${garnish}" opacity="0.8"/>`,
+      `<path d="M98 10 L80 56 M106 14 L86 58" stroke="#8a5a2b" stroke-width="3" stroke-linecap="round"/>`,
+      `<rect y="76" width="120" height="26" fill="#000000" opacity="0.55"/>`,
+      text(60, 89, size, '#ffffff', name),
     ].join('\n'),
     name,
   );
@@ -130,21 +131,33 @@ function banner(headline: string): string {
   );
 }
 
-/** A zone tile: the zone's name on a map-like field with a pin. */
+/** A zone tile: a pin and the zone's name on a map-like field. */
 function zone(name: string): string {
   const field = colour(name);
-  const size = fitted(name, 118, 26);
+  const size = fitted(name, 110, 26);
+  const width = [...name].length * size;
+  const left = 80 - (width + 20) / 2;
   return svg(
     160,
-    64,
+    80,
     [
-      `<rect width="160" height="64" fill="${field}"/>`,
-      `<path d="M0 46 Q40 32 80 48 T160 42 V64 H0 Z" fill="#ffffff" opacity="0.18"/>`,
-      `<path d="M10 8 L34 28 M96 60 L126 40" stroke="#ffffff" stroke-width="2" opacity="0.25"/>`,
-      `<path d="M146 30 C139 21 138 18 138 15 a8 8 0 0 1 16 0 C154 18 153 21 146 30 Z" fill="#ffffff" opacity="0.9"/><circle cx="146" cy="15" r="3" fill="${field}"/>`,
-      text(68, 33, size, '#ffffff', name),
+      `<rect width="160" height="80" fill="${field}"/>`,
+      `<path d="M0 56 Q40 42 80 58 T160 52 V80 H0 Z" fill="#ffffff" opacity="0.18"/>`,
+      `<path d="M10 8 L34 28 M100 76 L130 56" stroke="#ffffff" stroke-width="2" opacity="0.25"/>`,
+      `<g transform="translate(${Math.round(left)} 28)"><path d="M7 24 C1 15 0 12 0 8 a7 7 0 0 1 14 0 C14 12 13 15 7 24 Z" fill="#ffffff" opacity="0.9"/><circle cx="7" cy="8" r="3" fill="${field}"/></g>`,
+      text(Math.round(left + 20 + width / 2), 41, size, '#ffffff', name),
     ].join('\n'),
     name,
+  );
+}
+
+/** An entry icon: the label's first character on a rounded coloured tile. */
+function icon(label: string): string {
+  return svg(
+    88,
+    88,
+    [`<rect width="88" height="88" rx="24" fill="${colour(label)}"/>`, `<circle cx="70" cy="18" r="26" fill="#ffffff" opacity="0.15"/>`, text(44, 46, 40, '#ffffff', [...label][0] ?? '?')].join('\n'),
+    label,
   );
 }
 
@@ -172,7 +185,7 @@ function avatar(name: string): string {
   );
 }
 
-const DRAW: Record<PictureKind, (words: string) => string> = { dish, shop, banner, zone, avatar };
+const DRAW: Record<PictureKind, (words: string) => string> = { dish, shop, banner, zone, avatar, icon };
 
 /** The SVG text of the picture of `words` of a kind. */
 export function drawNamedPicture(kind: PictureKind, words: string): string {
