@@ -10,7 +10,7 @@ import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import { findGoods, findShop, openGroups } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-import { takeawayOrderRecord } from '../make-orders';
+import { takeawayOrderRecord } from '../order-records';
 
 /** Seconds a new takeaway order may be paid in. */
 const ORDER_PAY_WINDOW_S = 900;

@@ -15,7 +15,7 @@ import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { ownOrder, ownRun, shift, userId } from './orders';
 import type { RouteDef, RouteState } from './types';
-import { takeawayRefundRecord } from '../make-orders';
+import { takeawayRefundRecord } from '../order-records';
 import { runRefundRecord } from '../make-run-orders';
 
 const SIGNED_OUT = '登录失效，请重新登录';
