@@ -3,14 +3,19 @@
  * /static-files/: shop logos, goods pictures, tag icons, the advertising
  * banner, the red-packet entry and the cart bar's picture (grey and
  * active), as small flat PNGs, and the pictures that show what they are
- * (dishes, shop fronts, banners, zone tiles, avatars) that the sample data
- * names. Run it after changing a picture or the data:
+ * (dishes, shop fronts, banners, zone tiles, avatars, entry icons) that the
+ * sample data names, drawn as SVG and turned into PNG in headless Chromium
+ * (for the system's CJK font); `drawn.json` beside them holds what each was
+ * drawn from. Run it after changing a picture or the data:
  * `npx tsx sample-backend/make-home-pictures.ts`. The output is committed.
  */
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, filesDir } from './make-pictures';
+import { launchChromium } from '../scripts/chromium.ts';
+import { inflateSync, deflateSync } from 'node:zlib';
+import { chunk, encodePng, filesDir } from './make-pictures';
 import { drawNamedPicture, parsePicturePath, PICTURES_DIR } from './named-pictures';
 
 type Rgba = [number, number, number, number];
@@ -217,12 +222,11 @@ const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
 
 /**
  * The pictures that show what they are (named-pictures.ts) for every path of
- * one that the sample data holds: a dish, a shop front, a banner, a zone tile
- * or an avatar, each an SVG file named by its words.
+ * one that the sample data holds, as their SVG drawings.
  */
 export function namedPictures(dir = dataDir): Record<string, string> {
   const out: Record<string, string> = {};
-  const pattern = new RegExp(`/${PICTURES_DIR}/\\w+/[^/"\\s,]+?\\.svg`, 'g');
+  const pattern = new RegExp(`/${PICTURES_DIR}/\\w+/[^/"\\s,]+?\\.png`, 'g');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
     for (const path of readFileSync(join(dir, file), 'utf8').match(pattern) ?? []) {
       const named = parsePicturePath(path);
@@ -232,14 +236,135 @@ export function namedPictures(dir = dataDir): Record<string, string> {
   return out;
 }
 
-function main() {
-  // the named pictures are written afresh: a picture no record names any more goes
-  rmSync(join(filesDir, PICTURES_DIR), { recursive: true, force: true });
-  for (const [path, text] of Object.entries(namedPictures())) {
-    const target = join(filesDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, text);
+/** The record of what each named picture was drawn from: path → hash of its drawing. */
+export const DRAWN_FILE = `${PICTURES_DIR}/drawn.json`;
+
+export function drawnIndex(pictures: Record<string, string>): Record<string, string> {
+  const entries = Object.entries(pictures)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([path, svg]) => [path, createHash('sha256').update(svg).digest('hex').slice(0, 16)]);
+  return Object.fromEntries(entries);
+}
+
+/** The RGBA pixels of an 8-bit RGB or RGBA PNG (as Chromium writes them). */
+function decodePng(png: Buffer): { width: number; height: number; rgba: Buffer } {
+  let off = 8;
+  let width = 0;
+  let height = 0;
+  let type = 6;
+  const data: Buffer[] = [];
+  while (off < png.length) {
+    const len = png.readUInt32BE(off);
+    const name = png.toString('ascii', off + 4, off + 8);
+    const body = png.subarray(off + 8, off + 8 + len);
+    if (name === 'IHDR') [width, height, type] = [body.readUInt32BE(0), body.readUInt32BE(4), body[9]];
+    if (name === 'IDAT') data.push(body);
+    off += 12 + len;
   }
+  const bpp = type === 6 ? 4 : 3;
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * bpp;
+  const px = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const i = y * stride + x;
+      const a = x >= bpp ? px[i - bpp] : 0;
+      const b = y > 0 ? px[i - stride] : 0;
+      const c = x >= bpp && y > 0 ? px[i - stride - bpp] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const add = [0, a, b, (a + b) >> 1, paeth][filter] ?? 0;
+      px[i] = (raw[y * (stride + 1) + 1 + x] + add) & 255;
+    }
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    px.copy(rgba, i * 4, i * bpp, i * bpp + 3);
+    rgba[i * 4 + 3] = bpp === 4 ? px[i * bpp + 3] : 255;
+  }
+  return { width, height, rgba };
+}
+
+/**
+ * The picture again as an indexed PNG of at most 256 colours: the most used
+ * colours kept, every other pixel given the nearest of them (the soft edges
+ * of shapes and words), so a flat picture stays a few kilobytes.
+ */
+function indexedPng(png: Buffer): Buffer {
+  const { width, height, rgba } = decodePng(png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < rgba.length; i += 4) counts.set(rgba.readUInt32BE(i), (counts.get(rgba.readUInt32BE(i)) ?? 0) + 1);
+  const palette = [...counts.entries()].sort((x, y) => y[1] - x[1] || x[0] - y[0]).slice(0, 256).map(([c]) => c);
+  const index = new Map(palette.map((c, i) => [c, i]));
+  const nearest = (c: number): number => {
+    let best = 0;
+    let bestD = Infinity;
+    palette.forEach((p, i) => {
+      let d = 0;
+      for (let k = 0; k < 4; k++) d += (((c >>> (24 - k * 8)) & 255) - ((p >>> (24 - k * 8)) & 255)) ** 2;
+      if (d < bestD) [best, bestD] = [i, d];
+    });
+    index.set(c, best);
+    return best;
+  };
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const c = rgba.readUInt32BE((y * width + x) * 4);
+      raw[y * (width + 1) + 1 + x] = index.get(c) ?? nearest(c);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3; // indexed
+  const plte = Buffer.alloc(palette.length * 3);
+  const trns = Buffer.alloc(palette.length);
+  palette.forEach((c, i) => {
+    plte.writeUIntBE(c >>> 8, i * 3, 3);
+    trns[i] = c & 255;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', plte),
+    chunk('tRNS', trns),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Pixels per picture point: one keeps the committed files small. */
+const SCALE = 1;
+
+async function drawNamed(): Promise<void> {
+  const pictures = namedPictures();
+  // the named pictures are drawn afresh: a picture no record names any more goes
+  rmSync(join(filesDir, PICTURES_DIR), { recursive: true, force: true });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: SCALE });
+    for (const [path, svg] of Object.entries(pictures)) {
+      const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      const size = { width: Number(width), height: Number(height) };
+      await page.setViewportSize(size);
+      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+      const png = indexedPng(await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...size } }));
+      const target = join(filesDir, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, png);
+    }
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(join(filesDir, DRAWN_FILE), `${JSON.stringify(drawnIndex(pictures), null, 1)}\n`);
+  console.log(`${Object.keys(pictures).length} named pictures`);
+}
+
+async function main() {
+  await drawNamed();
   for (const [path, png] of Object.entries(homePictures())) {
     const target = join(filesDir, path);
     mkdirSync(dirname(target), { recursive: true });
@@ -248,4 +373,9 @@ function main() {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -206,7 +206,7 @@ const plans: Record<number, ShopPlan> = {
     ],
     homeGoods: {
       1001: { cate_id: 10101, packfee: 1, ...tasteChoices(1100), specs: specs(1100) },
-      1002: { cate_id: 10101, packfee: 1, dump_limit: 2, dump_order: 1, dump_stocks: 30, image_share: namedPicturePath('banner', '拌面双拼') },
+      1002: { cate_id: 10101, packfee: 1, dump_limit: 2, dump_order: 1, dump_stocks: 30, image_share: '/fixed/buyer/sample/ad-2.png' },
       1003: {
         cate_id: 10102,
         type: 'GROUP',
@@ -382,12 +382,12 @@ const plans: Record<number, ShopPlan> = {
     shop: {
       shop_gift_status: 1,
       shop_gift_groups: [
-        { min_money: 20, goods: [{ good: { title: '酸梅汤', unit: '杯', image: namedPicturePath('dish', '酸梅汤') }, quantity: 1 }] },
+        { min_money: 20, goods: [{ good: { title: '酸梅汤', unit: '杯', image: '/fixed/buyer/sample/goods-2.png' }, quantity: 1 }] },
         {
           min_money: 60,
           goods: [
-            { good: { title: '酸梅汤', unit: '杯', image: namedPicturePath('dish', '酸梅汤') }, quantity: 2 },
-            { good: { title: '烤馕', unit: '个', image: namedPicturePath('dish', '烤馕') }, quantity: 1 },
+            { good: { title: '酸梅汤', unit: '杯', image: '/fixed/buyer/sample/goods-2.png' }, quantity: 2 },
+            { good: { title: '烤馕', unit: '个', image: '/fixed/buyer/sample/goods-3.png' }, quantity: 1 },
           ],
         },
       ],
@@ -570,7 +570,8 @@ function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: S
     is_favorite: 0,
     extra: {
       bg_image_url: index % 3 === 0 ? namedPicturePath('banner', String(home.name ?? '')) : '',
-      facade_urls: `${namedPicturePath('shop', String(home.name ?? ''))},${namedPicturePath('banner', String(home.name ?? ''))}`,
+      // the shop's environment pictures: a shop front and a banner
+      facade_urls: `/fixed/buyer/sample/shop-${(index % 10) + 1}.png,/fixed/buyer/sample/ad-3.png`,
     },
     licences: [{ image: namedPicturePath('banner', '营业执照') }],
     open_popup_anounce: 0,

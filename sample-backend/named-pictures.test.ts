@@ -3,22 +3,26 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { homePictures, namedPictures } from './make-home-pictures';
+import { DRAWN_FILE, drawnIndex, homePictures, namedPictures } from './make-home-pictures';
 import { filesDir, samplePictures } from './make-pictures';
 import { drawNamedPicture, initials, namedPicturePath, parsePicturePath, PICTURES_DIR } from './named-pictures';
 import { createBackend } from './server';
 
 function committed(): string[] {
   const root = join(filesDir, PICTURES_DIR);
-  return readdirSync(root).flatMap((kind) => readdirSync(join(root, kind)).map((f) => `${PICTURES_DIR}/${kind}/${f}`));
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.includes('.'))
+    .map((f) => `${PICTURES_DIR}/${f}`);
 }
 
 describe('the pictures that show what they are', () => {
-  it('are the committed files, one for every picture the data names and none besides', () => {
+  it('are the committed files, drawn from the current drawings, one for every picture the data names and none besides', () => {
     const drawn = namedPictures();
     expect(Object.keys(drawn).length).toBeGreaterThan(100);
-    expect(committed().sort()).toEqual(Object.keys(drawn).sort());
-    for (const [path, text] of Object.entries(drawn)) expect(readFileSync(join(filesDir, path), 'utf8'), path).toBe(text);
+    // drawn.json holds a hash of the drawing each file was made from: a changed drawing or name needs the maker run again
+    expect(JSON.parse(readFileSync(join(filesDir, DRAWN_FILE), 'utf8'))).toEqual(drawnIndex(drawn));
+    expect(committed().filter((p) => p !== DRAWN_FILE).sort()).toEqual(Object.keys(drawn).sort());
+    for (const path of Object.keys(drawn)) expect(readFileSync(join(filesDir, path)).subarray(1, 4).toString('ascii'), path).toBe('PNG');
   });
 
   it.each([
@@ -35,9 +39,9 @@ describe('the pictures that show what they are', () => {
   });
 
   it('names a picture by kind and words, and reads the path back', () => {
-    expect(namedPicturePath('dish', '拌面 招牌/大份')).toBe(`/${PICTURES_DIR}/dish/拌面招牌大份.svg`);
+    expect(namedPicturePath('dish', '拌面 招牌/大份')).toBe(`/${PICTURES_DIR}/dish/拌面招牌大份.png`);
     expect(parsePicturePath(namedPicturePath('shop', '丝路烤肉'))).toEqual({ kind: 'shop', words: '丝路烤肉' });
-    expect(parsePicturePath(`/${PICTURES_DIR}/poster/x.svg`)).toBeNull();
+    expect(parsePicturePath(`/${PICTURES_DIR}/poster/x.png`)).toBeNull();
   });
 
   it.each([
@@ -51,13 +55,11 @@ describe('the pictures that show what they are', () => {
     expect(initials(name)).toBe(expected);
   });
 
-  it('are served as SVG under the address the app builds, with its picture style', async () => {
+  it('are served as PNG under the address the app builds, with its picture style', async () => {
     const app = createBackend();
-    const path = encodeURI(`/static-files/${PICTURES_DIR}/dish/手抓饭.svg@!mini`);
-    const res = await app.request(path);
+    const res = await app.request(encodeURI(`/static-files/${PICTURES_DIR}/dish/手抓饭.png@!png`));
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await res.text()).toContain('手抓饭');
+    expect(res.headers.get('content-type')).toBe('image/png');
   });
 });
 

@@ -1,11 +1,12 @@
 /**
- * The sample's pictures that show what they are, as small SVG files: a dish
+ * The sample's pictures that show what they are, as small PNG files drawn
+ * from SVG: a dish
  * with its name, a shop front with the shop's sign, a banner with its
  * headline, a zone tile with the zone's name, an avatar with initials and
  * an entry icon with the first character of its label.
  * A record names its picture by kind and words
- * (`/fixed/buyer/sample/pictures/dish/手抓饭.svg`, `namedPicturePath`);
- * make-home-pictures.ts writes the file of every such path the data holds.
+ * (`/fixed/buyer/sample/pictures/dish/手抓饭.png`, `namedPicturePath`);
+ * make-home-pictures.ts draws the file of every such path the data holds.
  * The same words always draw the same picture; the colours come from the words.
  */
 
@@ -38,12 +39,12 @@ export function pictureFileName(words: string): string {
 
 /** The stored path of the picture of `words` of a kind. */
 export function namedPicturePath(kind: PictureKind, words: string): string {
-  return `/${PICTURES_DIR}/${kind}/${pictureFileName(words)}.svg`;
+  return `/${PICTURES_DIR}/${kind}/${pictureFileName(words)}.png`;
 }
 
 /** The kind and words a stored path names, or null for any other path. */
 export function parsePicturePath(path: string): { kind: PictureKind; words: string } | null {
-  const m = new RegExp(`^/?${PICTURES_DIR}/(\\w+)/([^/]+)\\.svg$`).exec(path);
+  const m = new RegExp(`^/?${PICTURES_DIR}/(\\w+)/([^/]+)\\.png$`).exec(path);
   if (!m || !KINDS.includes(m[1] as PictureKind)) return null;
   return { kind: m[1] as PictureKind, words: m[2] };
 }
@@ -187,7 +188,7 @@ function avatar(name: string): string {
 
 const DRAW: Record<PictureKind, (words: string) => string> = { dish, shop, banner, zone, avatar, icon };
 
-/** The SVG text of the picture of `words` of a kind. */
+/** The SVG text of the picture of `words` of a kind (the maker turns it into the PNG file). */
 export function drawNamedPicture(kind: PictureKind, words: string): string {
   return DRAW[kind](words);
 }
