@@ -14,14 +14,16 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { boardPostRecord } from './make-posts';
+import { namedPicturePath } from './named-pictures';
 import type { BoardRecords, JsonRecord } from './sample-data';
 
 const file = fileURLToPath(new URL('./data/campus.json', import.meta.url));
 
 const OWN = 1001;
 const publishers = [
-  { uid: 79900, nick_name: '张同学', avatar_url: '/fixed/buyer/sample/avatar.png' },
-  { uid: 79901, nick_name: '李学姐', avatar_url: '/fixed/buyer/sample/avatar.png' },
+  { uid: 79900, nick_name: '张同学', avatar_url: namedPicturePath('avatar', '张同学') },
+  { uid: 79901, nick_name: '李学姐', avatar_url: namedPicturePath('avatar', '李学姐') },
   { uid: 79902, nick_name: '王学长', avatar_url: '' },
 ];
 /** A publisher the backend has no profile of. */
@@ -146,29 +148,26 @@ function post(s: Spec, index: number, minutesAgo: number): JsonRecord {
   const id = 79000 + index;
   const pictures = Array.from({ length: s.pictures ?? 0 }, (_, i) => photo(i + 1));
   const everyone = [79900, 79901, 79902, OWN].filter((u) => u !== s.uid);
-  return {
-    id,
-    long_id: `CI${id}`,
-    uid: s.uid,
-    type_id: s.type,
-    status: s.status ?? '20',
-    is_task: task ? 1 : 0,
-    task_status: task ? (s.task ?? '10') : '0',
-    refund_status: s.refund ?? '0',
-    is_top: s.top ? 1 : 0,
-    is_anonymous: s.anonymous ? 1 : 0,
-    user_name: '',
-    tags: s.tags ?? [],
-    reward_money: task ? (s.reward ?? '5.00') : '',
-    total_fee: task ? (s.reward ?? '5.00') : '0',
-    contents: contents(s),
-    images: s.broken ? [] : pictures,
-    created_at: time(minutesAgo),
-    visit_counts: s.visits ?? 0,
-    zans: (s.likers ?? []).map((uid) => ({ uid })),
-    comments: comments(s.comments ?? 0, [s.uid, ...everyone], minutesAgo),
-    face_comments: faceComments(s.faces ?? 0, everyone),
-  };
+  return boardPostRecord(
+    { board: 'campus', id, uid: s.uid, type_id: s.type, created_at: time(minutesAgo) },
+    {
+      status: s.status ?? '20',
+      is_task: task ? 1 : 0,
+      task_status: task ? (s.task ?? '10') : '0',
+      refund_status: s.refund ?? '0',
+      is_top: s.top ? 1 : 0,
+      is_anonymous: s.anonymous ? 1 : 0,
+      tags: s.tags ?? [],
+      reward_money: task ? (s.reward ?? '5.00') : '',
+      total_fee: task ? (s.reward ?? '5.00') : '0',
+      contents: contents(s),
+      images: s.broken ? [] : pictures,
+      visit_counts: s.visits ?? 0,
+      zans: (s.likers ?? []).map((uid) => ({ uid })),
+      comments: comments(s.comments ?? 0, [s.uid, ...everyone], minutesAgo),
+      face_comments: faceComments(s.faces ?? 0, everyone),
+    },
+  );
 }
 
 const data = JSON.parse(readFileSync(file, 'utf8')) as BoardRecords & JsonRecord;

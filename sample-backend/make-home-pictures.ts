@@ -2,14 +2,21 @@
  * Draws the sample pictures of the takeaway home served under
  * /static-files/: shop logos, goods pictures, tag icons, the advertising
  * banner, the red-packet entry and the cart bar's picture (grey and
- * active), as small flat PNGs. Run it after changing
- * a picture: `npx tsx sample-backend/make-home-pictures.ts`. The output is
- * committed.
+ * active), as small flat PNGs, and the pictures that show what they are
+ * (dishes, shop fronts, banners, zone tiles, avatars, entry icons) that the
+ * sample data names, drawn as SVG and turned into PNG in headless Chromium
+ * (for the system's CJK font); `drawn.json` beside them holds what each was
+ * drawn from. Run it after changing a picture or the data:
+ * `npx tsx sample-backend/make-home-pictures.ts`. The output is committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, filesDir } from './make-pictures';
+import { launchChromium } from '../scripts/chromium.ts';
+import { inflateSync, deflateSync } from 'node:zlib';
+import { chunk, encodePng, filesDir } from './make-pictures';
+import { drawNamedPicture, parsePicturePath, PICTURES_DIR } from './named-pictures';
 
 type Rgba = [number, number, number, number];
 
@@ -28,6 +35,37 @@ function tile(color: string, size: number, disc = 0.3): Buffer {
     const d = (x + 0.5 - size / 2) ** 2 + (y + 0.5 - size / 2) ** 2;
     if (d <= (size * disc) ** 2) return [Math.round((fg[0] + bg[0] * 2) / 3), Math.round((fg[1] + bg[1] * 2) / 3), Math.round((fg[2] + bg[2] * 2) / 3), 255];
     return bg;
+  });
+}
+
+/** A dish without words: a white plate with a mound of food and two garnishes on a light cloth. */
+function plate(food: string, cloth: string, size = 48): Buffer {
+  const f = hex(food);
+  const c = hex(cloth);
+  const light: Rgba = [Math.round((c[0] + 255 * 3) / 4), Math.round((c[1] + 255 * 3) / 4), Math.round((c[2] + 255 * 3) / 4), 255];
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size - 0.5;
+    const v = (y + 0.5) / size - 0.5;
+    const d = (u / 0.42) ** 2 + (v / 0.34) ** 2;
+    if ((u - 0.1) ** 2 + (v + 0.06) ** 2 <= 0.05 ** 2 || (u + 0.12) ** 2 + (v + 0.02) ** 2 <= 0.04 ** 2) return [255, 255, 255, 255];
+    if ((u / 0.27) ** 2 + (v / 0.2) ** 2 <= 1) return f;
+    if (d <= 1) return d >= 0.86 ? [232, 224, 214, 255] : [255, 255, 255, 255];
+    return light;
+  });
+}
+
+/** A shop front without words: a sign board, a striped awning, a window and a door. */
+function storefront(color: string, size = 64): Buffer {
+  const wall = hex(color);
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    if (v < 0.08) return [244, 239, 232, 255];
+    if (v < 0.28) return wall;
+    if (v < 0.42) return Math.floor(u * 10) % 2 === 0 ? [255, 255, 255, 255] : wall;
+    if (u >= 0.62 && u <= 0.86 && v >= 0.52) return wall;
+    if (u >= 0.14 && u <= 0.52 && v >= 0.52 && v <= 0.8) return Math.abs(u - 0.33) < 0.012 ? [136, 170, 170, 255] : [191, 227, 245, 255];
+    return [255, 255, 255, 255];
   });
 }
 
@@ -110,6 +148,21 @@ export function encodeGif(width: number, height: number, palette: string[], fram
   return Buffer.from(bytes);
 }
 
+/** The share button: a round badge with a white arrow leaving a tray. */
+function shareIcon(color: string, size = 32): Buffer {
+  const bg = hex(color);
+  const fg = hex('#FFFFFF');
+  return encodePng(size, size, (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    if ((u - 0.5) ** 2 + (v - 0.5) ** 2 > 0.48 ** 2) return [0, 0, 0, 0];
+    const tray = (v >= 0.66 && v <= 0.74 && u >= 0.26 && u <= 0.74) || (u >= 0.26 && u <= 0.34 && v >= 0.5 && v <= 0.74) || (u >= 0.66 && u <= 0.74 && v >= 0.5 && v <= 0.74);
+    const shaft = u >= 0.46 && u <= 0.54 && v >= 0.3 && v <= 0.62;
+    const head = v >= 0.2 && v <= 0.36 && Math.abs(u - 0.5) <= (v - 0.2) * 1.1;
+    return tray || shaft || head ? fg : bg;
+  });
+}
+
 /** The live badge: three bars rising and falling. */
 function liveBadge(): Buffer {
   const size = 12;
@@ -130,11 +183,12 @@ function liveBadge(): Buffer {
 
 export function homePictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
+  // The shop fronts and dishes of records that name no picture of their own.
   palette.forEach((c, i) => {
-    out[`fixed/buyer/sample/shop-${i + 1}.png`] = tile(c, 64);
+    out[`fixed/buyer/sample/shop-${i + 1}.png`] = storefront(c);
   });
   palette.slice(0, 8).forEach((c, i) => {
-    out[`fixed/buyer/sample/goods-${i + 1}.png`] = tile(palette[(i + 3) % palette.length], 48, 0.22 + (i % 3) * 0.06);
+    out[`fixed/buyer/sample/goods-${i + 1}.png`] = plate(palette[(i + 3) % palette.length], c);
   });
   palette.slice(0, 6).forEach((c, i) => {
     out[`fixed/buyer/sample/tag-${i + 1}.png`] = tile(c, 40, 0.36);
@@ -158,13 +212,159 @@ export function homePictures(): Record<string, Buffer> {
   out['fixed/buyer/bargain/9.png'] = banner('#FFE7BA', '#FFC069', 180, 22);
   out['fixed/buyer/delivery/dump-goods-bg.png'] = banner('#FF6A3D', '#F5222D', 188, 75);
   out['fixed/buyer/delivery/share-friend-mask.png'] = banner('#FFFFFF', '#DDDDDD', 125, 60);
-  out['fixed/buyer/goods/share.png'] = tile('#FFFFFF', 32, 0.3);
+  out['fixed/buyer/goods/share.png'] = shareIcon('#F37A1F');
   out['fixed/buyer/goods/sell-out.png'] = tile('#8799A3', 48, 0.4);
   out['fixed/buyer/live/live-ing.gif'] = liveBadge();
   return out;
 }
 
-function main() {
+const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
+
+/**
+ * The pictures that show what they are (named-pictures.ts) for every path of
+ * one that the sample data holds, as their SVG drawings.
+ */
+export function namedPictures(dir = dataDir): Record<string, string> {
+  const out: Record<string, string> = {};
+  const pattern = new RegExp(`/${PICTURES_DIR}/\\w+/[^/"\\s,]+?\\.png`, 'g');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    for (const path of readFileSync(join(dir, file), 'utf8').match(pattern) ?? []) {
+      const named = parsePicturePath(path);
+      if (named) out[path.slice(1)] = drawNamedPicture(named.kind, named.words);
+    }
+  }
+  return out;
+}
+
+/** The record of what each named picture was drawn from: path → hash of its drawing. */
+export const DRAWN_FILE = `${PICTURES_DIR}/drawn.json`;
+
+export function drawnIndex(pictures: Record<string, string>): Record<string, string> {
+  const entries = Object.entries(pictures)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([path, svg]) => [path, createHash('sha256').update(svg).digest('hex').slice(0, 16)]);
+  return Object.fromEntries(entries);
+}
+
+/** The RGBA pixels of an 8-bit RGB or RGBA PNG (as Chromium writes them). */
+function decodePng(png: Buffer): { width: number; height: number; rgba: Buffer } {
+  let off = 8;
+  let width = 0;
+  let height = 0;
+  let type = 6;
+  const data: Buffer[] = [];
+  while (off < png.length) {
+    const len = png.readUInt32BE(off);
+    const name = png.toString('ascii', off + 4, off + 8);
+    const body = png.subarray(off + 8, off + 8 + len);
+    if (name === 'IHDR') [width, height, type] = [body.readUInt32BE(0), body.readUInt32BE(4), body[9]];
+    if (name === 'IDAT') data.push(body);
+    off += 12 + len;
+  }
+  const bpp = type === 6 ? 4 : 3;
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * bpp;
+  const px = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const i = y * stride + x;
+      const a = x >= bpp ? px[i - bpp] : 0;
+      const b = y > 0 ? px[i - stride] : 0;
+      const c = x >= bpp && y > 0 ? px[i - stride - bpp] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const add = [0, a, b, (a + b) >> 1, paeth][filter] ?? 0;
+      px[i] = (raw[y * (stride + 1) + 1 + x] + add) & 255;
+    }
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    px.copy(rgba, i * 4, i * bpp, i * bpp + 3);
+    rgba[i * 4 + 3] = bpp === 4 ? px[i * bpp + 3] : 255;
+  }
+  return { width, height, rgba };
+}
+
+/**
+ * The picture again as an indexed PNG of at most 256 colours: the most used
+ * colours kept, every other pixel given the nearest of them (the soft edges
+ * of shapes and words), so a flat picture stays a few kilobytes.
+ */
+function indexedPng(png: Buffer): Buffer {
+  const { width, height, rgba } = decodePng(png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < rgba.length; i += 4) counts.set(rgba.readUInt32BE(i), (counts.get(rgba.readUInt32BE(i)) ?? 0) + 1);
+  const palette = [...counts.entries()].sort((x, y) => y[1] - x[1] || x[0] - y[0]).slice(0, 256).map(([c]) => c);
+  const index = new Map(palette.map((c, i) => [c, i]));
+  const nearest = (c: number): number => {
+    let best = 0;
+    let bestD = Infinity;
+    palette.forEach((p, i) => {
+      let d = 0;
+      for (let k = 0; k < 4; k++) d += (((c >>> (24 - k * 8)) & 255) - ((p >>> (24 - k * 8)) & 255)) ** 2;
+      if (d < bestD) [best, bestD] = [i, d];
+    });
+    index.set(c, best);
+    return best;
+  };
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const c = rgba.readUInt32BE((y * width + x) * 4);
+      raw[y * (width + 1) + 1 + x] = index.get(c) ?? nearest(c);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3; // indexed
+  const plte = Buffer.alloc(palette.length * 3);
+  const trns = Buffer.alloc(palette.length);
+  palette.forEach((c, i) => {
+    plte.writeUIntBE(c >>> 8, i * 3, 3);
+    trns[i] = c & 255;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', plte),
+    chunk('tRNS', trns),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Pixels per picture point: one keeps the committed files small. */
+const SCALE = 1;
+
+async function drawNamed(): Promise<void> {
+  const pictures = namedPictures();
+  // the named pictures are drawn afresh: a picture no record names any more goes
+  rmSync(join(filesDir, PICTURES_DIR), { recursive: true, force: true });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: SCALE });
+    for (const [path, svg] of Object.entries(pictures)) {
+      const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      const size = { width: Number(width), height: Number(height) };
+      await page.setViewportSize(size);
+      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+      const png = indexedPng(await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...size } }));
+      const target = join(filesDir, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, png);
+    }
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(join(filesDir, DRAWN_FILE), `${JSON.stringify(drawnIndex(pictures), null, 1)}\n`);
+  console.log(`${Object.keys(pictures).length} named pictures`);
+}
+
+async function main() {
+  await drawNamed();
   for (const [path, png] of Object.entries(homePictures())) {
     const target = join(filesDir, path);
     mkdirSync(dirname(target), { recursive: true });
@@ -173,4 +373,9 @@ function main() {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

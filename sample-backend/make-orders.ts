@@ -18,8 +18,10 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { namedPicturePath } from './named-pictures';
+import { rider, takeawayOrderRecord, takeawayRefundRecord } from './order-records';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
-import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders } from './make-run-orders';
+import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders, runOrderRecord } from './make-run-orders';
 
 const shopsFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
 const outFile = fileURLToPath(new URL('./data/orders.json', import.meta.url));
@@ -29,7 +31,6 @@ export const SAMPLE_UID = 1001;
 export const RUNNING_ORDER_ID = 9050;
 
 const HOUR = 3600;
-const BUYER_POSITION = '87.620100,43.790200';
 
 function shopInfo(shops: ShopsData, id: number, over: JsonRecord = {}): JsonRecord {
   const s = shops.shops.find((x) => Number(x.id) === id) ?? {};
@@ -68,16 +69,6 @@ function line(shops: ShopsData, goodId: number, quantity = 1, over: JsonRecord =
   };
 }
 
-const rider = (n: number, over: JsonRecord = {}): JsonRecord => ({
-  uid: 7000 + n,
-  realname: ['王师傅', '李师傅', '赵师傅', '孙师傅'][n % 4],
-  nick_name: `骑手${n}`,
-  mobile: `1390000${String(n).padStart(4, '0')}`,
-  avatar_url: '/fixed/buyer/sample/avatar.png',
-  position: '87.612000,43.793500',
-  ...over,
-});
-
 interface OrderSpec {
   id: number;
   shop: number;
@@ -91,111 +82,26 @@ interface OrderSpec {
 }
 
 function order(shops: ShopsData, spec: OrderSpec): JsonRecord {
-  const paid = spec.status !== 0;
   const status = spec.status;
   const done = status >= 30 && status < 99;
   const goods = spec.goods ?? [line(shops, shops.goods.find((g) => Number(g.shop_id) === spec.shop)?.id as number, 2)];
   const money = goods.reduce((sum, g) => sum + Number(g.price) * Number(g.quantity), 0);
-  const type = spec.type ?? 1;
-  const delivered = type === 1 || type === 2;
-  return {
-    uid: SAMPLE_UID,
-    relative_times: 1,
-    id: spec.id,
-    order_id: `WM2027${String(spec.id).padStart(8, '0')}`,
-    status,
-    order_type: type,
-    pay_type: 0,
-    pay_status: paid ? 1 : 0,
-    pay_id: paid ? `PAY${spec.id}` : '',
-    total_price: money.toFixed(2),
-    remain_time: 0,
-    created_at: -2 * HOUR,
-    pay_time: paid ? -2 * HOUR + 60 : 0,
-    completed_at: done ? -HOUR : 0,
-    promise_time: 0,
-    et_time: delivered && status < 30 ? HOUR / 2 : 0,
-    address: '乌鲁木齐市天山区幸福路12号，幸福小区「3号楼2单元502」',
-    name: '张先生',
-    phone: '13800000000',
-    position: BUYER_POSITION,
-    can_change_address: delivered && status < 26 ? 1 : 0,
-    rider: delivered && status >= 25 && status < 99 ? rider(1) : {},
-    sec_rider: {},
-    third_rider: {},
-    rider_private_phone: '',
-    rider_private_phone_2: '',
-    rider_private_phone_3: '',
-    business_private_phone: '',
-    self_send: type === 2 ? 1 : 0,
-    delivery_id: 0,
-    od_mode: 0,
-    wup_run_id: 0,
-    wup_run_cancel: 0,
-    rider_fee: type === 1 ? 4 : 0,
-    rider_discount: 0,
-    ship_fee: 0,
-    ship: {},
-    member_store_value_discount: 0,
-    preinstall_address_price: 0,
-    preinstall_address_name: '',
-    roads: { tips: type === 1 ? [{ title: '基础配送费', fee: 4 }] : [] },
-    groupon_open: {},
-    groupon_good_id: 0,
-    is_local_group: 0,
-    local_group_order: {},
-    local_group_good_id: 0,
-    qr_code_show: 0,
-    shop_gift_goods: [],
-    is_show_remind: status >= 10 && status < 30 ? 1 : 0,
-    show_delete: status >= 30 ? 1 : 0,
-    show_complaint_btn: done ? 1 : 0,
-    has_complaint: 0,
-    has_refund: 0,
-    show_link_btn: 0,
-    extra: { rider_complete_images: '' },
-    ...spec.order,
-    shops: [
-      {
-        shop_id: spec.shop,
-        shop_info: shopInfo(shops, spec.shop, spec.shopOver),
-        status: spec.sub ?? (status >= 30 && status < 99 ? 25 : 0),
-        refund_status: 0,
-        refund: {},
-        readied_at: (spec.sub ?? 0) >= 10 || done ? -HOUR : 0,
-        meal_number: 0,
-        pay_money: money.toFixed(2),
-        actual: money.toFixed(2),
-        goods,
-        is_car_pocket: 0,
-        pocket: {},
-        packfee: 1,
-        total_shop_ridefee: type === 2 ? 3 : 0,
-        discounts: {},
-        coupon_item: {},
-        customize_fee_tags: [],
-        remarks: '',
-        is_part: 0,
-        discount: 0,
-        table_id: 0,
-        table: {},
-        show_refund_btn: paid && status < 30 ? 1 : 0,
-        show_buyer_can_receive: 0,
-        reduce_ridefees: [],
-        sub_delivers: [],
-        ...spec.subOrder,
-      },
-    ],
-  };
+  const subStatus = spec.sub ?? (done ? 25 : 0);
+  return takeawayOrderRecord(
+    { uid: SAMPLE_UID, id: spec.id, status, order_type: spec.type ?? 1 },
+    { shop_id: spec.shop, shop_info: shopInfo(shops, spec.shop, spec.shopOver), goods, money },
+    spec.order,
+    { status: subStatus, readied_at: subStatus >= 10 || done ? -HOUR : 0, ...spec.subOrder },
+  );
 }
 
 export function buildOrders(shops: ShopsData): OrdersData {
   const o = (spec: OrderSpec) => order(shops, spec);
-  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const member = { user: { nick_name: '拼团好友', avatar_url: namedPicturePath('avatar', '拼团好友') } };
   const group = (status: number, joined: number, extra: JsonRecord = {}) => ({
     id: 300 + status,
     good_id: 2104,
-    good: { title: '自选拼团烤肉', image: '/fixed/buyer/sample/goods-4.png' },
+    good: { title: '自选拼团烤肉', image: namedPicturePath('dish', '自选拼团烤肉') },
     status,
     people_count: 3,
     joined_count: joined,
@@ -265,7 +171,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
         is_car_pocket: 1,
         pocket: {
           pockets: [
-            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: namedPicturePath('dish', '拌面招牌'), params: { specs: [{ name: '大份', price: 2 }] } }] },
             { name: '2号口袋', goods: [{ id: 2001, title: '米饭', price: 2, quantity: 2, image: '', params: { tastes: { a: { name: '软', price: 0 } } } }] },
           ],
         },
@@ -336,7 +242,7 @@ export function buildOrders(shops: ShopsData): OrdersData {
         preinstall_address_name: '送到宿舍楼下',
         member_store_value_discount: 5,
         promise_time: HOUR,
-        shop_gift_goods: [{ good_id: 2002, quantity: 1, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }],
+        shop_gift_goods: [{ good_id: 2002, quantity: 1, good: { image: namedPicturePath('dish', '凉拌黄瓜'), unit: '份', title: '凉拌黄瓜' } }],
       },
       subOrder: {
         packfee: 2,
@@ -520,72 +426,61 @@ function buildArchivedRuns(): JsonRecord[] {
   ];
   return rows.map(([kind, typeName, over], i) => {
     const id = 6162 - i;
-    return {
-      uid: SAMPLE_UID,
-      archived: 1,
-      id,
-      long_id: `PT2027${String(id).padStart(8, '0')}`,
-      kind,
-      type_id: 10 + (i % 5),
-      type_name: typeName,
-      status: 30,
-      pay_status: 1,
-      refund_status: 0,
-      has_refund: 0,
-      remain_takeout: 600,
-      delivery_id: 0,
-      show_link_btn: 0,
-      run_kind: 0,
-      created_at: -(6 * DAY + i * HOUR),
-      actual: (8 + i).toFixed(2),
-      // What the archived detail reads besides the card's fields.
-      params: JSON.stringify(ARCHIVED_RUN_SIDES[kind] ?? ARCHIVED_RUN_SIDES.send),
-      amount: (8 + i).toFixed(2),
-      prefee: (6 + i).toFixed(2),
-      price: '0.00',
-      tips: '2.00',
-      pay_type: 0,
-      content: '请尽快送达',
-      fees: { literal: [{ k: 'base', n: '基础配送费', p: (6 + i).toFixed(2) }] },
-      fields: {
-        name: '王女士',
-        phone: '13700000000',
-        address: '乌鲁木齐市天山区中山路88号',
-        ...(i % 4 === 3
-          ? { ride_address: '', ride_name: '', ride_phone: '' }
-          : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
+    const status = Number(over.status);
+    return runOrderRecord(
+      { uid: SAMPLE_UID, id, kind, type_id: 10 + (i % 5), type_name: typeName, status },
+      {
+        archived: 1,
+        remain_takeout: 600,
+        created_at: -(6 * DAY + i * HOUR),
+        pay_time: -(6 * DAY + i * HOUR),
+        rider_time: 0,
+        completed_at: 0,
+        actual: (8 + i).toFixed(2),
+        // What the archived detail reads besides the card's fields.
+        params: JSON.stringify(ARCHIVED_RUN_SIDES[kind] ?? ARCHIVED_RUN_SIDES.send),
+        amount: (8 + i).toFixed(2),
+        prefee: (6 + i).toFixed(2),
+        tips: '2.00',
+        content: '请尽快送达',
+        fees: { literal: [{ k: 'base', n: '基础配送费', p: (6 + i).toFixed(2) }], prefees: { range_fee: '0.00' } },
+        fields: {
+          name: '王女士',
+          phone: '13700000000',
+          address: '乌鲁木齐市天山区中山路88号',
+          ...(i % 4 === 3
+            ? { ride_address: '', ride_name: '', ride_phone: '' }
+            : { ride_address: '乌鲁木齐市天山区幸福路12号', ride_name: '张先生', ride_phone: i % 2 === 0 ? '13800000000' : '' }),
+        },
+        // The courier of an order that one took (20 to 40).
+        ...(status > 10 && status < 99 ? { rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
+        ...over,
       },
-      // The courier of an order that one took (20 to 40).
-      ...(Number(over.status) > 10 && Number(over.status) < 99 ? { relative_times: 1, rider: rider(i, { avatar_url: '' }), rider_time: -(6 * DAY + i * HOUR - 600) } : {}),
-      ...over,
-    };
+    );
   });
 }
 
 /** A finished errand order of the last days (not archived), one a complaint can be made about. */
 function liveRun(): JsonRecord {
-  return {
-    uid: SAMPLE_UID,
-    archived: 0,
-    id: 6190,
-    long_id: 'PT202700006190',
-    kind: 'send',
-    type_id: 11,
-    type_name: '送文件',
-    status: 30,
-    pay_status: 1,
-    refund_status: 0,
-    has_refund: 0,
-    has_complaint: 0,
-    show_complaint_btn: 1,
-    remain_takeout: 600,
-    delivery_id: 0,
-    run_kind: 0,
-    created_at: -3 * HOUR,
-    actual: '12.00',
-    fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
-    rider: rider(2),
-  };
+  return runOrderRecord(
+    { uid: SAMPLE_UID, id: 6190, kind: 'send', type_id: 11, type_name: '送文件', status: 30 },
+    {
+      show_complaint_btn: 1,
+      remain_takeout: 600,
+      created_at: -3 * HOUR,
+      pay_time: -3 * HOUR + 60,
+      rider_time: -3 * HOUR + 300,
+      completed_at: -2 * HOUR,
+      amount: '12.00',
+      prefee: '10.00',
+      tips: '2.00',
+      actual: '12.00',
+      content: '一份合同文件',
+      fees: { literal: [{ k: 'base', n: '基础配送费', p: '10.00' }], prefees: { range_fee: '0.00' } },
+      fields: { name: '张先生', phone: '13800000000', address: '天山区幸福路12号', ride_address: '天山区中山路88号', ride_name: '李女士', ride_phone: '13900000001' },
+      rider: rider(2),
+    },
+  );
 }
 
 /** A paid errand nobody has taken yet, without photos: its photos can still be changed (`/run/images`). */
@@ -599,11 +494,19 @@ function photoRun(): JsonRecord {
     status: 10,
     remain_takeout: 0,
     show_complaint_btn: 0,
+    show_refund_btn: 1,
+    show_delete: 0,
+    can_change_address: 1,
     created_at: -20 * 60,
+    pay_time: -19 * 60,
+    rider_time: 0,
+    completed_at: 0,
     actual: '9.50',
+    amount: '9.50',
+    prefee: '7.50',
     content: '一份合同文件',
     images: [],
-    rider: null,
+    rider: {},
   };
 }
 
@@ -613,26 +516,23 @@ export const TRACKED_RUN_NO_COURIER_ID = 76002;
 export const TRACKED_RUN_NO_ROUTE_ID = 76003;
 
 function trackedRuns(): JsonRecord[] {
-  const base = (id: number, track: JsonRecord): JsonRecord => ({
-    uid: 76900,
-    archived: 0,
-    id,
-    long_id: `PT2027${String(id).padStart(8, '0')}`,
-    kind: 'buy',
-    type_id: 10,
-    type_name: '买饭',
-    status: 20,
-    pay_status: 1,
-    refund_status: 0,
-    has_refund: 0,
-    delivery_id: 0,
-    run_kind: 0,
-    created_at: -20 * 60,
-    actual: '9.00',
-    fields: { name: '王女士', phone: '13700000076', address: '天山区新华北路56号', ride_address: '天山区解放南路19号', ride_name: '赵师傅', ride_phone: '13600000076' },
-    // Where the courier set off, the pick-up place and the delivery place; read by `/run/getRiderRoute`.
-    track: { start: '87.610000,43.788000', shop: '87.616000,43.793000', buyer: '87.624000,43.799000', ...track },
-  });
+  const base = (id: number, track: JsonRecord): JsonRecord =>
+    runOrderRecord(
+      { uid: 76900, id, kind: 'buy', type_id: 10, type_name: '买饭', status: 20 },
+      {
+        created_at: -20 * 60,
+        pay_time: -19 * 60,
+        rider_time: -15 * 60,
+        amount: '9.00',
+        prefee: '9.00',
+        actual: '9.00',
+        content: '帮我买一份早餐',
+        fields: { name: '王女士', phone: '13700000076', address: '天山区新华北路56号', ride_type: 1, ride_address: '天山区解放南路19号', ride_name: '赵师傅', ride_phone: '13600000076' },
+        rider: rider(4),
+        // Where the courier set off, the pick-up place and the delivery place; read by `/run/getRiderRoute`.
+        track: { start: '87.610000,43.788000', shop: '87.616000,43.793000', buyer: '87.624000,43.799000', ...track },
+      },
+    );
   return [base(TRACKED_RUN_ID, {}), base(TRACKED_RUN_NO_COURIER_ID, { no_courier: 1 }), base(TRACKED_RUN_NO_ROUTE_ID, { no_route: 1 })];
 }
 
@@ -643,24 +543,8 @@ function trackedRuns(): JsonRecord[] {
  */
 function buildRefunds(): JsonRecord[] {
   let id = 500;
-  const refund = (orderId: number, shopId: number, over: JsonRecord): JsonRecord => ({
-    id: ++id,
-    uid: SAMPLE_UID,
-    relative_times: 1,
-    order_id: orderId,
-    shop_id: shopId,
-    plan: 0,
-    actor: 0,
-    status: 0,
-    reason: 1,
-    message: '',
-    remarks: '',
-    created_at: -90 * 60,
-    updated_at: -90 * 60,
-    rider_amount: 0,
-    order_amount: 0,
-    ...over,
-  });
+  const refund = (orderId: number, shopId: number, over: JsonRecord): JsonRecord =>
+    takeawayRefundRecord({ id: ++id, uid: SAMPLE_UID, order_id: orderId, shop_id: shopId, reason: Number(over.reason ?? 1) }, over);
   return [
     // 101: refunded as a whole (its summary)
     refund(9021, 122, { status: 1, reason: 2, remarks: '点错了，不想要了', updated_at: -80 * 60 }),
@@ -697,7 +581,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main(
  * courier case of the archived detail.
  */
 function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
-  const member = { user: { avatar_url: '/fixed/buyer/sample/avatar.png' } };
+  const member = { user: { nick_name: '拼团好友', avatar_url: namedPicturePath('avatar', '拼团好友') } };
   const group = (status: number, joined: number) => ({ id: 77300 + status, status, people_count: 3, joined_count: joined, members: Array.from({ length: joined }, () => member) });
   const photos = '/fixed/buyer/sample/goods-1.png,,/fixed/buyer/sample/goods-2.png';
   const specs: OrderSpec[] = [
@@ -716,7 +600,7 @@ function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
       id: 77003,
       shop: 102,
       status: 30,
-      order: { groupon_open: group(2, 3), shop_gift_goods: [{ good_id: 2002, quantity: 2, good: { image: '/fixed/buyer/sample/goods-2.png', unit: '份', title: '凉拌黄瓜' } }] },
+      order: { groupon_open: group(2, 3), shop_gift_goods: [{ good_id: 2002, quantity: 2, good: { image: namedPicturePath('dish', '凉拌黄瓜'), unit: '份', title: '凉拌黄瓜' } }] },
       subOrder: { refund_status: 12, refund: { reason: 9, message: '餐品已送达，不支持退款' } },
     },
     // shop delivery with its fee, a partial refund (no bar), a failed group
@@ -742,7 +626,7 @@ function buildArchivedDetails(shops: ShopsData): JsonRecord[] {
         is_car_pocket: 1,
         pocket: {
           pockets: [
-            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: '/fixed/buyer/sample/goods-1.png', params: { specs: [{ name: '大份', price: 2 }] } }] },
+            { name: '1号口袋', goods: [{ id: 1001, title: '拌面招牌', price: 8, quantity: 1, image: namedPicturePath('dish', '拌面招牌'), params: { specs: [{ name: '大份', price: 2 }] } }] },
             {
               name: '2号口袋',
               goods: [

@@ -24,7 +24,7 @@ function crc32(buf: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+export function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -76,6 +76,8 @@ const shapes: Record<string, Shape> = {
   plus: (x, y, w, h) =>
     (Math.abs(x - w / 2) <= w * 0.1 && Math.abs(y - h / 2) <= h * 0.36) || (Math.abs(y - h / 2) <= h * 0.1 && Math.abs(x - w / 2) <= w * 0.36),
   bars: (x, y, w, h) => y >= h * 0.2 && y <= h * 0.8 && Math.floor(x / (w / 6)) % 2 === 1,
+  // a head over shoulders: the picture of a person
+  person: (x, y, w, h) => (x - w / 2) ** 2 + (y - h * 0.38) ** 2 <= (w * 0.17) ** 2 || (y >= h * 0.62 && ((x - w / 2) / (w * 0.34)) ** 2 + ((y - h) / (h * 0.4)) ** 2 <= 1),
 };
 
 function icon(shape: Shape, color: Rgba, size = 48) {
@@ -135,8 +137,12 @@ export function samplePictures(): Record<string, Buffer> {
     out[`fixed/buyer/tabbar/${name}-active.png`] = icon(shape, accent);
   }
   out['fixed/buyer/sample/logo.png'] = badge(shapes.disc, '#ffffff', '#F37A1F');
-  out['fixed/buyer/sample/avatar.png'] = badge(shapes.disc, '#cccccc', '#eeeeee');
+  out['fixed/buyer/sample/avatar.png'] = badge(shapes.person, '#ffffff', '#8799A3');
   out['fixed/buyer/user/default-avatar.png'] = badge(shapes.disc, '#F37A1F', '#FFF4EC');
+  // The user tab's header background and member card, and the default share card.
+  out['fixed/buyer/user/bg.png'] = banner('#F37A1F', '#FFC069', 375, 180);
+  out['fixed/buyer/user/vip.png'] = banner('#3A3348', '#C8963E', 345, 90);
+  out['fixed/buyer/pullNew/pullNew1.png'] = illustration('#F37A1F', '#FFE7BA', 250, 200);
   out['fixed/buyer/sample/qrcode.png'] = checker();
   out['fixed/buyer/sample/placeholder.png'] = badge(shapes.square, '#e5e5e5', '#f5f5f5');
   out['fixed/buyer/sample/zone-1.png'] = banner('#F37A1F', '#FFC069');

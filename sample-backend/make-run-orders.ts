@@ -67,22 +67,45 @@ const TYPES: Record<string, [number, string]> = {
 
 const PARAMS: Record<string, string> = { buy: BUY_PARAMS, send: SEND_PARAMS, fetch: FETCH_PARAMS, drive: DRIVE_PARAMS, call_car: DRIVE_PARAMS };
 
-function run(id: number, kind: string, status: number, over: JsonRecord = {}): JsonRecord {
-  const [typeId, typeName] = TYPES[kind];
+/** What every errand order record starts from: who placed it, its id, sub-type and status. */
+export interface RunOrderBase {
+  uid: number;
+  id: number;
+  kind: string;
+  type_id: number;
+  type_name: string;
+  status: number;
+  /**
+   * The backend's clock when the order was placed (Unix seconds): its times
+   * are stamped from it and stay. Without it the times are seconds relative
+   * to the clock when read (`relative_times`), as the seeded orders hold them.
+   */
+  at?: number;
+}
+
+/**
+ * One errand order record with every field the order pages read, the
+ * status-dependent offers and flags filled in from `status`; `over` gives
+ * the order's own values.
+ */
+export function runOrderRecord(base: RunOrderBase, over: JsonRecord = {}): JsonRecord {
+  const { status } = base;
+  const relative = base.at === undefined;
   const paid = status !== 0 && status !== 100;
+  const courierKnown = status > 10 && status < 99;
   return {
-    uid: UID,
+    uid: base.uid,
     archived: 0,
-    relative_times: 1,
-    id,
-    long_id: `PT2027${String(id).padStart(8, '0')}`,
-    kind,
-    type_id: typeId,
-    type_name: typeName,
+    ...(relative ? { relative_times: 1 } : {}),
+    id: base.id,
+    long_id: `PT2027${String(base.id).padStart(8, '0')}`,
+    kind: base.kind,
+    type_id: base.type_id,
+    type_name: base.type_name,
     status,
     pay_status: paid ? 1 : 0,
     pay_type: 0,
-    pay_time: paid ? -50 * MIN : 0,
+    pay_time: paid && relative ? -50 * MIN : paid ? (base.at as number) : 0,
     refund_status: 0,
     has_refund: 0,
     show_refund_btn: [10, 20, 25].includes(status) ? 1 : 0,
@@ -95,35 +118,96 @@ function run(id: number, kind: string, status: number, over: JsonRecord = {}): J
     remain_takeout: status === 10 ? 20 * MIN : 0,
     delivery_id: 0,
     run_kind: 0,
-    content: '帮我带一份文件，小心轻放',
+    content: '',
     goodcode: '',
     images: [],
-    fields: sides(),
-    params: PARAMS[kind],
-    rider: status > 10 && status < 99 ? courier(id % 3) : {},
+    fields: {},
+    params: PARAMS[base.kind] ?? '',
+    rider: {},
     rider_private_phone: '',
-    rider_time: status > 10 && status < 99 ? -40 * MIN : 0,
-    created_at: -HOUR,
+    rider_time: relative && courierKnown ? -40 * MIN : 0,
+    created_at: relative ? -HOUR : base.at,
     delivery_time: 0,
-    completed_at: status === 30 || status === 40 ? -10 * MIN : 0,
-    amount: '15.50',
-    prefee: '12.00',
+    completed_at: relative && (status === 30 || status === 40) ? -10 * MIN : 0,
+    amount: '0.00',
+    prefee: '0.00',
     price: '0.00',
-    tips: '2.00',
+    tips: '0.00',
     discount: '0.00',
     discounts: { coupon_discount: 0, first_discount: 0, member_store_value_discount: 0 },
-    actual: '15.50',
+    actual: '0.00',
     cancel_duty: '',
-    fees: {
-      literal: [
-        { k: 'base', n: '基础配送费', p: '8.00' },
-        { k: 'range', n: '距离加价', p: '4.00', d: 2300 },
-      ],
-      prefees: { range_fee: '4.00' },
-    },
+    fees: { literal: [], prefees: { range_fee: '0.00' } },
     preinstall_address_id: 0,
     ...over,
   };
+}
+
+/** Seconds a paid order waits for a courier before it is cancelled, from the operator's `cancel_round_run_accept` (minutes). */
+export function acceptSeconds(settings: JsonRecord): number {
+  const minutes = Number(settings.cancel_round_run_accept);
+  return (Number.isFinite(minutes) && minutes > 0 ? minutes : 30) * MIN;
+}
+
+/** Seconds a new errand order may be paid in. */
+export const RUN_PAY_WINDOW_S = 15 * MIN;
+
+/** Times of an errand order that a seeded record holds relative to the clock. */
+const RUN_TIMES = ['created_at', 'pay_time', 'rider_time', 'delivery_time', 'completed_at'];
+
+/** The record with real times: a seeded record's relative times laid on `now` (once; it then holds real times). */
+export function fixRunTimes(run: JsonRecord, now: number): JsonRecord {
+  if (!run.relative_times) return run;
+  for (const f of RUN_TIMES) {
+    const v = Number(run[f]);
+    if (Number.isFinite(v) && v !== 0) run[f] = now + v;
+  }
+  delete run.relative_times;
+  return run;
+}
+
+/**
+ * The order paid at `now`: waiting for a courier, who has `acceptFor`
+ * seconds to take it (`remain_takeout` counts down from then).
+ */
+export function payRunOrder(run: JsonRecord, now: number, acceptFor: number): void {
+  fixRunTimes(run, now);
+  Object.assign(run, { status: 10, pay_status: 1, pay_time: now, remain_time: 0, pay_until: 0, accept_until: now + acceptFor, show_refund_btn: 1, can_change_address: 1 });
+}
+
+/** The counts-down of a record that holds its deadlines (`pay_until`, `accept_until`), as they stand at `now`. */
+export function runCountDowns(run: JsonRecord, now: number): JsonRecord {
+  const out: JsonRecord = {};
+  const payUntil = Number(run.pay_until);
+  if (payUntil > 0) out.remain_time = Number(run.status) === 0 ? Math.max(0, payUntil - now) : 0;
+  const acceptUntil = Number(run.accept_until);
+  if (acceptUntil > 0) out.remain_takeout = Number(run.status) === 10 ? Math.max(0, acceptUntil - now) : 0;
+  return out;
+}
+
+/** A seeded order of the sample user: sample contents, sides and amounts unless `over` says otherwise. */
+function run(id: number, kind: string, status: number, over: JsonRecord = {}): JsonRecord {
+  const [typeId, typeName] = TYPES[kind];
+  return runOrderRecord(
+    { uid: UID, id, kind, type_id: typeId, type_name: typeName, status },
+    {
+      content: '帮我带一份文件，小心轻放',
+      fields: sides(),
+      rider: status > 10 && status < 99 ? courier(id % 3) : {},
+      amount: '15.50',
+      prefee: '12.00',
+      tips: '2.00',
+      actual: '15.50',
+      fees: {
+        literal: [
+          { k: 'base', n: '基础配送费', p: '8.00' },
+          { k: 'range', n: '距离加价', p: '4.00', d: 2300 },
+        ],
+        prefees: { range_fee: '4.00' },
+      },
+      ...over,
+    },
+  );
 }
 
 const express = JSON.stringify([
@@ -215,20 +299,31 @@ export const REFUND_RECORDS_RUN_ID = 72006;
 /** An order with more than a page of payments and refunds. */
 export const MONEY_RUN_ID = 72007;
 
-const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord => ({
-  id,
-  relative_times: 1,
-  plan: 0,
-  status: 0,
-  long_id: `PT2027${String(runId).padStart(8, '0')}`,
-  actual: '15.50',
-  amount: '15.50',
-  remarks: '骑手联系不上',
-  message: '',
-  created_at: -30 * MIN,
-  updated_at: -30 * MIN,
-  ...over,
-});
+/**
+ * One refund record of an errand order with every field the refund records
+ * page reads; `at` is the backend's clock when it was asked (Unix seconds),
+ * without it the times are relative to the clock when read.
+ */
+export function runRefundRecord(base: { id: number; run: JsonRecord; at?: number }, over: JsonRecord = {}): JsonRecord {
+  const relative = base.at === undefined;
+  return {
+    id: base.id,
+    ...(relative ? { relative_times: 1 } : {}),
+    plan: 0,
+    status: 0,
+    long_id: String(base.run.long_id ?? ''),
+    actual: String(base.run.actual ?? '0.00'),
+    amount: String(base.run.actual ?? '0.00'),
+    remarks: '',
+    message: '',
+    created_at: relative ? -30 * MIN : base.at,
+    updated_at: relative ? -30 * MIN : base.at,
+    ...over,
+  };
+}
+
+const refundRecord = (id: number, runId: number, over: JsonRecord): JsonRecord =>
+  runRefundRecord({ id, run: { long_id: `PT2027${String(runId).padStart(8, '0')}`, actual: '15.50' } }, { remarks: '骑手联系不上', ...over });
 
 const pay = (n: number, over: JsonRecord = {}): JsonRecord => ({ kind: n % 2, amount: `${n}.50`, first: 0, status: 1, created_at: -(40 - n) * MIN, ...over });
 

@@ -16,6 +16,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { namedPicturePath } from './named-pictures';
 import type { JsonRecord, ShopsData } from './sample-data';
 
 interface HomeShopsFile {
@@ -26,7 +27,9 @@ interface HomeShopsFile {
 const homeFile = fileURLToPath(new URL('./data/home-shops.json', import.meta.url));
 const outFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
 
-const picture = (n: number) => `/fixed/buyer/sample/goods-${((n - 1) % 8) + 1}.png`;
+const dishPicture = (title: unknown) => namedPicturePath('dish', String(title ?? '') || '招牌菜');
+/** Dishes the buyers' review photos show. */
+const REVIEW_DISHES = ['手抓饭', '烤包子', '大盘鸡', '拌面', '烤肉串', '酸奶'];
 
 /** Every field of a goods record, plain and on sale. */
 function goodsRecord(fields: JsonRecord): JsonRecord {
@@ -38,12 +41,12 @@ function goodsRecord(fields: JsonRecord): JsonRecord {
     cate_id: 0,
     title: '',
     unit: '份',
-    image: picture(Number(fields.id ?? 1)),
-    combined_images: [picture(Number(fields.id ?? 1)), picture(Number(fields.id ?? 1) + 3)],
+    image: dishPicture(fields.title),
+    combined_images: [dishPicture(fields.title), dishPicture(fields.title)],
     image_share: '',
     label: '',
     short: '',
-    content: `<p>${String(fields.title ?? '')}，当日现做，新鲜送达。</p><p><img src="{origin}/static-files${picture(Number(fields.id ?? 1) + 1)}"></p>`,
+    content: `<p>${String(fields.title ?? '')}，当日现做，新鲜送达。</p><p><img src="{origin}/static-files${dishPicture(fields.title)}"></p>`,
     total_sales: 120,
     monthly_sales: 18,
     is_favorite: 0,
@@ -107,7 +110,7 @@ function tasteChoices(base: number): JsonRecord {
   };
 }
 
-const itemGoods = (id: number, title: string, status = 0) => ({ id, title, image: picture(id), unit: '份', status });
+const itemGoods = (id: number, title: string, status = 0) => ({ id, title, image: dishPicture(title), unit: '份', status });
 
 /** Shop id → what its records add over the defaults; feature goods by category. */
 interface ShopPlan {
@@ -189,7 +192,7 @@ const plans: Record<number, ShopPlan> = {
       cates_child_level: 1,
       open_popup_anounce: 1,
       popup_text: '新店开业，全场满30减5',
-      popup_image: '/fixed/buyer/sample/ad-2.png',
+      popup_image: namedPicturePath('banner', '新品上市'),
       open_self_send_ridefee: 1,
       self_send_ridefee_rules: { app_priceshow: ['3公里内收取基础配送费3元', '超出3公里每公里加收1元', '商品金额满50元加收1元'] },
     },
@@ -459,12 +462,12 @@ const plans: Record<number, ShopPlan> = {
 
 /** The shops reached only by link: every shopStatus row the home does not show. */
 const linkShops: JsonRecord[] = [
-  { id: 126, name: '老街凉皮（已关店）', image_url: '/fixed/buyer/sample/shop-6.png', status: 4, is_contract: 0, tags: [] },
-  { id: 127, name: '旧时光餐厅', image_url: '/fixed/buyer/sample/shop-7.png', status: 5, is_contract: 0, tags: [1] },
-  { id: 128, name: '晨光早餐铺', image_url: '/fixed/buyer/sample/shop-8.png', status: 6, is_contract: 1, tags: [1] },
-  { id: 129, name: '转角面包房', image_url: '/fixed/buyer/sample/shop-9.png', status: 6, is_contract: 0, tags: [6] },
+  { id: 126, name: '老街凉皮（已关店）', image_url: namedPicturePath('shop', '老街凉皮（已关店）'), status: 4, is_contract: 0, tags: [] },
+  { id: 127, name: '旧时光餐厅', image_url: namedPicturePath('shop', '旧时光餐厅'), status: 5, is_contract: 0, tags: [1] },
+  { id: 128, name: '晨光早餐铺', image_url: namedPicturePath('shop', '晨光早餐铺'), status: 6, is_contract: 1, tags: [1] },
+  { id: 129, name: '转角面包房', image_url: namedPicturePath('shop', '转角面包房'), status: 6, is_contract: 0, tags: [6] },
   // The bench shop: 300 goods in 30 categories.
-  { id: 130, name: '百味美食城', image_url: '/fixed/buyer/sample/shop-10.png', status: 0, is_contract: 0, tags: [1] },
+  { id: 130, name: '百味美食城', image_url: namedPicturePath('shop', '百味美食城'), status: 0, is_contract: 0, tags: [1] },
 ];
 
 const BENCH_CATES = 30;
@@ -490,18 +493,18 @@ const shopCoupons: Record<string, JsonRecord[]> = {
   103: [{ id: 704, shop_id: 103, name: '奶茶满减券', kind: 1, money: '4.00', discount: 0, min_money: '25.00', expired_at: 0, lifetime: 5 }],
 };
 
-const member = (uid: number, name: string, head: boolean, n: number) => ({
+const member = (uid: number, name: string, head: boolean) => ({
   is_head: head ? '1' : '0',
   user_id: uid,
-  user: { nick_name: name, avatar_url: `/fixed/buyer/sample/goods-${n}.png` },
+  user: { nick_name: name, avatar_url: namedPicturePath('avatar', name) },
 });
 const leader = { name: '阿依', phone: '13800001002', position: '87.617733,43.795800', address: '天山区解放南路88号', promise_time: '', preinstall_address_id: 0 };
 
 /** Groups other users have opened; `ends_in` is seconds from the server's clock. */
 const grouponOpens: JsonRecord[] = [
-  { id: 501, groupon_id: 51, people_count: 2, joined_count: 1, price: 19.9, ends_in: 3600, members: [member(1002, '阿依', true, 2)], leader_address_info: leader },
-  { id: 502, groupon_id: 53, people_count: 3, joined_count: 3, price: 22, ends_in: 1800, members: [member(1002, '阿依', true, 2), member(1003, '小马', false, 4), member(1004, '古丽', false, 5)], leader_address_info: leader },
-  { id: 503, groupon_id: 53, people_count: 5, joined_count: 2, price: 18, ends_in: 20, members: [member(1003, '小马', true, 4), member(1004, '古丽', false, 5)], leader_address_info: { ...leader, name: '小马', phone: '13800001003' } },
+  { id: 501, groupon_id: 51, people_count: 2, joined_count: 1, price: 19.9, ends_in: 3600, members: [member(1002, '阿依', true)], leader_address_info: leader },
+  { id: 502, groupon_id: 53, people_count: 3, joined_count: 3, price: 22, ends_in: 1800, members: [member(1002, '阿依', true), member(1003, '小马', false), member(1004, '古丽', false)], leader_address_info: leader },
+  { id: 503, groupon_id: 53, people_count: 5, joined_count: 2, price: 18, ends_in: 20, members: [member(1003, '小马', true), member(1004, '古丽', false)], leader_address_info: { ...leader, name: '小马', phone: '13800001003' } },
 ];
 
 /** Review counts by shop (shops not listed have none). */
@@ -527,14 +530,14 @@ function reviewsFor(shopId: number, total: number): JsonRecord[] {
       uid,
       only_self: i % 11 === 3 || i % 13 === 5 ? 1 : 0,
       anonymous: i % 7 === 6 ? 1 : 0,
-      avatar: i % 5 === 2 ? '' : `/fixed/buyer/sample/goods-${(i % 8) + 1}.png`,
+      avatar: i % 5 === 2 ? '' : namedPicturePath('avatar', uid === 1001 ? '测试用户' : REVIEW_NAMES[i % REVIEW_NAMES.length].replace(/<\/?i>/g, '')),
       username: uid === 1001 ? '测试用户' : REVIEW_NAMES[i % REVIEW_NAMES.length],
       match_score: score + (i % 3 === 0 ? 0.5 : 0) - (score === 5 && i % 3 === 0 ? 0.5 : 0),
       service_score: Math.max(1, score - (i % 2)),
       created_ago: 3600 * (5 + i * 17),
       good_number: (i % 4) + 1,
       comment: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
-      images: i % 4 === 1 ? [`/fixed/buyer/sample/goods-${(i % 8) + 1}.png`, `/fixed/buyer/sample/goods-${((i + 3) % 8) + 1}.png`] : [],
+      images: i % 4 === 1 ? [dishPicture(REVIEW_DISHES[i % 6]), dishPicture(REVIEW_DISHES[(i + 3) % 6])] : [],
       comment_reply: i % 5 === 0 ? '感谢您的支持，欢迎再次光临！' : '',
     };
   });
@@ -565,8 +568,12 @@ function shopRecord(home: JsonRecord, tags: JsonRecord[], index: number, plan: S
     ...base,
     tags: tagRecords,
     is_favorite: 0,
-    extra: { bg_image_url: index % 3 === 0 ? '/fixed/buyer/sample/ad-1.png' : '', facade_urls: `/fixed/buyer/sample/shop-${(index % 10) + 1}.png,/fixed/buyer/sample/ad-3.png` },
-    licences: [{ image: '/fixed/buyer/sample/ad-2.png' }],
+    extra: {
+      bg_image_url: index % 3 === 0 ? namedPicturePath('banner', String(home.name ?? '')) : '',
+      // the shop's environment pictures: a shop front and a banner
+      facade_urls: `/fixed/buyer/sample/shop-${(index % 10) + 1}.png,/fixed/buyer/sample/ad-3.png`,
+    },
+    licences: [{ image: namedPicturePath('banner', '营业执照') }],
     open_popup_anounce: 0,
     popup_text: '',
     popup_image: '',

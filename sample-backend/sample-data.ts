@@ -162,6 +162,9 @@ export interface UserCentreRecords {
   feedback_types?: JsonRecord[];
   /** The message templates of the scene "complaint_audit_result". */
   complaint_templates?: string[];
+  /** The message templates of the errand form's scene "run" and of the refund requests' scene "refund". */
+  run_templates?: string[];
+  refund_templates?: string[];
   /** Written: the feedback sent, with its owner `uid`. */
   feedbacks?: JsonRecord[];
   /** Written: the join applications sent (`/my/createEnter`), with their owner `uid`. */

@@ -8,21 +8,28 @@
  *   scroll 100 posts     the first category holding 100 posts with pictures, scrolled page by page
  *                        to the end; long tasks while it runs (budget: none over 50 ms)
  */
+import { boardPostRecord } from '../sample-backend/make-posts';
 import type { RunningBackend } from '../sample-backend/server';
 import { boardSection, listScrollRun, tabTapRun } from './bench-board';
 
 const tab = '[data-page="pages/tabbar/social-index"]';
 const POSTS = 100;
 
-/** The first category's approved posts copied over until it holds 100, each with five pictures. */
+/** The first category's approved posts copied over until it holds 100, each a post of its own id with five pictures. */
 function fillBoard(backend: RunningBackend): void {
   const board = backend.state.data.social;
   const shown = board.posts.filter((p) => Number(p.type_id) === 1 && Number(p.status) === 20);
-  const pictures = JSON.stringify(Array.from({ length: 5 }, (_, i) => `/fixed/buyer/socialInfo/photo-${i + 1}.png`));
+  const photos = Array.from({ length: 5 }, (_, i) => `/fixed/buyer/socialInfo/photo-${i + 1}.png`);
   for (let i = shown.length; i < POSTS; i++) {
     const model = structuredClone(shown[i % shown.length]);
-    const contents = (model.contents as { form_id: number; value: string }[]).map((c) => (c.form_id === 108 ? { ...c, value: pictures } : c));
-    board.posts.push({ ...model, long_id: `SIBENCH${i}`, contents });
+    const contents = (model.contents as { form_id: number; value: string }[]).map((c) => (c.form_id === 108 ? { ...c, value: JSON.stringify(photos) } : c));
+    const id = board.next_id++;
+    board.posts.push(
+      boardPostRecord(
+        { board: 'social', id, uid: Number(model.uid), type_id: Number(model.type_id), created_at: backend.state.clock.nowSeconds() - i * 60 },
+        { status: 20, tags: model.tags, publish_day: model.publish_day, contents, images: photos, visit_counts: model.visit_counts ?? 0 },
+      ),
+    );
   }
 }
 

@@ -12,8 +12,9 @@ import { sessionUser } from './helpers';
 import type { ApiRequest, RouteState } from './types';
 import { safeKey, UPLOADS_PREFIX } from './upload';
 import { localDateTime } from '../local-time';
+import { boardPostRecord, type BoardName } from '../make-posts';
 
-export type BoardName = 'social' | 'campus';
+export type { BoardName };
 
 const expired = () => fail('登录失效，请重新登录', null, -1);
 
@@ -81,24 +82,22 @@ export function addPost(req: ApiRequest, state: RouteState, name: BoardName): En
   const topDay = Number(field(req.fields, 'top_day')) || 0;
   const records = board(state, name);
   const id = records.next_id++;
-  const post: JsonRecord = {
-    id,
-    long_id: `${name === 'social' ? 'SI' : 'CI'}${id}`,
-    uid: Number(user.uid),
-    type_id: Number(type.id),
-    status: 0,
-    user_name: field(req.fields, 'user_name'),
-    is_anonymous: Number(field(req.fields, 'is_anonymous')) === 1 ? 1 : 0,
-    tags: field(req.fields, 'tags')
-      .split(',')
-      .filter((t) => t !== ''),
-    publish_day: publishDay,
-    top_day: topDay,
-    // Image and phone values are kept as JSON text, as the detail hands them out.
-    contents: (contents as JsonRecord[]).map((c) => ({ ...c, value: typeof c.value === 'string' ? c.value : JSON.stringify(c.value) })),
-    images,
-    created_at: req.now,
-  };
+  const post = boardPostRecord(
+    { board: name, id, uid: Number(user.uid), type_id: Number(type.id), created_at: req.now },
+    {
+      user_name: field(req.fields, 'user_name'),
+      is_anonymous: Number(field(req.fields, 'is_anonymous')) === 1 ? 1 : 0,
+      tags: field(req.fields, 'tags')
+        .split(',')
+        .filter((t) => t !== ''),
+      publish_day: publishDay,
+      top_day: topDay,
+      // Image and phone values are kept as JSON text, as the detail hands them out.
+      contents: (contents as JsonRecord[]).map((c) => ({ ...c, value: typeof c.value === 'string' ? c.value : JSON.stringify(c.value) })),
+      images,
+      ...(name === 'campus' ? { is_task: Number(type.is_task) === 1 ? 1 : 0 } : {}),
+    },
+  );
   let total = feeOf(type.publish_fee, publishDay) + feeOf(type.top_fee, topDay);
   if (name === 'campus') {
     post.start_time = field(req.fields, 'start_time');

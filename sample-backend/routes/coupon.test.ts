@@ -48,3 +48,15 @@ describe('sample coupons of a user', () => {
     expect(createState().data.coupons.swollen).toEqual({});
   });
 });
+
+describe('message templates', () => {
+  it.each(['order', 'run', 'refund', 'coupon', 'bargain', 'complaint_audit_result', 'test'])('the scene "%s" has templates', (scene) => {
+    const templates = call('/my/getMiniTemplates', { scene }).data;
+    expect(templates.length).toBeGreaterThan(0);
+    expect(templates.every((t: unknown) => typeof t === 'string' && t !== '')).toBe(true);
+  });
+
+  it('an unknown scene has none', () => {
+    expect(call('/my/getMiniTemplates', { scene: 'constructor' }).data).toEqual([]);
+  });
+});

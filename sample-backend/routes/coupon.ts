@@ -227,12 +227,18 @@ export const couponRoutes: RouteDef[] = [
   {
     path: '/my/getMiniTemplates',
     handler: (req, state) => {
+      const centre = state.data.userCentre;
+      const scenes: Record<string, unknown> = {
+        order: state.data.settlement.pay.order_templates,
+        run: centre.run_templates ?? [],
+        refund: centre.refund_templates ?? [],
+        coupon: state.data.coupons.templates,
+        bargain: state.data.bargain.templates,
+        complaint_audit_result: centre.complaint_templates ?? [],
+        test: centre.test_templates ?? [],
+      };
       const scene = field(req.fields, 'scene');
-      if (scene === 'order') return ok(copy(state.data.settlement.pay.order_templates));
-      if (scene === 'test') return ok(copy(state.data.userCentre.test_templates ?? []));
-      if (scene === 'bargain') return ok(copy(state.data.bargain.templates));
-      if (scene === 'complaint_audit_result') return ok(copy(state.data.userCentre.complaint_templates ?? []));
-      return ok(scene === 'coupon' ? copy(state.data.coupons.templates) : []);
+      return ok(Object.hasOwn(scenes, scene) ? copy(scenes[scene]) : []);
     },
   },
 ];

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { readEvaluation } from '../../src/pages/orders/evaluate/evaluate-rules';
 import { CHANGE_WINDOW_S, storedPath } from './evaluations';
 
 let app: Hono;
@@ -37,6 +38,16 @@ describe('shop evaluations', () => {
     expect(read).toMatchObject({ order_id: 9017, shop_id: 112, match_score: 4, comment: '好吃', images: ['/uploads/buyer/a.png'] });
     expect(read.effec_at - state.clock.nowSeconds()).toBeGreaterThan(CHANGE_WINDOW_S - 5);
     expect((await post('/evaluate_shop/create', { order_id: 9017, shop_id: 112, ...content })).msg).toBe('已评价过了');
+  });
+
+  it('keeps a created evaluation whole, its change window from the clock at creation, as the form reads it', async () => {
+    const at = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(at);
+    const created = await post('/evaluate_shop/create', { order_id: 9017, shop_id: 112, ...content, anonymous: 1 });
+    state.clock.offsetSeconds = 600;
+    const read = (await post('/evaluate_shop/get', { _id: created.data })).data;
+    expect(readEvaluation(read)).toEqual({ match_score: 4, service_score: 5, comment: '好吃', anonymous: 1, effec_at: at / 1000 + CHANGE_WINDOW_S });
+    expect(read).toMatchObject({ id: created.data, order_id: 9017, shop_id: 112, images: [] });
   });
 
   it('changes an open evaluation once, keeping the removed photos, and refuses a closed one', async () => {

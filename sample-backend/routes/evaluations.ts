@@ -9,6 +9,7 @@
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { sessionUser } from './helpers';
+import { riderEvaluationRecord, shopEvaluationRecord, type EvaluationContent } from '../evaluation-records';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
 const SIGNED_OUT = '登录失效，请重新登录';
@@ -64,7 +65,7 @@ function score(text: string): number | null {
 }
 
 /** The scores, comment and anonymity of a publish request, or the reason it is refused. */
-function contentOf(req: ApiRequest): JsonRecord | string {
+function contentOf(req: ApiRequest): EvaluationContent | string {
   const match = score(field(req.fields, 'match_score'));
   const service = score(field(req.fields, 'service_score'));
   if (match === null || service === null) return '评分有误';
@@ -109,7 +110,7 @@ function shown(record: JsonRecord, now: number, req: ApiRequest, fullUrls: boole
 }
 
 /** Applies a change: the content, the photos the app says it removed, and the window closes. */
-function change(record: JsonRecord, content: JsonRecord, req: ApiRequest): void {
+function change(record: JsonRecord, content: EvaluationContent, req: ApiRequest): void {
   const removed = field(req.fields, '_remove_images');
   Object.assign(record, content);
   if (removed !== '') record.removed = [...(Array.isArray(record.removed) ? record.removed : []), ...removed.split(',').map(storedPath)];
@@ -149,7 +150,7 @@ function riderAction(req: ApiRequest, state: RouteState, uid: number): Envelope 
     if (kind === 0 && !evaluable(takeawayOrder(state, uid, targetId)!)) return fail('订单未完成，暂不能评价');
     if (evaluations.some(own)) return fail('已评价过了');
     const id = nextId(state);
-    evaluations.push({ id, uid, kind, target_id: Number(targetId), rider_uid: Number(rider.uid ?? 0), ...content, effec_at: req.now + CHANGE_WINDOW_S });
+    evaluations.push(riderEvaluationRecord({ id, uid, kind, target_id: Number(targetId), rider_uid: Number(rider.uid ?? 0), changeUntil: req.now + CHANGE_WINDOW_S }, content));
     return ok(id);
   }
   const record = evaluations.find((e) => own(e) && String(e.id) === field(req.fields, '_id'));
@@ -202,7 +203,7 @@ export const evaluationRoutes: RouteDef[] = [
       const content = contentOf(req);
       if (typeof content === 'string') return fail(content);
       const id = nextId(state);
-      list.push({ id, uid, order_id: Number(order.id), shop_id: shopId, ...content, effec_at: req.now + CHANGE_WINDOW_S });
+      list.push(shopEvaluationRecord({ id, uid, order_id: Number(order.id), shop_id: shopId, changeUntil: req.now + CHANGE_WINDOW_S }, content));
       return ok(id);
     }),
   },

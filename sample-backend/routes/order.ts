@@ -10,6 +10,10 @@ import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import { findGoods, findShop, openGroups } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { takeawayOrderRecord } from '../order-records';
+
+/** Seconds a new takeaway order may be paid in. */
+const ORDER_PAY_WINDOW_S = 900;
 import { localClock, localMidnight, secondsOfDay } from '../local-time';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
@@ -347,58 +351,38 @@ function createOrder(req: ApiRequest, state: RouteState) {
   if (typeof group === 'string') return fail(group);
   const total = round2(n(price.sum_order_fee) + n(price.sum_rider_fee)).toFixed(2);
   const kind = n(field(req.fields, 'kind'));
-  state.data.orders.list.push({
-    uid: Number(user.uid),
-    id,
-    order_id: `WM2027${String(id).padStart(8, '0')}`,
-    status: 0,
-    order_type: kind === 1 ? 2 : 1,
-    pay_type: n(field(req.fields, 'pay_type')),
-    is_others_pay: n(field(req.fields, 'is_others_pay')),
-    pay_status: 0,
-    pay_id: `P${id}`,
-    total_price: total,
-    remain_time: 900,
-    created_at: req.now,
-    pay_time: 0,
-    completed_at: 0,
-    promise_time: 0,
-    et_time: req.now + 1800,
-    address: field(req.fields, 'address'),
-    name: field(req.fields, 'name'),
-    phone: field(req.fields, 'phone'),
-    position: field(req.fields, 'position'),
-    can_change_address: 0,
-    rider: {},
-    sec_rider: {},
-    third_rider: {},
-    self_send: n(shop.self_send),
-    rider_fee: n(price.sum_rider_fee),
-    ship_fee: n(price.ship_fee),
-    roads: price.roads ?? {},
-    extra: {},
-    ...(group ? { groupon_open: group, groupon_good_id: n(field(req.fields, 'groupon_good_id')) } : {}),
-    shops: [
+  const goods = storedLines(state, orderLines(req) ?? [], id);
+  const shopInfo = { id: shop.id, name: shop.name, status: 0, phone: shop.phone ?? '', address: shop.address ?? '', coordinate: shop.coordinate ?? '', image_url: shop.image_url ?? '' };
+  state.data.orders.list.push(
+    takeawayOrderRecord(
+      { uid: Number(user.uid), id, status: 0, order_type: kind === 1 ? 2 : 1, at: req.now },
+      { shop_id: Number(shop.id), shop_info: shopInfo, goods, money: Number(total) },
       {
-        shop_id: shop.id,
-        shop_info: { id: shop.id, name: shop.name, status: 0, phone: shop.phone ?? '', address: shop.address ?? '', coordinate: shop.coordinate ?? '', image_url: shop.image_url ?? '' },
-        status: 0,
-        refund_status: 0,
-        refund: {},
-        pay_money: total,
-        actual: total,
-        goods: storedLines(state, orderLines(req) ?? [], id),
-        is_car_pocket: 0,
-        pocket: {},
+        pay_type: n(field(req.fields, 'pay_type')),
+        is_others_pay: n(field(req.fields, 'is_others_pay')),
+        pay_id: `P${id}`,
+        remain_time: ORDER_PAY_WINDOW_S,
+        pay_until: req.now + ORDER_PAY_WINDOW_S,
+        address: field(req.fields, 'address'),
+        name: field(req.fields, 'name'),
+        phone: field(req.fields, 'phone'),
+        position: field(req.fields, 'position'),
+        can_change_address: 0,
+        self_send: n(shop.self_send),
+        rider_fee: n(price.sum_rider_fee),
+        ship_fee: n(price.ship_fee),
+        roads: price.roads ?? {},
+        extra: {},
+        ...(group ? { groupon_open: group, groupon_good_id: n(field(req.fields, 'groupon_good_id')) } : {}),
+      },
+      {
         packfee: n((list(price.shops)[0]?.order_info as JsonRecord | undefined)?.packfee),
         discounts: price.discounts ?? {},
-        coupon_item: {},
         remarks: String(entry?.remarks ?? ''),
-        table_id: 0,
-        table: {},
+        total_shop_ridefee: 0,
       },
-    ],
-  });
+    ),
+  );
   return ok({ ids: [id], total_price: total, pay_id: `P${id}` });
 }
 

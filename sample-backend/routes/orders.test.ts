@@ -53,7 +53,7 @@ describe('/customer2/getOrderDetail', () => {
     expect(reply.data.pay_time).toBe(0);
     expect(reply.data).not.toHaveProperty('uid');
     expect(reply.data).not.toHaveProperty('relative_times');
-    expect(reply.data.shops[0].shop_info).toMatchObject({ id: 101, name: '老城拌面馆', image_url: '/fixed/buyer/sample/shop-1.png' });
+    expect(reply.data.shops[0].shop_info).toMatchObject({ id: 101, name: '老城拌面馆', image_url: '/fixed/buyer/sample/pictures/shop/老城拌面馆.png' });
     expect(reply.data.roads.tips.length).toBeGreaterThan(0);
     expect((await detail(9001, 'tok', 0)).data).not.toHaveProperty('roads');
   });

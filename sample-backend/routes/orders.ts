@@ -7,6 +7,7 @@
  */
 import { fail, field, ok } from '../wire';
 import { sessionUser } from './helpers';
+import { fixRunTimes, runCountDowns } from '../make-run-orders';
 import type { JsonRecord } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
@@ -17,7 +18,7 @@ const NOT_FOUND = '订单不存在';
 const ORDER_TIMES = ['created_at', 'pay_time', 'completed_at', 'promise_time', 'et_time'];
 const SHOP_TIMES = ['readied_at'];
 /** Fields of the stored record the client never sees. */
-const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 'taken_on_cancel', 'detail_only'];
+const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 'taken_on_cancel', 'detail_only', 'pay_until'];
 /** The page size of the order list when none is asked for, and the most it answers. */
 const LIST_LIMIT = 10;
 const LIST_MAX = 50;
@@ -56,16 +57,24 @@ function advance(state: RouteState, order: JsonRecord): void {
   if (shops[0] && isRecord(step.shop)) Object.assign(shops[0], step.shop);
 }
 
+/** The record with real times: a seeded record's relative times laid on `now` (once; it then holds real times). */
+export function fixOrderTimes(order: JsonRecord, now: number): JsonRecord {
+  if (!order.relative_times) return order;
+  shift(order, ORDER_TIMES, now);
+  for (const shop of Array.isArray(order.shops) ? (order.shops as JsonRecord[]) : []) if (isRecord(shop)) shift(shop, SHOP_TIMES, now);
+  const lg = order.local_group_order;
+  if (isRecord(lg)) shift(lg, ['effected_at'], now);
+  delete order.relative_times;
+  return order;
+}
+
 /** The record as the client sees it: real times, no private fields, the reply shape asked for. */
 export function shownOrder(order: JsonRecord, now: number, hasRoads: boolean): JsonRecord {
-  const out = structuredClone(order);
+  const out = fixOrderTimes(structuredClone(order), now);
   const single = out.reply_shape === 'single';
-  if (out.relative_times) {
-    shift(out, ORDER_TIMES, now);
-    for (const shop of Array.isArray(out.shops) ? (out.shops as JsonRecord[]) : []) if (isRecord(shop)) shift(shop, SHOP_TIMES, now);
-    const lg = out.local_group_order;
-    if (isRecord(lg)) shift(lg, ['effected_at'], now);
-  }
+  // the pay window of an order that holds its deadline, as it stands at `now`
+  const payUntil = Number(out.pay_until);
+  if (payUntil > 0) out.remain_time = Number(out.status) === 0 ? Math.max(0, payUntil - now) : 0;
   for (const f of PRIVATE) delete out[f];
   if (!hasRoads) delete out.roads;
   if (single && Array.isArray(out.shops) && out.shops.length === 1) {
@@ -181,14 +190,11 @@ export function ownRun(state: RouteState, uid: number, id: string): JsonRecord |
   return (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && String(r.id) === id);
 }
 
-/** Errand order times that the sample file holds relative to the clock. */
-const RUN_TIMES = ['pay_time', 'rider_time', 'delivery_time', 'completed_at'];
-
+/** The errand order as the client sees it at `now`: real times, the counts-down as they stand, no private fields. */
 export function shownRun(run: JsonRecord, now: number): JsonRecord {
-  const out = structuredClone(run);
-  shift(out, ['created_at'], now);
-  if (out.relative_times) shift(out, RUN_TIMES, now);
-  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel', 'detail_only']) delete out[f];
+  const out = fixRunTimes(structuredClone(run), now);
+  Object.assign(out, runCountDowns(run, now));
+  for (const f of ['uid', 'archived', 'steps', 'relative_times', 'increases', 'refund_records', 'money_records', 'taken_on_cancel', 'detail_only', 'pay_until', 'accept_until']) delete out[f];
   return out;
 }
 

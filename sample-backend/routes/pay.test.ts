@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { prepareOrder } from '../../src/pages/orders/order-detail';
+import { listStatusText } from '../../src/pages/orders/order-list';
+import { settleByPayPage } from './pay';
 
 let app: Hono;
 let state: BackendState;
@@ -47,6 +50,31 @@ describe('the sample order store', () => {
     expect(detail.data).toMatchObject({ id: created.data.ids[0], status: 0, pay_type: 1, is_others_pay: 1, total_price: total });
     expect(detail.data.shops[0]).toMatchObject({ shop_id: 101, pay_money: total, shop_info: { name: '老城拌面馆' } });
     expect(detail.data.shops[0].goods).toMatchObject([{ good_id: 1001, quantity: 2 }]);
+  });
+
+  it('keeps a complete record stamped at creation: the pay window counts down, the order time stays', async () => {
+    const placedAt = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(placedAt);
+    const t0 = placedAt / 1000;
+    const id = (await post('/order/complex', order())).data.ids[0];
+    const read = async () => prepareOrder((await post('/customer2/getOrderDetail', { _id: id, hasRoads: 1 })).data).order;
+    expect(await read()).toMatchObject({ created_at: t0, remain_time: 900, et_time: t0 + 1800, order_type: 1, rider: {} });
+    state.clock.offsetSeconds = 60;
+    const later = await read();
+    expect(later).toMatchObject({ created_at: t0, remain_time: 840 });
+    expect(listStatusText(later)).toBe('待支付');
+    expect(later.shops?.[0]).toMatchObject({ status: 0, show_refund_btn: 0, shop_info: { name: '老城拌面馆' } });
+    expect(later).not.toHaveProperty('pay_until');
+    expect(settleByPayPage(state, 'order', String(id), 'confirm', t0 + 60)).toBe(true);
+    expect(await read()).toMatchObject({ created_at: t0, pay_time: t0 + 60, remain_time: 0, status: 10 });
+  });
+
+  it('a seeded order paid by the pay page keeps real times', async () => {
+    const now = state.clock.nowSeconds();
+    expect(settleByPayPage(state, 'order', '9001', 'confirm', now)).toBe(true);
+    const detail = (await post('/customer2/getOrderDetail', { _id: 9001 })).data;
+    expect(Math.abs(detail.pay_time - now)).toBeLessThanOrEqual(2);
+    expect(Math.abs(detail.created_at - (now - 7200))).toBeLessThanOrEqual(2);
   });
 
   it('refuses an empty goods list and a signed-out user', async () => {

@@ -7,7 +7,9 @@
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { sessionUser } from './helpers';
+import { fixOrderTimes } from './orders';
 import type { RouteDef, RouteState } from './types';
+import { acceptSeconds, payRunOrder } from '../make-run-orders';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
@@ -22,7 +24,10 @@ export function settleByPayPage(state: RouteState, orderType: string, id: string
   const orders = orderType === 'run' ? (state.data.orders.runs ?? []) : state.data.orders.list;
   const order = orders.find((o) => String(o.id) === id);
   if (!order || Number(order.status) !== 0) return false;
-  if (action === 'confirm') Object.assign(order, { status: 10, pay_status: 1, pay_time: now, pay_type: 1, remain_time: 0 });
+  if (action === 'confirm' && orderType === 'run') {
+    payRunOrder(order, now, acceptSeconds(state.data.settings.base));
+    order.pay_type = 1;
+  } else if (action === 'confirm') Object.assign(fixOrderTimes(order, now), { status: 10, pay_status: 1, pay_time: now, pay_type: 1, remain_time: 0 });
   else if (action === 'cancel') Object.assign(order, { status: 99, remain_time: 0, show_delete: 1 });
   else return false;
   return true;

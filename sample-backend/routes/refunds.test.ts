@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { recordBlock, refundRecords } from '../../src/pages/orders/refund-records';
+import { mixinDate } from '../../src/common/mixin/format';
 
 let app: Hono;
 let state: BackendState;
@@ -73,6 +75,18 @@ describe('/refund/create', () => {
     expect(list[0]).toMatchObject({ plan: 0, actor: 0, status: 0, reason: 1, remarks: '不想要了' });
     expect((await detail(9008)).shops[0]).toMatchObject({ refund_status: 10 });
     expect(await create(9008, 106)).toMatchObject({ status: 0, msg: '当前商铺已申请退款了，请等待商家同意' });
+  });
+
+  it('keeps the record whole and stamped at the asking, as the refund records page reads it', async () => {
+    const askedAt = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(askedAt);
+    await create(9008, 106);
+    state.clock.offsetSeconds = 600;
+    const [record] = refundRecords(await records(9008, 106));
+    expect(record).toMatchObject({ created_at: askedAt / 1000, updated_at: askedAt / 1000, message: '', rider_amount: 0, order_amount: 0 });
+    const block = recordBlock(record, 0, '10.00', [{ code: 1, text: '不想要了' }] as never);
+    expect(block.tag.text).toBe('处理中');
+    expect(block.lines.find((l) => l.key === 'created')?.value).toBe(mixinDate(askedAt / 1000));
   });
 
   it.each([

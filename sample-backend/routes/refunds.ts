@@ -15,6 +15,8 @@ import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { ownOrder, ownRun, shift, userId } from './orders';
 import type { RouteDef, RouteState } from './types';
+import { takeawayRefundRecord } from '../order-records';
+import { runRefundRecord } from '../make-run-orders';
 
 const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
@@ -69,22 +71,12 @@ export const refundRoutes: RouteDef[] = [
       if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
       settle(order);
       const now = req.now;
-      state.data.orders.refunds.push({
-        id: nextRefundId(state),
-        uid,
-        order_id: order.id,
-        shop_id: sub.shop_id,
-        plan: 0,
-        actor: 0,
-        status: 1,
-        reason: Number(reason),
-        message: '',
-        remarks: field(req.fields, 'remarks'),
-        created_at: now,
-        updated_at: now,
-        rider_amount: 0,
-        order_amount: 0,
-      });
+      state.data.orders.refunds.push(
+        takeawayRefundRecord(
+          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
+          { status: 1, remarks: field(req.fields, 'remarks') },
+        ),
+      );
       Object.assign(order, { status: 101, has_refund: 1, is_show_remind: 0, can_change_address: 0, show_delete: 1, rider: {} });
       Object.assign(sub, { refund_status: 11, refund: { reason: Number(reason) }, show_refund_btn: 0 });
       return ok(null, '取消成功');
@@ -112,22 +104,12 @@ export const refundRoutes: RouteDef[] = [
       if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
       settle(order);
       const now = req.now;
-      state.data.orders.refunds.push({
-        id: nextRefundId(state),
-        uid,
-        order_id: order.id,
-        shop_id: sub.shop_id,
-        plan: 0,
-        actor: 0,
-        status: 0,
-        reason: Number(reason),
-        message: '',
-        remarks: field(req.fields, 'remarks'),
-        created_at: now,
-        updated_at: now,
-        rider_amount: 0,
-        order_amount: 0,
-      });
+      state.data.orders.refunds.push(
+        takeawayRefundRecord(
+          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
+          { status: 0, remarks: field(req.fields, 'remarks') },
+        ),
+      );
       Object.assign(sub, { refund_status: 10, refund: { reason: Number(reason) } });
       order.has_refund = 1;
       return ok(null, '提交成功');
@@ -293,19 +275,7 @@ function runRefundRoutes(): RouteDef[] {
         if (id === undefined) return fail('申请太频繁，请稍后再试');
         const actual = amountOf(run.actual);
         const duty = Math.min(amountOf(run.cancel_duty), actual);
-        records(run).push({
-          id,
-          plan: 0,
-          status: 0,
-          long_id: run.long_id,
-          actual: yuan(actual),
-          amount: yuan(actual - duty),
-          remarks: field(req.fields, 'remarks'),
-          message: '',
-          created_at: req.now,
-          updated_at: req.now,
-          reads_left: PENDING_READS,
-        });
+        records(run).push(runRefundRecord({ id, run, at: req.now }, { actual: yuan(actual), amount: yuan(actual - duty), remarks: field(req.fields, 'remarks'), reads_left: PENDING_READS }));
         delete run.steps;
         Object.assign(run, { refund_status: 10, has_refund: 1, show_refund_btn: 0 });
         return ok(null, '提交成功');

@@ -5,6 +5,10 @@ import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { otherLines } from '../../src/pages/rider/fee-texts';
 import { settleByPayPage } from './pay';
+import { readRunDetail, shownSides } from '../../src/common/run-order';
+import { runListStatusText } from '../../src/common/run-order-texts';
+import { runTitle } from '../../src/pages/rider/order/view-screen';
+import type { Settings } from '../../src/types';
 
 let app: Hono;
 let state: BackendState;
@@ -92,6 +96,46 @@ describe('errand creation on the sample', () => {
     expect((await post('/apay/createurl', { order_type: 'run', order_id: created.data.id })).data).toContain('order_type=run');
     expect(settleByPayPage(state, 'run', String(created.data.id), 'confirm', 1)).toBe(true);
     expect((await post('/customer2/getRunOrderDetail', { order_id: created.data.id })).data.pay_status).toBe(1);
+  });
+
+  it('keeps a complete record, stamped at creation, that the detail reads as the order placed', async () => {
+    const placedAt = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(placedAt);
+    const buy = choice({ type_id: 101, kind: 'buy', 'fields[ride_type]': 0, 'fields[ride_position]': '', 'fields[ride_address]': '', tips: 2, content: '买两瓶水' });
+    const price = await post('/run/calculate_price', buy);
+    const created = await post('/run/create', { ...buy, client_actual: price.data.actual });
+    expect(created.status).toBe(1);
+    const read = async () => readRunDetail((await post('/customer2/getRunOrderDetail', { order_id: created.data.id })).data).order;
+    const unpaid = await read();
+    const t0 = placedAt / 1000;
+    expect(unpaid).toMatchObject({ created_at: t0, status: 0, remain_time: 900, type_name: '帮我买', tips: '2.00', actual: price.data.actual });
+    // the delivery fee with its lines, the captions of both sides, the nearby purchase shown in place of a second address
+    expect(Number(unpaid.prefee)).toBeGreaterThan(0);
+    expect(unpaid.fees.literal?.map((l) => l.n)).toContain('基础配送费');
+    expect(unpaid.params).toEqual({ address_name: '收货地址', ride_address_name: '购买地址' });
+    expect(shownSides(unpaid)).toEqual({ first: true, second: true });
+    const settings = { cancel_round_run_accept: 30 } as unknown as Settings;
+    expect(runTitle(unpaid, settings).countDown?.field).toBe('remain_time');
+
+    state.clock.offsetSeconds = 120;
+    expect(settleByPayPage(state, 'run', String(created.data.id), 'confirm', t0 + 120)).toBe(true);
+    state.clock.offsetSeconds = 180;
+    const paid = await read();
+    // the order time stays; the courier has the operator's 30 minutes from payment, counting down
+    expect(paid).toMatchObject({ created_at: t0, pay_time: t0 + 120, status: 10, remain_takeout: 30 * 60 - 60 });
+    expect(runTitle(paid, settings).line.map((p) => p.text).join('')).toContain('30分钟内无骑手接单');
+    expect(runListStatusText(paid)).toBe('待骑手接单');
+    state.clock.offsetSeconds = 120 + 30 * 60 + 5;
+    expect(runListStatusText(await read())).toBe('超时失效(退款中)');
+    for (const f of ['uid', 'pay_until', 'accept_until', 'relative_times']) expect(unpaid).not.toHaveProperty(f);
+  });
+
+  it('a print order keeps its file and reads as a print order', async () => {
+    const print = choice({ type_id: 202, kind: 'send', 'print[url]': 'upload/print/a.pdf', 'print[file_name]': 'a.pdf', 'print[page_counts]': 0, 'print[color]': 0 });
+    const price = await post('/run/calculate_price', print);
+    const created = await post('/run/create', { ...print, client_actual: price.data.actual });
+    const order = readRunDetail((await post('/customer2/getRunOrderDetail', { order_id: created.data.id })).data).order;
+    expect(order).toMatchObject({ run_kind: 1, run_print: { file: 'upload/print/a.pdf', file_name: 'a.pdf' } });
   });
 
   it('refuses a client price that no longer stands', async () => {

@@ -15,6 +15,7 @@ import { storedPath } from './evaluations';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { ownRun, shownRun } from './orders';
+import { acceptSeconds, payRunOrder, RUN_PAY_WINDOW_S, runOrderRecord } from '../make-run-orders';
 
 const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 const FIRST_ORDER_DISCOUNT = 1.5;
@@ -68,6 +69,13 @@ export interface RunPrice {
   amount: number;
   actual: number;
   reply: JsonRecord;
+  /** The delivery fee alone (the price's `prefee` adds the tip and the goods budget), the tip and the budget. */
+  deliveryFee: number;
+  tips: number;
+  budget: number;
+  /** The order's fee breakdown (`fees`) and discounts, as a created order keeps them. */
+  fees: JsonRecord;
+  discounts: { coupon_discount: number; first_discount: number; member_store_value_discount: number };
 }
 
 /** The price of the request's choices, or the failure message. */
@@ -82,12 +90,18 @@ export function runPrice(req: ApiRequest, state: RouteState, uid: number): RunPr
   const ride = parsePosition(field(f, 'fields[ride_position]'));
   if (!print && (!receive || (rideType && !ride))) return '坐标不能为空';
   const literal: JsonRecord[] = [];
-  const add = (n: string, p: number) => {
-    if (p !== 0) literal.push({ n, p: text2(p) });
+  const feeLines: JsonRecord[] = [];
+  const add = (n: string, p: number, k = 'other', d?: number) => {
+    if (p !== 0) {
+      literal.push({ n, p: text2(p) });
+      feeLines.push({ k, n, p: text2(p), ...(d === undefined ? {} : { d }) });
+    }
     return p;
   };
+  const metres = receive && ride && rideType ? Math.round(distanceMetres(receive, ride)) : 0;
+  const rangeFee = distanceFee(costs, metres);
   let prefee = 0;
-  prefee += add('基础配送费', distanceFee(costs, receive && ride && rideType ? distanceMetres(receive, ride) : 0));
+  prefee += add('基础配送费', rangeFee, 'range', metres);
   const weights = weightOptions(costs.delive_weights, false) ?? [];
   prefee += add('重量加价', numOrZero(weights[numOrZero(field(f, 'indexes[weight]'))]?.value));
   prefee += add('交通工具', numOrZero(list(costs.tool_cars)[numOrZero(field(f, 'indexes[ride_device]'))]?.p));
@@ -97,6 +111,7 @@ export function runPrice(req: ApiRequest, state: RouteState, uid: number): RunPr
   const tips = money(numOrZero(field(f, 'tips')));
   const printFee = print ? numOrZero(field(f, 'print[page_counts]')) * (field(f, 'print[color]') === '1' ? 1 : 0.5) : 0;
   const budget = print ? printFee : money(numOrZero(field(f, 'price')));
+  const deliveryFee = money(prefee);
   prefee = money(prefee + tips + budget);
   const first = (state.data.orders.runs ?? []).some((r) => Number(r.uid) === uid) ? 0 : FIRST_ORDER_DISCOUNT;
   let couponDiscount = 0;
@@ -115,6 +130,11 @@ export function runPrice(req: ApiRequest, state: RouteState, uid: number): RunPr
     prefee,
     amount,
     actual,
+    deliveryFee,
+    tips,
+    budget,
+    fees: { literal: feeLines, prefees: { range_fee: text2(rangeFee) } },
+    discounts: { coupon_discount: couponDiscount, first_discount: first, member_store_value_discount: stored },
     reply: {
       prefee: text2(prefee),
       amount: text2(amount),
@@ -132,6 +152,62 @@ export function runPrice(req: ApiRequest, state: RouteState, uid: number): RunPr
       literal,
     },
   };
+}
+
+/** The captions of the two address sides: the labels of the sub-type's "receive" and "rider" form items; none for a form without them. */
+function sideCaptions(type: JsonRecord): JsonRecord {
+  const forms = list(type.forms);
+  const label = (name: string) => String(forms.find((f) => f.form_name === name)?.label_name ?? '').trim();
+  const first = label('receive');
+  const second = label('rider');
+  return first === '' && second === '' ? {} : { params: JSON.stringify({ address_name: first, ride_address_name: second }) };
+}
+
+/** The print data of a print order's request. */
+function printOf(f: Record<string, string>): JsonRecord {
+  return {
+    file: field(f, 'print[url]'),
+    file_name: field(f, 'print[file_name]'),
+    page_counts: numOrZero(field(f, 'print[page_counts]')),
+    page: numOrZero(field(f, 'print[page]')),
+    color: numOrZero(field(f, 'print[color]')),
+  };
+}
+
+/** The order `/run/create` places: the request's choices at the price it was answered, stamped with the clock, unpaid with the pay window open. */
+function createdRun(req: ApiRequest, o: { uid: number; id: number; type: JsonRecord; price: RunPrice }): JsonRecord {
+  const f = req.fields;
+  const { type, price, id } = o;
+  const print = type.en_name === 'send_print';
+  const fields = sideFields(f);
+  const deliveryTime = numOrZero(field(f, 'delivery_time'));
+  const discount = price.discounts.coupon_discount + price.discounts.first_discount + price.discounts.member_store_value_discount;
+  return runOrderRecord(
+    { uid: o.uid, id, kind: String(type.kind), type_id: Number(type.id), type_name: String(type.name), status: 0, at: req.now },
+    {
+      run_kind: print ? 1 : 0,
+      ...(print ? { run_print: printOf(f) } : {}),
+      content: field(f, 'content'),
+      // the goods-code switch on: the code the courier checks on delivery
+      goodcode: fields.goodcode === '1' ? String(1000 + (id % 9000)) : '',
+      images: field(f, '_use_images').split(',').map((p) => p.trim()).filter(Boolean),
+      fields,
+      ...sideCaptions(type),
+      pay_type: Number(field(f, 'pay_type')) || 0,
+      remain_time: RUN_PAY_WINDOW_S,
+      pay_until: req.now + RUN_PAY_WINDOW_S,
+      delivery_time: deliveryTime > 0 ? deliveryTime : 0,
+      amount: text2(price.amount),
+      prefee: text2(price.deliveryFee),
+      price: text2(price.budget),
+      tips: text2(price.tips),
+      discount: text2(discount),
+      discounts: price.discounts,
+      actual: text2(price.actual),
+      fees: price.fees,
+      preinstall_address_id: numOrZero(field(f, 'preinstall_address_id')),
+    },
+  );
 }
 
 function nextId(state: RouteState): number | undefined {
@@ -198,33 +274,8 @@ export const runOrderRoutes: RouteDef[] = [
       const id = nextId(state);
       if (id === undefined) return fail('下单太频繁，请稍后再试');
       const type = typeById(state, field(req.fields, 'type_id'))!;
-      const images = field(req.fields, '_use_images').split(',').filter(Boolean);
-      const order: JsonRecord = {
-        uid,
-        archived: 0,
-        id,
-        long_id: `PT2027${String(id).padStart(8, '0')}`,
-        kind: type.kind,
-        type_id: type.id,
-        type_name: type.name,
-        status: 0,
-        pay_status: 0,
-        refund_status: 0,
-        has_refund: 0,
-        has_complaint: 0,
-        delivery_id: 0,
-        run_kind: 0,
-        created_at: -1,
-        content: field(req.fields, 'content'),
-        images,
-        tips: field(req.fields, 'tips'),
-        price: field(req.fields, 'price'),
-        pay_type: Number(field(req.fields, 'pay_type')) || 0,
-        amount: text2(price.amount),
-        actual: text2(price.actual),
-        fields: sideFields(req.fields),
-      };
-      if (price.actual === 0) Object.assign(order, { status: 10, pay_status: 1, pay_time: req.now });
+      const order = createdRun(req, { uid, id, type, price });
+      if (price.actual === 0) payRunOrder(order, req.now, acceptSeconds(state.data.settings.base));
       state.data.orders.runs = [...(state.data.orders.runs ?? []), order];
       return ok({ id, actual: order.actual, long_id: order.long_id });
     },

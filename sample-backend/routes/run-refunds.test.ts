@@ -4,6 +4,8 @@ import type { Hono } from 'hono';
 import { MONEY_RUN_ID, REFUND_RECORDS_RUN_ID, REFUND_RUN_ID, TAKEN_ON_CANCEL_RUN_ID } from '../make-run-orders';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { runRefundBlocks, runRefundRecords } from '../../src/pages/rider/order/refund-records';
+import { mixinDate } from '../../src/common/mixin/format';
 
 let app: Hono;
 let state: BackendState;
@@ -58,6 +60,16 @@ describe('sample errand refunds', () => {
     expect(await detail(REFUND_RUN_ID)).toMatchObject({ status: 102, refund_status: 11 });
     const refunds = (await money(REFUND_RUN_ID, 'refund')).data;
     expect(refunds.map((r: any) => r.amount)).toEqual(['-12.00']);
+  });
+
+  it('keeps the record whole and stamped at the asking, as the refund records page reads it', async () => {
+    const askedAt = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(askedAt);
+    await post('/run_refund/create', { run_id: REFUND_RUN_ID, plan: 0, actor: 0, remarks: '不需要了', backs: '{}' });
+    state.clock.offsetSeconds = 600;
+    const [block] = runRefundBlocks(runRefundRecords(await records(REFUND_RUN_ID)));
+    expect(block.plan.text).toBe('整单退款');
+    expect(Object.fromEntries(block.lines.map((l) => [l.key, l.value]))).toMatchObject({ number: 'PT202700072001', remarks: '不需要了', created: mixinDate(askedAt / 1000) });
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
+import { readSocialPost } from '../../src/common/social-post';
+import { localDateTime } from '../local-time';
 
 let app: Hono;
 let state: BackendState;
@@ -99,6 +101,25 @@ describe('the social board routes', () => {
     expect(rows[0]).toMatchObject({ id: add.data.id, status: 0, user_id: 1001 });
     expect(rows[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(rows[0].contents[0]).toMatchObject({ key: 'title', value: '旧书', form: { label_name: '标题' } });
+  });
+
+  it('keeps a published post whole, stamped when it was published, as the app reads it', async () => {
+    const publishedAt = Date.parse('2027-01-04T10:00:00+08:00');
+    state.clock.setAt(publishedAt);
+    const add = await post('/add', { type_id: 2, contents: JSON.stringify([{ form_id: 201, value: '旧书' }]), tags: '教材', publish_day: 0, top_day: 0, is_anonymous: 0, user_name: '', _use_images: '', longId: '' });
+    state.clock.offsetSeconds = 3600;
+    const row = (await post('/myList', { page: 1, status: '0', type_id: 2 })).data.find((r: any) => r.id === add.data.id);
+    const read = readSocialPost(row);
+    expect(read).toMatchObject({ long_id: `SI${add.data.id}`, status: 0, refund_status: 0, visit_counts: 0, tags: ['教材'], created_at: localDateTime(publishedAt / 1000) });
+    expect(read?.created_at).toBe('2027-01-04 10:00:00');
+    expect(row).toMatchObject({ zans: [], comments: [], verify_remark: '' });
+  });
+
+  it.each(['social', 'campus'] as const)('the %s board\'s posts have ids of their own, and the next hundred ids are free', (name) => {
+    const ids = state.data[name].posts.map((p) => Number(p.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    const next = state.data[name].next_id;
+    expect(ids.filter((id) => id >= next && id < next + 100)).toEqual([]);
   });
 });
 
