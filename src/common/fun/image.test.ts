@@ -31,7 +31,7 @@ describe('handleOssImage', () => {
     ['wxfile://tmp/a.jpg', 'mini', 'wxfile://tmp/a.jpg'],
     ['blob:http://localhost/123', 'mini', 'blob:http://localhost/123'],
     ['a/b.png', 'mini', `${FILE}/a/b.png@!png`],
-    ['/fixed/buyer/x.gif', 'large', `${FILE}//fixed/buyer/x.gif@!gif`],
+    ['/fixed/buyer/x.gif', 'large', `${FILE}/fixed/buyer/x.gif@!gif`],
     ['a/b.jpg', 'large', `${FILE}/a/b.jpg@!large`],
     [`${FILE}/a/b.jpg`, 'mini', `${FILE}/a/b.jpg@!mini`],
     [`${FILE}/a/b.jpg@!large`, 'mini', `${FILE}/a/b.jpg@!large`],

@@ -35,7 +35,8 @@ export function handleOssImage(value: unknown, style: ImageStyle = 'mini'): stri
   if (v.includes('.gif')) s = 'gif';
   else if (v.includes('.png')) s = 'png';
   // A full address (https or, on a plain-http file host, http) gets no host in front.
-  const prefix = /^https?:\/\//i.test(v) || v.includes('https://') ? '' : `${AppConfig.ossHost}/`;
+  // A stored path that starts with "/" gets no second one.
+  const prefix = /^https?:\/\//i.test(v) || v.includes('https://') ? '' : `${AppConfig.ossHost}${v.startsWith('/') ? '' : '/'}`;
   const suffix = v.includes('@!') ? '' : `@!${s}`;
   return prefix + v + suffix;
 }

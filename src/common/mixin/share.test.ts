@@ -31,8 +31,8 @@ describe('pictures', () => {
     const seats = handleGrouponUserImage({ people_count: '3', members: [{ user: { avatar_url: 'https://a.example.com/u.jpg' } }] });
     expect(seats).toEqual([
       { id: 1, src: 'https://a.example.com/u.jpg' },
-      { id: 2, src: `${host()}//fixed/buyer/group/group-no-user.png@!png` },
-      { id: 3, src: `${host()}//fixed/buyer/group/group-no-user.png@!png` },
+      { id: 2, src: `${host()}/fixed/buyer/group/group-no-user.png@!png` },
+      { id: 3, src: `${host()}/fixed/buyer/group/group-no-user.png@!png` },
     ]);
     expect(handleGrouponUserImage({ members: [] })).toEqual([]);
     expect(handleGrouponUserImage(null)).toEqual([]);
@@ -46,7 +46,7 @@ describe('mixinHandleAppShare', () => {
     expect(share).toHaveBeenCalledWith({
       title: '好店',
       path: '/pages/shop/shop?shop_id=3',
-      imageUrl: `${host()}//fixed/buyer/pullNew/pullNew1.png@!png`,
+      imageUrl: `${host()}/fixed/buyer/pullNew/pullNew1.png@!png`,
     });
     const card = appShareCard({ title: 't', path: '/p', imageUrl: 'https://i.example.com/a.png' });
     expect(card).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 5, imageUrl: 'https://i.example.com/a.png' });

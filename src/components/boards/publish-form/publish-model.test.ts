@@ -243,7 +243,7 @@ describe('publishing again', () => {
     expect(item(m, 'connect_input').phone).toEqual({ value: '13800138000', phone_is_wx_num: true });
     expect(item(m, 'checkbox').options.filter((o) => o.checked).map((o) => o.name)).toEqual(['整租', '短租']);
     expect(item(m, 'radio').value).toBe('不限');
-    expect(item(m, 'image').pictures).toEqual(stored.map((p) => `${HOST}/${p}@!png`));
+    expect(item(m, 'image').pictures).toEqual(stored.map((p) => `${HOST}${p}@!png`));
     expect(m.category.tags.some((t) => t.checked)).toBe(false);
     expect(m.category.items).toHaveLength(8);
   });
