@@ -68,7 +68,7 @@ describe('a first page that does not ask for the start-up', () => {
   });
 });
 
-describe('which first pages ask for the start-up', () => {
+describe('which first pages ask for the start-up, or take no part in it', () => {
   it.each([
     [HOME, {}, true],
     ['/pages/tabbar/rider-index', {}, true],
@@ -77,6 +77,8 @@ describe('which first pages ask for the start-up', () => {
     ['pages/tabbar/campus-index', {}, true],
     [SHOP, { shop_id: '3', is_share: 'true' }, true],
     ['pages/index/index-2', { custom_page_id: '1', is_share: '' }, true],
+    // The courier route map takes no part in start-up: none is run for it.
+    ['pages/rider/rider-route', { mark: 'm2', zone_id: '2', run_id: '1' }, true],
     [USER, {}, false],
     [SHOP, { shop_id: '3' }, false],
     ['pages/index/index-2', { custom_page_id: '1' }, false],

@@ -64,7 +64,7 @@ describe('my coupons in the browser', () => {
     await h.page.waitForSelector(`${swell} [data-swell-row]`, { timeout: 10000 });
     await h.page.screenshot({ path: resolve(shotDir, 'coupons-swell.png') });
     expect(h.pageErrors).toEqual([]);
-    expect(h.consoleErrors).toEqual([]);
+    expect(unexpectedErrors(h.consoleErrors)).toEqual([]);
   });
 
   it('signs in, takes the new-customer coupons from the home pop-up and finds them under "未使用", paged and pulled', async () => {

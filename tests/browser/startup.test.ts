@@ -233,18 +233,26 @@ const startupPaths = new Set([
 /** Fields that differ at every launch or second: the clock, the device id, the signature. */
 const volatileFields = new Set(['timestamp', '_dnu', 'sign']);
 
-/** Start-up sends these two together, without waiting for either: their order of arrival is the network's. */
-const sentTogether = new Set(['/common/protocolUser', '/home/getSpecialSetting']);
+/**
+ * Requests that start-up sends together, without waiting for either: their
+ * order of arrival is the network's. The zone's record and, on a first
+ * launch, its settings; the agreement and the special settings after the
+ * zone change.
+ */
+const sentTogether: readonly (readonly string[])[] = [
+  ['/user/getZoneInfo', '/customer/getSettings'],
+  ['/common/protocolUser', '/home/getSpecialSetting'],
+];
 
-/** The described requests with each run of those sent together in a fixed order. */
+/** The described requests with each pair sent together in a fixed order. */
 function inSendingOrder(lines: string[]): string[] {
   const out = [...lines];
-  const together = (line: string) => sentTogether.has(line.split(' ')[0]);
-  for (let i = 0; i < out.length; i++) {
-    let j = i;
-    while (j < out.length && together(out[j])) j++;
-    if (j - i > 1) out.splice(i, j - i, ...out.slice(i, j).sort());
-    i = Math.max(i, j);
+  const path = (line: string) => line.split(' ')[0];
+  for (let i = 0; i + 1 < out.length; i++) {
+    const pair = sentTogether.find((g) => g.includes(path(out[i])) && g.includes(path(out[i + 1])) && path(out[i]) !== path(out[i + 1]));
+    if (!pair) continue;
+    if (pair.indexOf(path(out[i])) > pair.indexOf(path(out[i + 1]))) [out[i], out[i + 1]] = [out[i + 1], out[i]];
+    i++;
   }
   return out;
 }
