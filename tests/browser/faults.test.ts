@@ -65,7 +65,10 @@ async function playUntilCards(page: Page, timeoutMs: number): Promise<{ dialogs:
   while (Date.now() < until) {
     const modal = page.locator(dialog).first();
     if ((await page.locator(dialog).count()) > 0) {
-      const text = ((await modal.textContent()) ?? '').trim();
+      // A dialog may close while it is read (its page left, or answered by the app): look again.
+      const read = await modal.textContent({ timeout: 1000 }).catch(() => null);
+      if (read === null) continue;
+      const text = read.trim();
       seen.push(text);
       const buttons = (await modal.locator('button').allTextContents()).map((b) => b.trim());
       const cancel = buttons.includes('一键复制');

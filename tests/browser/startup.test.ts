@@ -45,7 +45,10 @@ const dialog = '.shell-modal:visible';
 async function openDialog(page: Page): Promise<{ text: string; buttons: string[] } | null> {
   const el = page.locator(dialog);
   if ((await el.count()) === 0) return null;
-  const text = ((await el.first().textContent()) ?? '').trim();
+  // A dialog may close while it is read: then there is none.
+  const read = await el.first().textContent({ timeout: 1000 }).catch(() => null);
+  if (read === null) return null;
+  const text = read.trim();
   const buttons = (await el.first().locator('button').allTextContents()).map((b) => b.trim()).filter(Boolean);
   return { text, buttons };
 }
@@ -296,7 +299,10 @@ async function settle(h: Harness, page: Page): Promise<void> {
       const buttons = (await modal.locator('button').allTextContents()).map((b) => b.trim());
       const button = buttons.includes('取消') ? '.van-dialog__cancel' : buttons.includes('继续') ? '.van-dialog__confirm' : null;
       if (button) {
-        const text = ((await modal.textContent()) ?? '').trim();
+        const read = await modal.textContent({ timeout: 1000 }).catch(() => null);
+        // Closed while it was read: look again.
+        if (read === null) continue;
+        const text = read.trim();
         await modal.locator(button).click({ timeout: 3000 }).catch(() => undefined);
         quiet = 0;
         // The dialog closed (or the next one in its place).
