@@ -8,6 +8,7 @@ import precompress from './build/precompress.ts';
 import compileHint from './build/compile-hint.ts';
 import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
+import codePackage from './build/code-package.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -39,6 +40,7 @@ export default defineConfig(({ mode, command }) => {
         dirs: [],
         resolvers: [VantResolver()],
       }),
+      codePackage(),
     ],
     resolve: {
       alias: {

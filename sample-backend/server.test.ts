@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, startBackend } from './server';
 import type { VerifiableRequest } from './verify';
@@ -341,5 +344,21 @@ describe('files and the running server', () => {
     } finally {
       await backend.close().catch(() => undefined);
     }
+  });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/start-AbCd1234.js', 'public, max-age=31536000, immutable'],
+  ])('%s is sent with Cache-Control %s', async (path, cacheControl) => {
+    const dir = mkdtempSync(join(tmpdir(), 'built-app-'));
+    mkdirSync(join(dir, 'assets'));
+    for (const file of ['index.html', 'sw.js', 'assets/start-AbCd1234.js']) writeFileSync(join(dir, file), 'x');
+    const res = await createBackend({ verify: false, staticDir: dir }).request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 });

@@ -150,8 +150,8 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
         root,
         precompressed: true,
         onFound: (path, c) => {
-          // The page must be re-read after a build; hashed assets never change.
-          c.header('Cache-Control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+          // The page and the service worker must be re-read after a build; hashed assets never change.
+          c.header('Cache-Control', rereadAfterBuild(path) ? 'no-cache' : 'public, max-age=31536000, immutable');
         },
       }),
     );
@@ -164,6 +164,11 @@ export function buildBackend(options: BackendOptions = {}): { app: Hono; state: 
   });
 
   return { app, state };
+}
+
+/** Whether a file of the built app changes from build to build under the same name: the page and the service worker. */
+export function rereadAfterBuild(path: string): boolean {
+  return path.endsWith('.html') || /(?:^|\/)sw\.js$/.test(path);
 }
 
 /** The file behind a file-host address: without the prefix, a picture style ("@!png") or doubled slashes. */

@@ -8,7 +8,6 @@ import {
   getRectAll,
   getSetting,
   getSystemInfoSync,
-  getUpdateManager,
   makePhoneCall,
   openSetting,
   restartApp,
@@ -227,11 +226,5 @@ describe('debug, restart, updates', () => {
     setRestartHandler(handler);
     restartApp();
     expect(handler).toHaveBeenCalledTimes(1);
-  });
-
-  it('the update manager reports no update', () => {
-    const cb = vi.fn();
-    getUpdateManager().onCheckForUpdate(cb);
-    expect(cb).toHaveBeenCalledWith({ hasUpdate: false });
   });
 });

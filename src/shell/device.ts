@@ -1,7 +1,7 @@
 /**
  * Device services: window metrics of the app frame, element measurement,
  * clipboard, phone calls, permission state, vibration, the debug console,
- * restart and the update manager.
+ * and restart (the update manager is `update-manager.ts`).
  */
 import type { ComponentPublicInstance } from 'vue';
 import { buildSettings } from '../config/settings';
@@ -423,27 +423,4 @@ export function setRestartHandler(fn: (() => void) | null): void {
 export function restartApp(): void {
   if (restartHandler) restartHandler();
   else if (typeof location !== 'undefined') location.reload();
-}
-
-export interface UpdateManager {
-  onCheckForUpdate(cb: (res: { hasUpdate: boolean }) => void): void;
-  onUpdateReady(cb: () => void): void;
-  onUpdateFailed(cb: () => void): void;
-  applyUpdate(): void;
-}
-
-/** A web app is always the newest on load: there is never an update to apply. */
-export function getUpdateManager(): UpdateManager {
-  return {
-    onCheckForUpdate(cb) {
-      try {
-        cb({ hasUpdate: false });
-      } catch (err) {
-        console.error('[device] update check callback failed', err);
-      }
-    },
-    onUpdateReady() {},
-    onUpdateFailed() {},
-    applyUpdate() {},
-  };
 }

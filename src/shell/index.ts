@@ -7,6 +7,7 @@ import * as network from './network';
 import * as events from './events';
 import * as ui from './ui';
 import * as device from './device';
+import * as updates from './update-manager';
 import * as location from './location';
 import * as platform from './platform';
 import { media } from './media-lazy';
@@ -83,7 +84,7 @@ export const shell = {
   vibrateShort: device.vibrateShort,
   setEnableDebug: device.setEnableDebug,
   restartApp: device.restartApp,
-  getUpdateManager: device.getUpdateManager,
+  getUpdateManager: updates.getUpdateManager,
 
   // location and maps
   getLocation: location.getLocation,

@@ -1,0 +1,155 @@
+/**
+ * The code package and its update manager. A built app keeps itself on the
+ * phone through its service worker (Workbox precaching of the whole build,
+ * `build/code-package.ts`): a later start reads the page and its scripts
+ * from the phone, with or without network. The worker is registered once the
+ * first screen has been drawn and the browser is idle, so keeping the build
+ * takes no bandwidth from start-up.
+ *
+ * A new build is found in the background: the browser looks for a new worker
+ * on each start, and each `getUpdateManager()` looks once more. The new build
+ * downloads beside the running one and waits; `applyUpdate` lets it take over
+ * and restarts the app in it. The page running when it was found is never
+ * switched under the user's feet.
+ *
+ * Without a service worker (the dev server, a browser or a test that has
+ * none, a failed registration) there is never an update.
+ */
+import type { Workbox } from 'workbox-window';
+import { restartApp } from './device';
+import { idleAfterFirstScreen } from './first-screen';
+
+export interface UpdateCheck {
+  hasUpdate: boolean;
+}
+
+export interface UpdateManager {
+  /** Called once, when this manager's look for a new build has ended. */
+  onCheckForUpdate(cb: (res: UpdateCheck) => void): void;
+  /** Called once the new build that was found is downloaded and can be applied. */
+  onUpdateReady(cb: () => void): void;
+  /** Called when the new build that was found could not be downloaded. */
+  onUpdateFailed(cb: () => void): void;
+  /** Switches to the downloaded new build: it takes over and the app restarts in it. */
+  applyUpdate(): void;
+}
+
+interface CodePackage {
+  workbox: Workbox;
+  registration: ServiceWorkerRegistration;
+}
+
+const SOURCE = '[shell/update-manager]';
+
+let kept: Promise<CodePackage | null> | null = null;
+
+/** Whether this app keeps its build on the phone: a built app in a browser with service workers. */
+function canKeep(): boolean {
+  return import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined';
+}
+
+/** The registered code package (registered on the first call, once the browser is idle after the first screen); null without one. */
+export function keepCodePackage(): Promise<CodePackage | null> {
+  kept ??= canKeep()
+    ? new Promise<void>((idle) => idleAfterFirstScreen(idle)).then(register)
+    : Promise.resolve(null);
+  return kept;
+}
+
+async function register(): Promise<CodePackage | null> {
+  try {
+    const { Workbox } = await import('workbox-window');
+    const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+    const registration = await workbox.register({ immediate: true });
+    return registration ? { workbox, registration } : null;
+  } catch (err) {
+    console.warn(SOURCE, 'the service worker is not registered', err);
+    return null;
+  }
+}
+
+/**
+ * The worker of a new build, looked for once more; null when there is none.
+ * On the first start the worker being installed holds the running build
+ * itself: that is no update. A look that fails (no network) finds none.
+ */
+async function findNewBuild(pkg: CodePackage | null): Promise<ServiceWorker | null> {
+  if (!pkg || !navigator.serviceWorker.controller) return null;
+  try {
+    await pkg.registration.update();
+  } catch (err) {
+    console.warn(SOURCE, 'the look for a new build failed', err);
+  }
+  return pkg.registration.waiting ?? pkg.registration.installing ?? null;
+}
+
+/** Resolves true once `worker` is downloaded and waiting (or has taken over), false when its install failed. */
+function downloaded(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === 'redundant') resolve(false);
+      else if (worker.state !== 'parsed' && worker.state !== 'installing') resolve(true);
+      else return;
+      worker.removeEventListener('statechange', settle);
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
+}
+
+/** One outcome, told to every listener, also to those that come after it. */
+function outcome<T>(): { on(cb: (value: T) => void): void; settle(value: T): void } {
+  let settled: { value: T } | null = null;
+  const listeners: ((value: T) => void)[] = [];
+  const call = (cb: (value: T) => void, value: T) => {
+    try {
+      cb(value);
+    } catch (err) {
+      console.error(SOURCE, 'an update callback failed', err);
+    }
+  };
+  return {
+    on(cb) {
+      if (settled) call(cb, settled.value);
+      else listeners.push(cb);
+    },
+    settle(value) {
+      if (settled) return;
+      settled = { value };
+      for (const cb of listeners.splice(0)) call(cb, value);
+    },
+  };
+}
+
+/** Lets the waiting new build take over, then restarts the app in it. */
+async function switchToNewBuild(): Promise<void> {
+  const pkg = await keepCodePackage();
+  if (!pkg) return;
+  const { workbox, registration } = pkg;
+  if (!registration.waiting) {
+    // It has taken over already (another tab of the app applied it): the restart alone switches.
+    if (registration.active && navigator.serviceWorker.controller !== registration.active) restartApp();
+    return;
+  }
+  workbox.addEventListener('controlling', () => restartApp());
+  workbox.messageSkipWaiting();
+}
+
+/** An update manager: it looks for a new build once and tells its listeners what it found. */
+export function getUpdateManager(): UpdateManager {
+  const checked = outcome<UpdateCheck>();
+  const ready = outcome<void>();
+  const failed = outcome<void>();
+  void keepCodePackage()
+    .then(findNewBuild)
+    .then(async (worker) => {
+      checked.settle({ hasUpdate: worker !== null });
+      if (worker) (await downloaded(worker) ? ready : failed).settle(undefined);
+    });
+  return {
+    onCheckForUpdate: (cb) => checked.on(cb),
+    onUpdateReady: (cb) => ready.on(() => cb()),
+    onUpdateFailed: (cb) => failed.on(() => cb()),
+    applyUpdate: () => void switchToNewBuild(),
+  };
+}
