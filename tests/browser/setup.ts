@@ -4,8 +4,11 @@
  * Console errors, uncaught page errors and failed requests are collected so
  * a test can assert that the app ran cleanly.
  */
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Response } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
@@ -63,6 +66,32 @@ export function distDir(): string {
   return dir;
 }
 
+/** A copy of the built app (`distDir()`) in a folder of its own, for a test that turns it into a next build (`nextBuild`). */
+export function copyOfBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'built-app-'));
+  cpSync(distDir(), dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * Turns the build in `dir` into a next one, as a new build would: its page
+ * carries `<meta name="build" content="{mark}">` and the service worker's
+ * record of the page says it changed, so a phone keeping the old build finds
+ * a new service worker. Every other file stays.
+ */
+export function nextBuild(dir: string, mark: string): void {
+  const pagePath = join(dir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8').replace('<head>', `<head>\n    <meta name="build" content="${mark}" />`);
+  writeFileSync(pagePath, page);
+  // The server sends the precompressed copy where there is one: it must be the new page too.
+  if (existsSync(`${pagePath}.br`)) writeFileSync(`${pagePath}.br`, brotliCompressSync(page));
+  const workerPath = join(dir, 'sw.js');
+  const worker = readFileSync(workerPath, 'utf8');
+  const record = /(\{url:"index\.html",revision:")[0-9a-f]+(")/;
+  if (!record.test(worker)) throw new Error(`nextBuild: ${workerPath} holds no revision of index.html`);
+  writeFileSync(workerPath, worker.replace(record, `$1${createHash('md5').update(page).digest('hex')}$2`));
+}
+
 /** Starts collecting what goes wrong on a page. */
 export function watchPage(page: Page, log: PageLog): void {
   watchCouponStep(page);
@@ -92,7 +121,9 @@ function instantOf(at: string | number): number {
  * so a test can still fast-forward the page with `page.clock.fastForward`.
  */
 export async function phoneContext(browser: Browser, backend: RunningBackend, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...phone, ...options });
+  // The built app's service worker stays out unless a test lets it in (`serviceWorkers: 'allow'`):
+  // every page load then reads the build from the server, and `route` sees every request.
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block', ...options });
   await context.clock.install({ time: backend.state.clock.nowMs() });
   return context;
 }
