@@ -199,7 +199,8 @@ async function measureHome(browser: Browser, road: Road, after?: (page: Page) =>
   // The sample home's blocks push its first shop card far below the first screen; this scenario keeps
   // only the blocks above the list, so the card is drawn without a scroll and can be timed.
   const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-first-screen' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // A cold start: the build comes from the server, not from a service worker the first visit may have left.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
   try {
     await context.addInitScript(probeScript({ autoContinue: road === 'first' }));
     const page = await context.newPage();
