@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, startBackend } from './server';
 import type { VerifiableRequest } from './verify';
 import type { Hono } from 'hono';
@@ -348,15 +348,20 @@ describe('files and the running server', () => {
 });
 
 describe('the built app', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'built-app-'));
+    mkdirSync(join(dir, 'assets'));
+    for (const file of ['index.html', 'sw.js', 'assets/start-AbCd1234.js']) writeFileSync(join(dir, file), 'x');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
   it.each([
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/assets/start-AbCd1234.js', 'public, max-age=31536000, immutable'],
   ])('%s is sent with Cache-Control %s', async (path, cacheControl) => {
-    const dir = mkdtempSync(join(tmpdir(), 'built-app-'));
-    mkdirSync(join(dir, 'assets'));
-    for (const file of ['index.html', 'sw.js', 'assets/start-AbCd1234.js']) writeFileSync(join(dir, file), 'x');
     const res = await createBackend({ verify: false, staticDir: dir }).request(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe(cacheControl);

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { acceptLocationExplainer, copyOfBuild, nextBuild, settleHome, startHarness, unexpectedErrors, watchPage, type Harness, type PageLog } from './setup';
@@ -53,6 +54,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await h?.close();
+  if (build) rmSync(build, { recursive: true, force: true });
 });
 
 describe('the app kept on the phone (built app, service worker allowed)', () => {
