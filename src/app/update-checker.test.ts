@@ -4,14 +4,18 @@ import { testEnv } from '@/shell/testing/env';
 import type { UpdateManager } from '@/shell/update-manager';
 import { updateChecker } from './update-checker';
 
-/** An update manager whose look finds `hasUpdate`, with its new build ready at once. */
-function managerFinding(hasUpdate: boolean) {
+/** An update manager whose look finds `found`: a new build (ready at once), none, or could not be made. */
+function managerFinding(found: 'update' | 'none' | 'failed') {
   const manager = {
-    onCheckForUpdate: (cb) => cb({ hasUpdate }),
-    onUpdateReady: (cb) => {
-      if (hasUpdate) cb();
+    onCheckForUpdate: (cb) => {
+      if (found !== 'failed') cb({ hasUpdate: found === 'update' });
     },
-    onUpdateFailed: () => undefined,
+    onUpdateReady: (cb) => {
+      if (found === 'update') cb();
+    },
+    onUpdateFailed: (cb) => {
+      if (found === 'failed') cb();
+    },
     applyUpdate: vi.fn(),
   } satisfies UpdateManager;
   vi.spyOn(shell, 'getUpdateManager').mockReturnValue(manager);
@@ -20,11 +24,13 @@ function managerFinding(hasUpdate: boolean) {
 
 describe('update check', () => {
   it.each([
-    { byUser: false, toast: undefined },
-    { byUser: true, toast: '当前已是最新版本' },
-  ])('finding no new build says so only when the user asked (byUser $byUser)', async ({ byUser, toast }) => {
+    { found: 'none', byUser: false, toast: undefined },
+    { found: 'none', byUser: true, toast: '当前已是最新版本' },
+    { found: 'failed', byUser: false, toast: undefined },
+    { found: 'failed', byUser: true, toast: '检查更新失败，请检查网络后重试' },
+  ] as const)('a look that finds $found says so only when the user asked (byUser $byUser)', async ({ found, byUser, toast }) => {
     const env = await testEnv();
-    managerFinding(false);
+    managerFinding(found);
     updateChecker.__checkUpdate(byUser);
     expect(env.recorder.lastToast()?.title).toBe(toast);
     expect(env.recorder.modals).toHaveLength(0);
@@ -35,7 +41,7 @@ describe('update check', () => {
     { confirm: false, applied: 0 },
   ])('a new build ready asks to restart, and applies it only on confirm ($confirm)', async ({ confirm, applied }) => {
     const env = await testEnv();
-    const manager = managerFinding(true);
+    const manager = managerFinding('update');
     updateChecker.__checkUpdate();
     await env.recorder.waitForModal();
     expect(env.recorder.lastModal()).toMatchObject({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
@@ -47,7 +53,7 @@ describe('update check', () => {
 
   it('a second check while the question is open asks once; after the answer a later check asks again', async () => {
     const env = await testEnv();
-    const manager = managerFinding(true);
+    const manager = managerFinding('update');
     updateChecker.__checkUpdate();
     updateChecker.__checkUpdate(true);
     await env.recorder.waitForModal();

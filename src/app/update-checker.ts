@@ -3,7 +3,8 @@
  * shell's update manager looks for a new build of the app in the background
  * (the built app is kept on the phone, and a new one downloads beside it);
  * once the new build is ready the user is asked to restart into it. A check
- * the user asked for (`byUser`) that finds nothing says so.
+ * the user asked for (`byUser`) says when it finds nothing, and when it could
+ * not look or download.
  */
 import { shell } from '@/shell';
 
@@ -33,6 +34,10 @@ export const updateChecker = {
         return;
       }
       manager.onUpdateReady(() => askToRestart(() => manager.applyUpdate()));
+    });
+    // A check the user asked for that could not be made does not pass for "newest".
+    manager.onUpdateFailed(() => {
+      if (byUser === true) shell.showToast({ title: '检查更新失败，请检查网络后重试', icon: 'none' });
     });
   },
 };

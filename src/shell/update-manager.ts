@@ -28,7 +28,7 @@ export interface UpdateManager {
   onCheckForUpdate(cb: (res: UpdateCheck) => void): void;
   /** Called once the new build that was found is downloaded and can be applied. */
   onUpdateReady(cb: () => void): void;
-  /** Called when the new build that was found could not be downloaded. */
+  /** Called when the look for a new build could not be made (no network; no `onCheckForUpdate` then), or the new build found could not be downloaded. */
   onUpdateFailed(cb: () => void): void;
   /** Switches to the downloaded new build: it takes over and the app restarts in it. */
   applyUpdate(): void;
@@ -69,16 +69,18 @@ async function register(): Promise<CodePackage | null> {
 }
 
 /**
- * The worker of a new build, looked for once more; null when there is none.
- * On the first start the worker being installed holds the running build
- * itself: that is no update. A look that fails (no network) finds none.
+ * The worker of a new build, looked for once more: null when there is none,
+ * 'failed' when the look could not be made (no network). On the first start
+ * the worker being installed holds the running build itself: that is no update.
  */
-async function findNewBuild(pkg: CodePackage | null): Promise<ServiceWorker | null> {
+async function findNewBuild(pkg: CodePackage | null): Promise<ServiceWorker | null | 'failed'> {
   if (!pkg || !navigator.serviceWorker.controller) return null;
   try {
     await pkg.registration.update();
   } catch (err) {
     console.warn(SOURCE, 'the look for a new build failed', err);
+    // One the browser found on its own meanwhile still counts.
+    return pkg.registration.waiting ?? pkg.registration.installing ?? 'failed';
   }
   return pkg.registration.waiting ?? pkg.registration.installing ?? null;
 }
@@ -142,9 +144,10 @@ export function getUpdateManager(): UpdateManager {
   const failed = outcome<void>();
   void keepCodePackage()
     .then(findNewBuild)
-    .then(async (worker) => {
-      checked.settle({ hasUpdate: worker !== null });
-      if (worker) (await downloaded(worker) ? ready : failed).settle(undefined);
+    .then(async (found) => {
+      if (found === 'failed') return failed.settle(undefined);
+      checked.settle({ hasUpdate: found !== null });
+      if (found) (await downloaded(found) ? ready : failed).settle(undefined);
     });
   return {
     onCheckForUpdate: (cb) => checked.on(cb),
