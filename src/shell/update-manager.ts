@@ -1,10 +1,7 @@
 /**
- * The code package and its update manager. A built app keeps itself on the
- * phone through its service worker (Workbox precaching of the whole build,
- * `build/code-package.ts`): a later start reads the page and its scripts
- * from the phone, with or without network. The worker is registered once the
- * first screen has been drawn and the browser is idle, so keeping the build
- * takes no bandwidth from start-up.
+ * The update manager. A built app keeps itself on the phone through its
+ * service worker (`code-package.ts`): a later start reads the page and its
+ * scripts from the phone, with or without network.
  *
  * A new build is found in the background: the browser looks for a new worker
  * on each start, and each `getUpdateManager()` looks once more. The new build
@@ -13,11 +10,9 @@
  * switched under the user's feet.
  *
  * Without a service worker (the dev server, a browser or a test that has
- * none, a failed registration) there is never an update.
+ * none, a failed registration) there is never an update. The code package's
+ * module loads only when a manager is asked for, not with start-up.
  */
-import type { Workbox } from 'workbox-window';
-import { restartApp } from './device';
-import { idleAfterFirstScreen } from './first-screen';
 
 export interface UpdateCheck {
   hasUpdate: boolean;
@@ -34,125 +29,43 @@ export interface UpdateManager {
   applyUpdate(): void;
 }
 
-interface CodePackage {
-  workbox: Workbox;
-  registration: ServiceWorkerRegistration;
-}
-
 const SOURCE = '[shell/update-manager]';
-
-let kept: Promise<CodePackage | null> | null = null;
 
 /** Whether this app keeps its build on the phone: a built app in a browser with service workers. */
 function canKeep(): boolean {
   return import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined';
 }
 
-/** The registered code package (registered on the first call, once the browser is idle after the first screen); null without one. */
-export function keepCodePackage(): Promise<CodePackage | null> {
-  kept ??= canKeep()
-    ? new Promise<void>((idle) => idleAfterFirstScreen(idle)).then(register)
-    : Promise.resolve(null);
-  return kept;
-}
-
-async function register(): Promise<CodePackage | null> {
-  try {
-    const { Workbox } = await import('workbox-window');
-    const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
-    const registration = await workbox.register({ immediate: true });
-    return registration ? { workbox, registration } : null;
-  } catch (err) {
-    console.warn(SOURCE, 'the service worker is not registered', err);
-    return null;
-  }
-}
-
-/**
- * The worker of a new build, looked for once more: null when there is none,
- * 'failed' when the look could not be made (no network). On the first start
- * the worker being installed holds the running build itself: that is no update.
- */
-async function findNewBuild(pkg: CodePackage | null): Promise<ServiceWorker | null | 'failed'> {
-  if (!pkg || !navigator.serviceWorker.controller) return null;
-  try {
-    await pkg.registration.update();
-  } catch (err) {
-    console.warn(SOURCE, 'the look for a new build failed', err);
-    // One the browser found on its own meanwhile still counts.
-    return pkg.registration.waiting ?? pkg.registration.installing ?? 'failed';
-  }
-  return pkg.registration.waiting ?? pkg.registration.installing ?? null;
-}
-
-/** Resolves true once `worker` is downloaded and waiting (or has taken over), false when its install failed. */
-function downloaded(worker: ServiceWorker): Promise<boolean> {
-  return new Promise((resolve) => {
-    const settle = () => {
-      if (worker.state === 'redundant') resolve(false);
-      else if (worker.state !== 'parsed' && worker.state !== 'installing') resolve(true);
-      else return;
-      worker.removeEventListener('statechange', settle);
-    };
-    worker.addEventListener('statechange', settle);
-    settle();
-  });
-}
-
-/** One outcome, told to every listener, also to those that come after it. */
-function outcome<T>(): { on(cb: (value: T) => void): void; settle(value: T): void } {
-  let settled: { value: T } | null = null;
-  const listeners: ((value: T) => void)[] = [];
-  const call = (cb: (value: T) => void, value: T) => {
-    try {
-      cb(value);
-    } catch (err) {
-      console.error(SOURCE, 'an update callback failed', err);
-    }
-  };
+/** The manager where there is no code package: it finds no update. */
+function noUpdate(): UpdateManager {
   return {
-    on(cb) {
-      if (settled) call(cb, settled.value);
-      else listeners.push(cb);
+    onCheckForUpdate(cb) {
+      try {
+        cb({ hasUpdate: false });
+      } catch (err) {
+        console.error(SOURCE, 'an update callback failed', err);
+      }
     },
-    settle(value) {
-      if (settled) return;
-      settled = { value };
-      for (const cb of listeners.splice(0)) call(cb, value);
-    },
+    onUpdateReady() {},
+    onUpdateFailed() {},
+    applyUpdate() {},
   };
-}
-
-/** Lets the waiting new build take over, then restarts the app in it. */
-async function switchToNewBuild(): Promise<void> {
-  const pkg = await keepCodePackage();
-  if (!pkg) return;
-  const { workbox, registration } = pkg;
-  if (!registration.waiting) {
-    // It has taken over already (another tab of the app applied it): the restart alone switches.
-    if (registration.active && navigator.serviceWorker.controller !== registration.active) restartApp();
-    return;
-  }
-  workbox.addEventListener('controlling', () => restartApp());
-  workbox.messageSkipWaiting();
 }
 
 /** An update manager: it looks for a new build once and tells its listeners what it found. */
 export function getUpdateManager(): UpdateManager {
-  const checked = outcome<UpdateCheck>();
-  const ready = outcome<void>();
-  const failed = outcome<void>();
-  void keepCodePackage()
-    .then(findNewBuild)
-    .then(async (found) => {
-      if (found === 'failed') return failed.settle(undefined);
-      checked.settle({ hasUpdate: found !== null });
-      if (found) (await downloaded(found) ? ready : failed).settle(undefined);
-    });
+  if (!canKeep()) return noUpdate();
+  const manager = import('./code-package').then(
+    (m) => m.createUpdateManager(),
+    (err: unknown) => {
+      console.warn(SOURCE, 'the code package did not load', err);
+      return noUpdate();
+    },
+  );
   return {
-    onCheckForUpdate: (cb) => checked.on(cb),
-    onUpdateReady: (cb) => ready.on(() => cb()),
-    onUpdateFailed: (cb) => failed.on(() => cb()),
-    applyUpdate: () => void switchToNewBuild(),
+    onCheckForUpdate: (cb) => void manager.then((m) => m.onCheckForUpdate(cb)),
+    onUpdateReady: (cb) => void manager.then((m) => m.onUpdateReady(cb)),
+    onUpdateFailed: (cb) => void manager.then((m) => m.onUpdateFailed(cb)),
+    applyUpdate: () => void manager.then((m) => m.applyUpdate()),
   };
 }
