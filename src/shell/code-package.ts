@@ -91,18 +91,17 @@ function outcome<T>(): { on(cb: (value: T) => void): void; settle(value: T): voi
   };
 }
 
-/** Lets the waiting new build take over, then restarts the app in it. */
-async function switchToNewBuild(): Promise<void> {
+/** Lets the downloaded new build (`worker`) take over, then restarts the app in it. */
+async function switchTo(worker: ServiceWorker): Promise<void> {
   const pkg = await keepCodePackage();
-  if (!pkg) return;
-  const { workbox, registration } = pkg;
-  if (!registration.waiting) {
+  if (!pkg || worker.state === 'redundant') return;
+  if (worker.state !== 'installed') {
     // It has taken over already (another tab of the app applied it): the restart alone switches.
-    if (registration.active && navigator.serviceWorker.controller !== registration.active) restartApp();
+    restartApp();
     return;
   }
-  workbox.addEventListener('controlling', () => restartApp());
-  workbox.messageSkipWaiting();
+  pkg.workbox.addEventListener('controlling', () => restartApp());
+  pkg.workbox.messageSkipWaiting();
 }
 
 /** An update manager: it looks for a new build once and tells its listeners what it found. */
@@ -110,17 +109,24 @@ export function createUpdateManager(): UpdateManager {
   const checked = outcome<UpdateCheck>();
   const ready = outcome<void>();
   const failed = outcome<void>();
+  /** The new build once it is downloaded: only then is there one to apply. */
+  let downloadedBuild: ServiceWorker | null = null;
   void keepCodePackage()
     .then(findNewBuild)
     .then(async (found) => {
       if (found === 'failed') return failed.settle(undefined);
       checked.settle({ hasUpdate: found !== null });
-      if (found) (await downloaded(found) ? ready : failed).settle(undefined);
+      if (!found) return;
+      if (!(await downloaded(found))) return failed.settle(undefined);
+      downloadedBuild = found;
+      ready.settle(undefined);
     });
   return {
     onCheckForUpdate: (cb) => checked.on(cb),
     onUpdateReady: (cb) => ready.on(() => cb()),
     onUpdateFailed: (cb) => failed.on(() => cb()),
-    applyUpdate: () => void switchToNewBuild(),
+    applyUpdate: () => {
+      if (downloadedBuild) void switchTo(downloadedBuild);
+    },
   };
 }
