@@ -134,6 +134,11 @@ export function takeShopCoupon(state: RouteState, uid: number, couponId: number)
   return ok(null, '领取成功');
 }
 
+/** A payment to a shop by its offline pay code, not yet paid: what the pay hand-over carries (`id`, `total` in yuan). */
+export function offlinePayRecord(id: number, uid: number, shopId: number, money: number, at: number): JsonRecord {
+  return { id, uid, shop_id: shopId, total: money.toFixed(2), status: 0, created_at: at };
+}
+
 /** Seckill goods of one list page. */
 const SECKILL_PER = 10;
 
@@ -195,7 +200,7 @@ export const goodsRoutes: RouteDef[] = [
       const money = Number(field(req.fields, 'money'));
       if (!Number.isFinite(money) || money <= 0 || Math.abs(Math.round(money * 100) - money * 100) > 1e-6) return fail('请输入正确的付款金额');
       const pays = (state.data.shops.offline_pays ??= []);
-      const pay = { id: 88001 + pays.length, uid, shop_id: id, total: money.toFixed(2), status: 0 };
+      const pay = offlinePayRecord(88001 + pays.length, uid, id, money, req.now);
       pays.push(pay);
       return ok(structuredClone(pay));
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openMoneyPage, tap, type OpenMoneyPage } from '@/common/money-test-utils';
+import { answer, openMoneyPage, tap, type OpenMoneyPage } from '@/common/money-test-utils';
 import Page from './level-detail.vue';
 
 const ROUTE = 'pagesVip/level-detail';
@@ -25,5 +25,14 @@ describe('level benefit details', () => {
     app.backend.clearFault(DETAIL);
     await tap(app, '[data-load-retry]');
     expect(app.el().querySelectorAll('[data-level]')).toHaveLength(4);
+  });
+
+  it('a signed-out user who declines to sign in is told on the page why it shows nothing', async () => {
+    const app = await openMoneyPage(ROUTE, Page, { signedIn: false });
+    await app.recorder.waitForModal();
+    expect(app.recorder.lastModal()?.content).toBe('当前未登录，请点击登录');
+    await answer(app, false);
+    expect(app.el().querySelector('[data-load-message]')?.textContent).toBe('当前未登录，请点击登录');
+    expect(app.backend.all('/vip/levelList')).toHaveLength(0);
   });
 });
