@@ -49,6 +49,12 @@ const IN_PAGE_ENTRIES: Array<[string, string, string, string]> = [
   ['pagesRider/rider-square', '[data-courier]', 'pagesRider/rider-detail', 'loaded'],
 ];
 
+// Scanned codes of the deep-link kinds that lead to these pages: the code's query, the page, what it shows.
+const DEEP_LINKS: Array<[string, string, string]> = [
+  ['type=seckill', 'pagesSeckill/seckill-list/seckill-list', '[data-seckill-goods]'],
+  ['type=offlineCodePay&shop_name=小店&shop_id=101', 'pagesPay/offline-code-pay', '[data-pay-submit]'],
+];
+
 beforeAll(async () => {
   h = await startHarness();
   await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
@@ -120,6 +126,16 @@ describe('account-value pages from the user tab', () => {
     if (expected.startsWith('[')) await h.page.waitForSelector(`[data-page="${route}"]:visible ${expected}`, { timeout: 15000 });
     else expect(await shown(route)).toBe(expected);
     expect(await h.page.locator(`text=${PAGE_UNAVAILABLE}`).count()).toBe(0);
+  });
+
+  it.each(DEEP_LINKS)('a scanned code %s opens %s', async (codeQuery, route, expected) => {
+    h.backend.state.sessions.set(TOKEN, 1001);
+    // The code's link, as a scanned code hands it to the home: URI-encoded, in the page's query.
+    const q = encodeURIComponent(encodeURIComponent(`https://code.example.com/s?${codeQuery}`));
+    await openAfresh(`/#/pages/index/index?q=${q}`);
+    await acceptLocationExplainer(h.page);
+    await h.page.waitForSelector(`[data-page="${route}"]:visible ${expected}`, { timeout: 20000 });
+    expect(unexpectedErrors(h.pageErrors)).toEqual([]);
   });
 
   it('the home seckill block\'s "more" opens the seckill list', async () => {
