@@ -20,6 +20,7 @@ describe('the courier square and a courier home', () => {
     const app = await open(SQUARE);
     const rows = [...app.el().querySelectorAll<HTMLElement>('[data-courier]')];
     expect(rows.map((r) => r.dataset.uid)).toEqual(['3101', '3102', '3103']);
+    expect(app.backend.last(LIST)?.fields).toHaveProperty('user_position');
     expect(rows[0].querySelector('[data-courier-skills]')?.textContent).toBe('不需要技能、代排队（¥5）、搬重物（¥8）');
     await tap(app, '[data-courier]');
     expect(shell.getCurrentPages().at(-1)).toMatchObject({ route: DETAIL, options: { id: '3101' } });

@@ -35,6 +35,11 @@ describe('social collected posts', () => {
     expect(app.el().querySelector('[data-post-footer="end"]')).not.toBeNull();
     await tap(app, '[data-social-card]');
     expect(app.recorder.navigations.at(-1)?.url).toBe('/pagesSocialInfo/service-order-detail/service-order-detail?long_id=SI20255102');
+    // The collect withdrawn on the post: back on the list, it is gone.
+    app.sample!.state.data.social.collects = [{ object_id: 5100, uid: 1001 }];
+    await shell.navigateBack({ delta: 1 });
+    await app.settle();
+    expect([...app.el().querySelectorAll<HTMLElement>('[data-social-card]')].map((c) => c.dataset.longId)).toEqual(['SI20255100']);
   });
 
   it.each([
