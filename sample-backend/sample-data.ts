@@ -91,6 +91,8 @@ export interface ShopsData {
   groupon_opens: JsonRecord[];
   /** Shop id → its number of reviews. */
   evaluate_counts: Record<string, number>;
+  /** Payments to a shop by its offline pay code (written by `/offline_code/scan`), waiting for the pay page. */
+  offline_pays?: JsonRecord[];
   /** Shop id → its reviews, newest first (`created_ago` seconds before the server's clock). */
   evaluates: Record<string, JsonRecord[]>;
 }

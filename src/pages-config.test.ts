@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { entryPagePath, findRoute, networkTimeout, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
+import { builtPages } from './shell/router/page-loaders';
 
 // The expected lists are written out here on their own, so a slip in the
 // registry shows up as a difference.
@@ -418,5 +419,13 @@ describe('findRoute', () => {
   it('gives the tab flags of a tab route', () => {
     expect(findRoute('/pages/tabbar/user-index')?.meta).toEqual({ isQuit: true, isTabBar: true });
     expect(findRoute('/pages/orders/settlement/settlement')?.window.enablePullDownRefresh).toBeUndefined();
+  });
+});
+
+describe('pages of the route table', () => {
+  it('every route has its own page file', () => {
+    const firstPages = import.meta.glob(['/src/pages/index/index.vue', '/src/pages/tabbar/*.vue']);
+    const files = new Set([...Object.keys(builtPages), ...Object.keys(firstPages)]);
+    expect(routes.map((r) => `/src${r.path}.vue`).filter((f) => !files.has(f))).toEqual([]);
   });
 });

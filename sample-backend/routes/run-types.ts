@@ -102,6 +102,15 @@ export const runTypeRoutes: RouteDef[] = [
     handler: (_req, state) => ok(structuredClone(runData(state).riders ?? [])),
   },
   {
+    // one courier of the square by `id` (their uid)
+    path: '/customer/riderInfo',
+    handler: (req, state) => {
+      const id = field(req.fields, 'id');
+      const rider = (runData(state).riders ?? []).find((r) => id !== '' && String(r.uid) === id);
+      return rider ? ok(structuredClone(rider)) : fail('骑手不存在');
+    },
+  },
+  {
     path: '/express/getPriceRule',
     handler: (_req, state) => ok(structuredClone(runData(state).expressPriceRule ?? {})),
   },

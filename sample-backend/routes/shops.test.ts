@@ -131,3 +131,32 @@ describe('/home/getGoodDump', () => {
     expect(await post('/home/getGoodDump', { _id: 'x' }, 'tok')).toMatchObject({ status: 0 });
   });
 });
+
+describe('payments by a shop code and the seckill goods', () => {
+  const TOKEN = 'shop-code-token';
+  beforeEach(() => state.sessions.set(TOKEN, 1001));
+
+  it.each([
+    ['a payment', { shop_id: 101, money: '12.30' }, 1, '12.30'],
+    ['an amount of three decimals', { shop_id: 101, money: '1.234' }, 0, '请输入正确的付款金额'],
+    ['no amount', { shop_id: 101, money: '0' }, 0, '请输入正确的付款金额'],
+    ['an unknown shop', { shop_id: 999, money: '5' }, 0, '商家不存在'],
+  ])('%s: status %s', async (_name, fields, status, said) => {
+    const reply = await post('/offline_code/scan', fields, TOKEN);
+    expect(reply.status).toBe(status);
+    if (status === 1) expect(reply.data).toMatchObject({ id: 88001, total: said, shop_id: 101, status: 0 });
+    else expect(reply.msg).toBe(said);
+  });
+
+  it('makes a payment only for a signed-in user', async () => {
+    expect((await post('/offline_code/scan', { shop_id: 101, money: '5' })).status).toBe(-1);
+  });
+
+  it('lists the goods of the running seckills only, their times on the server clock', async () => {
+    const reply = await post('/seckill/goodList', { page: 1 });
+    expect(reply.data.map((g: any) => g.id)).toEqual([2101, 2111]);
+    expect(reply.data[0].seckill).toMatchObject({ seckill_id: 71, status: 1, in_hour: true });
+    expect((await post('/seckill/goodList', { page: 2 })).data).toEqual([]);
+  });
+});
+

@@ -9,7 +9,9 @@
  * group-buy offers; the goods record (`/home/getGoodInfo`, seckill times
  * resolved against the server's clock, the user's favourite mark), the open
  * groups of a group buy and the goods favourites (a bargain goods carries its
- * bargain from the marketing routes).
+ * bargain from the marketing routes); the goods of the running seckills
+ * (`/seckill/goodList`); the payments made by a shop's offline pay code
+ * (`/offline_code/scan`).
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
@@ -132,6 +134,14 @@ export function takeShopCoupon(state: RouteState, uid: number, couponId: number)
   return ok(null, '领取成功');
 }
 
+/** A payment to a shop by its offline pay code, not yet paid: what the pay hand-over carries (`id`, `total` in yuan). */
+export function offlinePayRecord(id: number, uid: number, shopId: number, money: number, at: number): JsonRecord {
+  return { id, uid, shop_id: shopId, total: money.toFixed(2), status: 0, created_at: at };
+}
+
+/** Seckill goods of one list page. */
+const SECKILL_PER = 10;
+
 /** Seconds-from-now fields of a seckill made absolute times on `now`. */
 function resolveSeckill(goods: JsonRecord, now: number): void {
   const sk = goods.seckill as JsonRecord | undefined;
@@ -164,6 +174,37 @@ export function openGroups(state: RouteState): JsonRecord[] {
 }
 
 export const goodsRoutes: RouteDef[] = [
+  {
+    // page: the zone's goods in a running seckill (seckill times on the server's clock), 10 a page
+    path: '/seckill/goodList',
+    handler: (req, state) => {
+      const page = intField(field(req.fields, 'page'), 1, 1000);
+      const rows = state.data.shops.goods
+        .filter((g) => Number(g.market_type) === 3 && Number((g.seckill as JsonRecord | undefined)?.status) === 1)
+        .map((g) => {
+          const record = structuredClone(g);
+          resolveSeckill(record, req.now);
+          return record;
+        });
+      return { ...ok(rows.slice((page - 1) * SECKILL_PER, page * SECKILL_PER)), per: SECKILL_PER } as Envelope;
+    },
+  },
+  {
+    // shop_id, money (yuan): a payment to the shop of a scanned pay code, for the pay hand-over
+    path: '/offline_code/scan',
+    handler: (req, state) => {
+      const uid = userId(req, state);
+      if (uid === null) return fail('登录失效，请重新登录', null, -1);
+      const id = idOf(field(req.fields, 'shop_id'));
+      if (id === null || !findShop(state, id)) return fail('商家不存在');
+      const money = Number(field(req.fields, 'money'));
+      if (!Number.isFinite(money) || money <= 0 || Math.abs(Math.round(money * 100) - money * 100) > 1e-6) return fail('请输入正确的付款金额');
+      const pays = (state.data.shops.offline_pays ??= []);
+      const pay = offlinePayRecord(88001 + pays.length, uid, id, money, req.now);
+      pays.push(pay);
+      return ok(structuredClone(pay));
+    },
+  },
   {
     path: '/home/getGoodInfo',
     handler: (req, state) => {

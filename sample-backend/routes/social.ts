@@ -75,6 +75,17 @@ function search(req: ApiRequest, state: RouteState): Envelope {
   return pageOf(req, state, hits);
 }
 
+/** `collectList` (`page`): the posts the user has collected, the latest collected first; posts gone since are left out. */
+function collectList(req: ApiRequest, state: RouteState): Envelope {
+  const user = sessionUser(req, state);
+  if (!user) return expired();
+  const posts = (state.data.social.collects ?? [])
+    .filter((c) => Number(c.uid) === Number(user.uid))
+    .map((c) => state.data.social.posts.find((p) => Number(p.id) === Number(c.object_id)))
+    .filter((p): p is JsonRecord => p !== undefined);
+  return pageOf(req, state, posts);
+}
+
 function hotKeys(state: RouteState): Envelope {
   return ok(state.data.social.hot_keys ?? []);
 }
@@ -109,6 +120,7 @@ export const socialRoutes: RouteDef[] = [
   { path: '/social_info/hotKeys', handler: (_req, state) => hotKeys(state) },
   { path: '/social_info/setDown', handler: detailRoutes.socialSetDown },
   { path: '/social_info/collect', handler: detailRoutes.socialCollect },
+  { path: '/social_info/collectList', handler: collectList },
   { path: '/social_info/zan', handler: detailRoutes.socialZan },
   { path: '/social_info/comment', handler: detailRoutes.socialComment },
   { path: '/social_info/commentDelete', handler: detailRoutes.socialCommentDelete },

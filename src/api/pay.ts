@@ -74,8 +74,7 @@ export function buildPayInfo(kind: PayKind | string, orderInfo: PayOrderInfo): s
   return encodeURIComponent(JSON.stringify({ zone_id: zoneId, kind, orderInfo }));
 }
 
-async function launchPayPage(kind: PayKind | string, orderInfo: PayOrderInfo, services: ShareService[]): Promise<void> {
-  const payInfo = buildPayInfo(kind, orderInfo);
+async function launchPayPage(payInfo: string, services: ShareService[]): Promise<void> {
   if (!services.some((s) => s && s.id === 'weixin')) {
     shell.showToast({ title: '没有获取到微信分享服务', icon: 'none' });
     return;
@@ -97,6 +96,16 @@ async function launchPayPage(kind: PayKind | string, orderInfo: PayOrderInfo, se
  * "not paid".
  */
 export function appPay(kind: PayKind | string, orderInfo: PayOrderInfo): Promise<PayResult> {
+  handOver(buildPayInfo(kind, orderInfo));
+  shell.hideLoading();
+  return Promise.resolve({ isPaySuccess: false, msg: '' });
+}
+
+/**
+ * Launches the pay page with a `payInfo` as it stands (the pay page itself
+ * passing its hand-over on); the outcome is told in a toast when it fails.
+ */
+export function handOver(payInfo: string): void {
   let pending: Promise<ShareService[]>;
   try {
     pending = shareServices();
@@ -104,14 +113,12 @@ export function appPay(kind: PayKind | string, orderInfo: PayOrderInfo): Promise
     pending = Promise.reject(err);
   }
   pending.then(
-    (services) => launchPayPage(kind, orderInfo, Array.isArray(services) ? services : []),
+    (services) => launchPayPage(payInfo, Array.isArray(services) ? services : []),
     (err) => {
       debugError(SOURCE, '获取分享服务列表失败', err);
       shell.showToast({ title: '获取分享服务列表失败', icon: 'none' });
     },
   );
-  shell.hideLoading();
-  return Promise.resolve({ isPaySuccess: false, msg: '' });
 }
 
 /** What pages call to pay: always answers "not paid" (the pay page reports to the backend). */

@@ -68,9 +68,9 @@ describe('the order centre', () => {
   it('offers "重试" when the categories fail', async () => {
     const app = await bootApp({ pages: { [CENTRE]: Centre }, launch: { route: CENTRE }, storage: { zone_id: '1' }, sample: true, beforeLaunch: ({ backend }) => backend.fail('/campusInfo/getTypeList') });
     await app.settle();
-    expect(q(app, CENTRE, '[data-centre-failed]')).toHaveLength(1);
+    expect(q(app, CENTRE, '[data-load-state="failed"]')).toHaveLength(1);
     app.backend.clearFault('/campusInfo/getTypeList');
-    q(app, CENTRE, '[data-centre-retry]')[0].click();
+    q(app, CENTRE, '[data-load-retry]')[0].click();
     await app.settle();
     expect(q(app, CENTRE, '[data-centre-category]').length).toBeGreaterThan(0);
   });

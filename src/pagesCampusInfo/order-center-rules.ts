@@ -1,23 +1,21 @@
-/** The categories of the order centre and the own-post list each opens. */
+/** The categories of the campus order centre and the own-post list each opens. */
 import { readCampusCategories } from '@/common/campus-post';
 import { looseEq } from '@/common/records';
 import { asList, asText, isRecord } from '@/common/values';
-import type { CampusCategory } from '@/types/campus';
+import type { CentreRow } from '@/components/boards/board-categories';
 
-export interface CentreCategory extends CampusCategory {
-  isTask: boolean;
-}
-
-/** The rows of `campusInfoGetTypeList` with their task flag; rows without an id left out. */
-export function readCentreCategories(rows: unknown): CentreCategory[] {
+/** The rows of `campusInfoGetTypeList`, a task category marked "任务"; rows without an id left out. */
+export function readCentreCategories(rows: unknown): CentreRow[] {
   const raw = asList(rows).filter(isRecord);
   return readCampusCategories(raw).map((c) => ({
-    ...c,
-    isTask: looseEq(raw.find((r) => asText(r.id) === asText(c.id))?.is_task, 1),
+    id: c.id,
+    name: c.name,
+    image: c.image,
+    mark: looseEq(raw.find((r) => asText(r.id) === asText(c.id))?.is_task, 1) ? '任务' : '',
   }));
 }
 
 /** The own-post list of a category. */
-export function ownListRoute(c: CentreCategory): string {
-  return `/pagesCampusInfo/service-order-list?id=${encodeURIComponent(String(c.id))}&is_task=${c.isTask ? 1 : 0}`;
+export function ownListRoute(c: CentreRow): string {
+  return `/pagesCampusInfo/service-order-list?id=${encodeURIComponent(String(c.id))}&is_task=${c.mark ? 1 : 0}`;
 }

@@ -50,3 +50,13 @@ export function lookupPosition(opener: unknown): string {
   const position = isRecord(fields) ? asText(fields.position) : '';
   return position !== '' ? position : toText(getData<unknown>('userLocation'));
 }
+
+/** One courier's public profile (`/customer/riderInfo`): read like a list entry; null without a uid. */
+export function readCourier(data: unknown): Courier | null {
+  return readCouriers(isRecord(data) ? [data] : [])[0] ?? null;
+}
+
+/** The courier home of a courier. */
+export function courierHomeRoute(c: Courier): string {
+  return `/pagesRider/rider-detail?id=${encodeURIComponent(c.uid)}`;
+}

@@ -162,3 +162,19 @@ export function growthRow(row: Rec): GrowthRow {
   const at = row.created_at;
   return { reason: asText(row.remark), change, down: Number.isFinite(amount) && amount < 0, time: typeof at === 'number' ? mixinDate(at) : asText(at) };
 }
+
+export interface LevelBenefits {
+  name: string;
+  /** The level's benefits in force, each with its numbered rules. */
+  benefits: Array<Benefit & { lines: string[] }>;
+}
+
+/** The benefit details of each level (`details` in the order of `names`): only the benefits in force. */
+export function levelBenefits(levels: ReadonlyArray<{ name: string; detail: unknown }>, currentLevel: unknown, w: Wording): LevelBenefits[] {
+  return levels.map((l) => ({
+    name: l.name,
+    benefits: benefits(l.detail, currentLevel, w)
+      .filter((b) => b.active)
+      .map((b) => ({ ...b, lines: numberedRules(b.rules) })),
+  }));
+}

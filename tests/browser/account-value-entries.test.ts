@@ -20,6 +20,41 @@ const ENTRIES: Array<[string, string]> = [
   ['partner', 'pagesPartner/index/index'],
 ];
 
+// Pages opened as links: the load state they reach, or what they show in its place.
+const LINKS: Array<[string, string]> = [
+  ['pagesSeckill/seckill-list/seckill-list', 'loaded'],
+  ['pagesVip/level-detail', 'loaded'],
+  ['pagesRider/rider-square', 'loaded'],
+  ['pagesRider/rider-detail?id=3101', 'loaded'],
+  ['pagesSocialInfo/order-center/order-center', 'loaded'],
+  ['pagesSocialInfo/collect-list/collect-list', '[data-post-footer]'],
+  // The sample user has submitted no company: the reply says so in place.
+  ['pagesSocialInfo/company/audit-status', 'failed'],
+  ['pagesExchange/exchange-balance-detail-list/exchange-balance-detail-list', 'loaded'],
+  ['pagesCampusInfo/cashing-record', '[data-page-notice]'],
+  ['pagesCommon/all-classify', '[data-page-notice]'],
+  ['pagesLogin/complaint-text/complaint-text', '[data-page-notice]'],
+  ['pages/rider/new-charging', '[data-charging]'],
+  ['pagesPay/offline-code-pay?shop_name=%E5%B0%8F%E5%BA%97&shop_id=101', '[data-pay-submit]'],
+  [`pagesPay/app-wxpay?payInfo=${encodeURIComponent(JSON.stringify({ zone_id: '1', kind: 'order', orderInfo: { pay_id: 8, total: 12.5 } }))}`, '[data-pay-amount]'],
+];
+
+// Entries inside pages that open the pages above: where, the entry, the page, what it reaches.
+const IN_PAGE_ENTRIES: Array<[string, string, string, string]> = [
+  ['pagesVip/vip-detail?index=1', '[data-vip-benefit-detail]', 'pagesVip/level-detail', 'loaded'],
+  ['pagesCampusInfo/cashing-out', '[data-records]', 'pagesCampusInfo/cashing-record', '[data-page-notice]'],
+  ['pagesExchange/exchange-index/exchange-index', '[data-points-detail]', 'pagesExchange/exchange-balance-detail-list/exchange-balance-detail-list', 'loaded'],
+  ['pagesSocialInfo/user-social-service/user-social-service', '[data-service-entry="order-center"]', 'pagesSocialInfo/order-center/order-center', 'loaded'],
+  ['pagesSocialInfo/user-social-service/user-social-service', '[data-service-entry="collect-list"]', 'pagesSocialInfo/collect-list/collect-list', '[data-post-footer]'],
+  ['pagesRider/rider-square', '[data-courier]', 'pagesRider/rider-detail', 'loaded'],
+];
+
+// Scanned codes of the deep-link kinds that lead to these pages: the code's query, the page, what it shows.
+const DEEP_LINKS: Array<[string, string, string]> = [
+  ['type=seckill', 'pagesSeckill/seckill-list/seckill-list', '[data-seckill-goods]'],
+  ['type=offlineCodePay&shop_name=小店&shop_id=101', 'pagesPay/offline-code-pay', '[data-pay-submit]'],
+];
+
 beforeAll(async () => {
   h = await startHarness();
   await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
@@ -28,6 +63,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
+
+/** Opens the app afresh at `path` (a hash change alone would stack another page on the open app). */
+async function openAfresh(path: string): Promise<void> {
+  await h.open(path);
+  await h.page.reload({ waitUntil: 'load' });
+}
 
 /** Waits until the page of `route` is on show and has left its loading state. */
 async function shown(route: string): Promise<string | null> {
@@ -67,5 +108,44 @@ describe('account-value pages from the user tab', () => {
       await h.open(`/#/${route}`);
       expect(await shown(route)).toBe('loaded');
     }
+  });
+
+  it.each(LINKS)('%s opened as a link shows %s', async (link, expected) => {
+    h.backend.state.sessions.set(TOKEN, 1001);
+    await openAfresh(`/#/${link}`);
+    const route = link.split('?')[0];
+    if (expected.startsWith('[')) await h.page.waitForSelector(`[data-page="${route}"]:visible ${expected}`, { timeout: 15000 });
+    else expect(await shown(route)).toBe(expected);
+    expect(unexpectedErrors(h.pageErrors)).toEqual([]);
+  });
+
+  it.each(IN_PAGE_ENTRIES)('%s: %s opens %s', async (start, entry, route, expected) => {
+    h.backend.state.sessions.set(TOKEN, 1001);
+    await openAfresh(`/#/${start}`);
+    await h.page.locator(`[data-page="${start.split('?')[0]}"]:visible ${entry}`).first().click({ timeout: 15000 });
+    if (expected.startsWith('[')) await h.page.waitForSelector(`[data-page="${route}"]:visible ${expected}`, { timeout: 15000 });
+    else expect(await shown(route)).toBe(expected);
+    expect(await h.page.locator(`text=${PAGE_UNAVAILABLE}`).count()).toBe(0);
+  });
+
+  it.each(DEEP_LINKS)('a scanned code %s opens %s', async (codeQuery, route, expected) => {
+    h.backend.state.sessions.set(TOKEN, 1001);
+    // The code's link, as a scanned code hands it to the home: URI-encoded, in the page's query.
+    const q = encodeURIComponent(encodeURIComponent(`https://code.example.com/s?${codeQuery}`));
+    await openAfresh(`/#/pages/index/index?q=${q}`);
+    await acceptLocationExplainer(h.page);
+    await h.page.waitForSelector(`[data-page="${route}"]:visible ${expected}`, { timeout: 20000 });
+    expect(unexpectedErrors(h.pageErrors)).toEqual([]);
+  });
+
+  it('the home seckill block\'s "more" opens the seckill list', async () => {
+    h.backend.state.sessions.set(TOKEN, 1001);
+    await h.open('/');
+    await acceptLocationExplainer(h.page);
+    await settleHome(h.page);
+    const bar = h.page.locator(`${home} [data-seckill-bar]`).first();
+    await bar.scrollIntoViewIfNeeded();
+    await bar.click();
+    expect(await shown('pagesSeckill/seckill-list/seckill-list')).toBe('loaded');
   });
 });

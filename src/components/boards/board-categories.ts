@@ -16,3 +16,12 @@ export async function askAndRead<T>(ask: () => Promise<unknown>, read: (data: un
 export function askCategories<T>(ask: () => Promise<unknown>, read: (data: unknown) => T[]): Promise<T[] | null> {
   return askAndRead(ask, read);
 }
+
+/** A row of a board's order centre: a category that opens the user's own posts of it. */
+export interface CentreRow {
+  id: number | string;
+  name: string;
+  image: string;
+  /** A short tag after the name ("任务"), empty for none. */
+  mark: string;
+}

@@ -9,6 +9,7 @@ import AddPage from './add.vue';
 import EditPage from './edit.vue';
 import AddressPage from './add-company-address.vue';
 import InfoPage from './company-info-detail.vue';
+import AuditPage from './audit-status.vue';
 import ServicePage from '../user-social-service/user-social-service.vue';
 import { addressFromEvent, useImages, verifyParams, emptyForm, withRemoved } from './company-form';
 
@@ -19,6 +20,7 @@ const ADD = 'pagesSocialInfo/company/add';
 const EDIT = 'pagesSocialInfo/company/edit';
 const ADDRESS = 'pagesSocialInfo/company/add-company-address';
 const INFO = 'pagesSocialInfo/company/company-info-detail';
+const AUDIT = 'pagesSocialInfo/company/audit-status';
 const SERVICE = 'pagesSocialInfo/user-social-service/user-social-service';
 const BELOW = 'pages/tabbar/user-index';
 const TOKEN = 'company-token';
@@ -37,6 +39,7 @@ async function open(url: string, opts: { signedIn?: boolean; replies?: Record<st
       [EDIT]: EditPage,
       [ADDRESS]: AddressPage,
       [INFO]: InfoPage,
+      [AUDIT]: AuditPage,
       [SERVICE]: ServicePage,
       'pagesLogin/login/login': blankPage('login'),
       'pagesSocialInfo/service-order-list/service-order-list': blankPage('own-list'),
@@ -249,8 +252,8 @@ describe('the side pages', () => {
 
   it.each([
     ['a user without a record', 1001, ADD],
-    ['a user with a record', 1002, EDIT],
-  ])('"便民服务" lists the categories and opens the company form for %s', async (_n, uid, route) => {
+    ['a user with a record', 1002, AUDIT],
+  ])('"便民服务" lists the categories and opens the company form or its review state for %s', async (_n, uid, route) => {
     const app = await open(`/${SERVICE}`, { uid });
     const rows = q(app, '[data-service-category]');
     expect(rows.length).toBe(5);
@@ -260,5 +263,9 @@ describe('the side pages', () => {
     await app.settle();
     await tap(app, q(app, '[data-service-company]')[0]);
     expect(top()).toBe(route);
+    if (route !== AUDIT) return;
+    expect(q(app, '[data-company-value="name"]')[0].textContent).toBe('示例科技有限公司');
+    await tap(app, q(app, '[data-company-edit]')[0]);
+    expect(top()).toBe(EDIT);
   });
 });
