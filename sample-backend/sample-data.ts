@@ -331,6 +331,8 @@ export interface SampleData {
   tabs: { config: JsonRecord[]; audit_config: JsonRecord[] };
   specialSettings: JsonRecord;
   diyInfo: Record<string, JsonRecord>;
+  /** Zone 1's home with every block code the app draws (the `home-every-block` scenario's). */
+  diyEveryBlock: JsonRecord;
   protocol: JsonRecord;
   users: JsonRecord[];
   accounts: SampleAccount[];
@@ -581,6 +583,7 @@ const files: Record<keyof SampleData, string> = {
   tabs: 'tabs.json',
   specialSettings: 'special-settings.json',
   diyInfo: 'diy-info.json',
+  diyEveryBlock: 'diy-every-block.json',
   protocol: 'protocol.json',
   users: 'users.json',
   accounts: 'accounts.json',

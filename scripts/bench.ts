@@ -6,9 +6,8 @@
  *                           gzipped, against the budget; with the first screen's chunk (the screens and
  *                           the home page, loaded beside the first requests); lazy chunks by size
  *   home in Chromium        4x CPU and a slow phone network, a returning user and a first launch, five
- *                           cold runs each (BENCH_RUNS), on the sample scenario "bench-first-screen"
- *                           (the home's blocks cut to search and notice, so the first card lies within
- *                           the first screen), median and range: the first shop card as the
+ *                           cold runs each (BENCH_RUNS), on the default home (its first card on the first
+ *                           screen), median and range: the first shop card as the
  *                           user sees it (its name painted, no cover over it), FCP, LCP and its element,
  *                           CLS, long tasks before the card, the start-up chain (each request's start and
  *                           reply and the page time between), the JavaScript loaded; then long tasks
@@ -196,9 +195,7 @@ type Road = 'returning' | 'first';
  * presses the explainer's "继续" as soon as it is drawn.
  */
 async function measureHome(browser: Browser, road: Road, after?: (page: Page) => Promise<void>): Promise<HomeRun> {
-  // The sample home's blocks push its first shop card far below the first screen; this scenario keeps
-  // only the blocks above the list, so the card is drawn without a scroll and can be timed.
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-first-screen' });
+  const backend = await startBackend({ port: 0, staticDir: dist });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     await context.addInitScript(probeScript({ autoContinue: road === 'first' }));
