@@ -63,8 +63,8 @@ export interface CouponRecords {
   items: JsonRecord[];
   /** Written: user id → ids of the held coupons swollen (`/coupon/expansion`). */
   swollen: Record<string, number[]>;
-  /** Written: user id → coupons won on the lucky wheel, held like the others. */
-  won: Record<string, JsonRecord[]>;
+  /** Written: user id → the coupons the routes handed out (offers taken, lucky-wheel prizes), newest first, held like the others. */
+  handed: Record<string, JsonRecord[]>;
 }
 
 /** The storefront records: full shop records, their category trees and menus, and discount purchases. */
