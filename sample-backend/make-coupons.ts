@@ -25,9 +25,9 @@ const shops = {
   chicken: { shop_id: 108, shop_name: '椒麻鸡小馆' },
 };
 
-type Spec = [Omit<CouponBase, 'id' | 'coupon_id'>, JsonRecord?];
+type Seed = [Omit<CouponBase, 'id' | 'coupon_id'>, JsonRecord?];
 
-const specs: Spec[] = [
+const seeds: Seed[] = [
   [{ name: '外卖满10减3', kind: 1, money: 3, min_money: 10, expired_at: END_2027 }, { describe: '全场通用', expansion_high_money: '8.00' }],
   [{ name: '跑腿立减5元', kind: 0, money: 5 }, { uses: 1, describe: '跑腿订单可用', expansion_high_money: '10.00' }],
   [{ name: '全单8.5折', kind: 2, discount: '8.5', expired_at: END_2027 }],
@@ -42,7 +42,7 @@ const specs: Spec[] = [
   [{ name: 'PACKAGE券', kind: 0, money: 2, expired_at: END_2027 }, { use_scope: ['PACKAGE'] }],
   [{ name: 'SHIP券', kind: 0, money: 2, expired_at: END_2027 }, { use_scope: ['SHIP'] }],
   // Plain coupons to page through, each expiring a day before the one above.
-  ...Array.from({ length: 14 }, (_, i): Spec => {
+  ...Array.from({ length: 14 }, (_, i): Seed => {
     const threshold = i % 2 === 1;
     return [{ name: `通用券${i + 1}`, kind: threshold ? 1 : 0, money: 2 + (i % 5), ...(threshold ? { min_money: 10 } : {}), expired_at: i === 0 ? END_2027 : END_2027 + 1 - i * DAY }];
   }),
@@ -54,7 +54,7 @@ const specs: Spec[] = [
 ];
 
 export function buildCouponItems(): JsonRecord[] {
-  return specs.map(([base, over], i) => couponRecord({ id: 9001 + i, coupon_id: 801 + i, ...base }, over));
+  return seeds.map(([base, over], i) => couponRecord({ id: 9001 + i, coupon_id: 801 + i, ...base }, over));
 }
 
 export function couponsJsonText(current: CouponRecords = JSON.parse(readFileSync(file, 'utf8')) as CouponRecords): string {
