@@ -72,6 +72,11 @@ export function expiryOf(at: number, lifetime: unknown): number {
   return Number.isFinite(days) && days > 0 ? at + Math.floor(days) * DAY : 0;
 }
 
+const OFFER_PREFIX = 'offer-';
+
+/** Whether a held coupon row is an offer the user took (`takenOfferRecord`). */
+export const isTakenOffer = (row: JsonRecord): boolean => String(row.id).startsWith(OFFER_PREFIX);
+
 /**
  * An offered coupon (`/coupon/getUsableCoupons`: `id`, `name`, `kind`,
  * `money` or `discount`, `min_money`, `lifetime`, a shop coupon's `shop`)
@@ -82,7 +87,7 @@ export function takenOfferRecord(offer: JsonRecord, at: number): JsonRecord {
   const shop = typeof offer.shop === 'object' && offer.shop !== null ? (offer.shop as JsonRecord) : null;
   return couponRecord(
     {
-      id: `offer-${String(offer.id)}`,
+      id: `${OFFER_PREFIX}${String(offer.id)}`,
       coupon_id: Number(offer.id),
       name: String(offer.name ?? ''),
       kind: Number(offer.kind),

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { couponsJsonText } from '../make-coupons';
 import { createState, type BackendState } from '../state';
 import { couponCard } from '../../src/pagesCoupon/coupon-card';
+import { normalValidity } from '../../src/components/zel-common/coupon-popup/coupons';
 import { routeTable } from './index';
 import type { ApiRequest } from './types';
 
@@ -65,6 +66,15 @@ describe('sample coupons of a user', () => {
     else expect(row.expired_at).toBeGreaterThan(NOW);
     // Fixed once handed out: a later read gives the same row.
     expect(call('/coupon/all', { page: '1', status: '0' }, undefined, NOW + DAY).data[0]).toEqual(row);
+  });
+
+  it('reminds of the offers taken with the day they end', () => {
+    call('/coupon/batchV2', { type: 'normal' }, undefined, NOW);
+    const reminded = call('/coupon/getUserUnUsedCouponsV2').data.filter((c: any) => String(c.id).startsWith('offer-'));
+    expect(reminded.map((c: any) => [c.name, normalValidity(c, 'unused')])).toEqual([
+      ['周末满减券', '2027-01-06到期'],
+      ['全场9折券', '2027-01-07到期'],
+    ]);
   });
 
   it('swells a coupon once, after which it is no longer offered to swell', () => {

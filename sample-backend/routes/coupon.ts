@@ -13,7 +13,7 @@ import { takeShopCoupon } from './shops';
 import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDate, localDateTime } from '../local-time';
-import { couponRecord, expiryOf, takenOfferRecord } from '../coupon-records';
+import { couponRecord, expiryOf, isTakenOffer, takenOfferRecord } from '../coupon-records';
 
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
@@ -134,8 +134,10 @@ export const couponRoutes: RouteDef[] = [
       const uid = signedIn(req, state);
       if (uid === null) return SESSION_EXPIRED();
       const { coupons } = state.data;
-      const done = takenBy(coupons, uid);
-      const fromTaken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]));
+      // The offers taken, as held, with the day they end.
+      const fromTaken = copy(coupons.handed[uid] ?? [])
+        .filter(isTakenOffer)
+        .map((c) => (Number(c.expired_at) > 0 ? { ...c, expired_at_str: localDate(Number(c.expired_at)) } : c));
       return ok([...copy(coupons.unused), ...fromTaken, ...swellReminders(coupons, uid)]);
     },
   },
