@@ -63,8 +63,8 @@ export interface CouponRecords {
   items: JsonRecord[];
   /** Written: user id → ids of the held coupons swollen (`/coupon/expansion`). */
   swollen: Record<string, number[]>;
-  /** Written: user id → coupons won on the lucky wheel, held like the others. */
-  won: Record<string, JsonRecord[]>;
+  /** Written: user id → the coupons the routes handed out (offers taken, lucky-wheel prizes), newest first, held like the others. */
+  handed: Record<string, JsonRecord[]>;
 }
 
 /** The storefront records: full shop records, their category trees and menus, and discount purchases. */
@@ -333,6 +333,8 @@ export interface SampleData {
   tabs: { config: JsonRecord[]; audit_config: JsonRecord[] };
   specialSettings: JsonRecord;
   diyInfo: Record<string, JsonRecord>;
+  /** Zone 1's home with every block code the app draws (the `home-every-block` scenario's). */
+  diyEveryBlock: JsonRecord;
   protocol: JsonRecord;
   users: JsonRecord[];
   accounts: SampleAccount[];
@@ -583,6 +585,7 @@ const files: Record<keyof SampleData, string> = {
   tabs: 'tabs.json',
   specialSettings: 'special-settings.json',
   diyInfo: 'diy-info.json',
+  diyEveryBlock: 'diy-every-block.json',
   protocol: 'protocol.json',
   users: 'users.json',
   accounts: 'accounts.json',

@@ -30,7 +30,11 @@ const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.
 
 describe('start-up scenarios', () => {
   it.each([
-    ['default', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.length], [1, 3]],
+    [
+      'default',
+      async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.length, (await api('/user/getDiyInfo', 'zone_id=1')).data.order.components.map((c: any) => c.component)],
+      [1, 3, ['search', 'notice', 'slide', 'classify', 'advertising']],
+    ],
     ['one-zone', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.map((z: any) => z.is_master)], [0, ['1']]],
     ['two-zones', async () => [(await mini()).agency.open_mini_app_location, (await api('/user/getZoneList')).data.length], [0, 2]],
     ['force-zone', async () => (await mini()).agency.force_choose_zone, 1],
@@ -104,7 +108,7 @@ describe('start-up scenarios', () => {
     ['store-value-none', async () => (await asUser('/market_member_store_value/changeList')).data.length, 0],
     ['express-no-specs', async () => (await api('/express/getPriceRule')).data.rule.length, 0],
     ['run-type-dropped', async () => (await api('/home/getRunTypesV2')).data.flatMap((c: any) => c.list.map((t: any) => t.id)).includes(102), false],
-    ['bench-first-screen', async () => (await api('/user/getDiyInfo', 'zone_id=1')).data.order.components.map((c: any) => c.component), ['search', 'notice']],
+    ['home-every-block', async () => new Set((await api('/user/getDiyInfo', 'zone_id=1')).data.order.components.map((c: any) => c.component)).size, 17],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -123,6 +127,14 @@ describe('start-up scenarios', () => {
     expect((await api('/zone/change', 'zone_id=1')).data).toEqual([]);
     const bad = await control('scenario', { name: 'nope' });
     expect(bad.status).toBe(400);
+  });
+
+  it('a backend started with a scenario resets to it', async () => {
+    app = createBackend({ verify: false, scenario: 'closed' });
+    await control('scenario', { name: 'force-zone' });
+    await control('reset', {});
+    expect((await mini()).status).toBe(2);
+    expect(await (await control('scenario')).json()).toEqual({ ok: true, scenario: 'closed' });
   });
 
   it('each switch starts from fresh records', async () => {

@@ -54,8 +54,10 @@
  *               car with no other category; a third ride category (long-distance driving); none
  *   drive-counts  the nearby counts carry designated drivers and car drivers
  *   run-type-dropped  the errand sub-type 102 (买药), which a listed errand order uses, is no longer offered
- *   bench-first-screen  the configured homes keep only their search and notice blocks, so the first
- *               shop card lies within the first screen (the bench's first-screen figures)
+ *   home-every-block  zone 1's home carries every block code the app draws (two rows of categories,
+ *               banners, the group chat, goods and shop blocks, every activity, live rooms, shop ads,
+ *               a hidden block), the nearby shops far below; the default home is what an operator
+ *               would configure: search, notice, slides, one row of categories, one banner block
  */
 import { readFileSync } from 'node:fs';
 import type { JsonRecord, SampleData } from './sample-data';
@@ -116,7 +118,7 @@ export const scenarioNames = [
   'drive-none',
   'drive-counts',
   'run-type-dropped',
-  'bench-first-screen',
+  'home-every-block',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -402,14 +404,8 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   'run-type-dropped': (data) => {
     for (const c of data.runTypes.categories) if (Array.isArray(c.types)) c.types = c.types.filter((id) => Number(id) !== 102);
   },
-  'bench-first-screen': (data) => {
-    const kept = new Set(['search', 'notice']);
-    for (const info of Object.values(data.diyInfo)) {
-      const order = info.order as JsonRecord | undefined;
-      if (order && Array.isArray(order.components)) {
-        order.components = order.components.filter((c) => typeof c === 'object' && c !== null && kept.has(String((c as JsonRecord).component)));
-      }
-    }
+  'home-every-block': (data) => {
+    data.diyInfo['1'] = data.diyEveryBlock;
   },
 };
 

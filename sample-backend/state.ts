@@ -88,7 +88,7 @@ export interface BackendState extends RouteState {
   scenario: ScenarioName;
   /** Fresh records of a scenario, without what was written (sessions, faults and the log stay). */
   setScenario(name: ScenarioName): void;
-  /** Back to the sample records of the default scenario, nothing written, no faults, no sessions, no used phone codes, no offset, empty log (an instant set stays: the clock runs on from it). */
+  /** Back to the sample records of the scenario the backend started with (`default` unless told), nothing written, no faults, no sessions, no used phone codes, no offset, empty log (an instant set stays: the clock runs on from it). */
   reset(): void;
 }
 
@@ -130,8 +130,8 @@ export function createState(options: StateOptions = {}): BackendState {
     requests: new RequestLog(),
     sleeper: new Sleeper(),
     reset() {
-      state.data = fresh();
-      state.scenario = 'default';
+      state.data = applyScenario(fresh(), scenario);
+      state.scenario = scenario;
       state.sessions.clear();
       state.usedLoginCodes.clear();
       state.usedPhoneCodes.clear();

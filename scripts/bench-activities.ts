@@ -15,7 +15,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { probeScript } from './bench-probe';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -63,7 +63,7 @@ interface Opened {
 
 /** A signed-in user of the sample operator on the user tab, the page throttled from here on. */
 async function onUserTab(browser: Browser): Promise<Opened> {
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
   backend.state.sessions.set(TOKEN, 1001);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const close = async () => {

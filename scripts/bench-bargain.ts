@@ -12,7 +12,7 @@
  * lists, the count-down, the poster and the QR code are lazy chunks.
  */
 import type { Browser } from 'playwright-core';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -32,7 +32,7 @@ interface ListBench {
 }
 
 async function firstCard(browser: Browser, list: ListBench): Promise<{ shown: number; poster: number | null }> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -76,7 +76,7 @@ function listSection(list: ListBench) {
         console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (budget: 1500 ms)`);
         console.log(`  poster background asked for after the first card: ${posterAfter} of ${runs} runs`);
 
-        const backend = await startBackend({ port: 0, staticDir: 'dist' });
+        const backend = await benchBackend({ port: 0, staticDir: 'dist' });
         try {
           const context = await signedInContext(browser, backend);
           const page = await context.newPage();

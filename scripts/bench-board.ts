@@ -8,7 +8,8 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, homeReady, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -21,7 +22,7 @@ type Fill = (backend: RunningBackend) => void;
 
 /** A fresh backend serving dist/, filled, closed when `body` ends. */
 async function withBackend<T>(fill: Fill | undefined, body: (backend: RunningBackend) => Promise<T>): Promise<T> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     fill?.(backend);
     return await body(backend);

@@ -17,7 +17,7 @@
 import type { Browser } from 'playwright-core';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { firstLoadChunks } from './bench-settings';
 import { formatSpread, spread } from './bench-stats';
@@ -27,7 +27,7 @@ const dist = resolve('dist');
 const runs = Number(process.env.BENCH_RUNS) || 5;
 
 async function tapRun(browser: Browser, route: string, ready: string, tap: string, drawn: string): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
   const context = await signedInContext(browser, backend);
   try {
     const page = await context.newPage();
@@ -81,7 +81,7 @@ export const cashOutSection = {
 const recordsPage = '[data-page="pagesRecharge/record-list/record-list"]';
 
 async function firstRowsRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const context = await signedInContext(browser, backend);
   try {
     const page = await context.newPage();
@@ -122,7 +122,7 @@ export const storedValueSection = {
       for (let i = 0; i < runs; i++) times.push(await firstRowsRun(browser));
       console.log(`  records' first rows: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
 
-      const backend = await startBackend({ port: 0, staticDir: dist });
+      const backend = await benchBackend({ port: 0, staticDir: dist });
       try {
         const context = await signedInContext(browser, backend);
         const page = await context.newPage();

@@ -11,7 +11,8 @@
  */
 import type { Browser } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
@@ -41,7 +42,7 @@ async function userTab(browser: Browser, backend: RunningBackend) {
 }
 
 async function tapRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const { context, page } = await userTab(browser, backend);
     await throttle(page);
@@ -57,7 +58,7 @@ async function tapRun(browser: Browser): Promise<number | null> {
 }
 
 async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     addCoupons(backend);
     const context = await signedInContext(browser, backend);

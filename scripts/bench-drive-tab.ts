@@ -12,7 +12,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { phoneContext, throttle, longTasksSince, pageNow } from './bench-page';
 import { probeScript } from './bench-probe';
 import { formatSpread, spread } from './bench-stats';
@@ -53,7 +54,7 @@ function placeShownAt(page: Page): Promise<number | null> {
 }
 
 async function rowsRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const page = await returningPage(browser, backend);
     await throttle(page);
@@ -67,7 +68,7 @@ async function rowsRun(browser: Browser): Promise<number | null> {
 }
 
 async function dragRun(browser: Browser): Promise<{ longTasks: { count: number; longest: number }; countsPerPause: number[] }> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const page = await returningPage(browser, backend);
     await page.goto(`${backend.url}/#/pages/tabbar/drive-index`, { waitUntil: 'load', timeout: 60000 });

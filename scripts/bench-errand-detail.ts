@@ -12,7 +12,8 @@
  *     CPU: long tasks.
  */
 import type { Browser, Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -41,7 +42,7 @@ async function openHome(page: Page, backend: RunningBackend): Promise<void> {
 }
 
 async function statusBlockTime(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend, [intervalProbe]);
     const page = await context.newPage();
@@ -59,7 +60,7 @@ async function statusBlockTime(browser: Browser): Promise<number> {
 }
 
 async function cycles(browser: Browser): Promise<void> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend, [intervalProbe]);
     const page = await context.newPage();
@@ -86,7 +87,7 @@ async function cycles(browser: Browser): Promise<void> {
 }
 
 async function longRoute(browser: Browser): Promise<void> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist', scenario: 'run-route-500' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist', scenario: 'run-route-500' });
   try {
     const context = await signedInContext(browser, backend, [intervalProbe]);
     const page = await context.newPage();

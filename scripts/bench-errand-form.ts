@@ -12,7 +12,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -44,7 +45,7 @@ async function tabUp(browser: Browser, backend: RunningBackend): Promise<Page> {
 }
 
 async function openRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);
@@ -60,7 +61,7 @@ async function openRun(browser: Browser): Promise<number | null> {
 }
 
 async function tapsRun(browser: Browser): Promise<string[]> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);
@@ -94,7 +95,7 @@ async function tapsRun(browser: Browser): Promise<string[]> {
 }
 
 async function quickChangesRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);

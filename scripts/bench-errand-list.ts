@@ -10,7 +10,8 @@
  *     at 4x CPU: long tasks.
  */
 import type { Browser } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { drawnAt, longTasksSince, pageNow, roundTripsSince, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
@@ -33,7 +34,7 @@ interface FirstCard {
 }
 
 async function firstCard(browser: Browser): Promise<FirstCard> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -73,7 +74,7 @@ export const errandListSection = {
       const inOrder = trips.every((t, i) => i === 0 || t.start >= trips[i - 1].end - 1);
       console.log(`  round trips of one show: ${trips.length} (${trips.map((t) => t.path.replace('/api', '')).join(', ')}), ${inOrder ? 'one after another' : 'overlapping'} (aim: 3 in a row)`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addOrders(backend);
         const context = await signedInContext(browser, backend);

@@ -13,7 +13,8 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { ScenarioName } from '../sample-backend/scenarios';
 import { probeScript, type ProbeRecord } from './bench-probe';
 import { formatSpread, spread } from './bench-stats';
@@ -55,7 +56,7 @@ interface GridRun {
 }
 
 async function gridRun(browser: Browser): Promise<GridRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const context = await returningContext(browser, backend);
     const page = await context.newPage();
@@ -81,7 +82,7 @@ interface DragRun {
 }
 
 async function dragRun(browser: Browser, scenario: ScenarioName): Promise<DragRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario });
   try {
     const context = await returningContext(browser, backend);
     const page = await context.newPage();

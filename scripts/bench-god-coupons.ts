@@ -13,7 +13,7 @@
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -24,7 +24,7 @@ const skyPage = '[data-page="pagesCoupon/sky-coupon"]';
 const HASH = '#/pagesCoupon/sky-coupon';
 
 async function firstCard(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -43,7 +43,7 @@ async function firstCard(browser: Browser): Promise<number | null> {
 }
 
 async function recordsRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();

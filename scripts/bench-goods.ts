@@ -10,7 +10,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { homeReady, longTasksSince, pageNow, roundTripsSince, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -35,7 +35,7 @@ async function clearOverlays(page: Page): Promise<void> {
 }
 
 async function tapRun(browser: Browser): Promise<TapRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await page.evaluate(() => {
@@ -69,7 +69,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
 }
 
 async function dropDownRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);

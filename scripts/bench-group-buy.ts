@@ -2,7 +2,8 @@
  * The group-buy list in Chromium, a section of `npm run bench`
  * (`groupBuySection`), against a fresh sample backend and a signed-in,
  * returning user:
- *   - the list's first card after a tap on the home's group block, under the
+ *   - the list's first card after a tap on the home's group block (on the
+ *     home with every block code, scenario home-every-block), under the
  *     phone throttling (4x CPU, 150 ms, 1.6 Mbps), five runs: median and
  *     range (budget: within 1500 ms of the tap);
  *   - with 100 group goods, scrolled through them all as the list pages on,
@@ -10,7 +11,8 @@
  *     long tasks (budget: none over 50 ms).
  */
 import type { Browser, Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -41,7 +43,7 @@ async function openHome(page: Page, backend: RunningBackend): Promise<void> {
 }
 
 async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist', scenario: 'home-every-block' });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -84,7 +86,7 @@ export const groupBuySection = {
       for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
       console.log(`  first card after the group block's tap (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (budget: within 1500 ms)`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addRows(backend);
         const context = await signedInContext(browser, backend);

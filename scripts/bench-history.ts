@@ -12,7 +12,8 @@
  *   - a 30-line archived pocket order drawn and scrolled at 4x CPU: long tasks.
  */
 import type { Browser } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
@@ -44,7 +45,7 @@ async function userTab(browser: Browser, backend: RunningBackend) {
 }
 
 async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const { context, page } = await userTab(browser, backend);
     await throttle(page, { keepCache: true });
@@ -66,7 +67,7 @@ const POCKET_ID = 77999;
 
 /** The time from a tap on the first card of a tab to its detail's first block. */
 async function detailTime(browser: Browser, tab: 'wm' | 'run'): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const { context, page } = await userTab(browser, backend);
     await page.locator(`${user} [data-entry="history"]`).click();
@@ -114,7 +115,7 @@ export const historySection = {
       for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
       console.log(`  first card after the tap on "历史订单" (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 1500 ms)`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addArchived(backend);
         const { context, page } = await userTab(browser, backend);
@@ -143,7 +144,7 @@ export const historySection = {
         console.log(`  ${tab === 'wm' ? 'takeaway' : 'errand'} history detail's first block after the card's tap (phone throttling, ${runs} runs): ${formatSpread(spread(details), 'ms', runs)} (aim: under 1500 ms)`);
       }
 
-      const pocketBackend = await startBackend({ port: 0, staticDir: 'dist' });
+      const pocketBackend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addPocketOrder(pocketBackend);
         const { context, page } = await userTab(browser, pocketBackend);

@@ -12,7 +12,7 @@
 import type { Browser } from 'playwright-core';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { firstLoadChunks } from './bench-settings';
 import { formatSpread, spread } from './bench-stats';
@@ -32,7 +32,7 @@ const markers: Array<[string, string]> = [
 ];
 
 async function run(browser: Browser): Promise<{ card: number | null; longest: number; count: number }> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const context = await signedInContext(browser, backend);
   try {
     const page = await context.newPage();

@@ -10,7 +10,8 @@
  *   - one 20 s reload of a 3-shop, 30-line order at 4x CPU: long tasks.
  */
 import type { Browser } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { RUNNING_ORDER_ID } from '../sample-backend/make-orders';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
@@ -50,7 +51,7 @@ function addBigOrder(backend: RunningBackend): void {
 }
 
 async function statusBoxTime(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend, [intervalProbe]);
     const page = await context.newPage();
@@ -82,7 +83,7 @@ export const orderDetailSection = {
       for (let i = 0; i < runs; i++) times.push(await statusBoxTime(browser));
       console.log(`  status box from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 2500 ms)`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addBigOrder(backend);
         const context = await signedInContext(browser, backend, [intervalProbe]);

@@ -10,7 +10,8 @@
  *     scroll (they load as they come into view).
  */
 import type { Browser } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
@@ -27,7 +28,7 @@ function addOrders(backend: RunningBackend): void {
 }
 
 async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -59,7 +60,7 @@ export const orderListSection = {
       for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
       console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 2500 ms)`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         addOrders(backend);
         const context = await signedInContext(browser, backend);

@@ -10,7 +10,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -39,7 +40,7 @@ async function openAt(browser: Browser, backend: RunningBackend, hash: string): 
 }
 
 async function openRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const page = await openAt(browser, backend, '/pages/tabbar/user-index');
     await page.waitForSelector(`${userPage}`, { timeout: 30000 });
@@ -58,7 +59,7 @@ async function openRun(browser: Browser): Promise<number | null> {
 }
 
 async function dragRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     addPost(backend);
     const page = await openAt(browser, backend, `/pagesSocialInfo/submit-forms/submit-forms?id=${FULL_TYPE}&long_id=${LONG_ID}`);

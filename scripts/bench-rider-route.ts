@@ -10,7 +10,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { TRACKED_RUN_ID } from '../sample-backend/make-orders';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { longTasksSince, pageNow, phoneContext, throttle } from './bench-page';
 import { probeScript } from './bench-probe';
 import { formatSpread, spread } from './bench-stats';
@@ -28,7 +29,7 @@ async function freshPage(browser: Browser): Promise<Page> {
 }
 
 async function firstDrawing(browser: Browser): Promise<number> {
-  const backend = await startBackend({ port: 0, staticDir: 'dist' });
+  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
   try {
     const page = await freshPage(browser);
     await throttle(page);
@@ -55,7 +56,7 @@ export const riderRouteSection = {
       for (let i = 0; i < runs; i++) times.push(await firstDrawing(browser));
       console.log(`  first drawing of the 500-point route from the link (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)}`);
 
-      const backend = await startBackend({ port: 0, staticDir: 'dist' });
+      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
       try {
         const page = await freshPage(browser);
         await page.clock.install();

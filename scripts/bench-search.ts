@@ -10,7 +10,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, homeReady, longTasksSince, pageNow, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -35,7 +35,7 @@ async function openSearch(page: Page, word: string): Promise<number> {
 }
 
 async function confirmRun(browser: Browser): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);
@@ -61,7 +61,7 @@ async function scrollThrough(page: Page, rowSelector: string, rows: number): Pro
 }
 
 async function goodsScrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);
@@ -75,7 +75,7 @@ async function goodsScrollRun(browser: Browser): Promise<string> {
 }
 
 async function inShopScrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);

@@ -13,7 +13,7 @@
 import type { Browser } from 'playwright-core';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, pageNow, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -29,7 +29,7 @@ export function firstLoadChunks(dir = dist): string[] {
 }
 
 async function tapRun(browser: Browser, tap: string, drawn: string): Promise<number | null> {
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
   const context = await signedInContext(browser, backend);
   try {
     const page = await context.newPage();

@@ -16,7 +16,8 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { drawnAt, longTasksSince, pageNow, roundTripsSince, signedInContext, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
@@ -100,7 +101,7 @@ interface TapRun {
 }
 
 async function tapRun(browser: Browser): Promise<TapRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     const goods = plainGoods(backend, 106).slice(0, 2);
     const { context, page, scripts } = await withCart(browser, backend, [cartShop(backend, 106, goods.map((g) => ({ goods: g, count: 2 })))], '#/pages/shop/shop?shop_id=106');
@@ -130,7 +131,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
 
 /** A 50-line order priced again after a surcharge is confirmed: long tasks until the new total is drawn. */
 async function repriceRun(browser: Browser, kind: 'plain' | 'pockets' | 'one line'): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   try {
     let shopId: number;
     let lines: { goods: JsonRecord; count: number; pocketIndex?: number }[];

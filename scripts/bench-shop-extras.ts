@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { formatSpread, spread } from './bench-stats';
 import { homeReady, longTasksSince, throttle } from './bench-page';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -29,7 +29,7 @@ async function closePopups(page: Page): Promise<void> {
 }
 
 async function withPage<T>(browser: Awaited<ReturnType<typeof launchChromium>>, hash: string, ready: string, work: (page: Page) => Promise<T>): Promise<T> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await page.evaluate((h) => {

@@ -2,15 +2,16 @@
  * The storefront section of `npm run bench` (`storefrontSection`), under the
  * phone throttling (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up):
  *
- *   tap to first goods card   a returning user on the home taps the card of 老城拌面馆; time until the
- *                             first goods card is drawn, median and range over BENCH_RUNS runs, with the
- *                             sequential round trips (record, categories, first goods page)
+ *   tap to first goods card   a returning user on the default home taps the card of 老城拌面馆 (the HTTP
+ *                             cache off); time until the storefront's first API request leaves and until
+ *                             the first goods card is drawn, median and range over BENCH_RUNS runs, with
+ *                             the sequential round trips (record, categories, first goods page)
  *   300-goods menu            the bench shop (30 categories of 10): scrolling the goods pane from the
  *                             first category to the last, loading as it goes; long tasks while it runs
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, homeReady, longTasksSince, pageNow, roundTripsSince, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -22,11 +23,23 @@ const roundTrips = ['/api/home/getShopInfo', '/api/home/getShopCateList', '/api/
 
 interface TapRun {
   ms: number | null;
+  /** When the storefront's first API request left, after the tap. */
+  firstRequest: number | null;
   trips: { path: string; start: number; end: number }[];
 }
 
+/** The start of the first API request since page time `since`, relative to it. */
+function firstApiRequestSince(page: Page, since: number): Promise<number | null> {
+  return page.evaluate((start) => {
+    const starts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= start && (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => e.startTime - start);
+    return starts.length > 0 ? Math.min(...starts) : null;
+  }, since);
+}
+
 async function tapRun(browser: Browser): Promise<TapRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);
@@ -36,7 +49,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     await name.click();
     const shown = await drawnAt(page, `${shopPage} [data-goods-card]`);
     const trips = await roundTripsSince(page, start, roundTrips);
-    return { ms: shown === null ? null : shown - start, trips };
+    return { ms: shown === null ? null : shown - start, firstRequest: await firstApiRequestSince(page, start), trips };
   } finally {
     await context.close().catch(() => undefined);
     await backend.close();
@@ -44,7 +57,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
 }
 
 async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: dist });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);
@@ -81,7 +94,8 @@ export const storefrontSection = {
     try {
       const results: TapRun[] = [];
       for (let i = 0; i < runs; i++) results.push(await tapRun(browser));
-      console.log(`  tap on the home card to the first goods card: ${formatSpread(spread(results.map((r) => r.ms)), 'ms', runs)} (budget 2000 ms, aim 1500 ms)`);
+      console.log(`  tap on the home card to the storefront's first API request: ${formatSpread(spread(results.map((r) => r.firstRequest)), 'ms', runs)} (budget 150 ms)`);
+      console.log(`  tap on the home card to the first goods card: ${formatSpread(spread(results.map((r) => r.ms)), 'ms', runs)} (budget 900 ms)`);
       const last = results.at(-1);
       for (const t of last?.trips ?? []) console.log(`    ${t.path.replace('/api', '')}: ${Math.round(t.start)}–${Math.round(t.end)} ms after the tap`);
       console.log(await scrollRun(browser));

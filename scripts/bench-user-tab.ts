@@ -10,7 +10,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import { drawnAt, homeReady, pageNow, roundTripsSince, throttle } from './bench-page';
 import { formatSpread, spread } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -27,7 +27,7 @@ interface TabRun {
 }
 
 async function tabRun(browser: Browser): Promise<TabRun> {
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page);

@@ -16,3 +16,17 @@ describe('firstLoadScripts', () => {
     expect(firstLoadScripts(html)).toEqual(['assets/index-a1.js', 'assets/extra-d4.js', 'assets/vendor-b2.js']);
   });
 });
+
+describe('the scenarios a section names', () => {
+  it('are those its backends followed, each once, in the order first used, and start afresh for the next section', async () => {
+    const { benchBackend, scenariosUsed } = await import('./bench-backend');
+    const started = [await benchBackend({}), await benchBackend({ scenario: 'home-every-block' }), await benchBackend({})];
+    try {
+      expect(started.map((b) => b.state.scenario)).toEqual(['default', 'home-every-block', 'default']);
+      expect(scenariosUsed()).toEqual(['default', 'home-every-block']);
+      expect(scenariosUsed()).toEqual([]);
+    } finally {
+      await Promise.all(started.map((b) => b.close()));
+    }
+  });
+});

@@ -5,24 +5,28 @@
  *   first-load JavaScript   entry script and its preloads (what loads before start-up's first request),
  *                           gzipped, against the budget; with the first screen's chunk (the screens and
  *                           the home page, loaded beside the first requests); lazy chunks by size
- *   home in Chromium        4x CPU and a slow phone network, a returning user and a first launch, five
- *                           cold runs each (BENCH_RUNS), on the sample scenario "bench-first-screen"
- *                           (the home's blocks cut to search and notice, so the first card lies within
- *                           the first screen), median and range: the first shop card as the
+ *   home in Chromium        4x CPU and a slow phone network, a returning user's cold start (no HTTP cache,
+ *                           service worker bypassed), a first launch and a second visit (the first visit's
+ *                           HTTP cache and service worker kept), five runs each (BENCH_RUNS), on the
+ *                           default home (its first card on the first screen), median and range: the
+ *                           first shop card as the
  *                           user sees it (its name painted, no cover over it), FCP, LCP and its element,
  *                           CLS, long tasks before the card, the start-up chain (each request's start and
- *                           reply and the page time between), the JavaScript loaded; then long tasks
+ *                           reply and the page time between), the JavaScript loaded, whether a service
+ *                           worker controlled the page and how many files came from a cache; then long tasks
  *                           while scrolling through every page of cards
  *
  * The machine's cores and load are printed first: figures taken on a busy
- * machine are slower and wider.
+ * machine are slower and wider. Each section ends with the sample scenarios
+ * its backends followed.
  *   user agreement page     opened from the running app under the same throttling: first text, long tasks
  *                           while it draws and scrolls to its end
  *   address list            100 addresses scrolled to the end at 4x CPU: long tasks
  *   delivery-time picker    building one day's 144 time entries
  *   zone picker             the same throttling, a first launch with two zones: the zone tiles, and the
  *                           loading indicator after a tap on a tile
- *   storefront              tap on a home card to the first goods card with its round trips; scrolling the
+ *   storefront              tap on a home card to the storefront's first API request and to the first goods
+ *                           card, with its round trips; scrolling the
  *                           300-goods menu (bench-storefront.ts)
  *   search                  confirm to the first goods rows; scrolling five pages of goods results and
  *                           of the in-shop results with the cart bar (bench-search.ts)
@@ -50,7 +54,7 @@ import { cpus, loadavg } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { startBackend } from '../sample-backend/server';
+import { benchBackend, scenariosUsed } from './bench-backend';
 import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -177,6 +181,10 @@ const homeUrl = '/#/pages/index/index';
 /** What one measured load of the home gave. */
 interface HomeRun {
   probe: ProbeRecord;
+  /** The service worker on the measured load: none registered, or whether one controlled the page. */
+  worker: 'none' | 'registered' | 'controlling';
+  /** Scripts and styles the measured load took from the HTTP cache or the service worker, of all it loaded. */
+  fromCache: { cached: number; all: number };
   dcl: number;
   load: number;
   requests: RequestTiming[];
@@ -186,21 +194,25 @@ interface HomeRun {
   windowHeight: number;
 }
 
-type Road = 'returning' | 'first';
+/**
+ * `returning`: a cold start of a returning user (storage kept, no HTTP cache,
+ * the service worker bypassed); `first`: a first launch (nothing stored, cold);
+ * `second`: a second visit, with what the first one left: storage, the HTTP
+ * cache and the service worker, if the build registers one.
+ */
+type Road = 'returning' | 'first' | 'second';
 
 /**
- * One cold load of the home under the phone throttling in a fresh browsing
- * context and a fresh sample backend. A returning user first visits at full
- * speed (accepting the location explainer), so storage holds the session,
- * settings and zone; a first launch starts from empty storage and the probe
- * presses the explainer's "继续" as soon as it is drawn.
+ * One load of the home under the phone throttling in a fresh browsing
+ * context and a fresh sample backend (the default scenario). A returning user
+ * and a second visit first visit at full speed (accepting the location
+ * explainer), so storage holds the session, settings and zone; a first launch
+ * starts from empty storage and the probe presses the explainer's "继续" as
+ * soon as it is drawn.
  */
 async function measureHome(browser: Browser, road: Road, after?: (page: Page) => Promise<void>): Promise<HomeRun> {
-  // The sample home's blocks push its first shop card far below the first screen; this scenario keeps
-  // only the blocks above the list, so the card is drawn without a scroll and can be timed.
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-first-screen' });
-  // A cold start: the build comes from the server, not from a service worker the first visit may have left.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+  const backend = await benchBackend({ port: 0, staticDir: dist });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     await context.addInitScript(probeScript({ autoContinue: road === 'first' }));
     const page = await context.newPage();
@@ -212,14 +224,23 @@ async function measureHome(browser: Browser, road: Road, after?: (page: Page) =>
       if (url.origin === backend.url && url.pathname.endsWith('.js')) scripts.add(url.pathname.replace(/^\//, ''));
     });
 
-    if (road === 'returning') {
+    if (road !== 'first') {
       await page.goto(`${backend.url}${homeUrl}`, { waitUntil: 'load', timeout: 60000 });
       await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
       await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
+      // A service worker the build registers is given time to take over before the next visit.
+      await page
+        .evaluate(async () => {
+          const reg = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+          if (reg) await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 10000))]);
+        })
+        .catch(() => undefined);
       await page.goto('about:blank');
     }
 
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const cold = road !== 'second';
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
+    await cdp.send('Network.setBypassServiceWorker', { bypass: cold });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 150,
@@ -243,14 +264,19 @@ async function measureHome(browser: Browser, road: Road, after?: (page: Page) =>
     // Let late blocks arrive so their layout shifts count.
     await page.waitForTimeout(1500);
 
-    const measured = await page.evaluate(() => {
+    const measured = await page.evaluate(async () => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
       const card = document.querySelector('[data-shop-card]');
       const cardTop = card ? Math.round(card.getBoundingClientRect().top) : null;
-      return { probe: (window as unknown as { __bench: ProbeRecord }).__bench, dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, requests, cardTop, windowHeight: innerHeight };
+      const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
+      const fromCache = { cached: code.filter((e) => e.transferSize === 0 || e.workerStart > 0).length, all: code.length };
+      const sw = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+      const registered = sw ? (await sw.getRegistration()) !== undefined : false;
+      const worker: 'none' | 'registered' | 'controlling' = sw?.controller ? 'controlling' : registered ? 'registered' : 'none';
+      return { probe: (window as unknown as { __bench: ProbeRecord }).__bench, dcl: nav?.domContentLoadedEventEnd ?? 0, load: nav?.loadEventEnd ?? 0, requests, cardTop, windowHeight: innerHeight, worker, fromCache };
     });
     if (after) await after(page);
     return { ...measured, scripts: [...scripts] };
@@ -286,6 +312,19 @@ function explainerWait(p: ProbeRecord): Array<{ from: number; to: number }> {
   return p.explainerDrawn !== null && p.continued !== null ? [{ from: p.explainerDrawn, to: p.continued }] : [];
 }
 
+/** The targets of each road. */
+const budgets: Record<Road, { card: string; request: string }> = {
+  returning: { card: '2.75 s', request: '0.40 s' },
+  first: { card: '3.6 s after the explainer is accepted', request: '0.40 s' },
+  second: { card: '2.3 s', request: '0.12 s' },
+};
+
+const workerText: Record<HomeRun['worker'], string> = {
+  none: 'none registered by the build',
+  registered: 'registered, not controlling the page',
+  controlling: 'controls the page',
+};
+
 function reportHome(road: Road, results: HomeRun[]): void {
   const n = results.length;
   const line = (label: string, text: string) => console.log(`  ${label.padEnd(38)}${text}`);
@@ -293,7 +332,7 @@ function reportHome(road: Road, results: HomeRun[]): void {
   const probes = results.map((r) => r.probe);
   const chains = results.map((r) => chainSteps(r.requests, startupChain, chainEnd));
 
-  line('first card visible', `${s(probes.map((p) => p.cardVisible))} (budget ${road === 'returning' ? '3.1 s' : '3.6 s after the explainer is accepted'})`);
+  line('first card visible', `${s(probes.map((p) => p.cardVisible))} (budget ${budgets[road].card})`);
   line('first card painted (maybe covered)', s(probes.map((p) => p.cardPaint)));
   const below = results.filter((r) => r.probe.cardPaint === null && r.cardTop !== null && r.cardTop >= r.windowHeight);
   if (below.length > 0) {
@@ -314,7 +353,10 @@ function reportHome(road: Road, results: HomeRun[]): void {
   const tasks = probes.map((p) => longTasksBefore(p.longTasks, p.cardVisible ?? p.homeUncovered));
   line(probes.some((p) => p.cardVisible !== null) ? 'long tasks before the card' : 'long tasks before the home is drawn', `${s(tasks.map((t) => t.total), 'ms')} in ${s(tasks.map((t) => t.count), '', 0)} tasks (budget 150 ms)`);
   line('DOMContentLoaded / load', `${s(results.map((r) => r.dcl))} / ${s(results.map((r) => r.load))}`);
-  line('first request', `${s(chains.map((c) => c[0]?.start ?? null))} (budget 0.7 s)`);
+  line('first start-up request', `${s(chains.map((c) => c[0]?.start ?? null))} (budget ${budgets[road].request})`);
+  const workers = results.map((r) => r.worker);
+  line('service worker', workers.every((w) => w === workers[0]) ? workerText[workers[0]] : workers.map((w) => workerText[w]).join(' / '));
+  line('scripts and styles from the cache', `${s(results.map((r) => r.fromCache.cached), '', 0)} of ${s(results.map((r) => r.fromCache.all), '', 0)} files (HTTP cache or service worker)`);
   line(
     'page time between chained requests',
     `${s(chains.map((c, i) => (c.length > 1 ? pageTimeBetween(c, explainerWait(probes[i])) : null)), 'ms')} (budget 150 ms${road === 'first' ? '; the explainer wait left out' : ''})`,
@@ -337,7 +379,11 @@ function reportHome(road: Road, results: HomeRun[]): void {
 }
 
 function homeSection(road: Road): Section {
-  const who = road === 'returning' ? 'returning user' : 'first launch, "继续" pressed as soon as it is drawn';
+  const who = {
+    returning: 'cold start of a returning user (no HTTP cache, service worker bypassed)',
+    first: 'first launch, "继续" pressed as soon as it is drawn',
+    second: 'second visit (the HTTP cache and any service worker of the first visit kept)',
+  }[road];
   return {
     title: `Home in Chromium, ${who} (${runs} runs: median [range]; 4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
     async run() {
@@ -386,7 +432,7 @@ const zonePickerSection: Section = {
       console.log(`  skipped: ${missingChromiumMessage()}`);
       return;
     }
-    const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'two-zones' });
+    const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'two-zones' });
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -450,7 +496,7 @@ const agreementSection: Section = {
       console.log(`  skipped: ${missingChromiumMessage()}`);
       return;
     }
-    const backend = await startBackend({ port: 0, staticDir: dist });
+    const backend = await benchBackend({ port: 0, staticDir: dist });
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -525,7 +571,7 @@ const addressListSection: Section = {
       console.log(`  skipped: ${missingChromiumMessage()}`);
       return;
     }
-    const backend = await startBackend({ port: 0, staticDir: dist });
+    const backend = await benchBackend({ port: 0, staticDir: dist });
     const browser = await launchChromium();
     try {
       const token = 'b'.repeat(40);
@@ -591,6 +637,7 @@ const sections: Section[] = [
   firstLoadSection,
   homeSection('returning'),
   homeSection('first'),
+  homeSection('second'),
   zonePickerSection,
   requestSection,
   cartSection,
@@ -648,6 +695,8 @@ async function main() {
     } catch (err) {
       console.log(`  failed: ${(err as Error).message}`);
     }
+    const used = scenariosUsed();
+    console.log(used.length > 0 ? `  sample scenario: ${used.join(', ')}` : '  sample scenario: none (no backend)');
   }
 }
 

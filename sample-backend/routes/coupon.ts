@@ -13,6 +13,7 @@ import { takeShopCoupon } from './shops';
 import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDate, localDateTime } from '../local-time';
+import { couponRecord, expiryOf, isTakenOffer, takenOfferRecord } from '../coupon-records';
 
 export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 
@@ -37,20 +38,13 @@ const copy = <T>(v: T): T => structuredClone(v);
 
 const PAGE_SIZE = 10;
 
-/** A taken offer as a held, unused coupon row. */
-function heldFromOffer(c: Record<string, unknown>): Record<string, unknown> {
-  return { uses: 0, status: 0, expired_at: 0, limits: [], excepts: [], use_scope: [], ...c, coupon_id: c.id, id: `offer-${String(c.id)}` };
-}
-
-/** The user's coupons: the held ones (swollen ones with their swollen amount) and the offers taken. */
+/** The user's coupons: those handed out to them (offers taken, prizes), then the held ones (swollen ones with their swollen amount). */
 function heldBy(coupons: CouponRecords, uid: number): Record<string, unknown>[] {
   const swollen = coupons.swollen[uid] ?? [];
   const held = copy(coupons.items).map((c) =>
     swollen.includes(Number(c.id)) ? { ...c, amount_expansion_money: c.expansion_high_money, money: c.expansion_high_money } : c,
   );
-  const done = takenBy(coupons, uid);
-  const taken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]).map(heldFromOffer));
-  return [...copy(coupons.won[uid] ?? []), ...taken, ...held];
+  return [...copy(coupons.handed[uid] ?? []), ...held];
 }
 
 /** The user's coupons with the god coupons they received in front. */
@@ -59,7 +53,6 @@ function heldWithGods(state: RouteState, uid: number): Record<string, unknown>[]
 }
 
 const GOD_PAGE_SIZE = 10;
-const DAY = 86_400;
 
 
 /** The batches as one user sees them: received today once taken. */
@@ -81,26 +74,22 @@ function receiveGod(req: ApiRequest, state: RouteState, uid: number, id: number)
   const kind = Number(coupon.kind);
   const draws = gods.draws[id] ?? [];
   const amounts = Array.from({ length: count }, (_, i) => (kind === 3 ? (draws[i] ?? Number(coupon.random_max_money)) : Number(coupon.money)));
-  const lifetime = Number(coupon.lifetime) || 0;
-  const held = amounts.map((money, i) => ({
-    id: `god-${id}-${i + 1}`,
-    coupon_id: coupon.id,
-    name: coupon.name,
-    kind,
-    money: money.toFixed(2),
-    discount: coupon.discount,
-    min_money: coupon.min_money,
-    random_max_money: coupon.random_max_money,
-    uses: 0,
-    status: 0,
-    shop_id: 0,
-    limits: [],
-    excepts: [],
-    use_scope: [],
-    use_range: '',
-    describe: '神券',
-    expired_at: lifetime > 0 ? req.now + lifetime * DAY : 0,
-  }));
+  const held = amounts.map((money, i) =>
+    couponRecord(
+      {
+        id: `god-${id}-${i + 1}`,
+        coupon_id: Number(coupon.id),
+        name: String(coupon.name ?? ''),
+        kind,
+        money,
+        discount: coupon.discount as number,
+        min_money: coupon.min_money as number,
+        random_max_money: coupon.random_max_money as number,
+        expired_at: expiryOf(req.now, coupon.lifetime),
+      },
+      { describe: '神券' },
+    ),
+  );
   const total = Math.round(amounts.reduce((a, b) => a + b, 0) * 100) / 100;
   gods.held[uid] = [...held, ...(gods.held[uid] ?? [])];
   gods.received[uid] = [...(gods.received[uid] ?? []), id];
@@ -145,8 +134,10 @@ export const couponRoutes: RouteDef[] = [
       const uid = signedIn(req, state);
       if (uid === null) return SESSION_EXPIRED();
       const { coupons } = state.data;
-      const done = takenBy(coupons, uid);
-      const fromTaken = couponKinds.filter((k) => done.includes(k)).flatMap((k) => copy(coupons.usable[k]));
+      // The offers taken, as held, with the day they end.
+      const fromTaken = copy(coupons.handed[uid] ?? [])
+        .filter(isTakenOffer)
+        .map((c) => (Number(c.expired_at) > 0 ? { ...c, expired_at_str: localDate(Number(c.expired_at)) } : c));
       return ok([...copy(coupons.unused), ...fromTaken, ...swellReminders(coupons, uid)]);
     },
   },
@@ -164,6 +155,7 @@ export const couponRoutes: RouteDef[] = [
       const done = takenBy(coupons, uid);
       if (done.includes(kind) || coupons.usable[kind].length === 0) return fail('已经领取过了');
       coupons.taken[uid] = [...done, kind];
+      coupons.handed[uid] = [...coupons.usable[kind].map((offer) => takenOfferRecord(offer, req.now)), ...(coupons.handed[uid] ?? [])];
       return ok(null, '领取成功');
     },
   },

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { evaluationsJsonText } from '../make-evaluations';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
@@ -28,6 +30,11 @@ const content = { match_score: 4, service_score: 5, comment: '好吃', anonymous
 const rider = (fields: Record<string, string | number>) => post('/evaluate/rider', fields);
 
 describe('shop evaluations', () => {
+  it('the seeded ones are the generated file, up to date with the evaluation makers', () => {
+    const text = readFileSync(new URL('../data/evaluations.json', import.meta.url), 'utf8');
+    expect(text).toBe(evaluationsJsonText(JSON.parse(text)));
+  });
+
   it('maps an order shops to their evaluations, and a create shows in the map and reads back with a three-day window', async () => {
     expect((await post('/evaluate_shop/getOrderShops', { _: 'getOrderShops', order_id: 9045 })).data).toEqual({ 101: 702 });
     expect((await post('/evaluate_shop/getOrderShops', { _: 'getOrderShops', order_id: 9017 })).data).toEqual({});

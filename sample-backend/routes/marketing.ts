@@ -13,6 +13,7 @@ import { pageOf } from './promotions';
 import { findGoods, findShop, openGroup } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDateTime } from '../local-time';
+import { couponRecord, expiryOf } from '../coupon-records';
 
 export const wechatPublisherRoutes: RouteDef[] = [
   {
@@ -756,10 +757,21 @@ export const turntableRoutes: RouteDef[] = [
       wheel.won[uid] = [record, ...(wheel.won[uid] ?? [])];
       if (sector.prize_type === 'COUPON' && sector.coupon) {
         const coupons = state.data.coupons;
-        coupons.won[uid] = [
-          { ...(sector.coupon as JsonRecord), id: `wheel-${record.id}`, coupon_id: 0, uses: 0, status: 0, shop_id: 0, expired_at: 0, limits: [], excepts: [], use_scope: [] },
-          ...(coupons.won[uid] ?? []),
-        ];
+        const prize = sector.coupon as JsonRecord;
+        const coupon = couponRecord(
+          {
+            id: `wheel-${record.id}`,
+            coupon_id: Number(prize.id ?? 0),
+            name: String(prize.name ?? ''),
+            kind: Number(prize.kind),
+            money: prize.money as number,
+            discount: prize.discount as number,
+            min_money: prize.min_money as number,
+            expired_at: expiryOf(req.now, prize.lifetime),
+          },
+          { describe: '幸运大转盘奖品' },
+        );
+        coupons.handed[uid] = [coupon, ...(coupons.handed[uid] ?? [])];
       }
       const { coupon: _coupon, ...shown } = sector;
       return ok({ prize: structuredClone(shown), index: wheel.prizes.indexOf(sector), record: structuredClone(record) });

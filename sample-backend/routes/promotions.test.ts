@@ -24,7 +24,8 @@ async function post(path: string, fields: Record<string, string | number> = {}) 
 const codes = ['search', 'notice', 'slide', 'classify', 'goods', 'shop', 'boughtShop', 'dayDiscount', 'advertising', 'wxgroup', 'ad', 'group', 'bargain', 'gather', 'seckill', 'localGroup', 'miniLive'];
 
 describe('configured pages, discounted goods and live rooms', () => {
-  it('the home of zone 1 uses every block code and links to the second page', async () => {
+  it('the home of zone 1 uses every block code in home-every-block and links to the second page', async () => {
+    state.setScenario('home-every-block');
     const reply = await post('/user/getDiyInfo', { zone_id: 1 });
     const components: { component: string; value: any }[] = reply.data.order.components;
     expect(new Set(components.map((c) => c.component))).toEqual(new Set(codes));

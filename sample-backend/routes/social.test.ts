@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { socialJsonText } from '../make-social';
 import type { Hono } from 'hono';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
@@ -29,6 +31,11 @@ async function control(path: string, body: unknown) {
 }
 
 describe('the social board routes', () => {
+  it('the seeded posts are the generated file, up to date with the post maker', () => {
+    const text = readFileSync(new URL('../data/social.json', import.meta.url), 'utf8');
+    expect(text).toBe(socialJsonText(JSON.parse(text)));
+  });
+
   it('hands out the home record with three banners and five categories with icons', async () => {
     const home = await post('/index');
     expect(home.data.notice).not.toBe('');

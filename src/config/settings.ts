@@ -4,7 +4,8 @@
  * to it through the same origin. A value built into a browser bundle is
  * public: none of these is a secret.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// Outside Vite (the bench's Node scripts import the cart's price rules) there are no variables: every default holds.
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
 
 /** A text setting: the variable, else the fallback. */
 export function text(name: string, fallback: string): string {

@@ -17,7 +17,8 @@ const progress = '[data-page="pagesGroup/group-success/group-success"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
+  // The group-buy block is on the home with every block code.
+  h = await startHarness({ scenario: 'home-every-block' });
   h.backend.state.data.settlement.customize_fee = [];
   await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
 });

@@ -3,8 +3,9 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, acceptLocationExplainer, settleHome, framesDrawn, arriveAtEnd } from './setup';
 
-// Every configured block of the sample home in a real browser, the links
-// they lead to, and the second configurable page.
+// Every configured block code in a real browser (the sample home with every
+// block, scenario home-every-block), the links they lead to, and the second
+// configurable page.
 let h: Harness;
 
 const home = '[data-page="pages/index/index"]';
@@ -12,7 +13,7 @@ const scroller = `${home} [data-page-scroll]`;
 const shotDir = resolve('tests/browser/artifacts');
 
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness({ scenario: 'home-every-block' });
 });
 
 afterAll(async () => {

@@ -41,7 +41,17 @@ describe('takeaway home in the browser', () => {
     await closeCouponPopups();
 
     await expect.poll(() => h.page.locator(`${home} [data-home-bar]`).getAttribute('data-home-bar')).toBe('color');
-    expect(await h.page.locator(`${home} [data-block="advertising"]`).count()).toBe(2);
+    // The operator's home: search, notice, slides, one row of categories and one banner block, so the
+    // first shop card's name is on the first screen of a 390×844 phone, above the tab bar.
+    const codes = await h.page.locator(`${home} [data-block]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
+    expect(codes).toEqual(['search', 'notice', 'slide', 'classify', 'advertising']);
+    const firstScreen = await h.page.evaluate((sel) => {
+      const name = document.querySelector(`${sel} [data-shop-card] [data-shop-name]`)?.getBoundingClientRect();
+      const tabbar = document.querySelector(`${sel} nav.zel-tabbar`)?.getBoundingClientRect();
+      return { nameBottom: Math.round(name?.bottom ?? Infinity), tabbarTop: Math.round(tabbar?.top ?? 0), viewport: innerHeight };
+    }, home);
+    expect(firstScreen.viewport).toBe(844);
+    expect(firstScreen.nameBottom).toBeLessThanOrEqual(firstScreen.tabbarTop);
     expect((await h.page.textContent(`${home} [data-nearby-title]`))?.trim()).toBe('附近店铺');
     const options = await h.page.locator(`${home} [data-sort-option]`).allTextContents();
     expect(options.map((o) => o.trim())).toContain('离我最近');

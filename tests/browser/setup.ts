@@ -12,6 +12,7 @@ import { brotliCompressSync } from 'node:zlib';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Response } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
+import type { ScenarioName } from '../../sample-backend/scenarios';
 import { parseInstant } from '../../sample-backend/wire';
 import { launchChromium } from '../../scripts/chromium';
 
@@ -133,11 +134,13 @@ export interface HarnessOptions {
   staticDir?: string;
   /** The instant the backend and the page start at (`sampleInstant` by default). */
   at?: string | number;
+  /** The backend's start-up scenario, which a reset returns to (`default` by default). */
+  scenario?: ScenarioName;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const staticDir = options.staticDir ?? distDir();
-  const backend = await startBackend({ port: 0, staticDir, clockAt: instantOf(options.at ?? sampleInstant) });
+  const backend = await startBackend({ port: 0, staticDir, clockAt: instantOf(options.at ?? sampleInstant), scenario: options.scenario });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();

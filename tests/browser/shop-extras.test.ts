@@ -15,7 +15,8 @@ const goods = '[data-page="pages/shop/goods"]';
 const newShop = '[data-page="pages/shop/new-shop"]';
 
 beforeAll(async () => {
-  h = await startHarness();
+  // The page-scrolling storefront's category cell is on the home with every block code.
+  h = await startHarness({ scenario: 'home-every-block' });
   await seedSignedIn(h, { token: TOKEN });
 });
 
