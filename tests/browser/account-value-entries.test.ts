@@ -139,6 +139,8 @@ describe('account-value pages from the user tab', () => {
   });
 
   it('the home seckill block\'s "more" opens the seckill list', async () => {
+    // The seckill block is on the home that holds every block code, not on the default one.
+    await h.control('scenario', { name: 'home-every-block' });
     h.backend.state.sessions.set(TOKEN, 1001);
     await h.open('/');
     await acceptLocationExplainer(h.page);
