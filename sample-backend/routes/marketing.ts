@@ -8,9 +8,8 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord, SampleData } from '../sample-data';
-import { pagedRows, parsePosition, sessionUser } from './helpers';
+import { findGoods, findShop, openGroup, pagedRows, parsePosition, sessionUser } from './helpers';
 import { pageOf } from './promotions';
-import { findGoods, findShop, openGroup } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { isRecord, numOrZero as num } from '../values';
 import { localDateTime } from '../local-time';

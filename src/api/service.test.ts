@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AppConfig, buildSettings } from '@/config';
-import { signBody } from '@/common/sign-core';
-import { headerSignature } from '@/modules/header-sign-rule';
+import { signBody } from '@/wire/sign-core';
+import { headerSignature } from '@/wire/header-sign-rule';
 import { logger } from '@/modules/logger';
 import { forgetTokens, maskToken } from '@/modules/mask';
 import { getClipboardData, setRestartHandler } from '@/shell/device';
