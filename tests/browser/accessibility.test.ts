@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptLocationExplainer, settleHome, shownPastExplainers, signInFromHome, startHarness, type Harness } from './setup';
@@ -7,7 +8,8 @@ import { acceptLocationExplainer, settleHome, shownPastExplainers, signInFromHom
 // browser tab's title is the page's own.
 let h: Harness;
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run through the debugging protocol: the page's own policy refuses a script tag that is not its own.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/rider-index"]';
@@ -26,7 +28,7 @@ interface Finding {
 
 /** The critical and serious findings on the page as it stands. */
 async function findings(): Promise<Finding[]> {
-  if (!(await h.page.evaluate(() => 'axe' in window))) await h.page.addScriptTag({ path: axePath });
+  if (!(await h.page.evaluate(() => 'axe' in window))) await h.page.evaluate(axeSource);
   return h.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
     const result = await axe.run(document, {
