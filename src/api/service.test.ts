@@ -8,7 +8,7 @@ import { getClipboardData, setRestartHandler } from '@/shell/device';
 import { $off, $on } from '@/shell/events';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
