@@ -54,6 +54,22 @@ export default tseslint.config(
       ],
     },
   },
+  // The sample backend shares only the wire rules with the app (src/wire/); its tests may read replies through app code.
+  {
+    files: ['sample-backend/**/*.ts'],
+    ignores: ['sample-backend/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src/(?!wire/)', message: 'The sample backend takes only the wire rules from src/wire/.' }] }],
+    },
+  },
+  // The wire rules stand alone, so both sides can load them.
+  {
+    files: ['src/wire/**/*.ts'],
+    ignores: ['src/wire/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./)', message: 'src/wire/ imports nothing outside itself.' }] }],
+    },
+  },
   // The type checks expect their errors: a disable comment that no longer silences one fails the lint.
   { files: ['src/types/checks/**'], linterOptions: { reportUnusedDisableDirectives: 'error' } },
 );

@@ -9,6 +9,7 @@ import compileHint from './build/compile-hint.ts';
 import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
 import codePackage from './build/code-package.ts';
+import contentPolicy from './build/content-policy.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -35,6 +36,8 @@ export default defineConfig(({ mode, command }) => {
       // their functions while they download, instead of on the main thread at first call.
       compileHint(['start', 'first-screen']),
       precompress(),
+      // The page's Content-Security-Policy, from the hosts this build is configured with.
+      contentPolicy(env),
       Components({
         dts: false,
         dirs: [],

@@ -7,7 +7,7 @@
  */
 import { apiPrefixes } from './routes/types';
 import { envelopeResponse, type ServerClock } from './wire';
-import { isRecord } from '../src/common/values';
+import { isRecord } from './values';
 
 export const faultKinds = ['status0', 'status-1', 'status', 'http', 'html', 'delay', 'malformed', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];

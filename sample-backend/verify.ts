@@ -14,8 +14,8 @@
  * handler asks it about every request that reaches a known path, and a
  * non-null answer goes back as a status-0 envelope with its message.
  */
-import { signBody } from '../src/common/sign-core';
-import { headerSignature } from '../src/modules/header-sign-rule';
+import { signBody } from '../src/wire/sign-core';
+import { headerSignature } from '../src/wire/header-sign-rule';
 
 export interface VerifiableRequest {
   /** The full request path, prefix included, e.g. "/api/agency/getMiniInfo". */

@@ -21,7 +21,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { JsonRecord } from './sample-data';
 import type { BackendState } from './state';
-import { isRecord } from '../src/common/values';
+import { isRecord } from './values';
 
 export const CHAT_PATH = '/ws/chat';
 const GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';

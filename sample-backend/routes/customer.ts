@@ -1,5 +1,5 @@
 import { fail, field, ok } from '../wire';
-import { findShop } from './shops';
+import { findShop } from './helpers';
 import { findZone, masterZone, requestZoneId, sessionUser, withOrigin } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import type { JsonRecord } from '../sample-data';

@@ -11,6 +11,7 @@ import type { JsonRecord } from '../sample-data';
 import { sessionUser } from './helpers';
 import { riderEvaluationRecord, shopEvaluationRecord, type EvaluationContent } from '../evaluation-records';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { isRecord } from '../values';
 
 const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
@@ -18,10 +19,6 @@ const NOT_FOUND = '订单不存在';
 export const CHANGE_WINDOW_S = 3 * 24 * 3600;
 const MAX_IMAGES = 3;
 const FILE_PREFIX = '/static-files';
-
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function userId(req: ApiRequest, state: RouteState): number | undefined {
   const user = sessionUser(req, state);

@@ -60,3 +60,19 @@ export function pagedRows(rows: readonly JsonRecord[], req: ApiRequest, per: num
   const page = Math.max(1, Math.floor(Number(field(req.fields, 'page') || 1)) || 1);
   return { ...ok(structuredClone(rows.slice((page - 1) * per, page * per))), per };
 }
+
+/** A shop of the storefront lists or of the settlement samples, by id. */
+export function findShop(state: RouteState, id: number): JsonRecord | undefined {
+  return state.data.shops.shops.find((s) => Number(s.id) === id) ?? state.data.settlement.shops.find((s) => Number(s.id) === id);
+}
+
+/** A goods record by id. */
+export function findGoods(state: RouteState, id: number): JsonRecord | undefined {
+  return state.data.shops.goods.find((g) => Number(g.id) === id);
+}
+
+/** An open group as the app reads it: seconds left from `ends_in`. */
+export function openGroup(open: JsonRecord): JsonRecord {
+  const { ends_in: endsIn, ...rest } = structuredClone(open);
+  return { ...rest, ended_at_timer: Math.max(0, Number(endsIn) || 0) };
+}

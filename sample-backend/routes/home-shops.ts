@@ -11,7 +11,7 @@ import { field, ok } from '../wire';
 import { distanceMetres, parsePosition, requestZoneId } from './helpers';
 import type { HomeShopsRecords, JsonRecord } from '../sample-data';
 import type { RouteDef } from './types';
-import { numOrZero } from '../../src/common/values';
+import { numOrZero } from '../values';
 
 export const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;

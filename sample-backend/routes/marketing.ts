@@ -8,10 +8,10 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord, SampleData } from '../sample-data';
-import { pagedRows, parsePosition, sessionUser } from './helpers';
+import { findGoods, findShop, openGroup, pagedRows, parsePosition, sessionUser } from './helpers';
 import { pageOf } from './promotions';
-import { findGoods, findShop, openGroup } from './shops';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { isRecord, numOrZero as num } from '../values';
 import { localDateTime } from '../local-time';
 import { couponRecord, expiryOf } from '../coupon-records';
 
@@ -36,12 +36,6 @@ export const marketInviteRoutes: RouteDef[] = [
 ];
 
 // ------------------------------------------------------------ group buy
-
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Page `page` of `limit` rows (10 unless asked), with the page size as `per`. */
 function paged(rows: JsonRecord[], fields: Record<string, string>): Envelope {

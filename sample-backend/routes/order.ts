@@ -8,7 +8,8 @@
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition, sessionUser } from './helpers';
-import { findGoods, findShop, openGroups } from './shops';
+import { openGroups } from './shops';
+import { findGoods, findShop } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { takeawayOrderRecord } from '../order-records';
 

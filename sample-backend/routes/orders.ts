@@ -10,6 +10,7 @@ import { sessionUser } from './helpers';
 import { fixRunTimes, runCountDowns } from '../make-run-orders';
 import type { JsonRecord } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
+import { isRecord } from '../values';
 
 const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
@@ -26,10 +27,6 @@ const LIST_MAX = 50;
 export function userId(req: ApiRequest, state: RouteState): number | undefined {
   const user = sessionUser(req, state);
   return user ? Number(user.uid) : undefined;
-}
-
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function ownOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {

@@ -7,8 +7,8 @@
  * The actions on an order: cancel before payment, the tip and goods-budget
  * add-ons (ids 70900–70999), delete and the receiving address change.
  */
-import { isRecord, numOrZero } from '../../src/common/values';
-import { weightOptions } from '../../src/pages/rider/weight-options';
+import { isRecord, numOrZero } from '../values';
+import { weightOptions } from '../../src/wire/weight-options';
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
 import { storedPath } from './evaluations';

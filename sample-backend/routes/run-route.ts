@@ -6,7 +6,7 @@
  * (25), then finished (30). The read count lives on the order record, so a
  * reset starts it over.
  */
-import { isRecord, numOrZero } from '../../src/common/values';
+import { isRecord, numOrZero } from '../values';
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok } from '../wire';
 import { distanceMetres, parsePosition } from './helpers';

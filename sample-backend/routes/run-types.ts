@@ -5,7 +5,7 @@
  * A category names its sub-types by id; the category list carries each
  * sub-type's summary, `/home/getRunTypeOne` the full record.
  */
-import { isRecord, numOrZero } from '../../src/common/values';
+import { isRecord, numOrZero } from '../values';
 import type { JsonRecord, ReserveSlotTemplate, RunTypesData } from '../sample-data';
 import { localMidnight, secondsOfDay } from '../local-time';
 import { fail, field, ok, type Envelope } from '../wire';

@@ -12,7 +12,7 @@ import type { JsonRecord } from '../sample-data';
 import { distanceMetres, parsePosition } from './helpers';
 import { sortTerms } from './home-shops';
 import type { RouteDef, RouteState } from './types';
-import { numOrZero } from '../../src/common/values';
+import { numOrZero } from '../values';
 
 /** Rows per page of the zone-wide goods search (the client sends none). */
 export const GOODS_PAGE_SIZE = 10;

@@ -15,7 +15,7 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser, withOrigin } from './helpers';
+import { findGoods, findShop, openGroup, sessionUser, withOrigin } from './helpers';
 import { withBargain, withGather } from './marketing';
 import type { RouteDef, RouteState } from './types';
 
@@ -23,14 +23,6 @@ import type { RouteDef, RouteState } from './types';
 function idOf(text: string): number | null {
   const t = text.trim();
   return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null;
-}
-
-export function findShop(state: RouteState, id: number): JsonRecord | undefined {
-  return state.data.shops.shops.find((s) => Number(s.id) === id) ?? state.data.settlement.shops.find((s) => Number(s.id) === id);
-}
-
-export function findGoods(state: RouteState, id: number): JsonRecord | undefined {
-  return state.data.shops.goods.find((g) => Number(g.id) === id);
 }
 
 /** Discount units of the goods the user has bought. */
@@ -151,12 +143,6 @@ function resolveSeckill(goods: JsonRecord, now: number): void {
   if (typeof sk.start_at === 'number' && typeof sk.end_at === 'number') sk.in_hour = now >= sk.start_at && now < sk.end_at;
   delete sk.starts_in;
   delete sk.ends_in;
-}
-
-/** An open group as the app reads it: seconds left from `ends_in`. */
-export function openGroup(open: JsonRecord): JsonRecord {
-  const { ends_in: endsIn, ...rest } = structuredClone(open);
-  return { ...rest, ended_at_timer: Math.max(0, Number(endsIn) || 0) };
 }
 
 /**

@@ -3,8 +3,8 @@
  * and the form encoding of a 40-field body. Loads no build configuration, so
  * the bench script can run it under Node.
  */
-import { signBody } from '@/common/sign-core';
-import { headerSignature } from '@/modules/header-sign-rule';
+import { signBody } from '@/wire/sign-core';
+import { headerSignature } from '@/wire/header-sign-rule';
 import { encodeForm } from './form';
 
 /** A body like a big checkout form: 40 fields of texts, numbers, lists and Chinese text. */

@@ -9,7 +9,7 @@
  * - nested records: bracketed field names (`shop[id]=1`), which the signature
  *   skips, as the backend does.
  */
-import { arrayText, MISSING_VALUE_TEXT } from '@/common/sign-core';
+import { arrayText, MISSING_VALUE_TEXT } from '@/wire/sign-core';
 import { isRecord } from '@/common/values';
 
 const LONE_SURROGATE_SOURCE = '[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])|(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { PageRecord } from '@/shell/types';
 import { store } from '@/store';

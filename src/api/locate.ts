@@ -9,20 +9,12 @@ import { getData, saveData } from '@/common/fun/storage';
 import { debugError } from '@/modules/debug-log';
 import { isSuccess, postEndpoint } from './endpoint';
 import { isRecord } from '@/common/values';
+import type { LocationLookup } from './map-requests';
 
 const SOURCE = 'api/map';
 
 /** Key requests closer together than this are dropped. */
 export const GEO_KEY_WINDOW_MS = 2000;
-
-export interface LocationLookup {
-  /** "longitude,latitude". */
-  location?: string;
-  /** "area_index_style": the lookup also sets the home's location title. */
-  type?: string;
-  /** Resolve with the places sorted by distance instead of true. */
-  isGetList?: boolean;
-}
 
 export interface GeoKeyParams extends LocationLookup {
   /** The key type asked for; empty lets the server choose. */

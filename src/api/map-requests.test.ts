@@ -4,7 +4,8 @@ import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/stora
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import { createScriptedBackend } from '@/shell/testing/scripted-transport';
 import { store } from '@/store';
-import { getGeoKey, getLocationAddressText, getLocationZoneId, getMapInputTips } from './map-requests';
+import { getGeoKey, getLocationZoneId } from './locate';
+import { getLocationAddressText, getMapInputTips } from './map-requests';
 
 const backend = createScriptedBackend();
 const T0 = new Date('2026-05-01T08:00:00Z').getTime();

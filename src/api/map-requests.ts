@@ -4,8 +4,8 @@
  * else AMap); positions are turned into an address and a location title,
  * typed keywords into place suggestions, and the backend says which zone a
  * position lies in. The key and zone requests are in `locate.ts`, bundled
- * with the app (start-up makes them) and re-exported here; this module and
- * its map services load on the first address look-up or suggestion.
+ * with the app (start-up makes them); this module and its map services load
+ * on the first address look-up or suggestion.
  */
 import { getData, saveData } from '@/common/fun/storage';
 import { debugError } from '@/modules/debug-log';
@@ -14,9 +14,15 @@ import * as qqmapApi from '@/modules/map/qqmap-api';
 import { fieldText, isRecord } from '@/modules/map/web-service';
 import { store } from '@/store';
 import type { Settings, ZoneInfo } from '@/types';
-import { getGeoKey, getLocationZoneId, type LocationLookup } from './locate';
 
-export { GEO_KEY_WINDOW_MS, getGeoKey, getLocationZoneId, type GeoKeyParams, type LocationLookup } from './locate';
+export interface LocationLookup {
+  /** "longitude,latitude". */
+  location?: string;
+  /** "area_index_style": the lookup also sets the home's location title. */
+  type?: string;
+  /** Resolve with the places sorted by distance instead of true. */
+  isGetList?: boolean;
+}
 
 const SOURCE = 'api/map';
 
@@ -176,5 +182,3 @@ export async function getMapInputTips(params: { keyword?: string } = {}): Promis
   const body = await settle<unknown>((done, fail) => amapApi.getInputTips({ keyword, city, location }, done, fail));
   return amapSuggestions(body);
 }
-
-export const mapRequests = { getGeoKey, getLocationAddressText, getMapInputTips, getLocationZoneId };

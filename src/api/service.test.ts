@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { AppConfig, buildSettings } from '@/config';
-import { signBody } from '@/common/sign-core';
-import { headerSignature } from '@/modules/header-sign-rule';
+import { signBody } from '@/wire/sign-core';
+import { headerSignature } from '@/wire/header-sign-rule';
 import { logger } from '@/modules/logger';
 import { forgetTokens, maskToken } from '@/modules/mask';
 import { getClipboardData, setRestartHandler } from '@/shell/device';
 import { $off, $on } from '@/shell/events';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';

@@ -6,7 +6,7 @@ import { $off, $on } from '@/shell/events';
 import { setTransport } from '@/shell/network';
 import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
-import { createSampleBackend } from '@/shell/testing/sample-backend';
+import { createSampleBackend } from '@/testing/sample-backend';
 import { store } from '@/store';
 import api from './api-list';
 

@@ -3,7 +3,7 @@ import { AppConfig, defaultOssHost } from '@/config';
 import { shell } from '@/shell';
 import { $off, $on } from '@/shell/events';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import { settle as settleTurns } from '@/shell/testing/mount';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { store } from '@/store';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { Recorder } from '@/shell/testing/recorder';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { logger } from '@/modules/logger';

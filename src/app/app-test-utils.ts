@@ -12,7 +12,7 @@ import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { $emit, $off, $once } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
-import type { BootOptions } from '@/shell/testing/boot';
+import type { BootOptions } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store from '@/store';
 import type { Agency, Settings, ZoneListItem } from '@/types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import { bootApp as boot, type BootedApp } from '@/testing/boot';
 import { getStorageSync } from '@/shell/storage';
 import store from '@/store';
 import { HOME, SHOP, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import { bootApp as boot, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { uiState } from '@/shell/ui';
 import store from '@/store';

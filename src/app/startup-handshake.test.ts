@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { $emit, $off, $on, $once, listenerCount } from '@/shell/events';
 import { setLocationProvider } from '@/shell/location';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import { bootApp as boot, type BootedApp } from '@/testing/boot';
 import { createLocationFailure } from '@/shell/testing/fixed-location';
 import store from '@/store';
 import { HOME, SHOP, sampleOperator, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp as boot, type BootedApp } from '@/shell/testing/boot';
+import { bootApp as boot, type BootedApp } from '@/testing/boot';
 import store from '@/store';
 import { HOME, SHOP, sampleOperator, sampleZones, started, startupBoot, starts, type StartupBootOptions } from './app-test-utils';
 import { RELEASE_LOG } from './startup';

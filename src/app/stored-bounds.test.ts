@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { prepareRequest } from '@/api/prepare';
 import { getStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import { dropInvalidStored } from './stored-bounds';
 
 const big = (n: number) => 'x'.repeat(n);

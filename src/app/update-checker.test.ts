@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { UpdateManager } from '@/shell/update-manager';
 import { updateChecker } from './update-checker';
 

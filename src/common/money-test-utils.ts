@@ -5,8 +5,8 @@
  */
 import { defineComponent, h, type Component } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import { bootApp, type BootedApp } from '@/testing/boot';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 
 export const MONEY_TOKEN = 'money-test-token';

@@ -10,7 +10,7 @@
  *   });
  */
 import { expect } from 'vitest';
-import type { BootedApp } from '@/shell/testing/boot';
+import type { BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { LOAD_FAILED, LOAD_TIMEOUT, type LoadPhase } from './page-load';
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/settings';
 import { signJiami } from './signJiami';
-import { buildSignText, compareSignKeys } from './sign-core';
+import { buildSignText, compareSignKeys } from '@/wire/sign-core';
 
 const LABEL = '1.5.26.1--';
 const KEY = buildSettings.signKey;

@@ -5,7 +5,7 @@
  */
 import { buildSettings } from '@/config/settings';
 import { debugError } from '@/modules/debug-log';
-import { signBody, type SignBody } from './sign-core';
+import { signBody, type SignBody } from '@/wire/sign-core';
 
 export const signJiami = {
   /**

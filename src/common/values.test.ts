@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asText, hasValue, intOrZero, isEmptyRecord, isFilledList, isRecord, jsonText, listData, num, numOrZero, recordList, toText } from './values';
+import { asList, asText, hasValue, intOrZero, isEmptyRecord, isFilledList, isRecord, jsonText, listData, num, numOrZero, plainText, recordList, toText } from './values';
 
 const circular: Record<string, unknown> = {};
 circular.self = circular;
@@ -45,16 +45,18 @@ describe('value readers', () => {
   });
 
   it.each([
-    ['a', 'a', 'a'],
-    [5, '5', '5'],
-    [NaN, '', 'NaN'],
-    [null, '', ''],
-    [undefined, '', ''],
-    [true, '', 'true'],
-    [{ a: 1 }, '', '[object Object]'],
-  ])('%j reads as %j (asText) and %j (toText)', (v, text, given) => {
+    ['a', 'a', 'a', 'a'],
+    [5, '5', '5', '5'],
+    [NaN, '', 'NaN', 'NaN'],
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+    [true, '', 'true', 'true'],
+    [{ a: 1 }, '', '[object Object]', ''],
+    [['x'], '', 'x', ''],
+  ])('%j reads as %j (asText), %j (toText) and %j (plainText)', (v, text, given, plain) => {
     expect(asText(v)).toBe(text);
     expect(toText(v)).toBe(given);
+    expect(plainText(v)).toBe(plain);
   });
 
   // Sums and counts: never NaN, where `num` gives NaN for what is no number.

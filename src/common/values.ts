@@ -1,7 +1,7 @@
 /**
  * Readers of values that come from outside: server replies, storage, links.
  * Each takes any value and never throws; a missing or wrongly typed value
- * reads as empty. Plain functions only (the sample backend uses them too).
+ * reads as empty. Plain functions only; the one place for these readers in the app.
  */
 
 /** A plain record: an object that is no list and not null. */
@@ -64,6 +64,11 @@ export function asText(v: unknown): string {
 /** Any given value as text (`String`); "" for undefined and null. */
 export function toText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
+}
+
+/** A text, number or boolean as `String` gives it; "" for absent values and for objects and lists. */
+export function plainText(v: unknown): string {
+  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
 }
 
 /** A value as JSON text, or as `String` gives it where it has no JSON form. */

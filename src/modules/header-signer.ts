@@ -4,7 +4,7 @@
  * header-sign-rule.ts).
  */
 import { buildSettings } from '@/config/settings';
-import { headerSignature } from './header-sign-rule';
+import { headerSignature } from '@/wire/header-sign-rule';
 
 export const headerSigner = {
   getCCHeader(timestampSecondsText: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import AllList from './all-list.vue';
 
 const ROUTE = 'pagesCampusInfo/all-list';

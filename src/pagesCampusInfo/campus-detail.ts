@@ -6,7 +6,7 @@
  */
 import { handleOssImage } from '@/common/fun/image';
 import { campusPublisherName } from '@/common/campus-post';
-import { asText } from '@/common/values';
+import { asText, num } from '@/common/values';
 import { contentBlocksOf, ICONS, lastPhone, type ContentBlock, type DetailHead } from '@/components/boards/post-detail';
 import { codeText, GREEN, ORANGE, RED, refundStatusObj, statusColor, statusObj, taskStatusColor, taskStatusObj } from '@/pagesCampusInfo/static/mixin';
 import type { CampusPost } from '@/types/campus';
@@ -24,10 +24,6 @@ export const AFTER_ACTION_MS = 1000;
 export const REASON_MAX = 100;
 
 const code = (v: unknown): string => asText(v);
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return asText(v) !== '' && Number.isFinite(n) ? n : NaN;
-};
 
 // ---- task steps -------------------------------------------------------------
 

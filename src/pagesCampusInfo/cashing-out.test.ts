@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answer, openMoneyPage, tap, toastTitles, typeInto, valueOf } from '@/common/money-test-utils';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Page from './cashing-out.vue';
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { shell } from '@/shell';
 import { top } from '@/shell/router/core';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Page from './collect-list.vue';
 

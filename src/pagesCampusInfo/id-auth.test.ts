@@ -3,7 +3,7 @@ import { authBody, emptyAuthForm, mayEditAuth, missingAuthField, readAuthRecord 
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { clearFaults, FAILURES, failureMessage, NO_DATA } from '@/common/fault-test-utils';
 import AddPage from './id-auth-add.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import type { JsonRecord } from '../../sample-backend/sample-data';
 import Page from './my-task-order-detail.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { readFaceComments } from './face-comments';
 import FaceCommentList from './face-comment-list.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Page from './user-campus-service.vue';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import AnnounceList from './announce-list.vue';
 

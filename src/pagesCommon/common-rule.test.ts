@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import store from '@/store';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import CommonRule from './common-rule.vue';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import Clause1 from './clause-1/clause-1.vue';
 import Clause2 from './clause-2/clause-2.vue';
 import { legalStatementHtml } from './clause-texts';

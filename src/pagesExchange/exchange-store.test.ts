@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { shell } from '@/shell';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Centre from './exchange-index/exchange-index.vue';
 import Detail from './exchange-detail/exchange-detail.vue';

@@ -12,7 +12,7 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import { chatSocket } from '@/modules/chat-socket';
 import { logger } from '@/modules/logger';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store, { type State } from '@/store';
 import LoginPage from './login/login.vue';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { getData } from '@/common/fun/storage';
 import { shell } from '@/shell';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import RiderSelect from './rider-select.vue';
 import { readCouriers } from './rider-select';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { shell } from '@/shell';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import CollectList from './collect-list/collect-list.vue';
 import OrderCenter from './order-center/order-center.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shell } from '@/shell';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import GrowthList from './growth-value-detail-list.vue';
 
 const ROUTE = 'pagesVip/growth-value-detail-list';

@@ -5,9 +5,32 @@
  * acts on the stack before it is there waits for it; a call that reads it
  * answers as an empty stack does.
  */
-import type * as RouterModule from './router';
+import type { ComponentPublicInstance } from 'vue';
+import type * as StackCore from './router/core';
+import type { NavigateResult } from './types';
 
-export type Stack = typeof RouterModule;
+type CoreMember =
+  | 'navigateTo'
+  | 'redirectTo'
+  | 'reLaunch'
+  | 'switchTab'
+  | 'navigateBack'
+  | 'getCurrentPages'
+  | 'addInterceptor'
+  | 'removeInterceptor'
+  | 'setNavigationBarTitle'
+  | 'setNavigationBarColor'
+  | 'startPullDownRefresh'
+  | 'stopPullDownRefresh';
+
+/** What the platform object reaches of the stack (`router/index` is one). */
+export interface Stack extends Pick<typeof StackCore, CoreMember> {
+  getApp(): ComponentPublicInstance | null;
+  whenLaunched(): Promise<void>;
+  pageScrollTo(options: { scrollTop?: number; duration?: number; selector?: string }): Promise<NavigateResult>;
+  hideTabBar(options?: { animation?: boolean }): Promise<NavigateResult>;
+  showTabBar(options?: { animation?: boolean }): Promise<NavigateResult>;
+}
 
 let stack: Stack | null = null;
 let expected = false;

@@ -5,10 +5,10 @@
 import type { MiniProgramOptions } from '@/shell/types';
 import { isShellError } from '@/shell/errors';
 import { signedOutUser } from '@/common/records';
-import { mixinGetIndexPageRouter } from '@/common/mixin/session';
 import store from '@/store';
 import { alert, confirm, tips } from './dialogs';
 import { articleOrigin } from './hosts';
+import { mixinGetIndexPageRouter } from './index-route';
 import { saveData } from './storage';
 import shell from './shell';
 

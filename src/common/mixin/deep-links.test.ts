@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import api from '@/api/api-list';
 import { shell } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import store from '@/store';
 import { deepLinkRoutes } from './deep-links';
 import { mixinHandleCommonSceneQrcode } from './scene-code';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AppConfig from '@/config';
 import { shell } from '@/shell';
 import { setStorageSync } from '@/shell/storage';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import { mixinSettings } from './settings';

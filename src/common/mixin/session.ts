@@ -6,10 +6,11 @@ import { commonPermissionWindows } from '@/common/kelo-api';
 import { copyData, tips } from '@/common/fun/dialogs';
 import { calcLinearDistance } from '@/common/fun/geo';
 import { makePhoneCall } from '@/common/fun/navigation';
+import { mixinGetIndexPageRouter, tabList } from '@/common/fun/index-route';
 import { getData, storedText } from '@/common/fun/storage';
 import { looseEq } from '@/common/records';
 import store from '@/store';
-import type { TabbarEntry, UserInfo } from '@/types';
+import type { UserInfo } from '@/types';
 import { mixinSettings, ownOrigin } from './settings';
 
 /** True when the stored user has `login` 1 and a non-empty token. */
@@ -19,17 +20,7 @@ export function mixinHasLogin(): boolean {
   return looseEq(u.login, 1) && typeof u.token === 'string' && u.token !== '';
 }
 
-function tabList(value: unknown): TabbarEntry[] {
-  return Array.isArray(value) ? (value as TabbarEntry[]) : [];
-}
-
-/** The route of the first tab (the store's tab list, else the stored one), else the takeaway home. */
-export function mixinGetIndexPageRouter(): string {
-  let list = tabList(store.state.tabbarList);
-  if (list.length === 0) list = tabList(getData('tabbarList'));
-  const router = list[0]?.router;
-  return typeof router === 'string' && router !== '' ? router : '/pages/index/index';
-}
+export { mixinGetIndexPageRouter };
 
 /** Whether the tab bar has an entry of that kind. */
 export function showTabbar(fieldName: string): boolean {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AppConfig, { currentOperatorApp } from '@/config';
 import { shell } from '@/shell';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { Recorder } from '@/shell/testing/recorder';
 import store from '@/store';
 import { mixinHandleTopNavStyle, mixinRgba2hex } from './navstyle';

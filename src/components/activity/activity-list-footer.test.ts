@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import ActivityListFooter from './activity-list-footer.vue';
 
 const ROUTE = 'pagesLocalGroup/goods-list/goods-list';

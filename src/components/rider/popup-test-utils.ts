@@ -4,7 +4,7 @@
  * its events in `events` and exposes it as the reference `target`.
  */
 import { defineComponent, h, type Component } from 'vue';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 
 export interface PopupHost<T> {
   app: BootedApp;

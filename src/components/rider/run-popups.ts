@@ -4,7 +4,7 @@
  * simple delivery-time days and slots, and the starting choice of the
  * single-choice sheets. Pure functions, tested with tables.
  */
-import { asText, hasValue, num } from '@/common/values';
+import { asText, hasValue, num, recordList } from '@/common/values';
 
 // ------------------------------------------------------------------ runMenu
 
@@ -156,5 +156,5 @@ export function startChoice(index: unknown, length: number): number {
 
 /** The records of a list the caller passed; anything that is no list reads as none. */
 export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as T[]) : [];
+  return recordList(v) as T[];
 }

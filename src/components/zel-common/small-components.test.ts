@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import { handleOssImage } from '@/common/fun/image';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { pageWith } from './test-utils';
 
 let app: BootedApp | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { $emit } from '@/shell/events';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { eventually } from '@/shell/testing/eventually';
 import { uiState } from '@/shell/ui';
 import { HOME, homeBoot, homeSettings, shopRows, startHome } from './home-test-utils';

@@ -3,6 +3,7 @@
  * address or a place reads as the home's location title and which position
  * it stands for.
  */
+import { isRecord, plainText } from '@/common/values';
 
 /** Addresses shown before the list is expanded, and at most after. */
 export const COLLAPSED_COUNT = 5;
@@ -12,42 +13,29 @@ export const RELOCATE_DONE_DELAY_MS = 500;
 
 type Rec = Record<string, unknown>;
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
-}
-
-/** The records of a reply's list; anything else reads as empty. */
-export function records(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
-}
-
 /** The picked place's name: the part of `area` after its last "，", else the whole area. */
 export function shortArea(area: unknown): string {
-  const a = text(area);
+  const a = plainText(area);
   const at = a.lastIndexOf('，');
   return at >= 0 ? a.slice(at + 1) : a;
 }
 
 /** An address as the location title: the short area, the house details in 「」 and the extra text. */
 export function addressTitle(address: Rec): string {
-  const content = text(address.content);
-  return `${shortArea(address.area)}${content !== '' ? `「${content}」` : ''}${text(address.addition_text)}`;
+  const content = plainText(address.content);
+  return `${shortArea(address.area)}${content !== '' ? `「${content}」` : ''}${plainText(address.addition_text)}`;
 }
 
 /** A nearby place's or tip's name. */
 export function placeTitle(place: Rec): string {
-  return text(place.title) || text(place.name);
+  return plainText(place.title) || plainText(place.name);
 }
 
 /** A place's position as "lng,lat": a text as it is, a record {lng, lat} joined. */
 export function placePosition(place: Rec): string {
   const at = place.location;
   if (typeof at === 'string') return at;
-  if (isRecord(at)) return `${text(at.lng)},${text(at.lat)}`;
+  if (isRecord(at)) return `${plainText(at.lng)},${plainText(at.lat)}`;
   return '';
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { uiState } from '@/shell/ui';
 import HomePage from './index.vue';
 

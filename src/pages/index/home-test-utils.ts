@@ -9,7 +9,7 @@
  */
 import type { Component } from 'vue';
 import { $emit } from '@/shell/events';
-import type { BootOptions, BootedApp } from '@/shell/testing/boot';
+import type { BootOptions, BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { State } from '@/store';
 import type { Settings } from '@/types';

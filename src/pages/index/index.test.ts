@@ -4,7 +4,7 @@ import { AppConfig } from '@/config';
 import { scopeOf, shell } from '@/shell';
 import { $emit, $on, listenerCount } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
-import { BOOT_NOW, bootApp, type BootedApp } from '@/shell/testing/boot';
+import { BOOT_NOW, bootApp, type BootedApp } from '@/testing/boot';
 import { uiState } from '@/shell/ui';
 import store from '@/store';
 import { HOME, homeBoot, homeSettings, shopRows, startHome, type HomeBootOptions } from './home-test-utils';

@@ -10,10 +10,7 @@
  */
 import api from '@/api/api-list';
 import { isSuccess } from '@/api/endpoint';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 /** The rooms streaming now (page 1, 8 rooms), or null when the answer keeps the list as it is. */
 export async function fetchLiveRooms(): Promise<unknown[] | null> {

@@ -6,7 +6,7 @@ import store from '@/store';
 import { blank, mountPages, ok, typeInto, type PagesMount } from './address-test-utils';
 import PreAddressList from './pre-address-list.vue';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 
 const LIST = 'pages/index/pre-address-list';
 const HOME = 'pages/index/index';

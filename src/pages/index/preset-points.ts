@@ -10,6 +10,7 @@
 import { looseEq, settingOn } from '@/common/records';
 import { mixinHandleIsOrder } from '@/common/mixin/preset';
 import type { Id, PresetDeliveryPoint, Settings } from '@/types';
+import { isRecord, plainText } from '@/common/values';
 
 /** Typing runs the search at most once per this window, with the text at its end. */
 export const SEARCH_THROTTLE_MS = 300;
@@ -62,14 +63,6 @@ export interface ZonePointChoice {
 
 type Rec = Record<string, unknown>;
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
-}
-
 function given(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
@@ -116,7 +109,7 @@ export function hasContact(point: PresetPoint | null | undefined): boolean {
 /** The points whose name contains the text (case-sensitive; sub-points are not searched; order kept). */
 export function filterPoints(list: readonly PresetPoint[], search: string): PresetPoint[] {
   if (search === '') return copyPoints(list);
-  return copyPoints(list.filter((p) => text(p.name).includes(search)));
+  return copyPoints(list.filter((p) => plainText(p.name).includes(search)));
 }
 
 /**
@@ -145,7 +138,7 @@ export function trailingSearch(run: (text: string) => void, ms = SEARCH_THROTTLE
 
 /** The point's display name: the parent's name, "-" and the sub-point's, or the point's own. */
 export function displayName(point: PresetPoint, parent?: PresetPoint | null): string {
-  return parent ? `${text(parent.name)}-${text(point.name)}` : text(point.name);
+  return parent ? `${plainText(parent.name)}-${plainText(point.name)}` : plainText(point.name);
 }
 
 /** "先生" for 1, "女士" for 2, "保密" otherwise. */
@@ -173,15 +166,15 @@ export function pointFee(point: PresetPoint, from: PointSide, selfSend: unknown,
     (from === 'deliveryOrder' && settingOn(settings, 'show_order_default_address_fee')) ||
     (from === 'run' && settingOn(settings, 'show_run_default_address_fee'));
   if (!shown) return '';
-  if (looseEq(selfSend, 1) && amount(point.business_price) > 0) return `¥${text(point.business_price)}`;
-  if (amount(point.price) > 0) return `¥${text(point.price)}`;
+  if (looseEq(selfSend, 1) && amount(point.business_price) > 0) return `¥${plainText(point.business_price)}`;
+  if (amount(point.price) > 0) return `¥${plainText(point.price)}`;
   return '';
 }
 
 /** Opening periods as "start-end" texts. */
 export function periodTexts(point: PresetPoint): string[] {
   const list = Array.isArray(point.open_hours) ? point.open_hours.filter(isRecord) : [];
-  return list.map((p) => `${text(p.start_at)}-${text(p.end_at)}`);
+  return list.map((p) => `${plainText(p.start_at)}-${plainText(p.end_at)}`);
 }
 
 // ------------------------------------------------------------ tap rules
@@ -230,11 +223,11 @@ export function storedRecord(v: unknown): Rec {
 }
 
 function takeContact(target: PresetPoint, entry: Rec, missingGender: string): void {
-  target.phone = text(entry.phone);
-  target.gender = given(entry.gender) ? text(entry.gender) : missingGender;
-  target.userName = text(entry.userName);
-  target.content = text(entry.content);
-  target.addition_text = text(entry.addition_text);
+  target.phone = plainText(entry.phone);
+  target.gender = given(entry.gender) ? plainText(entry.gender) : missingGender;
+  target.userName = plainText(entry.userName);
+  target.content = plainText(entry.content);
+  target.addition_text = plainText(entry.addition_text);
 }
 
 /**
@@ -287,21 +280,21 @@ export function prepareErrandPoints(list: readonly PresetPoint[], stored: unknow
 
 /** Puts the contact on the point. */
 export function applyContact(point: PresetPoint, contact: PresetContact): void {
-  point.phone = text(contact.phone);
-  point.gender = text(contact.gender);
-  point.userName = text(contact.name);
-  point.content = text(contact.content);
-  point.addition_text = text(contact.addition_text);
+  point.phone = plainText(contact.phone);
+  point.gender = plainText(contact.gender);
+  point.userName = plainText(contact.name);
+  point.content = plainText(contact.content);
+  point.addition_text = plainText(contact.addition_text);
 }
 
 /** The contact dialog's prefill from a point. */
 export function contactOf(point: PresetPoint): PresetContact {
   return {
-    phone: text(point.phone),
-    name: text(point.userName),
-    content: text(point.content),
-    addition_text: text(point.addition_text),
-    gender: text(point.gender),
+    phone: plainText(point.phone),
+    name: plainText(point.userName),
+    content: plainText(point.content),
+    addition_text: plainText(point.addition_text),
+    gender: plainText(point.gender),
   };
 }
 
@@ -314,7 +307,7 @@ export function usedEntry(point: PresetPoint, parent: PresetPoint | null): Prese
 }
 
 function sameChoice(entry: Rec, pid: unknown, sid: unknown): boolean {
-  return text(entry.pid) === text(pid) && text(entry.sid) === text(sid);
+  return plainText(entry.pid) === plainText(pid) && plainText(entry.sid) === plainText(sid);
 }
 
 /** The list with the entry appended unless one with the same pid and sid is there (which then stays). */
@@ -333,21 +326,21 @@ export function putUsed(used: unknown, entry: PresetPoint): Rec[] {
 /** `wmCurUsedAddressInfo` with the zone's entry set to the choice. */
 export function withZoneChoice(stored: unknown, zoneId: unknown, entry: PresetPoint): Rec {
   const perZone = storedRecord(stored);
-  const choice: ZonePointChoice = { pid: entry.pid ?? '', sid: entry.sid ?? '', indexPageAddressName: text(entry.area) };
-  perZone[text(zoneId)] = choice;
+  const choice: ZonePointChoice = { pid: entry.pid ?? '', sid: entry.sid ?? '', indexPageAddressName: plainText(entry.area) };
+  perZone[plainText(zoneId)] = choice;
   return perZone;
 }
 
 /** The address handed back to the opener. */
 export function presetAddress(point: PresetPoint, parent: PresetPoint | null): PresetAddress {
   return {
-    name: text(point.userName),
-    phone: text(point.phone),
-    gender: text(point.gender),
-    content: text(point.content),
-    addition_text: text(point.addition_text),
+    name: plainText(point.userName),
+    phone: plainText(point.phone),
+    gender: plainText(point.gender),
+    content: plainText(point.content),
+    addition_text: plainText(point.addition_text),
     area: displayName(point, parent),
-    position: text(point.address_pos),
+    position: plainText(point.address_pos),
     preinstallAddressId: point.id ?? '',
     pid: parent ? (parent.id ?? '') : (point.id ?? ''),
     sid: parent ? (point.id ?? '') : '',

@@ -14,10 +14,7 @@ import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { CustomNavbarStyle, PageNavbarConfig, Settings } from '@/types';
 import { NearbyShops, type NearbyState, type SortControl } from '@/components/delivery/delivery-index/nearby/nearby-shops';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '@/common/values';
 
 /** The page record of `/user/getCustomSecondPageConfig`. */
 export interface SecondPageConfig {

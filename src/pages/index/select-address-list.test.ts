@@ -8,7 +8,9 @@ import { uiState } from '@/shell/ui';
 import store from '@/store';
 import { LOAD_FAILED } from '@/common/page-load';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
-import { BOOT_NOW, bootApp } from '@/shell/testing/boot';
+import { BOOT_NOW, bootApp } from '@/testing/boot';
+// The map services load on the first look-up; loaded here, so no test waits for the chunk.
+import '@/api/map-requests';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { blank, mountPages, ok, typeInto, type PagesMount } from './address-test-utils';
 import { addressTitle, geoKeyWait, placePosition, shortArea } from './home-location';

@@ -5,6 +5,7 @@
 import { isFilled } from '@/common/mixin/format';
 import { sameZoneId, settingOn } from '@/common/records';
 import type { Settings, ZoneListItem } from '@/types';
+import { isRecord } from '@/common/values';
 
 /** A search needs at least this many characters. */
 export const MIN_SEARCH_CHARS = 3;
@@ -14,10 +15,6 @@ export const NO_ZONES_TEXT = '无区域信息';
 export const RELAUNCH_DELAY_MS = 500;
 export const HOME_ROUTE = '/pages/index/index';
 export const PRESET_LIST_ROUTE = '/pages/index/pre-address-list';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Whether a search text is too short to be sent (counted in characters, not code units). */
 export function isShortSearch(text: string): boolean {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { AppConfig } from '@/config';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 import { scrollArea } from '@/shell/testing/scroll-area';
 import { uiState } from '@/shell/ui';
 import type { OrderInfo } from '@/types';

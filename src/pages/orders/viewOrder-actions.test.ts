@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { eventually } from '@/shell/testing/eventually';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { Settings } from '@/types';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { getData } from '@/common/fun/storage';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import { expectLoadFailed, loadFaults, type LoadFault } from '@/common/load-faults';

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Settings } from '@/types';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import Charging from './charging.vue';
 import Detailed from './detailed.vue';
 import RunDetailed from './order/run_detailed.vue';

@@ -9,7 +9,7 @@ import { looseEq } from '@/common/compare';
 import { asText, isRecord, numOrZero } from '@/common/values';
 import { scopeOf, shell } from '@/shell';
 import { dropCoupon, formPricing, loadCoupons } from './form-price';
-import type { FormVm } from './form-work';
+import type { FormVm } from './form-state';
 import { expressShare, retip, twoDecimals, type Coupon } from './price-rules';
 
 export const SWELL_CENTRE = '/pagesCoupon/swell-coupon?from=run';

@@ -13,7 +13,8 @@ import { isRecord, asText, recordList, toText } from '@/common/values';
 import { scopeOf, shell } from '@/shell';
 import { applyFixedFields } from './form-model';
 import { formPricing } from './form-price';
-import { takeCourier, type FormVm } from './form-work';
+import { takeCourier } from './form-work';
+import type { FormVm } from './form-state';
 import { checkSubmission, createRequest } from './submit-rules';
 
 type Rec = Record<string, unknown>;

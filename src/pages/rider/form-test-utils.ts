@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import FormPage from './form.vue';

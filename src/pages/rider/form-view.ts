@@ -8,7 +8,7 @@ import { isDriveKind } from '@/common/run-records';
 import { settingOn } from '@/common/records';
 import { asText, numOrZero, toText } from '@/common/values';
 import { readOrKept, type KeptValues, type RunSubmitData, type ToolOption } from './form-model';
-import type { FormState } from './form-work';
+import type { FormState } from './form-state';
 
 type Rec = Record<string, unknown>;
 

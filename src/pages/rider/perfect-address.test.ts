@@ -5,7 +5,7 @@ import { getData } from '@/common/fun/storage';
 import { readTypeInfo } from '@/common/run-records';
 import { shell } from '@/shell';
 import { setLocationPicker } from '@/shell/location';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import PerfectPage from './perfect-address.vue';
 import { buildSections, confirmProblem, emptyPair, emptySide, openIndex, prefilledSide, withPair } from './perfect-address-rules';

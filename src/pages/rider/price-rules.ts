@@ -7,11 +7,11 @@ import type { RunTypeInfo } from '@/types';
 import { isPrintType } from '@/common/run-records';
 import { asText, isRecord, numOrZero, recordList, toText } from '@/common/values';
 import type { RunSubmitData } from './form-model';
-import { numeric } from './weight-options';
+import { numeric } from '@/wire/weight-options';
 
 type Rec = Record<string, unknown>;
 
-export { weightOptions, weightTitle, type WeightOption } from './weight-options';
+export { weightOptions, weightTitle, type WeightOption } from '@/wire/weight-options';
 
 // ------------------------------------------------------------------ the tip
 

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { expectLoadFailed, failingLoadFaults } from '@/common/load-faults';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { LeafletMapView } from '@/shell/map/leaflet-view';

@@ -3,7 +3,7 @@ import { handleOssImage } from '@/common/fun/image';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import Upload from './upload.vue';
 
 const upload = vi.hoisted(() => ({ commonUploadFile: vi.fn<(path: string) => Promise<string>>() }));

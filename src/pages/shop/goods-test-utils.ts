@@ -5,7 +5,7 @@
  * page opens (storefront, settlement, bargain task).
  */
 import { blankPage } from '@/components/zel-common/test-utils';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 import { shell } from '@/shell';
 import GoodsPage from './goods.vue';
 

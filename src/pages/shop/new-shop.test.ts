@@ -3,7 +3,7 @@ import { fun } from '@/common/fun';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { callHook } from '@/shell/router/lifecycle';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import type { Rect } from '@/shell/types';
 import ShopPage from './shop.vue';
 import NewShopPage from './new-shop.vue';

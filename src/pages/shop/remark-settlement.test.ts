@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { shell } from '@/shell';
 import { cartShop, goodsOf, page, settleAll, SETTLEMENT, TOKEN } from '@/pages/orders/settlement/settlement-test-utils';
 import SettlementPage from '@/pages/orders/settlement/settlement.vue';

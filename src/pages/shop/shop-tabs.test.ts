@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fun } from '@/common/fun';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import { getStorageSync } from '@/shell/storage';
 import ShopPage from './shop.vue';
 import LicensePage from './license.vue';

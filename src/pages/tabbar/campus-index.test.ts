@@ -3,7 +3,7 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import { getData } from '@/common/fun/storage';
 import { shell } from '@/shell';
 import store from '@/store';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { campusBox, readCampusBoard } from './campus-index-rules';
 import CampusIndex from './campus-index.vue';

@@ -6,7 +6,7 @@
  */
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import RiderIndex from './rider-index.vue';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config';
 import store from '@/store';
 import { shell } from '@/shell';
-import type { BootedApp } from '@/shell/testing/boot';
+import type { BootedApp } from '@/testing/boot';
 import { ok, opened, openRiderTab, start, tap, texts, type RiderOpen } from './rider-index-test-utils';
 
 const kindForms = (...names: string[]) => names.map((form_name, id) => ({ id, type: 'address', form_name, tips_text: `提示${form_name}` }));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import store from '@/store';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { LOAD_FAILED } from '@/common/page-load';
 import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/common/load-faults';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';

@@ -5,7 +5,7 @@ import { AppConfig } from '@/config';
 import { getStorageSync, setStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
 import { blankPage } from '@/components/zel-common/test-utils';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store from '@/store';
 import UserIndex from './user-index.vue';

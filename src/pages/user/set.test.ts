@@ -5,7 +5,7 @@ import { buildSettings } from '@/config/settings';
 import store from '@/store';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScenarioName } from '../../../sample-backend/scenarios';
 import '@/modules/chat-socket';
 import SetPage from './set.vue';

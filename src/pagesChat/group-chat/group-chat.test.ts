@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handleOssImage } from '@/common/fun/image';
 import { shell } from '@/shell';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import GroupChat from './group-chat.vue';
 import { groupTags } from './group-chat-rules';
 import { expectLoadFailed, failingLoadFaults, loadFaultsByName, type LoadFault } from '@/common/load-faults';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { chatSocket } from '@/modules/chat-socket';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import OnlineChat from './online-chat.vue';
 
 const PAGE = 'pagesChat/online-chat/online-chat';

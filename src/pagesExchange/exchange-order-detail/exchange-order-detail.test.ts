@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
 import { openMoneyPage, tap, typeInto } from '@/common/money-test-utils';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Success from '../exchange-success/exchange-success.vue';
 import Page from './exchange-order-detail.vue';

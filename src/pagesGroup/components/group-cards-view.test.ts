@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import groupItemInfo from './group-item-info.vue';
 import groupNearItemInfo from './group-near-item-info.vue';
 import groupShopInfo from './group-shop-info.vue';

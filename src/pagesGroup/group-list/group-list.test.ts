@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import store from '@/store';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 import GroupList from './group-list.vue';
 
 // The group-buy list on the real shell and store, answered by the sample

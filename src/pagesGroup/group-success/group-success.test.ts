@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 import GroupSuccess from './group-success.vue';
 
 // The group progress page on the real shell and store, against the sample

@@ -7,6 +7,7 @@ import { settingOn } from '@/common/records';
 import { isShellError } from '@/shell/errors';
 import type { Settings, UserInfo } from '@/types';
 import { PLACEHOLDER_NICKNAME } from '@/components/zel-common/wx-user-info-modal/user-info';
+import { jsonText } from '@/common/values';
 
 /** The relaunch at the first tab waits this long after the binding. */
 export const LEAVE_DELAY_MS = 500;
@@ -27,14 +28,6 @@ export function failedGrant(err: unknown): GrantDetail {
 export function grantCode(detail: unknown): string {
   const code = detail && typeof detail === 'object' ? (detail as GrantDetail).code : undefined;
   return typeof code === 'string' ? code.trim() : '';
-}
-
-function jsonText(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }
 
 /** The dialog text of a grant without a code. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import PrizeList from './prize-list.vue';
 import { pickUp, pickUpPoint, statusTag } from './prize-rows';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { PAY_PAGE_PATH, setShareServices } from '@/api/pay';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { payMonthCardOrder } from '../../../sample-backend/routes/marketing';
 import OpenMember from './open-member.vue';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import { answer, openMoneyPage, tap, toastTitles, typeInto, valueOf } from '@/common/money-test-utils';
 import Page from './partner-withdraw.vue';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { shell } from '@/shell';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Page from './index.vue';
 import { activityOn } from '@/common/activity-config';

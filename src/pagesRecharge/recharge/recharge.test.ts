@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMoneyPage, tap, toastTitles, typeInto } from '@/common/money-test-utils';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Activity from '../activity/activity.vue';
 import AppRecharge from '../external-recharge/app-recharge.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openMoneyPage, tap } from '@/common/money-test-utils';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { changeRow, rechargeRow, takeRecordPage } from './record-rows';
 import Page from './record-list.vue';

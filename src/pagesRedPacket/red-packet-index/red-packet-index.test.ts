@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import { bootApp, type BootedApp } from '@/testing/boot';
+import type { SampleBackend } from '@/testing/sample-backend';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import RedPacket from './red-packet-index.vue';

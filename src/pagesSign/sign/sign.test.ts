@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openMoneyPage, tap, toastTitles } from '@/common/money-test-utils';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
-import type { SampleBackend } from '@/shell/testing/sample-backend';
+import type { SampleBackend } from '@/testing/sample-backend';
 import Logs from '../sign-in-logs/sign-in-logs.vue';
 import Page from './sign.vue';
 import { signState } from './sign-rules';

@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { listenerCount } from '@/shell/events';
 import { setFilePicker } from '@/shell/media';
 import { setLocationPicker } from '@/shell/location';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import AddPage from './add.vue';
 import EditPage from './edit.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import Page from './service-order-list.vue';
 

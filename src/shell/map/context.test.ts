@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { instanceOf, state } from '@/shell/router/core';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import MapView from './MapView.vue';
 import { createMapContext } from './context';
 import type { MapPoint } from './types';

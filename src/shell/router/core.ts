@@ -456,7 +456,6 @@ export function setNavigationBarTitle(options: { title: string }): Promise<Navig
   const t = top();
   if (!t) return Promise.reject(shellError('setNavigationBarTitle', 'no page'));
   t.title = String(options?.title ?? '');
-  if (typeof document !== 'undefined') document.title = t.title;
   return Promise.resolve({ errMsg: 'setNavigationBarTitle:ok' });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { bootApp, type BootedApp } from '../testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { scrollArea, type ScrollArea } from '../testing/scroll-area';
 import { pageScrollTo } from './index';
 

@@ -345,21 +345,26 @@ describe('page chrome and gestures', () => {
     expect(log.filter((l) => l === `${name}:onReachBottom`)).toHaveLength(2);
   });
 
-  it('draws the route title with a back button on stacked pages, and none on custom-bar pages', async () => {
+  it('draws the route title with a back button on stacked pages, and none on custom-bar pages; the browser tab takes the top page\'s title', async () => {
     const log: string[] = [];
     const s = await boot(log);
+    const own = document.title;
     expect(s.pageEl()!.querySelector('[data-shell-navbar]')).toBeNull();
     await navigateTo({ url: '/pages/shop/goods' });
     await s.settle();
     const bar = s.pageEl()!.querySelector('[data-shell-navbar]')!;
     expect(bar.querySelector('[data-shell-title]')!.textContent).toBe('商品详情');
+    expect(document.title).toBe('商品详情');
     expect(bar.querySelector('[data-shell-back]')).not.toBeNull();
     await setNavigationBarTitle({ title: '奶茶' });
     await s.settle();
     expect(bar.querySelector('[data-shell-title]')!.textContent).toBe('奶茶');
+    expect(document.title).toBe('奶茶');
     (bar.querySelector('[data-shell-back]') as HTMLElement).click();
     await s.settle();
     expect(s.stack()).toEqual([ROUTES.index]);
+    // The home draws its own bar with no route title: the tab has the document's own title again.
+    expect(document.title).toBe(own);
   });
 
   it('a stacked page alone on the stack offers the way home', async () => {

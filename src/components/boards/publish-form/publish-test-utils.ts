@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import type { Component } from 'vue';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import social from '../../../../sample-backend/data/social.json';
 import campus from '../../../../sample-backend/data/campus.json';

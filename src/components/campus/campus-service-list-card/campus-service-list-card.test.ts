@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { readCampusPost } from '@/common/campus-post';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { CampusPost } from '@/types/campus';
 import { GREEN, RED } from '@/pagesCampusInfo/static/mixin';

@@ -9,11 +9,7 @@ import { goto, urlAnalysis } from '@/common/fun/navigation';
 import { settingOn } from '@/common/records';
 import type { Settings } from '@/types';
 import { isFilledText } from './blocks';
-import { isRecord } from '@/common/values';
-
-function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
-}
+import { isRecord, plainText } from '@/common/values';
 
 /** Runs `action` only for a signed-in user (else the sign-in prompt). */
 export async function afterLoginGate(action: () => unknown): Promise<void> {
@@ -37,7 +33,7 @@ export function openSearch(): Promise<void> {
 
 /** The search page searching one hot word at once. */
 export function clickHold(word: unknown): Promise<void> {
-  return goto(`/pages/shop/search?keyword=${encodeURIComponent(text(word))}`);
+  return goto(`/pages/shop/search?keyword=${encodeURIComponent(plainText(word))}`);
 }
 
 /** A slide or advertising entry: its configured link, behind the login gate. */
@@ -52,7 +48,7 @@ export function clickItem(entry: unknown): Promise<void> {
  * null for other links.
  */
 export function classifyTagId(link: unknown): string | null {
-  const l = text(link);
+  const l = plainText(link);
   if (!l.includes('tag_id')) return null;
   const match = /(?:^|[?&#])tag_id=([^&#]*)/.exec(l);
   if (match) return match[1];
@@ -65,8 +61,8 @@ export function classifyTagId(link: unknown): string | null {
  * one, the tag list page with the title as its page title.
  */
 export function viewShopList(tagId: unknown, title: unknown, link?: unknown): Promise<void> {
-  if (isFilledText(link)) return afterLoginGate(() => urlAnalysis(link, text(title)));
-  return goto(`/pages/shop/type_list?tag_id=${text(tagId)}&title=${encodeURIComponent(text(title))}`);
+  if (isFilledText(link)) return afterLoginGate(() => urlAnalysis(link, plainText(title)));
+  return goto(`/pages/shop/type_list?tag_id=${plainText(tagId)}&title=${encodeURIComponent(plainText(title))}`);
 }
 
 /** A classify entry: tag links open the tag's shop list at once; other links pass the login gate. */
@@ -86,17 +82,17 @@ export function clickShop(entry: unknown): Promise<void> | undefined {
     urlAnalysis(entry.url);
     return undefined;
   }
-  return goto(`/pages/shop/shop?shop_id=${text(entry.id)}`);
+  return goto(`/pages/shop/shop?shop_id=${plainText(entry.id)}`);
 }
 
 export function clickGood(entry: unknown): Promise<void> | undefined {
   if (!isRecord(entry)) return undefined;
-  return goto(`/pages/shop/goods?good_id=${text(entry.id)}`);
+  return goto(`/pages/shop/goods?good_id=${plainText(entry.id)}`);
 }
 
 /** A floating entry's route, behind the login gate. */
 export function commonPagesLoginJump(route: unknown): Promise<void> | undefined {
-  const url = text(route);
+  const url = plainText(route);
   if (url === '') return undefined;
   return afterLoginGate(() => goto(url));
 }

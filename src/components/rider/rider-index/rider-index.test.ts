@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCategories, readTypeInfo } from '@/common/run-records';
-import { testEnv } from '@/shell/testing/env';
+import { testEnv } from '@/testing/env';
 import type { RunCategory, Settings } from '@/types';
 import {
   announceAction,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from '@/shell/media';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { handleOssImage } from '@/common/fun/image';
 import { pageWith } from '../test-utils';
 

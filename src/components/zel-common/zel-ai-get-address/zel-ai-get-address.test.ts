@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { pageWith } from '../test-utils';
 import { textPath } from './ai-address';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installChooser } from '@/common/kelo-api';
 import { setLocationPicker } from '@/shell/location';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { pageWith } from '../test-utils';
 import { splitOrderAddress, type AddressChange } from './change-address';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
 import type { Settings } from '@/types';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 
 let app: BootedApp | undefined;

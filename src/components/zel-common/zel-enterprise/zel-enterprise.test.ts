@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { handleOssImage } from '@/common/fun/image';
 import type { Settings } from '@/types';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 
 let app: BootedApp | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 
 const EVENTS = ['returnNavBarHeight', 'backClick', 'homeClick'];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { pageWith } from '../test-utils';
 import type { PictureReport } from './picture-grid';
 

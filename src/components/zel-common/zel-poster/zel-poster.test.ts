@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage } from '@/shell/testing/memory-storage';
 import type { ImageItem } from '@/shell/poster';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { pageWith } from '../test-utils';
 import { posterLink } from './poster-link';
 

@@ -1,4 +1,5 @@
 /** The contact dialog of a preset delivery point: its fields, the prefill and the checks. */
+import { plainText } from '@/common/values';
 
 /** A phone shorter than this is refused. */
 export const MIN_PHONE_LENGTH = 7;
@@ -19,20 +20,16 @@ export const genderChoices: ReadonlyArray<{ value: string; label: string }> = [
   { value: '0', label: '保密' },
 ];
 
-function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
-}
-
 /** The form for a prefill record (any shape; missing fields empty, the gender "1" when none is given). */
 export function formOf(prefill?: unknown): ContactForm {
   const p = prefill && typeof prefill === 'object' && !Array.isArray(prefill) ? (prefill as Record<string, unknown>) : {};
-  const gender = text(p.gender);
+  const gender = plainText(p.gender);
   return {
-    name: text(p.name),
-    phone: text(p.phone),
+    name: plainText(p.name),
+    phone: plainText(p.phone),
     gender: gender === '1' || gender === '2' ? gender : gender === '' ? '1' : '0',
-    content: text(p.content),
-    addition_text: text(p.addition_text),
+    content: plainText(p.content),
+    addition_text: plainText(p.addition_text),
   };
 }
 

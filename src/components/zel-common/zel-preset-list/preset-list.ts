@@ -4,6 +4,7 @@
  * chosen entry becomes.
  */
 import type { PresetAddressEntry } from '@/types';
+import { isRecord, plainText } from '@/common/values';
 
 export type PresetKind = 'order' | 'run' | 'fetch';
 
@@ -39,21 +40,13 @@ export interface PresetListAddress {
   preinstallAddressId?: string | number;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The entries of a derived or stored list: records only; anything else reads as empty. */
 export function presetEntries(v: unknown): PresetAddressEntry[] {
   return Array.isArray(v) ? (v.filter(isRecord) as PresetAddressEntry[]) : [];
 }
 
 export function needsContact(entry: PresetAddressEntry): boolean {
-  return text(entry.name).trim() === '' || text(entry.phone).trim() === '';
+  return plainText(entry.name).trim() === '' || plainText(entry.phone).trim() === '';
 }
 
 export interface FilledContact {
@@ -71,19 +64,19 @@ export function filledEntry(entry: PresetAddressEntry, contact: FilledContact): 
 /** The list with the entry in place of the one with the same position, or appended. */
 export function replaceByPosition(list: unknown, entry: PresetAddressEntry): PresetAddressEntry[] {
   const entries = presetEntries(list);
-  const at = entries.findIndex((e) => text(e.position) === text(entry.position));
+  const at = entries.findIndex((e) => plainText(e.position) === plainText(entry.position));
   return at >= 0 ? entries.map((e, i) => (i === at ? entry : e)) : [...entries, entry];
 }
 
 export function addressOf(entry: PresetAddressEntry): PresetListAddress {
   const address: PresetListAddress = {
-    name: text(entry.name),
-    phone: text(entry.phone),
-    gender: text(entry.gender),
-    area: text(entry.area),
-    content: text(entry.content),
-    position: text(entry.position),
-    addition_text: text(entry.addition_text),
+    name: plainText(entry.name),
+    phone: plainText(entry.phone),
+    gender: plainText(entry.gender),
+    area: plainText(entry.area),
+    content: plainText(entry.content),
+    position: plainText(entry.position),
+    addition_text: plainText(entry.addition_text),
   };
   const id = entry.id;
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') address.preinstallAddressId = id;

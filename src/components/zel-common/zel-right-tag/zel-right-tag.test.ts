@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import { pageWith } from '../test-utils';
 
 const ROUTE = 'pages/shop/goods';

@@ -3,7 +3,7 @@ import { shell } from '@/shell';
 import { setSystemInfoOverride } from '@/shell/device';
 import store from '@/store';
 import { handleOssImage } from '@/common/fun/image';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 import { COVER_LOGO_PATH, coverLogo, dayStamp } from './skeleton';
 

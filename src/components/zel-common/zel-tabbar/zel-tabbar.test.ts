@@ -3,7 +3,7 @@ import { setSystemInfoOverride } from '@/shell/device';
 import { decorateTabbar } from '@/common/records';
 import { handleOssImage } from '@/common/fun/image';
 import store from '@/store';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 
 let app: BootedApp | undefined;

@@ -5,7 +5,7 @@ import store, { setZoneInstaller } from '@/store';
 import { installZone } from '@/store/zone-install';
 import { decorateTabbar } from '@/common/records';
 import type { Settings, ZoneListItem } from '@/types';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage, pageWith } from '../test-utils';
 import { centreOffset, chipBoxes, relaunchRoute } from './zone-list';
 

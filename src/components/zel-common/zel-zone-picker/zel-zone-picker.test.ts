@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import { pageWith } from '../test-utils';
 
 beforeAll(async () => {

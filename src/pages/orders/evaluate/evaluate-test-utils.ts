@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import type { Component } from 'vue';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { BOOT_NOW, bootApp, type BootedApp } from '@/shell/testing/boot';
+import { BOOT_NOW, bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 
 export const BELOW = 'pages/orders/evaluate/shopList';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BootedApp } from '@/shell/testing/boot';
+import type { BootedApp } from '@/testing/boot';
 import Evaluate from './evaluate.vue';
 import { closeSuccess, controls, NOW_S, ok, openForm } from './evaluate-test-utils';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { expectLoadFailed, loadFaults, type LoadFault } from '@/common/load-faults';
 import ShopList from './shopList.vue';

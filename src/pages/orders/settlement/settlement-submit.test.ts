@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getData } from '@/common/fun/storage';
 import { readCartList } from '@/common/stored-cart';
 import { shell } from '@/shell';
-import type { BootedApp } from '@/shell/testing/boot';
+import type { BootedApp } from '@/testing/boot';
 import { cartShop, goodsOf, openSettlement, page, settleAll, SETTLEMENT, type OpenOptions } from './settlement-test-utils';
 
 type Rec = Record<string, any>;

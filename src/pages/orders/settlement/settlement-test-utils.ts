@@ -5,7 +5,7 @@
  */
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { SampleData as BackendData } from '../../../../sample-backend/sample-data';
 import shopsData from '../../../../sample-backend/data/shops.json';

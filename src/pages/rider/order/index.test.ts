@@ -5,7 +5,7 @@ import { AppConfig } from '@/config';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 import type { RunOrderInfo } from '@/types';
 import ListPage from './index.vue';
 

@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { uiState } from '@/shell/ui';
 import type { RunOrderInfo } from '@/types';
 import { settleAll } from '@/pages/orders/settlement/settlement-test-utils';

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import { settleAll } from '@/pages/orders/settlement/settlement-test-utils';
 import MoneyRecord from './run_money_record.vue';
 import type { RunMoneyRecord } from './money-records';

@@ -6,7 +6,7 @@
  */
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { RunOrderInfo, Settings } from '@/types';
 import View from './view.vue';
 

@@ -7,7 +7,7 @@ import type { Component } from 'vue';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import { callHook } from '@/shell/router/lifecycle';
-import { bootApp, type BootedApp, type BootOptions } from '@/shell/testing/boot';
+import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
 
 export const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, msg: '', data, ...extra });
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { supportSettings } from '@/config/support';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import Help from '../help/help.vue';

@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue';
 import { installChooser } from '@/common/kelo-api';
 import { setLocationPicker } from '@/shell/location';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { ChooseLocationResult } from '@/shell/types';
 import type { Settings } from '@/types';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
 import { chatSocket } from '@/modules/chat-socket';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import ChatList from './chat-list.vue';
 
 const LIST = 'pages/user/chat-list/chat-list';

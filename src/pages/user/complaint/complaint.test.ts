@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { shell } from '@/shell';
 import { setFilePicker } from '@/shell/media';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import Feedback from '@/pagesLogin/feedback/feedback.vue';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import Favorites from './index.vue';
 import FavoriteList from './favorite-list.vue';

@@ -4,7 +4,8 @@
  */
 import { defaultOssHost } from '@/config';
 import { looseEq } from '@/common/records';
-import { discountFigure, isRecord, textOf, type Entry } from './paging';
+import { discountFigure, textOf, type Entry } from './paging';
+import { isRecord } from '@/common/values';
 
 /**
  * A fixed picture always taken from the build's own file host (never the

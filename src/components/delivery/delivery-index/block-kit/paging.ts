@@ -3,14 +3,10 @@
  * into pages, the grid and cell heights of the paged blocks, the price lines
  * and the one-decimal discount figures. All sizes are in rpx.
  */
-import { num as readNumber } from '@/common/values';
+import { asText, isRecord, num as readNumber } from '@/common/values';
 import type { BlockValue } from '../blocks';
 
 export type Entry = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The record entries of a block's `list`; anything else is dropped. */
 export function entriesOf(list: unknown): Entry[] {
@@ -18,9 +14,7 @@ export function entriesOf(list: unknown): Entry[] {
 }
 
 /** A field shown as text: numbers and texts, "" for anything else. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
+export const textOf = asText;
 
 /** A positive whole number from the configuration, else the fallback. */
 export function countOf(v: unknown, fallback: number): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, markRaw } from 'vue';
-import { bootApp } from '@/shell/testing/boot';
+import { bootApp } from '@/testing/boot';
 import deliveryIndexBlockList from './delivery-index-block-list.vue';
 
 const ad = (image: string, extra: Record<string, unknown> = {}) => ({ component: 'advertising', value: { list: [{ image_url: image, jump_address: `page:/x?${image}` }], ...extra } });

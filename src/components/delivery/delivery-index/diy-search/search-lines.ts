@@ -5,7 +5,8 @@
  */
 import { looseEq, settingOn } from '@/common/records';
 import type { Settings } from '@/types';
-import { isRecord, textOf } from '../block-kit/paging';
+import { textOf } from '../block-kit/paging';
+import { isRecord } from '@/common/values';
 
 export interface SearchInputs {
   from: string;

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { shell } from '@/shell';
-import { bootApp, type BootedApp } from '@/shell/testing/boot';
+import { bootApp, type BootedApp } from '@/testing/boot';
 import shopDetailEvaluate from './shop-detail-evaluate.vue';
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ status: 1, msg: '', data, ...extra });

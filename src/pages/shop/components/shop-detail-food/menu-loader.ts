@@ -16,6 +16,7 @@
  * page to the menu's top, and it prefetches below 8 goods.
  */
 import type { GoodsInfo, Id, ShopInfo } from '@/types';
+import { isRecord } from '@/common/values';
 
 export const PAGE_LIMIT = 10;
 export const LOAD_DEBOUNCE_MS = 80;
@@ -147,10 +148,6 @@ function emptyState(c: MenuCategory): CategoryState {
 
 function copyOf<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The goods rows of a reply, or null when the reply carries no list. */

@@ -6,8 +6,8 @@ import { $emit, $on, listenerCount } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
 import store from '@/store';
 import { SESSION_MARK_KEY } from '@/app/launch-session';
-import { SIGN_ERROR } from '../../../sample-backend/verify';
-import { activeClock } from './fake-clock';
+import { SIGN_ERROR } from '../../sample-backend/verify';
+import { activeClock } from '@/shell/testing/fake-clock';
 import { BOOT_NOW, bootApp } from './boot';
 
 const HOME = 'pages/index/index';

@@ -12,9 +12,9 @@
  * the app's agree. Replies go out uncompressed (the app sends no
  * Accept-Encoding), so nothing waits for real I/O.
  */
-import { buildBackend, type BackendOptions } from '../../../sample-backend/server';
-import type { BackendState } from '../../../sample-backend/state';
-import type { Transport } from '../types';
+import { buildBackend, type BackendOptions } from '../../sample-backend/server';
+import type { BackendState } from '../../sample-backend/state';
+import type { Transport } from '@/shell/types';
 
 export interface SampleBackendOptions extends Pick<BackendOptions, 'dataDir' | 'scenario'> {
   /** Check every request's signature as the served backend does (default on). */

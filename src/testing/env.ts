@@ -16,27 +16,27 @@
  * session's launch mark, and AppConfig as it was. `clock: true` runs the
  * test on the fake clock (bootApp always does).
  */
-import { resetStackExpectation } from '../stack-link';
-import { resetFirstScreen } from '../first-screen';
-import { resetRequestLull } from '../request-lull';
+import { resetStackExpectation } from '@/shell/stack-link';
+import { resetFirstScreen } from '@/shell/first-screen';
+import { resetRequestLull } from '@/shell/request-lull';
 import { onTestFinished, vi } from 'vitest';
 import { SESSION_MARK_KEY } from '@/app/launch-session';
 import { AppConfig } from '@/config';
 import store, { type State } from '@/store';
 import { initialState } from '@/store/state';
-import { $off } from '../events';
-import { setLocationProvider } from '../location';
-import { setFilePicker } from '../media';
-import { setTransport } from '../network';
-import { resetRouter } from '../router/core';
-import { setStorageBackend, setStorageSync } from '../storage';
-import type { LocationProvider } from '../types';
-import { resetUi } from '../ui';
-import { installFakeClock, type FakeClock } from './fake-clock';
-import { createMemoryStorage, type MemoryStorage } from './memory-storage';
-import { createRecorder, type Recorder } from './recorder';
+import { $off } from '@/shell/events';
+import { setLocationProvider } from '@/shell/location';
+import { setFilePicker } from '@/shell/media';
+import { setTransport } from '@/shell/network';
+import { resetRouter } from '@/shell/router/core';
+import { setStorageBackend, setStorageSync } from '@/shell/storage';
+import type { LocationProvider } from '@/shell/types';
+import { resetUi } from '@/shell/ui';
+import { installFakeClock, type FakeClock } from '@/shell/testing/fake-clock';
+import { createMemoryStorage, type MemoryStorage } from '@/shell/testing/memory-storage';
+import { createRecorder, type Recorder } from '@/shell/testing/recorder';
 import type { SampleBackend, SampleBackendOptions } from './sample-backend';
-import { createScriptedBackend, type ScriptedBackend, type ScriptedHandler } from './scripted-transport';
+import { createScriptedBackend, type ScriptedBackend, type ScriptedHandler } from '@/shell/testing/scripted-transport';
 
 /** The fake clock's wall time at the start unless a test says otherwise: 10 January 2027, 12:00 local time. */
 export const BOOT_NOW = new Date(2027, 0, 10, 12, 0, 0).getTime();

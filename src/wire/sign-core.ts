@@ -18,7 +18,6 @@
  *   "true"/"false"); an empty text appends the key alone.
  */
 import { md5 } from './md5';
-import { isRecord } from './values';
 
 /** The placeholder a missing value is signed and sent as. */
 export const MISSING_VALUE_TEXT = 'undefined';
@@ -77,7 +76,8 @@ export function buildSignText(body: SignBody, versionLabel: string, signKey: str
     const value = body[key];
     if (Array.isArray(value)) {
       text += key + arrayText(value);
-    } else if (value === null || isRecord(value)) {
+    } else if (typeof value === 'object') {
+      // null and records are left out of the signature (lists are signed above).
       continue;
     } else if (value === undefined) {
       body[key] = MISSING_VALUE_TEXT;

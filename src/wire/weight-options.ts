@@ -1,8 +1,7 @@
 /**
- * The weight options of a receive area's weight bands. No app imports
- * beyond the value readers, so the sample backend prices with the same rule.
+ * The weight options of a receive area's weight bands, the same rule for the
+ * app and for the sample backend's prices.
  */
-import { isRecord } from '../../common/values';
 
 type Rec = Record<string, unknown>;
 
@@ -22,13 +21,20 @@ export function numeric(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
 }
 
+/** A band: from `s` to `e` kilograms at price `p`, each a number. */
+function isBand(b: unknown): boolean {
+  if (typeof b !== 'object' || b === null) return false;
+  const { s, e, p } = b as Rec;
+  return numeric(s) && numeric(e) && numeric(p);
+}
+
 /**
  * The weight options of the bands in order; null (keep the options as they
  * were) when the bands are no list or a band is not made of numbers.
  */
 export function weightOptions(bands: unknown, repeating: boolean): WeightOption[] | null {
   if (!Array.isArray(bands)) return null;
-  if (!bands.every((b) => isRecord(b) && numeric(b.s) && numeric(b.e) && numeric(b.p))) return null;
+  if (!bands.every(isBand)) return null;
   const list = bands as Rec[];
   const out: WeightOption[] = [];
   const n = list.length;

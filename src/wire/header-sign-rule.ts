@@ -9,7 +9,7 @@
  * header-signer key of the build. The key ships in the browser bundle, so this
  * only ties a header to its request time; it is not a secret.
  */
-import { md5 } from '../common/md5';
+import { md5 } from './md5';
 
 export function headerSignature(timestampText: string, key: string): string {
   return md5(`${timestampText}:${key}`);
