@@ -81,8 +81,12 @@ async function pageThrough(browser: Browser, list: LongList): Promise<string> {
     const until = Date.now() + 240000;
     const end = page.locator(`${root} ${list.end}`);
     while (!(await end.count()) && Date.now() < until) {
-      await page.locator(`${root} ${list.area}`).first().evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
-      await page.waitForTimeout(250);
+      // One more arrival at the end, as a finger makes it: up a little, then down to the end.
+      const area = page.locator(`${root} ${list.area}`).first();
+      await area.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
+      await page.waitForTimeout(50);
+      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(350);
     }
     const reached = (await end.count()) > 0;
     const tasks = await longTasksSince(page, start);

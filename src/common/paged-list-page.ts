@@ -18,7 +18,6 @@ export function pagedListPage<W extends PagedListWork>() {
     data() {
       return {
         TabCur: 0,
-        page: 1,
         triggered: false,
         work: null as W | null,
       };
