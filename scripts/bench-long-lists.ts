@@ -2,7 +2,7 @@
  * Long lists at scale, a section of `npm run bench` (`longListSection`):
  * a signed-in user's takeaway order list paged to 520 orders and the social
  * board paged to 520 posts with five pictures each, at 4x CPU. Each list is
- * scrolled to its end page by page until "没有更多了"; then the document's
+ * scrolled down as a finger would (300 px a step) until "没有更多了"; then the document's
  * element count, the JS heap after a garbage collection and the long tasks
  * seen while paging (budgets: at most 3,000 elements, 12 MiB, none over
  * 50 ms).
@@ -68,7 +68,8 @@ async function weigh(page: Page): Promise<{ nodes: number; heap: number }> {
 }
 
 async function pageThrough(browser: Browser, list: LongList): Promise<string> {
-  const backend = await startBackend({ port: 0, staticDir: resolve('dist') });
+  // BENCH_DIST: another build to measure (an earlier one, to compare).
+  const backend = await startBackend({ port: 0, staticDir: resolve(process.env.BENCH_DIST ?? 'dist') });
   try {
     list.fill(backend);
     const context = await signedInContext(browser, backend);
@@ -81,12 +82,10 @@ async function pageThrough(browser: Browser, list: LongList): Promise<string> {
     const until = Date.now() + 240000;
     const end = page.locator(`${root} ${list.end}`);
     while (!(await end.count()) && Date.now() < until) {
-      // One more arrival at the end, as a finger makes it: up a little, then down to the end.
-      const area = page.locator(`${root} ${list.area}`).first();
-      await area.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }));
-      await page.waitForTimeout(50);
-      await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(350);
+      // As a finger scrolls: 300 px at a time, each step drawn before the next; at the end the
+      // next step after a page came is the next arrival.
+      await page.locator(`${root} ${list.area}`).first().evaluate((el) => el.scrollBy({ top: 300, behavior: 'instant' }));
+      await page.waitForTimeout(60);
     }
     const reached = (await end.count()) > 0;
     const tasks = await longTasksSince(page, start);
