@@ -1,6 +1,7 @@
 /**
  * What the takeaway and the errand order lists share besides their paging
- * (`createListPaging`, paged-load.ts): the pay-link step of "立即支付".
+ * (`createListPaging`, paged-load.ts): the lines of their empty state and
+ * the pay-link step of "立即支付".
  */
 import { looseEq } from '@/common/records';
 
