@@ -15,12 +15,12 @@ import { boardSection, listScrollRun, tabTapRun } from './bench-board';
 const tab = '[data-page="pages/tabbar/social-index"]';
 const POSTS = 100;
 
-/** The first category's approved posts copied over until it holds 100, each a post of its own id with five pictures. */
-function fillBoard(backend: RunningBackend): void {
+/** The first category's approved posts copied over until it holds `count`, each a post of its own id with five pictures. */
+export function fillBoard(backend: RunningBackend, count = POSTS): void {
   const board = backend.state.data.social;
   const shown = board.posts.filter((p) => Number(p.type_id) === 1 && Number(p.status) === 20);
   const photos = Array.from({ length: 5 }, (_, i) => `/fixed/buyer/socialInfo/photo-${i + 1}.png`);
-  for (let i = shown.length; i < POSTS; i++) {
+  for (let i = shown.length; i < count; i++) {
     const model = structuredClone(shown[i % shown.length]);
     const contents = (model.contents as { form_id: number; value: string }[]).map((c) => (c.form_id === 108 ? { ...c, value: JSON.stringify(photos) } : c));
     const id = board.next_id++;
@@ -43,7 +43,7 @@ export const socialSection = boardSection('social board', [
       ready: `${tab} [data-social-card]`,
       until: POSTS,
       back: 40,
-      fill: fillBoard,
+      fill: (backend) => fillBoard(backend),
       what: (count) => `${count} posts with pictures scrolled through`,
     }),
   },

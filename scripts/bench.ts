@@ -48,6 +48,8 @@
  *                           and menu taps (bench-errand-form.ts)
  *   campus board            tap on "校园" to the first post card; scrolling 100 posts with comment bars
  *                           (bench-campus.ts)
+ *   long lists              the order list and the social board paged to 520 rows at 4x CPU: elements,
+ *                           heap after GC, long tasks while paging (bench-long-lists.ts)
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -87,6 +89,7 @@ import { messagesSection } from './bench-messages';
 import { historySection } from './bench-history';
 import { errandDetailSection } from './bench-errand-detail';
 import { campusDetailSection } from './bench-campus-detail';
+import { longListSection } from './bench-long-lists';
 
 const dist = resolve('dist');
 const budgetKb = 90;
@@ -676,6 +679,7 @@ const sections: Section[] = [
   campusSection,
   errandListSection,
   campusDetailSection,
+  longListSection,
 ];
 
 async function main() {

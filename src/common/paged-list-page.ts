@@ -1,6 +1,6 @@
 /**
  * What the tabbed paged order lists (the takeaway orders and the history)
- * share around their list work: the current tab, page and pull state, the
+ * share around their list work: the current tab and pull state, the
  * hand-over of refresh, paging and scrolling to the work, the pull-down and
  * the tab change (back to the top, then reloaded).
  */
@@ -18,7 +18,6 @@ export function pagedListPage<W extends PagedListWork>() {
     data() {
       return {
         TabCur: 0,
-        page: 1,
         triggered: false,
         work: null as W | null,
       };

@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pullDown, startHarness, type Harness, signInFromHome, scrollToTop } from './setup';
+import type { JsonRecord } from '../../sample-backend/sample-data';
+import { arriveAtEnd, framesDrawn, pullDown, startHarness, type Harness, signInFromHome, scrollToTop } from './setup';
 
 // The takeaway order list on the real build against the sample backend: a
 // user signs in through the login page and opens the list, which shows the
 // sample orders with their shops, thumbnails and states and the lucky-wheel
 // entry; scrolling the list area loads the next page, pulling it down loads
-// the first again, and the cards open the order detail.
+// the first again, and the cards open the order detail. A long list keeps
+// only the cards near the view mounted and comes back where it was.
 let h: Harness;
 
 const list = '[data-page="pages/orders/orders"]';
@@ -107,6 +109,70 @@ describe('takeaway order list in the browser', () => {
     await failed.locator('[data-load-retry]').click();
     await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(first);
     expect(await pagesAsked()).toEqual(['1', '1', '2', '2']);
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  it('paged to its end keeps only the cards near the view, and comes back to item 500 after a detail', async () => {
+    await h.control('reset');
+    await h.page.evaluate(() => localStorage.clear());
+    const orders = h.backend.state.data.orders.list;
+    const model = orders.find((o) => Number(o.id) === 9035) as JsonRecord;
+    for (let i = 0; i < 540; i++) orders.push({ ...structuredClone(model), id: 30000 + i });
+    await signInFromHome(h);
+    await h.page.evaluate(() => {
+      location.hash = '#/pages/orders/orders?from=my';
+    });
+    const scroller = `${list} [data-order-scroll]`;
+    const windowed = h.page.locator(`${list} [data-windowed-list]`);
+    await h.page.waitForSelector(`${list} [data-order-card]`, { timeout: 10000 });
+    const rows = async () => Number(await windowed.getAttribute('data-rows'));
+    const end = h.page.locator(`${list} [data-order-no-more]`);
+    // Each arrival at the end asks the next page (at most one in 300 ms): arrive again until the last came.
+    await expect
+      .poll(
+        async () => {
+          await arriveAtEnd(h.page, scroller);
+          return end.count();
+        },
+        { timeout: 120000, interval: 350 },
+      )
+      .toBe(1);
+    const total = await rows();
+    expect(total).toBeGreaterThan(520);
+    const mounted = h.page.locator(`${list} [data-order-card]`);
+    expect(await mounted.count()).toBeLessThan(25);
+
+    // Up from the end until item 500 is drawn, then it at the top of the area.
+    const item = h.page.locator(`${list} [data-windowed-list] [data-index="500"]`);
+    await expect
+      .poll(
+        async () => {
+          if (await item.count()) return true;
+          await h.page.locator(scroller).evaluate((el) => el.scrollBy({ top: -600, behavior: 'instant' }));
+          await framesDrawn(h.page);
+          return false;
+        },
+        { timeout: 20000, interval: 50 },
+      )
+      .toBe(true);
+    await item.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
+    await framesDrawn(h.page);
+    const where = () =>
+      h.page.locator(scroller).evaluate((el) => {
+        const row = el.querySelector('[data-windowed-list] [data-index="500"]');
+        if (!row) return null;
+        return { top: Math.round(el.scrollTop), offset: Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top), id: row.querySelector('[data-order-card]')?.getAttribute('data-order-id') };
+      });
+    const before = await where();
+    expect(before?.id).toBeTruthy();
+
+    await item.locator('[data-order-body]').click();
+    await h.page.waitForSelector(`${detail}:visible`, { timeout: 10000 });
+    expect(await h.page.evaluate(() => location.hash)).toBe(`#/pages/orders/viewOrder?id=${before?.id}&from=`);
+    await h.page.click(`${detail} [data-shell-back]`);
+    await h.page.waitForSelector(`${list}:visible`);
+    await expect.poll(where, { timeout: 5000 }).toEqual(before);
+    expect(await rows()).toBe(total);
     expect(h.pageErrors).toEqual([]);
   });
 });

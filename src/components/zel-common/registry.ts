@@ -78,3 +78,7 @@ export const zelAvatarGroup = defineAsyncComponent(() => import('./zel-avatar-gr
 // The floating bubble of the offers and the tab at the right edge of the activity pages.
 export const zelAnimation = defineAsyncComponent(() => import('./zel-animation/zel-animation.vue'));
 export const zelRightTag = defineAsyncComponent(() => import('./zel-right-tag/zel-right-tag.vue'));
+// The windowed rows of the long lists and the foot under a paged list's rows; the list pages
+// import both themselves, so their rows come with the page's own chunk.
+export const zelWindowedList = defineAsyncComponent(() => import('./zel-windowed-list/zel-windowed-list.vue'));
+export const zelListFoot = defineAsyncComponent(() => import('./zel-list-foot/zel-list-foot.vue'));

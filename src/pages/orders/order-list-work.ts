@@ -13,15 +13,16 @@ import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, OrderShop } from '@/types';
 import { listRequest, shopNumber, type ListAction } from './order-list';
-import { createOrderListPaging, payByLink, type OrderListPage, type OrderListPaging, type PayChooser } from './order-list-shared';
+import { createListPaging, type ListPaging, type ListPagingHost } from '@/common/paged-load';
+import { payByLink, type PayChooser } from './order-list-shared';
 import { firstShop } from './order-status';
 
 /** The page state the work reads and writes. */
-export interface ListPage extends OrderListPage<OrderInfo> {
+export interface ListPage extends ListPagingHost<OrderInfo> {
   TabCur: number;
 }
 
-export interface ListWork extends OrderListPaging {
+export interface ListWork extends ListPaging {
   luckyWheelShown(): Promise<boolean>;
   openDetail(order: OrderInfo, from: string): void;
   gotoShop(shop: OrderShop): void;
@@ -32,7 +33,7 @@ export interface ListWork extends OrderListPaging {
 /** `chooser` gives the page's pay chooser once it is mounted. */
 export function createListWork(vm: ListPage, pageScope: Scope, chooser: () => Promise<PayChooser | null>): ListWork {
   const scope = () => pageScope;
-  const paging = createOrderListPaging(vm, pageScope, (page) => api.orderAll(listRequest(vm.TabCur, page)));
+  const paging = createListPaging(vm, pageScope, (page) => api.orderAll(listRequest(vm.TabCur, page)));
   const refreshList = paging.refreshList;
 
   function openDetail(order: OrderInfo, from: string): void {

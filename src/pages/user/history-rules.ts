@@ -127,11 +127,3 @@ export function errandCard(row: RunOrderInfo, kinds: unknown): ErrandCard {
     buttons: errandButtons(row),
   };
 }
-
-export type HistoryFooter = 'loading' | 'noMore' | 'empty' | 'failed';
-
-/** What shows below the cards; a failed page offers a retry in place of "加载中...". */
-export function historyFooter(count: number, page: number, failed: boolean): HistoryFooter {
-  if (page !== -1) return failed ? 'failed' : 'loading';
-  return count > 0 ? 'noMore' : 'empty';
-}

@@ -1,16 +1,16 @@
 /**
  * The request work of the history list, on the page's scope: the errand
- * kind names once, then the pages of the selected tab in turns (a reply of
- * a tab the user left, of a replaced refresh, or a second reply for the same
- * page is dropped), the throttled next page, the bottom of the list area and
- * the routes a card opens.
+ * kind names once, then the pages of the selected tab (the paging of the
+ * order lists: a reply of a tab the user left or of a replaced refresh is
+ * dropped, the next page throttled at the bottom of the list area, a failed
+ * page asked again from the foot) and the routes a card opens.
  */
 import api from '@/api/api-list';
 import { tips } from '@/common/fun/dialogs';
 import { goto, goto_shop, makePhoneCall, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
-import { createPageTurns, leadingEdge, mayAskNext, NEXT_PAGE_MS, takePage } from '@/common/paged-list';
+import { createListPaging, type ListPaging, type ListPagingHost } from '@/common/paged-load';
 import { isRecord, toText as asText } from '@/common/values';
-import { createBottomReach, shell } from '@/shell';
+import { shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { OrderInfo, RunOrderInfo } from '@/types';
 import { detailRoute, evaluateRoute, foldArchived, historyRequest, historyShopNumber } from './history-rules';
@@ -19,22 +19,13 @@ import { detailRoute, evaluateRoute, foldArchived, historyRequest, historyShopNu
 export type HistoryRow = OrderInfo | RunOrderInfo;
 
 /** The page state the work reads and writes. */
-export interface HistoryPage {
+export interface HistoryPage extends ListPagingHost<HistoryRow> {
   TabCur: number;
-  newOrderList: HistoryRow[];
-  page: number;
-  triggered: boolean;
   kinds: unknown;
-  /** The last page asked failed: the footer offers a retry. */
-  failed: boolean;
 }
 
-export interface HistoryWork {
+export interface HistoryWork extends ListPaging {
   load(): Promise<void>;
-  refreshList(): void;
-  getList(): Promise<void>;
-  nextPage(): void;
-  onScroll(area: HTMLElement): void;
   viewOrder(row: HistoryRow): void;
   viewShop(row: OrderInfo): void;
   evaluate(row: HistoryRow): void;
@@ -49,43 +40,11 @@ function shapedReply(tab: number, reply: unknown): unknown {
 }
 
 export function createHistoryWork(vm: HistoryPage, scope: Scope): HistoryWork {
-  const turns = createPageTurns();
-  const bottom = createBottomReach();
-  let throttled: (() => void) | null = null;
-
-  async function getList(): Promise<void> {
-    const turn = turns.begin();
-    if (turn === null) return;
+  const paging = createListPaging(vm, scope, async (page) => {
     const tab = vm.TabCur;
-    const page = vm.page;
-    vm.failed = false;
-    let reply: unknown = null;
-    try {
-      const body = historyRequest(page);
-      reply = tab === 0 ? await api.getHistoryOrderList(body) : await api.getHistoryRunList(body);
-    } catch {
-      // No reply: the client has told the user; the refresher is released below.
-      reply = null;
-    }
-    const current = turns.end(turn);
-    if (scope.released) return;
-    if (!current) return;
-    vm.triggered = false;
-    const taken = takePage(vm.newOrderList, page, shapedReply(tab, reply));
-    if (!taken) {
-      vm.failed = true;
-      return;
-    }
-    vm.newOrderList = taken.rows;
-    vm.page = taken.page;
-  }
-
-  function refreshList(): void {
-    turns.reset();
-    vm.newOrderList = [];
-    vm.page = 1;
-    void getList();
-  }
+    const body = historyRequest(page);
+    return shapedReply(tab, tab === 0 ? await api.getHistoryOrderList(body) : await api.getHistoryRunList(body));
+  });
 
   return {
     async load() {
@@ -97,19 +56,9 @@ export function createHistoryWork(vm: HistoryPage, scope: Scope): HistoryWork {
         vm.kinds = undefined;
       }
       if (scope.released) return;
-      refreshList();
+      paging.refreshList();
     },
-    refreshList,
-    getList,
-    nextPage() {
-      throttled ??= leadingEdge((ms, fn) => scope.later(ms, fn), NEXT_PAGE_MS, () => {
-        if (mayAskNext(vm.page)) void getList();
-      });
-      throttled();
-    },
-    onScroll(area) {
-      if (bottom.scrolled(area)) this.nextPage();
-    },
+    ...paging,
     viewOrder(row) {
       void goto(detailRoute(vm.TabCur, row));
     },

@@ -86,9 +86,9 @@ describe('sign-in records', () => {
     expect(app.el(LOGS).querySelectorAll('[data-record]')).toHaveLength(2);
     fail = false;
     app.recorder.answerModal({ confirm: true });
-    await tap(app, '[data-list-retry]');
+    await tap(app, '[data-list-failed]');
     expect(app.el(LOGS).querySelectorAll('[data-record]')).toHaveLength(3);
-    expect(text(app, LOGS, '[data-list-foot]')).toBe('没有更多了');
+    expect(text(app, LOGS, '[data-list-no-more]')).toBe('没有更多了');
     expect(app.backend.all(LOG_LIST).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
   });
 });

@@ -15,13 +15,14 @@ import type { Scope } from '@/shell/scope';
 import type { RunOrderInfo, Settings } from '@/types';
 import { runListPageTitle, runListRequest, runListTab, type RunListAction } from './run-list';
 import { subTypeExists } from './view-screen';
-import { createOrderListPaging, payByLink, type OrderListPage, type OrderListPaging, type PayChooser } from '@/pages/orders/order-list-shared';
+import { createListPaging, type ListPaging, type ListPagingHost } from '@/common/paged-load';
+import { payByLink, type PayChooser } from '@/pages/orders/order-list-shared';
 
 /** How long after a reported platform payment the list reloads. */
 export const PAID_RELOAD_MS = 1000;
 
 /** The page state the work reads and writes. */
-export interface RunListPage extends OrderListPage<RunOrderInfo> {
+export interface RunListPage extends ListPagingHost<RunOrderInfo> {
   TabCur: number;
   kinds: Record<string, unknown>;
   showLuckyWheel: boolean;
@@ -31,7 +32,7 @@ export interface RunListPage extends OrderListPage<RunOrderInfo> {
 
 export type { PayChooser };
 
-export interface RunListWork extends OrderListPaging {
+export interface RunListWork extends ListPaging {
   show(): Promise<void>;
   openDetail(order: RunOrderInfo): void;
   run(action: RunListAction, order: RunOrderInfo): Promise<void>;
@@ -39,7 +40,7 @@ export interface RunListWork extends OrderListPaging {
 
 /** `chooser` gives the page's pay chooser once it is mounted. */
 export function createRunListWork(vm: RunListPage, scope: Scope, chooser: () => Promise<PayChooser | null>): RunListWork {
-  const paging = createOrderListPaging(vm, scope, (page) => api[runListTab(vm.TabCur).call](runListRequest(page)));
+  const paging = createListPaging(vm, scope, (page) => api[runListTab(vm.TabCur).call](runListRequest(page)));
   const refreshList = paging.refreshList;
   let shows = 0;
   let again = false;
