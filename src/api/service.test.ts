@@ -226,9 +226,11 @@ describe('reply handling', () => {
     }
   });
 
-  it('an HTML page with status 200 shows the error dialog and resolves with the page text', async () => {
-    const page = '<!DOCTYPE html><html><body>Bad gateway</body></html>';
-    backend.html('/order/all', page);
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
+    ['a JSON body cut short', '{"status":1,"msg":"ok","data":[{"id":"1'],
+  ])('%s with status 200 shows the error dialog, never the text, and resolves with the text', async (_name, page) => {
+    backend.status('/order/all', 200, page);
     const res = await http.post('/order/all', {});
     expect(res).toBe(page);
     expect(modals()).toEqual([

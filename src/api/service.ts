@@ -252,7 +252,9 @@ function handleReply(path: string, res: RequestResult<unknown>, config: RequestC
     return envelope;
   }
 
-  if (typeof body === 'string' && /<!DOCTYPE/i.test(body)) {
+  // A text that is no envelope (an HTML error page, a JSON body cut short)
+  // gets the readable failure dialog, never the text itself.
+  if (typeof body === 'string') {
     handleError(path, reply, silent);
     return body;
   }
