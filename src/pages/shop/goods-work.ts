@@ -10,6 +10,7 @@ import api from '@/api/api-list';
 import { fun } from '@/common/fun';
 import { handleOssImage } from '@/common/fun/image';
 import { sameId } from '@/common/ids';
+import { filledRecord, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
 import { looseEq } from '@/common/records';
 import { asList, isRecord, numOrZero, toText } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
@@ -120,11 +121,12 @@ export const goodsWork = defineComponent({
       if (await api.userIsLogin(true, false)) await work();
     },
 
+    /** The goods' shop into `shopLoad`; without it the shop card says why, with "重试", and nothing can be bought. */
     async getShopInfo(): Promise<void> {
       const vm = this as any;
-      const reply = await call(() => api.getShopInfo({ _id: vm.goodsInfo.shop_id }));
-      if (!this.live() || !reply || !isRecord(reply.data)) return;
-      const shop = reply.data as ShopInfo;
+      const data = await runLoad(vm.shopLoad as LoadState, () => api.getShopInfo({ _id: vm.goodsInfo.shop_id }), filledRecord, neverEmpty);
+      if (!this.live() || !data) return;
+      const shop = data as ShopInfo;
       vm.shopInfo = shop;
       vm.isOpenPocket = looseEq(shop.open_car_pocket, 1);
       if (!showsCartBar(vm.goodsInfo, shop, vm.grouponList.length)) return;
