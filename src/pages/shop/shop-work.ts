@@ -47,16 +47,18 @@ interface CouponPopupRef {
 }
 
 type ScanPopup = 'new' | 'normal' | 'shop';
+/** The pop-ups a storefront opens by itself: the scan-code coupons, then the shop's coupon sheet. */
+type StorefrontPopup = ScanPopup | 'sheet';
 const SCAN_POPUPS: readonly ScanPopup[] = ['new', 'normal', 'shop'];
 const SCAN_POPUP_REFS: Record<ScanPopup, string> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
-const scanLines = new WeakMap<Scope, PopupLine<ScanPopup>>();
+const popupLines = new WeakMap<Scope, PopupLine<StorefrontPopup>>();
 
-/** The page's line of scan-code coupon pop-ups. */
-function scanLine(scope: Scope): PopupLine<ScanPopup> {
-  let line = scanLines.get(scope);
+/** The page's line of the pop-ups it opens by itself, one at a time. */
+function popupLine(scope: Scope): PopupLine<StorefrontPopup> {
+  let line = popupLines.get(scope);
   if (!line) {
-    line = new PopupLine(SCAN_POPUPS, () => scope.released);
-    scanLines.set(scope, line);
+    line = new PopupLine<StorefrontPopup>([...SCAN_POPUPS, 'sheet'], () => scope.released);
+    popupLines.set(scope, line);
   }
   return line;
 }
@@ -191,7 +193,7 @@ export const storefrontWork = defineComponent({
         const list = reply.data[kind];
         if (!Array.isArray(list) || list.length === 0) continue;
         (this as any).couponPopupsOn = true;
-        void scanLine(scope).show(kind, async () => {
+        void popupLine(scope).show(kind, async () => {
           const popup = await scope.waitForRef<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
           return popup !== null && !scope.released && popup.showModal(list) !== false;
         });
@@ -200,7 +202,7 @@ export const storefrontWork = defineComponent({
 
     /** A scan-code coupon pop-up has been closed: the next one waiting opens. */
     couponClosed(kind: ScanPopup): void {
-      scanLine(scopeOf(this)).closed(kind);
+      popupLine(scopeOf(this)).closed(kind);
     },
 
     async clickGetCoupon(kind: string): Promise<void> {
@@ -220,7 +222,11 @@ export const storefrontWork = defineComponent({
       const reply = await call(() => api.listByShopV2({ shop_id: vm.shop_id }));
       if (!reply || !looseEq(reply.status, 1) || !Array.isArray(reply.data) || reply.data.length === 0) return;
       vm.shopCouponList = reply.data.filter(isRecord).map((c: Record<string, unknown>) => ({ ...c, cannot_receive: false }));
-      vm.isShowCouponDetail = true;
+      // The sheet waits for a scan-code coupon pop-up on screen.
+      void popupLine(scopeOf(this)).show('sheet', async () => {
+        vm.isShowCouponDetail = true;
+        return Boolean(vm.showCouponPopup);
+      });
     },
 
     async couponBatchV2(id: unknown, taken: boolean, index: number): Promise<void> {
@@ -242,6 +248,7 @@ export const storefrontWork = defineComponent({
       const vm = this as any;
       vm.isShowCouponDetail = false;
       vm.showCouponPopup = false;
+      popupLine(scopeOf(this)).closed('sheet');
     },
 
     // ---------------------------------------------------------------- favourite, tabs, search and share
