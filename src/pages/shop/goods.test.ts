@@ -75,7 +75,7 @@ describe('goods page entry and reloads', () => {
     const g = await bootGoods({ replies: { '/home/getGoodInfo': () => ({ status: 1, msg: '', data: { id: 77, shop_id: 102, title: '别的商品', price: 1 } }) } });
     await g.open('/pages/shop/goods?good_id=2105');
     expect(g.el().querySelector('[data-goods-title]')).toBeNull();
-    expect(g.text('[data-goods-failed]')).toContain('商品加载失败');
+    expect(g.text('[data-goods-failed] [data-load-message]')).toBe('加载失败，请重试');
   });
 });
 
