@@ -97,7 +97,7 @@ export const goodsWork = defineComponent({
       vm.skeletonShow = false;
       shell.stopPullDownRefresh();
       const answered = isRecord(reply) && looseEq(reply.status, 1);
-      const data = answered && isRecord(reply.data) ? (reply.data as GoodsInfo) : null;
+      const data = isRecord(reply) && answered && isRecord(reply.data) ? (reply.data as GoodsInfo) : null;
       // A reply for a goods the page has left is not this page's record.
       if (data && (data.id === undefined || sameId(data.id, askedId))) {
         if (data.type === 'LOCAL_GROUP' && origin !== 'clickLocalGroupItem') void this.resetLocalGroupGoods(data.shop_id);
