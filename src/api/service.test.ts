@@ -226,11 +226,15 @@ describe('reply handling', () => {
     }
   });
 
-  it('an HTML page with status 200 shows the error dialog and resolves with the page text', async () => {
-    const page = '<!DOCTYPE html><html><body>Bad gateway</body></html>';
-    backend.html('/order/all', page);
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
+    ['a JSON body cut short', '{"status":1,"msg":"ok","data":[{"id":"1'],
+    ['a record of another status without msg', '{"status":2,"data":{"token":"x"}}'],
+    ['a JSON body that is no record', '[1,2]'],
+  ])('%s with status 200 shows the error dialog, never the body, and resolves with the body', async (_name, page) => {
+    backend.status('/order/all', 200, page);
     const res = await http.post('/order/all', {});
-    expect(res).toBe(page);
+    expect(typeof res === 'string' ? res : JSON.stringify(res)).toBe(page);
     expect(modals()).toEqual([
       { title: '提示', content: '/order/all请求错误啦，请将信息复制给开发人员查看', confirmText: '一键复制', showCancel: true },
     ]);

@@ -252,15 +252,17 @@ function handleReply(path: string, res: RequestResult<unknown>, config: RequestC
     return envelope;
   }
 
-  if (typeof body === 'string' && /<!DOCTYPE/i.test(body)) {
+  // A body that is no envelope with a message (an HTML error page, a JSON
+  // body cut short, a record without `msg`) gets the readable failure
+  // dialog, never the body itself.
+  if (!isRecord(body) || envelope.msg === undefined) {
     handleError(path, reply, silent);
-    return body;
+    return body as ApiReply;
   }
 
   if (!silent) {
     hideLoading();
-    const shown = isRecord(body) && envelope.msg !== undefined ? envelope.msg : body;
-    void showModal({ title: '提示', content: `${uidPrefix()}${path} ${jsonText(shown)}`, showCancel: false });
+    void showModal({ title: '提示', content: `${uidPrefix()}${path} ${jsonText(envelope.msg)}`, showCancel: false });
     logger.log(path, reply);
   }
   return body as ApiReply;

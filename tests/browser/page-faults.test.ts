@@ -36,6 +36,8 @@ const rows: Row[] = [
   { route: 'pages/rider/order/index', path: '/customer2/getRunOrders', loaded: '[data-run-card]' },
   { route: 'pages/orders/viewOrder?id=9004', path: '/customer2/getOrderDetail', loaded: '[data-order-detail]' },
   { route: 'pages/shop/shop?shop_id=101', path: '/home/getShopInfo', loaded: '[data-goods-card]' },
+  // The goods page draws its goods and says in the shop card that the shop did not come.
+  { route: 'pages/shop/goods?good_id=1006', path: '/home/getShopInfo', loaded: '[data-goods-shop]' },
 ];
 
 interface Kind {

@@ -10,6 +10,7 @@ import { getData, saveData } from '@/common/fun/storage';
 import { settingOn } from '@/common/records';
 import { shell } from '@/shell';
 import { createScope, type Scope } from '@/shell/scope';
+import { PopupLine } from '@/common/popup-line';
 import type { Settings } from '@/types';
 import { isFilledList as nonEmptyList, isRecord } from '@/common/values';
 
@@ -27,13 +28,6 @@ export interface CouponPopup {
 
 /** The order the pop-ups of one coupon step open in, one at a time. */
 export const POPUP_ORDER: readonly CouponPopupName[] = ['unUsed', 'new', 'normal', 'shop', 'guest'];
-
-interface WaitingPopup {
-  name: CouponPopupName;
-  list: unknown[];
-  showButton?: boolean;
-  kind?: string;
-}
 
 /** A catalogue reply, read as untrusted (what each one carries: `EndpointReplies`). */
 type Reply = Promise<unknown>;
@@ -86,8 +80,7 @@ export class HomeCoupons {
   private readonly scope: Scope;
   private windowOpen = false;
   /** The pop-up on screen (one at a time), and those waiting for it to close, in `POPUP_ORDER`. */
-  private openPopup: CouponPopupName | null = null;
-  private waiting: WaitingPopup[] = [];
+  private readonly line = new PopupLine<CouponPopupName>(POPUP_ORDER, () => this.disposed);
 
   constructor(
     private readonly deps: CouponDeps,
@@ -111,28 +104,16 @@ export class HomeCoupons {
 
   /** Puts a pop-up in line: it opens at once when none is shown, else when those before it have been closed. */
   private show(name: CouponPopupName, list: unknown[], showButton?: boolean, kind?: string): Promise<void> {
-    const rank = (n: CouponPopupName) => POPUP_ORDER.indexOf(n);
-    this.waiting = [...this.waiting.filter((w) => w.name !== name), { name, list, showButton, kind }].sort((a, b) => rank(a.name) - rank(b.name));
-    return this.openNext();
-  }
-
-  private async openNext(): Promise<void> {
-    while (this.openPopup === null && !this.disposed) {
-      const next = this.waiting.shift();
-      if (!next) return;
-      this.openPopup = next.name;
-      const popup = await this.deps.popup(next.name);
-      if (this.disposed) return;
-      const shown = popup ? (next.showButton === undefined ? popup.showModal(next.list) : popup.showModal(next.list, next.showButton, next.kind)) : false;
-      if (shown === false) this.openPopup = null;
-    }
+    return this.line.show(name, async () => {
+      const popup = await this.deps.popup(name);
+      if (!popup || this.disposed) return false;
+      return (showButton === undefined ? popup.showModal(list) : popup.showModal(list, showButton, kind)) !== false;
+    });
   }
 
   /** The pop-up `name` has been closed: the next one waiting opens. */
   popupClosed(name: CouponPopupName): void {
-    if (this.openPopup !== name) return;
-    this.openPopup = null;
-    void this.openNext();
+    this.line.closed(name);
   }
 
   /** The coupon step, 1000 ms from now; `done` is told once it has ended (its pop-ups shown, if any). */

@@ -9,6 +9,7 @@
 import api, { isSuccess } from '@/api/api-list';
 import { looseEq } from '@/common/compare';
 import { tips } from '@/common/fun/dialogs';
+import { askReply, filledRecord, LOAD_FAILED, LOAD_TIMEOUT, neverEmpty } from '@/common/page-load';
 import { handleOssImage } from '@/common/fun/image';
 import { goto, goto1, goto_good } from '@/common/fun/navigation';
 import { saveData } from '@/common/fun/storage';
@@ -142,6 +143,15 @@ export async function fillCart(cart: AgainCart, plan: Extract<AgainPlan, { kind:
   }
 }
 
+/**
+ * Says a failed step in a toast unless the reply brought its own message
+ * (which the request client's dialog shows): so a time-out or a successful
+ * reply without the record is never silent.
+ */
+function sayUnsaid(message: string): void {
+  if (message === LOAD_TIMEOUT || message === LOAD_FAILED) tips(message);
+}
+
 /** Order again of `order`: plans, and on acceptance refills the cart and replaces the page by settlement. */
 export async function againOrder(order: OrderInfo, deps: AgainDeps): Promise<void> {
   const subs = asList<OrderShop>(order.shops);
@@ -160,8 +170,13 @@ export async function againOrder(order: OrderInfo, deps: AgainDeps): Promise<voi
     return;
   }
   const shopId = firstShop(order).shop_id;
-  const shopReply = await api.getShopInfo({ _id: shopId, againOrder: true }).catch(() => null);
-  const loaded: ShopInfo = isSuccess(shopReply) && isRecord(shopReply.data) ? (shopReply.data as ShopInfo) : {};
+  // Without the shop's record its rules (required goods …) cannot be checked: order again stops.
+  const shopRead = await askReply(() => api.getShopInfo({ _id: shopId, againOrder: true }), filledRecord, neverEmpty);
+  if (!shopRead.value) {
+    sayUnsaid(shopRead.message);
+    return;
+  }
+  const loaded = shopRead.value as ShopInfo;
   const isFirst = wantsProfile(sub) ? (await api.getProfile()).is_first : undefined;
   const plan = planAgain(sub, loaded, isFirst);
   if (plan.kind === 'stop') {

@@ -5,11 +5,14 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
+import { uiState } from '@/shell/ui';
 import { getStorageSync } from '@/shell/storage';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import { eventually } from '@/shell/testing/eventually';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import type { Settings } from '@/types';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
+import { LOAD_FAILED, LOAD_TIMEOUT } from '@/common/page-load';
 import { cartShop, settleAll } from './settlement/settlement-test-utils';
 import ViewOrder from './viewOrder.vue';
 
@@ -106,6 +109,23 @@ describe('order detail: order again', () => {
     await settleAll(app);
     expect(app.backend.all('/customer2/getOrderDetail').length).toBe(reads + 1);
     expect(app.backend.all('/order/tempGetWithShops')).toHaveLength(1);
+  });
+
+  it.each(FAILURES)('stops when the shop record fails by %s: the cart stays as it was, the page stays, and the failure is said', async (name, put) => {
+    const before = [cartShop(101, [{ goods: 1002, count: 4 }])];
+    const app = await openDetail('id=9044', { cart: before });
+    put(app.backend, '/home/getShopInfo');
+    await tap(app, '[data-order-btn="againOrder"]');
+    while (uiState.modal) {
+      app.recorder.answerModal({ confirm: false });
+      await settleAll(app);
+    }
+    expect(topRoute()).toBe(DETAIL);
+    expect(units(storedCart()[0])).toBe(4);
+    const message = failureMessage(name);
+    if (message === LOAD_FAILED || message === LOAD_TIMEOUT) expect(app.recorder.toasts.map((t) => t.title)).toContain(message);
+    else expect(app.recorder.modals.map((m) => m.content).join()).toContain(message);
+    clearFaults(app.backend, '/home/getShopInfo');
   });
 
   it('does not start for an order of two shops', async () => {

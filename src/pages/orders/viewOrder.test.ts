@@ -51,6 +51,7 @@ describe('order detail: loading', () => {
   const failing = (reply: unknown): Failure => (d) => d.setOrder(() => reply);
   const FIRST_LOAD_FAILURES: Array<[string, Failure, string, number]> = [
     ['an id that does not exist', failing({ status: 0, msg: '订单不存在', data: null }), '订单不存在', 1],
+    ['status -1 (the login prompt first)', failing({ status: -1, msg: '登录失效，请重新登录', data: null }), '登录失效，请重新登录', 1],
     ['a reply without an order', failing(ok(null)), '订单不存在或已删除', 0],
     ['a reply whose data is no record', failing(ok('x')), '订单不存在或已删除', 0],
     ["the client's own time-out", (d) => d.backend.timeout(PATH), '网络超时，请重试', 0],

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/shell/storage';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
+import { expectLoadFailed } from '@/common/load-faults';
 import { bootGoods } from './goods-test-utils';
 
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
@@ -78,17 +80,14 @@ describe('goods page local group buy', () => {
 });
 
 describe('goods page screen', () => {
-  it('a failed first load shows "商品加载失败" with "重新加载", which loads again', async () => {
-    let fail = true;
-    const g = await bootGoods({
-      beforeLaunch: ({ backend, sample }) => {
-        backend.on('/home/getGoodInfo', (body) => (fail ? { status: 0, msg: '服务繁忙', data: null } : ok(sample!.state.data.shops.goods.find((x) => String(x.id) === body._id))));
-      },
-    });
+  it.each(FAILURES)('a first load failing by %s says so in place with 重试, which loads the goods', async (name, put) => {
+    const g = await bootGoods({ beforeLaunch: ({ backend }) => put(backend, '/home/getGoodInfo') });
     await g.open('/pages/shop/goods?good_id=2105');
-    expect(g.text('[data-goods-failed]')).toContain('商品加载失败');
-    fail = false;
-    await g.click('[data-goods-retry]');
+    expectLoadFailed(g.el().querySelector('[data-goods-failed]')!, { message: failureMessage(name) });
+    expect(g.el().querySelector('[data-goods-title]')).toBeNull();
+    expect(g.el().textContent).not.toMatch(/"status"|\{"/);
+    clearFaults(g.backend, '/home/getGoodInfo');
+    await g.click('[data-goods-failed] [data-load-retry]');
     expect(g.text('[data-goods-title]')).toBe('特价烤肉');
     expect(g.el().querySelector('[data-goods-failed]')).toBeNull();
   });

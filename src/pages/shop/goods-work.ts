@@ -10,6 +10,7 @@ import api from '@/api/api-list';
 import { fun } from '@/common/fun';
 import { handleOssImage } from '@/common/fun/image';
 import { sameId } from '@/common/ids';
+import { failureText, filledRecord, LOAD_FAILED, loadState, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
 import { looseEq } from '@/common/records';
 import { asList, isRecord, numOrZero, toText } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
@@ -78,20 +79,25 @@ export const goodsWork = defineComponent({
       const askedId = toText(vm.good_id);
       const query = vm.pageParams as Record<string, string>;
       vm.grouponList = [];
-      const reply = await call(() =>
-        api.getGoodInfo({
+      let reply: unknown;
+      try {
+        reply = await api.getGoodInfo({
           _id: askedId,
           date: q(query.date),
           hour: q(query.hour),
           seckill_id: q(query.seckill_id),
           from_gather_discount: vm.isGether ? 1 : 0,
           groupon_open_id: vm.groupon_open_id,
-        }),
-      );
+        });
+      } catch (err) {
+        debugError(SOURCE, 'request failed', err);
+        reply = err;
+      }
       if (!this.live() || !this.tickets().goods.isLatest(ticket)) return;
       vm.skeletonShow = false;
       shell.stopPullDownRefresh();
-      const data = reply && looseEq(reply.status, 1) && isRecord(reply.data) ? (reply.data as GoodsInfo) : null;
+      const answered = isRecord(reply) && looseEq(reply.status, 1);
+      const data = isRecord(reply) && answered && isRecord(reply.data) ? (reply.data as GoodsInfo) : null;
       // A reply for a goods the page has left is not this page's record.
       if (data && (data.id === undefined || sameId(data.id, askedId))) {
         if (data.type === 'LOCAL_GROUP' && origin !== 'clickLocalGroupItem') void this.resetLocalGroupGoods(data.shop_id);
@@ -102,9 +108,10 @@ export const goodsWork = defineComponent({
         vm.specs_length = asList(data.specs).length;
         vm.tastes_length = isRecord(data.tastes) ? Object.keys(data.tastes).length : asList(data.tastes).length;
         vm.goodsInfo = data;
-        vm.loadFailed = false;
+        vm.goodsLoad = loadState('loaded');
       } else if (!isRecord(vm.goodsInfo) || Object.keys(vm.goodsInfo).length === 0) {
-        vm.loadFailed = true;
+        // Without a goods shown the page says why, with "重试"; a failed reload keeps the goods shown.
+        vm.goodsLoad = { phase: 'failed', message: answered ? LOAD_FAILED : failureText(reply) } satisfies LoadState;
       }
       const goods = vm.goodsInfo as GoodsInfo;
       if (!isRecord(goods) || Object.keys(goods).length === 0) return;
@@ -120,11 +127,12 @@ export const goodsWork = defineComponent({
       if (await api.userIsLogin(true, false)) await work();
     },
 
+    /** The goods' shop into `shopLoad`; without it the shop card says why, with "重试", and nothing can be bought. */
     async getShopInfo(): Promise<void> {
       const vm = this as any;
-      const reply = await call(() => api.getShopInfo({ _id: vm.goodsInfo.shop_id }));
-      if (!this.live() || !reply || !isRecord(reply.data)) return;
-      const shop = reply.data as ShopInfo;
+      const data = await runLoad(vm.shopLoad as LoadState, () => api.getShopInfo({ _id: vm.goodsInfo.shop_id }), filledRecord, neverEmpty);
+      if (!this.live() || !data) return;
+      const shop = data as ShopInfo;
       vm.shopInfo = shop;
       vm.isOpenPocket = looseEq(shop.open_car_pocket, 1);
       if (!showsCartBar(vm.goodsInfo, shop, vm.grouponList.length)) return;

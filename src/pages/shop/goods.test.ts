@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import store from '@/store';
+import { clearFaults, FAILURES, failureMessage } from '@/common/fault-test-utils';
+import { expectLoadFailed } from '@/common/load-faults';
 import { bootGoods, GOODS } from './goods-test-utils';
 
 const settleUrl = (g: { opened(): string[] }) => g.opened().find((u) => u.includes('/pages/orders/settlement/settlement')) ?? '';
@@ -20,6 +22,24 @@ describe('goods page loading', () => {
     expect(g.el().querySelector('[data-shopping-cart]')).not.toBeNull();
     expect(g.el().querySelector('[data-bar="groupon"]')).not.toBeNull();
     expect(getStorageSync('curShop')).toBe(102);
+  });
+});
+
+describe('goods page whose shop record fails', () => {
+  it.each(FAILURES)('%s: the shop card says so with 重试, nothing can be bought, and 重试 brings the shop and its cart', async (name, put) => {
+    const g = await bootGoods({ beforeLaunch: ({ backend }) => put(backend, '/home/getShopInfo') });
+    await g.open('/pages/shop/goods?good_id=1006');
+    expect(g.text('[data-goods-title]')).not.toBe('');
+    expectLoadFailed(g.el().querySelector('[data-goods-shop-failed]')!, { message: failureMessage(name) });
+    expect(g.el().querySelector('[data-goods-shop]')).toBeNull();
+    expect(g.el().querySelector('[data-shopping-cart]')).toBeNull();
+    expect(g.el().textContent).not.toMatch(/"status"|\{"/);
+    clearFaults(g.backend, '/home/getShopInfo');
+    await g.click('[data-goods-shop-failed] [data-load-retry]');
+    await g.advance(250);
+    expect(g.el().querySelector('[data-goods-shop-failed]')).toBeNull();
+    expect(g.el().querySelector('[data-goods-shop]')).not.toBeNull();
+    expect(g.el().querySelector('[data-shopping-cart]')).not.toBeNull();
   });
 });
 
@@ -55,7 +75,7 @@ describe('goods page entry and reloads', () => {
     const g = await bootGoods({ replies: { '/home/getGoodInfo': () => ({ status: 1, msg: '', data: { id: 77, shop_id: 102, title: '别的商品', price: 1 } }) } });
     await g.open('/pages/shop/goods?good_id=2105');
     expect(g.el().querySelector('[data-goods-title]')).toBeNull();
-    expect(g.text('[data-goods-failed]')).toContain('商品加载失败');
+    expect(g.text('[data-goods-failed] [data-load-message]')).toBe('加载失败，请重试');
   });
 });
 

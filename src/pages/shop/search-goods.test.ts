@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { clearFaults, FAILURES, failureMessage, NO_DATA } from '@/common/fault-test-utils';
+import { expectLoadFailed } from '@/common/load-faults';
 import { getStorageSync } from '@/shell/storage';
 import SearchGoods from './search-goods.vue';
 import { mountPages, ok, type PageMount } from './search/search-test-utils';
@@ -184,5 +186,41 @@ describe('in-shop card wording', () => {
     ['menu limit without discount', dumpLimitText({ dump_limit: 2, unit: '份' } as never, 'menu'), ''],
   ])('%s', (_n, got, want) => {
     expect(got).toBe(want);
+  });
+});
+
+describe('in-shop search under failed requests', () => {
+  it.each(FAILURES)('%s of the shop record: no goods offered without it, the page says so, and 重试 brings the shop and its cart', async (name, put) => {
+    const app = await mountPages(
+      { [PAGE]: SearchGoods },
+      {
+        storage: { userInfo: { login: 1, uid: 7, token: 'tok-search' } },
+        replies: { '/home/getShopInfo': () => ok(shop()), '/home/searchShopGood': () => ok([goods(1)], { per: 20 }) },
+        beforeLaunch: ({ backend }) => put(backend, '/home/getShopInfo'),
+      },
+    );
+    await app.open(`/${PAGE}?shop_id=101`);
+    expectLoadFailed(app.el().querySelector('[data-in-shop-shop]')!, { message: failureMessage(name) });
+    expect(app.el().querySelector('[data-shopping-cart]')).toBeNull();
+    clearFaults(app.backend, '/home/getShopInfo');
+    app.backend.on('/home/getShopInfo', () => ok(shop()));
+    await app.tap('[data-in-shop-shop] [data-load-retry]');
+    expect(app.el().querySelector('[data-load-state="failed"]')).toBeNull();
+    expect(app.el().querySelector('[data-shopping-cart]')).not.toBeNull();
+  });
+
+  it.each(FAILURES.filter(([name]) => name !== NO_DATA))('%s of a search page: said in place with 重试, never "搜索不到该商品"; 重试 asks that page again', async (name, put) => {
+    const app = await mount(() => ok([goods(1)], { per: 20 }));
+    put(app.backend, '/home/searchShopGood');
+    await searchFor(app, '拌面');
+    expectLoadFailed(app.el().querySelector('[data-in-shop-failed]')!, { message: failureMessage(name) });
+    expect(app.el().textContent).not.toContain('搜索不到该商品');
+    clearFaults(app.backend, '/home/searchShopGood');
+    app.backend.on('/home/searchShopGood', () => ok([goods(1)], { per: 20 }));
+    await app.tap('[data-in-shop-failed] [data-load-retry]');
+    await app.advance(250);
+    expect(app.el().querySelector('[data-in-shop-failed]')).toBeNull();
+    expect(app.el().querySelectorAll('[data-goods-card]')).toHaveLength(1);
+    expect(app.backend.last('/home/searchShopGood')!.fields).toMatchObject({ k: '拌面', page: '1' });
   });
 });

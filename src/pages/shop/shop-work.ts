@@ -11,10 +11,12 @@ import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { filledRecord, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
+import { PopupLine } from '@/common/popup-line';
 import { debugError } from '@/modules/debug-log';
 import handleSharePath from '@/modules/handleSharePath';
 import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
 import { scopeOf, shell } from '@/shell';
+import type { Scope } from '@/shell/scope';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import type { MenuCategory } from './components/shop-detail-food/menu-loader';
 import { flattenCategories, inPeakHours, peakContent, shopTabs, showsScheduledTime, startIndex } from './shop-rules-page';
@@ -41,7 +43,24 @@ interface MenuRef {
 }
 
 interface CouponPopupRef {
-  showModal(list: unknown): void;
+  showModal(list: unknown): boolean | void;
+}
+
+type ScanPopup = 'new' | 'normal' | 'shop';
+/** The pop-ups a storefront opens by itself: the scan-code coupons, then the shop's coupon sheet. */
+type StorefrontPopup = ScanPopup | 'sheet';
+const SCAN_POPUPS: readonly ScanPopup[] = ['new', 'normal', 'shop'];
+const SCAN_POPUP_REFS: Record<ScanPopup, string> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
+const popupLines = new WeakMap<Scope, PopupLine<StorefrontPopup>>();
+
+/** The page's line of the pop-ups it opens by itself, one at a time. */
+function popupLine(scope: Scope): PopupLine<StorefrontPopup> {
+  let line = popupLines.get(scope);
+  if (!line) {
+    line = new PopupLine<StorefrontPopup>([...SCAN_POPUPS, 'sheet'], () => scope.released);
+    popupLines.set(scope, line);
+  }
+  return line;
 }
 
 async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | null> {
@@ -165,22 +184,25 @@ export const storefrontWork = defineComponent({
 
     // ---------------------------------------------------------------- coupons
 
+    /** The operator's coupons after a scanned code, one pop-up at a time. */
     async getLoginCoupons(): Promise<void> {
       const reply = await call(() => api.getUsableCoupons({}));
       if (!reply || !isSuccess(reply) || !isRecord(reply.data)) return;
-      const popups: [string, string][] = [
-        ['new', 'zelNewCoupons'],
-        ['normal', 'zelNormalCoupons'],
-        ['shop', 'zelShopCoupons'],
-      ];
-      for (const [kind, ref] of popups) {
+      const scope = scopeOf(this);
+      for (const kind of SCAN_POPUPS) {
         const list = reply.data[kind];
         if (!Array.isArray(list) || list.length === 0) continue;
         (this as any).couponPopupsOn = true;
-        void scopeOf(this)
-          .waitForRef<CouponPopupRef>(ref, 'showModal')
-          .then((popup) => popup?.showModal(list));
+        void popupLine(scope).show(kind, async () => {
+          const popup = await scope.waitForRef<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
+          return popup !== null && !scope.released && popup.showModal(list) !== false;
+        });
       }
+    },
+
+    /** A scan-code coupon pop-up has been closed: the next one waiting opens. */
+    couponClosed(kind: ScanPopup): void {
+      popupLine(scopeOf(this)).closed(kind);
     },
 
     async clickGetCoupon(kind: string): Promise<void> {
@@ -200,7 +222,11 @@ export const storefrontWork = defineComponent({
       const reply = await call(() => api.listByShopV2({ shop_id: vm.shop_id }));
       if (!reply || !looseEq(reply.status, 1) || !Array.isArray(reply.data) || reply.data.length === 0) return;
       vm.shopCouponList = reply.data.filter(isRecord).map((c: Record<string, unknown>) => ({ ...c, cannot_receive: false }));
-      vm.isShowCouponDetail = true;
+      // The sheet waits for a scan-code coupon pop-up on screen.
+      void popupLine(scopeOf(this)).show('sheet', async () => {
+        vm.isShowCouponDetail = true;
+        return Boolean(vm.showCouponPopup);
+      });
     },
 
     async couponBatchV2(id: unknown, taken: boolean, index: number): Promise<void> {
@@ -222,6 +248,7 @@ export const storefrontWork = defineComponent({
       const vm = this as any;
       vm.isShowCouponDetail = false;
       vm.showCouponPopup = false;
+      popupLine(scopeOf(this)).closed('sheet');
     },
 
     // ---------------------------------------------------------------- favourite, tabs, search and share

@@ -281,6 +281,35 @@ describe('storefront scenes and menu states', () => {
     expect(getStorageSync('table_id')).toBe('12');
   });
 
+  it('after a scanned code the coupon pop-ups open one at a time, the next when the one shown closes, the shop\'s coupon sheet last', async () => {
+    const coupon = (id: number) => [{ id, kind: 0, money: 10, min_money: 0, lifetime: 7 }];
+    m = await mountStorefront({
+      storage: { userInfo: signedIn },
+      handlers: {
+        '/coupon/getUsableCoupons': () => ok({ new: coupon(601), normal: coupon(602), shop: coupon(603) }),
+        '/coupon/listByShopV2': () => ok([{ id: 7, money: 5, min_money: 20, name: '店铺券' }]),
+      },
+    });
+    await m.open('/pages/shop/shop?shop_id=101&scene=scanCode');
+    const shown = () => [...document.querySelectorAll<HTMLElement>('[data-coupon-dialog]')];
+    const which = () => shown().map((d) => ['data-new-coupons', 'data-normal-coupons', 'data-shop-coupons'].find((a) => d.hasAttribute(a)));
+    const sheetShown = () => {
+      const popup = document.querySelector('[data-coupon-sheet]')?.closest<HTMLElement>('.van-popup');
+      return !!popup && popup.style.display !== 'none';
+    };
+    await eventually(() => expect(which()).toEqual(['data-new-coupons']));
+    await eventually(() => expect(m!.paths()).toContain('/coupon/listByShopV2'));
+    for (const next of ['data-normal-coupons', 'data-shop-coupons']) {
+      expect(sheetShown()).toBe(false);
+      shown()[0].querySelector<HTMLElement>('[data-close-btn] button')!.click();
+      await eventually(() => expect(which()).toEqual([next]));
+    }
+    expect(sheetShown()).toBe(false);
+    shown()[0].querySelector<HTMLElement>('[data-close-btn] button')!.click();
+    await eventually(() => expect(which()).toEqual([]));
+    await eventually(() => expect(sheetShown()).toBe(true));
+  });
+
   it('shows "分类暂无商品" for an empty category and the footer until the last one is exhausted', async () => {
     m = await mountStorefront({ storage: { userInfo: signedIn } });
     const handlers = m.backend;

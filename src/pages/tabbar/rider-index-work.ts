@@ -8,6 +8,7 @@
 import api, { isSuccess } from '@/api/api-list';
 import { AppConfig } from '@/config';
 import { mixinHasLogin } from '@/common/mixin/session';
+import { PopupLine } from '@/common/popup-line';
 import { settingOn } from '@/common/records';
 import { readCategories } from '@/common/run-records';
 import { isFilledList, isRecord } from '@/common/values';
@@ -57,7 +58,8 @@ export async function loadAnnouncements(): Promise<Announcement[]> {
 }
 
 export interface CouponPopup {
-  showModal(list: unknown[]): void;
+  /** Whether it shows (false: nothing readable to show). */
+  showModal(list: unknown[]): boolean | void;
 }
 
 export interface RiderCouponDeps {
@@ -68,10 +70,15 @@ export interface RiderCouponDeps {
 
 /** The login coupons of the errand tab: only in a build without a takeaway tab, only for a signed-in user. */
 export class RiderCoupons {
+  /** One pop-up at a time, "new" before "normal", also across refreshes. */
+  private readonly line: PopupLine<'new' | 'normal'>;
+
   constructor(
     private readonly deps: RiderCouponDeps,
     private readonly scope: Scope,
-  ) {}
+  ) {
+    this.line = new PopupLine(['new', 'normal'], () => scope.released);
+  }
 
   async refresh(): Promise<void> {
     if (AppConfig.isDelivery || !mixinHasLogin()) return;
@@ -82,9 +89,16 @@ export class RiderCoupons {
     if (isFilledList(normal)) void this.show('normal', normal);
   }
 
-  private async show(name: 'new' | 'normal', list: unknown[]): Promise<void> {
-    const popup = await this.deps.popup(name);
-    if (popup && !this.scope.released) popup.showModal(list);
+  private show(name: 'new' | 'normal', list: unknown[]): Promise<void> {
+    return this.line.show(name, async () => {
+      const popup = await this.deps.popup(name);
+      return popup !== null && !this.scope.released && popup.showModal(list) !== false;
+    });
+  }
+
+  /** The pop-up `name` has been closed: the next one waiting opens. */
+  popupClosed(name: 'new' | 'normal'): void {
+    this.line.closed(name);
   }
 
   /** Takes the coupons of one kind. */

@@ -228,6 +228,22 @@ describe('errand tab: login coupons', () => {
     await app.settle();
     expect(app.backend.all('/coupon/getUsableCoupons').length - before).toBe(1);
   });
+  it('one pop-up at a time: the normal coupons wait for the new ones to close, and a refresh meanwhile stacks nothing', async () => {
+    const app = await ready({
+      signedIn: true,
+      replies: { '/coupon/getUsableCoupons': () => ok({ new: [{ id: 1, money: 5, name: '新人券' }], normal: [{ id: 2, money: 3, name: '满减券' }] }) },
+    });
+    await app.advance(300);
+    const dialogs = () => [...app.el().querySelectorAll<HTMLElement>('[data-coupon-dialog]')];
+    expect(dialogs().map((d) => d.querySelector('[data-new-title]') !== null)).toEqual([true]);
+    shell.$emit('refreshIndexCoupon');
+    await app.advance(300);
+    expect(dialogs()).toHaveLength(1);
+    (dialogs()[0].querySelector('[data-close-btn] button') as HTMLElement).click();
+    await app.advance(300);
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs().map((d) => d.hasAttribute('data-normal-coupons'))).toEqual([true]);
+  });
 });
 
 describe('errand tab: map mode', () => {

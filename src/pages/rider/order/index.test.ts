@@ -6,6 +6,7 @@ import { shell } from '@/shell';
 import { getStorageSync } from '@/shell/storage';
 import { uiState } from '@/shell/ui';
 import { bootApp, type BootedApp, type BootOptions } from '@/testing/boot';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import type { RunOrderInfo } from '@/types';
 import ListPage from './index.vue';
 
@@ -334,5 +335,20 @@ describe('errand order list: buttons', () => {
     await tapButton(app, id, 'evaluate');
     expect(app.recorder.navigations.at(-1)?.url).toBe(`/pages/orders/evaluate/evaluate_rider?kind=1&id=${id}`);
     expect(app.recorder.navigations.some((n) => (n.url ?? '').includes(DETAIL))).toBe(false);
+  });
+});
+
+describe('errand order list under a failed first page', () => {
+  it.each(loadFaults('failed'))('%s: said in place with 重试 and the way back, no dialog left over it; 重试 loads the list', async (_name, arm, phase, message) => {
+    const app = await openList({ beforeLaunch: ({ backend, sample }) => (sample?.state.sessions.set(TOKEN, 1001), arm(backend, ALL)) });
+    while (uiState.modal) {
+      app.recorder.answerModal({ confirm: false });
+      await app.settle();
+    }
+    expectLoad(list(app), phase, message);
+    expect(has(app, '[data-run-list-back]')).toBe(true);
+    await retryLoad(app, ALL, list(app));
+    expect(list(app).querySelector('[data-load-state="failed"]')).toBeNull();
+    expect(cards(app).length).toBeGreaterThan(0);
   });
 });
