@@ -56,8 +56,10 @@
  *   run-type-dropped  the errand sub-type 102 (买药), which a listed errand order uses, is no longer offered
  *   bench-first-screen  the configured homes keep only their search and notice blocks, so the first
  *               shop card lies within the first screen (the bench's first-screen figures)
+ *   bench-menu-2000  the bench shop 百味美食城 (130) has 50 categories of 40 goods (the big-menu bench)
  */
 import { readFileSync } from 'node:fs';
+import { bigBenchMenu } from './make-shops';
 import type { JsonRecord, SampleData } from './sample-data';
 
 // Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
@@ -117,6 +119,7 @@ export const scenarioNames = [
   'drive-counts',
   'run-type-dropped',
   'bench-first-screen',
+  'bench-menu-2000',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -410,6 +413,11 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
         order.components = order.components.filter((c) => typeof c === 'object' && c !== null && kept.has(String((c as JsonRecord).component)));
       }
     }
+  },
+  'bench-menu-2000': (data) => {
+    const menu = bigBenchMenu(50, 40);
+    data.shops.cates[String(menu.shopId)] = menu.cates;
+    data.shops.goods = [...data.shops.goods.filter((g) => Number(g.shop_id) !== menu.shopId), ...menu.goods];
   },
 };
 
