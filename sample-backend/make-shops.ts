@@ -498,7 +498,13 @@ plans[BENCH_SHOP_ID] = { shop: { notice: '三百种美食，一站配齐。' }, 
  */
 export function bigBenchMenu(cateCount: number, perCate: number): { shopId: number; cates: JsonRecord[]; goods: JsonRecord[] } {
   const plan = benchMenuPlan(cateCount, perCate, 30001);
-  return { shopId: BENCH_SHOP_ID, cates: catesFor(BENCH_SHOP_ID, plan), goods: (plan.goods ?? []).map((g) => goodsRecord({ shop_id: BENCH_SHOP_ID, ...g })) };
+  const goods = (plan.goods ?? []).map((g, n) => {
+    const record = goodsRecord({ shop_id: BENCH_SHOP_ID, ...g });
+    // The pictures of the 300-goods menu's dishes, in turn: no picture is made for each of the 2000.
+    const picture = dishPicture(`美食${(Math.floor(n / perCate) % 30) + 1}区第${(n % perCate % 10) + 1}号`);
+    return { ...record, image: picture, combined_images: [picture, picture], content: String(record.content).replace(dishPicture(g.title), picture) };
+  });
+  return { shopId: BENCH_SHOP_ID, cates: catesFor(BENCH_SHOP_ID, plan), goods };
 }
 
 /** The coupons a shop offers to take: every kind and validity case. */

@@ -32,6 +32,8 @@ describe('a big storefront menu at depth', () => {
     const page = `[data-page="${route}"]`;
     const pane = `${page} ${scroller}`;
     forgetReplies(h.page);
+    // Each storefront starts from an empty cart (they share the stored one).
+    if (h.page.url().startsWith('http')) await h.page.evaluate(() => localStorage.removeItem('zunto:shoppingCart'));
     await h.open(`/#/${route}?shop_id=130`);
     await h.page.waitForSelector(`${page} [data-goods-card]:visible`, { timeout: 20000 });
     await settleCovers(h.page, ['/home/getShopInfo', '/coupon/listByShopV2']);
@@ -48,8 +50,9 @@ describe('a big storefront menu at depth', () => {
     // The card a little under the top: its category's title is pinned there, the rail follows it.
     await target.evaluate((card, sel) => {
       const el = document.querySelector(sel)!;
-      const title = card.parentElement!.querySelector('.cate-title')!;
-      el.scrollBy({ top: card.getBoundingClientRect().top - title.getBoundingClientRect().bottom - 150, behavior: 'instant' });
+      const title = card.closest('[data-block]')!.querySelector<HTMLElement>('.cate-title')!;
+      const line = el.getBoundingClientRect().top + parseFloat(getComputedStyle(title).top);
+      el.scrollBy({ top: card.getBoundingClientRect().top - (line + title.offsetHeight + 150), behavior: 'instant' });
     }, pane);
     const active = `${page} [data-rail-entry].active`;
     await expect.poll(() => h.page.locator(active).getAttribute('data-rail-entry'), { timeout: 5000 }).toBe('12');
