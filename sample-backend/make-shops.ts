@@ -494,7 +494,8 @@ plans[BENCH_SHOP_ID] = { shop: { notice: '三百种美食，一站配齐。' }, 
 
 /**
  * The bench shop with a big menu (the "bench-menu-2000" scenario): its
- * categories and goods records, to put in place of the 300-goods menu.
+ * categories and goods records, to put in place of the 300-goods menu; the
+ * sixth goods of each category has two sizes.
  */
 export function bigBenchMenu(cateCount: number, perCate: number): { shopId: number; cates: JsonRecord[]; goods: JsonRecord[] } {
   const plan = benchMenuPlan(cateCount, perCate, 30001);
@@ -502,7 +503,9 @@ export function bigBenchMenu(cateCount: number, perCate: number): { shopId: numb
     const record = goodsRecord({ shop_id: BENCH_SHOP_ID, ...g });
     // The pictures of the 300-goods menu's dishes, in turn: no picture is made for each of the 2000.
     const picture = dishPicture(`美食${(Math.floor(n / perCate) % 30) + 1}区第${(n % perCate % 10) + 1}号`);
-    return { ...record, image: picture, combined_images: [picture, picture], content: String(record.content).replace(dishPicture(g.title), picture) };
+    const drawn = { ...record, image: picture, combined_images: [picture, picture], content: String(record.content).replace(dishPicture(g.title), picture) };
+    // The sixth of each category comes in two sizes (the specs sheet deep in the menu).
+    return n % perCate === 5 ? { ...drawn, specs: specs(900000 + n * 10) } : drawn;
   });
   return { shopId: BENCH_SHOP_ID, cates: catesFor(BENCH_SHOP_ID, plan), goods };
 }

@@ -5,8 +5,8 @@ import { startHarness, type Harness, seedSignedIn, settleCovers, forgetReplies, 
 // sample backend: the bench shop 百味美食城 with 50 categories of 40 goods
 // ("bench-menu-2000"), in both storefronts. Only the rows near the viewport
 // are mounted; the rail follows the category in view, a tap on the rail
-// shows that category, the cart bar takes an add at depth, and the menu
-// comes back where it was after the goods page.
+// shows that category, the cart bar takes an add and the specs sheet opens
+// at depth, and the menu comes back where it was after the goods page.
 let h: Harness;
 
 const TOKEN = 'm'.repeat(40);
@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 describe('a big storefront menu at depth', () => {
-  it.each(storefronts)('$name: the rail follows, a rail tap shows its category, an add reaches the cart bar, the goods page and back keep the place', async ({ route, scroller }) => {
+  it.each(storefronts)('$name: the rail follows, a rail tap shows its category, an add and the specs sheet reach the cart bar, the goods page and back keep the place', async ({ route, scroller }) => {
     const page = `[data-page="${route}"]`;
     const pane = `${page} ${scroller}`;
     forgetReplies(h.page);
@@ -65,7 +65,15 @@ describe('a big storefront menu at depth', () => {
     // An add at depth: the card's count and the cart bar's total.
     await target.locator('[data-goods-plus]').click();
     await expect.poll(async () => (await target.locator('[data-goods-count]').textContent())?.trim(), { timeout: 5000 }).toBe('1');
-    await expect.poll(async () => (await h.page.locator(`${page} [data-cart-total]`).first().textContent())?.trim(), { timeout: 5000 }).not.toBe('');
+    const badge = () => h.page.locator(`${page} [data-cart-bar] [data-cart-badge]`).first().textContent();
+    await expect.poll(badge, { timeout: 5000 }).toBe('1');
+    // The next goods has two sizes: the specs sheet opens at depth and its confirm adds it.
+    await h.page.locator(`${page} [data-goods-card]`, { hasText: '美食13区第6号' }).locator('[data-goods-choose]').click();
+    const sheet = h.page.locator(`${page} [data-specs-sheet]`);
+    await sheet.waitFor({ state: 'visible', timeout: 5000 });
+    await sheet.locator('[data-specs-confirm]').click();
+    await sheet.waitFor({ state: 'hidden', timeout: 5000 });
+    await expect.poll(badge, { timeout: 5000 }).toBe('2');
     const tops = () =>
       Promise.all([h.page.locator(pane).evaluate((el) => el.scrollTop), target.evaluate((card) => Math.round(card.getBoundingClientRect().top))]);
     const before = await tops();
