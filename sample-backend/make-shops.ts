@@ -24,8 +24,9 @@ interface HomeShopsFile {
   shops: JsonRecord[];
 }
 
-const homeFile = fileURLToPath(new URL('./data/home-shops.json', import.meta.url));
-const outFile = fileURLToPath(new URL('./data/shops.json', import.meta.url));
+// Resolved when used: the scenarios take the big bench menu from here in a browser-like test environment too.
+const homeFile = () => fileURLToPath(new URL('./data/home-shops.json', import.meta.url));
+const outFile = () => fileURLToPath(new URL('./data/shops.json', import.meta.url));
 
 const dishPicture = (title: unknown) => namedPicturePath('dish', String(title ?? '') || '招牌菜');
 /** Dishes the buyers' review photos show. */
@@ -470,18 +471,44 @@ const linkShops: JsonRecord[] = [
   { id: 130, name: '百味美食城', image_url: namedPicturePath('shop', '百味美食城'), status: 0, is_contract: 0, tags: [1] },
 ];
 
-const BENCH_CATES = 30;
-const BENCH_PER_CATE = 10;
-plans[130] = {
-  shop: { notice: '三百种美食，一站配齐。' },
-  cates: Array.from({ length: BENCH_CATES }, (_, i) => ({ id: 13001 + i, name: `美食${i + 1}区` })),
-  goods: Array.from({ length: BENCH_CATES * BENCH_PER_CATE }, (_, n) => ({
-    id: 3001 + n,
-    cate_id: 13001 + Math.floor(n / BENCH_PER_CATE),
-    title: `美食${Math.floor(n / BENCH_PER_CATE) + 1}区第${(n % BENCH_PER_CATE) + 1}号`,
-    price: 8 + (n % 7),
-  })),
-};
+const BENCH_SHOP_ID = 130;
+
+/**
+ * The bench shop's menu: `cateCount` categories of `perCate` goods each,
+ * numbered from the shop's own id ranges (categories 13001 on, goods from
+ * `firstGoodsId`).
+ */
+function benchMenuPlan(cateCount: number, perCate: number, firstGoodsId: number): Pick<ShopPlan, 'cates' | 'goods'> {
+  return {
+    cates: Array.from({ length: cateCount }, (_, i) => ({ id: BENCH_SHOP_ID * 100 + 1 + i, name: `美食${i + 1}区` })),
+    goods: Array.from({ length: cateCount * perCate }, (_, n) => ({
+      id: firstGoodsId + n,
+      cate_id: BENCH_SHOP_ID * 100 + 1 + Math.floor(n / perCate),
+      title: `美食${Math.floor(n / perCate) + 1}区第${(n % perCate) + 1}号`,
+      price: 8 + (n % 7),
+    })),
+  };
+}
+
+plans[BENCH_SHOP_ID] = { shop: { notice: '三百种美食，一站配齐。' }, ...benchMenuPlan(30, 10, 3001) };
+
+/**
+ * The bench shop with a big menu (the "bench-menu-2000" scenario): its
+ * categories and goods records, to put in place of the 300-goods menu; the
+ * sixth goods of each category has two sizes.
+ */
+export function bigBenchMenu(cateCount: number, perCate: number): { shopId: number; cates: JsonRecord[]; goods: JsonRecord[] } {
+  const plan = benchMenuPlan(cateCount, perCate, 30001);
+  const goods = (plan.goods ?? []).map((g, n) => {
+    const record = goodsRecord({ shop_id: BENCH_SHOP_ID, ...g });
+    // The pictures of the 300-goods menu's dishes, in turn: no picture is made for each of the 2000.
+    const picture = dishPicture(`美食${(Math.floor(n / perCate) % 30) + 1}区第${(n % perCate % 10) + 1}号`);
+    const drawn = { ...record, image: picture, combined_images: [picture, picture], content: String(record.content).replace(dishPicture(g.title), picture) };
+    // The sixth of each category comes in two sizes (the specs sheet deep in the menu).
+    return n % perCate === 5 ? { ...drawn, specs: specs(900000 + n * 10) } : drawn;
+  });
+  return { shopId: BENCH_SHOP_ID, cates: catesFor(BENCH_SHOP_ID, plan), goods };
+}
 
 /** The coupons a shop offers to take: every kind and validity case. */
 const shopCoupons: Record<string, JsonRecord[]> = {
@@ -682,7 +709,7 @@ export function buildShopsData(home: HomeShopsFile): ShopsData {
 }
 
 export function readHomeShops(): HomeShopsFile {
-  return JSON.parse(readFileSync(homeFile, 'utf8')) as HomeShopsFile;
+  return JSON.parse(readFileSync(homeFile(), 'utf8')) as HomeShopsFile;
 }
 
 export function shopsJsonText(): string {
@@ -690,7 +717,7 @@ export function shopsJsonText(): string {
 }
 
 function main() {
-  writeFileSync(outFile, shopsJsonText());
+  writeFileSync(outFile(), shopsJsonText());
   console.log(`data/shops.json written`);
 }
 

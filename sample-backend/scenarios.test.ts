@@ -109,6 +109,11 @@ describe('start-up scenarios', () => {
     ['express-no-specs', async () => (await api('/express/getPriceRule')).data.rule.length, 0],
     ['run-type-dropped', async () => (await api('/home/getRunTypesV2')).data.flatMap((c: any) => c.list.map((t: any) => t.id)).includes(102), false],
     ['home-every-block', async () => new Set((await api('/user/getDiyInfo', 'zone_id=1')).data.order.components.map((c: any) => c.component)).size, 17],
+    ['bench-menu-2000', async () => {
+      const cates = (await api('/home/getShopCateList', 'shop_id=130')).data;
+      const last = (await api('/home/getCateWithGoods', `shop_id=130&cate_id=${cates[49].id}&page=4&limit=10`)).data;
+      return [cates.length, last.length, last[9].title];
+    }, [50, 10, '美食50区第40号']],
   ])('%s', async (name, read, expected) => {
     const res = await control('scenario', { name });
     expect(res.status).toBe(200);
@@ -117,7 +122,7 @@ describe('start-up scenarios', () => {
   });
 
   it('covers every scenario name', () => {
-    expect(scenarioNames).toHaveLength(52);
+    expect(scenarioNames).toHaveLength(53);
   });
 
   it('a reset goes back to the default records; an unknown name is refused', async () => {

@@ -58,8 +58,10 @@
  *               banners, the group chat, goods and shop blocks, every activity, live rooms, shop ads,
  *               a hidden block), the nearby shops far below; the default home is what an operator
  *               would configure: search, notice, slides, one row of categories, one banner block
+ *   bench-menu-2000  the bench shop 百味美食城 (130) has 50 categories of 40 goods (the big-menu bench)
  */
 import { readFileSync } from 'node:fs';
+import { bigBenchMenu } from './make-shops';
 import type { JsonRecord, SampleData } from './sample-data';
 
 // Taken once: Vite turns `new URL(path, import.meta.url)` into a web address
@@ -119,6 +121,7 @@ export const scenarioNames = [
   'drive-counts',
   'run-type-dropped',
   'home-every-block',
+  'bench-menu-2000',
 ] as const;
 
 export type ScenarioName = (typeof scenarioNames)[number];
@@ -406,6 +409,11 @@ const scenarios: Record<ScenarioName, (data: SampleData) => void> = {
   },
   'home-every-block': (data) => {
     data.diyInfo['1'] = data.diyEveryBlock;
+  },
+  'bench-menu-2000': (data) => {
+    const menu = bigBenchMenu(50, 40);
+    data.shops.cates[String(menu.shopId)] = menu.cates;
+    data.shops.goods = [...data.shops.goods.filter((g) => Number(g.shop_id) !== menu.shopId), ...menu.goods];
   },
 };
 

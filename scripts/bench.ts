@@ -26,8 +26,8 @@
  *   zone picker             the same throttling, a first launch with two zones: the zone tiles, and the
  *                           loading indicator after a tap on a tile
  *   storefront              tap on a home card to the storefront's first API request and to the first goods
- *                           card, with its round trips; scrolling the
- *                           300-goods menu (bench-storefront.ts)
+ *                           card, with its round trips; scrolling the 300-goods menu; the 2000-goods menu
+ *                           scrolled to its end: DOM nodes, heap after GC, long tasks (bench-storefront.ts)
  *   search                  confirm to the first goods rows; scrolling five pages of goods results and
  *                           of the in-shop results with the cart bar (bench-search.ts)
  *   order detail            the status box from a hash URL, open/close cycles, a big order's reload

@@ -319,6 +319,21 @@ describe('storefront scenes and menu states', () => {
     await eventually(() => expect(m!.el().querySelector('[data-menu-footer]')?.textContent).toBe('加载中'));
   });
 
+  it('mounts only the goods near the viewport of a long category, each at its place below the one before', async () => {
+    m = await mountStorefront();
+    m.backend.on('/home/getCateWithGoods', (b) => ok(b.cate_id === '11' ? Array.from({ length: 40 }, (_, i) => sampleGoods(100 + i, 11)) : [], { per: 40 }));
+    await m.open('/pages/shop/shop?shop_id=101');
+    const menu = () => m!.vm<{ $refs: { shopDetailFood: { m: { allCateGoods: { goodsList: unknown[] }[] } } } }>(SHOP).$refs.shopDetailFood.m;
+    await eventually(() => expect(menu().allCateGoods[0].goodsList).toHaveLength(40));
+    await eventually(() => expect(cards(m!)).toBeGreaterThan(0));
+    // A screenful and the rows past its edge; the rest hold their height in the list.
+    expect(cards(m)).toBeLessThan(20);
+    const tops = [...m.el().querySelectorAll<HTMLElement>('[data-block="index-0"] .menu-row')].map((r) => parseFloat(r.style.top));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    const list = m.el().querySelector<HTMLElement>('[data-menu-list]')!;
+    expect(parseFloat(list.style.height)).toBeGreaterThanOrEqual(40 * (tops[1] - tops[0]));
+  });
+
   it('jumps to a required category the cart names, and toasts an unknown one', async () => {
     m = await mountStorefront();
     await m.open('/pages/shop/shop?shop_id=101');

@@ -68,9 +68,12 @@ export const menuBase = defineComponent({
             later: (ms, fn) => scope.later(ms, fn),
             afterRedraw: (fn) => void this.$nextTick(fn),
             measureTitles: async () => {
+              // Only the titles of the categories near the viewport are mounted: each names its own.
+              const el = this.$el as Element | null;
+              const drawn = el && typeof el.querySelectorAll === 'function' ? Array.from(el.querySelectorAll<HTMLElement>('.cate-title')) : [];
+              const indexes = drawn.map((t) => Number((t.dataset.title ?? '').replace('title-', '')));
               const rects = await this.mixinGetRect('.cate-title', true);
-              const drawn = this.m.allCateGoods.map((c, i) => (c.isShow ? i : -1)).filter((i) => i >= 0);
-              return rects.map((r, i) => ({ index: drawn[i] ?? -1, top: r.top }));
+              return rects.map((r, i) => ({ index: Number.isInteger(indexes[i]) ? indexes[i] : -1, top: r.top }));
             },
             // Menu goods are read only: kept raw so a long menu costs no reactive wrapping.
             normalize: (g, shop) => markRaw(this.myMixinNormalizeMenuGoods(g, shop)),

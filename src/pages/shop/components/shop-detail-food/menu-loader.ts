@@ -1,6 +1,6 @@
 /**
- * The storefront menu's loading: one state per category, a cache of deep
- * copies of every category loaded since the last `init`, one goods request
+ * The storefront menu's loading: one state per category, a cache of copies
+ * of every category loaded since the last `init` (sharing the goods records), one goods request
  * at a time, ten goods a page from the chosen category downwards, prefetch
  * while little is drawn, the rail following the pane, and the pull gesture
  * that steps back one category.
@@ -146,8 +146,13 @@ function emptyState(c: MenuCategory): CategoryState {
   return { cate_id: c.id, name: String(c.name ?? ''), banner: String(c.banner ?? ''), goodsList: [], page: 1, isShow: false };
 }
 
-function copyOf<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
+/**
+ * A copy of a category's state with its own goods list. The goods records
+ * themselves are shared: the menu never changes one after receiving it, and
+ * a big menu would otherwise hold every goods twice.
+ */
+function copyOf(c: CategoryState): CategoryState {
+  return { ...c, goodsList: [...c.goodsList] };
 }
 
 /** The goods rows of a reply, or null when the reply carries no list. */
@@ -306,7 +311,7 @@ export class MenuLoader {
       return;
     }
     const rows = got.rows.map((g) => this.deps.normalize(g, this.state.shopInfo));
-    entry.goodsList = [...entry.goodsList, ...copyOf(rows)];
+    entry.goodsList = [...entry.goodsList, ...rows];
     entry.page = got.rows.length < got.per ? -1 : page + 1;
   }
 
