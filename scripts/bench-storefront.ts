@@ -96,7 +96,7 @@ const storefronts = [
 /** The 2000-goods menu of a storefront scrolled to its end: DOM nodes, heap after GC and long tasks against the budgets. */
 async function bigMenuRun(browser: Browser, { name, route, scroller }: (typeof storefronts)[number]): Promise<string> {
   const shopPage = `[data-page="${route}"]`;
-  const backend = await startBackend({ port: 0, staticDir: dist, scenario: 'bench-menu-2000' });
+  const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'bench-menu-2000' });
   const { context, page } = await homeReady(browser, backend.url);
   try {
     await throttle(page, { network: false });
