@@ -9,7 +9,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../sample-backend/server';
+import type { RunningBackend } from '../sample-backend/server';
+import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 import { fillBoard } from './bench-social';
@@ -69,7 +70,7 @@ async function weigh(page: Page): Promise<{ nodes: number; heap: number }> {
 
 async function pageThrough(browser: Browser, list: LongList): Promise<string> {
   // BENCH_DIST: another build to measure (an earlier one, to compare).
-  const backend = await startBackend({ port: 0, staticDir: resolve(process.env.BENCH_DIST ?? 'dist') });
+  const backend = await benchBackend({ port: 0, staticDir: resolve(process.env.BENCH_DIST ?? 'dist') });
   try {
     list.fill(backend);
     const context = await signedInContext(browser, backend);
