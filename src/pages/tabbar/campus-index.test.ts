@@ -3,6 +3,7 @@ import { blankPage } from '@/components/zel-common/test-utils';
 import { getData } from '@/common/fun/storage';
 import { shell } from '@/shell';
 import store from '@/store';
+import { callHook } from '@/shell/router/lifecycle';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { campusBox, readCampusBoard } from './campus-index-rules';
@@ -11,12 +12,6 @@ import CampusIndex from './campus-index.vue';
 const PAGE = 'pages/tabbar/campus-index';
 const TOKEN = 'campus-tab-token';
 const USER = { uid: 1001, login: 1, token: TOKEN, zone_id: '1' };
-const hooks = CampusIndex as unknown as {
-  onReachBottom(this: unknown): void;
-  onPullDownRefresh(this: unknown): void;
-  onShareAppMessage(this: unknown): { path?: string };
-  onShareTimeline(this: unknown): { query?: string };
-};
 const targets = [
   'pages/index/e',
   'pagesCampusInfo/all-list',
@@ -75,11 +70,11 @@ const opened = (app: BootedApp) => app.recorder.navigations.filter((n) => n.type
 const vm = (app: BootedApp) => app.vm(PAGE) as unknown as { list: { page: number }; skeletonShow: boolean };
 const footer = (app: BootedApp) => one(app, '[data-campus-footer]')?.getAttribute('data-campus-footer');
 const bottom = async (app: BootedApp) => {
-  hooks.onReachBottom.call(vm(app));
+  callHook(vm(app) as never, 'onReachBottom');
   await app.settle();
 };
 const pullDown = async (app: BootedApp) => {
-  hooks.onPullDownRefresh.call(vm(app));
+  callHook(vm(app) as never, 'onPullDownRefresh');
   await app.settle();
 };
 
@@ -244,7 +239,7 @@ describe('the campus board tab', () => {
     expect(store.state.isHandChangeZone).toBe(true);
     expect(initInfo.at(-1)).toMatchObject({ is_share: 'true', zone_id: '1' });
     expect(app.backend.all('/campusInfo/index')).toHaveLength(0);
-    expect(hooks.onShareAppMessage.call(vm(app)).path).toMatch(/^\/pages\/tabbar\/campus-index\?/);
-    expect(hooks.onShareTimeline.call(vm(app)).query).toContain('is_share=true');
+    expect((callHook(vm(app) as never, 'onShareAppMessage') as { path?: string }).path).toMatch(/^\/pages\/tabbar\/campus-index\?/);
+    expect((callHook(vm(app) as never, 'onShareTimeline') as { query?: string }).query).toContain('is_share=true');
   });
 });

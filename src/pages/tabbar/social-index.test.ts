@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
 import store from '@/store';
+import { callHook } from '@/shell/router/lifecycle';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import { LOAD_FAILED } from '@/common/page-load';
 import { expectLoadFailed, failingLoadFaults, loadFaultsByName } from '@/common/load-faults';
@@ -15,7 +16,6 @@ const TYPES = '/social_info/getTypeList';
 const POSTS = '/social_info/all';
 const USER = { uid: 1001, login: 1, token: TOKEN, zone_id: '1' };
 const ok = (data: unknown) => ({ status: 1, msg: '', data });
-const hooks = SocialIndex as unknown as { onReachBottom(this: unknown): void; onPullDownRefresh(this: unknown): void };
 const targets = [
   'pages/index/e',
   'pagesSocialInfo/all-list/all-list',
@@ -109,11 +109,11 @@ describe('the social board tab', () => {
     expect(all(app, '[data-social-tab]').map((t) => t.textContent)).toEqual(['房屋租售', '二手闲置', '便民公告', '树洞', '求职招聘']);
     expect(all(app, '[data-social-card]')).toHaveLength(10);
     expect(asked(app)).toEqual(['1:1']);
-    hooks.onReachBottom.call(vm(app));
+    callHook(vm(app) as never, 'onReachBottom');
     await app.settle();
-    hooks.onReachBottom.call(vm(app));
+    callHook(vm(app) as never, 'onReachBottom');
     await app.settle();
-    hooks.onReachBottom.call(vm(app));
+    callHook(vm(app) as never, 'onReachBottom');
     await app.settle();
     expect(asked(app)).toEqual(['1:1', '1:2', '1:3']);
     expect(all(app, '[data-social-card]')).toHaveLength(25);
@@ -122,7 +122,7 @@ describe('the social board tab', () => {
 
   it('waits for the start-up before the first page, and reach-bottom never asks the first page', async () => {
     const app = await open({ started: false });
-    hooks.onReachBottom.call(vm(app));
+    callHook(vm(app) as never, 'onReachBottom');
     await app.settle();
     expect(asked(app)).toEqual([]);
     expect(app.paths()).not.toContain('/social_info/index');
@@ -144,7 +144,7 @@ describe('the social board tab', () => {
     const app = await open();
     const scroll = vi.spyOn(shell, 'pageScrollTo');
     app.backend.delay('/social_info/all', 400);
-    hooks.onPullDownRefresh.call(vm(app));
+    callHook(vm(app) as never, 'onPullDownRefresh');
     await app.settle();
     await tap(app, all(app, '[data-social-tab]')[3]);
     await tap(app, all(app, '[data-social-tab]')[3]);
@@ -161,7 +161,7 @@ describe('the social board tab', () => {
   it('keeps the current tab on a pull-down', async () => {
     const app = await open();
     await tap(app, all(app, '[data-social-tab]')[4]);
-    hooks.onPullDownRefresh.call(vm(app));
+    callHook(vm(app) as never, 'onPullDownRefresh');
     await app.settle();
     expect(asked(app)).toEqual(['1:1', '5:1', '5:1']);
     expect(app.paths().filter((p) => p === '/social_info/index')).toHaveLength(2);
@@ -268,8 +268,7 @@ describe('the social board tab', () => {
     const app = await open({ query: { is_share: 'true', zone_id: '1' }, started: false, beforeLaunch: listen });
     expect(store.state.isHandChangeZone).toBe(true);
     expect(initInfo.at(-1)).toMatchObject({ is_share: 'true', zone_id: '1' });
-    const page = SocialIndex as unknown as { onShareAppMessage(this: unknown): { path?: string }; onShareTimeline(this: unknown): { query?: string } };
-    expect(page.onShareAppMessage.call(vm(app)).path).toMatch(/^\/pages\/tabbar\/social-index\?/);
-    expect(page.onShareTimeline.call(vm(app)).query).toContain('is_share=true');
+    expect((callHook(vm(app) as never, 'onShareAppMessage') as { path?: string }).path).toMatch(/^\/pages\/tabbar\/social-index\?/);
+    expect((callHook(vm(app) as never, 'onShareTimeline') as { query?: string }).query).toContain('is_share=true');
   });
 });
