@@ -21,6 +21,7 @@ import type { RequestResult, ShellError } from '@/shell/types';
 import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
+import { holdReply, takeReply } from './sent-ahead';
 import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
@@ -275,14 +276,38 @@ export interface HttpClient {
    * record when the request fails, times out or gets another HTTP status.
    */
   post<T = any>(path: string, body?: Record<string, unknown> | null, options?: PostOptions): Promise<ApiReply<T>>;
+  /**
+   * Sends a request now whose reply is held for a `post` of the same request
+   * (sent-ahead.ts): that `post` sends nothing and answers from it, with
+   * every reply rule, as if it had sent it. Gives the raw reply (null when
+   * the request failed) and a `release` that drops the hold when it was not
+   * taken.
+   */
+  sendAhead(path: string, body?: Record<string, unknown> | null, options?: PostOptions): AheadRequest;
+}
+
+/** A request sent ahead: its raw reply (null when there was none) and the end of its hold. */
+export interface AheadRequest {
+  reply: Promise<RequestResult<unknown> | null>;
+  release(): void;
 }
 
 export function createHttp(config: { baseURL: string; timeout?: number }): HttpClient {
   const timeout = config.timeout ?? REQUEST_TIMEOUT;
+  const send = (prepared: PreparedRequest) => request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout });
   return {
     baseURL: config.baseURL,
-    async post(path, body, options = {}) {
+    sendAhead(path, body, options = {}) {
       const prepared = prepareRequest(config.baseURL, path, body, options);
+      const reply = send(prepared);
+      const release = holdReply({ prepared, reply });
+      return { reply: reply.catch(() => null), release };
+    },
+    async post(path, body, options = {}) {
+      // The same request sent ahead is answered from its reply, as it was sent.
+      const own = prepareRequest(config.baseURL, path, body, options);
+      const ahead = takeReply(own);
+      const prepared = ahead?.prepared ?? own;
       const requestConfig: RequestConfig = {
         url: prepared.url,
         path,
@@ -294,7 +319,7 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
       };
       let res: RequestResult<unknown>;
       try {
-        res = await request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout });
+        res = await (ahead?.reply ?? send(prepared));
       } catch (err) {
         const record: HttpError = { ...(isRecord(err) ? err : {}), ...shellErrorOf(err), config: requestConfig };
         debugError(SOURCE, '请求错误做点什么', record);
