@@ -6,6 +6,7 @@ import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
 import compileHint from './build/compile-hint.ts';
+import { readdirSync } from 'node:fs';
 import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
 
@@ -13,6 +14,11 @@ import storeRuntime from './build/store-runtime.ts';
 // web-service stand-ins to the sample backend, so a build with empty API
 // hosts talks to its own origin.
 const src = (file: string) => new URL(`./src/${file}`, import.meta.url).pathname;
+/** The page modules of a folder (not its sub-folders). */
+const pagesIn = (dir: string) =>
+  readdirSync(src(dir))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => src(`${dir}/${f}`));
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -63,6 +69,11 @@ export default defineConfig(({ mode, command }) => {
               'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
               // The dialog layer (the location explainer of a first launch) loads during start-up.
               'dialog-layer': [src('shell/ui/ShellOverlays.vue')],
+            }, {
+              // A page family's own components in one chunk: the storefronts and goods, the settlement, the orders.
+              storefront: pagesIn('pages/shop'),
+              settlement: pagesIn('pages/orders/settlement'),
+              orders: pagesIn('pages/orders'),
             }),
           },
         },

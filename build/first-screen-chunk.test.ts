@@ -53,6 +53,33 @@ describe('lazy modules that load together', () => {
   });
 });
 
+describe('page families', () => {
+  it("hold what only the family's pages import, apart from the start-up chunks", () => {
+    // The storefront and the goods page share a cart; a row is shared with another page; a
+    // sheet is also loaded lazily by the home; the card is the first screen's already.
+    const fam: Record<string, { importedIds: string[]; importers: string[]; dynamicImporters?: string[] }> = {
+      '/shop.vue': { importedIds: ['/cart.vue', '/row.vue', '/sheet.vue', '/card.vue'], importers: [], dynamicImporters: ['/page-loaders.ts'] },
+      '/goods.vue': { importedIds: ['/cart.vue'], importers: [], dynamicImporters: ['/page-loaders.ts'] },
+      '/cart.vue': { importedIds: ['/cart-line.vue'], importers: ['/shop.vue', '/goods.vue'] },
+      '/cart-line.vue': { importedIds: [], importers: ['/cart.vue'] },
+      '/row.vue': { importedIds: [], importers: ['/shop.vue', '/other-page.vue'] },
+      '/sheet.vue': { importedIds: [], importers: ['/shop.vue'], dynamicImporters: ['/home.vue'] },
+    };
+    const look = { getModuleInfo: (id: string) => fam[id] ?? (graph[id] ? { importedIds: graph[id], importers: [] } : null) };
+    const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], {}, { storefront: ['/shop.vue', '/goods.vue'] });
+    const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
+    expect(['/shop.vue', '/goods.vue', '/cart.vue', '/cart-line.vue', '/row.vue', '/sheet.vue', '/card.vue'].map(chunkOf)).toEqual([
+      'storefront',
+      'storefront',
+      'storefront',
+      'storefront',
+      null,
+      null,
+      'first-screen',
+    ]);
+  });
+});
+
 describe('the start chunk guard', () => {
   it('names the first-screen chunks the start chunk imports', () => {
     const bundle = {

@@ -10,6 +10,9 @@ const DRAWING_RUNTIME = /[\\/]@vue[\\/]runtime-(dom|core)[\\/]/;
 
 export interface GraphModule {
   importedIds: readonly string[];
+  /** The modules that import this one statically / dynamically. */
+  importers?: readonly string[];
+  dynamicImporters?: readonly string[];
 }
 
 export type ModuleLookup = (id: string) => GraphModule | null;
@@ -42,6 +45,33 @@ export function firstScreenModules(entry: string, screens: readonly string[], lo
   return members;
 }
 
+/**
+ * A page family's modules: what its pages import statically that nothing
+ * outside the family imports (and that the start-up chunks do not hold
+ * already, `taken`), so one chunk holds a family's own code and no other
+ * page comes to load it. A page may be opened lazily from anywhere; any
+ * other member imported lazily from outside the family keeps a chunk of its own.
+ */
+export function familyModules(pages: readonly string[], lookup: ModuleLookup, taken: ReadonlySet<string>): Set<string> {
+  const members = staticClosure(pages, lookup);
+  for (const id of taken) members.delete(id);
+  const roots = new Set(pages);
+  const reachedFromOutside = (id: string): boolean => {
+    const info = lookup(id);
+    if ((info?.importers ?? []).some((i) => !members.has(i))) return true;
+    return !roots.has(id) && (info?.dynamicImporters ?? []).some((i) => !members.has(i));
+  };
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const id of [...members]) {
+      if (!reachedFromOutside(id)) continue;
+      members.delete(id);
+      changed = true;
+    }
+  }
+  return members;
+}
+
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null;
 }
@@ -49,10 +79,17 @@ interface ChunkingContext {
 /**
  * The chunk groups: `start` (what the entry imports statically, kept in one
  * file instead of split by what later chunks share of it), `first-screen`,
- * and one per set of lazy modules that load together (`together`: chunk name
- * to its root modules). Module ids are absolute paths.
+ * one per set of lazy modules that load together (`together`: chunk name
+ * to its root modules), and one per page family (`families`: chunk name to
+ * its pages, `familyModules`), so a page loads in a few files instead of
+ * one per component. Module ids are absolute paths.
  */
-export function startupGroups(entry: string, screens: readonly string[], together: Readonly<Record<string, readonly string[]>> = {}) {
+export function startupGroups(
+  entry: string,
+  screens: readonly string[],
+  together: Readonly<Record<string, readonly string[]>> = {},
+  families: Readonly<Record<string, readonly string[]>> = {},
+) {
   let start: Set<string> | null = null;
   let first: Set<string> | null = null;
   const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
@@ -79,6 +116,20 @@ export function startupGroups(entry: string, screens: readonly string[], togethe
             first ??= firstScreenModules(entry, screens, lookup);
             members = staticClosure(roots, lookup);
             for (const m of [...startOf(ctx), ...first]) members.delete(m);
+          }
+          return members.has(id) ? chunk : null;
+        },
+        includeDependenciesRecursively: false,
+      };
+    }),
+    ...Object.entries(families).map(([chunk, pages]) => {
+      let members: Set<string> | null = null;
+      return {
+        name(id: string, ctx: ChunkingContext): string | null {
+          if (!members) {
+            const lookup = (m: string) => ctx.getModuleInfo(m);
+            first ??= firstScreenModules(entry, screens, lookup);
+            members = familyModules(pages, lookup, new Set([...startOf(ctx), ...first]));
           }
           return members.has(id) ? chunk : null;
         },

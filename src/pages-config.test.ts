@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryPagePath, findRoute, networkTimeout, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
+import { entryPagePath, findRoute, networkTimeout, nextPages, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
 
@@ -418,5 +418,15 @@ describe('findRoute', () => {
   it('gives the tab flags of a tab route', () => {
     expect(findRoute('/pages/tabbar/user-index')?.meta).toEqual({ isQuit: true, isTabBar: true });
     expect(findRoute('/pages/orders/settlement/settlement')?.window.enablePullDownRefresh).toBeUndefined();
+  });
+});
+
+describe('the pages opened next', () => {
+  it('names stacked pages of the registry only, from pages of the registry', () => {
+    for (const [from, next] of Object.entries(nextPages)) {
+      expect(findRoute(from), from).toBeDefined();
+      for (const route of next) expect(findRoute(route)?.meta.isTabBar, route).toBeUndefined();
+      for (const route of next) expect(findRoute(route), route).toBeDefined();
+    }
   });
 });

@@ -53,20 +53,24 @@ afterEach(() => {
 });
 
 describe('a stacked page whose first requests leave with the tap', () => {
-  it('the storefront: record and categories are asked while its module loads, each once, and the page draws from them', async () => {
+  it('the storefront: record, categories and the first menu page are asked while its module loads, each once, and the page draws from them', async () => {
     storefront = await mountStorefront();
     const m = storefront;
     setPageDataStarter(startPageData);
     const shop = heldModule(ShopPage);
     setPageLoaders({ [SHOP]: shop.loader }, { merge: true });
     const opened = shell.navigateTo({ url: `/${SHOP}?shop_id=101` });
-    await eventually(() => expect(m.paths()).toEqual(['/home/getShopInfo', '/home/getShopCateList']));
+    const ahead = ['/home/getShopInfo', '/home/getShopCateList', '/home/getCateWithGoods'];
+    await eventually(() => expect(m.paths()).toEqual(ahead));
+    expect(m.bodies('/home/getCateWithGoods')[0]).toMatchObject({ shop_id: '101', cate_id: '11', page: '1', limit: '10' });
     expect(m.el().dataset.page).not.toBe(SHOP);
     shop.release();
     await opened;
     await settle();
     await eventually(() => expect(m.el(SHOP).querySelectorAll('[data-goods-card]').length).toBeGreaterThan(0));
     expect(m.el(SHOP).querySelector('[data-header-name]')?.textContent).toBe('店铺101');
+    // The page's own paging goes on from the first page: categories 111, 12 and 13 follow, as without a tap ahead.
+    await eventually(() => expect(m.bodies('/home/getCateWithGoods').map((b) => b.cate_id)).toEqual(['11', '111', '12', '13']));
     expect(m.paths().filter((p) => p === '/home/getShopInfo' || p === '/home/getShopCateList')).toEqual(['/home/getShopInfo', '/home/getShopCateList']);
     expect(sentTwice(m.backend.requests)).toEqual([]);
     expect(heldCount()).toBe(0);

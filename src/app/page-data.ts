@@ -12,9 +12,11 @@ import { sendEndpointAhead, type Params } from '@/api/endpoint';
 import type { EndpointName } from '@/api/endpoints';
 import type { PostOptions } from '@/api/prepare';
 import AppConfig from '@/config';
+import { getData } from '@/common/fun/storage';
 import { idKey } from '@/common/ids';
 import { isRecord, numOrZero as num, toText } from '@/common/values';
 import type { Query } from '@/shell/types';
+import { flattenCategories, PAGE_LIMIT, startIndex } from '@/pages/shop/menu-start';
 
 /** How long a reply sent ahead waits for its page once the page is open and the reply is in. */
 export const HOLD_AFTER_OPEN_MS = 3000;
@@ -30,7 +32,10 @@ function filled(data: unknown): Record<string, unknown> | null {
   return isRecord(data) && Object.keys(data).length > 0 ? data : null;
 }
 
-/** The storefronts: the shop's record, then (not for a local group buy) its categories. */
+/**
+ * The storefronts: the shop's record, then (not for a local group buy) its
+ * categories, then the first page of the category the menu opens at.
+ */
 function storefront(query: Query, open: Opening): void {
   if (query.is_share) return;
   const shopId = String(query.shop_id ?? '').trim();
@@ -38,8 +43,15 @@ function storefront(query: Query, open: Opening): void {
   const scene = String(query.scene ?? '');
   if (scene === 'scanCode') return;
   const id = idKey(shopId);
-  void open.send('getShopInfo', { _id: id }).then((shop) => {
-    if (filled(shop) && scene !== 'localGroup') void open.send('getShopCateList', { shop_id: id });
+  void open.send('getShopInfo', { _id: id }).then((data) => {
+    const shop = filled(data);
+    if (!shop || scene === 'localGroup') return;
+    void open.send('getShopCateList', { shop_id: id }).then((tree) => {
+      const cates = flattenCategories(tree, getData<unknown>('hideTuiJIan') === true);
+      if (cates.length === 0) return;
+      const first = cates[startIndex(cates, query.cate_id ?? '', 0)];
+      void open.send('getCateWithGoods', { shop_id: shop.id, cate_id: first.id, page: 1, limit: PAGE_LIMIT });
+    });
   });
 }
 

@@ -10,6 +10,10 @@
  */
 let inFlight = 0;
 let waiting: Array<() => void> = [];
+/** When the last request left or settled (ms of `performance.now()` or the clock). */
+let lastActivity = 0;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function release(): void {
   const due = waiting;
@@ -20,6 +24,7 @@ function release(): void {
 /** A request has been handed to the network. */
 export function noteRequestLeft(): void {
   inFlight += 1;
+  lastActivity = now();
   // In a task of its own, right after the one that sent the request.
   if (waiting.length > 0) setTimeout(release, 0);
 }
@@ -27,6 +32,23 @@ export function noteRequestLeft(): void {
 /** A request has had its reply, or failed. */
 export function noteRequestSettled(): void {
   inFlight = Math.max(0, inFlight - 1);
+  lastActivity = now();
+}
+
+/**
+ * Runs `fn` once no request has been in flight for `quietMs` (a page's
+ * first requests and the ones they lead to have been answered), or after
+ * `maxWait` ms: work that may wait (code for later) does not take the
+ * network from the page's own requests.
+ */
+export function whenRequestsQuiet(fn: () => void, quietMs = 500, maxWait = 8000): void {
+  const until = now() + maxWait;
+  const check = () => {
+    const t = now();
+    if ((inFlight === 0 && t - lastActivity >= quietMs) || t >= until) fn();
+    else setTimeout(check, inFlight === 0 ? Math.max(50, quietMs - (t - lastActivity)) : quietMs);
+  };
+  setTimeout(check, quietMs);
 }
 
 /** Resolves right after the next request leaves, at once when none is in flight now, and after `maxWait` ms at the latest. */
@@ -48,5 +70,6 @@ export function betweenReplies(maxWait = 300): Promise<void> {
 /** Forgets the requests in flight and the waiting work (tests). */
 export function resetRequestLull(): void {
   inFlight = 0;
+  lastActivity = 0;
   waiting = [];
 }

@@ -12,7 +12,7 @@ import type {
 import { releaseScopeOf, scopeOf } from '../scope';
 import { closePageModals, modalMark, setModalOwner } from '../ui';
 import { callHook } from './lifecycle';
-import { entryRoute, getRoute, loadPage } from './registry';
+import { entryRoute, getRoute, loadPage, warmNextPages } from './registry';
 import { parseUrl } from './url';
 
 /** The platform's limit of pages on the stack. */
@@ -70,6 +70,8 @@ export function onNavigation(listener: NavListener): () => void {
 }
 
 function emitNav(rec: NavigationRecord): void {
+  // The page now on top: the pages often opened next from it load when the browser is idle.
+  if (rec.ok && rec.route) warmNextPages(rec.route);
   for (const l of [...navListeners]) {
     try {
       l(rec);
