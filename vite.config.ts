@@ -69,6 +69,13 @@ export default defineConfig(({ mode, command }) => {
               'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
               // The dialog layer (the location explainer of a first launch) loads during start-up.
               'dialog-layer': [src('shell/ui/ShellOverlays.vue')],
+              // The home's leading blocks with the block kit every block group uses (paging, block
+              // header): two files that load while start-up runs, leaving the connections to its requests.
+              lead: [
+                src('components/delivery/delivery-index/block-list/groups/lead.ts'),
+                src('components/delivery/delivery-index/block-kit/paging.ts'),
+                src('components/delivery/delivery-index/block-header/delivery-index-block-header.vue'),
+              ],
             }, {
               // A page family's own components in one chunk: the storefronts and goods, the settlement, the orders.
               storefront: pagesIn('pages/shop'),
