@@ -77,7 +77,8 @@ export default defineConfig(({ mode, command }) => {
                 src('components/delivery/delivery-index/block-header/delivery-index-block-header.vue'),
               ],
             }, {
-              // A page family's own components in one chunk: the storefronts and goods, the settlement, the orders.
+              // A page family's own components in one chunk (the storefronts and goods, the settlement,
+              // the orders), and what they share with other pages in the page kit.
               storefront: pagesIn('pages/shop'),
               settlement: pagesIn('pages/orders/settlement'),
               orders: pagesIn('pages/orders'),

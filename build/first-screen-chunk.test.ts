@@ -54,7 +54,7 @@ describe('lazy modules that load together', () => {
 });
 
 describe('page families', () => {
-  it("hold what only the family's pages import, apart from the start-up chunks", () => {
+  it("hold what only the family's pages import; the kit what they share with other pages; lazy modules and the start-up chunks keep theirs", () => {
     // The storefront and the goods page share a cart; a row is shared with another page; a
     // sheet is also loaded lazily by the home; the card is the first screen's already.
     const fam: Record<string, { importedIds: string[]; importers: string[]; dynamicImporters?: string[] }> = {
@@ -73,7 +73,7 @@ describe('page families', () => {
       'storefront',
       'storefront',
       'storefront',
-      null,
+      'page-kit',
       null,
       'first-screen',
     ]);

@@ -80,9 +80,9 @@ interface ChunkingContext {
  * The chunk groups: `start` (what the entry imports statically, kept in one
  * file instead of split by what later chunks share of it), `first-screen`,
  * one per set of lazy modules that load together (`together`: chunk name
- * to its root modules), and one per page family (`families`: chunk name to
- * its pages, `familyModules`), so a page loads in a few files instead of
- * one per component. Module ids are absolute paths.
+ * to its root modules), one per page family (`families`: chunk name to its
+ * pages) and the kit the families share (`familyGroups`), so a page loads
+ * in a few files instead of one per component. Module ids are absolute paths.
  */
 export function startupGroups(
   entry: string,
@@ -92,51 +92,70 @@ export function startupGroups(
 ) {
   let start: Set<string> | null = null;
   let first: Set<string> | null = null;
+  let joined: Map<string, string> | null = null;
   const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
+  const firstOf = (ctx: ChunkingContext) => (first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m)));
+  // The modules of each set that loads together, the first set naming a module keeping it.
+  const togetherOf = (ctx: ChunkingContext): Map<string, string> => {
+    if (joined) return joined;
+    const found = new Map<string, string>();
+    const taken = new Set([...startOf(ctx), ...firstOf(ctx)]);
+    for (const [chunk, roots] of Object.entries(together)) {
+      for (const id of staticClosure(roots, (m) => ctx.getModuleInfo(m))) if (!taken.has(id) && !found.has(id)) found.set(id, chunk);
+    }
+    joined = found;
+    return found;
+  };
   return [
     {
       name: (id: string, ctx: ChunkingContext): string | null => (id !== entry && !DRAWING_RUNTIME.test(id) && startOf(ctx).has(id) ? 'start' : null),
       includeDependenciesRecursively: false,
     },
     {
-      name(id: string, ctx: ChunkingContext): string | null {
-        first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m));
-        return first.has(id) ? 'first-screen' : null;
-      },
+      name: (id: string, ctx: ChunkingContext): string | null => (firstOf(ctx).has(id) ? 'first-screen' : null),
       // Every member's static imports are members or in the start chunk already.
       includeDependenciesRecursively: false,
     },
     // Each set of lazy modules that load together (the coupon pop-ups) in one chunk.
-    ...Object.entries(together).map(([chunk, roots]) => {
-      let members: Set<string> | null = null;
-      return {
-        name(id: string, ctx: ChunkingContext): string | null {
-          if (!members) {
-            const lookup = (m: string) => ctx.getModuleInfo(m);
-            first ??= firstScreenModules(entry, screens, lookup);
-            members = staticClosure(roots, lookup);
-            for (const m of [...startOf(ctx), ...first]) members.delete(m);
-          }
-          return members.has(id) ? chunk : null;
-        },
-        includeDependenciesRecursively: false,
-      };
-    }),
-    ...Object.entries(families).map(([chunk, pages]) => {
-      let members: Set<string> | null = null;
-      return {
-        name(id: string, ctx: ChunkingContext): string | null {
-          if (!members) {
-            const lookup = (m: string) => ctx.getModuleInfo(m);
-            first ??= firstScreenModules(entry, screens, lookup);
-            members = familyModules(pages, lookup, new Set([...startOf(ctx), ...first]));
-          }
-          return members.has(id) ? chunk : null;
-        },
-        includeDependenciesRecursively: false,
-      };
-    }),
+    ...Object.keys(together).map((chunk) => ({
+      name: (id: string, ctx: ChunkingContext): string | null => (togetherOf(ctx).get(id) === chunk ? chunk : null),
+      includeDependenciesRecursively: false,
+    })),
+    ...familyGroups(
+      families,
+      (ctx) => new Set([...startOf(ctx), ...firstOf(ctx), ...togetherOf(ctx).keys()]),
+    ),
   ];
+}
+
+/**
+ * One group per page family (`familyModules`), and `page-kit` for the rest
+ * of what their pages import statically (the cart, the pop-ups, the small
+ * helpers and control styles they share with other pages): a family's page
+ * loads its own chunk and the kit instead of a file per shared component,
+ * and another page that uses one of them loads the kit. Modules loaded
+ * lazily anywhere keep chunks of their own.
+ */
+function familyGroups(families: Readonly<Record<string, readonly string[]>>, takenOf: (ctx: ChunkingContext) => Set<string>) {
+  let members: Map<string, string> | null = null;
+  const membersOf = (ctx: ChunkingContext): Map<string, string> => {
+    if (members) return members;
+    const lookup = (m: string) => ctx.getModuleInfo(m);
+    const taken = takenOf(ctx);
+    const found = new Map<string, string>();
+    for (const [chunk, pages] of Object.entries(families)) for (const id of familyModules(pages, lookup, taken)) found.set(id, chunk);
+    const all = Object.values(families).flat();
+    for (const id of staticClosure(all, lookup)) {
+      if (taken.has(id) || found.has(id) || all.includes(id) || (lookup(id)?.dynamicImporters ?? []).length > 0) continue;
+      found.set(id, 'page-kit');
+    }
+    members = found;
+    return found;
+  };
+  return [...Object.keys(families), 'page-kit'].map((chunk) => ({
+    name: (id: string, ctx: ChunkingContext): string | null => (membersOf(ctx).get(id) === chunk ? chunk : null),
+    includeDependenciesRecursively: false,
+  }));
 }
 
 interface OutputChunkInfo {
