@@ -133,8 +133,10 @@ export function startupGroups(
  * of what their pages import statically (the cart, the pop-ups, the small
  * helpers and control styles they share with other pages): a family's page
  * loads its own chunk and the kit instead of a file per shared component,
- * and another page that uses one of them loads the kit. Modules loaded
- * lazily anywhere keep chunks of their own.
+ * and another page that uses one of them loads the kit. Everything the
+ * pages reach statically goes to one of these: a module left out would
+ * import the kit while the kit imports it, and one of the two would run
+ * before what it needs. What they load lazily keeps chunks of its own.
  */
 function familyGroups(families: Readonly<Record<string, readonly string[]>>, takenOf: (ctx: ChunkingContext) => Set<string>) {
   let members: Map<string, string> | null = null;
@@ -146,7 +148,7 @@ function familyGroups(families: Readonly<Record<string, readonly string[]>>, tak
     for (const [chunk, pages] of Object.entries(families)) for (const id of familyModules(pages, lookup, taken)) found.set(id, chunk);
     const all = Object.values(families).flat();
     for (const id of staticClosure(all, lookup)) {
-      if (taken.has(id) || found.has(id) || all.includes(id) || (lookup(id)?.dynamicImporters ?? []).length > 0) continue;
+      if (taken.has(id) || found.has(id) || all.includes(id)) continue;
       found.set(id, 'page-kit');
     }
     members = found;
@@ -174,7 +176,45 @@ export function startChunkReachesScreens(bundle: Readonly<Record<string, OutputC
   return (start?.imports ?? []).filter((file) => bundle[file]?.name === 'first-screen');
 }
 
-/** Fails the build when start-up code has come to use something only the screens hold. */
+/**
+ * The chunks that import each other statically, in a ring (each ring once):
+ * the modules of one then run before what they use of the other.
+ */
+export function chunkRings(bundle: Readonly<Record<string, OutputChunkInfo>>): string[][] {
+  const files = Object.keys(bundle).filter((f) => bundle[f].type === 'chunk');
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const rings: string[][] = [];
+  let next = 0;
+  const visit = (file: string): void => {
+    index.set(file, next);
+    low.set(file, next++);
+    stack.push(file);
+    for (const dep of bundle[file].imports ?? []) {
+      if (bundle[dep]?.type !== 'chunk') continue;
+      if (!index.has(dep)) {
+        visit(dep);
+        low.set(file, Math.min(low.get(file)!, low.get(dep)!));
+      } else if (stack.includes(dep)) low.set(file, Math.min(low.get(file)!, index.get(dep)!));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const ring: string[] = [];
+    let top: string;
+    do {
+      top = stack.pop()!;
+      ring.push(top);
+    } while (top !== file);
+    if (ring.length > 1) rings.push(ring.sort());
+  };
+  for (const file of files) if (!index.has(file)) visit(file);
+  return rings;
+}
+
+/**
+ * Fails the build when start-up code has come to use something only the
+ * screens hold, or when chunks import each other in a ring.
+ */
 export function startChunkGuard() {
   return {
     name: 'start-chunk-guard',
@@ -182,6 +222,8 @@ export function startChunkGuard() {
     generateBundle(this: { error(message: string): never }, _options: unknown, bundle: Record<string, OutputChunkInfo>) {
       const reached = startChunkReachesScreens(bundle);
       if (reached.length > 0) this.error(`the start-up chunk imports ${reached.join(', ')}: start-up code must not use what only the screens load`);
+      const rings = chunkRings(bundle);
+      if (rings.length > 0) this.error(`chunks import each other: ${rings.map((r) => r.join(' ⇄ ')).join('; ')}`);
     },
   };
 }
