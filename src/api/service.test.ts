@@ -188,6 +188,24 @@ describe('reply handling', () => {
     expect(backend.last('/order/all')?.fields).not.toHaveProperty('silent');
   });
 
+  it('a request sent ahead answers the same post once, with the caller\'s reply rules; other fields send their own', async () => {
+    let n = 0;
+    backend.on('/order/all', () => ({ status: 0, msg: `第${++n}次` }));
+    const ahead = http.sendAhead('/order/all', { page: 1 });
+    // The same request a moment later (another time stamp and signature): answered from the one sent.
+    const res = await http.post('/order/all', { page: '1' }, { custom: { silent: true } });
+    expect(res).toMatchObject({ msg: '第1次' });
+    expect(backend.requests.filter((r) => r.path.endsWith('/order/all'))).toHaveLength(1);
+    await settle();
+    expect(modals()).toEqual([]);
+    expect((await ahead.reply)?.statusCode).toBe(200);
+    // Taken once: the next post sends its own request, as does one with other fields.
+    expect(await http.post('/order/all', { page: 1 })).toMatchObject({ msg: '第2次' });
+    http.sendAhead('/order/all', { page: 2 }).release();
+    expect(await http.post('/order/all', { page: 2 })).toMatchObject({ msg: '第4次' });
+    expect(backend.requests.filter((r) => r.path.endsWith('/order/all'))).toHaveLength(4);
+  });
+
   it('another status shows the uid, the path, a blank and the JSON text of msg', async () => {
     backend.on('/order/all', () => ({ status: 2, msg: '余额不足' }));
     const res = await http.post('/order/all', {});

@@ -315,7 +315,8 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
         header: prepared.header,
         data: prepared.data,
         timeout,
-        custom: prepared.custom,
+        // How the reply is answered is the caller's, whoever sent the request.
+        custom: own.custom,
       };
       let res: RequestResult<unknown>;
       try {
