@@ -3,7 +3,7 @@
  * and resolves with the reply envelope whatever its `status`; only a failed
  * transport rejects.
  */
-import { http, type AheadRequest, type ApiEnvelope, type ApiReply, type PostOptions } from './service';
+import { http, type ApiEnvelope, type ApiReply, type PostOptions } from './service';
 import { endpointPaths, endpointsWithOptions, prefixedEndpoints, type EndpointName } from './endpoints';
 import type { ReplyData } from './endpoints/replies';
 import { isRecord } from '@/common/values';
@@ -31,14 +31,6 @@ export function optionsFor(name: EndpointName, options?: PostOptions): PostOptio
 /** Posts `name`'s path with `params` (a copy; nothing of the caller's record is changed). */
 export function postEndpoint<T = any>(name: EndpointName, params?: Params | null, options?: PostOptions): Promise<ApiReply<T>> {
   return http.post<T>(endpointPaths[name], { ...(params ?? {}) }, optionsFor(name, options));
-}
-
-/**
- * Sends `name`'s request now, as `postEndpoint(name, params, options)` would,
- * and holds its reply for that call (the caller sends nothing then).
- */
-export function sendEndpointAhead(name: EndpointName, params?: Params | null, options?: PostOptions): AheadRequest {
-  return http.sendAhead(endpointPaths[name], { ...(params ?? {}) }, optionsFor(name, options));
 }
 
 /** Every plain catalogue function, made from the path table. */

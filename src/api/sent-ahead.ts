@@ -30,26 +30,12 @@ export interface SentRequest {
   reply: Promise<RequestResult<unknown>>;
 }
 
-interface Held extends SentRequest {
+export interface Held extends SentRequest {
   key: string;
 }
 
-const held: Held[] = [];
-
-/** Holds a reply in flight under its request's key (a newer one of the same key takes its place). */
-export function holdReply(sent: SentRequest): () => void {
-  // A reply nobody takes must not be reported as unhandled.
-  sent.reply.catch(() => undefined);
-  const key = requestKey(sent.prepared);
-  const entry: Held = { ...sent, key };
-  const older = held.findIndex((h) => h.key === key);
-  if (older >= 0) held.splice(older, 1);
-  held.push(entry);
-  return () => {
-    const i = held.indexOf(entry);
-    if (i >= 0) held.splice(i, 1);
-  };
-}
+/** The replies held, oldest first (send-ahead.ts adds to it). */
+export const held: Held[] = [];
 
 /** The held request the same as `prepared`, handed over once; null when none is held. */
 export function takeReply(prepared: PreparedRequest): SentRequest | null {

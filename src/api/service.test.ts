@@ -13,6 +13,7 @@ import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
 import { bindServiceStore, createHttp, restartsApp, type HttpError } from './service';
+import { sendAhead } from './send-ahead';
 import { settle as settleTurns } from '@/shell/testing/mount';
 
 const TOKEN = 'tok0abcdefghijklmnopqrstuvwxyz0123456789'; // 40 characters
@@ -191,7 +192,7 @@ describe('reply handling', () => {
   it('a request sent ahead answers the same post once, with the caller\'s reply rules; other fields send their own', async () => {
     let n = 0;
     backend.on('/order/all', () => ({ status: 0, msg: `第${++n}次` }));
-    const ahead = http.sendAhead('/order/all', { page: 1 });
+    const ahead = sendAhead(http, '/order/all', { page: 1 });
     // The same request a moment later (another time stamp and signature): answered from the one sent.
     const res = await http.post('/order/all', { page: '1' }, { custom: { silent: true } });
     expect(res).toMatchObject({ msg: '第1次' });
@@ -201,7 +202,7 @@ describe('reply handling', () => {
     expect((await ahead.reply)?.statusCode).toBe(200);
     // Taken once: the next post sends its own request, as does one with other fields.
     expect(await http.post('/order/all', { page: 1 })).toMatchObject({ msg: '第2次' });
-    http.sendAhead('/order/all', { page: 2 }).release();
+    sendAhead(http, '/order/all', { page: 2 }).release();
     expect(await http.post('/order/all', { page: 2 })).toMatchObject({ msg: '第4次' });
     expect(backend.requests.filter((r) => r.path.endsWith('/order/all'))).toHaveLength(4);
   });

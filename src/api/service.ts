@@ -21,7 +21,7 @@ import type { RequestResult, ShellError } from '@/shell/types';
 import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
-import { holdReply, takeReply } from './sent-ahead';
+import { takeReply } from './sent-ahead';
 import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
@@ -276,20 +276,6 @@ export interface HttpClient {
    * record when the request fails, times out or gets another HTTP status.
    */
   post<T = any>(path: string, body?: Record<string, unknown> | null, options?: PostOptions): Promise<ApiReply<T>>;
-  /**
-   * Sends a request now whose reply is held for a `post` of the same request
-   * (sent-ahead.ts): that `post` sends nothing and answers from it, with
-   * every reply rule, as if it had sent it. Gives the raw reply (null when
-   * the request failed) and a `release` that drops the hold when it was not
-   * taken.
-   */
-  sendAhead(path: string, body?: Record<string, unknown> | null, options?: PostOptions): AheadRequest;
-}
-
-/** A request sent ahead: its raw reply (null when there was none) and the end of its hold. */
-export interface AheadRequest {
-  reply: Promise<RequestResult<unknown> | null>;
-  release(): void;
 }
 
 export function createHttp(config: { baseURL: string; timeout?: number }): HttpClient {
@@ -297,12 +283,6 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
   const send = (prepared: PreparedRequest) => request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout });
   return {
     baseURL: config.baseURL,
-    sendAhead(path, body, options = {}) {
-      const prepared = prepareRequest(config.baseURL, path, body, options);
-      const reply = send(prepared);
-      const release = holdReply({ prepared, reply });
-      return { reply: reply.catch(() => null), release };
-    },
     async post(path, body, options = {}) {
       // The same request sent ahead is answered from its reply, as it was sent.
       const own = prepareRequest(config.baseURL, path, body, options);

@@ -8,7 +8,9 @@
  * leaves once. Where the page would first wait for something else (a shared
  * link's start-up, a scanned code's sign-in check) nothing is sent ahead.
  */
-import { sendEndpointAhead, type Params } from '@/api/endpoint';
+import type { Params } from '@/api/endpoint';
+import { sendEndpointAhead } from '@/api/send-ahead';
+import { http } from '@/api/service';
 import type { EndpointName } from '@/api/endpoints';
 import type { PostOptions } from '@/api/prepare';
 import AppConfig from '@/config';
@@ -99,7 +101,7 @@ export function startPageData(route: string, query: Query): (() => void) | void 
     void hold.reply.then(() => setTimeout(hold.release, HOLD_AFTER_OPEN_MS));
   start(query, {
     send(name, params, options) {
-      const hold = sendEndpointAhead(name, params, options);
+      const hold = sendEndpointAhead(http, name, params, options);
       holds.push(hold);
       if (ended) letGo(hold);
       return hold.reply.then(replyData);

@@ -16,7 +16,6 @@ import { OPENED_AT_PAGE, firstPageAsks } from './first-page';
 import { runLaunchSteps } from './launch';
 import { browserLaunchSession, type LaunchSession } from './launch-session';
 import { runStartup } from './startup';
-import { startPageData } from './page-data';
 import { handleZoneChange } from './zone-change';
 
 const SOURCE = 'app/runtime';
@@ -157,11 +156,8 @@ export function createAppRuntime(options: AppRuntimeOptions = {}): AppRuntime {
       if (intercepting || scope.released) return;
       intercepting = true;
       shell.addInterceptor('reLaunch', dropWaitingPages);
-      // A stacked page's first requests leave with the tap, while its module loads.
-      shell.setPageDataStarter(startPageData);
       scope.dispose(() => {
         shell.removeInterceptor('reLaunch', dropWaitingPages);
-        shell.setPageDataStarter(null);
         intercepting = false;
       });
     },

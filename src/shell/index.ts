@@ -13,7 +13,7 @@ import { media } from './media-lazy';
 import { shellError } from './errors';
 import { onStack, stackNow, whenStackDo } from './stack-link';
 import { scopeOf } from './scope';
-import type { Interceptor, Query } from './types';
+import type { Interceptor } from './types';
 
 type InterceptedOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
 
@@ -28,8 +28,6 @@ export const shell = {
   getApp: () => stackNow()?.getApp() ?? null,
   addInterceptor: (name: InterceptedOp, interceptor: Interceptor<any>): void => whenStackDo((s) => s.addInterceptor(name, interceptor)),
   removeInterceptor: (name: InterceptedOp, interceptor?: Interceptor<any>): void => whenStackDo((s) => s.removeInterceptor(name, interceptor)),
-  /** What starts a stacked page's first requests as it is opened (null: none). */
-  setPageDataStarter: (starter: ((route: string, query: Query) => (() => void) | void) | null): void => whenStackDo((s) => s.setPageDataStarter(starter)),
   setNavigationBarTitle: onStack('setNavigationBarTitle'),
   setNavigationBarColor: onStack('setNavigationBarColor'),
   startPullDownRefresh: () => stackNow()?.startPullDownRefresh() ?? Promise.reject(shellError('startPullDownRefresh', 'no page')),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { betweenReplies, noteRequestLeft, noteRequestSettled, resetRequestLull, whenRequestsQuiet } from './request-lull';
+import { betweenReplies, noteRequestLeft, noteRequestSettled, resetRequestLull } from './request-lull';
+import { whenRequestsQuiet } from './requests-quiet';
 
 describe('between replies', () => {
   beforeEach(() => {

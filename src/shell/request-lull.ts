@@ -35,20 +35,9 @@ export function noteRequestSettled(): void {
   lastActivity = now();
 }
 
-/**
- * Runs `fn` once no request has been in flight for `quietMs` (a page's
- * first requests and the ones they lead to have been answered), or after
- * `maxWait` ms: work that may wait (code for later) does not take the
- * network from the page's own requests.
- */
-export function whenRequestsQuiet(fn: () => void, quietMs = 500, maxWait = 8000): void {
-  const until = now() + maxWait;
-  const check = () => {
-    const t = now();
-    if ((inFlight === 0 && t - lastActivity >= quietMs) || t >= until) fn();
-    else setTimeout(check, inFlight === 0 ? Math.max(50, quietMs - (t - lastActivity)) : quietMs);
-  };
-  setTimeout(check, quietMs);
+/** How long no request has been in flight, in ms; 0 while one is. */
+export function quietFor(): number {
+  return inFlight === 0 ? now() - lastActivity : 0;
 }
 
 /** Resolves right after the next request leaves, at once when none is in flight now, and after `maxWait` ms at the latest. */

@@ -2,7 +2,7 @@ import { defineComponent, h, markRaw, type Component } from 'vue';
 import { routes as configuredRoutes, entryPagePath, nextPages } from '../../pages-config';
 import type { RouteRecord } from '../types';
 import { idleAfterFirstScreen } from '../first-screen';
-import { whenRequestsQuiet } from '../request-lull';
+import { whenRequestsQuiet } from '../requests-quiet';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
