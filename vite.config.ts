@@ -6,6 +6,7 @@ import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
 import compileHint from './build/compile-hint.ts';
+import { readdirSync } from 'node:fs';
 import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
 import codePackage from './build/code-package.ts';
@@ -15,6 +16,11 @@ import contentPolicy from './build/content-policy.ts';
 // web-service stand-ins to the sample backend, so a build with empty API
 // hosts talks to its own origin.
 const src = (file: string) => new URL(`./src/${file}`, import.meta.url).pathname;
+/** The page modules of a folder (not its sub-folders). */
+const pagesIn = (dir: string) =>
+  readdirSync(src(dir))
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => src(`${dir}/${f}`));
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -68,6 +74,19 @@ export default defineConfig(({ mode, command }) => {
               'coupon-popups': ['zel-normal-coupons', 'zel-shop-coupons', 'zel-no-loging-coupons'].map((c) => src(`components/zel-common/${c}/${c}.vue`)),
               // The dialog layer (the location explainer of a first launch) loads during start-up.
               'dialog-layer': [src('shell/ui/ShellOverlays.vue')],
+              // The home's leading blocks with the block kit every block group uses (paging, block
+              // header): two files that load while start-up runs, leaving the connections to its requests.
+              lead: [
+                src('components/delivery/delivery-index/block-list/groups/lead.ts'),
+                src('components/delivery/delivery-index/block-kit/paging.ts'),
+                src('components/delivery/delivery-index/block-header/delivery-index-block-header.vue'),
+              ],
+            }, {
+              // A page family's own components in one chunk (the storefronts and goods, the settlement,
+              // the orders), and what they share with other pages in the page kit.
+              storefront: pagesIn('pages/shop'),
+              settlement: pagesIn('pages/orders/settlement'),
+              orders: pagesIn('pages/orders'),
             }),
           },
         },

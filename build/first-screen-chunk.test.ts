@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenModules, startChunkReachesScreens, startupGroups } from './first-screen-chunk';
+import { chunkRings, firstScreenModules, startChunkReachesScreens, startupGroups } from './first-screen-chunk';
 
 const DOM = '/node_modules/@vue/runtime-dom/index.js';
 const CORE = '/node_modules/@vue/runtime-core/index.js';
@@ -53,6 +53,33 @@ describe('lazy modules that load together', () => {
   });
 });
 
+describe('page families', () => {
+  it("hold what only the family's pages import; the kit whatever else they import; the start-up chunks keep theirs", () => {
+    // The storefront and the goods page share a cart; a row is shared with another page; a
+    // sheet is also loaded lazily by the home; the card is the first screen's already.
+    const fam: Record<string, { importedIds: string[]; importers: string[]; dynamicImporters?: string[] }> = {
+      '/shop.vue': { importedIds: ['/cart.vue', '/row.vue', '/sheet.vue', '/card.vue'], importers: [], dynamicImporters: ['/page-loaders.ts'] },
+      '/goods.vue': { importedIds: ['/cart.vue'], importers: [], dynamicImporters: ['/page-loaders.ts'] },
+      '/cart.vue': { importedIds: ['/cart-line.vue'], importers: ['/shop.vue', '/goods.vue'] },
+      '/cart-line.vue': { importedIds: [], importers: ['/cart.vue'] },
+      '/row.vue': { importedIds: [], importers: ['/shop.vue', '/other-page.vue'] },
+      '/sheet.vue': { importedIds: [], importers: ['/shop.vue'], dynamicImporters: ['/home.vue'] },
+    };
+    const look = { getModuleInfo: (id: string) => fam[id] ?? (graph[id] ? { importedIds: graph[id], importers: [] } : null) };
+    const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], {}, { storefront: ['/shop.vue', '/goods.vue'] });
+    const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
+    expect(['/shop.vue', '/goods.vue', '/cart.vue', '/cart-line.vue', '/row.vue', '/sheet.vue', '/card.vue'].map(chunkOf)).toEqual([
+      'storefront',
+      'storefront',
+      'storefront',
+      'storefront',
+      'page-kit',
+      'page-kit',
+      'first-screen',
+    ]);
+  });
+});
+
 describe('the start chunk guard', () => {
   it('names the first-screen chunks the start chunk imports', () => {
     const bundle = {
@@ -63,5 +90,21 @@ describe('the start chunk guard', () => {
     };
     expect(startChunkReachesScreens(bundle)).toEqual(['first-screen.js']);
     expect(startChunkReachesScreens({ ...bundle, 'start.js': { ...bundle['start.js'], imports: ['runtime.js'] } })).toEqual([]);
+  });
+
+  it('names the chunks that import each other in a ring', () => {
+    const chunk = (...imports: string[]) => ({ type: 'chunk', imports });
+    const bundle = {
+      'kit.js': chunk('badge.js', 'start.js'),
+      'badge.js': chunk('kit.js'),
+      'shop.js': chunk('kit.js', 'start.js'),
+      'start.js': chunk(),
+      'a.js': chunk('b.js'),
+      'b.js': chunk('c.js'),
+      'c.js': chunk('a.js'),
+      'style.css': { type: 'asset' },
+    };
+    expect(chunkRings(bundle)).toEqual([['badge.js', 'kit.js'], ['a.js', 'b.js', 'c.js']]);
+    expect(chunkRings({ 'shop.js': chunk('kit.js'), 'kit.js': chunk('start.js'), 'start.js': chunk() })).toEqual([]);
   });
 });

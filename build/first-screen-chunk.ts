@@ -10,6 +10,9 @@ const DRAWING_RUNTIME = /[\\/]@vue[\\/]runtime-(dom|core)[\\/]/;
 
 export interface GraphModule {
   importedIds: readonly string[];
+  /** The modules that import this one statically / dynamically. */
+  importers?: readonly string[];
+  dynamicImporters?: readonly string[];
 }
 
 export type ModuleLookup = (id: string) => GraphModule | null;
@@ -42,6 +45,33 @@ export function firstScreenModules(entry: string, screens: readonly string[], lo
   return members;
 }
 
+/**
+ * A page family's modules: what its pages import statically that nothing
+ * outside the family imports (and that the start-up chunks do not hold
+ * already, `taken`), so one chunk holds a family's own code and no other
+ * page comes to load it. A page may be opened lazily from anywhere; any
+ * other member imported lazily from outside the family keeps a chunk of its own.
+ */
+export function familyModules(pages: readonly string[], lookup: ModuleLookup, taken: ReadonlySet<string>): Set<string> {
+  const members = staticClosure(pages, lookup);
+  for (const id of taken) members.delete(id);
+  const roots = new Set(pages);
+  const reachedFromOutside = (id: string): boolean => {
+    const info = lookup(id);
+    if ((info?.importers ?? []).some((i) => !members.has(i))) return true;
+    return !roots.has(id) && (info?.dynamicImporters ?? []).some((i) => !members.has(i));
+  };
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const id of [...members]) {
+      if (!reachedFromOutside(id)) continue;
+      members.delete(id);
+      changed = true;
+    }
+  }
+  return members;
+}
+
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null;
 }
@@ -49,43 +79,85 @@ interface ChunkingContext {
 /**
  * The chunk groups: `start` (what the entry imports statically, kept in one
  * file instead of split by what later chunks share of it), `first-screen`,
- * and one per set of lazy modules that load together (`together`: chunk name
- * to its root modules). Module ids are absolute paths.
+ * one per set of lazy modules that load together (`together`: chunk name
+ * to its root modules), one per page family (`families`: chunk name to its
+ * pages) and the kit the families share (`familyGroups`), so a page loads
+ * in a few files instead of one per component. Module ids are absolute paths.
  */
-export function startupGroups(entry: string, screens: readonly string[], together: Readonly<Record<string, readonly string[]>> = {}) {
+export function startupGroups(
+  entry: string,
+  screens: readonly string[],
+  together: Readonly<Record<string, readonly string[]>> = {},
+  families: Readonly<Record<string, readonly string[]>> = {},
+) {
   let start: Set<string> | null = null;
   let first: Set<string> | null = null;
+  let joined: Map<string, string> | null = null;
   const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
+  const firstOf = (ctx: ChunkingContext) => (first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m)));
+  // The modules of each set that loads together, the first set naming a module keeping it.
+  const togetherOf = (ctx: ChunkingContext): Map<string, string> => {
+    if (joined) return joined;
+    const found = new Map<string, string>();
+    const taken = new Set([...startOf(ctx), ...firstOf(ctx)]);
+    for (const [chunk, roots] of Object.entries(together)) {
+      for (const id of staticClosure(roots, (m) => ctx.getModuleInfo(m))) if (!taken.has(id) && !found.has(id)) found.set(id, chunk);
+    }
+    joined = found;
+    return found;
+  };
   return [
     {
       name: (id: string, ctx: ChunkingContext): string | null => (id !== entry && !DRAWING_RUNTIME.test(id) && startOf(ctx).has(id) ? 'start' : null),
       includeDependenciesRecursively: false,
     },
     {
-      name(id: string, ctx: ChunkingContext): string | null {
-        first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m));
-        return first.has(id) ? 'first-screen' : null;
-      },
+      name: (id: string, ctx: ChunkingContext): string | null => (firstOf(ctx).has(id) ? 'first-screen' : null),
       // Every member's static imports are members or in the start chunk already.
       includeDependenciesRecursively: false,
     },
     // Each set of lazy modules that load together (the coupon pop-ups) in one chunk.
-    ...Object.entries(together).map(([chunk, roots]) => {
-      let members: Set<string> | null = null;
-      return {
-        name(id: string, ctx: ChunkingContext): string | null {
-          if (!members) {
-            const lookup = (m: string) => ctx.getModuleInfo(m);
-            first ??= firstScreenModules(entry, screens, lookup);
-            members = staticClosure(roots, lookup);
-            for (const m of [...startOf(ctx), ...first]) members.delete(m);
-          }
-          return members.has(id) ? chunk : null;
-        },
-        includeDependenciesRecursively: false,
-      };
-    }),
+    ...Object.keys(together).map((chunk) => ({
+      name: (id: string, ctx: ChunkingContext): string | null => (togetherOf(ctx).get(id) === chunk ? chunk : null),
+      includeDependenciesRecursively: false,
+    })),
+    ...familyGroups(
+      families,
+      (ctx) => new Set([...startOf(ctx), ...firstOf(ctx), ...togetherOf(ctx).keys()]),
+    ),
   ];
+}
+
+/**
+ * One group per page family (`familyModules`), and `page-kit` for the rest
+ * of what their pages import statically (the cart, the pop-ups, the small
+ * helpers and control styles they share with other pages): a family's page
+ * loads its own chunk and the kit instead of a file per shared component,
+ * and another page that uses one of them loads the kit. Everything the
+ * pages reach statically goes to one of these: a module left out would
+ * import the kit while the kit imports it, and one of the two would run
+ * before what it needs. What they load lazily keeps chunks of its own.
+ */
+function familyGroups(families: Readonly<Record<string, readonly string[]>>, takenOf: (ctx: ChunkingContext) => Set<string>) {
+  let members: Map<string, string> | null = null;
+  const membersOf = (ctx: ChunkingContext): Map<string, string> => {
+    if (members) return members;
+    const lookup = (m: string) => ctx.getModuleInfo(m);
+    const taken = takenOf(ctx);
+    const found = new Map<string, string>();
+    for (const [chunk, pages] of Object.entries(families)) for (const id of familyModules(pages, lookup, taken)) found.set(id, chunk);
+    const all = Object.values(families).flat();
+    for (const id of staticClosure(all, lookup)) {
+      if (taken.has(id) || found.has(id) || all.includes(id)) continue;
+      found.set(id, 'page-kit');
+    }
+    members = found;
+    return found;
+  };
+  return [...Object.keys(families), 'page-kit'].map((chunk) => ({
+    name: (id: string, ctx: ChunkingContext): string | null => (membersOf(ctx).get(id) === chunk ? chunk : null),
+    includeDependenciesRecursively: false,
+  }));
 }
 
 interface OutputChunkInfo {
@@ -104,7 +176,45 @@ export function startChunkReachesScreens(bundle: Readonly<Record<string, OutputC
   return (start?.imports ?? []).filter((file) => bundle[file]?.name === 'first-screen');
 }
 
-/** Fails the build when start-up code has come to use something only the screens hold. */
+/**
+ * The chunks that import each other statically, in a ring (each ring once):
+ * the modules of one then run before what they use of the other.
+ */
+export function chunkRings(bundle: Readonly<Record<string, OutputChunkInfo>>): string[][] {
+  const files = Object.keys(bundle).filter((f) => bundle[f].type === 'chunk');
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const rings: string[][] = [];
+  let next = 0;
+  const visit = (file: string): void => {
+    index.set(file, next);
+    low.set(file, next++);
+    stack.push(file);
+    for (const dep of bundle[file].imports ?? []) {
+      if (bundle[dep]?.type !== 'chunk') continue;
+      if (!index.has(dep)) {
+        visit(dep);
+        low.set(file, Math.min(low.get(file)!, low.get(dep)!));
+      } else if (stack.includes(dep)) low.set(file, Math.min(low.get(file)!, index.get(dep)!));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const ring: string[] = [];
+    let top: string;
+    do {
+      top = stack.pop()!;
+      ring.push(top);
+    } while (top !== file);
+    if (ring.length > 1) rings.push(ring.sort());
+  };
+  for (const file of files) if (!index.has(file)) visit(file);
+  return rings;
+}
+
+/**
+ * Fails the build when start-up code has come to use something only the
+ * screens hold, or when chunks import each other in a ring.
+ */
 export function startChunkGuard() {
   return {
     name: 'start-chunk-guard',
@@ -112,6 +222,8 @@ export function startChunkGuard() {
     generateBundle(this: { error(message: string): never }, _options: unknown, bundle: Record<string, OutputChunkInfo>) {
       const reached = startChunkReachesScreens(bundle);
       if (reached.length > 0) this.error(`the start-up chunk imports ${reached.join(', ')}: start-up code must not use what only the screens load`);
+      const rings = chunkRings(bundle);
+      if (rings.length > 0) this.error(`chunks import each other: ${rings.map((r) => r.join(' ⇄ ')).join('; ')}`);
     },
   };
 }

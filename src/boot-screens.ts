@@ -6,7 +6,8 @@
  * then launches App (unless the entry has launched it already) and opens the
  * first page. Loaded by the entry once start-up has begun.
  */
-import { createShellApp, getCurrentPages, whenLaunched } from './shell/router';
+import { createShellApp, getCurrentPages, setPageDataStarter, whenLaunched } from './shell/router';
+import { startPageData } from './app/page-data';
 import { firstScreenDrawn } from './shell/first-screen';
 import { HOME_ROUTE } from './app/early-launch';
 import { warmMedia } from './shell/media-lazy';
@@ -42,6 +43,9 @@ export function mountScreens(startupRunning?: () => boolean): void {
     console.error(`[app] ${info}`, err);
   };
   app.mount('#app');
+  // A stacked page's first requests leave with the tap, while its module loads (the table of
+  // them comes with the screens: start-up sends none of them).
+  setPageDataStarter(startPageData);
   // Picture picking and preview load once the first screen is drawn; the home says when it
   // is, any other first page counts as drawn once it is open.
   warmMedia();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryPagePath, findRoute, networkTimeout, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
+import { entryPagePath, findRoute, networkTimeout, nextPages, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
 import { builtPages } from './shell/router/page-loaders';
@@ -427,5 +427,15 @@ describe('pages of the route table', () => {
     const firstPages = import.meta.glob(['/src/pages/index/index.vue', '/src/pages/tabbar/*.vue']);
     const files = new Set([...Object.keys(builtPages), ...Object.keys(firstPages)]);
     expect(routes.map((r) => `/src${r.path}.vue`).filter((f) => !files.has(f))).toEqual([]);
+  });
+});
+
+describe('the pages opened next', () => {
+  it('names stacked pages of the registry only, from pages of the registry', () => {
+    for (const [from, next] of Object.entries(nextPages)) {
+      expect(findRoute(from), from).toBeDefined();
+      for (const route of next) expect(findRoute(route)?.meta.isTabBar, route).toBeUndefined();
+      for (const route of next) expect(findRoute(route), route).toBeDefined();
+    }
   });
 });

@@ -301,6 +301,20 @@ export const pagesConfig: PagesConfig = {
   locales: { zh, weiyu },
 };
 
+/**
+ * The pages a user most often opens next from a page: their modules are
+ * loaded when the browser is idle once that page is shown (a shop from the
+ * home's cards, the settlement from a storefront's cart bar, the order
+ * detail from the order list).
+ */
+export const nextPages: Readonly<Record<string, readonly string[]>> = {
+  'pages/index/index': ['pages/shop/shop'],
+  'pages/shop/shop': ['pages/orders/settlement/settlement', 'pages/shop/goods'],
+  'pages/shop/new-shop': ['pages/orders/settlement/settlement', 'pages/shop/goods'],
+  'pages/shop/goods': ['pages/orders/settlement/settlement'],
+  'pages/orders/orders': ['pages/orders/viewOrder'],
+};
+
 let byRoute: Map<string, RouteRecord> | undefined;
 
 /**

@@ -13,6 +13,7 @@ import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import type { Recorder } from '@/shell/testing/recorder';
 import { resetUi } from '@/shell/ui';
 import { bindServiceStore, createHttp, restartsApp, type HttpError } from './service';
+import { sendAhead } from './send-ahead';
 import { settle as settleTurns } from '@/shell/testing/mount';
 
 const TOKEN = 'tok0abcdefghijklmnopqrstuvwxyz0123456789'; // 40 characters
@@ -186,6 +187,24 @@ describe('reply handling', () => {
     await settle();
     expect(modals()).toEqual([]);
     expect(backend.last('/order/all')?.fields).not.toHaveProperty('silent');
+  });
+
+  it('a request sent ahead answers the same post once, with the caller\'s reply rules; other fields send their own', async () => {
+    let n = 0;
+    backend.on('/order/all', () => ({ status: 0, msg: `第${++n}次` }));
+    const ahead = sendAhead(http, '/order/all', { page: 1 });
+    // The same request a moment later (another time stamp and signature): answered from the one sent.
+    const res = await http.post('/order/all', { page: '1' }, { custom: { silent: true } });
+    expect(res).toMatchObject({ msg: '第1次' });
+    expect(backend.requests.filter((r) => r.path.endsWith('/order/all'))).toHaveLength(1);
+    await settle();
+    expect(modals()).toEqual([]);
+    expect((await ahead.reply)?.statusCode).toBe(200);
+    // Taken once: the next post sends its own request, as does one with other fields.
+    expect(await http.post('/order/all', { page: 1 })).toMatchObject({ msg: '第2次' });
+    sendAhead(http, '/order/all', { page: 2 }).release();
+    expect(await http.post('/order/all', { page: 2 })).toMatchObject({ msg: '第4次' });
+    expect(backend.requests.filter((r) => r.path.endsWith('/order/all'))).toHaveLength(4);
   });
 
   it('another status shows the uid, the path, a blank and the JSON text of msg', async () => {

@@ -21,6 +21,7 @@ import type { RequestResult, ShellError } from '@/shell/types';
 import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
 import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
+import { takeReply } from './sent-ahead';
 import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
@@ -281,10 +282,14 @@ export interface HttpClient {
 
 export function createHttp(config: { baseURL: string; timeout?: number }): HttpClient {
   const timeout = config.timeout ?? REQUEST_TIMEOUT;
+  const send = (prepared: PreparedRequest) => request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout });
   return {
     baseURL: config.baseURL,
     async post(path, body, options = {}) {
-      const prepared = prepareRequest(config.baseURL, path, body, options);
+      // The same request sent ahead is answered from its reply, as it was sent.
+      const own = prepareRequest(config.baseURL, path, body, options);
+      const ahead = takeReply(own);
+      const prepared = ahead?.prepared ?? own;
       const requestConfig: RequestConfig = {
         url: prepared.url,
         path,
@@ -292,11 +297,12 @@ export function createHttp(config: { baseURL: string; timeout?: number }): HttpC
         header: prepared.header,
         data: prepared.data,
         timeout,
-        custom: prepared.custom,
+        // How the reply is answered is the caller's, whoever sent the request.
+        custom: own.custom,
       };
       let res: RequestResult<unknown>;
       try {
-        res = await request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout });
+        res = await (ahead?.reply ?? send(prepared));
       } catch (err) {
         const record: HttpError = { ...(isRecord(err) ? err : {}), ...shellErrorOf(err), config: requestConfig };
         debugError(SOURCE, '请求错误做点什么', record);

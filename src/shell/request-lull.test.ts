@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { betweenReplies, noteRequestLeft, noteRequestSettled, resetRequestLull } from './request-lull';
+import { whenRequestsQuiet } from './requests-quiet';
 
 describe('between replies', () => {
   beforeEach(() => {
@@ -69,5 +70,42 @@ describe('between replies', () => {
     void betweenReplies().then(() => (next = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(next).toBe(true);
+  });
+});
+
+describe('when requests are quiet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetRequestLull();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetRequestLull();
+  });
+
+  it('waits until no request has been in flight for the quiet time, the chain of replies included, or until its limit', async () => {
+    const ran: number[] = [];
+    noteRequestLeft();
+    whenRequestsQuiet(() => ran.push(Date.now()), 500, 8000);
+    const t0 = Date.now();
+    await vi.advanceTimersByTimeAsync(700);
+    // The reply sends the next request: still not quiet.
+    noteRequestSettled();
+    noteRequestLeft();
+    await vi.advanceTimersByTimeAsync(600);
+    noteRequestSettled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toHaveLength(1);
+    expect(ran[0] - t0).toBeGreaterThanOrEqual(1800);
+
+    const late: number[] = [];
+    noteRequestLeft();
+    whenRequestsQuiet(() => late.push(1), 500, 3000);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(late).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(late).toEqual([1]);
   });
 });

@@ -10,6 +10,10 @@
  */
 let inFlight = 0;
 let waiting: Array<() => void> = [];
+/** When the last request left or settled (ms of `performance.now()` or the clock). */
+let lastActivity = 0;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function release(): void {
   const due = waiting;
@@ -20,6 +24,7 @@ function release(): void {
 /** A request has been handed to the network. */
 export function noteRequestLeft(): void {
   inFlight += 1;
+  lastActivity = now();
   // In a task of its own, right after the one that sent the request.
   if (waiting.length > 0) setTimeout(release, 0);
 }
@@ -27,6 +32,12 @@ export function noteRequestLeft(): void {
 /** A request has had its reply, or failed. */
 export function noteRequestSettled(): void {
   inFlight = Math.max(0, inFlight - 1);
+  lastActivity = now();
+}
+
+/** How long no request has been in flight, in ms; 0 while one is. */
+export function quietFor(): number {
+  return inFlight === 0 ? now() - lastActivity : 0;
 }
 
 /** Resolves right after the next request leaves, at once when none is in flight now, and after `maxWait` ms at the latest. */
@@ -48,5 +59,6 @@ export function betweenReplies(maxWait = 300): Promise<void> {
 /** Forgets the requests in flight and the waiting work (tests). */
 export function resetRequestLull(): void {
   inFlight = 0;
+  lastActivity = 0;
   waiting = [];
 }

@@ -5,42 +5,14 @@
  */
 import { mixinDate } from '@/common/mixin/format';
 import { looseEq } from '@/common/compare';
-import { idKey } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
-import type { MenuCategory } from './components/shop-detail-food/menu-loader';
-import type { Id } from '@/types';
+export { flattenCategories, startIndex } from './menu-start';
 
 export type TabType = 'order' | 'localGroup' | 'evaluate' | 'info';
 
 export interface ShopTab {
   name: string;
   type: TabType;
-}
-
-/** The category tree, depth first, parents before their children; "推荐" left out when asked. */
-export function flattenCategories(tree: unknown, hideTuiJian: boolean): MenuCategory[] {
-  const out: MenuCategory[] = [];
-  const walk = (list: unknown, depth: number) => {
-    if (depth > 20) return;
-    for (const c of asList<unknown>(list)) {
-      if (!isRecord(c) || idKey(c.id) === '') continue;
-      out.push({ id: c.id as Id, label: asText(c.label), name: asText(c.name), banner: asText(c.banner), parent_id: (c.parent_id ?? 0) as Id });
-      walk(c.child, depth + 1);
-    }
-  };
-  walk(tree, 0);
-  return hideTuiJian ? out.filter((c) => c.name !== '推荐') : out;
-}
-
-/** Where the menu opens: the route's category, else the remembered index, else the first. */
-export function startIndex(cates: readonly MenuCategory[], cateId: unknown, leftNavIndex: number): number {
-  if (cates.length === 0) return 0;
-  if (idKey(cateId) !== '') {
-    const at = cates.findIndex((c) => idKey(c.id) === idKey(cateId));
-    return at >= 0 ? at : 0;
-  }
-  if (leftNavIndex !== 0) return leftNavIndex > 0 && leftNavIndex < cates.length ? leftNavIndex : 0;
-  return 0;
 }
 
 export function shopTabs(shop: unknown, scene: string, orderTitle: unknown): ShopTab[] {

@@ -12,7 +12,7 @@ import type {
 import { releaseScopeOf, scopeOf } from '../scope';
 import { closePageModals, modalMark, setModalOwner } from '../ui';
 import { callHook } from './lifecycle';
-import { entryRoute, getRoute, loadPage } from './registry';
+import { entryRoute, getRoute, loadPage, warmNextPages } from './registry';
 import { parseUrl } from './url';
 
 /** The platform's limit of pages on the stack. */
@@ -70,6 +70,8 @@ export function onNavigation(listener: NavListener): () => void {
 }
 
 function emitNav(rec: NavigationRecord): void {
+  // The page now on top: the pages often opened next from it load when the browser is idle.
+  if (rec.ok && rec.route) warmNextPages(rec.route);
   for (const l of [...navListeners]) {
     try {
       l(rec);
@@ -120,6 +122,39 @@ function runInterceptors(name: OpName, args: unknown): boolean {
     }
   }
   return true;
+}
+
+// ------------------------------------------------------------------ page data
+
+/**
+ * Starts a stacked page's first requests as it is opened, while its module
+ * loads; gives what to call once the navigation has ended (the page shown,
+ * or the navigation failed). Set by the app.
+ */
+export type PageDataStarter = (route: string, query: Query) => (() => void) | void;
+let pageDataStarter: PageDataStarter | null = null;
+
+export function setPageDataStarter(starter: PageDataStarter | null): void {
+  pageDataStarter = starter;
+}
+
+function startPageData(route: string, query: Query): () => void {
+  try {
+    return pageDataStarter?.(route, { ...query }) ?? (() => undefined);
+  } catch (err) {
+    console.error('[shell] page data failed to start', err);
+    return () => undefined;
+  }
+}
+
+async function withPageData<T>(url: string, open: () => Promise<T>): Promise<T> {
+  const { route, query } = parseUrl(url);
+  const ended = startPageData(route, query);
+  try {
+    return await open();
+  } finally {
+    ended();
+  }
 }
 
 // ------------------------------------------------------------------ page instances
@@ -259,11 +294,13 @@ export function navigateTo(options: NavigateOptions, { replaceHistory = false } 
     const { route } = parseUrl(url);
     if (getRoute(route)?.meta.isTabBar) fail('navigateTo', 'can not navigateTo a tabbar page', { url, route });
     if (state.stack.length >= MAX_STACK) fail('navigateTo', 'webview count limit exceed', { url, route });
-    const entry = await createEntry('navigateTo', url);
-    const below = top();
-    hook(below, 'onHide');
-    state.stack.push(entry);
-    await waitMounted(entry);
+    const entry = await withPageData(url, async () => {
+      const opened = await createEntry('navigateTo', url);
+      hook(top(), 'onHide');
+      state.stack.push(opened);
+      await waitMounted(opened);
+      return opened;
+    });
     if (replaceHistory) historyHooks?.replace(entry, state.stack.length);
     else historyHooks?.push(entry, state.stack.length);
     left(before, mark);
@@ -279,14 +316,17 @@ export function redirectTo(options: NavigateOptions): Promise<NavigateResult> {
     if (!runInterceptors('redirectTo', options)) fail('redirectTo', 'cancelled by interceptor', { url });
     const { route } = parseUrl(url);
     if (getRoute(route)?.meta.isTabBar) fail('redirectTo', 'can not redirectTo a tabbar page', { url, route });
-    const entry = await createEntry('redirectTo', url);
-    const old = state.stack.pop();
-    if (old) {
-      unload(old);
-      if (old.isTab) removeTab(old);
-    }
-    state.stack.push(entry);
-    await waitMounted(entry);
+    const entry = await withPageData(url, async () => {
+      const opened = await createEntry('redirectTo', url);
+      const old = state.stack.pop();
+      if (old) {
+        unload(old);
+        if (old.isTab) removeTab(old);
+      }
+      state.stack.push(opened);
+      await waitMounted(opened);
+      return opened;
+    });
     historyHooks?.replace(entry, state.stack.length);
     left(before, mark);
     return ok('redirectTo', { url, route: entry.route, query: entry.query });
@@ -504,6 +544,7 @@ export function resetRouter(): void {
   state.failure = null;
   chain = Promise.resolve();
   interceptors.clear();
+  pageDataStarter = null;
   navListeners.clear();
   historyHooks = null;
 }

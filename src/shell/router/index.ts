@@ -27,10 +27,12 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
   onNavigation,
+  setPageDataStarter,
   systemBack,
   MAX_STACK,
   type NavigationRecord,
   type PageEntry,
+  type PageDataStarter,
 } from './core';
 export { installHookMergeStrategies, callHook, PAGE_HOOKS, APP_HOOKS } from './lifecycle';
 export { setPageLoaders, getRoute, isTabRoute, entryRoute, type PageLoader } from './registry';

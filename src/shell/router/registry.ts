@@ -1,7 +1,8 @@
 import { defineComponent, h, markRaw, type Component } from 'vue';
-import { routes as configuredRoutes, entryPagePath } from '../../pages-config';
+import { routes as configuredRoutes, entryPagePath, nextPages } from '../../pages-config';
 import type { RouteRecord } from '../types';
 import { idleAfterFirstScreen } from '../first-screen';
+import { whenRequestsQuiet } from '../requests-quiet';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
@@ -113,6 +114,21 @@ export function entryRoute(): string {
   return entryPagePath;
 }
 
+/** The loader of a built page (the table of the other pages loaded first when needed); null when there is none. */
+async function loaderOf(name: string, pending: boolean): Promise<PageLoader | null> {
+  if (!loaders.has(name) && !pending && routeByName.has(name)) await mergeOtherPages();
+  return loaders.get(name) ?? (pending ? pendingTabLoader(name) : null);
+}
+
+async function loadInto(name: string, loader: PageLoader): Promise<Component | null> {
+  const mod = await loader();
+  const comp = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
+  if (!comp) return null;
+  const raw = markRaw(comp);
+  cache.set(name, raw);
+  return raw;
+}
+
 /** Loads the page module of a route; null when the route has no built page. */
 export async function loadPage(route: string): Promise<Component | null> {
   const name = route.replace(/^\//, '');
@@ -120,21 +136,36 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (hit) return hit;
   // The entry page is no pending tab: without it the app has nothing to start at.
   const pending = name !== entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
-  if (!loaders.has(name) && !pending && routeByName.has(name)) await mergeOtherPages();
-  const loader = loaders.get(name) ?? (pending ? pendingTabLoader(name) : undefined);
+  const loader = await loaderOf(name, pending);
   if (!loader) return null;
   try {
-    const mod = await loader();
-    const comp = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
-    if (!comp) return null;
-    const raw = markRaw(comp);
-    cache.set(name, raw);
-    if (name === entryPagePath) warmOtherPages();
+    const raw = await loadInto(name, loader);
+    if (raw && name === entryPagePath) warmOtherPages();
     return raw;
   } catch (err) {
     console.error(`[shell] page "${name}" failed to load`, err);
     throw err;
   }
+}
+
+/**
+ * Loads the modules of the pages often opened next from `route` when the
+ * browser is idle and the page's own requests have been answered (the built
+ * app only), so their tap waits for no code. A module that fails to load
+ * here is loaded again when its page is opened.
+ */
+export function warmNextPages(route: string): void {
+  const next = nextPages[route.replace(/^\//, '')];
+  if (!next || !builtBehind || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  const warm = () => {
+    for (const name of next) {
+      if (cache.has(name)) continue;
+      void loaderOf(name, false)
+        .then((loader) => (loader && !cache.has(name) ? loadInto(name, loader) : null))
+        .catch(() => undefined);
+    }
+  };
+  idleAfterFirstScreen(() => whenRequestsQuiet(() => window.requestIdleCallback(warm, { timeout: 2000 })));
 }
 
 export function clearPageCache(): void {

@@ -17,8 +17,9 @@
  */
 import type { GoodsInfo, Id, ShopInfo } from '@/types';
 import { isRecord } from '@/common/values';
+import { PAGE_LIMIT } from '../../menu-start';
 
-export const PAGE_LIMIT = 10;
+export { PAGE_LIMIT };
 export const LOAD_DEBOUNCE_MS = 80;
 export const BOTTOM_DEBOUNCE_MS = 40;
 export const SCROLL_DEBOUNCE_MS = 40;
