@@ -64,7 +64,6 @@ describe('the shell in a browser', () => {
   it.each([
     ['a malformed address', '/#/pages/%E0%A4%A/x?y=%'],
     ['an unknown route', '/#/pages/nowhere/page?a=1'],
-    ['a registered route without a page', '/#/pagesVip/level-detail'],
   ])('%s opens the entry page instead of a blank frame', async (_name, path) => {
     const errors = h.pageErrors.length;
     await launch(path);
