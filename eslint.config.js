@@ -70,6 +70,20 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|\\.\\./)', message: 'src/wire/ imports nothing outside itself.' }] }],
     },
   },
+  // The shell is the platform layer: it imports nothing of the app (the app hands it what it needs at start).
+  // A relative path leaves src/shell/ with one "../" more than the file lies deep in it.
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/shell/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    // These three still read the build's settings (version label, fixed location, hand-over link) during
+    // start-up; handing them over from the entry would add to the start-up code.
+    ignores: ['src/shell/**/*.test.ts', 'src/shell/device.ts', 'src/shell/location.ts', 'src/shell/platform.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(@/(?!shell(/|$))|(\\.\\./){${depth}})`, message: 'src/shell/ imports nothing outside itself.' }] },
+      ],
+    },
+  })),
   // The type checks expect their errors: a disable comment that no longer silences one fails the lint.
   { files: ['src/types/checks/**'], linterOptions: { reportUnusedDisableDirectives: 'error' } },
 );

@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The app hands the shell its route table and page modules, as the built app does at start.
+      setupFiles: ['src/testing/setup.ts'],
       // Tests run on fake clocks and wait for nothing but real module loading;
       // the ceiling only catches a hang, with room for a machine under load.
       testTimeout: 30000,

@@ -8,6 +8,7 @@
  */
 import { createShellApp, getCurrentPages, setPageDataStarter, whenLaunched } from './shell/router';
 import { startPageData } from './app/page-data';
+import { configureShell } from './app/shell-setup';
 import { firstScreenDrawn } from './shell/first-screen';
 import { HOME_ROUTE } from './app/early-launch';
 import { warmMedia } from './shell/media-lazy';
@@ -30,6 +31,7 @@ import './modules/handleSharePath';
  * other first page, or the home once start-up has ended, is drawn at once.
  */
 export function mountScreens(startupRunning?: () => boolean): void {
+  configureShell();
   const app = createShellApp(App, {
     firstPageAt: () => (startupRunning?.() ? betweenReplies() : Promise.resolve()),
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { entryPagePath, findRoute, networkTimeout, nextPages, pagesConfig, routes, tabBar, windowDefaults } from './pages-config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
-import { builtPages } from './shell/router/page-loaders';
+import { builtPages } from './app/other-pages';
 
 // The expected lists are written out here on their own, so a slip in the
 // registry shows up as a difference.

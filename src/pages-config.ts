@@ -8,7 +8,7 @@ import type { PageWindow, RouteRecord } from './shell/types';
 import { buildSettings } from './config';
 import { zh } from './locale/zh';
 import { weiyu } from './locale/weiyu';
-import { networkTimeout, type NetworkTimeout } from './config/network-timeout';
+import { networkTimeout, type NetworkTimeout } from './shell/network-timeout';
 
 export { networkTimeout, type NetworkTimeout };
 

@@ -9,7 +9,7 @@
  */
 import { isShellError, reasonOf, shellError } from './errors';
 import { getFile, registerFile } from './files';
-import { networkTimeout } from '../config/network-timeout';
+import { networkTimeout } from './network-timeout';
 import { noteRequestLeft, noteRequestSettled } from './request-lull';
 import type {
   DownloadFileOptions,

@@ -35,7 +35,7 @@ export {
   type PageDataStarter,
 } from './core';
 export { installHookMergeStrategies, callHook, PAGE_HOOKS, APP_HOOKS } from './lifecycle';
-export { setPageLoaders, getRoute, isTabRoute, entryRoute, type PageLoader } from './registry';
+export { configureRouter, setPageLoaders, getRoute, isTabRoute, entryRoute, type PageLoader, type PageLoaders, type RouterConfig } from './registry';
 export { parseUrl, formatHash } from './url';
 
 export interface ShellAppOptions {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { builtPages } from './page-loaders';
-import { loadPage, setPageLoaders } from './registry';
+import { builtPages } from '@/app/other-pages';
+import { configureShell } from '@/app/shell-setup';
+import { configureRouter, entryRoute, getRoute, loadPage, setPageLoaders, windowDefaults } from './registry';
 
 const Stand = defineComponent({ name: 'StandInPage', render: () => null });
 
@@ -36,5 +37,43 @@ describe('page registry', () => {
     setPageLoaders({}, { merge: false });
     expect(await loadPage('pages/tabbar/drive-index')).toBeTruthy();
     expect(await loadPage('pages/nowhere/page')).toBeNull();
+  });
+});
+
+describe('the route table the app hands the shell', () => {
+  afterEach(() => configureShell());
+
+  const route = (path: string, isTabBar = false) => ({ path, meta: isTabBar ? { isTabBar } : {}, window: {} });
+  const Other = defineComponent({ name: 'OtherPage', render: () => null });
+
+  it('knows only the routes and pages it is given, the other pages loading on first need and again after a failure', async () => {
+    let loads = 0;
+    configureRouter({
+      routes: [route('/a/home'), route('/a/tab', true), route('/a/other')],
+      entryPagePath: 'a/home',
+      windowDefaults: { navigationBarTitleText: 'Own' },
+      firstPages: { 'a/home': async () => ({ default: Stand }) },
+      otherPages: async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('offline');
+        return { 'a/other': async () => ({ default: Other }) };
+      },
+    });
+    expect([entryRoute(), windowDefaults().navigationBarTitleText]).toEqual(['a/home', 'Own']);
+    expect(getRoute('/pages/index/index')).toBeUndefined();
+    expect(await loadPage('a/home')).toBe(Stand);
+    await expect(loadPage('a/other')).rejects.toThrow('offline');
+    expect(await loadPage('a/other')).toBe(Other);
+    // No pending page given: a tab without its page has none.
+    expect(await loadPage('a/tab')).toBeNull();
+    expect(loads).toBe(2);
+  });
+
+  it('draws the pending page it is given for a tab without its page, with the tab route', async () => {
+    const Pending = defineComponent({ name: 'Pending', props: { route: { type: String, default: '' } }, render: () => null });
+    configureRouter({ routes: [route('/a/home'), route('/a/tab', true)], entryPagePath: 'a/home', pendingTabPage: async () => ({ default: Pending }) });
+    const page = await loadPage('a/tab');
+    const vnode = (page as { render: () => { type: unknown; props: Record<string, unknown> } }).render();
+    expect([vnode.type, vnode.props.route]).toEqual([Pending, 'a/tab']);
   });
 });

@@ -1,38 +1,48 @@
 import { defineComponent, h, markRaw, type Component } from 'vue';
-import { routes as configuredRoutes, entryPagePath, nextPages } from '../../pages-config';
-import type { RouteRecord } from '../types';
+import type { PageWindow, RouteRecord } from '../types';
 import { idleAfterFirstScreen } from '../first-screen';
 import { whenRequestsQuiet } from '../requests-quiet';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
+/** Page modules by route (without the leading "/"). */
+export type PageLoaders = Record<string, PageLoader>;
 
-// One lazy chunk per page module; a route names its file. The home and the
-// tab pages are known at once; the table of the others loads on its own
-// (page-loaders.ts).
-const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/index/index.vue', '/src/pages/tabbar/*.vue']);
-type PageModules = Record<string, () => Promise<{ default: Component }>>;
-let otherPages: Promise<PageModules> | null = null;
+/** What the app tells the page stack before it makes the shell app. */
+export interface RouterConfig {
+  routes: readonly RouteRecord[];
+  /** The route the app starts at, without the leading "/". */
+  entryPagePath: string;
+  /** The pages often opened next from a route, loaded ahead once that page is up. */
+  nextPages?: Readonly<Record<string, readonly string[]>>;
+  /** The window of a page whose own window leaves a field out. */
+  windowDefaults?: PageWindow;
+  /** The page modules known at once (the entry page, the tab pages). */
+  firstPages?: PageLoaders;
+  /**
+   * The table of the other page modules, a chunk of its own so the app's first load
+   * does not grow with every page it has; loaded once the first page is up, or when
+   * a page of it is asked for first.
+   */
+  otherPages?: () => Promise<PageLoaders>;
+  /** The page of a tab this build has no page for; it gets the tab's route as `route`. */
+  pendingTabPage?: () => Promise<Component | { default: Component }>;
+}
+
+let config: RouterConfig = { routes: [], entryPagePath: '' };
+let otherPages: Promise<PageLoaders> | null = null;
 
 /** The table of the other pages; loaded once, and again after a failed load. */
-function loadOtherPages(): Promise<PageModules> {
-  otherPages ??= import('./page-loaders').then(
-    (m) => m.builtPages,
-    (err: unknown) => {
-      otherPages = null;
-      throw err;
-    },
-  );
+function loadOtherPages(): Promise<PageLoaders> {
+  const load = config.otherPages;
+  if (!load) return Promise.resolve({});
+  otherPages ??= load().catch((err: unknown) => {
+    otherPages = null;
+    throw err;
+  });
   return otherPages;
 }
 
-// Browser tests of the shell build with stand-in pages (VITE_E2E_FIXTURES=1),
-// which take the place of the built page of their route, so that the shell is
-// tested on its own; other builds leave them out entirely.
-const fixturePages: Record<string, () => Promise<{ default: Component }>> =
-  import.meta.env.VITE_E2E_FIXTURES === '1' ? import.meta.glob<{ default: Component }>('/tests/browser/fixtures/**/*.vue') : {};
-
 const routeByName = new Map<string, RouteRecord>();
-for (const r of configuredRoutes) routeByName.set(r.path.replace(/^\//, ''), r);
 
 let loaders = new Map<string, PageLoader>();
 /** Whether the built pages stand behind `loaders` (tests may give only their own). */
@@ -45,22 +55,45 @@ const cache = new Map<string, Component>();
  * own, which says so under the tab bar: the tab bar can only switch tabs,
  * and a tab that cannot open would leave the previous tab's page on show.
  */
-function pendingTabLoader(route: string): PageLoader {
+function pendingTabLoader(route: string): PageLoader | null {
+  const load = config.pendingTabPage;
+  if (!load) return null;
   return async () => {
-    const { default: TabPending } = await import('./TabPending.vue');
+    const mod = await load();
+    const TabPending = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
     return defineComponent({ name: 'ShellTabPendingPage', render: () => h(TabPending, { route }) });
   };
 }
 
 function defaultLoaders(): Map<string, PageLoader> {
   const map = new Map<string, PageLoader>();
+  const first = config.firstPages ?? {};
   for (const name of routeByName.keys()) {
-    const loader = fixturePages[`/tests/browser/fixtures/${name}.vue`] ?? firstPages[`/src/${name}.vue`];
+    const loader = first[name];
     if (loader) map.set(name, loader);
   }
   return map;
 }
-loaders = defaultLoaders();
+
+/**
+ * Gives the page stack the app's route table and page modules; the app calls
+ * it once, before it makes the shell app (tests may call it again).
+ */
+export function configureRouter(next: RouterConfig): void {
+  config = next;
+  otherPages = null;
+  routeByName.clear();
+  for (const r of next.routes) routeByName.set(r.path.replace(/^\//, ''), r);
+  loaders = defaultLoaders();
+  builtBehind = true;
+  othersMerged = false;
+  cache.clear();
+}
+
+/** The window fields a page's own window leaves out take these. */
+export function windowDefaults(): PageWindow {
+  return config.windowDefaults ?? {};
+}
 
 /** Adds the other built pages to `loaders`, under what is there already. */
 async function mergeOtherPages(): Promise<void> {
@@ -68,7 +101,7 @@ async function mergeOtherPages(): Promise<void> {
   const modules = await loadOtherPages();
   if (!builtBehind || othersMerged) return;
   for (const name of routeByName.keys()) {
-    const loader = modules[`/src/${name}.vue`];
+    const loader = modules[name];
     if (loader && !loaders.has(name)) loaders.set(name, loader);
   }
   othersMerged = true;
@@ -111,7 +144,7 @@ export function isTabRoute(route: string): boolean {
 }
 
 export function entryRoute(): string {
-  return entryPagePath;
+  return config.entryPagePath;
 }
 
 /** The loader of a built page (the table of the other pages loaded first when needed); null when there is none. */
@@ -135,12 +168,12 @@ export async function loadPage(route: string): Promise<Component | null> {
   const hit = cache.get(name);
   if (hit) return hit;
   // The entry page is no pending tab: without it the app has nothing to start at.
-  const pending = name !== entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
+  const pending = name !== config.entryPagePath && routeByName.get(name)?.meta.isTabBar === true;
   const loader = await loaderOf(name, pending);
   if (!loader) return null;
   try {
     const raw = await loadInto(name, loader);
-    if (raw && name === entryPagePath) warmOtherPages();
+    if (raw && name === config.entryPagePath) warmOtherPages();
     return raw;
   } catch (err) {
     console.error(`[shell] page "${name}" failed to load`, err);
@@ -155,7 +188,7 @@ export async function loadPage(route: string): Promise<Component | null> {
  * here is loaded again when its page is opened.
  */
 export function warmNextPages(route: string): void {
-  const next = nextPages[route.replace(/^\//, '')];
+  const next = config.nextPages?.[route.replace(/^\//, '')];
   if (!next || !builtBehind || typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
   const warm = () => {
     for (const name of next) {

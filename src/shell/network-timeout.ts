@@ -1,5 +1,5 @@
 /**
- * Time-outs of the page configuration's network calls. Kept apart from the
+ * Time-outs of the platform's network calls (the page configuration names them). Kept apart from the
  * route table, which loads with the screens, because the network layer is
  * needed from the first instant of start-up.
  */
