@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import type { Scope } from '@/shell/scope';
 import { createListPaging, footState, keptOver, listLoad, pagedLoad, runListPage, type ListPagingHost } from './paged-load';
 import { LOAD_FAILED, type LoadPhase } from './page-load';
@@ -75,12 +76,11 @@ describe('a paged list with its rows', () => {
     expect([vm.list.page, vm.list.list.length, footState(vm.list)]).toEqual([2, 10, { phase: 'failed', message }]);
     // Reaching the bottom never asks over the failed page.
     paging.nextPage();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(asked).toEqual([1, 2]);
     fail = false;
     paging.retryPage();
-    await new Promise((r) => setTimeout(r, 0));
-    expect([asked, vm.list.page, vm.list.list.length, footState(vm.list).phase]).toEqual([[1, 2, 2], -1, 11, 'loaded']);
+    await vi.waitFor(() => expect([asked, vm.list.page, vm.list.list.length, footState(vm.list).phase]).toEqual([[1, 2, 2], -1, 11, 'loaded']));
   });
 
   it('drops the reply of a list since refreshed', async () => {
@@ -91,7 +91,9 @@ describe('a paged list with its rows', () => {
     paging.refreshList();
     replies[1](ok([7]));
     replies[0](ok(ten));
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(vm.list.page).toBe(-1));
+    // The earlier reply, answered last, is dropped.
+    await flushPromises();
     expect([vm.list.list, vm.list.page]).toEqual([[7], -1]);
   });
 });

@@ -42,9 +42,17 @@ describe('a big storefront menu at depth', () => {
     // Down the menu until category 13 (goods 481 on) is drawn, loading as it goes.
     const target = h.page.locator(`${page} [data-goods-card]`, { hasText: '美食13区第5号' });
     for (let step = 0; step < 400 && (await target.count()) === 0; step += 1) {
-      await h.page.locator(pane).evaluate((el) => el.scrollBy({ top: 700, behavior: 'instant' }));
+      // At the end of what has loaded, the next step waits for the next goods page to lengthen the menu.
+      const endHeight = await h.page.locator(pane).evaluate((el) => {
+        el.scrollBy({ top: 700, behavior: 'instant' });
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? el.scrollHeight : 0;
+      });
       await framesDrawn(h.page);
-      await h.page.waitForTimeout(30); // lets the next goods page arrive; the loop's condition is what is awaited
+      if (endHeight > 0) {
+        await h.page
+          .waitForFunction(([sel, height]) => document.querySelector(sel as string)!.scrollHeight > (height as number), [pane, endHeight] as const, { timeout: 10000 })
+          .catch(() => undefined); // the count below says whether the category came
+      }
     }
     expect(await target.count()).toBe(1);
     // The card a little under the top: its category's title is pinned there, the rail follows it.
