@@ -74,9 +74,7 @@ export default tseslint.config(
   // A relative path leaves src/shell/ with one "../" more than the file lies deep in it.
   ...[1, 2, 3].map((depth) => ({
     files: [`src/shell/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
-    // These three still read the build's settings (version label, fixed location, hand-over link) during
-    // start-up; handing them over from the entry would add to the start-up code.
-    ignores: ['src/shell/**/*.test.ts', 'src/shell/device.ts', 'src/shell/location.ts', 'src/shell/platform.ts'],
+    ignores: ['src/shell/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

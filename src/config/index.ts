@@ -1,4 +1,8 @@
+import { configureBuildInfo } from '@/shell/build-info';
 import { buildSettings, defaultOssHost, type OperatorApp } from './settings';
+
+// The shell knows the build as the platform knows an app's package: from here, before anyone asks.
+configureBuildInfo(buildSettings);
 
 export { buildSettings, defaultOssHost };
 export type { OperatorApp };

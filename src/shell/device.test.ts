@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, Fragment } from 'vue';
 import { mount } from '@vue/test-utils';
+import { buildSettings } from '@/config';
 import {
   authorize,
   getMenuButtonBoundingClientRect,
@@ -46,6 +47,11 @@ afterEach(() => {
 });
 
 describe('metrics', () => {
+  it("reports the version the app's build settings hand over, without the label's trailing dashes", () => {
+    expect(buildSettings.versionLabel).toBe('1.5.26.1--');
+    expect(getSystemInfoSync().version).toBe('1.5.26.1');
+  });
+
   it('takes the window width from the app frame, else the window capped at 500', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);

@@ -4,7 +4,7 @@
  * and restart (the update manager is `update-manager.ts`).
  */
 import type { ComponentPublicInstance } from 'vue';
-import { buildSettings } from '../config/settings';
+import { buildInfo } from './build-info';
 import { reasonOf, shellError } from './errors';
 import { showModal, showToast } from './ui/index';
 import type { PermissionScope, Rect, SafeArea, SettingResult, SystemInfo } from './types';
@@ -103,7 +103,7 @@ export function getSystemInfoSync(): SystemInfo {
     safeArea: safeAreaOf(windowWidth, windowHeight, insets),
     safeAreaInsets: insets,
     language: typeof navigator !== 'undefined' ? navigator.language || 'zh-CN' : 'zh-CN',
-    version: buildSettings.versionLabel.replace(/-+$/, ''),
+    version: buildInfo().versionLabel.replace(/-+$/, ''),
   };
   if (!override) return info;
   const merged: SystemInfo = { ...info, ...override, platform: 'h5' };

@@ -7,7 +7,7 @@
  * the coordinate system asked for; the app asks for GCJ-02, the system its
  * maps and backend speak.
  */
-import { buildSettings } from '../config';
+import { buildInfo } from './build-info';
 import { isShellError, reasonOf, shellError } from './errors';
 import { openOutside } from './open-url';
 import type { ChooseLocationResult, LocationProvider, LocationResult } from './types';
@@ -106,8 +106,9 @@ async function currentFix(options: GetLocationOptions): Promise<Fix> {
       throw isShellError(err) ? err : shellError('getLocation', reasonOf(err));
     }
   }
-  if (buildSettings.fixedLocation) {
-    const fixed = parseFixedLocation(buildSettings.fixedLocation);
+  const { fixedLocation } = buildInfo();
+  if (fixedLocation) {
+    const fixed = parseFixedLocation(fixedLocation);
     if (fixed) return fixed;
     if (!warnedFixed) console.warn('[location] VITE_FIXED_LOCATION is not "longitude,latitude"; geolocation is used');
     warnedFixed = true;

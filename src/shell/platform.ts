@@ -6,7 +6,7 @@
  * typed by the user, a link opened), otherwise a ShellError saying it is not
  * available. Nothing reports a success that did not happen.
  */
-import { buildSettings } from '../config';
+import { buildInfo } from './build-info';
 import { setClipboardData } from './device';
 import { isShellError, reasonOf, shellError } from './errors';
 import { openOutside } from './open-url';
@@ -109,7 +109,7 @@ function fillHandover(template: string, options: MiniProgramOptions): string {
  * (`VITE_HANDOVER_LINK`); without one the browser cannot do it.
  */
 export async function navigateToMiniProgram(options: MiniProgramOptions): Promise<Ok> {
-  const template = buildSettings.handoverLink;
+  const template = buildInfo().handoverLink;
   if (!template) throw shellError('navigateToMiniProgram', NOT_IN_BROWSER);
   if (!options || typeof options.appId !== 'string' || options.appId === '') throw shellError('navigateToMiniProgram', 'appId is missing');
   openOutside('navigateToMiniProgram', fillHandover(template, options), ['https:', 'http:']);
