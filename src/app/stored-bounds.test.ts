@@ -17,6 +17,7 @@ describe('stored values that cannot be valid', () => {
     ['settings that are a list', 'settings', [1, 2, 3]],
     ['a zone record that is a number', 'zoneInfo', 5],
     ['a tab list that is a record', 'tabbarList', { a: 1 }],
+    ['home block codes that are a 600 kB text', 'homeBlockCodes', big(600 * 1024)],
     ['a position of 200 kB', 'userLocation', big(200 * 1024)],
   ])('%s is dropped at launch and reads as absent', async (_name, key, value) => {
     await testEnv({ storage: { [key]: value, appId: 'wx1' } });
@@ -38,6 +39,7 @@ describe('stored values that cannot be valid', () => {
       settings: { zone_id: 12, show_index_nearby_shops: 1 },
       zoneInfo: { zone_id: 12 },
       tabbarList: [{ field_name: 'wm' }],
+      homeBlockCodes: ['search', 'notice', 'slide'],
       userLocation: '87.617733,43.792818',
       isShare: false,
       differenceTime: -3,

@@ -58,6 +58,8 @@ export const storedChecks: Readonly<Record<string, Check>> = {
   agency: record,
   wmCurUsedAddressInfo: record,
   tabbarList: list,
+  // The block codes of the home's last design, whose code start-up loads ahead.
+  homeBlockCodes: list,
 };
 
 /** Drops every checked key whose stored value cannot be valid; gives the keys dropped. */
