@@ -4,6 +4,7 @@
  * confirmed take-down, and the collect toggle. The page keeps its
  * one-at-a-time gate and what follows.
  */
+import { actionReply } from '@/common/action-reply';
 import api, { isSuccess } from '@/api/api-list';
 import { loading, tips } from '@/common/fun/dialogs';
 import { asText } from '@/common/values';
@@ -37,7 +38,7 @@ export async function payPostFee(kind: string, post: { total_fee: string; id: nu
 /** The take-down request (asked already) under "请稍等..."; "成功下架" and true when it went through. */
 export async function takeDownPost(request: () => Promise<unknown>): Promise<boolean> {
   loading('请稍等...');
-  const reply = await request().catch(() => null);
+  const reply = await actionReply(request());
   shell.hideLoading();
   if (!isSuccess(reply)) return false;
   tips('成功下架');
@@ -52,7 +53,7 @@ export async function takeDownPost(request: () => Promise<unknown>): Promise<boo
 export async function toggleCollect(request: () => Promise<unknown>): Promise<boolean | null> {
   if (!(await api.userIsLogin())) return null;
   loading('请稍等...');
-  const reply = await request().catch(() => null);
+  const reply = await actionReply(request());
   shell.hideLoading();
   if (!isSuccess(reply)) return null;
   const text = asText(reply.data);
