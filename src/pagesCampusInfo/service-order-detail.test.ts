@@ -13,7 +13,6 @@ const ROUTE = 'pagesCampusInfo/service-order-detail';
 const BELOW = 'pages/tabbar/user-index';
 const TAKEN = 'pagesCampusInfo/my-task-list';
 const TOKEN = 'campus-detail-token';
-const hooks = Page as unknown as { onShareAppMessage(this: unknown): { title?: string; path?: string }; onShow(this: unknown): void };
 
 interface OpenOptions {
   uid?: number;
@@ -148,8 +147,8 @@ describe('the campus post detail for its publisher', () => {
     const app = await open('CI81000');
     await tap(app, '[data-detail-pay]');
     expect(pay.commonWxPayment).toHaveBeenCalledWith('campus-info', { total: '8.00', id: 81000 });
-    hooks.onShow.call(app.vm(ROUTE));
-    hooks.onShow.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onShow');
+    callHook(app.vm(ROUTE) as never, 'onShow');
     await app.settle();
     expect(app.backend.all('/campusInfo/detail')).toHaveLength(2);
   });
@@ -172,7 +171,7 @@ describe('the campus post detail for everybody else', () => {
     expect(q(app, '[data-detail-status-box]')).toHaveLength(0);
     expect(q(app, '[data-detail-call]')).toHaveLength(1);
     expect(q(app, '[data-detail-take]')).toHaveLength(1);
-    expect(hooks.onShareAppMessage.call(app.vm(ROUTE))).toMatchObject({ title: '帮取快递', path: expect.stringContaining('long_id=CI79029') });
+    expect(callHook(app.vm(ROUTE) as never, 'onShareAppMessage')).toMatchObject({ title: '帮取快递', path: expect.stringContaining('long_id=CI79029') });
     // the sample user has this post among their collections
     expect(q(app, '[data-detail-collect]')[0].getAttribute('data-collected')).toBe('1');
     const button = q(app, '[data-detail-collect]')[0];
