@@ -1,0 +1,26 @@
+/**
+ * What the home blocks' templates call alike: a field as text, a size in
+ * rpx, a picture in the block's image styles, and a goods price line.
+ */
+import { handleOssImage } from '@/common/fun/image';
+import { priceLine, textOf, type Entry, type PriceLine } from './paging';
+
+export const blockMethods = {
+  text: textOf,
+  rpx(n: number): string {
+    return `calc(${n} * var(--rpx))`;
+  },
+  large(path: unknown): string {
+    return handleOssImage(path, 'large');
+  },
+  mini(path: unknown): string {
+    return handleOssImage(path, 'mini');
+  },
+  png(path: unknown): string {
+    return handleOssImage(path, 'png');
+  },
+  /** The sale price (`dump_money`) before the struck regular price. */
+  price(g: Entry): PriceLine {
+    return priceLine(g.dump_money, g.price);
+  },
+};
