@@ -24,3 +24,10 @@ export const blockMethods = {
     return priceLine(g.dump_money, g.price);
   },
 };
+
+/** How far (percent of the bar, up to 150) a scroll row's indicator bar moves for its scroll position: 0 without room to scroll, null without the row. */
+export function scrollBarShift(el: HTMLElement | undefined): number | null {
+  if (!el) return null;
+  const room = el.scrollWidth - el.clientWidth;
+  return room > 0 ? Math.round((el.scrollLeft / room) * 150) : 0;
+}
