@@ -5,6 +5,7 @@
  */
 import { looseEq } from '@/common/records';
 import { asList, asText, isRecord, jsonText } from '@/common/values';
+import type { BoardPostContent } from '@/types/board';
 
 /** A JSON text parsed, or undefined when it is not JSON. */
 function parsed(text: string): unknown {
@@ -18,18 +19,6 @@ function parsed(text: string): unknown {
 
 /** An id or a code as sent: a number stays a number, anything else is read as text. */
 export const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v));
-
-/** A content item of a post, as both boards hold it. */
-export interface BoardPostContent {
-  form_id: number | string;
-  key: string;
-  value: string;
-  form: { label_name: string };
-  assembly: { form_name: string };
-  images: string[];
-  phone: string;
-  phoneIsWx: boolean;
-}
 
 /** A content row: its key (else the assembly's form name), its value as text, the pictures of "image" and the number of "connect_input". */
 export function readPostContent(raw: Record<string, unknown>): BoardPostContent {
