@@ -11,7 +11,7 @@ import { distanceMetres, parsePosition, sessionUser } from './helpers';
 import { openGroups } from './shops';
 import { findGoods, findShop } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-import { takeawayOrderRecord } from '../order-records';
+import { takeawayOrderLine, takeawayOrderRecord } from '../order-records';
 
 /** Seconds a new takeaway order may be paid in. */
 const ORDER_PAY_WINDOW_S = 900;
@@ -288,23 +288,9 @@ function nextOrderId(state: RouteState): number {
 
 /** The ordered lines as the order detail shows them, from the backend's own goods records. */
 function storedLines(state: RouteState, lines: JsonRecord[], orderId: number): JsonRecord[] {
-  return lines.map((line, i) => {
-    const goods = findGoods(state, n(line.id)) ?? {};
-    return {
-      id: orderId * 100 + i,
-      good_id: n(line.id),
-      title: String(goods.title ?? ''),
-      price: n(goods.price),
-      quantity: Math.max(0, Math.trunc(n(line.quantity))),
-      type: '',
-      market_type: 0,
-      specs: [],
-      tastes: [],
-      is_removed: 0,
-      dump_starts: 0,
-      good_info: { id: n(line.id), image: String(goods.image ?? ''), title: String(goods.title ?? ''), status: 0, market_type: 0 },
-    };
-  });
+  return lines.map((line, i) =>
+    takeawayOrderLine(findGoods(state, n(line.id)), { id: orderId * 100 + i, good_id: n(line.id), quantity: Math.max(0, Math.trunc(n(line.quantity))) }),
+  );
 }
 
 /**

@@ -11,10 +11,10 @@
  * money records of an order; they live on the errand record itself
  * (`refund_records`, `money_records`), ids 72000–72999.
  */
-import { fail, field, ok } from '../wire';
+import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
 import { ownOrderRoute, ownRunRoute, shift } from './orders';
-import type { RouteDef, RouteState } from './types';
+import type { ApiRequest, RouteDef, RouteState } from './types';
 import { takeawayRefundRecord } from '../order-records';
 import { runRefundRecord } from '../make-run-orders';
 
@@ -47,6 +47,24 @@ function settle(order: JsonRecord): void {
   delete order.steps;
 }
 
+/**
+ * Files the buyer's refund of a sub-order for the reason the request gives (one the buyer may not
+ * give is refused); `status` 1 is refunded at once, 0 waits for the shop. The order stops moving on.
+ */
+function fileRefund(order: JsonRecord, sub: JsonRecord, status: 0 | 1, ask: { req: ApiRequest; state: RouteState; uid: number }): number | Envelope {
+  const { req, state, uid } = ask;
+  const reason = field(req.fields, 'reason');
+  if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
+  settle(order);
+  state.data.orders.refunds.push(
+    takeawayRefundRecord(
+      { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: req.now },
+      { status, remarks: field(req.fields, 'remarks') },
+    ),
+  );
+  return Number(reason);
+}
+
 export const refundRoutes: RouteDef[] = [
   {
     // _id, reason, remarks: cancels a paid order whose shop has not accepted it and refunds it whole
@@ -63,18 +81,10 @@ export const refundRoutes: RouteDef[] = [
         if (Number(order.status) < 25) order.status = 25;
       }
       if (Number(sub.status) !== 0) return fail('订单已被接，无法直接取消', null, 20);
-      const reason = field(req.fields, 'reason');
-      if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
-      settle(order);
-      const now = req.now;
-      state.data.orders.refunds.push(
-        takeawayRefundRecord(
-          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
-          { status: 1, remarks: field(req.fields, 'remarks') },
-        ),
-      );
+      const reason = fileRefund(order, sub, 1, { req, state, uid });
+      if (typeof reason !== 'number') return reason;
       Object.assign(order, { status: 101, has_refund: 1, is_show_remind: 0, can_change_address: 0, show_delete: 1, rider: {} });
-      Object.assign(sub, { refund_status: 11, refund: { reason: Number(reason) }, show_refund_btn: 0 });
+      Object.assign(sub, { refund_status: 11, refund: { reason }, show_refund_btn: 0 });
       return ok(null, '取消成功');
     }),
   },
@@ -92,17 +102,9 @@ export const refundRoutes: RouteDef[] = [
       const refundStatus = Number(sub.refund_status);
       if (refundStatus === 10) return fail('当前商铺已申请退款了，请等待商家同意');
       if (refundStatus === 11 || refundStatus === 20) return fail('当前商铺已退款');
-      const reason = field(req.fields, 'reason');
-      if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
-      settle(order);
-      const now = req.now;
-      state.data.orders.refunds.push(
-        takeawayRefundRecord(
-          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
-          { status: 0, remarks: field(req.fields, 'remarks') },
-        ),
-      );
-      Object.assign(sub, { refund_status: 10, refund: { reason: Number(reason) } });
+      const reason = fileRefund(order, sub, 0, { req, state, uid });
+      if (typeof reason !== 'number') return reason;
+      Object.assign(sub, { refund_status: 10, refund: { reason } });
       order.has_refund = 1;
       return ok(null, '提交成功');
     }),
