@@ -9,7 +9,7 @@ import { buildBackend } from './server';
 import type { BackendState } from './state';
 
 /** A reply envelope, its data as loose as the tests read it. */
-export type TestReply = { status: number; msg: string; data: any; per?: number };
+export type TestReply = { status: number; msg: string; data: any; per?: number; per_page?: number };
 
 /** Posts `fields` to `path` (after the prefix) with the session `token` ("" for none). */
 export type TestPost = (path: string, fields?: Record<string, string | number>, token?: string) => Promise<TestReply>;
@@ -25,7 +25,7 @@ export interface TestBackendOptions {
   headers?: Record<string, string>;
 }
 
-export function testBackend(options: TestBackendOptions = {}): { app: Hono; state: BackendState; post: TestPost } {
+export function testBackend(options: TestBackendOptions = {}): { app: Hono; state: BackendState; post: TestPost; signIn: () => Promise<string> } {
   const { app, state } = buildBackend({ verify: false });
   const sessions = Object.entries(options.sessions ?? {});
   for (const [token, uid] of sessions) state.sessions.set(token, uid);
@@ -39,5 +39,7 @@ export function testBackend(options: TestBackendOptions = {}): { app: Hono; stat
     expect(res.status).toBe(200);
     return (await res.json()) as TestReply;
   };
-  return { app, state, post };
+  /** Signs a new visitor in with a fresh login code; answers the session token. */
+  const signIn = async () => (await post('/login/mini', { code: `h5${Math.random().toString(16).slice(2, 14)}` }, '')).data.token as string;
+  return { app, state, post, signIn };
 }
