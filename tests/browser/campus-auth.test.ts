@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness } from './setup';
+import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness, tapTabPastPopups } from './setup';
 
 // The campus identity check on the real build against the sample backend,
 // signed in without a check on record: "抢单" on the campus tab asks for it,
@@ -26,20 +26,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Taps a tab of the tab bar, closing the home's coupon pop-ups that may lie over it. */
-async function tapTab(name: string): Promise<void> {
-  const until = Date.now() + 20000;
-  for (;;) {
-    for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-    const tapped = await h.page
-      .locator(`[data-tabbar] [data-tab="${name}"]:visible`)
-      .click({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (tapped) return;
-    if (Date.now() > until) throw new Error(`the tab "${name}" could not be tapped`);
-  }
-}
+const tapTab = (name: string) => tapTabPastPopups(h.page, name);
 
 describe('the campus identity check in the browser', () => {
   it('asks for the check on "抢单", sends the form with the photo, and takes the task once the check has passed', async () => {
