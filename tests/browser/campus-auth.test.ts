@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness, tapTabPastPopups } from './setup';
+import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
 
 // The campus identity check on the real build against the sample backend,
 // signed in without a check on record: "抢单" on the campus tab asks for it,
@@ -18,8 +18,7 @@ const status = '[data-page="pagesCampusInfo/id-auth-status"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness, tapTabPastPopups } from './setup';
+import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
 
 // The campus board on the real build against the sample backend, signed in:
 // the tab "校园" shows the campus box, the notice and cards with comment
@@ -14,8 +14,7 @@ const form = '[data-page="pagesCampusInfo/submit-forms"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness, tapTabPastPopups } from './setup';
+import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
 
 // The campus post lists on the real build against the sample backend,
 // signed in: the tab's category grid opens the category's list titled by
@@ -17,8 +17,7 @@ const own = '[data-page="pagesCampusInfo/service-order-list"]';
 const DETAIL = '/pagesCampusInfo/service-order-detail';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {
