@@ -7,7 +7,7 @@
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { distanceMetres, parsePosition, sessionUser } from './helpers';
+import { distanceMetres, parsePosition, sessionUser, signedOut } from './helpers';
 import { openGroups } from './shops';
 import { findGoods, findShop } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
@@ -16,8 +16,6 @@ import { takeawayOrderLine, takeawayOrderRecord } from '../order-records';
 /** Seconds a new takeaway order may be paid in. */
 const ORDER_PAY_WINDOW_S = 900;
 import { localClock, localMidnight, secondsOfDay } from '../local-time';
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 const n = (v: unknown): number => {
   const x = Number(v);
@@ -38,7 +36,6 @@ function parseJson(text: string): unknown {
     return undefined;
   }
 }
-
 
 /** Half-hour slots of one day of the shop's opening hours still to come; a period past midnight runs into the next day. */
 export function businessSlots(shop: JsonRecord, day: number, now: number): { hour: string; timestamp: number }[] {
@@ -157,7 +154,7 @@ export function deliveryRoads(fees: { metres: number; base: number; far: number;
 
 function calculatePrice(req: ApiRequest, state: RouteState) {
   const user = sessionUser(req, state);
-  if (!user) return SIGNED_OUT();
+  if (!user) return signedOut();
   const shops = parseJson(field(req.fields, 'shops'));
   const entry = list(shops)[0];
   const shop = entry ? findShop(state, n(entry.id)) : undefined;
@@ -327,7 +324,7 @@ function orderGroup(req: ApiRequest, state: RouteState, user: JsonRecord, orderI
  */
 function createOrder(req: ApiRequest, state: RouteState) {
   const user = sessionUser(req, state);
-  if (!user) return SIGNED_OUT();
+  if (!user) return signedOut();
   const priced = calculatePrice(req, state);
   if (priced.status !== 1) return priced;
   const price = priced.data as JsonRecord;
@@ -427,7 +424,7 @@ export const orderRoutes: RouteDef[] = [
   {
     path: '/coupon/showUserOrderCoupons',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return SIGNED_OUT();
+      if (!sessionUser(req, state)) return signedOut();
       const money = n(field(req.fields, 'money'));
       const scope = field(req.fields, 'scope');
       const usable: JsonRecord[] = [];
@@ -444,7 +441,7 @@ export const orderRoutes: RouteDef[] = [
     path: '/market_member_store_value/balance',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return SIGNED_OUT();
+      if (!user) return signedOut();
       // One balance per user, shown by the user tab as a two-decimal yuan text.
       return ok({ amount: n(state.data.settlement.balances[String(user.uid)]).toFixed(2) });
     },
