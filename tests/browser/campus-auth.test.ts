@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
+import { unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn, openTabFromHome } from './setup';
 
 // The campus identity check on the real build against the sample backend,
 // signed in without a check on record: "抢单" on the campus tab asks for it,
@@ -10,7 +10,6 @@ let h: Harness;
 
 const TOKEN = 'd'.repeat(40);
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const userTab = '[data-page="pages/tabbar/user-index"]';
 const form = '[data-page="pagesCampusInfo/id-auth-add"]';
@@ -32,10 +31,7 @@ describe('the campus identity check in the browser', () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
     delete h.backend.state.data.userCentre.auth['1001'];
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    await tapTab('campus');
+    await openTabFromHome(h, 'campus');
 
     const take = h.page.locator(`${tab} [data-campus-card]`).first().locator('[data-card-take]');
     await take.waitFor({ timeout: 10000 });

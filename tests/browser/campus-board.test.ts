@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
+import { unexpectedErrors, type Harness, startSignedIn, openTabFromHome } from './setup';
 
 // The campus board on the real build against the sample backend, signed in:
 // the tab "校园" shows the campus box, the notice and cards with comment
@@ -8,7 +8,6 @@ import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopu
 let h: Harness;
 
 const TOKEN = 'c'.repeat(40);
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const form = '[data-page="pagesCampusInfo/submit-forms"]';
 const dialog = '.shell-modal:visible';
@@ -25,11 +24,8 @@ describe('the campus board in the browser', () => {
   it('shows the board, likes and comments, meets the identity question and opens the campus form', async () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    // The home greets a signed-in user with coupon pop-ups: close them, then tap "校园".
-    await tapTabPastPopups(h.page, 'campus');
+    // The home greets a signed-in user with coupon pop-ups: past them, "校园".
+    await openTabFromHome(h, 'campus');
 
     const cards = h.page.locator(`${tab} [data-campus-card]`);
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn } from './setup';
+import { unexpectedErrors, type Harness, startSignedIn, openTabFromHome } from './setup';
 
 // The campus post lists on the real build against the sample backend,
 // signed in: the tab's category grid opens the category's list titled by
@@ -10,7 +10,6 @@ import { acceptLocationExplainer, unexpectedErrors, type Harness, tapTabPastPopu
 let h: Harness;
 
 const TOKEN = 'l'.repeat(40);
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const all = '[data-page="pagesCampusInfo/all-list"]';
 const own = '[data-page="pagesCampusInfo/service-order-list"]';
@@ -46,10 +45,7 @@ describe('the campus post lists in the browser', () => {
     });
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    await tapTabPastPopups(h.page, 'campus');
+    await openTabFromHome(h, 'campus');
 
     // The grid's "校园二手" opens its list, titled by the category.
     await h.page.locator(`${tab} [data-campus-grid-category]`).filter({ hasText: '校园二手' }).click();

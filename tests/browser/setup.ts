@@ -621,6 +621,14 @@ export async function signInOnLoginPage(page: Page): Promise<void> {
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login === true, null, { timeout: 10000 });
 }
 
+/** The home opened (its location explainer accepted, its shops shown), then its tab bar's `tab` tapped past the coupon pop-ups. */
+export async function openTabFromHome(h: Harness, tab: string): Promise<void> {
+  await h.open('/');
+  await acceptLocationExplainer(h.page);
+  await h.page.waitForSelector('[data-page="pages/index/index"] [data-shop-card]', { timeout: 20000 });
+  await tapTabPastPopups(h.page, tab);
+}
+
 /**
  * Taps the tab bar's `tab` on the home, closing the coupon pop-ups a
  * signed-in user is greeted with whenever they lie over it, until the tap lands.
