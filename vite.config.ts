@@ -11,6 +11,7 @@ import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
 import codePackage from './build/code-package.ts';
 import contentPolicy from './build/content-policy.ts';
+import debugConsole from './build/debug-console.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -44,6 +45,8 @@ export default defineConfig(({ mode, command }) => {
       precompress(),
       // The page's Content-Security-Policy, from the hosts this build is configured with.
       contentPolicy(env),
+      // The debug console styled and run within that policy.
+      debugConsole(),
       Components({
         dts: false,
         dirs: [],

@@ -7,16 +7,8 @@
  * `npx tsx sample-backend/make-coupon-pictures.ts [path beginnings]`. The
  * output is committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../scripts/chromium.ts';
-
-interface Picture {
-  width: number;
-  height: number;
-  html: string;
-}
+import { drawPictures, type DrawnPicture as Picture } from './picture-files';
 
 const font = `font-family: 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif;`;
 
@@ -41,6 +33,34 @@ function mark(word: string, color: string): Picture {
       justify-content:center;transform:rotate(-20deg);color:${color};font-size:24px;font-weight:bold;${font}">${word}</div></div>`,
   };
 }
+
+/** A share card (500 × 400): a big title over a pill, on a slanted gradient. */
+function shareCard(title: string, pill: string, colors: { from: string; to: string; text: string; pill: string; pillText: string }, titleSize = 60): Picture {
+  return {
+    width: 500,
+    height: 400,
+    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      background:linear-gradient(160deg,${colors.from},${colors.to});color:${colors.text};${font}">
+      <div style="font-size:${titleSize}px;font-weight:bold;letter-spacing:4px">${title}</div>
+      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:${colors.pill};color:${colors.pillText};font-size:30px;font-weight:bold">${pill}</div></div>`,
+  };
+}
+
+/** A poster background (750 × 1334): title and line at the top, a white square left for the QR code. */
+function posterBackground(title: string, line: string, colors: { from: string; mid: string; end: string; text: string; line: string }): Picture {
+  return {
+    width: 750,
+    height: 1334,
+    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
+      background:linear-gradient(180deg,${colors.from},${colors.mid} 60%,${colors.end});color:${colors.text};${font}">
+      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">${title}</div>
+      <div style="margin-top:30px;font-size:40px;color:${colors.line}">${line}</div>
+      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
+  };
+}
+
+/** The red share cards' colours. */
+const redCard = { text: '#fff7d6', pill: '#fff7d6', pillText: '#e8431f' };
 
 /** An entry icon of the campus user centre: a word on a rounded tile. */
 function campusIcon(word: string, color: string): Picture {
@@ -83,14 +103,7 @@ const pictures: Record<string, Picture> = {
   },
   'fixed/buyer/coupon/rider.png': mark('跑腿', '#ff8a3d'),
   'fixed/buyer/coupon/take-out.png': mark('外卖', '#ff5a1f'),
-  'fixed/buyer/coupon/share.png': {
-    width: 500,
-    height: 400,
-    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
-      background:linear-gradient(160deg,#ff5a3d,#ff9a3d);color:#fff7d6;${font}">
-      <div style="font-size:56px;font-weight:bold;letter-spacing:4px">领券下单</div>
-      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">超便宜</div></div>`,
-  },
+  'fixed/buyer/coupon/share.png': shareCard('领券下单', '超便宜', { from: '#ff5a3d', to: '#ff9a3d', ...redCard }, 56),
   'fixed/buyer/shop/all-type.png': {
     width: 40,
     height: 40,
@@ -181,23 +194,8 @@ const pictures: Record<string, Picture> = {
       <div style="font-size:72px;font-weight:bold;letter-spacing:8px">好友帮砍</div>
       <div style="margin-top:16px;font-size:30px;color:#ffe9b3">砍到底价 低价带回家</div></div>`,
   },
-  'fixed/buyer/bargain-share.png': {
-    width: 500,
-    height: 400,
-    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
-      background:linear-gradient(160deg,#fe3028,#ff9a3d);color:#fff7d6;${font}">
-      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">帮我砍一刀</div>
-      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">低价拿好货</div></div>`,
-  },
-  'fixed/buyer/bargain/poster.png': {
-    width: 750,
-    height: 1334,
-    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
-      background:linear-gradient(180deg,#fe3028,#ff7540 60%,#fff1e6);color:#fff7d6;${font}">
-      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">砍价专区</div>
-      <div style="margin-top:30px;font-size:40px;color:#ffe9b3">邀请好友 一起砍到底价</div>
-      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
-  },
+  'fixed/buyer/bargain-share.png': shareCard('帮我砍一刀', '低价拿好货', { from: '#fe3028', to: '#ff9a3d', ...redCard }),
+  'fixed/buyer/bargain/poster.png': posterBackground('砍价专区', '邀请好友 一起砍到底价', { from: '#fe3028', mid: '#ff7540', end: '#fff1e6', text: '#fff7d6', line: '#ffe9b3' }),
   // The gather discount list: the share picture at its top, its background, share card and poster background.
   'fixed/buyer/wheel/share.png': {
     width: 64,
@@ -213,64 +211,17 @@ const pictures: Record<string, Picture> = {
       <div style="margin-top:-60px;font-size:76px;font-weight:bold;letter-spacing:8px">凑单折扣</div>
       <div style="margin-top:14px;font-size:30px;color:#fff1d6">好物凑一单 折扣更划算</div></div>`,
   },
-  'fixed/buyer/gather/share.png': {
-    width: 500,
-    height: 400,
-    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
-      background:linear-gradient(160deg,#f89627,#ffcf5c);color:#fff;${font}">
-      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">凑单享折扣</div>
-      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff;color:#f37a1f;font-size:30px;font-weight:bold">好物一起买</div></div>`,
-  },
-  'fixed/buyer/gather/poster.png': {
-    width: 750,
-    height: 1334,
-    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
-      background:linear-gradient(180deg,#f89627,#ffcf5c 60%,#fff6e6);color:#fff;${font}">
-      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">凑单折扣</div>
-      <div style="margin-top:30px;font-size:40px;color:#fff6e0">好物凑一单 折扣更划算</div>
-      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
-  },
+  'fixed/buyer/gather/share.png': shareCard('凑单享折扣', '好物一起买', { from: '#f89627', to: '#ffcf5c', text: '#fff', pill: '#fff', pillText: '#f37a1f' }),
+  'fixed/buyer/gather/poster.png': posterBackground('凑单折扣', '好物凑一单 折扣更划算', { from: '#f89627', mid: '#ffcf5c', end: '#fff6e6', text: '#fff', line: '#fff6e0' }),
   // The local group-buy list's share card and poster background.
-  'fixed/buyer/local-group/share.png': {
-    width: 500,
-    height: 400,
-    html: `<div style="width:500px;height:400px;display:flex;flex-direction:column;align-items:center;justify-content:center;
-      background:linear-gradient(160deg,#f26d3d,#fe3028);color:#fff7d6;${font}">
-      <div style="font-size:60px;font-weight:bold;letter-spacing:4px">特价团购</div>
-      <div style="margin-top:18px;padding:8px 28px;border-radius:30px;background:#fff7d6;color:#e8431f;font-size:30px;font-weight:bold">到店更划算</div></div>`,
-  },
-  'fixed/buyer/local-group/poster.png': {
-    width: 750,
-    height: 1334,
-    html: `<div style="width:750px;height:1334px;display:flex;flex-direction:column;align-items:center;
-      background:linear-gradient(180deg,#f26d3d,#fe3028 60%,#fff1e6);color:#fff7d6;${font}">
-      <div style="margin-top:220px;font-size:96px;font-weight:bold;letter-spacing:10px">特价团购</div>
-      <div style="margin-top:30px;font-size:40px;color:#ffe9b3">附近好店 到店更划算</div>
-      <div style="margin-top:590px;width:310px;height:310px;border-radius:24px;background:#ffffff"></div></div>`,
-  },
+  'fixed/buyer/local-group/share.png': shareCard('特价团购', '到店更划算', { from: '#f26d3d', to: '#fe3028', ...redCard }),
+  'fixed/buyer/local-group/poster.png': posterBackground('特价团购', '附近好店 到店更划算', { from: '#f26d3d', mid: '#fe3028', end: '#fff1e6', text: '#fff7d6', line: '#ffe9b3' }),
 };
 
-export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));
-
 async function main() {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    // Paths (or their beginnings) given on the command line draw only those pictures.
-    const only = process.argv.slice(2);
-    for (const [path, pic] of Object.entries(pictures)) {
-      if (only.length > 0 && !only.some((p) => path.startsWith(p))) continue;
-      await page.setViewportSize({ width: pic.width, height: pic.height });
-      await page.setContent(`<body style="margin:0;background:transparent">${pic.html}</body>`);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } });
-      const target = join(filesDir, path);
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, png);
-      console.log(`${path} ${png.length} B`);
-    }
-  } finally {
-    await browser.close();
-  }
+  // Paths (or their beginnings) given on the command line draw only those pictures.
+  const only = process.argv.slice(2);
+  await drawPictures(Object.entries(pictures).filter(([path]) => only.length === 0 || only.some((p) => path.startsWith(p))));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -10,12 +10,12 @@
  * `npx tsx sample-backend/make-home-pictures.ts`. The output is committed.
  */
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../scripts/chromium.ts';
 import { inflateSync, deflateSync } from 'node:zlib';
-import { chunk, encodePng, filesDir } from './make-pictures';
+import { chunk, encodePng } from './make-pictures';
+import { drawPictures, filesDir, writePicture, type DrawnPicture } from './picture-files';
 import { drawNamedPicture, parsePicturePath, PICTURES_DIR } from './named-pictures';
 
 type Rgba = [number, number, number, number];
@@ -343,34 +343,18 @@ async function drawNamed(): Promise<void> {
   const pictures = namedPictures();
   // the named pictures are drawn afresh: a picture no record names any more goes
   rmSync(join(filesDir, PICTURES_DIR), { recursive: true, force: true });
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: SCALE });
-    for (const [path, svg] of Object.entries(pictures)) {
-      const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
-      const size = { width: Number(width), height: Number(height) };
-      await page.setViewportSize(size);
-      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-      const png = indexedPng(await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, ...size } }));
-      const target = join(filesDir, path);
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, png);
-    }
-  } finally {
-    await browser.close();
-  }
+  const drawn = Object.entries(pictures).map(([path, svg]): [string, DrawnPicture] => {
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+    return [path, { width: Number(width), height: Number(height), html: svg }];
+  });
+  await drawPictures(drawn, { scale: SCALE, encode: indexedPng, say: false });
   writeFileSync(join(filesDir, DRAWN_FILE), `${JSON.stringify(drawnIndex(pictures), null, 1)}\n`);
   console.log(`${Object.keys(pictures).length} named pictures`);
 }
 
 async function main() {
   await drawNamed();
-  for (const [path, png] of Object.entries(homePictures())) {
-    const target = join(filesDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    console.log(`${path} ${png.length} B`);
-  }
+  for (const [path, png] of Object.entries(homePictures())) writePicture(path, png);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -19,7 +19,7 @@ app carry real times). Fields the route keeps to itself: `uid`, `steps`,
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { namedPicturePath } from './named-pictures';
-import { rider, takeawayOrderRecord, takeawayRefundRecord } from './order-records';
+import { rider, takeawayOrderLine, takeawayOrderRecord, takeawayRefundRecord } from './order-records';
 import type { JsonRecord, OrdersData, ShopsData } from './sample-data';
 import { buildArchivedRunDetails, buildListRunOrders, buildRunComplaints, buildRunOrders, runOrderRecord } from './make-run-orders';
 
@@ -38,35 +38,12 @@ function shopInfo(shops: ShopsData, id: number, over: JsonRecord = {}): JsonReco
   return { ...Object.fromEntries(pick.map((k) => [k, s[k] ?? ''])), ...over };
 }
 
+/** A seeded line: its goods' shelf figures as the detail shows them. */
+const seededShelf = { is_new_buy: 0, is_dump: 0, dump_starts: 0, good_starts: 0, good_stocks: 99, open_good_stocks: 0 };
+
 function line(shops: ShopsData, goodId: number, quantity = 1, over: JsonRecord = {}): JsonRecord {
-  const g = shops.goods.find((x) => Number(x.id) === goodId) ?? {};
-  return {
-    id: goodId * 10,
-    good_id: goodId,
-    title: g.title ?? '',
-    price: g.price ?? 0,
-    quantity,
-    type: '',
-    market_type: 0,
-    specs: [],
-    tastes: [],
-    is_removed: 0,
-    dump_starts: 0,
-    good_info: {
-      id: goodId,
-      image: g.image ?? '',
-      title: g.title ?? '',
-      status: 0,
-      is_new_buy: 0,
-      is_dump: 0,
-      dump_starts: 0,
-      good_starts: 0,
-      good_stocks: 99,
-      open_good_stocks: 0,
-      market_type: 0,
-    },
-    ...over,
-  };
+  const g = shops.goods.find((x) => Number(x.id) === goodId);
+  return { ...takeawayOrderLine(g, { id: goodId * 10, good_id: goodId, quantity }, seededShelf), ...over };
 }
 
 interface OrderSpec {

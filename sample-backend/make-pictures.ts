@@ -4,10 +4,9 @@
  * flat PNGs. Run it after changing a
  * picture: `npx tsx sample-backend/make-pictures.ts`. The output is committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { writePicture } from './picture-files';
 
 type Rgba = [number, number, number, number];
 type Shape = (x: number, y: number, w: number, h: number) => boolean;
@@ -132,6 +131,10 @@ const tabIcons: Record<string, Shape> = {
 
 export function samplePictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
+  /** One icon per entry of a table (name → shape and colour), under a folder. */
+  const iconSet = (folder: string, size: number, table: Record<string, [Shape, string]>) => {
+    for (const [name, [shape, color]] of Object.entries(table)) out[`${folder}/${name}.png`] = icon(shape, hex(color), size);
+  };
   for (const [name, shape] of Object.entries(tabIcons)) {
     out[`fixed/buyer/tabbar/${name}.png`] = icon(shape, grey);
     out[`fixed/buyer/tabbar/${name}-active.png`] = icon(shape, accent);
@@ -169,7 +172,7 @@ export function samplePictures(): Record<string, Buffer> {
     suggests: [shapes.square, '#0081ff'],
     gather: [shapes.ring, '#6739b6'],
   };
-  for (const [name, [shape, color]] of Object.entries(special)) out[`fixed/buyer/shop/${name}.png`] = icon(shape, hex(color), 32);
+  iconSet('fixed/buyer/shop', 32, special);
   // The user tab's grid icons, order-card pictures and VIP level badges.
   const userIcons: Record<string, [Shape, string]> = {
     'my-coupon': [shapes.square, '#e54d42'],
@@ -199,7 +202,7 @@ export function samplePictures(): Record<string, Buffer> {
     'order-errand': [shapes.triangle, '#39b54a'],
     'order-coupon': [shapes.square, '#e54d42'],
   };
-  for (const [name, [shape, color]] of Object.entries(userIcons)) out[`fixed/buyer/user/${name}.png`] = icon(shape, hex(color), 48);
+  iconSet('fixed/buyer/user', 48, userIcons);
   ['#b0b0b0', '#c0c0c0', '#f0c040', '#9fb7d0', '#7fd3f0'].forEach((color, i) => {
     out[`fixed/buyer/vip/${i}.png`] = badge(shapes.diamond, color, '#ffffff', 48);
   });
@@ -242,7 +245,7 @@ export function samplePictures(): Record<string, Buffer> {
     'type-drive': [shapes.ring, '#a5673f'],
     'type-car': [shapes.ring, '#3F7EFF'],
   };
-  for (const [name, [shape, color]] of Object.entries(errandTypes)) out[`fixed/buyer/rider/${name}.png`] = icon(shape, hex(color), 48);
+  iconSet('fixed/buyer/rider', 48, errandTypes);
   // The VIP page: the swiper's levels beyond 4, the benefit pictures (reached "-a", ahead "-d"), the growth tasks, the share card.
   ['#e0a060', '#d07040', '#c04060', '#9050b0', '#5060c0'].forEach((color, i) => {
     out[`fixed/buyer/vip/${i + 5}.png`] = badge(shapes.diamond, color, '#ffffff', 48);
@@ -284,7 +287,7 @@ export function samplePictures(): Record<string, Buffer> {
     '12': [shapes.disc, '#39B54A'],
     xiajia: [shapes.bars, '#e54d42'],
   };
-  for (const [name, [shape, color]] of Object.entries(detailIcons)) out[`fixed/buyer/publish/${name}.png`] = icon(shape, hex(color), 32);
+  iconSet('fixed/buyer/publish', 32, detailIcons);
   out['fixed/buyer/sample/company-logo.png'] = badge(shapes.ring, '#0081FF', '#EAF3FF', 64);
   out['fixed/buyer/sample/company-license.png'] = banner('#FFF4EC', '#FFC069', 160, 120);
   // The social board: the top background, the banners, the category icons, the post photos and the company mark.
@@ -327,15 +330,8 @@ export function samplePictures(): Record<string, Buffer> {
   return out;
 }
 
-export const filesDir = fileURLToPath(new URL('./files/', import.meta.url));
-
 function main() {
-  for (const [path, png] of Object.entries(samplePictures())) {
-    const target = join(filesDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    console.log(`${path} ${png.length} B`);
-  }
+  for (const [path, png] of Object.entries(samplePictures())) writePicture(path, png);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

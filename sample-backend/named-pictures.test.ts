@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { DRAWN_FILE, drawnIndex, homePictures, namedPictures } from './make-home-pictures';
-import { filesDir, samplePictures } from './make-pictures';
+import { samplePictures } from './make-pictures';
+import { filesDir } from './picture-files';
 import { drawNamedPicture, initials, namedPicturePath, parsePicturePath, PICTURES_DIR } from './named-pictures';
 import { createBackend } from './server';
 

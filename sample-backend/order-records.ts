@@ -147,6 +147,26 @@ export function takeawayOrderRecord(base: TakeawayOrderBase, sub: TakeawaySubOrd
   };
 }
 
+/** One goods line of a takeaway sub-order: the goods' title, price and picture as they are, with the line's own id and quantity. */
+export function takeawayOrderLine(goods: JsonRecord | undefined, base: { id: number; good_id: number; quantity: number }, shelf: JsonRecord = {}): JsonRecord {
+  const title = String(goods?.title ?? '');
+  const price = Number(goods?.price ?? 0);
+  return {
+    id: base.id,
+    good_id: base.good_id,
+    title,
+    price: Number.isFinite(price) ? price : 0,
+    quantity: base.quantity,
+    type: '',
+    market_type: 0,
+    specs: [],
+    tastes: [],
+    is_removed: 0,
+    dump_starts: 0,
+    good_info: { id: base.good_id, image: String(goods?.image ?? ''), title, status: 0, ...shelf, market_type: 0 },
+  };
+}
+
 /** What every takeaway refund record starts from: its id, the buyer, the sub-order and the reason. */
 export interface TakeawayRefundBase {
   id: number;

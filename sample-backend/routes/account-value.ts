@@ -6,10 +6,9 @@
  */
 import { fail, field, ok } from '../wire';
 import { localDateTime } from '../local-time';
-import { pagedRows, sessionUid } from './helpers';
+import { pagedRows, sessionUid, signedOut } from './helpers';
 import type { RouteDef } from './types';
 
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 /** Rows a page of the exchange lists. */
 export const EXCHANGE_PER = 10;
 
@@ -25,7 +24,7 @@ export const accountValueRoutes: RouteDef[] = [
     path: '/market_member_store_value/recharge',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const money = yuanText(field(req.fields, 'pay_money'));
       if (money === null) return fail('充值金额有误');
       const book = state.data.marketing.store_value_orders;
@@ -58,7 +57,7 @@ export const accountValueRoutes: RouteDef[] = [
     path: '/market_exchange_store/userDetail',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const ex = state.data.marketing.exchange;
       return ok({ uid: Number(uid), points: ex.points[uid] ?? ex.start_points });
     },
@@ -68,7 +67,7 @@ export const accountValueRoutes: RouteDef[] = [
     path: '/market_exchange_store/userExchangeLogs',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       return pagedRows(state.data.marketing.exchange.logs.filter((l) => String(l.uid) === uid), req, EXCHANGE_PER);
     },
   },

@@ -1,27 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('t1001', 1001);
-  state.sessions.set('t1002', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'zone-id': '1', 'qv-token': token },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { t1001: 1001, t1002: 1002 }, token: '', headers: { 'zone-id': '1' } })));
 
 const goods = (fields: Record<string, string | number>) => post('/bargain/goods', { limit: 10, keyword: '', ...fields });
 

@@ -5,11 +5,9 @@
  * addresses of the sample user.
  */
 import { fail, field, ok } from '../wire';
-import { requestZoneId, sessionUser } from './helpers';
+import { requestZoneId, sessionUser, signedOut } from './helpers';
 import type { JsonRecord } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-
-const SIGNED_OUT = '登录失效，请重新登录';
 
 /** Fields a saved address keeps, as the form sends them. */
 const SAVED_FIELDS = ['kind', 'name', 'gender', 'phone', 'area', 'content', 'remarks', 'position', 'addition_text', 'addition_label'];
@@ -53,7 +51,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/list',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       const keyword = field(req.fields, 'keyword');
       const page = positiveInt(field(req.fields, 'page'), 1);
       const limit = Math.min(positiveInt(field(req.fields, 'limit'), 10), 100);
@@ -67,7 +65,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/all',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       return ok(sorted(ownAddresses(state, uid)).map(shown));
     },
   },
@@ -75,7 +73,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/getDefault',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       const found = ownAddresses(state, uid).find((a) => String(a.is_default) === '1');
       return found ? ok(shown(found)) : fail('未设置默认地址');
     },
@@ -85,7 +83,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/save',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       const area = field(req.fields, 'area');
       const position = field(req.fields, 'position');
       if (!area || !position) return fail('请选择地址');
@@ -112,7 +110,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/remove',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       const record = findOwn(state, uid, field(req.fields, '_id'));
       if (!record) return fail('地址不存在');
       state.data.addresses.list = state.data.addresses.list.filter((a) => a !== record);
@@ -123,7 +121,7 @@ export const addressRoutes: RouteDef[] = [
     path: '/address/setDefault',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+      if (uid === undefined) return signedOut();
       const record = findOwn(state, uid, field(req.fields, '_id'));
       if (!record) return fail('地址不存在');
       for (const a of ownAddresses(state, uid)) a.is_default = a === record ? '1' : '0';

@@ -8,15 +8,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BoardRecords, JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteState } from './types';
 import { safeKey, UPLOADS_PREFIX } from './upload';
 import { localDateTime } from '../local-time';
 import { boardPostRecord, type BoardName } from '../make-posts';
 
 export type { BoardName };
-
-const expired = () => fail('登录失效，请重新登录', null, -1);
 
 function board(state: RouteState, name: BoardName): BoardRecords {
   return state.data[name];
@@ -62,7 +60,7 @@ function feeOf(options: unknown, day: number): number {
  */
 export function addPost(req: ApiRequest, state: RouteState, name: BoardName): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const type = findType(state, name, field(req.fields, 'type_id'));
   if (!type) return fail('分类不存在');
   let contents: unknown;
@@ -110,7 +108,6 @@ export function addPost(req: ApiRequest, state: RouteState, name: BoardName): En
   records.posts.push(post);
   return ok({ total_fee: total > 0 ? total.toFixed(2) : 0, id });
 }
-
 
 /**
  * A stored post as the lists and the detail hand it out: the publisher's id

@@ -1,27 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend, type TestPost } from '../test-backend';
 import type { Hono } from 'hono';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { reviewCampusAuth } from './campus';
 
 let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-  state.sessions.set('other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api/campusInfo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ app, state, post } = testBackend({ sessions: { tok: 1001, other: 1002 }, prefix: '/api/campusInfo/' })));
 
 const byLongId = async (longId: string, token = 'tok') => (await post('detail', { long_id: longId }, token)).data;
 

@@ -13,14 +13,12 @@
 import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
 import { addPost, getType, postView } from './board-posts';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDateTime } from '../local-time';
 
 /** The campus lists' page size. */
 const CAMPUS_PER = 10;
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 function uidOf(req: ApiRequest, state: RouteState): string | null {
   const user = sessionUser(req, state);
@@ -124,7 +122,7 @@ function all(req: ApiRequest, state: RouteState): Envelope {
  */
 function myList(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
   const [typeId, status, taskStatus] = ['type_id', 'status', 'task_status'].map((k) => field(req.fields, k).trim());
   const rows = state.data.campus.posts.filter(
@@ -141,7 +139,7 @@ function myList(req: ApiRequest, state: RouteState): Envelope {
 /** `taskTake` (`_id`): an approved task waiting for a taker, not the user's own; the board may ask for a passed identity check first. */
 function taskTake(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, '_id'));
   if (!post || Number(post.is_task) !== 1) return fail('任务不存在');
   if (String(post.uid) === uid) return fail('不能抢自己发布的任务');
@@ -161,7 +159,7 @@ function taskTake(req: ApiRequest, state: RouteState): Envelope {
 /** `zan` (`object_id`): the user's like of the post toggles. */
 function zan(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const zans = listOf(post.zans);
@@ -179,7 +177,7 @@ function nextCommentId(state: RouteState): number {
 /** `comment` (`object_id`, `content`): a comment of the user, kept as text. */
 function comment(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const content = field(req.fields, 'content').trim();
@@ -193,7 +191,7 @@ function comment(req: ApiRequest, state: RouteState): Envelope {
 /** `commentDelete` (`object_id`, `id`): the user's own comment leaves the post. */
 function commentDelete(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const id = field(req.fields, 'id');
@@ -208,7 +206,7 @@ function commentDelete(req: ApiRequest, state: RouteState): Envelope {
 /** `faceComment` (`object_id`, `content` one of the board's face pictures): a quick face comment. */
 function faceComment(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const content = field(req.fields, 'content');
@@ -222,7 +220,7 @@ function faceComment(req: ApiRequest, state: RouteState): Envelope {
 /** `collectList` (`page`): the posts the user has collected, the latest collected first, 10 a page; posts gone since are left out. */
 function collectList(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
   const posts = listOf(state.data.campus.collects)
     .filter((c) => String(c.uid) === uid)
@@ -231,7 +229,6 @@ function collectList(req: ApiRequest, state: RouteState): Envelope {
     .filter((p): p is JsonRecord => p !== undefined);
   return ok(posts.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER).map((p) => ({ ...campusView(state, p, uid), collect: 1 })));
 }
-
 
 /** A page of 10 of `rows` (`page` from 1). */
 function pageRows<T>(req: ApiRequest, rows: readonly T[]): T[] {
@@ -283,7 +280,7 @@ function nextAuthId(state: RouteState): number {
  */
 function saveAuth(req: ApiRequest, state: RouteState, kind: 'add' | 'edit'): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const kept = state.data.userCentre.auth[uid];
   if (kind === 'add' && kept) return fail('已提交过认证信息');
   if (kind === 'edit' && !kept) return fail('认证信息不存在');
@@ -301,7 +298,7 @@ function saveAuth(req: ApiRequest, state: RouteState, kind: 'add' | 'edit'): Env
 /** `userAuthDel`: the user's identity record goes. */
 function deleteAuth(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   if (!state.data.userCentre.auth[uid]) return fail('认证信息不存在');
   delete state.data.userCentre.auth[uid];
   return ok(null, '删除成功');
@@ -360,7 +357,7 @@ const refundOpen = (post: JsonRecord) => String(post.refund_status ?? '0') === '
 /** `taskComplete` (`_id`): the taker reports the task done; the publisher confirms it. */
 function taskComplete(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, '_id'));
   if (!post || Number(post.is_task) !== 1) return fail('任务不存在');
   const task = String(post.task_status);
@@ -387,7 +384,7 @@ function nextRefundId(state: RouteState): number {
 /** `taskCancel` (`_id`, `cancel_remark`): see the task states above. */
 function taskCancel(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, '_id'));
   if (!post || Number(post.is_task) !== 1) return fail('任务不存在');
   const task = String(post.task_status);
@@ -427,7 +424,7 @@ function taskCancel(req: ApiRequest, state: RouteState): Envelope {
 /** The taker's open refund request by its id. */
 function refundAnswer(req: ApiRequest, state: RouteState, answer: 'accept' | 'deny'): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const id = field(req.fields, '_id');
   const post = id === '' ? undefined : state.data.campus.posts.find((p) => String(p.refund_id ?? '') === id);
   if (!post) return fail('退款申请不存在');
@@ -445,7 +442,7 @@ function refundAnswer(req: ApiRequest, state: RouteState, answer: 'accept' | 'de
 /** The user's own post named by `long_id`, or the refusal. */
 function ownPostByLongId(req: ApiRequest, state: RouteState): { post: JsonRecord } | { refused: Envelope } {
   const uid = uidOf(req, state);
-  if (uid === null) return { refused: SIGNED_OUT() };
+  if (uid === null) return { refused: signedOut() };
   const longId = field(req.fields, 'long_id');
   const post = state.data.campus.posts.find((p) => longId !== '' && String(p.long_id) === longId);
   if (!post) return { refused: fail('信息不存在') };
@@ -483,7 +480,7 @@ function setDown(req: ApiRequest, state: RouteState): Envelope {
 /** `collect` (`object_id`): the user's collect of the post toggles; the text tells which way. */
 function collect(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const post = postOf(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   // The board's one collection store, which the collect list reads too.
@@ -498,7 +495,7 @@ function collect(req: ApiRequest, state: RouteState): Envelope {
 /** `myTakeList` (`page`): the tasks the user has taken, latest take first, 10 a page. */
 function myTakeList(req: ApiRequest, state: RouteState): Envelope {
   const uid = uidOf(req, state);
-  if (uid === null) return SIGNED_OUT();
+  if (uid === null) return signedOut();
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
   const rows = state.data.campus.posts
     .filter((p) => takenBy(p, uid))
@@ -540,7 +537,7 @@ export const campusRoutes: RouteDef[] = [
     path: '/campusInfo/userBalance',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       return ok({ amount: balanceOf(state, uid) });
     },
   },
@@ -549,7 +546,7 @@ export const campusRoutes: RouteDef[] = [
     path: '/campusInfo/campusApply',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const amount = cents(field(req.fields, 'amount'));
       if (!(amount > 0)) return fail('提现金额必须大于0');
       const balance = cents(balanceOf(state, uid));
@@ -568,7 +565,7 @@ export const campusRoutes: RouteDef[] = [
     // page: the account changes, 10 a page.
     path: '/campusInfo/campusChanges',
     handler: (req, state) => {
-      if (uidOf(req, state) === null) return SIGNED_OUT();
+      if (uidOf(req, state) === null) return signedOut();
       const page = Math.max(1, Math.floor(Number(field(req.fields, 'page') || 1)) || 1);
       return ok(structuredClone(state.data.userCentre.campus_money.changes.slice((page - 1) * CAMPUS_PER, page * CAMPUS_PER)));
     },

@@ -2,19 +2,17 @@
  * The message list's notices and the community group record, from
  * `state.data.chat` (the chat groups themselves go over the socket, ws.ts).
  */
-import { fail, ok } from '../wire';
+import { ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { RouteDef } from './types';
-
-const expired = () => fail('登录失效，请重新登录', null, -1);
 
 export const chatRoutes: RouteDef[] = [
   {
     // Notices with their time (`created_at`, seconds); a complaint notice names `order_id` and `kind`.
     path: '/notify/getNoticeMsgList',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return expired();
+      if (!sessionUser(req, state)) return signedOut();
       return ok(
         state.data.chat.notices.map((n) => {
           const { ago, ...notice } = structuredClone(n) as JsonRecord & { ago?: unknown };
@@ -26,7 +24,7 @@ export const chatRoutes: RouteDef[] = [
   {
     path: '/customer2/getChatGroupInfo',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return expired();
+      if (!sessionUser(req, state)) return signedOut();
       return ok(structuredClone(state.data.chat.group_info));
     },
   },

@@ -8,7 +8,7 @@
  * batch and the receiving records (`state.data.gods`).
  */
 import { fail, field, ok } from '../wire';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import { takeShopCoupon } from './shops';
 import type { CouponKind, CouponRecords } from '../sample-data';
 import type { ApiRequest, RouteDef, RouteState } from './types';
@@ -21,8 +21,6 @@ export const couponKinds: readonly CouponKind[] = ['new', 'normal', 'shop'];
 function takenBy(coupons: CouponRecords, uid: number): readonly CouponKind[] {
   return coupons.taken[uid] ?? [];
 }
-
-const SESSION_EXPIRED = () => fail('登录失效，请重新登录', null, -1);
 
 function signedIn(req: ApiRequest, state: RouteState): number | null {
   const user = sessionUser(req, state);
@@ -53,7 +51,6 @@ function heldWithGods(state: RouteState, uid: number): Record<string, unknown>[]
 }
 
 const GOD_PAGE_SIZE = 10;
-
 
 /** The batches as one user sees them: received today once taken. */
 export function godBatchesFor(state: RouteState, uid: number | null): Record<string, unknown>[] {
@@ -122,7 +119,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/getUsableCoupons',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const { coupons } = state.data;
       const done = takenBy(coupons, uid);
       return ok(Object.fromEntries(couponKinds.map((k) => [k, done.includes(k) ? [] : copy(coupons.usable[k])])));
@@ -132,7 +129,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/getUserUnUsedCouponsV2',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const { coupons } = state.data;
       // The offers taken, as held, with the day they end.
       const fromTaken = copy(coupons.handed[uid] ?? [])
@@ -146,7 +143,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/batchV2',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const couponId = field(req.fields, 'coupon_id');
       if (couponId !== '') return /^\d+$/.test(couponId) ? takeShopCoupon(state, uid, Number(couponId)) : fail('优惠券不存在');
       const kind = field(req.fields, 'type');
@@ -164,7 +161,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/all',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const status = Number(field(req.fields, 'status') || 0);
       const page = Math.max(1, Number(field(req.fields, 'page')) || 1);
       const rows = heldWithGods(state, uid).filter((c) => Number(c.status ?? 0) === status);
@@ -176,7 +173,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/getExpansionCoupons',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       return ok(heldBy(state.data.coupons, uid).filter((c) => Number(c.status) === 0 && Number(c.expansion_high_money) > 0));
     },
   },
@@ -185,7 +182,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/expansion',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const { coupons } = state.data;
       const id = Number(field(req.fields, 'id'));
       const held = heldBy(coupons, uid).find((c) => Number(c.id) === id);
@@ -200,7 +197,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/godBatch',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const id = field(req.fields, '_id');
       return /^\d+$/.test(id) ? receiveGod(req, state, uid, Number(id)) : fail('神券不存在');
     },
@@ -210,7 +207,7 @@ export const couponRoutes: RouteDef[] = [
     path: '/coupon/godItems',
     handler: (req, state) => {
       const uid = signedIn(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
       const rows = [...(state.data.gods.logs[uid] ?? []), ...state.data.gods.records];
       return ok({ data: copy(rows.slice((page - 1) * GOD_PAGE_SIZE, page * GOD_PAGE_SIZE)), per: GOD_PAGE_SIZE });

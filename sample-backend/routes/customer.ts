@@ -1,5 +1,5 @@
 import { fail, field, ok } from '../wire';
-import { findShop } from './helpers';
+import { findShop, signedOut } from './helpers';
 import { findZone, masterZone, requestZoneId, sessionUser, withOrigin } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import type { JsonRecord } from '../sample-data';
@@ -30,7 +30,7 @@ export const customerRoutes: RouteDef[] = [
     path: '/customer/getMyProfile',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       return ok({ ...user, token: req.headers['qv-token'] ?? '' });
     },
   },

@@ -1,30 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend, type TestPost } from '../test-backend';
 import { evaluationsJsonText } from '../make-evaluations';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { readEvaluation } from '../../src/pages/orders/evaluate/evaluate-rules';
 import { CHANGE_WINDOW_S, storedPath } from './evaluations';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-  state.sessions.set('other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { tok: 1001, other: 1002 } })));
 
 const content = { match_score: 4, service_score: 5, comment: '好吃', anonymous: 0, images: '', _use_images: '', _remove_images: '', _domain_replace: 'images,_use_images' };
 const rider = (fields: Record<string, string | number>) => post('/evaluate/rider', fields);

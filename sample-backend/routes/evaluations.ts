@@ -8,12 +8,11 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import { riderEvaluationRecord, shopEvaluationRecord, type EvaluationContent } from '../evaluation-records';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { isRecord } from '../values';
 
-const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
 /** How long a published evaluation can be changed, in seconds. */
 export const CHANGE_WINDOW_S = 3 * 24 * 3600;
@@ -160,7 +159,7 @@ function riderAction(req: ApiRequest, state: RouteState, uid: number): Envelope 
 function signedIn(handler: (req: ApiRequest, state: RouteState, uid: number) => Envelope) {
   return (req: ApiRequest, state: RouteState): Envelope => {
     const uid = userId(req, state);
-    return uid === undefined ? fail(SIGNED_OUT, null, -1) : handler(req, state, uid);
+    return uid === undefined ? signedOut() : handler(req, state, uid);
   };
 }
 

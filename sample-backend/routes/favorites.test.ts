@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'tok-favorites';
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set(TOKEN, 1001);
-  state.sessions.set('tok-other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number>, token = TOKEN) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { [TOKEN]: 1001, 'tok-other': 1002 } })));
 
 describe('favourites routes', () => {
   it('page the 14 favourite shops by 10 with opening hours as JSON text, one unreadable', async () => {

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../sample-data';
-import { field, ok, type Envelope } from '../wire';
-import type { ApiRequest, RouteState } from './types';
+import { fail, field, ok, type Envelope } from '../wire';
+import type { ApiRequest, RouteHandler, RouteState } from './types';
 
 /** The zone id the request names in `UR-Zone`, "" when none. */
 export function requestZoneId(req: ApiRequest): string {
@@ -75,4 +75,21 @@ export function findGoods(state: RouteState, id: number): JsonRecord | undefined
 export function openGroup(open: JsonRecord): JsonRecord {
   const { ends_in: endsIn, ...rest } = structuredClone(open);
   return { ...rest, ended_at_timer: Math.max(0, Number(endsIn) || 0) };
+}
+
+/** The reply to a request that needs a session and has none: the client signs in again on status -1. */
+export const signedOut = (): Envelope => fail('登录失效，请重新登录', null, -1);
+
+/** The signed-in user's id; none without a live session. */
+export function signedInUid(req: ApiRequest, state: RouteState): number | undefined {
+  const user = sessionUser(req, state);
+  return user ? Number(user.uid) : undefined;
+}
+
+/** A handler for signed-in users only; anyone else is answered `signedOut()`. */
+export function signedIn(handle: (uid: number, req: ApiRequest, state: RouteState) => Envelope | Promise<Envelope>): RouteHandler {
+  return (req, state) => {
+    const uid = signedInUid(req, state);
+    return uid === undefined ? signedOut() : handle(uid, req, state);
+  };
 }

@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { fail, field, ok } from '../wire';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { JsonRecord } from '../sample-data';
 import type { RouteDef, RouteState } from './types';
 
@@ -73,7 +73,7 @@ export const loginRoutes: RouteDef[] = [
     // The device report: `client_id` (the placeholder "undefined" when the app knows none) and `system` as JSON text.
     path: '/my/saveClientInfos',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);
+      if (!sessionUser(req, state)) return signedOut();
       const system = field(req.fields, 'system');
       if (system) {
         try {

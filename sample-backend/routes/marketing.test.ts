@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'groupon-test-1001';
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set(TOKEN, 1001);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { [TOKEN]: 1001 } })));
 
 const goodList = (over: Record<string, string | number> = {}) => post('/groupon/goodList', { cate_id: 0, shop_id: '', keyword: '', limit: 10, page: 1, sort: '', ...over });
 

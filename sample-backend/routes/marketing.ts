@@ -8,7 +8,7 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord, SampleData } from '../sample-data';
-import { findGoods, findShop, openGroup, pagedRows, parsePosition, sessionUser } from './helpers';
+import { findGoods, findShop, openGroup, pagedRows, parsePosition, sessionUser, signedOut } from './helpers';
 import { pageOf } from './promotions';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { isRecord, numOrZero as num } from '../values';
@@ -31,7 +31,7 @@ export const marketInviteRoutes: RouteDef[] = [
   {
     // page: the users the signed-in user has invited, `per` a page.
     path: '/market_invite/userList',
-    handler: (req, state) => (sessionUser(req, state) ? pagedRows(state.data.marketing.invite.users, req, state.data.marketing.invite.per) : fail('登录失效，请重新登录', null, -1)),
+    handler: (req, state) => (sessionUser(req, state) ? pagedRows(state.data.marketing.invite.users, req, state.data.marketing.invite.per) : signedOut()),
   },
 ];
 
@@ -257,8 +257,6 @@ function viewerOf(req: ApiRequest, state: RouteState): number | null {
   return Number.isInteger(uid) && uid > 0 ? uid : null;
 }
 
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
-
 /** The share of what is left that one cut takes. */
 export const CUT_SHARE = 0.25;
 
@@ -283,7 +281,7 @@ export const bargainRoutes: RouteDef[] = [
     path: '/bargain/createOpen',
     handler: (req, state) => {
       const uid = viewerOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const id = bargainId(field(req.fields, 'bargain_good_id'));
       const row = id === null ? undefined : bargainGoods(state, id);
       if (!row || id === null) return fail('砍价活动不存在');
@@ -321,7 +319,7 @@ export const bargainRoutes: RouteDef[] = [
     path: '/bargain/myOpen',
     handler: (req, state) => {
       const uid = viewerOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const own = state.data.bargain.tasks.filter((t) => Number(t.user_id) === uid).reverse();
       return pagedRows(own.map((t) => taskRecord(state, t, uid, req.now)), req, 10);
     },
@@ -337,7 +335,7 @@ export const bargainRoutes: RouteDef[] = [
     path: '/bargain/openDetailLogin',
     handler: (req, state) => {
       const uid = viewerOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const task = findTask(state, req.fields);
       return task ? ok(taskRecord(state, task, uid, req.now)) : fail('砍价任务不存在');
     },
@@ -346,7 +344,7 @@ export const bargainRoutes: RouteDef[] = [
     path: '/bargain/userBargain',
     handler: (req, state) => {
       const uid = viewerOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const task = findTask(state, req.fields);
       if (!task) return fail('砍价任务不存在');
       if (Number(task.status) === 0) return fail('砍价已结束');
@@ -505,7 +503,6 @@ export const localGroupRoutes: RouteDef[] = [
 
 // ------------------------------------------------------------ money-saving card
 
-
 function uidOf(req: ApiRequest, state: RouteState): string | null {
   const user = sessionUser(req, state);
   return user ? String(user.uid) : null;
@@ -552,7 +549,7 @@ export const monthCardRoutes: RouteDef[] = [
     path: '/market_month_card/getConfig',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const card = state.data.marketing.month_card;
       if (!card.enabled) return fail('省钱卡配置未开启');
       return ok({ ...structuredClone(card.config), is_vip: holds(state, uid), card_config: packsFor(state, uid) });
@@ -563,7 +560,7 @@ export const monthCardRoutes: RouteDef[] = [
     path: '/market_month_card/createOrder',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const card = state.data.marketing.month_card;
       const type = field(req.fields, 'type');
       let amount: unknown;
@@ -599,7 +596,7 @@ export const vipRoutes: RouteDef[] = [
     path: '/vip/getConfig',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const vip = state.data.marketing.vip;
       const growth = vip.growth[uid] ?? { current_amount: 0, next_level_amount: 100, current_level: 0 };
       const configs = (structuredClone(vip.config.configs) as JsonRecord[]).map((task) =>
@@ -612,7 +609,7 @@ export const vipRoutes: RouteDef[] = [
     // _id: the level whose benefits are asked for.
     path: '/vip/levelDetail',
     handler: (req, state) => {
-      if (uidOf(req, state) === null) return SIGNED_OUT();
+      if (uidOf(req, state) === null) return signedOut();
       const level = state.data.marketing.vip.details[field(req.fields, '_id')];
       return level ? ok({ level: structuredClone(level) }) : fail('等级不存在');
     },
@@ -622,7 +619,7 @@ export const vipRoutes: RouteDef[] = [
     path: '/vip/changeList',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
       const rows = state.data.marketing.vip.changes[uid] ?? [];
       return { ...ok(structuredClone(rows.slice((page - 1) * CHANGES_PER, page * CHANGES_PER))), per: CHANGES_PER };
@@ -654,7 +651,7 @@ export const redPacketRoutes: RouteDef[] = [
     // group_key ("" for the current group): the group with its latest entries.
     path: '/redPacket/processing',
     handler: (req, state) => {
-      if (uidOf(req, state) === null) return SIGNED_OUT();
+      if (uidOf(req, state) === null) return signedOut();
       const group = findGroup(state, field(req.fields, 'group_key'));
       if (!group) return fail('红包活动不存在');
       const { logs: _all, ...rest } = structuredClone(group);
@@ -665,7 +662,7 @@ export const redPacketRoutes: RouteDef[] = [
     // group_key, page: the group's draw records, `per` a page, with their `count`.
     path: '/redPacket/getRedPacketLogs',
     handler: (req, state) => {
-      if (uidOf(req, state) === null) return SIGNED_OUT();
+      if (uidOf(req, state) === null) return signedOut();
       const group = findGroup(state, field(req.fields, 'group_key'));
       if (!group) return fail('红包活动不存在');
       const page = Math.floor(Number(field(req.fields, 'page')));
@@ -679,7 +676,7 @@ export const redPacketRoutes: RouteDef[] = [
     path: '/redPacket/draw',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return SIGNED_OUT();
+      if (!user) return signedOut();
       const packet = state.data.marketing.red_packet;
       const group = findGroup(state, field(req.fields, 'group_key'));
       if (!group) return fail('红包活动不存在');
@@ -722,7 +719,7 @@ export const turntableRoutes: RouteDef[] = [
     path: '/turntable/qualifies',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       return ok({ count: chancesLeft(state, uid) });
     },
   },
@@ -731,7 +728,7 @@ export const turntableRoutes: RouteDef[] = [
     path: '/turntable/draw',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const wheel = state.data.marketing.turntable;
       if ((state.data.orders.turntable as JsonRecord | undefined)?.status === 0) return fail('活动未开启');
       if (chancesLeft(state, uid) <= 0) return fail('您的抽奖次数已用完');
@@ -776,7 +773,7 @@ export const turntableRoutes: RouteDef[] = [
     path: '/turntable/myPrizes',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
       const rows = state.data.marketing.turntable.won[uid] ?? [];
       return { ...ok(structuredClone(rows.slice((page - 1) * PRIZES_PER, page * PRIZES_PER))), per_page: PRIZES_PER };

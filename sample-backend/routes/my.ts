@@ -8,7 +8,7 @@
  * its tokens answer -1 from then on; a reset brings the account back).
  */
 import { fail, field, ok } from '../wire';
-import { sessionUser, withOrigin } from './helpers';
+import { sessionUser, withOrigin, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
 /** The photo fields a driver's join application must carry. */
@@ -42,7 +42,7 @@ export const myRoutes: RouteDef[] = [
     path: '/my/createFeedback',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       const [content, phone, type] = ['content', 'phone', 'type'].map((f) => field(req.fields, f).trim());
       if (!content || phone.length < 7 || !type) return fail('请完整填写反馈信息');
       const images = field(req.fields, '_use_images').split(',').map((p) => p.trim()).filter(Boolean);
@@ -54,7 +54,7 @@ export const myRoutes: RouteDef[] = [
   {
     path: '/my/has_remind',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);
+      if (!sessionUser(req, state)) return signedOut();
       return ok({ unused_coupons: state.data.coupons.unused.length });
     },
   },
@@ -62,7 +62,7 @@ export const myRoutes: RouteDef[] = [
     path: '/my/verifyPhone',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       const code = field(req.fields, 'code');
       const match = PHONE_CODE.exec(code);
       if (!match) return fail('手机号授权无效，请重新授权');
@@ -77,7 +77,7 @@ export const myRoutes: RouteDef[] = [
     path: '/my/saveProfile',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       if (field(req.fields, '_domain_replace') !== 'field1') return fail('_domain_replace 应为 field1');
       const picture = field(req.fields, 'field1');
       if (field(req.fields, '_use_images') !== picture) return fail('_use_images 应与 field1 相同');
@@ -94,7 +94,7 @@ export const myRoutes: RouteDef[] = [
     path: '/my/createEnter',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       if (field(req.fields, 'kind').trim() === '') return fail('缺少加盟类型');
       const photos = ENTER_PHOTOS.filter((f) => field(req.fields, f).trim() === '');
       if (photos.length > 0) return fail(`缺少证件照片：${photos.join(',')}`);
@@ -107,7 +107,7 @@ export const myRoutes: RouteDef[] = [
     path: '/my/shutdown_account',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       for (const [token, uid] of [...state.sessions]) if (uid === Number(user.uid)) state.sessions.delete(token);
       return ok([], '注销成功');
     },

@@ -1,27 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend, type TestPost } from '../test-backend';
 import type { Hono } from 'hono';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { businessSlots } from './order';
 
 let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'order-test-1001';
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set(TOKEN, 1001);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ app, state, post } = testBackend({ sessions: { [TOKEN]: 1001 } })));
 
 // Goods 1001 of shop 101: 8 yuan, large size +3, extra egg +2, packaging 1 a unit.
 const order = (over: Record<string, string | number> = {}, shop: Record<string, unknown> = {}) => ({

@@ -7,17 +7,15 @@
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { distanceMetres, parsePosition, sessionUser } from './helpers';
+import { distanceMetres, parsePosition, sessionUser, signedOut } from './helpers';
 import { openGroups } from './shops';
 import { findGoods, findShop } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-import { takeawayOrderRecord } from '../order-records';
+import { takeawayOrderLine, takeawayOrderRecord } from '../order-records';
 
 /** Seconds a new takeaway order may be paid in. */
 const ORDER_PAY_WINDOW_S = 900;
 import { localClock, localMidnight, secondsOfDay } from '../local-time';
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 const n = (v: unknown): number => {
   const x = Number(v);
@@ -38,7 +36,6 @@ function parseJson(text: string): unknown {
     return undefined;
   }
 }
-
 
 /** Half-hour slots of one day of the shop's opening hours still to come; a period past midnight runs into the next day. */
 export function businessSlots(shop: JsonRecord, day: number, now: number): { hour: string; timestamp: number }[] {
@@ -157,7 +154,7 @@ export function deliveryRoads(fees: { metres: number; base: number; far: number;
 
 function calculatePrice(req: ApiRequest, state: RouteState) {
   const user = sessionUser(req, state);
-  if (!user) return SIGNED_OUT();
+  if (!user) return signedOut();
   const shops = parseJson(field(req.fields, 'shops'));
   const entry = list(shops)[0];
   const shop = entry ? findShop(state, n(entry.id)) : undefined;
@@ -288,23 +285,9 @@ function nextOrderId(state: RouteState): number {
 
 /** The ordered lines as the order detail shows them, from the backend's own goods records. */
 function storedLines(state: RouteState, lines: JsonRecord[], orderId: number): JsonRecord[] {
-  return lines.map((line, i) => {
-    const goods = findGoods(state, n(line.id)) ?? {};
-    return {
-      id: orderId * 100 + i,
-      good_id: n(line.id),
-      title: String(goods.title ?? ''),
-      price: n(goods.price),
-      quantity: Math.max(0, Math.trunc(n(line.quantity))),
-      type: '',
-      market_type: 0,
-      specs: [],
-      tastes: [],
-      is_removed: 0,
-      dump_starts: 0,
-      good_info: { id: n(line.id), image: String(goods.image ?? ''), title: String(goods.title ?? ''), status: 0, market_type: 0 },
-    };
-  });
+  return lines.map((line, i) =>
+    takeawayOrderLine(findGoods(state, n(line.id)), { id: orderId * 100 + i, good_id: n(line.id), quantity: Math.max(0, Math.trunc(n(line.quantity))) }),
+  );
 }
 
 /**
@@ -341,7 +324,7 @@ function orderGroup(req: ApiRequest, state: RouteState, user: JsonRecord, orderI
  */
 function createOrder(req: ApiRequest, state: RouteState) {
   const user = sessionUser(req, state);
-  if (!user) return SIGNED_OUT();
+  if (!user) return signedOut();
   const priced = calculatePrice(req, state);
   if (priced.status !== 1) return priced;
   const price = priced.data as JsonRecord;
@@ -441,7 +424,7 @@ export const orderRoutes: RouteDef[] = [
   {
     path: '/coupon/showUserOrderCoupons',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return SIGNED_OUT();
+      if (!sessionUser(req, state)) return signedOut();
       const money = n(field(req.fields, 'money'));
       const scope = field(req.fields, 'scope');
       const usable: JsonRecord[] = [];
@@ -458,7 +441,7 @@ export const orderRoutes: RouteDef[] = [
     path: '/market_member_store_value/balance',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return SIGNED_OUT();
+      if (!user) return signedOut();
       // One balance per user, shown by the user tab as a two-decimal yuan text.
       return ok({ amount: n(state.data.settlement.balances[String(user.uid)]).toFixed(2) });
     },

@@ -1,29 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
+import { testBackend, type TestPost } from '../test-backend';
 import { buildBackend } from '../server';
 import { ordersJsonText, RUNNING_ORDER_ID } from '../make-orders';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-  state.sessions.set('other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { tok: 1001, other: 1002 } })));
 
 const detail = (id: number | string, token = 'tok', hasRoads = 1) => post('/customer2/getOrderDetail', { _id: id, hasRoads }, token);
 

@@ -5,14 +5,13 @@
  * back the sample orders; the running order moves on one step per read
  * after the first.
  */
-import { fail, field, ok } from '../wire';
-import { sessionUser } from './helpers';
+import { fail, field, ok, type Envelope } from '../wire';
+import { signedIn, signedInUid, signedOut } from './helpers';
 import { fixRunTimes, runCountDowns } from '../make-run-orders';
 import type { JsonRecord } from '../sample-data';
-import type { ApiRequest, RouteDef, RouteState } from './types';
+import type { ApiRequest, RouteDef, RouteHandler, RouteState } from './types';
 import { isRecord } from '../values';
 
-const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
 
 /** Order-level and sub-order times that the sample file holds relative to the clock. */
@@ -24,15 +23,26 @@ const PRIVATE = ['uid', 'steps', 'relative_times', 'reply_shape', 'list_gap', 't
 const LIST_LIMIT = 10;
 const LIST_MAX = 50;
 
-export function userId(req: ApiRequest, state: RouteState): number | undefined {
-  const user = sessionUser(req, state);
-  return user ? Number(user.uid) : undefined;
-}
-
 export function ownOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {
   if (!id) return undefined;
   return state.data.orders.list.find((o) => Number(o.uid) === uid && String(o.id) === id);
 }
+
+type OwnHandler = (record: JsonRecord, req: ApiRequest, state: RouteState, uid: number) => Envelope;
+
+/** A handler of one of the signed-in user's records, found by the id in the field `key`; none found is "订单不存在". */
+function ownRecordRoute(find: (state: RouteState, uid: number, id: string) => JsonRecord | undefined) {
+  return (key: string, handle: OwnHandler): RouteHandler =>
+    signedIn((uid, req, state) => {
+      const record = find(state, uid, field(req.fields, key));
+      return record ? handle(record, req, state, uid) : fail(NOT_FOUND);
+    });
+}
+
+/** A handler of one of the signed-in user's takeaway orders. */
+export const ownOrderRoute = ownRecordRoute(ownOrder);
+/** A handler of one of the signed-in user's errand orders. */
+export const ownRunRoute = ownRecordRoute((state, uid, id) => ownRun(state, uid, id));
 
 export function shift(record: JsonRecord, fields: string[], now: number): void {
   for (const f of fields) {
@@ -170,8 +180,8 @@ export function archivedDetail(order: JsonRecord, now: number): JsonRecord {
 
 /** One history page of the user's archived records, newest first. */
 function historyPage(req: ApiRequest, state: RouteState, rows: JsonRecord[], show: (r: JsonRecord) => JsonRecord) {
-  const uid = userId(req, state);
-  if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+  const uid = signedInUid(req, state);
+  if (uid === undefined) return signedOut();
   const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
   const page = positiveInt(field(req.fields, 'page'), 1);
   // Records marked `detail_only` are read by their detail alone.
@@ -210,9 +220,7 @@ export const orderRoutes: RouteDef[] = [
   {
     // status ("-1" all, or codes joined by ","), has_refund ("1": orders with a refund), page, limit, _order_by ("id desc")
     path: '/order/all',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+    handler: signedIn((uid, req, state) => {
       const limit = Math.min(positiveInt(field(req.fields, 'limit'), LIST_LIMIT), LIST_MAX);
       const page = positiveInt(field(req.fields, 'page'), 1);
       const ascending = field(req.fields, '_order_by') === 'id asc';
@@ -221,7 +229,7 @@ export const orderRoutes: RouteDef[] = [
         .sort((a, b) => (ascending ? Number(a.id) - Number(b.id) : Number(b.id) - Number(a.id)));
       const rows = hits.slice((page - 1) * limit, page * limit).map((o) => listedOrder(o, req.now));
       return { ...ok(rows), per: limit };
-    },
+    }),
   },
   {
     // The lucky-wheel configuration; `show_page` names the pages that place its entry.
@@ -231,25 +239,17 @@ export const orderRoutes: RouteDef[] = [
   {
     // _id, hasRoads (1: with the delivery fee parts)
     path: '/customer2/getOrderDetail',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, '_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('_id', (order, req, state) => {
       advance(state, order);
       const shown = shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1');
       if (shown.groupon_open !== undefined) shown.groupon_open = grouponNow(state, order, req.now);
       return ok(shown);
-    },
+    }),
   },
   {
     // _id, hasRoads: the order as placed, for ordering it again (the order does not move on)
     path: '/order/tempGetWithShops',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, '_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('_id', (order, req, state) => {
       const shown = shownOrder(order, req.now, field(req.fields, 'hasRoads') === '1');
       // Each line carries its goods as they are now (shelf state, start quantity, specs and tastes).
       for (const shop of Array.isArray(shown.shops) ? (shown.shops as JsonRecord[]) : []) {
@@ -259,55 +259,41 @@ export const orderRoutes: RouteDef[] = [
         }
       }
       return ok(shown);
-    },
+    }),
   },
   {
     path: '/order/cancel',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, '_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('_id', (order) => {
       if (Number(order.status) !== 0) return fail('订单当前状态不可取消');
       Object.assign(order, { status: 99, remain_time: 0, show_delete: 1 });
       return ok(null, '取消成功');
-    },
+    }),
   },
   {
     path: '/customer2/orderUrge',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('order_id', (order) => {
       if (String(order.is_show_remind) !== '1') return fail('当前订单不可催单');
       return ok(null, '催单成功');
-    },
+    }),
   },
   {
     path: '/order/delete',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, '_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('_id', (order, _req, state) => {
       if (String(order.show_delete) !== '1') return fail('当前订单不可删除');
       state.data.orders.list = state.data.orders.list.filter((o) => o !== order);
       return ok(null, '删除成功');
-    },
+    }),
   },
   {
     // order_id, kind ("order" or "run"), use_h5
     path: '/contact/enterChat',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+    handler: signedIn((uid, req, state) => {
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind') || 'order';
       if (kind === 'order' && !ownOrder(state, uid, id)) return fail(NOT_FOUND);
       if (kind === 'run' && !ownRun(state, uid, id)) return fail(NOT_FOUND);
       return ok({ group_id: `${kind}-${id}` });
-    },
+    }),
   },
   {
     // type ("all"), page, limit: the archived takeaway orders
@@ -322,9 +308,7 @@ export const orderRoutes: RouteDef[] = [
   {
     // order_id, kind ("ORDER" or "RUN"); a new complaint reads empty for its first seconds, as the server files it
     path: '/complaint/detail',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+    handler: signedIn((uid, req, state) => {
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind').toUpperCase();
       const found = state.data.orders.complaints.find((c) => String(c.order_id) === id && String(c.kind) === kind);
@@ -332,7 +316,7 @@ export const orderRoutes: RouteDef[] = [
       if (Number(found.filed_at ?? 0) > req.now) return ok({});
       const { filed_at: _f, uid: _u, ...shown } = structuredClone(found);
       return ok(shown);
-    },
+    }),
   },
   {
     path: '/complaint/config',
@@ -341,9 +325,7 @@ export const orderRoutes: RouteDef[] = [
   {
     // order_id, kind, contents, phone, to_user_type ("SHOP", "RIDER"), images, type, _use_images
     path: '/complaint/add',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
+    handler: signedIn((uid, req, state) => {
       const id = field(req.fields, 'order_id');
       const kind = field(req.fields, 'kind').toUpperCase();
       const order = kind === 'RUN' ? ownRun(state, uid, id) : kind === 'ORDER' ? ownOrder(state, uid, id) : undefined;
@@ -357,40 +339,24 @@ export const orderRoutes: RouteDef[] = [
       state.data.orders.complaints.push(complaint);
       order.has_complaint = 1;
       return ok({ id: complaint.id }, '投诉成功');
-    },
+    }),
   },
   {
     // order_id: an errand order of the user
     path: '/customer2/getRunOrderDetail',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const run = ownRun(state, uid, field(req.fields, 'order_id'));
-      if (!run) return fail(NOT_FOUND);
+    handler: ownRunRoute('order_id', (run, req, state) => {
       advanceRun(state, run);
       return ok(shownRun(run, req.now));
-    },
+    }),
   },
   {
     // order_id: an archived takeaway order of the user, unfolded
     path: '/customer2/getHistoryOrderDetails',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
-      if (!order || !order.archived) return fail(NOT_FOUND);
-      return ok(archivedDetail(order, req.now));
-    },
+    handler: ownOrderRoute('order_id', (order, req) => (order.archived ? ok(archivedDetail(order, req.now)) : fail(NOT_FOUND))),
   },
   {
     // run_id: an archived errand order of the user
     path: '/customer2/getHistoryRunDetails',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const run = ownRun(state, uid, field(req.fields, 'run_id'));
-      if (!run || !run.archived) return fail(NOT_FOUND);
-      return ok(shownRun(run, req.now));
-    },
+    handler: ownRunRoute('run_id', (run, req) => (run.archived ? ok(shownRun(run, req.now)) : fail(NOT_FOUND))),
   },
 ];

@@ -1,27 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestReply } from '../test-backend';
 
+/** Posts with the session `token` first, as these tests read. */
+let post: (path: string, token?: string, fields?: Record<string, string>) => Promise<TestReply>;
+let signIn: () => Promise<string>;
 let app: Hono;
 
 beforeEach(() => {
-  ({ app } = buildBackend({ verify: false }));
+  const backend = testBackend();
+  post = (path, token = '', fields = {}) => backend.post(path, fields, token);
+  ({ app, signIn } = backend);
 });
-
-async function post(path: string, token = '', fields: Record<string, string> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
-
-async function signIn(): Promise<string> {
-  const reply = await post('/login/mini', '', { code: `h5${Math.random().toString(16).slice(2, 14)}` });
-  return reply.data.token;
-}
 
 describe('partner routes', () => {
   it('answer the account, report, paged orders and team; a cash-out checks the minimum and the balance and is read back', async () => {

@@ -5,11 +5,9 @@
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord, PartnerRecords } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDateTime } from '../local-time';
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 function uidOf(req: ApiRequest, state: RouteState): string | null {
   const user = sessionUser(req, state);
@@ -53,30 +51,30 @@ export const partnerRoutes: RouteDef[] = [
     path: '/market_partner/userDetail',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       return ok(structuredClone(partnerAccount(state, uid)));
     },
   },
   {
     path: '/market_partner/userReport',
-    handler: (req, state) => (uidOf(req, state) === null ? SIGNED_OUT() : ok(structuredClone(records(state).report))),
+    handler: (req, state) => (uidOf(req, state) === null ? signedOut() : ok(structuredClone(records(state).report))),
   },
   {
     // page: the income orders, `per` a page.
     path: '/market_partner/incomeOrderList',
-    handler: (req, state) => (uidOf(req, state) === null ? SIGNED_OUT() : paged(records(state).orders, req, records(state).per)),
+    handler: (req, state) => (uidOf(req, state) === null ? signedOut() : paged(records(state).orders, req, records(state).per)),
   },
   {
     // page: the team members, `per` a page.
     path: '/market_partner/userTeam',
-    handler: (req, state) => (uidOf(req, state) === null ? SIGNED_OUT() : paged(records(state).team, req, records(state).per)),
+    handler: (req, state) => (uidOf(req, state) === null ? signedOut() : paged(records(state).team, req, records(state).per)),
   },
   {
     // remark, real_name, alipay_account, amount (thousandths): one request, checked against the minimum and the balance.
     path: '/market_partner/withdraw',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const account = partnerAccount(state, uid);
       const amount = Number(field(req.fields, 'amount'));
       if (!Number.isInteger(amount) || amount <= 0) return fail('提现金额必须大于0');
@@ -101,7 +99,7 @@ export const partnerRoutes: RouteDef[] = [
     path: '/market_partner/withdrawLogs',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       return paged(records(state).logs[uid] ?? [], req, records(state).per);
     },
   },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend, type TestPost } from '../test-backend';
 import type { Hono } from 'hono';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { prepareOrder } from '../../src/pages/orders/order-detail';
 import { listStatusText } from '../../src/pages/orders/order-list';
@@ -9,21 +9,10 @@ import { settleByPayPage } from './pay';
 
 let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'pay-test-1001';
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set(TOKEN, 1001);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ app, state, post } = testBackend({ sessions: { [TOKEN]: 1001 } })));
 
 const order = (over: Record<string, string | number> = {}) => ({
   kind: 0,

@@ -6,12 +6,10 @@
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import { fixOrderTimes } from './orders';
 import type { RouteDef, RouteState } from './types';
 import { acceptSeconds, payRunOrder } from '../make-run-orders';
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 /** The takeaway order an id names, when it is the user's. */
 export function payableOrder(state: RouteState, uid: number, id: string): JsonRecord | undefined {
@@ -47,7 +45,7 @@ export const payRoutes: RouteDef[] = [
     path: '/apay/createurl',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return SIGNED_OUT();
+      if (!user) return signedOut();
       const orderType = field(req.fields, 'order_type') || 'order';
       const id = field(req.fields, 'order_id');
       if (orderType !== 'order' && orderType !== 'run') return fail('该订单暂不支持支付宝支付');

@@ -1,25 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'zone-id': '1' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ headers: { 'zone-id': '1' } })));
 
 const codes = ['search', 'notice', 'slide', 'classify', 'goods', 'shop', 'boughtShop', 'dayDiscount', 'advertising', 'wxgroup', 'ad', 'group', 'bargain', 'gather', 'seckill', 'localGroup', 'miniLive'];
 

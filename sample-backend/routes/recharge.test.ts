@@ -1,26 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestReply } from '../test-backend';
 import { NO_OPENID_ORDER } from './recharge';
 
-let app: Hono;
+/** Posts with the session `token` first, as these tests read. */
+let post: (path: string, token?: string, fields?: Record<string, string>) => Promise<TestReply>;
+let signIn: () => Promise<string>;
 
 beforeEach(() => {
-  ({ app } = buildBackend({ verify: false }));
+  const backend = testBackend();
+  post = (path, token = '', fields = {}) => backend.post(path, fields, token);
+  ({ signIn } = backend);
 });
 
-async function post(path: string, token = '', fields: Record<string, string> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any; per_page?: number };
-}
-
 const code = () => `h5${Math.random().toString(16).slice(2, 14)}`;
-const signIn = async () => (await post('/login/mini', '', { code: code() })).data.token as string;
 
 describe('stored value and exchange routes', () => {
   it('page 27 recharges and 45 changes by 20', async () => {

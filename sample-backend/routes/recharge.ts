@@ -6,12 +6,10 @@
  */
 import { fail, field, ok } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import { LOGIN_CODE } from './login';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 import { localDateTime } from '../local-time';
-
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 
 /** The external order whose openid look-up answers without one. */
 export const NO_OPENID_ORDER = 'EXT3199';
@@ -34,12 +32,12 @@ export const rechargeRoutes: RouteDef[] = [
   {
     // page: the user's recharges, `per_page` a page.
     path: '/market_member_store_value/rechargeList',
-    handler: (req, state) => (uidOf(req, state) === null ? SIGNED_OUT() : paged(state.data.marketing.store_value.recharges, req, state.data.marketing.store_value.per_page)),
+    handler: (req, state) => (uidOf(req, state) === null ? signedOut() : paged(state.data.marketing.store_value.recharges, req, state.data.marketing.store_value.per_page)),
   },
   {
     // page: the changes of the user's stored value, `per_page` a page.
     path: '/market_member_store_value/changeList',
-    handler: (req, state) => (uidOf(req, state) === null ? SIGNED_OUT() : paged(state.data.marketing.store_value.changes, req, state.data.marketing.store_value.per_page)),
+    handler: (req, state) => (uidOf(req, state) === null ? signedOut() : paged(state.data.marketing.store_value.changes, req, state.data.marketing.store_value.per_page)),
   },
   {
     // out_trade_no, js_code (a one-time platform login code): the openid of the code's user.
@@ -69,7 +67,7 @@ export const rechargeRoutes: RouteDef[] = [
     path: '/market_exchange_store/exchange',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const ex = state.data.marketing.exchange;
       const item = itemOf(state, field(req.fields, 'third_exchange_id'));
       if (!item) return fail('商品不存在');
@@ -91,7 +89,7 @@ export const rechargeRoutes: RouteDef[] = [
     path: '/market_exchange_store/userExchangeLogDetail',
     handler: (req, state) => {
       const uid = uidOf(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const log = state.data.marketing.exchange.logs.find((l) => String(l.id) === field(req.fields, 'id') && String(l.uid) === uid);
       return log ? ok(structuredClone(log)) : fail('兑换记录不存在');
     },

@@ -1,29 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 import { recordBlock, refundRecords } from '../../src/pages/orders/refund-records';
 import { mixinDate } from '../../src/common/mixin/format';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-  state.sessions.set('other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { tok: 1001, other: 1002 } })));
 
 const detail = async (id: number) => (await post('/customer2/getOrderDetail', { _id: id, hasRoads: 1 })).data;
 const records = async (orderId: number, shopId: number) => (await post('/refund/getManyByOrder', { order_id: orderId, shop_id: shopId })).data as any[];

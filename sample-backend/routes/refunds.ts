@@ -11,14 +11,13 @@
  * money records of an order; they live on the errand record itself
  * (`refund_records`, `money_records`), ids 72000–72999.
  */
-import { fail, field, ok } from '../wire';
+import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { ownOrder, ownRun, shift, userId } from './orders';
-import type { RouteDef, RouteState } from './types';
+import { ownOrderRoute, ownRunRoute, shift } from './orders';
+import type { ApiRequest, RouteDef, RouteState } from './types';
 import { takeawayRefundRecord } from '../order-records';
 import { runRefundRecord } from '../make-run-orders';
 
-const SIGNED_OUT = '登录失效，请重新登录';
 const NOT_FOUND = '订单不存在';
 /** The reasons a buyer may give. */
 const BUYER_REASONS = ['1', '2', '8', '9'];
@@ -33,29 +32,44 @@ function nextRefundId(state: RouteState): number {
   return state.data.orders.refunds.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
 }
 
-/** A record as the client sees it: real times, without its owner. */
-function shownRefund(record: JsonRecord, now: number): JsonRecord {
+/** A refund record as the client sees it: real times, without the fields named (its owner, its bookkeeping). */
+function shownRecord(record: JsonRecord, now: number, hidden: readonly string[]): JsonRecord {
   const out = structuredClone(record);
   if (out.relative_times) shift(out, ['created_at', 'updated_at'], now);
-  delete out.uid;
-  delete out.relative_times;
+  for (const f of [...hidden, 'relative_times']) delete out[f];
   return out;
 }
+
+const shownRefund = (record: JsonRecord, now: number) => shownRecord(record, now, ['uid']);
 
 /** The order stops moving on by itself once the buyer has cancelled it or asked for a refund. */
 function settle(order: JsonRecord): void {
   delete order.steps;
 }
 
+/**
+ * Files the buyer's refund of a sub-order for the reason the request gives (one the buyer may not
+ * give is refused); `status` 1 is refunded at once, 0 waits for the shop. The order stops moving on.
+ */
+function fileRefund(order: JsonRecord, sub: JsonRecord, status: 0 | 1, ask: { req: ApiRequest; state: RouteState; uid: number }): number | Envelope {
+  const { req, state, uid } = ask;
+  const reason = field(req.fields, 'reason');
+  if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
+  settle(order);
+  state.data.orders.refunds.push(
+    takeawayRefundRecord(
+      { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: req.now },
+      { status, remarks: field(req.fields, 'remarks') },
+    ),
+  );
+  return Number(reason);
+}
+
 export const refundRoutes: RouteDef[] = [
   {
     // _id, reason, remarks: cancels a paid order whose shop has not accepted it and refunds it whole
     path: '/order/cancel_paid',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, '_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('_id', (order, req, state, uid) => {
       if (String(order.pay_status) !== '1' || CLOSED.includes(Number(order.status))) return fail('订单当前状态不可取消');
       const sub = subOrders(order)[0];
       if (!sub) return fail(NOT_FOUND);
@@ -67,29 +81,17 @@ export const refundRoutes: RouteDef[] = [
         if (Number(order.status) < 25) order.status = 25;
       }
       if (Number(sub.status) !== 0) return fail('订单已被接，无法直接取消', null, 20);
-      const reason = field(req.fields, 'reason');
-      if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
-      settle(order);
-      const now = req.now;
-      state.data.orders.refunds.push(
-        takeawayRefundRecord(
-          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
-          { status: 1, remarks: field(req.fields, 'remarks') },
-        ),
-      );
+      const reason = fileRefund(order, sub, 1, { req, state, uid });
+      if (typeof reason !== 'number') return reason;
       Object.assign(order, { status: 101, has_refund: 1, is_show_remind: 0, can_change_address: 0, show_delete: 1, rider: {} });
-      Object.assign(sub, { refund_status: 11, refund: { reason: Number(reason) }, show_refund_btn: 0 });
+      Object.assign(sub, { refund_status: 11, refund: { reason }, show_refund_btn: 0 });
       return ok(null, '取消成功');
-    },
+    }),
   },
   {
     // plan (0: the whole sub-order), actor (0: the buyer), order_id, shop_id, reason, remarks
     path: '/refund/create',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('order_id', (order, req, state, uid) => {
       if (String(order.pay_status) !== '1' || [0, 99, 100, 101, 102].includes(Number(order.status))) return fail('订单当前状态不可退款');
       if (field(req.fields, 'plan') !== '0' || field(req.fields, 'actor') !== '0') return fail('只能申请整单退款');
       const shopId = field(req.fields, 'shop_id');
@@ -100,51 +102,35 @@ export const refundRoutes: RouteDef[] = [
       const refundStatus = Number(sub.refund_status);
       if (refundStatus === 10) return fail('当前商铺已申请退款了，请等待商家同意');
       if (refundStatus === 11 || refundStatus === 20) return fail('当前商铺已退款');
-      const reason = field(req.fields, 'reason');
-      if (!BUYER_REASONS.includes(reason)) return fail('请选择退款原因');
-      settle(order);
-      const now = req.now;
-      state.data.orders.refunds.push(
-        takeawayRefundRecord(
-          { id: nextRefundId(state), uid, order_id: Number(order.id), shop_id: Number(sub.shop_id), reason: Number(reason), at: now },
-          { status: 0, remarks: field(req.fields, 'remarks') },
-        ),
-      );
-      Object.assign(sub, { refund_status: 10, refund: { reason: Number(reason) } });
+      const reason = fileRefund(order, sub, 0, { req, state, uid });
+      if (typeof reason !== 'number') return reason;
+      Object.assign(sub, { refund_status: 10, refund: { reason } });
       order.has_refund = 1;
       return ok(null, '提交成功');
-    },
+    }),
   },
   {
     // order_id, shop_id: the refund records of one sub-order, oldest first
     path: '/refund/getManyByOrder',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('order_id', (order, req, state) => {
       const shopId = field(req.fields, 'shop_id');
       const rows = state.data.orders.refunds
         .filter((r) => String(r.order_id) === String(order.id) && String(r.shop_id) === shopId)
         .sort((a, b) => Number(a.id) - Number(b.id))
         .map((r) => shownRefund(r, req.now));
       return ok(rows);
-    },
+    }),
   },
   {
     // order_id: the refund of an order refunded as a whole
     path: '/refund/getReason',
-    handler: (req, state) => {
-      const uid = userId(req, state);
-      if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-      const order = ownOrder(state, uid, field(req.fields, 'order_id'));
-      if (!order) return fail(NOT_FOUND);
+    handler: ownOrderRoute('order_id', (order, req, state) => {
       const agreed = state.data.orders.refunds.filter((r) => String(r.order_id) === String(order.id) && Number(r.status) === 1);
       const last = agreed.at(-1);
       if (!last) return fail('暂无退款信息');
       const shown = shownRefund(last, req.now);
       return ok({ reason: shown.reason, remarks: shown.remarks, created_at: shown.created_at, total_amount: order.total_price });
-    },
+    }),
   },
   ...runRefundRoutes(),
 ];
@@ -178,14 +164,7 @@ function nextRunRefundId(state: RouteState): number | undefined {
   return undefined;
 }
 
-/** A record with real times and without its bookkeeping. */
-function shownRunRecord(record: JsonRecord, now: number): JsonRecord {
-  const out = structuredClone(record);
-  if (out.relative_times) shift(out, ['created_at', 'updated_at'], now);
-  delete out.reads_left;
-  delete out.relative_times;
-  return out;
-}
+const shownRunRecord = (record: JsonRecord, now: number) => shownRecord(record, now, ['reads_left']);
 
 /** The order once its whole refund has been agreed. */
 function refunded(run: JsonRecord): void {
@@ -241,11 +220,7 @@ function runRefundRoutes(): RouteDef[] {
     {
       // _id, remarks: cancels a paid errand nobody has taken and pays it back whole
       path: '/run/cancel_paid',
-      handler: (req, state) => {
-        const uid = userId(req, state);
-        if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-        const run = ownRun(state, uid, field(req.fields, '_id'));
-        if (!run) return fail(NOT_FOUND);
+      handler: ownRunRoute('_id', (run, req) => {
         if (String(run.pay_status) !== '1') return fail('订单当前状态不可取消');
         if (run.taken_on_cancel && Number(run.status) === 10) {
           // A courier takes the order just as the buyer cancels it.
@@ -258,16 +233,12 @@ function runRefundRoutes(): RouteDef[] {
         delete run.steps;
         Object.assign(run, { status: 102, refund_status: 0, has_refund: 1, show_refund_btn: 0, remain_takeout: 0, can_change_address: 0, show_delete: 1, cancel_remarks: field(req.fields, 'remarks') });
         return ok(null, '取消成功');
-      },
+      }),
     },
     {
       // run_id, plan (0), actor (0), remarks, backs ("{}"): asks the courier for a whole refund
       path: '/run_refund/create',
-      handler: (req, state) => {
-        const uid = userId(req, state);
-        if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-        const run = ownRun(state, uid, field(req.fields, 'run_id'));
-        if (!run) return fail(NOT_FOUND);
+      handler: ownRunRoute('run_id', (run, req, state) => {
         if (String(run.pay_status) !== '1' || ![20, 25, 30].includes(Number(run.status))) return fail('订单当前状态不可退款');
         if (field(req.fields, 'plan') !== '0' || field(req.fields, 'actor') !== '0') return fail('只能申请整单退款');
         if ([10, 20].includes(Number(run.refund_status))) return fail('已申请退款了，请等待骑手同意');
@@ -279,35 +250,27 @@ function runRefundRoutes(): RouteDef[] {
         delete run.steps;
         Object.assign(run, { refund_status: 10, has_refund: 1, show_refund_btn: 0 });
         return ok(null, '提交成功');
-      },
+      }),
     },
     {
       // run_id: the refund records of an order, oldest first
       path: '/run_refund/getManyByRun',
-      handler: (req, state) => {
-        const uid = userId(req, state);
-        if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-        const run = ownRun(state, uid, field(req.fields, 'run_id'));
-        if (!run) return fail(NOT_FOUND);
+      handler: ownRunRoute('run_id', (run, req) => {
         readRecords(run, req.now);
         return ok(records(run).map((r) => shownRunRecord(r, req.now)));
-      },
+      }),
     },
     {
       // run_id, type ("pay" or "refund"), page, limit: the money records of an order
       path: '/run/increases',
-      handler: (req, state) => {
-        const uid = userId(req, state);
-        if (uid === undefined) return fail(SIGNED_OUT, null, -1);
-        const run = ownRun(state, uid, field(req.fields, 'run_id'));
-        if (!run) return fail(NOT_FOUND);
+      handler: ownRunRoute('run_id', (run, req) => {
         const type = field(req.fields, 'type');
         if (type !== 'pay' && type !== 'refund') return fail('记录类型有误');
         const page = Math.max(1, Math.floor(Number(field(req.fields, 'page'))) || 1);
         const limit = Math.min(MONEY_MAX, Math.max(1, Math.floor(Number(field(req.fields, 'limit'))) || MONEY_LIMIT));
         const all = type === 'pay' ? payments(run, req.now) : refundsPaid(run, req.now);
         return { ...ok(all.slice((page - 1) * limit, page * limit)), per: limit };
-      },
+      }),
     },
   ];
 }

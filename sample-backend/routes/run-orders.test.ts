@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
+import { testBackend, type TestPost } from '../test-backend';
 import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { otherLines } from '../../src/pages/rider/fee-texts';
@@ -10,23 +10,11 @@ import { runListStatusText } from '../../src/common/run-order-texts';
 import { runTitle } from '../../src/pages/rider/order/view-screen';
 import type { Settings } from '../../src/types';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'run-orders-test-1001';
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set(TOKEN, 1001);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'qv-token': TOKEN },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { [TOKEN]: 1001 } })));
 
 const choice = (over: Record<string, string | number> = {}) => ({
   type_id: 201,

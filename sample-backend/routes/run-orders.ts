@@ -10,14 +10,13 @@
 import { isRecord, numOrZero } from '../values';
 import { weightOptions } from '../../src/wire/weight-options';
 import type { JsonRecord } from '../sample-data';
-import { fail, field, ok, type Envelope } from '../wire';
+import { fail, field, ok } from '../wire';
 import { storedPath } from './evaluations';
-import { distanceMetres, parsePosition, sessionUser } from './helpers';
+import { distanceMetres, parsePosition, signedIn, signedInUid, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
-import { ownRun, shownRun } from './orders';
+import { ownRunRoute, shownRun } from './orders';
 import { acceptSeconds, payRunOrder, RUN_PAY_WINDOW_S, runOrderRecord } from '../make-run-orders';
 
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 const FIRST_ORDER_DISCOUNT = 1.5;
 const EXCLUSIVE_FEE = 3;
 const FIRST_ID = 7200;
@@ -225,11 +224,6 @@ function sideFields(f: Record<string, string>): JsonRecord {
   return out;
 }
 
-function uidOf(req: ApiRequest, state: RouteState): number | undefined {
-  const user = sessionUser(req, state);
-  return user ? Number(user.uid) : undefined;
-}
-
 export const runOrderRoutes: RouteDef[] = [
   {
     // the receive area's weight bands; the sample has one area per sub-type
@@ -242,17 +236,15 @@ export const runOrderRoutes: RouteDef[] = [
   },
   {
     path: '/run/calculate_price',
-    handler: (req, state): Envelope => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
+    handler: signedIn((uid, req, state) => {
       const price = runPrice(req, state, uid);
       return typeof price === 'string' ? fail(price) : ok(price.reply);
-    },
+    }),
   },
   {
     path: '/coupon/showUserRunCoupons',
     handler: (req, state) => {
-      if (uidOf(req, state) === undefined) return SIGNED_OUT();
+      if (signedInUid(req, state) === undefined) return signedOut();
       const at = numOrZero(field(req.fields, 'money'));
       const usable: JsonRecord[] = [];
       const unusable: JsonRecord[] = [];
@@ -265,9 +257,7 @@ export const runOrderRoutes: RouteDef[] = [
   },
   {
     path: '/run/create',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
+    handler: signedIn((uid, req, state) => {
       const price = runPrice(req, state, uid);
       if (typeof price === 'string') return fail(price);
       if (field(req.fields, 'client_actual') !== '' && Math.abs(numOrZero(field(req.fields, 'client_actual')) - price.actual) > 0.001) return fail('订单价格已变化，请重新提交');
@@ -278,17 +268,12 @@ export const runOrderRoutes: RouteDef[] = [
       if (price.actual === 0) payRunOrder(order, req.now, acceptSeconds(state.data.settings.base));
       state.data.orders.runs = [...(state.data.orders.runs ?? []), order];
       return ok({ id, actual: order.actual, long_id: order.long_id });
-    },
+    }),
   },
   {
     // run_id, images, _use_images, _remove_images, _domain_replace ("images,_use_images")
     path: '/run/images',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
-      const id = field(req.fields, 'run_id');
-      const order = (state.data.orders.runs ?? []).find((r) => Number(r.uid) === uid && id !== '' && String(r.id) === id);
-      if (!order) return fail('订单不存在');
+    handler: ownRunRoute('run_id', (order, req, state) => {
       const print = typeById(state, String(order.type_id))?.en_name === 'send_print';
       if (print || numOrZero(order.status) >= 25) return fail('当前订单状态不能修改图片');
       const replaced = new Set(field(req.fields, '_domain_replace').split(','));
@@ -300,30 +285,22 @@ export const runOrderRoutes: RouteDef[] = [
       if (images.length > MAX_IMAGES || images.some((p) => !/^\/?[\w\-./]+$/.test(p) || p.includes('..'))) return fail('图片有误');
       order.images = images;
       return ok(null, '修改成功');
-    },
+    }),
   },
   {
     // _id: cancels an unpaid order
     path: '/run/cancel',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
-      const order = ownRun(state, uid, field(req.fields, '_id'));
-      if (!order) return fail('订单不存在');
+    handler: ownRunRoute('_id', (order) => {
       if (Number(order.status) !== 0) return fail('订单当前状态不可取消');
       delete order.steps;
       Object.assign(order, { status: 100, remain_time: 0, show_delete: 1, can_change_address: 0 });
       return ok(null, '取消成功');
-    },
+    }),
   },
   {
     // kind (0 tip, 1 goods budget), run_id, amount: an add-on to pay; data = its id
     path: '/run/increase',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
-      const order = ownRun(state, uid, field(req.fields, 'run_id'));
-      if (!order) return fail('订单不存在');
+    handler: ownRunRoute('run_id', (order, req, state) => {
       if (![10, 20, 25].includes(Number(order.status))) return fail('订单当前状态不可追加费用');
       const amount = field(req.fields, 'amount').trim();
       if (!/^\d+(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) return fail('请输入正确金额');
@@ -334,29 +311,21 @@ export const runOrderRoutes: RouteDef[] = [
       if (id > 70999) return fail('追加太频繁，请稍后再试');
       order.increases = [...(Array.isArray(order.increases) ? order.increases : []), { id, kind: Number(kind), amount, paid: 0 }];
       return ok(id);
-    },
+    }),
   },
   {
     // _id: removes an order that may be deleted
     path: '/run/delete',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
-      const order = ownRun(state, uid, field(req.fields, '_id'));
-      if (!order) return fail('订单不存在');
+    handler: ownRunRoute('_id', (order, _req, state) => {
       if (String(order.show_delete) !== '1') return fail('当前订单不可删除');
       state.data.orders.runs = (state.data.orders.runs ?? []).filter((r) => r !== order);
       return ok(null, '删除成功');
-    },
+    }),
   },
   {
     // _id, name, phone, position, address: the receiving side (the second side for send)
     path: '/run/changeAddress',
-    handler: (req, state) => {
-      const uid = uidOf(req, state);
-      if (uid === undefined) return SIGNED_OUT();
-      const order = ownRun(state, uid, field(req.fields, '_id'));
-      if (!order) return fail('订单不存在');
+    handler: ownRunRoute('_id', (order, req) => {
       if (String(order.can_change_address) !== '1') return fail('当前订单不可修改地址');
       if (!parsePosition(field(req.fields, 'position')) || field(req.fields, 'address').trim() === '') return fail('请选择地址');
       const p = order.kind === 'send' ? 'ride_' : '';
@@ -364,7 +333,7 @@ export const runOrderRoutes: RouteDef[] = [
       for (const f of ['name', 'phone', 'address', 'position']) fields[p + f] = field(req.fields, f);
       order.fields = fields;
       return ok(null, '修改成功');
-    },
+    }),
   },
   // page, limit: the five tabs of the errand order list, newest first
   ...runListRoutes(),
@@ -392,8 +361,8 @@ function positive(v: string, fallback: number): number {
 
 /** One page of the user's live errand orders that a tab lists, newest first (`created_at`, then id). */
 function runListPage(req: ApiRequest, state: RouteState, test: (r: JsonRecord) => boolean) {
-  const uid = uidOf(req, state);
-  if (uid === undefined) return SIGNED_OUT();
+  const uid = signedInUid(req, state);
+  if (uid === undefined) return signedOut();
   const limit = Math.min(positive(field(req.fields, 'limit'), RUN_LIST_LIMIT), RUN_LIST_MAX);
   const page = positive(field(req.fields, 'page'), 1);
   const hits = (state.data.orders.runs ?? [])

@@ -1,30 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
+import { testBackend, type TestPost } from '../test-backend';
 import { MONEY_RUN_ID, REFUND_RECORDS_RUN_ID, REFUND_RUN_ID, TAKEN_ON_CANCEL_RUN_ID } from '../make-run-orders';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { runRefundBlocks, runRefundRecords } from '../../src/pages/rider/order/refund-records';
 import { mixinDate } from '../../src/common/mixin/format';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-  state.sessions.set('other', 1002);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
+beforeEach(() => ({ state, post } = testBackend({ sessions: { tok: 1001, other: 1002 } })));
 
 const detail = async (id: number) => (await post('/customer2/getRunOrderDetail', { order_id: id })).data;
 const records = async (id: number) => (await post('/run_refund/getManyByRun', { run_id: id })).data as any[];

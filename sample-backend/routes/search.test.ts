@@ -1,24 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import { GOODS_PAGE_SIZE } from './search';
 
-let app: Hono;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app } = buildBackend({ verify: false }));
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
+beforeEach(() => ({ post } = testBackend()));
 
 const HERE = '87.617733,43.792818';
 

@@ -4,7 +4,7 @@
  * centre, the service contact and the franchise application.
  */
 import { fail, field, ok } from '../wire';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { RouteDef } from './types';
 
 const RULE_PATHS = [
@@ -21,12 +21,10 @@ const RULE_PATHS = [
   '/coupon/godRule',
 ];
 
-const SIGNED_OUT = '登录失效，请重新登录';
-
 const ruleRoutes: RouteDef[] = RULE_PATHS.map((path) => ({
   path,
   handler: (req, state) => {
-    if (!sessionUser(req, state)) return fail(SIGNED_OUT, null, -1);
+    if (!sessionUser(req, state)) return signedOut();
     return ok(state.data.service.rules[path] ?? {});
   },
 }));
@@ -52,13 +50,13 @@ export const serviceRoutes: RouteDef[] = [
   },
   {
     path: '/my/getContact',
-    handler: (req, state) => (sessionUser(req, state) ? ok(state.data.service.contact) : fail(SIGNED_OUT, null, -1)),
+    handler: (req, state) => (sessionUser(req, state) ? ok(state.data.service.contact) : signedOut()),
   },
   {
     path: '/cooperation/add',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail(SIGNED_OUT, null, -1);
+      if (!user) return signedOut();
       const keys = ['name', 'mobile', 'gender', 'province', 'city', 'area', 'town', 'address', 'remark'];
       const record: Record<string, unknown> = { uid: Number(user.uid) };
       for (const k of keys) record[k] = field(req.fields, k);

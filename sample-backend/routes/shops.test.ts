@@ -1,27 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import { readHomeShops, shopsJsonText } from '../make-shops';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any };
-}
+beforeEach(() => ({ state, post } = testBackend()));
 
 const shopInfo = async (id: number | string) => (await post('/home/getShopInfo', { _id: id })).data;
 const allShops = () => state.data.shops.shops as any[];

@@ -15,7 +15,7 @@
  */
 import { fail, field, ok, type Envelope } from '../wire';
 import type { JsonRecord } from '../sample-data';
-import { findGoods, findShop, openGroup, sessionUser, withOrigin } from './helpers';
+import { findGoods, findShop, openGroup, sessionUser, withOrigin, signedOut } from './helpers';
 import { withBargain, withGather } from './marketing';
 import type { RouteDef, RouteState } from './types';
 
@@ -113,8 +113,6 @@ const REVIEW_TYPES: Record<string, (r: JsonRecord) => boolean> = {
   image: (r) => Array.isArray(r.images) && r.images.length > 0,
 };
 
-const SESSION_EXPIRED = () => fail('登录失效，请重新登录', null, -1);
-
 /** Takes one shop coupon for the user; used by `/coupon/batchV2` with a `coupon_id`. */
 export function takeShopCoupon(state: RouteState, uid: number, couponId: number): Envelope {
   const { shops } = state.data;
@@ -180,7 +178,7 @@ export const goodsRoutes: RouteDef[] = [
     path: '/offline_code/scan',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === null) return fail('登录失效，请重新登录', null, -1);
+      if (uid === null) return signedOut();
       const id = idOf(field(req.fields, 'shop_id'));
       if (id === null || !findShop(state, id)) return fail('商家不存在');
       const money = Number(field(req.fields, 'money'));
@@ -227,7 +225,7 @@ export const goodsRoutes: RouteDef[] = [
     path: '/my/goodFavorites',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const action = field(req.fields, '_');
       if (action === 'all') return favoritePage(req, state.data.shops.good_favorites[String(uid)] ?? [], (gid) => favoriteGoodsRow(state, gid));
       if (action !== 'add' && action !== 'remove') return ok([]);
@@ -288,7 +286,7 @@ export const shopRoutes: RouteDef[] = [
     path: '/coupon/listByShopV2',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const id = idOf(field(req.fields, 'shop_id'));
       if (id === null) return fail('店铺不存在');
       const taken = state.data.shops.coupons_taken[String(uid)] ?? [];
@@ -299,7 +297,7 @@ export const shopRoutes: RouteDef[] = [
     path: '/my/shopFavorites',
     handler: (req, state) => {
       const uid = userId(req, state);
-      if (uid === null) return SESSION_EXPIRED();
+      if (uid === null) return signedOut();
       const action = field(req.fields, '_');
       if (action === 'all') return favoritePage(req, state.data.shops.favorites[String(uid)] ?? [], (sid) => favoriteShopRow(state, sid));
       if (action !== 'add' && action !== 'remove') return ok([]);
@@ -350,7 +348,7 @@ export const shopRoutes: RouteDef[] = [
     path: '/home/getGoodDump',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       const id = idOf(field(req.fields, '_id'));
       const goods = id === null ? undefined : findGoods(state, id);
       if (!goods || id === null) return fail('商品不存在');

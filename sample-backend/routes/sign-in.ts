@@ -6,10 +6,9 @@
 import { fail, ok } from '../wire';
 import type { SignInRecords } from '../sample-data';
 import { localDate, localDateTime } from '../local-time';
-import { pagedRows, sessionUid } from './helpers';
+import { pagedRows, sessionUid, signedOut } from './helpers';
 import type { RouteDef, RouteState } from './types';
 
-const SIGNED_OUT = () => fail('登录失效，请重新登录', null, -1);
 const DAY_S = 86400;
 
 const book = (state: RouteState): SignInRecords => state.data.marketing.sign_in;
@@ -34,14 +33,14 @@ function detail(state: RouteState, uid: string, now: number) {
 export const signInRoutes: RouteDef[] = [
   {
     path: '/market_sign_in/getConfig',
-    handler: (req, state) => (sessionUid(req, state) === null ? SIGNED_OUT() : ok(structuredClone(book(state).config))),
+    handler: (req, state) => (sessionUid(req, state) === null ? signedOut() : ok(structuredClone(book(state).config))),
   },
   {
     // Whether the user has signed in today, the days in a row, all days, the points a sign-in gives.
     path: '/market_sign_in/userDetail',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      return uid === null ? SIGNED_OUT() : ok(detail(state, uid, req.now));
+      return uid === null ? signedOut() : ok(detail(state, uid, req.now));
     },
   },
   {
@@ -49,7 +48,7 @@ export const signInRoutes: RouteDef[] = [
     path: '/market_sign_in/signIn',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const b = book(state);
       const today = localDate(req.now);
       const days = (b.days[uid] ??= []);
@@ -69,7 +68,7 @@ export const signInRoutes: RouteDef[] = [
     path: '/market_sign_in/signInLogs',
     handler: (req, state) => {
       const uid = sessionUid(req, state);
-      if (uid === null) return SIGNED_OUT();
+      if (uid === null) return signedOut();
       const b = book(state);
       return pagedRows(b.logs.filter((l) => String(l.uid) === uid), req, b.per);
     },

@@ -7,11 +7,9 @@
 import type { BoardRecords, JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
 import { postView } from './board-posts';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteState } from './types';
 import { localDateTime } from '../local-time';
-
-const expired = () => fail('登录失效，请重新登录', null, -1);
 
 type SocialLists = BoardRecords & Required<Pick<BoardRecords, 'comments' | 'zans' | 'collects' | 'companies'>>;
 
@@ -23,7 +21,6 @@ function social(state: RouteState): SocialLists {
   s.companies ??= [];
   return s as SocialLists;
 }
-
 
 function person(state: RouteState, uid: unknown): JsonRecord {
   const id = Number(uid);
@@ -72,7 +69,7 @@ export function socialDetail(req: ApiRequest, state: RouteState): Envelope {
 /** `setDown`: the user's own approved post is taken down (60). */
 export function socialSetDown(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const longId = field(req.fields, 'long_id');
   const post = state.data.social.posts.find((p) => longId !== '' && String(p.long_id) === longId);
   if (!post || Number(post.uid) !== Number(user.uid)) return fail('信息不存在');
@@ -95,7 +92,7 @@ function toggle(list: JsonRecord[], objectId: number, uid: number): boolean {
 /** `collect`: toggles the user's collect of the post by `object_id`; `data` says which way. */
 export function socialCollect(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const post = postById(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const on = toggle(social(state).collects, Number(post.id), Number(user.uid));
@@ -105,7 +102,7 @@ export function socialCollect(req: ApiRequest, state: RouteState): Envelope {
 /** `zan`: toggles the user's like; answers the new count and 1 when the user now likes it. */
 export function socialZan(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const post = postById(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const s = social(state);
@@ -117,7 +114,7 @@ export function socialZan(req: ApiRequest, state: RouteState): Envelope {
 /** `comment`: stores the user's comment on the post and answers it. */
 export function socialComment(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const post = postById(state, field(req.fields, 'object_id'));
   if (!post) return fail('信息不存在');
   const content = field(req.fields, 'content').trim();
@@ -134,7 +131,7 @@ export function socialComment(req: ApiRequest, state: RouteState): Envelope {
 /** `commentDelete`: removes one of the user's own comments by `id`. */
 export function socialCommentDelete(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const list = social(state).comments;
   const at = list.findIndex((c) => String(c.id) === field(req.fields, 'id'));
   if (at < 0) return fail('评论不存在');
@@ -154,7 +151,7 @@ function companyView(c: JsonRecord): JsonRecord {
 /** `companyInfo`: the user's own verification record (a failure when there is none). */
 export function socialCompanyInfo(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const c = social(state).companies.find((r) => Number(r.uid) === Number(user.uid));
   return c ? ok(companyView(c)) : fail('暂无企业认证信息');
 }
@@ -162,7 +159,7 @@ export function socialCompanyInfo(req: ApiRequest, state: RouteState): Envelope 
 /** `companyVerify`: stores the user's record (new or replacing theirs), waiting for review (0). */
 export function socialCompanyVerify(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   if (field(req.fields, 'name').trim() === '') return fail('请输入企业名称');
   const s = social(state);
   let c = s.companies.find((r) => Number(r.uid) === Number(user.uid));

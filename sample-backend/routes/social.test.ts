@@ -1,29 +1,18 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend, type TestPost } from '../test-backend';
 import { socialJsonText } from '../make-social';
 import type { Hono } from 'hono';
-import { buildBackend } from '../server';
 import type { BackendState } from '../state';
 import { readSocialPost } from '../../src/common/social-post';
 import { localDateTime } from '../local-time';
 
 let app: Hono;
 let state: BackendState;
+let post: TestPost;
 
-beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
-  state.sessions.set('tok', 1001);
-});
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = 'tok') {
-  const res = await app.request(`/api/social_info${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
+beforeEach(() => ({ app, state, post } = testBackend({ sessions: { tok: 1001 }, prefix: '/api/social_info' })));
 
 async function control(path: string, body: unknown) {
   const res = await app.request(`/__control${path}`, { method: 'POST', body: JSON.stringify(body) });

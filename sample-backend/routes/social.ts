@@ -3,14 +3,11 @@ import type { JsonRecord } from '../sample-data';
 import { fail, field, ok, type Envelope } from '../wire';
 import { addPost, getType, postView } from './board-posts';
 import * as detailRoutes from './social-detail';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
 /** Rows of one list page. */
 const PER = 10;
-
-const expired = () => fail('登录失效，请重新登录', null, -1);
-
 
 function pageOf(req: ApiRequest, state: RouteState, posts: JsonRecord[]): Envelope {
   const page = Math.max(1, Math.trunc(Number(field(req.fields, 'page'))) || 1);
@@ -40,7 +37,7 @@ function all(req: ApiRequest, state: RouteState): Envelope {
 /** `myList`: the user's own posts of a category, by a comma list of `status` codes (empty: all). */
 function myList(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const typeId = field(req.fields, 'type_id');
   const statuses = field(req.fields, 'status')
     .split(',')
@@ -58,7 +55,7 @@ function myList(req: ApiRequest, state: RouteState): Envelope {
 /** `cancel`: the user's own unpaid post by `long_id` becomes cancelled (50). */
 function cancel(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const longId = field(req.fields, 'long_id');
   const post = state.data.social.posts.find((p) => longId !== '' && String(p.long_id) === longId);
   if (!post || Number(post.uid) !== Number(user.uid)) return fail('信息不存在');
@@ -78,7 +75,7 @@ function search(req: ApiRequest, state: RouteState): Envelope {
 /** `collectList` (`page`): the posts the user has collected, the latest collected first; posts gone since are left out. */
 function collectList(req: ApiRequest, state: RouteState): Envelope {
   const user = sessionUser(req, state);
-  if (!user) return expired();
+  if (!user) return signedOut();
   const posts = (state.data.social.collects ?? [])
     .filter((c) => Number(c.uid) === Number(user.uid))
     .map((c) => state.data.social.posts.find((p) => Number(p.id) === Number(c.object_id)))

@@ -1,27 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Hono } from 'hono';
-import { buildBackend } from '../server';
+import { testBackend, type TestPost } from '../test-backend';
 import type { BackendState } from '../state';
 
-let app: Hono;
 let state: BackendState;
+let post: TestPost;
 const TOKEN = 'tok-storefront';
 
 beforeEach(() => {
-  ({ app, state } = buildBackend({ verify: false }));
+  ({ state, post } = testBackend());
   state.sessions.set(TOKEN, Number(state.data.users[0].uid));
 });
-
-async function post(path: string, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { 'qv-token': token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; msg: string; data: any; per?: number };
-}
 
 const page = (shop: number, cate: string | number, p: number, limit = 10) => post('/home/getCateWithGoods', { shop_id: shop, cate_id: cate, page: p, limit });
 

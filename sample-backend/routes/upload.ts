@@ -21,7 +21,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { faultResponse, type FaultTable } from '../faults';
 import { fail, field, ok, type ServerClock } from '../wire';
-import { sessionUser } from './helpers';
+import { sessionUser, signedOut } from './helpers';
 import type { RouteDef, RouteState } from './types';
 import { localDate } from '../local-time';
 
@@ -68,7 +68,7 @@ export const uploadRoutes: RouteDef[] = [
     path: '/upload/token',
     handler: (req, state) => {
       const user = sessionUser(req, state);
-      if (!user) return fail('登录失效，请重新登录', null, -1);
+      if (!user) return signedOut();
       const dir = `buyer/${dayFolder(req.now * 1000)}/${String(user.uid)}/`;
       const policy = makePolicy(dir, req.now * 1000);
       return ok({ host: `${req.origin}/oss/upload`, dir, policy, accessid: OSS_ACCESS_ID, signature: signPolicy(policy), expire: req.now + POLICY_LIFETIME_S });
@@ -77,7 +77,7 @@ export const uploadRoutes: RouteDef[] = [
   {
     path: '/upload/oss',
     handler: (req, state) => {
-      if (!sessionUser(req, state)) return fail('登录失效，请重新登录', null, -1);
+      if (!sessionUser(req, state)) return signedOut();
       const key = field(req.fields, 'files');
       const kind = field(req.fields, 'kind') || 'image';
       if (kind !== 'image' && kind !== 'file') return fail('上传类型有误');

@@ -4,16 +4,14 @@
  * campus identity check and handled rider evaluations, all from
  * `state.data.userCentre`.
  */
-import { fail, ok } from '../wire';
-import { sessionUser } from './helpers';
+import { ok } from '../wire';
+import { sessionUser, signedOut } from './helpers';
 import type { ApiRequest, RouteDef, RouteState } from './types';
 
 function signedInUid(req: ApiRequest, state: RouteState): string | null {
   const user = sessionUser(req, state);
   return user ? String(user.uid) : null;
 }
-
-const expired = () => fail('登录失效，请重新登录', null, -1);
 
 export const userCentreRoutes: RouteDef[] = [
   {
@@ -25,7 +23,7 @@ export const userCentreRoutes: RouteDef[] = [
     path: '/vip/levelList',
     handler: (req, state) => {
       const uid = signedInUid(req, state);
-      if (uid === null) return expired();
+      if (uid === null) return signedOut();
       const mine = state.data.userCentre.vip_current[uid];
       return ok(
         state.data.userCentre.vip_levels.map((level) => {
@@ -40,7 +38,7 @@ export const userCentreRoutes: RouteDef[] = [
     path: '/campusInfo/userAuthDetail',
     handler: (req, state) => {
       const uid = signedInUid(req, state);
-      if (uid === null) return expired();
+      if (uid === null) return signedOut();
       return ok(state.data.userCentre.auth[uid] ?? {});
     },
   },
@@ -48,7 +46,7 @@ export const userCentreRoutes: RouteDef[] = [
     path: '/notify/getRiderEvaluateHandleResult',
     handler: (req, state) => {
       const uid = signedInUid(req, state);
-      if (uid === null) return expired();
+      if (uid === null) return signedOut();
       return ok({ notifiy: state.data.userCentre.evaluate[uid] ?? 0 });
     },
   },

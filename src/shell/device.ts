@@ -382,13 +382,8 @@ export async function openSetting(): Promise<SettingResult & Ok> {
 
 // ---------------------------------------------------------------- debug console, restart, updates
 
-interface DebugConsole {
-  init(): void;
-  destroy(): void;
-}
-
 let debugEnabled = false;
-let debugConsole: DebugConsole | null = null;
+let debugConsole: { destroy(): void } | null = null;
 
 /** Turns the debug console (eruda, loaded only now) on or off. */
 export async function setEnableDebug(options: { enableDebug: boolean }): Promise<Ok> {
@@ -396,9 +391,8 @@ export async function setEnableDebug(options: { enableDebug: boolean }): Promise
   if (enable === debugEnabled) return ok('setEnableDebug');
   try {
     if (enable) {
-      const mod = (await import('eruda')) as unknown as { default: DebugConsole };
-      debugConsole = mod.default;
-      debugConsole.init();
+      const { startDebugConsole } = await import('./debug-console');
+      debugConsole = startDebugConsole();
     } else {
       debugConsole?.destroy();
     }

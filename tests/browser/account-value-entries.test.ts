@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, settleHome, startHarness, unexpectedErrors, type Harness } from './setup';
+import { acceptLocationExplainer, settleHome, unexpectedErrors, type Harness, startSignedIn } from './setup';
 
 // The user tab's activity and account-value entries open their pages on the
 // real build (scenario "user-centre", signed in), and the same pages open
@@ -56,8 +56,7 @@ const DEEP_LINKS: Array<[string, string, string]> = [
 ];
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

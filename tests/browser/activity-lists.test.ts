@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer, pullDown } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, pullDown, artifactsDir, goToHash } from './setup';
 
 // The local group-buy and gather discount lists on the real build against
 // the sample backend: a category, a search and a card of the local group-buy
@@ -13,7 +12,7 @@ const home = '[data-page="pages/index/index"]';
 const local = '[data-page="pagesLocalGroup/goods-list/goods-list"]';
 const gather = '[data-page="pagesGather/list/list"]';
 const goods = '[data-page="pages/shop/goods"]';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
   h = await startHarness();
@@ -23,11 +22,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function go(hash: string): Promise<void> {
-  await h.page.evaluate((to) => {
-    location.hash = to;
-  }, hash);
-}
+const go = (hash: string) => goToHash(h.page, hash);
 
 const asked = async (path: string) => (await h.requests(path)).map((r) => ({ cate: String(r.fields.cate_id), page: String(r.fields.page), keyword: String(r.fields.keyword ?? ''), shop: String(r.fields.shop_id ?? '') }));
 
@@ -37,7 +32,6 @@ describe('activity lists in the browser', () => {
     await h.open('/');
     await acceptLocationExplainer(h.page);
     await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    mkdirSync(shotDir, { recursive: true });
 
     await go('#/pagesLocalGroup/goods-list/goods-list');
     const cards = h.page.locator(`${local} [data-lg-card]`);

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { startHarness, type Harness, startSignedIn } from './setup';
 
 // The address book in a real browser against the sample backend: a signed-in
 // user adds an address through the map chooser, sees it in the list, makes it
@@ -12,8 +12,7 @@ const form = '[data-address-form]:visible';
 const list = '[data-address-list]:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN });
+  h = await startSignedIn({ token: TOKEN });
 });
 
 afterAll(async () => {

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, signInFromHome } from './setup';
+import { startHarness, type Harness, signInFromHome, artifactsDir, goToHash } from './setup';
 
 // The bargain pages on the real build against the sample backend: a user
 // signed in through the login page browses the bargain goods by category and
@@ -13,7 +12,7 @@ const list = '[data-page="pagesBargain/bargain-goods-list"]';
 const task = '[data-page="pagesBargain/bargain-task"]';
 const goods = '[data-page="pages/shop/goods"]';
 const dialog = '.shell-modal:visible';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
   h = await startHarness();
@@ -23,11 +22,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function go(hash: string): Promise<void> {
-  await h.page.evaluate((to) => {
-    location.hash = to;
-  }, hash);
-}
+const go = (hash: string) => goToHash(h.page, hash);
 
 const goodsAsked = async () => (await h.requests('/bargain/goods')).map((r) => ({ cate: String(r.fields.cate_id), page: String(r.fields.page), keyword: String(r.fields.keyword) }));
 
@@ -35,7 +30,6 @@ describe('bargain in the browser', () => {
   it('lists bargain goods by category and keyword, pages on, cuts a friend task and shares the own one', async () => {
     await h.control('reset');
     await signInFromHome(h);
-    mkdirSync(shotDir, { recursive: true });
 
     await go('#/pagesBargain/bargain-goods-list');
     const cards = h.page.locator(`${list} [data-bargain-card]`);

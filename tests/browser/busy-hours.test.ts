@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, forgetReplies, framesDrawn, sampleInstant } from './setup';
+import { type Harness, forgetReplies, framesDrawn, sampleInstant, startSignedIn } from './setup';
 
 // The busy-hours notice of 丝路烤肉 (busy 11:00–13:00 and 22:00–02:00) on the
 // real build, signed in: in those hours the storefront opens its notice over
@@ -13,8 +13,7 @@ const settlement = '[data-page="pages/orders/settlement/settlement"]';
 const notice = () => h.page.locator('.shell-modal:visible').filter({ hasText: '温馨提示' });
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness } from './setup';
+import { unexpectedErrors, type Harness, tapTabPastPopups, startSignedIn, openTabFromHome } from './setup';
 
 // The campus identity check on the real build against the sample backend,
 // signed in without a check on record: "抢单" on the campus tab asks for it,
@@ -10,7 +10,6 @@ let h: Harness;
 
 const TOKEN = 'd'.repeat(40);
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const userTab = '[data-page="pages/tabbar/user-index"]';
 const form = '[data-page="pagesCampusInfo/id-auth-add"]';
@@ -18,38 +17,21 @@ const status = '[data-page="pagesCampusInfo/id-auth-status"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {
   await h?.close();
 });
 
-/** Taps a tab of the tab bar, closing the home's coupon pop-ups that may lie over it. */
-async function tapTab(name: string): Promise<void> {
-  const until = Date.now() + 20000;
-  for (;;) {
-    for (const close of await h.page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-    const tapped = await h.page
-      .locator(`[data-tabbar] [data-tab="${name}"]:visible`)
-      .click({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (tapped) return;
-    if (Date.now() > until) throw new Error(`the tab "${name}" could not be tapped`);
-  }
-}
+const tapTab = (name: string) => tapTabPastPopups(h.page, name);
 
 describe('the campus identity check in the browser', () => {
   it('asks for the check on "抢单", sends the form with the photo, and takes the task once the check has passed', async () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
     delete h.backend.state.data.userCentre.auth['1001'];
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    await tapTab('campus');
+    await openTabFromHome(h, 'campus');
 
     const take = h.page.locator(`${tab} [data-campus-card]`).first().locator('[data-card-take]');
     await take.waitFor({ timeout: 10000 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness } from './setup';
+import { unexpectedErrors, type Harness, startSignedIn, openTabFromHome } from './setup';
 
 // The campus board on the real build against the sample backend, signed in:
 // the tab "校园" shows the campus box, the notice and cards with comment
@@ -8,14 +8,12 @@ import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, 
 let h: Harness;
 
 const TOKEN = 'c'.repeat(40);
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const form = '[data-page="pagesCampusInfo/submit-forms"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {
@@ -26,21 +24,8 @@ describe('the campus board in the browser', () => {
   it('shows the board, likes and comments, meets the identity question and opens the campus form', async () => {
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    // The home greets a signed-in user with coupon pop-ups: close them, then tap "校园".
-    const until = Date.now() + 20000;
-    for (;;) {
-      for (const close of await h.page.locator('[data-coupon-dialog] [data-close-btn] button:visible, [data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-      const tapped = await h.page
-        .locator('[data-tabbar] [data-tab="campus"]:visible')
-        .click({ timeout: 1500 })
-        .then(() => true)
-        .catch(() => false);
-      if (tapped) break;
-      if (Date.now() > until) throw new Error('the tab "校园" could not be tapped');
-    }
+    // The home greets a signed-in user with coupon pop-ups: past them, "校园".
+    await openTabFromHome(h, 'campus');
 
     const cards = h.page.locator(`${tab} [data-campus-card]`);
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);

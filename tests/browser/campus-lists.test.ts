@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, type Harness } from './setup';
+import { unexpectedErrors, type Harness, startSignedIn, openTabFromHome } from './setup';
 
 // The campus post lists on the real build against the sample backend,
 // signed in: the tab's category grid opens the category's list titled by
@@ -10,15 +10,13 @@ import { acceptLocationExplainer, seedSignedIn, startHarness, unexpectedErrors, 
 let h: Harness;
 
 const TOKEN = 'l'.repeat(40);
-const home = '[data-page="pages/index/index"]';
 const tab = '[data-page="pages/tabbar/campus-index"]';
 const all = '[data-page="pagesCampusInfo/all-list"]';
 const own = '[data-page="pagesCampusInfo/service-order-list"]';
 const DETAIL = '/pagesCampusInfo/service-order-detail';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {
@@ -47,20 +45,7 @@ describe('the campus post lists in the browser', () => {
     });
     await h.control('reset');
     h.backend.state.sessions.set(TOKEN, 1001);
-    await h.open('/');
-    await acceptLocationExplainer(h.page);
-    await h.page.waitForSelector(`${home} [data-shop-card]`, { timeout: 20000 });
-    const until = Date.now() + 20000;
-    for (;;) {
-      for (const close of await h.page.locator('[data-coupon-dialog] [data-close-btn] button:visible, [data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-      const tapped = await h.page
-        .locator('[data-tabbar] [data-tab="campus"]:visible')
-        .click({ timeout: 1500 })
-        .then(() => true)
-        .catch(() => false);
-      if (tapped) break;
-      if (Date.now() > until) throw new Error('the tab "校园" could not be tapped');
-    }
+    await openTabFromHome(h, 'campus');
 
     // The grid's "校园二手" opens its list, titled by the category.
     await h.page.locator(`${tab} [data-campus-grid-category]`).filter({ hasText: '校园二手' }).click();

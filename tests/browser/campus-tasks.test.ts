@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { seedSignedIn, startHarness, unexpectedErrors, watchPage, type Harness, type PageLog } from './setup';
+import { unexpectedErrors, watchPage, type Harness, type PageLog, startSignedIn } from './setup';
 
 // The paid-task road on the real build against the sample backend, with two
 // users in two browser contexts: the publisher A (the sample user, signed in)
@@ -19,8 +19,7 @@ const account = '[data-page="pagesLogin/account-login/account-login"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
   const context = await h.newContext();
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors, settleHome, scrollToTop, wheelScroll } from './setup';
+import { type Harness, unexpectedErrors, settleHome, scrollToTop, wheelScroll, startSignedIn, artifactsDir } from './setup';
 
 // The two cash-out roads on the real build against the sample backend,
 // signed in: the campus one from the user tab's "校园服务", and the partner
@@ -18,12 +17,10 @@ const collects = '[data-page="pagesCampusInfo/collect-list"]';
 const withdraw = '[data-page="pagesPartner/partner-withdraw/partner-withdraw"]';
 const earnings = '[data-page="pagesPartner/partner-index/partner-index"]';
 const dialog = '.shell-modal:visible';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

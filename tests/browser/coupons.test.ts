@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pullDown, unexpectedErrors, signInFromHome, startHarness, watchPage, type Harness, type PageLog, seedSignedIn, scrollToTop } from './setup';
+import { pullDown, unexpectedErrors, signInFromHome, watchPage, type Harness, type PageLog, scrollToTop, startSignedIn, artifactsDir } from './setup';
 
 // My coupons on the real build against the sample backend, signed in: the
 // unused tab paged by scrolling, the used tab, a shop coupon leading to its
@@ -12,12 +11,10 @@ const TOKEN = 'c'.repeat(40);
 const list = '[data-page="pagesCoupon/coupon-list"]';
 const shop = '[data-page="pages/shop/shop"]';
 const swell = '[data-page="pagesCoupon/swell-coupon"]';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

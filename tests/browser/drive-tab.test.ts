@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, shownPastExplainers } from './setup';
+import { onePixelPng, openTabAfresh, signInOnLoginPage, startHarness, type Harness } from './setup';
 
 // The drive tab on the real build against the sample backend: the map
 // without tiles, the pin with the driver count and the rows with the current
@@ -8,10 +8,8 @@ import { startHarness, type Harness, shownPastExplainers } from './setup';
 let h: Harness;
 
 const tab = '[data-page="pages/tabbar/drive-index"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const top = (route: string) => `[data-page="${route}"]`;
 const dialog = '.shell-modal:visible';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
 beforeAll(async () => {
   h = await startHarness();
@@ -21,18 +19,13 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Opens the tab afresh and waits for its rows, accepting the location explainer whenever it asks. */
-async function openTab(): Promise<void> {
-  await h.open('/#/pages/tabbar/drive-index');
-  await h.page.reload({ waitUntil: 'load' });
-  const row = h.page.locator(`${tab} [data-row]`).first();
-  await shownPastExplainers(h.page, row, 'the drive tab did not show its rows');
-}
+/** The tab, afresh, once its rows show. */
+const openTab = () => openTabAfresh(h, 'pages/tabbar/drive-index', '[data-row]', 'the drive tab did not show its rows');
 
 async function photo(page: string, tag: 'front' | 'back'): Promise<void> {
   const chooser = h.page.waitForEvent('filechooser');
   await h.page.click(`${page} [data-photo="${tag}"] [data-picture-add]`);
-  await (await chooser).setFiles({ name: `${tag}.png`, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: `${tag}.png`, mimeType: 'image/png', buffer: onePixelPng });
   await h.page.locator(`${page} [data-photo="${tag}"] [data-picture-cell]`).waitFor({ timeout: 10000 });
 }
 
@@ -62,12 +55,7 @@ describe('drive tab in the browser', () => {
     await gate.waitFor({ timeout: 5000 });
     expect(await gate.textContent()).toContain('当前未登录，请点击登录');
     await gate.locator('.van-dialog__confirm').click();
-    await h.page.waitForSelector(`${login} [data-login-now]:visible`);
-    await h.page.click(`${login} [data-login-now]`);
-    await h.page.locator(`${login} [data-privacy-agree]`).click();
-    await expect
-      .poll(() => h.page.evaluate(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login), { timeout: 10000 })
-      .toBe(true);
+    await signInOnLoginPage(h.page);
     await openTab();
 
     await h.page.click(`${tab} [data-join-button]`);

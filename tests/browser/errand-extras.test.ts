@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
+import { onePixelPng, openErrandTab, startSignedInFromHome, type Harness } from './setup';
 
 // The errand extras on the real build against the sample backend: the image
 // page of a paid errand at status 10 takes a new photo and saves it, and on
@@ -13,13 +13,9 @@ const photos = '[data-page="pages/rider/upload"]';
 const detailed = '[data-page="pages/rider/detailed"]';
 const charging = '[data-page="pages/rider/charging"]';
 
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
 beforeAll(async () => {
-  h = await startHarness();
-  await h.control('reset');
-  await signInFromHome(h);
+  h = await startSignedInFromHome();
 });
 
 afterAll(async () => {
@@ -39,7 +35,7 @@ describe('errand extras in the browser', () => {
     expect(await h.page.textContent('[data-shell-title]:visible')).toBe('图片查看');
     const chooser = h.page.waitForEvent('filechooser');
     await h.page.click(`${photos} [data-picture-add]`);
-    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: onePixelPng });
     await expect.poll(() => h.page.locator('.shell-toast:visible').filter({ hasText: '图片修改成功' }).count(), { timeout: 10000 }).toBe(1);
     const [save] = await h.requests('/run/images');
     expect(save.fields).toMatchObject({ run_id: '74001', _remove_images: '', _domain_replace: 'images,_use_images' });
@@ -51,10 +47,7 @@ describe('errand extras in the browser', () => {
   });
 
   it('shows the fee breakdown of a priced errand form and the sub-type\'s fee standard', async () => {
-    await h.open('/#/pages/tabbar/rider-index');
-    await h.page.reload({ waitUntil: 'load' });
-    const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-    await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
+    await openErrandTab(h);
     await h.page.click(`${tab} [data-type="0"]`);
     await h.page.waitForSelector(`${form} [data-bar-total]`, { timeout: 15000 });
     await h.page.click(`${form} [data-bar-detail]`);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
+import { openErrandTab, overlappingPairs, startSignedInFromHome, within, type Harness } from './setup';
 
 // The errand order form on the real build against the sample backend: from
 // the errand tab a sub-type opens the form with its rows, the receive address
@@ -12,21 +12,14 @@ const form = '[data-page="pages/rider/form"]';
 const addressForm = '[data-address-form]:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await h.control('reset');
-  await signInFromHome(h);
+  h = await startSignedInFromHome();
 });
 
 afterAll(async () => {
   await h?.close();
 });
 
-async function openTab(): Promise<void> {
-  await h.open('/#/pages/tabbar/rider-index');
-  await h.page.reload({ waitUntil: 'load' });
-  const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
-}
+const openTab = () => openErrandTab(h);
 
 describe('errand form in the browser', () => {
   it('opens from the tab with its rows; the receive address edited on the address form fills the row', async () => {
@@ -45,17 +38,7 @@ describe('errand form in the browser', () => {
     await expect.poll(() => h.page.locator(`${form} [data-item="receive"] [data-address-text]`).textContent(), { timeout: 10000 }).toContain('「8楼801」');
 
     // Nothing of the form's rows lies over another.
-    const overlaps = await h.page.evaluate((sel) => {
-      const boxes = [...document.querySelectorAll(`${sel} .items__row, ${sel} [data-choices] > div`)].map((e) => e.getBoundingClientRect()).filter((b) => b.height > 0);
-      let n = 0;
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i];
-          const b = boxes[j];
-          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
-        }
-      return n;
-    }, form);
+    const overlaps = await overlappingPairs(h.page, within(form, ['.items__row', '[data-choices] > div']), true);
     expect(overlaps).toBe(0);
     await h.page.screenshot({ path: 'dist/errand-form.png', fullPage: true });
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
+import { openErrandTab, startSignedInFromHome, type Harness } from './setup';
 
 // The errand main road on the real build against the sample backend: the
 // form priced by the server, the confirmation, the creation, the pay link
@@ -13,9 +13,7 @@ const success = '[data-page="pagesPay/pay-success"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await h.control('reset');
-  await signInFromHome(h);
+  h = await startSignedInFromHome();
 });
 
 afterAll(async () => {
@@ -23,10 +21,7 @@ afterAll(async () => {
 });
 
 async function openForm(): Promise<void> {
-  await h.open('/#/pages/tabbar/rider-index');
-  await h.page.reload({ waitUntil: 'load' });
-  const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
+  await openErrandTab(h);
   await h.page.click(`${tab} [data-type="0"]`);
   await h.page.waitForSelector(`${form} [data-bar-total]`, { timeout: 15000 });
   expect(await h.page.locator(`${form} [data-bar-total]`).textContent()).toMatch(/^¥\d+\.\d\d$/);

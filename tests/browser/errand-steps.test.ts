@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, type Harness, shownPastExplainers } from './setup';
+import { onePixelPng, shownPastExplainers, startSignedInFromHome, type Harness } from './setup';
 
 // The pages in front of the errand form on the real build against the sample
 // backend: an express parcel read from a pasted pick-up message lands on the
@@ -12,13 +12,9 @@ const form = '[data-page="pages/rider/form"]';
 const express = '[data-page="pages/rider/add-express"]';
 const step = '[data-page="pages/rider/perfect-address"]';
 
-// A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
 beforeAll(async () => {
-  h = await startHarness();
-  await h.control('reset');
-  await signInFromHome(h);
+  h = await startSignedInFromHome();
 });
 
 afterAll(async () => {
@@ -46,7 +42,7 @@ describe('errand extras in the browser', () => {
     await h.page.fill(`${express} [data-express-phone]`, '8812');
     const chooser = h.page.waitForEvent('filechooser');
     await h.page.click(`${express} [data-picture-add]`);
-    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: onePixelPng });
     await expect.poll(() => h.page.locator(`${express} [data-picture-cell]`).count()).toBe(1);
     await h.page.screenshot({ path: 'dist/errand-express.png', fullPage: true });
     await h.page.click(`${express} [data-express-save]`);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, shownPastExplainers } from './setup';
+import { openErrandTab, overlappingPairs, signInOnLoginPage, startHarness, within, type Harness } from './setup';
 
 // The errand tab on the real build against the sample backend: signed out
 // with the slides, through the login page to the user's mobile on the
@@ -7,7 +7,6 @@ import { startHarness, type Harness, shownPastExplainers } from './setup';
 let h: Harness;
 
 const tab = '[data-page="pages/tabbar/rider-index"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
@@ -18,14 +17,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** Opens the tab and waits for its grid, accepting the location explainer whenever it asks. */
-async function openTab(): Promise<void> {
-  await h.open('/#/pages/tabbar/rider-index');
-  // The same address again only moves the hash: load the app afresh.
-  await h.page.reload({ waitUntil: 'load' });
-  const grid = h.page.locator(`${tab} [data-grid] [data-type]`).first();
-  await shownPastExplainers(h.page, grid, 'the errand tab did not show its grid');
-}
+const openTab = () => openErrandTab(h);
 
 const rowTitles = () => h.page.locator(`${tab} [data-row-title]`).allTextContents();
 
@@ -41,19 +33,7 @@ describe('errand tab in the browser', () => {
     expect(await h.page.locator('[data-skeleton]:visible').count()).toBe(0);
 
     // Nothing of the category area lies over another of its parts.
-    const overlaps = await h.page.evaluate((sel) => {
-      const boxes = [...document.querySelectorAll(`${sel} [data-tab], ${sel} [data-row], ${sel} [data-type], ${sel} [data-enter], ${sel} [data-zone-line]`)].map((e) =>
-        e.getBoundingClientRect(),
-      );
-      let n = 0;
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i];
-          const b = boxes[j];
-          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
-        }
-      return n;
-    }, tab);
+    const overlaps = await overlappingPairs(h.page, within(tab, ['[data-tab]', '[data-row]', '[data-type]', '[data-enter]', '[data-zone-line]']));
     expect(overlaps).toBe(0);
     await h.page.screenshot({ path: 'dist/errand-tab.png', fullPage: true });
 
@@ -62,12 +42,7 @@ describe('errand tab in the browser', () => {
     await gate.waitFor({ timeout: 5000 });
     expect(await gate.textContent()).toContain('当前未登录，请点击登录');
     await gate.locator('.van-dialog__confirm').click();
-    await h.page.waitForSelector(`${login} [data-login-now]:visible`);
-    await h.page.click(`${login} [data-login-now]`);
-    await h.page.locator(`${login} [data-privacy-agree]`).click();
-    await expect
-      .poll(() => h.page.evaluate(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login), { timeout: 10000 })
-      .toBe(true);
+    await signInOnLoginPage(h.page);
     await openTab();
     await expect.poll(() => h.page.locator(`${tab} [data-row-sub]`).allTextContents(), { timeout: 8000 }).toEqual(['13800000000']);
   });

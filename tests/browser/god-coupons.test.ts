@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors } from './setup';
+import { type Harness, unexpectedErrors, startSignedIn, artifactsDir } from './setup';
 
 // The god coupons on the real build against the sample backend, signed in:
 // receiving a batch, the received dialog and its reload, the records, a
@@ -12,12 +11,10 @@ const TOKEN = 'g'.repeat(40);
 const sky = '[data-page="pagesCoupon/sky-coupon"]';
 const rule = '[data-page="pagesCommon/common-rule"]';
 const list = '[data-page="pagesCoupon/coupon-list"]';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, acceptLocationExplainer, settleHome } from './setup';
+import { type Harness, acceptLocationExplainer, settleHome, startSignedIn, artifactsDir } from './setup';
 
 // The money-saving card and the VIP levels on the real build against the
 // sample backend (scenario "user-centre"), signed in: the card bought through
@@ -15,12 +14,10 @@ const user = '[data-page="pages/tabbar/user-index"]';
 const card = '[data-page="pagesMember/open-member/open-member"]';
 const vip = '[data-page="pagesVip/vip-detail"]';
 const dialog = '.shell-modal:visible';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { type Harness, startSignedIn } from './setup';
 
 // Favourites, the message list with its live groups, a conversation and the
 // community group page on the real build against the sample backend, for
@@ -16,8 +16,7 @@ const group = '[data-page="pagesChat/group-chat/group-chat"]';
 const shotDir = resolve('tests/browser/artifacts');
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN });
+  h = await startSignedIn({ token: TOKEN });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { type Harness, startSignedIn } from './setup';
 
 // Order again on the real build against the sample backend: a signed-in user
 // with another shop's goods in the cart opens a completed order, taps
@@ -12,8 +12,7 @@ const detail = '[data-page="pages/orders/viewOrder"]';
 type Rec = Record<string, unknown>;
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

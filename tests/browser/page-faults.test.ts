@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TRACKED_RUN_ID } from '../../sample-backend/make-orders';
 import { SECOND_SAMPLE_MARK } from '../../sample-backend/routes/run-route';
-import { framesDrawn, seedSignedIn, startHarness, type Harness } from './setup';
+import { framesDrawn, type Harness, startSignedIn } from './setup';
 
 // Every page below survives a failed main request: for each way a request
 // can fail, the backend fails the page's main request once, the page says it
@@ -66,8 +66,7 @@ const TOKEN = 'page-faults-token';
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN });
+  h = await startSignedIn({ token: TOKEN });
 });
 
 afterAll(async () => {

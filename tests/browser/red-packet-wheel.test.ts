@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, settleHome } from './setup';
+import { type Harness, settleHome, startSignedIn, artifactsDir } from './setup';
 
 // The red packet and the lucky wheel on the real build against the sample
 // backend, signed in, from the user tab: a red packet draw with the records,
@@ -15,12 +14,10 @@ const packet = '[data-page="pagesRedPacket/red-packet-index/red-packet-index"]';
 const wheel = '[data-page="pagesLuckyWheel/lucky-wheel/lucky-wheel"]';
 const prizes = '[data-page="pagesLuckyWheel/prize-list/prize-list"]';
 const dialog = '.shell-modal:visible';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { type Harness, startSignedIn } from './setup';
 
 // The takeaway refund request on the real build against the sample backend:
 // a signed-in user asks for a refund of an accepted order from its detail,
@@ -15,8 +15,7 @@ const progress = '[data-page="pages/orders/refundList"]';
 const dialog = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors, settleCovers, settleHome, forgetReplies } from './setup';
+import { type Harness, unexpectedErrors, settleCovers, settleHome, forgetReplies, startSignedIn } from './setup';
 
 // The searches in a real browser against the sample backend, signed in:
 // from the home's search entry to a goods page and a storefront, and the
@@ -29,8 +29,7 @@ function cartShop(id: number, count: number): Rec {
 }
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000', extra: { appChooseLocation: null } });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000', extra: { appChooseLocation: null } });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { type Harness, startSignedIn } from './setup';
 
 // The franchise application in a real browser against the sample backend: a
 // signed-in user opens the pictures, goes to the form, picks a region,
@@ -13,8 +13,7 @@ const FORM = '[data-page="pages/user/cooperation/cooperation-submit"]';
 const modal = '.shell-modal:visible';
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, extra: { auth_id: 'm20001sample' } });
+  h = await startSignedIn({ token: TOKEN, extra: { auth_id: 'm20001sample' } });
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatSocketOf } from '../../sample-backend/ws';
-import { startHarness, type Harness, settleHome } from './setup';
+import { startHarness, type Harness, settleHome, signInOnLoginPage } from './setup';
 
 // The settings page, the profile page and the share card on the real build
 // against the sample backend (scenario "user-centre": the QR icon shows), for
@@ -9,7 +9,6 @@ let h: Harness;
 
 const home = '[data-page="pages/index/index"]';
 const user = '[data-page="pages/tabbar/user-index"]';
-const login = '[data-page="pagesLogin/login/login"]';
 const set = '[data-page="pages/user/set"]';
 const profile = '[data-page="pages/user/edit-user-info/edit-user-info"]';
 const card = '[data-page="pages/user/myCard/myCard"]';
@@ -74,12 +73,7 @@ describe('settings, profile and share card in the browser', () => {
     await homeReady();
     await openUserTab();
     await h.page.click(`${user} [data-user-login]`);
-    await h.page.waitForSelector(`${login} [data-login-now]:visible`);
-    await h.page.click(`${login} [data-login-now]`);
-    await h.page.locator(`${login} [data-privacy-agree]`).click();
-    await expect
-      .poll(() => h.page.evaluate(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login), { timeout: 10000 })
-      .toBe(true);
+    await signInOnLoginPage(h.page);
     // The login page gives way to a tab a moment after the user is stored.
     await expect.poll(() => h.page.evaluate(() => location.hash), { timeout: 10000 }).not.toContain('pagesLogin');
     if (!(await h.page.evaluate(() => location.hash)).includes('user-index')) {

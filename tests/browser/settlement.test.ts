@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn } from './setup';
+import { type Harness, startSignedIn } from './setup';
 
 // The settlement in a real browser against the sample backend: a stored cart
 // of two shops, the settlement of one opened as the cart opens it, its
@@ -25,8 +25,7 @@ function cartShop(id: number, count: number): Rec {
 const cart = [cartShop(104, 6), cartShop(101, 1)];
 
 beforeAll(async () => {
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

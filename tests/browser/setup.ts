@@ -5,7 +5,7 @@
  * a test can assert that the app ran cleanly.
  */
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -543,6 +543,108 @@ export async function signInFromHome(h: Harness): Promise<void> {
   await h.page.locator(`${login} [data-privacy-dialog] [data-privacy-agree]`).click();
   await h.page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 10000 });
   await h.page.waitForSelector(`${home}:visible`);
+}
+
+/** A harness whose user is signed in as `seedSignedIn` leaves them. */
+export async function startSignedIn(seed: SignedInSeed, options: HarnessOptions = {}): Promise<Harness> {
+  const h = await startHarness(options);
+  await seedSignedIn(h, seed);
+  return h;
+}
+
+/** A harness on fresh sample data whose user has signed in from the home (`signInFromHome`). */
+export async function startSignedInFromHome(options: HarnessOptions = {}): Promise<Harness> {
+  const h = await startHarness(options);
+  await h.control('reset');
+  await signInFromHome(h);
+  return h;
+}
+
+/** The folder the tests keep their screenshots in, there once asked for. */
+export function artifactsDir(): string {
+  const dir = resolve('tests/browser/artifacts');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A 1×1 PNG, for the upload fields. */
+export const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+
+/** Moves the app to another route by the address's hash, as a link inside the page does (no reload). */
+export async function goToHash(page: Page, hash: string): Promise<void> {
+  await page.evaluate((to) => {
+    location.hash = to;
+  }, hash);
+}
+
+/** Opens a tab page in a fresh load and waits for `part` of it, accepting the location explainer whenever it asks. */
+export async function openTabAfresh(h: Harness, route: string, part: string, failure: string): Promise<void> {
+  await h.open(`/#/${route}`);
+  // The same address again only moves the hash: load the app afresh.
+  await h.page.reload({ waitUntil: 'load' });
+  await shownPastExplainers(h.page, h.page.locator(`[data-page="${route}"] ${part}`).first(), failure);
+}
+
+/** The errand tab, afresh, once its grid shows. */
+export const openErrandTab = (h: Harness): Promise<void> => openTabAfresh(h, 'pages/tabbar/rider-index', '[data-grid] [data-type]', 'the errand tab did not show its grid');
+
+/**
+ * How many pairs of the elements `selector` matches lie over each other by more
+ * than a pixel each way; `drawnOnly` leaves out boxes of no height.
+ */
+export async function overlappingPairs(page: Page, selector: string, drawnOnly = false): Promise<number> {
+  return page.evaluate(
+    ([sel, drawn]) => {
+      const boxes = [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect()).filter((b) => !drawn || b.height > 0);
+      let n = 0;
+      for (let i = 0; i < boxes.length; i++)
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i];
+          const b = boxes[j];
+          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
+        }
+      return n;
+    },
+    [selector, drawnOnly] as const,
+  );
+}
+
+/** `parts` each under `scope`, as one selector ("S a, S b"). */
+export const within = (scope: string, parts: readonly string[]): string => parts.map((p) => `${scope} ${p}`).join(', ');
+
+/** On the login page: "一键登录", the privacy dialog agreed, until the app has stored the user as signed in. */
+export async function signInOnLoginPage(page: Page): Promise<void> {
+  const login = '[data-page="pagesLogin/login/login"]';
+  await page.waitForSelector(`${login} [data-login-now]:visible`);
+  await page.click(`${login} [data-login-now]`);
+  await page.locator(`${login} [data-privacy-agree]`).click();
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login === true, null, { timeout: 10000 });
+}
+
+/** The home opened (its location explainer accepted, its shops shown), then its tab bar's `tab` tapped past the coupon pop-ups. */
+export async function openTabFromHome(h: Harness, tab: string): Promise<void> {
+  await h.open('/');
+  await acceptLocationExplainer(h.page);
+  await h.page.waitForSelector('[data-page="pages/index/index"] [data-shop-card]', { timeout: 20000 });
+  await tapTabPastPopups(h.page, tab);
+}
+
+/**
+ * Taps the tab bar's `tab` on the home, closing the coupon pop-ups a
+ * signed-in user is greeted with whenever they lie over it, until the tap lands.
+ */
+export async function tapTabPastPopups(page: Page, tab: string, timeout = 20000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    for (const close of await page.locator('[data-coupon-dialog] [data-close-btn] button:visible, [data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
+    const tapped = await page
+      .locator(`[data-tabbar] [data-tab="${tab}"]:visible`)
+      .click({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (tapped) return;
+    if (Date.now() > until) throw new Error(`the tab "${tab}" could not be tapped`);
+  }
 }
 
 /**

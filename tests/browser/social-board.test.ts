@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromHome, startHarness, unexpectedErrors, type Harness, wheelScroll } from './setup';
+import { overlappingPairs, signInFromHome, startHarness, unexpectedErrors, within, type Harness, wheelScroll } from './setup';
 
 // The social board on the real build against the sample backend: signed in
 // through the login page, the tab "便民" shows banners, blocks and cards, a
@@ -48,19 +48,7 @@ describe('the social board in the browser', () => {
       .toBeGreaterThan(0);
 
     // Nothing of the board's parts lies over another.
-    const overlaps = await h.page.evaluate((sel) => {
-      const boxes = [...document.querySelectorAll(`${sel} [data-social-zone], ${sel} [data-social-search], ${sel} [data-social-banners], ${sel} [data-social-block], ${sel} [data-social-card]`)].map(
-        (e) => e.getBoundingClientRect(),
-      );
-      let n = 0;
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i];
-          const b = boxes[j];
-          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
-        }
-      return n;
-    }, tab);
+    const overlaps = await overlappingPairs(h.page, within(tab, ['[data-social-zone]', '[data-social-search]', '[data-social-banners]', '[data-social-block]', '[data-social-card]']));
     expect(overlaps).toBe(0);
     await h.page.screenshot({ path: 'dist/social-board.png', fullPage: true });
 

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, seedSignedIn, unexpectedErrors, wheelScroll } from './setup';
+import { type Harness, unexpectedErrors, wheelScroll, startSignedIn, artifactsDir } from './setup';
 
 // Stored-value records, the external recharge order and the points exchange
 // on the real build against the sample backend.
@@ -12,12 +11,10 @@ const records = '[data-page="pagesRecharge/record-list/record-list"]';
 const recharge = '[data-page="pagesRecharge/external-recharge/app-recharge"]';
 const confirmPage = '[data-page="pagesExchange/exchange-order-detail/exchange-order-detail"]';
 const success = '[data-page="pagesExchange/exchange-success/exchange-success"]';
-const shotDir = resolve('tests/browser/artifacts');
+const shotDir = artifactsDir();
 
 beforeAll(async () => {
-  mkdirSync(shotDir, { recursive: true });
-  h = await startHarness();
-  await seedSignedIn(h, { token: TOKEN, mobile: '13800000000' });
+  h = await startSignedIn({ token: TOKEN, mobile: '13800000000' });
 });
 
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors, settleHome } from './setup';
+import { startHarness, type Harness, acceptLocationExplainer, unexpectedErrors, settleHome, overlappingPairs, signInOnLoginPage, within } from './setup';
 
 // The user tab on the real build against the sample backend with every
 // switch the tab reads on (scenario "user-centre"): signed out, through the
@@ -57,13 +57,8 @@ describe('user tab in the browser', () => {
     expect(await h.page.locator(`${user} [data-user-profile]`).count()).toBe(0);
 
     await h.page.click(`${user} [data-user-login]`);
-    await h.page.waitForSelector(`${login} [data-login-now]:visible`);
-    await h.page.click(`${login} [data-login-now]`);
-    await h.page.locator(`${login} [data-privacy-agree]`).click();
     // Signed in, the app starts again on a tab; the user tab is reached by its tab either way.
-    await expect
-      .poll(() => h.page.evaluate(() => (JSON.parse(localStorage.getItem('zunto:userInfo') ?? '{}') as { login?: unknown }).login), { timeout: 10000 })
-      .toBe(true);
+    await signInOnLoginPage(h.page);
     // The login page gives way to a tab a moment after the user is stored.
     await expect.poll(() => h.page.evaluate(() => location.hash), { timeout: 10000 }).not.toContain('pagesLogin');
     if (!(await h.page.evaluate(() => location.hash)).includes('user-index')) {
@@ -97,19 +92,7 @@ describe('user tab in the browser', () => {
     await expect.poll(cardInView).toBe('黄金会员');
 
     // Nothing of the screen lies over another entry.
-    const overlaps = await h.page.evaluate((sel) => {
-      const boxes = [...document.querySelectorAll(`${sel} [data-entry], ${sel} [data-order-card], ${sel} [data-user-nickname], ${sel} [data-user-uid]`)].map((e) =>
-        e.getBoundingClientRect(),
-      );
-      let n = 0;
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i];
-          const b = boxes[j];
-          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) n++;
-        }
-      return n;
-    }, user);
+    const overlaps = await overlappingPairs(h.page, within(user, ['[data-entry]', '[data-order-card]', '[data-user-nickname]', '[data-user-uid]']));
     expect(overlaps).toBe(0);
     await h.page.screenshot({ path: 'dist/user-tab.png', fullPage: true });
 
