@@ -23,6 +23,15 @@ export function pagedListPage<W extends PagedListWork>() {
         work: null as W | null,
       };
     },
+    computed: {
+      /** What the list frame (`zel-tabbed-list`) is handed, and its events. */
+      frame(): { current: number; triggered: boolean } {
+        return { current: this.TabCur, triggered: this.triggered };
+      },
+      frameOn(): { tab: (index: number) => void; scroll: (event: Event) => void; refresh: () => void } {
+        return { tab: (index) => this.tabSelect(index), scroll: (event) => this.onScroll(event), refresh: () => this.onRefresh() };
+      },
+    },
     methods: {
       refreshList() {
         this.work!.refreshList();
