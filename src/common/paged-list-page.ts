@@ -25,7 +25,7 @@ export function pagedListPage<W extends PagedListWork>() {
     },
     computed: {
       /** What the list frame (`zel-tabbed-list`) is handed, and its events. */
-      frame(): { current: number; triggered: boolean } {
+      frameState(): { current: number; triggered: boolean } {
         return { current: this.TabCur, triggered: this.triggered };
       },
       frameOn(): { tab: (index: number) => void; scroll: (event: Event) => void; refresh: () => void } {
