@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { askPageRows, mayAskMoreRows, restartPageRows, type PageRowsState } from './page-rows';
+import { askPageRows, mayAskMoreRows, pageRowsState, restartPageRows, type PageRowsState } from './page-rows';
 
 type Row = Record<string, unknown>;
 
 function host() {
-  const vm: PageRowsState & { rows: Row[] } = { page: 1, loading: false, failed: false, run: 0, rows: [] };
+  const vm: PageRowsState & { rows: Row[] } = { ...pageRowsState(), rows: [] };
   const replies: Array<{ page: number; ok: boolean }> = [];
   const pending: Array<(reply: unknown) => void> = [];
   const asked: number[] = [];
@@ -34,7 +34,7 @@ describe('page rows', () => {
     expect(h.asked).toEqual([1]);
     h.pending[0](page(1, 2));
     await first;
-    expect(h.vm).toMatchObject({ page: 2, loading: false });
+    expect(h.vm).toMatchObject({ page: 2, failed: false });
     expect(mayAskMoreRows(h.vm)).toBe(true);
     const second = h.ask();
     h.pending[1](page(3));
