@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_FAILED, LOAD_TIMEOUT, loadState, readReply, runLoad } from './page-load';
+import { askRetryable, LOAD_FAILED, LOAD_TIMEOUT, loadState, readReply, runLoad } from './page-load';
 import { isRecord } from './values';
 
 const record = (data: unknown) => (isRecord(data) && data.id !== undefined ? data : null);
@@ -40,5 +40,34 @@ describe('page load state', () => {
     late({ status: 0, msg: '旧的失败', data: null });
     expect(await first).toBeNull();
     expect(state).toEqual({ phase: 'loaded', message: '' });
+  });
+});
+
+describe('askRetryable', () => {
+  it.each([
+    ['a thrown request', () => Promise.reject(new Error('request:fail timeout')), true, undefined],
+    ['status 0', () => Promise.resolve({ status: 0, msg: 'busy' }), true, undefined],
+    ['an HTML page', () => Promise.resolve('<html>502</html>'), true, undefined],
+    ['status 1', () => Promise.resolve({ status: '1', data: { id: 3 } }), false, { data: { id: 3 } }],
+  ])('%s', async (_name, request, failed, result) => {
+    const host = { loading: false, failed: !failed };
+    expect(await askRetryable(host, request)).toEqual(result);
+    expect(host).toEqual({ loading: false, failed });
+  });
+
+  it('asks nothing while a request is out', async () => {
+    const host = { loading: false, failed: true };
+    let release: (v: unknown) => void = () => {};
+    let asked = 0;
+    const request = () => {
+      asked += 1;
+      return new Promise((resolve) => (release = resolve));
+    };
+    const first = askRetryable(host, request);
+    expect(host).toEqual({ loading: true, failed: false });
+    expect(await askRetryable(host, request)).toBeUndefined();
+    release({ status: 1, data: [] });
+    expect(await first).toEqual({ data: [] });
+    expect(asked).toBe(1);
   });
 });

@@ -110,3 +110,32 @@ export async function runLoad<T>(
 }
 
 const runs = new WeakMap<LoadState, number>();
+
+/** A page that draws its own "加载中..." line and, after a failure, its own "重新加载". */
+export interface RetryableLoad {
+  loading: boolean;
+  failed: boolean;
+}
+
+/**
+ * Asks a page's request once at a time (a retry while it is out does
+ * nothing): `failed` clears as it starts and is set when no reply of status
+ * 1 came. Gives that reply's data, or undefined.
+ */
+export async function askRetryable(host: RetryableLoad, request: () => Promise<unknown>): Promise<{ data: unknown } | undefined> {
+  if (host.loading) return undefined;
+  host.loading = true;
+  host.failed = false;
+  let reply: unknown;
+  try {
+    reply = await request();
+  } catch {
+    reply = undefined;
+  }
+  host.loading = false;
+  if (!isRecord(reply) || Number(reply.status) !== 1) {
+    host.failed = true;
+    return undefined;
+  }
+  return { data: reply.data };
+}

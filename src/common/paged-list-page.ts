@@ -2,7 +2,8 @@
  * What the tabbed paged order lists (the takeaway orders and the history)
  * share around their list work: the current tab and pull state, the
  * hand-over of refresh, paging and scrolling to the work, the pull-down and
- * the tab change (back to the top, then reloaded).
+ * the tab change (the list frame, `zel-tabbed-list` under the reference
+ * `frame`, back to the top, then reloaded).
  */
 import { defineComponent } from 'vue';
 
@@ -21,6 +22,15 @@ export function pagedListPage<W extends PagedListWork>() {
         triggered: false,
         work: null as W | null,
       };
+    },
+    computed: {
+      /** What the list frame (`zel-tabbed-list`) is handed, and its events. */
+      frameState(): { current: number; triggered: boolean } {
+        return { current: this.TabCur, triggered: this.triggered };
+      },
+      frameOn(): { tab: (index: number) => void; scroll: (event: Event) => void; refresh: () => void } {
+        return { tab: (index) => this.tabSelect(index), scroll: (event) => this.onScroll(event), refresh: () => this.onRefresh() };
+      },
     },
     methods: {
       refreshList() {
@@ -43,8 +53,7 @@ export function pagedListPage<W extends PagedListWork>() {
       tabSelect(index: number) {
         if (index === this.TabCur) return;
         this.TabCur = index;
-        const scroller = this.$refs.scroller as HTMLElement | undefined;
-        if (scroller) scroller.scrollTop = 0;
+        (this.$refs.frame as { scrollToTop?: () => void } | undefined)?.scrollToTop?.();
         this.refreshList();
       },
     },

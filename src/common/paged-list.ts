@@ -81,6 +81,43 @@ export function createPageTurns(): PageTurns {
   };
 }
 
+/** A page that keeps its rows in turns (`createPageTurns`) and says a failed page itself. */
+export interface TurnPaged {
+  list: unknown[];
+  page: number;
+  failed: boolean;
+  turns: PageTurns;
+}
+
+/**
+ * Asks page `host.page` into `host.list` (with `reset` page 1 of a new
+ * generation, the rows cleared first); `per` stands in for a reply that
+ * carries none. A failed reply keeps the rows and sets `failed`.
+ */
+export async function loadTurnPage(host: TurnPaged, ask: (page: number) => Promise<unknown>, reset: boolean, per?: number): Promise<void> {
+  if (reset) {
+    host.turns.reset();
+    host.list = [];
+    host.page = 1;
+  }
+  const turn = host.turns.begin();
+  if (turn === null) return;
+  const page = host.page;
+  let reply: unknown = null;
+  try {
+    reply = await ask(page);
+  } catch {
+    reply = null; // the request client has told the user
+  }
+  if (!host.turns.end(turn)) return;
+  const taken = takePage(host.list, page, per !== undefined && isRecord(reply) ? { ...reply, per } : reply);
+  if (taken) {
+    host.list = taken.rows;
+    host.page = taken.page;
+  }
+  host.failed = taken === null;
+}
+
 /**
  * A call run on the leading edge only: the first call in a window runs at
  * once, later ones inside the window are dropped and none runs at its end.

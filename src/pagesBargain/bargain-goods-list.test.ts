@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
+import { callHook } from '@/shell/router/lifecycle';
 import store from '@/store';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import { scrollArea } from '@/shell/testing/scroll-area';
@@ -233,8 +234,7 @@ describe('bargain goods list', () => {
     await shell.navigateBack({ delta: 1 });
     await app.settle();
     expect(vm(app).shareInfo).toEqual({ title: '一起来砍价，低价拿好货', image: '/fixed/buyer/bargain-share.png' });
-    const hooks = BargainGoodsList as unknown as { onShareAppMessage(this: unknown): { path: string; title: string } };
-    expect(hooks.onShareAppMessage.call(vm(app))).toMatchObject({ title: '一起来砍价，低价拿好货', path: expect.stringContaining('/pagesBargain/bargain-goods-list?') });
+    expect(callHook(vm(app) as never, 'onShareAppMessage')).toMatchObject({ title: '一起来砍价，低价拿好货', path: expect.stringContaining('/pagesBargain/bargain-goods-list?') });
     el(app).querySelector<HTMLElement>('[data-bargain-share]')!.click();
     await app.settle();
     expect(el(app).querySelector('[data-poster-panel]')).not.toBeNull();

@@ -2,8 +2,8 @@
  * What the activity list pages (bargain, gather, local group) share: the
  * page state their list work reads and writes with the controls that hand
  * over to it, the entry from a shared link, the share record, the rules
- * page, the lazily made share poster and, for lists in a scrolling area of
- * their own, the arrival at the area's bottom.
+ * page, the share hooks, the lazily made share poster and, for lists in a
+ * scrolling area of their own, the arrival at the area's bottom.
  */
 import { defineComponent, markRaw } from 'vue';
 import { listFooter, type ActivityCate, type ActivityListWork } from '@/common/activity-list';
@@ -50,6 +50,13 @@ export function activityListPage(kinds: ActivityShareKinds) {
         bottom: markRaw(createBottomReach()) as BottomReach,
       };
     },
+    /** The share hooks answer a chat card, or the timeline's record. */
+    onShareAppMessage(): ShareRecord {
+      return handleSharePath.init(kinds.share, this.shareInfo);
+    },
+    onShareTimeline(): ShareRecord {
+      return handleSharePath.init(kinds.share, this.shareInfo, 'friendsCircle');
+    },
     computed: {
       footer(): string {
         return listFooter(this.list.length, this.page, this.failed);
@@ -84,10 +91,6 @@ export function activityListPage(kinds: ActivityShareKinds) {
       },
       retry() {
         this.work!.retry();
-      },
-      /** What the page's share hooks answer: a chat card, or with "friendsCircle" the timeline. */
-      sharePath(mode?: string): ShareRecord {
-        return handleSharePath.init(kinds.share, this.shareInfo, mode);
       },
       /** Loads the list; from a shared link only once the start-up has set the zone. */
       enterList(query: Record<string, string> | undefined): void {

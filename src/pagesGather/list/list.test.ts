@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { shell } from '@/shell';
+import { callHook } from '@/shell/router/lifecycle';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import { scrollArea } from '@/shell/testing/scroll-area';
 import GatherList from './list.vue';
@@ -124,8 +125,7 @@ describe('gather discount list', () => {
 
   it('shares with the configured texts and opens the share panel from the share picture', async () => {
     const app = await open();
-    const hooks = GatherList as unknown as { onShareAppMessage(this: unknown): { path: string; title: string } };
-    expect(hooks.onShareAppMessage.call(vm(app))).toMatchObject({ title: '凑单享折扣，好物一起买', path: expect.stringContaining('/pagesGather/list/list?') });
+    expect(callHook(vm(app) as never, 'onShareAppMessage')).toMatchObject({ title: '凑单享折扣，好物一起买', path: expect.stringContaining('/pagesGather/list/list?') });
     el(app).querySelector<HTMLElement>('[data-gather-share]')!.click();
     await app.settle();
     await app.advance(100);

@@ -10,14 +10,15 @@ import { fun } from '@/common/fun';
 import { looseEq } from '@/common/compare';
 import { idKey, sameId } from '@/common/ids';
 import { asList, isRecord, numOrZero } from '@/common/values';
-import type { CartLine, GoodsInfo, ShopInfo } from '@/types';
+import type { CartLine, CartShop, GoodsInfo, ShopInfo } from '@/types';
 import { cartBase } from '../zel-shopping-cart/cart-base';
-import { cartCore, type LineTap } from '../zel-shopping-cart/cart-core';
-import { plusStockReached, removeOneUnit, takeOne } from '../zel-shopping-cart/cart-rules';
+import { cartCore, type LineRef, type LineTap } from '../zel-shopping-cart/cart-core';
+import { removeOneUnit, takeOne } from '../zel-shopping-cart/cart-rules';
 import { curShopId, specialGoodsFor } from '../zel-shopping-cart/cart-store';
 import { cartView } from '../zel-shopping-cart/cart-view';
+import { fenText, toFen } from '../zel-shopping-cart/money';
 import { createUuid as plainKey, tasteList } from '../zel-shopping-cart/line-key';
-import { isDuoMaiDiscount, linesOf, setLineCount, subtotalPrice } from '../zel-shopping-cart/pricing';
+import { isDuoMaiDiscount, linesOf, subtotalPrice } from '../zel-shopping-cart/pricing';
 import { calcPocketPackfee, groupByPocket, pocketEntries, pocketKey, pocketNumber, pocketOf, pocketsFeeFen, type PocketEntry, type PocketFeeRule } from './pockets';
 
 type Method = (...args: unknown[]) => unknown;
@@ -65,6 +66,11 @@ export const cartPocket = defineComponent({
     },
     pocketRule(): PocketFeeRule {
       return { isPocketIncrease: this.isPocketIncrease, shopPackfeeOn: on(this.shopInfo.is_packfee), shopPackfee: this.shopInfo.packfee };
+    },
+    /** The order-level fee on the shop row: only with the per-pocket switch off, shown even at 0. */
+    listPackfeeText(r: CartShop | null): string | null {
+      if (!r || this.isPocketIncrease) return null;
+      return on(r.is_packfee) ? fenText(toFen(r.packfee)) : null;
     },
     calcPocketPackfee(lines: CartLine[]): number {
       return calcPocketPackfee(asList<CartLine>(lines), this.pocketRule());
@@ -153,39 +159,21 @@ export const cartPocket = defineComponent({
       target.pocketIndex = p;
       return this.enqueue(() => this.addUnits(shop, target, spec, tastes, true, merged, p));
     },
-    /** One unit more on a list line, into the line's pocket. */
-    inside_add(tap: LineTap | CartLine, at?: unknown): Promise<void> {
-      if (!isLine(tap)) return core.inside_add.call(this, tap, at) as Promise<void>;
-      const index = Number(at);
-      const uuid = tap.uuid;
-      const pocket = pocketOf(tap);
-      const bound = this.goodsInfo;
-      return this.enqueue(async () => {
-        const record = this.cartList[index];
-        const line = record?.goodslist[uuid];
-        if (!record || !line) return;
-        if (plusStockReached(line, record)) {
-          fun.tips('库存不足');
-          return;
-        }
-        if (looseEq(line.is_dump, 1) && line.dump === 1 && line.count === numOrZero(line.dump_limit)) {
-          // At the discount limit the unit goes where its decision puts it, in the line's pocket.
-          if (!this.init_shop(record, line)) return;
-          const goods = this.goodsInfo;
-          const spec = asList(line.specs)[0] ?? null;
-          const tastes = tasteList(line.tastes);
-          goods.pocketIndex = pocket;
-          const withChoices = spec !== null || tastes.length > 0;
-          await this.addUnits(this.shopInfo, goods, withChoices ? spec : null, withChoices ? tastes : null, withChoices, goods, pocket);
-          return;
-        }
-        const decision = await this.handle_dump(line, index);
-        const now = this.shop_getIndex(record.id);
-        const current = this.cartList[now]?.goodslist[uuid];
-        if (!decision || !current) return;
-        setLineCount(current, current.count + 1);
-        this.afterChange(now, current, 'add', bound);
-      });
+    /** A plus on a pocket list line passes the line itself: the unit goes into the line's pocket. */
+    readLineTap(tap: LineTap | CartLine, at?: unknown): LineRef {
+      if (!isLine(tap)) return core.readLineTap.call(this, tap, at) as LineRef;
+      return { index: Number(at), uuid: tap.uuid, pocket: pocketOf(tap) };
+    },
+    /** At the discount limit the unit goes where its decision puts it, in the line's pocket. */
+    async addAtDumpLimit(record: CartShop, line: CartLine, pocket?: number): Promise<void> {
+      if (pocket === undefined) return core.addAtDumpLimit.call(this, record, line) as Promise<void>;
+      if (!this.init_shop(record, line)) return;
+      const goods = this.goodsInfo;
+      const spec = asList(line.specs)[0] ?? null;
+      const tastes = tasteList(line.tastes);
+      goods.pocketIndex = pocket;
+      const withChoices = spec !== null || tastes.length > 0;
+      await this.addUnits(this.shopInfo, goods, withChoices ? spec : null, withChoices ? tastes : null, withChoices, goods, pocket);
     },
 
     // ---------------------------------------------------------------- removing

@@ -11,7 +11,7 @@ import { idKey, sameId } from '@/common/ids';
 import { asList, isRecord, numOrZero } from '@/common/values';
 import { shopIsOrderable } from '@/pages/shop/static/shop-rules';
 import { scopeOf, shell } from '@/shell';
-import type { GoodsInfo } from '@/types';
+import type { CartLine, CartShop, GoodsInfo } from '@/types';
 import { cartBase, type SpecsSheet } from './cart-base';
 import { emptySums } from './cart-bar';
 import { plusStockReached, removeOneUnit } from './cart-rules';
@@ -23,7 +23,10 @@ import { closedShopRoute, settlementRoute } from './settle-route';
 /** A tap on a list line: the line's shop position and key, as an event or a plain record. */
 export type LineTap = { index?: unknown; uuid?: unknown; currentTarget?: { dataset?: Record<string, unknown> } } | number | string;
 
-function readTap(tap: LineTap, key?: unknown): { index: number; uuid: string } {
+/** A list line by its shop position and key, and (in a cart with pockets) its pocket. */
+export type LineRef = { index: number; uuid: string; pocket?: number };
+
+function readTap(tap: LineTap, key?: unknown): LineRef {
   if (typeof tap === 'number' || typeof tap === 'string') return { index: Number(tap), uuid: String(key ?? '') };
   const source = isRecord(tap?.currentTarget?.dataset) ? tap.currentTarget.dataset : isRecord(tap) ? tap : {};
   return { index: Number(source.index), uuid: String(source.uuid ?? key ?? '') };
@@ -34,7 +37,7 @@ export const cartCore = defineComponent({
   methods: {
     /** One unit more on a list line. */
     inside_add(tap: LineTap, key?: unknown): Promise<void> {
-      const { index, uuid } = readTap(tap, key);
+      const { index, uuid, pocket } = this.readLineTap(tap, key);
       const bound = this.goodsInfo;
       return this.enqueue(async () => {
         const record = this.cartList[index];
@@ -45,10 +48,7 @@ export const cartCore = defineComponent({
           return;
         }
         if (looseEq(line.is_dump, 1) && line.dump === 1 && line.count === numOrZero(line.dump_limit)) {
-          // At the discount limit the unit goes where its decision puts it.
-          if (!this.init_shop(record, line)) return;
-          const spec = asList(line.specs)[0] ?? null;
-          await this.addUnits(this.shopInfo, this.goodsInfo, spec, tasteList(line.tastes), true, this.goodsInfo);
+          await this.addAtDumpLimit(record, line, pocket);
           return;
         }
         const decision = await this.handle_dump(line, index);
@@ -58,6 +58,17 @@ export const cartCore = defineComponent({
         setLineCount(current, current.count + 1);
         this.afterChange(at, current, 'add', bound);
       });
+    },
+    /** The line a plus tap names (a cart with pockets also says the line's pocket). */
+    readLineTap(tap: LineTap, key?: unknown): LineRef {
+      return readTap(tap, key);
+    },
+    /** At the discount limit the unit goes where its decision puts it. */
+    async addAtDumpLimit(record: CartShop, line: CartLine, pocket?: number): Promise<void> {
+      void pocket;
+      if (!this.init_shop(record, line)) return;
+      const spec = asList(line.specs)[0] ?? null;
+      await this.addUnits(this.shopInfo, this.goodsInfo, spec, tasteList(line.tastes), true, this.goodsInfo);
     },
 
     // ---------------------------------------------------------------- removing and clearing

@@ -1,20 +1,34 @@
 /**
  * The screen state both carts share over `cartCore`: the catalogue texts,
  * the bar and hint strip, the host shop's list record with its hint block,
- * name and tag, the specs sheet's title, and the list's taps that do not
- * depend on how lines are grouped.
+ * name and tag, the specs sheet's title, what the frame is handed, and the
+ * list's taps that do not depend on how lines are grouped.
  */
 import { defineComponent } from 'vue';
 import { fun } from '@/common/fun';
 import { sameId } from '@/common/ids';
-import { toText as asText } from '@/common/values';
+import { looseEq } from '@/common/compare';
+import { numOrZero, toText as asText } from '@/common/values';
 import { t } from '@/locale';
 import { shell } from '@/shell';
 import type { CartLine, CartShop } from '@/types';
 import { cartCore } from './cart-core';
-import { barView, hintStrip, listHintBlock, readScreenTexts, shopRowTag, type BarView, type Hint, type HintBlock } from './cart-screen';
+import { barView, hintStrip, listHintBlock, readScreenTexts, shopRowTag, type BarView, type Hint, type HintBlock, type ScreenTexts } from './cart-screen';
+import { fenText, toFen } from './money';
 import { isStorefrontOf } from './storefront';
 import { guardTouchMove } from './touch-guard';
+
+/** The props of `cart-frame`. */
+export interface FrameProps {
+  listOpen: boolean;
+  listHints: HintBlock | null;
+  listName: string;
+  listTag: string;
+  listPackfee: string | null;
+  texts: ScreenTexts;
+  strip: Hint;
+  bar: BarView;
+}
 
 export const cartView = defineComponent({
   mixins: [cartCore],
@@ -52,9 +66,30 @@ export const cartView = defineComponent({
     specsTitle(): string {
       return asText(this.goodsInfo.title);
     },
+    /** What the frame draws. */
+    frame(): FrameProps {
+      const { listOpen, listHints, listName, listTag, strip, bar } = this;
+      return { listOpen, listHints, listName, listTag, listPackfee: this.listPackfeeText(this.listRecord), texts: this.screenTexts, strip, bar };
+    },
+    /** The frame's events. */
+    frameOn(): Record<string, () => void> {
+      return {
+        close: () => {
+          this.showShoppingCartList = false;
+        },
+        gotoShop: () => this.goto_shop(),
+        clear: () => this.clearListShop(),
+        open: () => this.openShoppingCartList(),
+        settle: () => void this.settlement(),
+      };
+    },
   },
   methods: {
     guardTouchMove,
+    /** The order-level packaging fee on the shop row, when it applies and is above 0. */
+    listPackfeeText(r: CartShop | null): string | null {
+      return r && (r.is_packfee === true || looseEq(r.is_packfee, 1)) && numOrZero(r.packfee) > 0 ? fenText(toFen(r.packfee)) : null;
+    },
     /** A tap on a list line opens its goods. */
     call_click_good(line: CartLine): void {
       void fun.goto_good(line.id);

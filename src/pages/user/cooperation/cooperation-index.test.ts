@@ -89,6 +89,15 @@ describe('zone-not-open page', () => {
     await run(100);
     expect(app!.stack()).toEqual(stack);
   });
+
+  it('a page left during the wait leads nowhere', async () => {
+    await open();
+    el().querySelector<HTMLElement>('[data-location-line]')!.click();
+    await run(500);
+    void shell.reLaunch({ url: `/${SUBMIT}` });
+    await run(1000);
+    expect(app!.stack()).toEqual([SUBMIT]);
+  });
 });
 
 describe('"加盟合作"', () => {
