@@ -17,8 +17,8 @@ export interface RunDetailPage {
 }
 
 /**
- * Sends `request` as the page's next read. Once the reply is in (null when
- * the request failed: the client has shown the failure), the skeleton and
+ * Sends `request` as the page's next read. Once the reply is in (the error
+ * record when the request failed: the client has shown the failure), the skeleton and
  * the pull-down end and the reply comes back with the read's number; null
  * when the page had already gone or goes meanwhile.
  */
@@ -29,8 +29,9 @@ export async function sendRunRead(page: RunDetailPage, request: () => Promise<un
   let reply: unknown;
   try {
     reply = await request();
-  } catch {
-    reply = null;
+  } catch (err) {
+    // No reply: the error record says why (a time-out, a dropped connection, an HTTP failure).
+    reply = err;
   }
   if (scope.released) return null;
   page.skeletonShow = false;

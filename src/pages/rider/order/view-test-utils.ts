@@ -78,7 +78,7 @@ export interface RunDetail {
 
 export async function openDetail(
   order: RunOrderInfo | ((read: number) => unknown),
-  options: { query?: string; settings?: Settings; storage?: Record<string, unknown>; replies?: Record<string, Handler> } = {},
+  options: { query?: string; settings?: Settings; storage?: Record<string, unknown>; replies?: Record<string, Handler>; beforeOpen?: (app: BootedApp) => void } = {},
 ): Promise<RunDetail> {
   let current = order;
   let reads = 0;
@@ -105,6 +105,7 @@ export async function openDetail(
       ...options.replies,
     },
   });
+  options.beforeOpen?.(app);
   void shell.navigateTo({ url: `/${DETAIL}?${options.query ?? `id=${String((typeof order === 'object' && order.id) || 70005)}`}` });
   for (let i = 0; i < 4; i++) await app.settle();
   const el = () => app.el(DETAIL);

@@ -4,7 +4,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import { shell } from '@/shell';
+import { expectLoad, loadFaults, retryLoad } from '@/common/page-load-test-utils';
 import { DETAIL, OTHER, ok, openDetail, runOrder } from './view-test-utils';
+
+const READ = '/customer2/getRunOrderDetail';
 
 const top = () => shell.getCurrentPages().at(-1)?.route;
 
@@ -25,12 +28,22 @@ describe('errand detail: loading', () => {
     expect(d.app.backend.last('/complaint/detail')?.fields).toMatchObject({ order_id: '70005', kind: 'RUN' });
   });
 
-  it('a failed first load leaves an empty page; the pull-down reads again', async () => {
-    const d = await openDetail((n) => (n === 1 ? { status: 0, msg: '订单不存在', data: null } : ok(runOrder())));
-    expect(d.q('[data-run-empty]')).not.toBeNull();
+  it.each(loadFaults('failed'))('a first load failing by %s is said in place with 重试 and 返回; 重试 reads the order', async (_name, arm, phase, message) => {
+    const d = await openDetail(runOrder(), { beforeOpen: (app) => arm(app.backend, READ) });
+    expectLoad(d.el(), phase, message);
+    expect(d.text('[data-run-detail-back]')).toBe('返回');
+    await retryLoad(d.app, READ, d.el());
+    expect(d.q('[data-load-state]')).toBeNull();
+    expect(d.q('[data-run-status]')).not.toBeNull();
+  });
+
+  it('a failed reload leaves the order shown as it is', async () => {
+    const d = await openDetail((n) => (n === 2 ? { status: 0, msg: '系统繁忙', data: null } : ok(runOrder())));
     await d.vm().getOrderInfo();
     await d.app.settle();
+    expect(d.reads()).toBe(2);
     expect(d.q('[data-run-status]')).not.toBeNull();
+    expect(d.q('[data-load-state="failed"]')).toBeNull();
   });
 
   it('params or express_info that is no JSON reads as empty; a drive heading has no kind name; with no kinds stored only type_name', async () => {
