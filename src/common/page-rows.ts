@@ -4,19 +4,22 @@
  * counts from 1 and turns -1 once a page comes empty or short of `per`; one
  * page is asked at a time; a pull-down starts a new generation, whose first
  * page replaces the rows (shown until it comes), and a reply of an older one
- * is dropped. A failed reply sets `failed` and keeps the rows shown.
+ * is dropped. A failed reply sets `failed` (with what failed, in the user's
+ * words, in `message`) and keeps the rows shown.
  */
 import { createPageTurns, mayAskNext, takePage, type PageTurns } from './paged-list';
+import { failureText } from './page-load';
 import { isRecord } from './values';
 
 export interface PageRowsState {
   page: number;
   failed: boolean;
+  message: string;
   turns: PageTurns;
 }
 
 export function pageRowsState(): PageRowsState {
-  return { page: 1, failed: false, turns: createPageTurns() };
+  return { page: 1, failed: false, message: '', turns: createPageTurns() };
 }
 
 export interface PageRowsAsk<R> {
@@ -38,13 +41,15 @@ export async function askPageRows<R extends Record<string, unknown>>(vm: PageRow
   let reply: unknown = null;
   try {
     reply = await o.ask(page, o.per);
-  } catch {
-    reply = null;
+  } catch (err) {
+    // No reply: the error record says why (a time-out, a dropped connection, an HTTP failure).
+    reply = err;
   }
   if (!vm.turns.end(turn) || scope.released) return;
   const taken = isRecord(reply) ? takePage(page === 1 ? [] : o.rows(), page, { ...reply, data: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [], per: o.per }) : null;
   o.replied?.(page, taken !== null);
   vm.failed = taken === null;
+  vm.message = taken === null ? failureText(reply) : '';
   if (!taken) return;
   o.take(taken.rows as R[]);
   vm.page = taken.page;

@@ -10,6 +10,7 @@ import { mixin } from '@/common/mixin';
 import zelCommon from '@/components/zel-common';
 import store from '@/store';
 import { initialState } from '@/store/state';
+import { expectLoad, loadFaults } from '@/common/page-load-test-utils';
 import DumpGoods from './dump-goods.vue';
 
 const ROUTE = 'pages/index/dump-goods';
@@ -36,13 +37,14 @@ const row = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function mountDump(reply: (page: number) => unknown) {
+async function mountDump(reply: (page: number) => unknown, arm?: (backend: ScriptedBackend) => void) {
   const storage = createMemoryStorage();
   setStorageBackend(storage);
   setStorageSync('zone_id', '1');
   store.replaceState({ ...initialState() });
   const backend = createScriptedBackend();
   backend.on('/home/getDumpGoods', (body) => reply(Number(body.page)));
+  arm?.(backend);
   setTransport(backend.transport);
   const mounted = await mountShell({ pages: { [ROUTE]: DumpGoods }, launch: { route: ROUTE }, storage, mixins: [mixin], plugins: [store, createCatalogue('zh'), zelCommon] });
   m = { ...mounted, backend, recorder: createRecorder() };
@@ -94,6 +96,33 @@ describe('discounted goods page', () => {
     await settle();
     expect(el().querySelectorAll('[data-dump-row]')).toHaveLength(1);
     expect(el().querySelector('[data-dump-failed]')).toBeNull();
+  });
+
+  // A reply of status 1 without rows is a sound last page: "没有更多了", not a failure.
+  it.each(loadFaults('failed').slice(0, 6))('a first page failing by %s is said with 重试, which asks it again', async (_name, arm, phase, message) => {
+    await mountDump(() => ok([row(1)]), (b) => arm(b, '/home/getDumpGoods'));
+    expectLoad(el(), phase, message);
+    m!.backend.clearFault('/home/getDumpGoods');
+    el().querySelector<HTMLElement>('[data-load-retry]')!.click();
+    await settle();
+    expect(el().querySelectorAll('[data-dump-row]')).toHaveLength(1);
+    expect(el().querySelector('[data-load-state]')).toBeNull();
+  });
+
+  it('a later page that fails keeps the rows and offers 加载失败，点击重试, which asks that page again', async () => {
+    let fail = true;
+    await mountDump((page) => (page === 1 ? ok(Array.from({ length: 10 }, (_, i) => row(i + 1))) : fail ? { status: 0, msg: '系统繁忙', data: null } : ok([row(11)])));
+    hook('onReachBottom');
+    await settle();
+    expect(el().querySelectorAll('[data-dump-row]')).toHaveLength(10);
+    const line = el().querySelector<HTMLElement>('[data-load-failed]');
+    expect(line?.textContent).toBe('加载失败，点击重试');
+    fail = false;
+    line!.click();
+    await settle();
+    expect(m!.backend.last('/home/getDumpGoods')!.fields.page).toBe('2');
+    expect(el().querySelectorAll('[data-dump-row]')).toHaveLength(11);
+    expect(el().querySelector('[data-no-more]')).not.toBeNull();
   });
 
   it('shares as "天天特价" with the first row\'s picture; the share hint opens and closes', async () => {
