@@ -11,6 +11,7 @@ import { startChunkGuard, startupGroups } from './build/first-screen-chunk.ts';
 import storeRuntime from './build/store-runtime.ts';
 import codePackage from './build/code-package.ts';
 import contentPolicy from './build/content-policy.ts';
+import earlyEntry from './build/early-entry.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -50,6 +51,8 @@ export default defineConfig(({ mode, command }) => {
         resolvers: [VantResolver()],
       }),
       codePackage(),
+      // The first module of the page: start-up's first request leaves before the start-up code has loaded.
+      earlyEntry(src('early.ts')),
     ],
     resolve: {
       alias: {
@@ -68,6 +71,7 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
+        input: { index: new URL('./index.html', import.meta.url).pathname, early: src('early.ts') },
         output: {
           codeSplitting: {
             groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
@@ -87,7 +91,7 @@ export default defineConfig(({ mode, command }) => {
               storefront: pagesIn('pages/shop'),
               settlement: pagesIn('pages/orders/settlement'),
               orders: pagesIn('pages/orders'),
-            }),
+            }, src('early.ts')),
           },
         },
       },

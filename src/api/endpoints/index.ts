@@ -8,6 +8,7 @@ import { marketingPaths } from './marketing';
 import { operatorPaths } from './operator';
 import { ordersPaths } from './orders';
 import { shopsPaths } from './shops';
+import { SERVER_TIME_PREFIX } from './server-time';
 
 export { reviewModePaths } from './operator';
 export { ocrKinds, ocrPath, type OcrKind } from './account';
@@ -25,7 +26,7 @@ export type EndpointName = keyof typeof endpointPaths;
 
 /** Requests sent under another prefix than "/api". */
 export const prefixedEndpoints: Partial<Record<EndpointName, string>> = {
-  getGuestCommonGettime: '/guest',
+  getGuestCommonGettime: SERVER_TIME_PREFIX,
   thirdRechargeCreate: '/index',
 };
 

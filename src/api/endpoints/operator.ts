@@ -1,3 +1,5 @@
+import { SERVER_TIME_PATH } from './server-time';
+
 /** Paths of the operator and its zones: operator record, review version, tab configuration, map key, zone list and record, home configuration, settings, profile, server time, position lookup, zone change and publisher setting. */
 export const operatorPaths = {
   // /agency: operator: record, review version, tab configuration, map key, preset points, guest coupons, cooperation images
@@ -25,7 +27,7 @@ export const operatorPaths = {
   customerRiderZanCancel: '/customer/riderZanCancel',
   // /common: server time, position lookup, user protocol
   getLocationZoneId: '/common/getAddress',
-  getGuestCommonGettime: '/common/gettime',
+  getGuestCommonGettime: SERVER_TIME_PATH,
   getProtocolUser: '/common/protocolUser',
   // /zone: zone change, sub-zones, zone-visit application
   apiZoneChange: '/zone/change',
