@@ -8,9 +8,9 @@ import { marketingPaths } from './marketing';
 import { operatorPaths } from './operator';
 import { ordersPaths } from './orders';
 import { shopsPaths } from './shops';
-import { SERVER_TIME_PREFIX } from './server-time';
 
 export { reviewModePaths } from './operator';
+export { endpointsWithOptions, prefixedEndpoints } from './options';
 export { ocrKinds, ocrPath, type OcrKind } from './account';
 
 export const endpointPaths = {
@@ -23,24 +23,3 @@ export const endpointPaths = {
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;
-
-/** Requests sent under another prefix than "/api". */
-export const prefixedEndpoints: Partial<Record<EndpointName, string>> = {
-  getGuestCommonGettime: SERVER_TIME_PREFIX,
-  thirdRechargeCreate: '/index',
-};
-
-/** Functions that pass their second argument to the client as request options; all others take one argument. */
-export const endpointsWithOptions: readonly EndpointName[] = [
-  'getMiniInfo',
-  'getAuditVersion',
-  'getSpecialSetting',
-  'getMarketInviteConfig',
-  'getAddition',
-  'apayIsSupport',
-  'apayCreateurl',
-  'contactInfo',
-  'getSalesManager',
-  'inviteUserList',
-  'runGetRiderRoute',
-];
