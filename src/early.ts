@@ -12,24 +12,7 @@
  * or when the launch has already begun. Start-up works the same without it
  * (the dev server does not load it).
  */
-import { AppConfig, buildSettings } from '@/config';
-import { SERVER_TIME_PATH, serverTimeOptions } from '@/api/endpoints/server-time';
-import { REQUEST_TIMEOUT, resolveBaseURL } from '@/api/prepare';
-import { sendAhead } from '@/api/sent-ahead';
-import { earlyLaunchOptions } from '@/app/early-launch';
-import { browserLaunchSession, type LaunchSession } from '@/app/launch-session';
-import { launchBegun, runStorageLaunchStepsAhead } from '@/app/launch-storage';
-
-/** Runs the launch's storage steps and sends the server clock request ahead, when this start allows it; whether it did. */
-export function sendStartupAhead(hash: string, standInPages: boolean, session: LaunchSession = browserLaunchSession): boolean {
-  const early = earlyLaunchOptions(hash, standInPages);
-  if (!early || Object.keys(early.query ?? {}).length > 0 || launchBegun()) return false;
-  runStorageLaunchStepsAhead(session);
-  const ahead = sendAhead(resolveBaseURL(AppConfig.IS_BETA, buildSettings), SERVER_TIME_PATH, {}, serverTimeOptions());
-  // A reply start-up never came to take is not handed to a later request.
-  setTimeout(ahead.release, REQUEST_TIMEOUT);
-  return true;
-}
+import { sendStartupAhead } from '@/app/send-startup-ahead';
 
 try {
   sendStartupAhead(location.hash, import.meta.env.VITE_E2E_FIXTURES === '1');

@@ -102,3 +102,9 @@ export function takeStorageStepsAhead(): boolean {
 export function launchBegun(): boolean {
   return begun;
 }
+
+/** Forgets that a launch began or ran its steps ahead (tests: each boots the app anew in one page). */
+export function forgetLaunchMarks(): void {
+  begun = false;
+  ranAhead = false;
+}
