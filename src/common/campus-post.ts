@@ -4,48 +4,17 @@
  * status colours tell them apart.
  */
 import { looseEq } from '@/common/records';
-import { asList, asText, intOrZero, isRecord, jsonText, numOrZero } from '@/common/values';
+import { asList, asText, intOrZero, isRecord, numOrZero } from '@/common/values';
+import { boardPublisherName, idOf, isOwnBoardPost, readPostContent, readPostRows } from '@/common/board-post';
 import { readCommentState } from '@/components/social/social-comment/comment-model';
 import type { CampusCategory, CampusCode, CampusPost, CampusPostContent } from '@/types/campus';
 
-/** A JSON text parsed, or undefined when it is not JSON. */
-function parsed(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v));
-const codeOf = (v: unknown): CampusCode => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v));
+const codeOf = (v: unknown): CampusCode => idOf(v);
 
 function readContent(raw: Record<string, unknown>): CampusPostContent {
-  const form = isRecord(raw.form) ? raw.form : {};
+  const content = readPostContent(raw);
   const assembly = isRecord(raw.assembly) ? raw.assembly : {};
-  const key = asText(raw.key) || asText(assembly.form_name);
-  const value = typeof raw.value === 'string' ? raw.value : raw.value == null ? '' : jsonText(raw.value);
-  const content: CampusPostContent = {
-    form_id: idOf(raw.form_id),
-    key,
-    value,
-    form: { label_name: asText(form.label_name) },
-    assembly: { type: asText(assembly.type), form_name: asText(assembly.form_name) || key },
-    images: [],
-    phone: '',
-    phoneIsWx: false,
-  };
-  if (key === 'image') {
-    content.images = asList(parsed(value)).filter((p): p is string => typeof p === 'string' && p !== '');
-  } else if (key === 'connect_input') {
-    const rec = parsed(value);
-    if (isRecord(rec)) {
-      content.phone = asText(rec.value);
-      content.phoneIsWx = rec.phone_is_wx_num === true || looseEq(rec.phone_is_wx_num, 1);
-    }
-  }
-  return content;
+  return { ...content, assembly: { type: asText(assembly.type), form_name: content.assembly.form_name } };
 }
 
 /** The likes, comments and face comments of a post row, read as the comment block reads them. */
@@ -109,22 +78,14 @@ export function readCampusPost(raw: unknown): CampusPost | null {
 
 /** The rows of a list reply read as posts, unreadable rows left out. */
 export function readCampusPosts(rows: unknown): CampusPost[] {
-  return asList(rows)
-    .map(readCampusPost)
-    .filter((p): p is CampusPost => p !== null);
+  return readPostRows(rows, readCampusPost);
 }
 
 /** The publisher's shown name: an anonymous post shows `user_name`, else "微信用户". */
-export function campusPublisherName(post: CampusPost): string {
-  if (post.is_anonymous === 1) return post.user_name || '微信用户';
-  return post.member?.nick_name ?? '';
-}
+export const campusPublisherName: (post: CampusPost) => string = boardPublisherName;
 
 /** Whether the user `uid` published the post; ids compare by value ("12" is 12). */
-export function isOwnCampusPost(post: Pick<CampusPost, 'user_id'>, uid: unknown): boolean {
-  const mine = asText(uid);
-  return mine !== '' && mine !== '0' && mine === asText(post.user_id);
-}
+export const isOwnCampusPost: (post: Pick<CampusPost, 'user_id'>, uid: unknown) => boolean = isOwnBoardPost;
 
 /** The first entry of the category list: every category. */
 export const LATEST: CampusCategory = Object.freeze({ id: 0, name: '最新发布', image: '' });

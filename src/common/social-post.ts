@@ -3,9 +3,9 @@
  * the safe reader of a server row and what the card and the detail show of
  * it (publisher, ownership, phone, title).
  */
-import { looseEq } from '@/common/records';
-import { asList, asText, intOrZero, isRecord, jsonText, numOrZero } from '@/common/values';
-import type { SocialCategory, SocialPost, SocialPostContent } from '@/types/social';
+import { asList, asText, intOrZero, isRecord, numOrZero } from '@/common/values';
+import { boardPublisherName, idOf, isOwnBoardPost, readPostContent, readPostRows } from '@/common/board-post';
+import type { SocialCategory, SocialPost } from '@/types/social';
 
 /** Post status texts by code. */
 export const socialPostStatus: Readonly<Record<number, string>> = Object.freeze({
@@ -32,43 +32,6 @@ export const socialStatusTabs: ReadonlyArray<{ name: string; status: string }> =
   { name: '其他', status: '30,40,50,60,70' },
 ]);
 
-/** A JSON text parsed, or undefined when it is not JSON. */
-function parsed(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function readContent(raw: Record<string, unknown>): SocialPostContent {
-  const form = isRecord(raw.form) ? raw.form : {};
-  const assembly = isRecord(raw.assembly) ? raw.assembly : {};
-  const key = asText(raw.key) || asText(assembly.form_name);
-  const value = typeof raw.value === 'string' ? raw.value : raw.value == null ? '' : jsonText(raw.value);
-  const content: SocialPostContent = {
-    form_id: typeof raw.form_id === 'number' ? raw.form_id : asText(raw.form_id),
-    key,
-    value,
-    form: { label_name: asText(form.label_name) },
-    assembly: { form_name: asText(assembly.form_name) || key },
-    images: [],
-    phone: '',
-    phoneIsWx: false,
-  };
-  if (key === 'image') {
-    content.images = asList(parsed(value)).filter((p): p is string => typeof p === 'string' && p !== '');
-  } else if (key === 'connect_input') {
-    const rec = parsed(value);
-    if (isRecord(rec)) {
-      content.phone = asText(rec.value);
-      content.phoneIsWx = rec.phone_is_wx_num === true || looseEq(rec.phone_is_wx_num, 1);
-    }
-  }
-  return content;
-}
-
 /** A server row as a post; null for a row that is not a record or has no `long_id`. */
 export function readSocialPost(raw: unknown): SocialPost | null {
   if (!isRecord(raw)) return null;
@@ -77,11 +40,11 @@ export function readSocialPost(raw: unknown): SocialPost | null {
   const member = isRecord(raw.member) ? raw.member : {};
   const type = isRecord(raw.type) ? raw.type : {};
   return {
-    id: typeof raw.id === 'number' ? raw.id : asText(raw.id),
+    id: idOf(raw.id),
     long_id: longId,
-    type_id: typeof raw.type_id === 'number' ? raw.type_id : asText(raw.type_id),
-    type: { id: typeof type.id === 'number' ? type.id : asText(type.id), name: asText(type.name) },
-    user_id: typeof raw.user_id === 'number' ? raw.user_id : asText(raw.user_id),
+    type_id: idOf(raw.type_id),
+    type: { id: idOf(type.id), name: asText(type.name) },
+    user_id: idOf(raw.user_id),
     member: { avatar_url: asText(member.avatar_url), nick_name: asText(member.nick_name) },
     is_anonymous: intOrZero(raw.is_anonymous),
     user_name: asText(raw.user_name),
@@ -89,7 +52,7 @@ export function readSocialPost(raw: unknown): SocialPost | null {
     visit_counts: intOrZero(raw.visit_counts),
     created_at: asText(raw.created_at),
     tags: asList(raw.tags).map(asText).filter((t) => t !== ''),
-    contents: asList(raw.contents).filter(isRecord).map(readContent),
+    contents: asList(raw.contents).filter(isRecord).map(readPostContent),
     status: intOrZero(raw.status),
     refund_status: intOrZero(raw.refund_status),
     verify_remark: asText(raw.verify_remark),
@@ -102,22 +65,14 @@ export function readSocialPost(raw: unknown): SocialPost | null {
 
 /** The rows of a reply's list read as posts, unreadable rows left out. */
 export function readSocialPosts(rows: unknown): SocialPost[] {
-  return asList(rows)
-    .map(readSocialPost)
-    .filter((p): p is SocialPost => p !== null);
+  return readPostRows(rows, readSocialPost);
 }
 
 /** The publisher's shown name. */
-export function publisherName(post: SocialPost): string {
-  if (post.is_anonymous === 1) return post.user_name || '微信用户';
-  return post.member.nick_name ?? '';
-}
+export const publisherName: (post: SocialPost) => string = boardPublisherName;
 
 /** Whether the signed-in user (`uid`) published the post; ids compare by value ("12" is 12). */
-export function isOwnPost(post: SocialPost, uid: unknown): boolean {
-  const mine = asText(uid);
-  return mine !== '' && mine !== '0' && mine === asText(post.user_id);
-}
+export const isOwnPost: (post: SocialPost, uid: unknown) => boolean = isOwnBoardPost;
 
 /** The number of the post's "connect_input" item ("" when none). */
 export function postPhone(post: SocialPost): string {
@@ -139,7 +94,7 @@ export function readSocialCategories(rows: unknown): SocialCategory[] {
   return asList(rows)
     .filter(isRecord)
     .map((r) => ({
-      id: typeof r.id === 'number' ? r.id : asText(r.id),
+      id: idOf(r.id),
       name: asText(r.name),
       description: asText(r.description),
       image: asText(r.image),

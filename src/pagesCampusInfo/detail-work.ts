@@ -4,14 +4,16 @@
  * completing a task, and the way back after a refund refusal when the
  * detail was the first page.
  */
+import { actionReply } from '@/common/action-reply';
+import { defineComponent, markRaw } from 'vue';
 import api, { isSuccess, successData } from '@/api/api-list';
 import { tips } from '@/common/fun/dialogs';
-import { back, rgoto } from '@/common/fun/navigation';
+import { back, makePhoneCall, rgoto } from '@/common/fun/navigation';
 import { mixinGetIndexPageRouter } from '@/common/mixin/session';
 import { readCampusPost } from '@/common/campus-post';
-import { shell } from '@/shell';
+import { scopeOf, shell } from '@/shell';
 import type { CampusPost } from '@/types/campus';
-import { completeQuestion } from './campus-detail';
+import { AFTER_ACTION_MS, callNumber, completeQuestion, detailHead, initialSteps, nextSteps, type DetailHead } from './campus-detail';
 
 /** The post of a detail reply; null for a failed or unreadable one (the request client has told the user). */
 export async function fetchCampusPost(longId: string): Promise<CampusPost | null> {
@@ -72,15 +74,83 @@ export async function cancelTask(post: CampusPost, reasonText: string): Promise<
     tips('请填写取消原因');
     return false;
   }
-  const reply = await api.campusInfoTaskCancel({ _id: post.id, cancel_remark: reason }).catch(() => null);
+  const reply = await actionReply(api.campusInfoTaskCancel({ _id: post.id, cancel_remark: reason }));
   return isSuccess(reply);
 }
 
 /** Asks the completion question, then completes the task ("任务已完成"); resolves whether it went through. */
 export async function completeTask(post: CampusPost): Promise<boolean> {
   if (!(await ask('提示', completeQuestion(post)))) return false;
-  const reply = await api.campusInfoTaskComplete({ _id: post.id }).catch(() => null);
+  const reply = await actionReply(api.campusInfoTaskComplete({ _id: post.id }));
   if (!isSuccess(reply)) return false;
   tips('任务已完成');
   return true;
 }
+
+/**
+ * The page half of both campus details: the post loaded by `long_id` (the
+ * latest load wins; a later failure keeps what is shown), its call number
+ * and, for a task, its steps; the reload after an action, pull-down, the
+ * call and the completion. A page reads more of each loaded post in
+ * `postLoaded`.
+ */
+export const campusDetailPage = defineComponent({
+  data() {
+    return {
+      longId: '',
+      post: null as CampusPost | null,
+      failed: false,
+      phone: '',
+      steps: initialSteps(),
+      current: 0,
+      reasonShow: false,
+      reason: '',
+      turns: markRaw(new LoadTurns()),
+      gate: markRaw(new ActionGate()),
+    };
+  },
+  computed: {
+    head(): DetailHead {
+      return detailHead(this.post as CampusPost);
+    },
+  },
+  onPullDownRefresh() {
+    void this.load();
+  },
+  methods: {
+    async load(): Promise<void> {
+      const turn = this.turns.begin();
+      const post = await fetchCampusPost(this.longId);
+      if (!this.turns.isLatest(turn) || scopeOf(this).released) return;
+      if (!post) {
+        if (!this.post) this.failed = true;
+        return;
+      }
+      this.failed = false;
+      this.post = markRaw(post);
+      this.phone = callNumber(post);
+      this.postLoaded(post);
+      if (post.is_task === 1) {
+        const next = nextSteps(this.steps, post);
+        this.steps = next.steps;
+        this.current = next.current;
+      }
+    },
+    /** What a page reads more of a loaded post. */
+    postLoaded(_post: CampusPost): void {},
+    reloadLater(): void {
+      scopeOf(this).later(AFTER_ACTION_MS, () => void this.load());
+    },
+    call(): void {
+      if (this.phone) makePhoneCall(this.phone);
+    },
+    /** Completes the task (the taker) or confirms its completion (the publisher), then reloads. */
+    complete(): Promise<void> {
+      return this.gate.run(async () => {
+        const post = this.post;
+        if (!post || !(await completeTask(post))) return;
+        this.reloadLater();
+      });
+    },
+  },
+});

@@ -4,6 +4,7 @@ import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import type { JsonRecord } from '../../sample-backend/sample-data';
 import Page from './service-order-detail.vue';
+import { callHook } from '@/shell/router/lifecycle';
 
 const pay = vi.hoisted(() => ({ commonWxPayment: vi.fn(async () => ({ isPaySuccess: false, msg: '' })) }));
 vi.mock('@/api/pay', async (original) => ({ ...(await original<Record<string, unknown>>()), commonWxPayment: pay.commonWxPayment }));
@@ -12,7 +13,6 @@ const ROUTE = 'pagesCampusInfo/service-order-detail';
 const BELOW = 'pages/tabbar/user-index';
 const TAKEN = 'pagesCampusInfo/my-task-list';
 const TOKEN = 'campus-detail-token';
-const hooks = Page as unknown as { onShareAppMessage(this: unknown): { title?: string; path?: string }; onShow(this: unknown): void; onPullDownRefresh(this: unknown): void };
 
 interface OpenOptions {
   uid?: number;
@@ -147,8 +147,8 @@ describe('the campus post detail for its publisher', () => {
     const app = await open('CI81000');
     await tap(app, '[data-detail-pay]');
     expect(pay.commonWxPayment).toHaveBeenCalledWith('campus-info', { total: '8.00', id: 81000 });
-    hooks.onShow.call(app.vm(ROUTE));
-    hooks.onShow.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onShow');
+    callHook(app.vm(ROUTE) as never, 'onShow');
     await app.settle();
     expect(app.backend.all('/campusInfo/detail')).toHaveLength(2);
   });
@@ -171,7 +171,7 @@ describe('the campus post detail for everybody else', () => {
     expect(q(app, '[data-detail-status-box]')).toHaveLength(0);
     expect(q(app, '[data-detail-call]')).toHaveLength(1);
     expect(q(app, '[data-detail-take]')).toHaveLength(1);
-    expect(hooks.onShareAppMessage.call(app.vm(ROUTE))).toMatchObject({ title: '帮取快递', path: expect.stringContaining('long_id=CI79029') });
+    expect(callHook(app.vm(ROUTE) as never, 'onShareAppMessage')).toMatchObject({ title: '帮取快递', path: expect.stringContaining('long_id=CI79029') });
     // the sample user has this post among their collections
     expect(q(app, '[data-detail-collect]')[0].getAttribute('data-collected')).toBe('1');
     const button = q(app, '[data-detail-collect]')[0];
@@ -213,7 +213,7 @@ describe('the campus post detail for everybody else', () => {
     await tap(app, '[data-detail-retry]');
     expect(q(app, '[data-post-head]')).toHaveLength(1);
     app.backend.fail('/campusInfo/detail');
-    hooks.onPullDownRefresh.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onPullDownRefresh');
     await app.settle();
     expect(q(app, '[data-post-head]')).toHaveLength(1);
     expect(q(app, '[data-detail-failed]')).toHaveLength(0);
@@ -222,12 +222,12 @@ describe('the campus post detail for everybody else', () => {
   it('lets the latest load win over an earlier one still on its way', async () => {
     const app = await open('CI81000');
     app.backend.delay('/campusInfo/detail', 500);
-    hooks.onPullDownRefresh.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onPullDownRefresh');
     await app.settle();
     app.backend.clearFault('/campusInfo/detail');
     app.sample!.state.data.campus.posts.find((p) => p.id === 81000)!.task_status = '10';
     app.sample!.state.data.campus.posts.find((p) => p.id === 81000)!.status = '10';
-    hooks.onPullDownRefresh.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onPullDownRefresh');
     await app.settle();
     expect(text(app, '[data-task-step-label]')[0]).toBe('待审核');
     app.sample!.state.data.campus.posts.find((p) => p.id === 81000)!.status = '20';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
+import { callHook } from '@/shell/router/lifecycle';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import type { ScriptedHandler } from '@/shell/testing/scripted-transport';
 import { readFaceComments } from './face-comments';
@@ -35,8 +36,7 @@ async function open(url: string, replies: Record<string, ScriptedHandler> = {}):
 const top = () => shell.getCurrentPages().at(-1)?.route ?? '';
 const q = (app: BootedApp, sel: string) => [...app.el(top()).querySelectorAll<HTMLElement>(sel)];
 const footer = (app: BootedApp, name: string) => q(app, `[data-${name}-footer]`)[0]?.getAttribute(`data-${name}-footer`);
-const hook = (page: unknown, name: 'onReachBottom' | 'onPullDownRefresh', app: BootedApp, route: string) =>
-  (page as Record<string, (this: unknown) => void>)[name].call(app.vm(route));
+const hook = (_page: unknown, name: 'onReachBottom' | 'onPullDownRefresh', app: BootedApp, route: string) => callHook(app.vm(route) as never, name);
 async function search(app: BootedApp, word: string) {
   const input = q(app, '[data-search-input]')[0] as HTMLInputElement;
   input.value = word;

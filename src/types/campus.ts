@@ -5,20 +5,11 @@
  * they came with: the colour rules tell a digit text from a number.
  */
 import type { FaceComment, PostComment, PostLike } from '@/components/social/social-comment/comment-model';
+import type { BoardPostContent } from './board';
 
-/** One form item's value of a post. "image" and "connect_input" values are JSON text. */
-export interface CampusPostContent {
-  form_id: number | string;
-  /** The item's form name ("title", "contents", "image", "reward_money", "date_range" …). */
-  key: string;
-  value: string;
-  form: { label_name: string };
+/** One form item's value of a post; its assembly also names the item's type. */
+export interface CampusPostContent extends BoardPostContent {
   assembly: { type: string; form_name: string };
-  /** The stored paths of an "image" value (none when it is not a JSON list). */
-  images: string[];
-  /** The number of a "connect_input" value ("" when none). */
-  phone: string;
-  phoneIsWx: boolean;
 }
 
 /** A code as sent: a number, a digit text, or "" when absent. */

@@ -3,22 +3,10 @@
  * `socialInfoDetail`, the rows of `socialInfoAll`, `socialInfoMyList` and
  * `socialInfoSearch`), after `readSocialPost` (src/common/social-post.ts).
  */
+import type { BoardPostContent } from './board';
 
-/** One form item's value of a post. `value` is text; "image" and "connect_input" values are JSON text. */
-export interface SocialPostContent {
-  form_id: number | string;
-  /** The item's `form_name` ("image", "connect_input", "title" …). */
-  key: string;
-  value: string;
-  form: { label_name: string };
-  assembly: { form_name: string };
-  /** The stored paths of an "image" value. */
-  images: string[];
-  /** The number of a "connect_input" value ("" when none). */
-  phone: string;
-  /** Whether a "connect_input" number is also the publisher's WeChat. */
-  phoneIsWx: boolean;
-}
+/** One form item's value of a post. */
+export type SocialPostContent = BoardPostContent;
 
 export interface SocialPost {
   id: number | string;

@@ -4,7 +4,9 @@
  * page. Every new keyword starts again from the first page, and a reply for
  * an earlier keyword is dropped. Each page brings its own asks and reader.
  */
+import { defineComponent, markRaw } from 'vue';
 import { tips } from '@/common/fun/dialogs';
+import { postKey } from '@/components/zel-common/zel-windowed-list/scroll-area';
 import { asList, asText } from '@/common/values';
 import { askAndRead } from './board-categories';
 import { loadBoardRows, mayLoadNext, newBoardList, resetBoardList, type BoardRowList } from './board-paging';
@@ -83,4 +85,39 @@ export class BoardSearchWork<T> {
   next(): void {
     if (this.vm.searched && mayLoadNext(this.vm.list)) void this.load();
   }
+}
+
+/**
+ * The page half of a board's search page: its state, the search step over
+ * it and the hooks that drive it. Each page brings its own asks, reader,
+ * cards and detail route.
+ */
+export function boardSearchPage<T>(ends: BoardSearchEnds<T>) {
+  return defineComponent({
+    data() {
+      return { ...newBoardSearch<T>(), work: null as BoardSearchWork<T> | null };
+    },
+    created() {
+      this.work = markRaw(new BoardSearchWork<T>(this as BoardSearchState<T>, ends));
+    },
+    onLoad(query: Record<string, string | undefined>) {
+      this.work?.start(query);
+    },
+    onReachBottom() {
+      this.work?.next();
+    },
+    methods: {
+      postKey,
+      search(word: string): void {
+        this.work?.search(word);
+      },
+      /** The current keyword from the first page (a task taken from a card). */
+      again(): void {
+        this.work?.again();
+      },
+      async load(): Promise<void> {
+        await this.work?.load();
+      },
+    },
+  });
 }

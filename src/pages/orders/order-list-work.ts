@@ -3,6 +3,7 @@
  * lucky-wheel check, the pages of the selected tab (the paging the errand
  * list shares), and the actions of a card.
  */
+import { actionReply } from '@/common/action-reply';
 import api, { isSuccess } from '@/api/api-list';
 import { confirm, tips } from '@/common/fun/dialogs';
 import { goto, goto_shop, makePhoneCall, PAGE_UNAVAILABLE } from '@/common/fun/navigation';
@@ -49,7 +50,7 @@ export function createListWork(vm: ListPage, pageScope: Scope, chooser: () => Pr
   async function cancel(order: OrderInfo): Promise<void> {
     const answer = await confirm('确定要取消订单吗？', undefined, { title: '提示' });
     if (!answer.confirm) return;
-    const reply = await api.orderCancel({ _id: order.id }).catch(() => null);
+    const reply = await actionReply(api.orderCancel({ _id: order.id }));
     if (isSuccess(reply) && !scope().released) refreshList();
   }
 

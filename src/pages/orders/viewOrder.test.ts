@@ -326,6 +326,24 @@ describe('order detail: actions', () => {
     expect(m.stack()).toEqual([BELOW]);
   });
 
+  it.each([
+    ['urging', {}, '/customer2/orderUrge', '[data-order-action="orderUrge"]'],
+    ['cancelling', { status: 0, pay_status: 0 }, '/order/cancel', '[data-order-btn="cancel"]'],
+    ['deleting', { show_delete: 1 }, '/order/delete', '[data-order-action="deleteOrder"]'],
+  ])('%s that brings no answer says 网络超时，请重试 and leaves the order as it was', async (_name, fields, path, button) => {
+    m = await mountDetail({ order: runningOrder(fields) });
+    await m.open();
+    m.backend.timeout(path);
+    await tap(button);
+    m.recorder.answerModal({ confirm: true });
+    await m.advance(0);
+    expect(m.backend.all(path)).toHaveLength(1);
+    expect(m.recorder.lastToast()?.title).toBe('网络超时，请重试');
+    expect(m.reads()).toBe(1);
+    await m.advance(2000);
+    expect(m.stack()).toEqual([BELOW, DETAIL]);
+  });
+
   it('opens the address dialog with the split address', async () => {
     m = await mountDetail({ order: runningOrder({ can_change_address: 1, address: 'A「B」\tC' }), handlers: { '/address/addition': () => ok({}) } });
     await m.open();

@@ -4,10 +4,10 @@
  */
 import api, { isSuccess } from '@/api/api-list';
 import { readCategories } from '@/common/run-records';
-import { isRecord } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
 import type { RiderTypeCounts, RunCategory } from '@/types';
 import { countablePosition } from '@/components/rider/rider-index/rider-index';
+import { fetchOnlineCounts } from '@/components/rider/rider-index/online-counts';
 import { rideCategories } from './drive-index-rules';
 
 const SOURCE = 'pages/tabbar/drive-index';
@@ -27,14 +27,5 @@ export async function loadRideCategories(): Promise<RunCategory[] | null> {
 /** The nearby counts at a position; null when not asked (empty or "0,0"), refused or failed. */
 export async function loadCounts(position: string): Promise<RiderTypeCounts | null> {
   if (!countablePosition(position)) return null;
-  let reply: unknown;
-  try {
-    reply = await api.getOnlineRiders({ user_position: position });
-  } catch (err) {
-    debugError(SOURCE, '附近司机请求失败', err);
-    return null;
-  }
-  if (!isSuccess(reply) || !isRecord(reply)) return null;
-  const counts = (reply as Record<string, unknown>).rider_type_counts;
-  return isRecord(counts) ? (counts as RiderTypeCounts) : null;
+  return fetchOnlineCounts(position, (err) => debugError(SOURCE, '附近司机请求失败', err));
 }

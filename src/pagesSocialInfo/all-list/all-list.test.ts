@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blankPage } from '@/components/zel-common/test-utils';
 import { shell } from '@/shell';
+import { callHook } from '@/shell/router/lifecycle';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import AllList from './all-list.vue';
 import Search from '../service-search/service-search.vue';
@@ -9,7 +10,6 @@ const ALL = 'pagesSocialInfo/all-list/all-list';
 const SEARCH = 'pagesSocialInfo/service-search/service-search';
 const BELOW = 'pages/tabbar/user-index';
 const hooks = AllList as unknown as { onReachBottom(this: unknown): void; onPullDownRefresh(this: unknown): void };
-const searchHooks = Search as unknown as { onReachBottom(this: unknown): void };
 
 async function open(url: string): Promise<BootedApp> {
   const app = await bootApp({
@@ -80,7 +80,7 @@ describe('the board search', () => {
     await app.settle();
     expect(app.backend.last('/social_info/search')?.fields).toMatchObject({ page: '1', keyword: '两室' });
     expect(cards(app, SEARCH)).toHaveLength(10);
-    searchHooks.onReachBottom.call(app.vm(SEARCH));
+    callHook(app.vm(SEARCH) as never, 'onReachBottom');
     await app.settle();
     expect(cards(app, SEARCH).length).toBeGreaterThan(10);
   });

@@ -3,6 +3,7 @@ import { shell } from '@/shell';
 import { bootApp, type BootedApp } from '@/testing/boot';
 import { blankPage } from '@/components/zel-common/test-utils';
 import Page from './service-order-detail.vue';
+import { callHook } from '@/shell/router/lifecycle';
 
 const pay = vi.hoisted(() => ({ commonWxPayment: vi.fn(async () => ({ isPaySuccess: false, msg: '' })) }));
 vi.mock('@/api/pay', async (original) => ({ ...(await original<Record<string, unknown>>()), commonWxPayment: pay.commonWxPayment }));
@@ -10,7 +11,6 @@ vi.mock('@/api/pay', async (original) => ({ ...(await original<Record<string, un
 const ROUTE = 'pagesSocialInfo/service-order-detail/service-order-detail';
 const BELOW = 'pages/tabbar/user-index';
 const TOKEN = 'social-detail-token';
-const hooks = Page as unknown as { onShareAppMessage(this: unknown): { title?: string; path?: string }; onShow(this: unknown): void };
 type Reply = (body: Record<string, string>) => unknown;
 
 async function open(longId: string, opts: { signedIn?: boolean; replies?: Record<string, Reply>; query?: string } = {}): Promise<BootedApp> {
@@ -81,8 +81,8 @@ describe('the social post detail', () => {
     expect(q(app, '[data-detail-unpaid]')[0].textContent).toContain('订单待支付');
     await tap(app, q(app, '[data-detail-pay]')[0]);
     expect(pay.commonWxPayment).toHaveBeenCalledWith('social-info', { total: '5.00', id: 5130 });
-    hooks.onShow.call(app.vm(ROUTE));
-    hooks.onShow.call(app.vm(ROUTE));
+    callHook(app.vm(ROUTE) as never, 'onShow');
+    callHook(app.vm(ROUTE) as never, 'onShow');
     await app.settle();
     expect(app.backend.all('/social_info/detail')).toHaveLength(2);
     await tap(app, q(app, '[data-detail-cancel]')[0]);
@@ -137,7 +137,7 @@ describe('the social post detail', () => {
     ['a post with a title', 'SI20255132', '闲置自行车3'],
   ])('shares %s under its title', async (_n, longId, title) => {
     const app = await open(longId);
-    const record = hooks.onShareAppMessage.call(app.vm(ROUTE));
+    const record = callHook(app.vm(ROUTE) as never, 'onShareAppMessage') as { title?: string; path?: string };
     expect(record.title).toBe(title);
     expect(record.path).toContain(`long_id=${longId}`);
     const shared = vi.spyOn(shell, 'shareAppMessage').mockResolvedValue(undefined as never);

@@ -129,6 +129,22 @@ describe('errand detail: the other actions', () => {
     expect(d.reads()).toBe(2);
   });
 
+  it.each([
+    ['cancelling', runOrder({ status: 0, pay_status: 0, rider: null }), '/run/cancel', '[data-run-btn="cancel"]'],
+    ['deleting', runOrder({ status: 99, show_delete: 1 }), '/run/delete', '[data-run-btn="deleteOrder"]'],
+  ])('%s that brings no answer says 网络超时，请重试 and the order stays', async (_name, order, path, button) => {
+    const d = await openDetail(order);
+    d.app.backend.timeout(path);
+    await d.tap(button);
+    await d.app.recorder.waitForModal();
+    d.app.recorder.answerModal({ confirm: true });
+    await d.app.settle();
+    expect(d.app.backend.all(path)).toHaveLength(1);
+    expect(d.app.recorder.lastToast()?.title).toBe('网络超时，请重试');
+    expect(d.reads()).toBe(1);
+    expect(top()).toBe(DETAIL);
+  });
+
   it('an Alipay order pays through the pay link of the chooser', async () => {
     const d = await openDetail(runOrder({ status: 0, pay_status: 0, pay_type: 1 }), { replies: { '/apay/createurl': () => ok('https://pay.example/x') } });
     await d.tap('[data-run-btn="pay"]');

@@ -4,6 +4,7 @@
  * the hand-overs to other pages and the phone call. Each resolves whether
  * the page should read the order again.
  */
+import { actionReply } from '@/common/action-reply';
 import api, { isSuccess } from '@/api/api-list';
 import { alert, confirm, tips } from '@/common/fun/dialogs';
 import { handleOssImage } from '@/common/fun/image';
@@ -20,7 +21,7 @@ const idOf = (order: RunOrderRecord) => asText(order.id);
 export async function cancelUnpaid(runId: string): Promise<boolean> {
   const answer = await confirm('确定要取消订单吗？');
   if (!answer.confirm) return false;
-  const reply = await api.runCancel({ _id: runId }).catch(() => null);
+  const reply = await actionReply(api.runCancel({ _id: runId }));
   return isSuccess(reply);
 }
 
@@ -42,7 +43,7 @@ export async function submitAddOn(runId: string, name: string, text: string): Pr
     tips('请输入正确金额');
     return;
   }
-  const reply = await api.runIncreaseSubmit({ kind: name === 'tips' ? 0 : 1, run_id: runId, amount }).catch(() => null);
+  const reply = await actionReply(api.runIncreaseSubmit({ kind: name === 'tips' ? 0 : 1, run_id: runId, amount }));
   if (isSuccess(reply)) {
     await api.commonWxPayment('increase', { increase_id: reply.data, total: amount }).catch(() => undefined);
     return;
@@ -54,7 +55,7 @@ export async function submitAddOn(runId: string, name: string, text: string): Pr
 export async function deleteOrder(order: RunOrderRecord, later: (ms: number, fn: () => void) => void): Promise<void> {
   const answer = await shell.showModal({ title: '温馨提示', content: '请注意，订单删除后将无法恢复，确认删除订单吗？', confirmText: '确认删除' });
   if (!answer.confirm) return;
-  const reply = await api.runDelete({ _id: order.id }).catch(() => null);
+  const reply = await actionReply(api.runDelete({ _id: order.id }));
   if (!isSuccess(reply)) return;
   tips('删除成功');
   // With no page below, `back` starts over at the first tab.
@@ -82,7 +83,7 @@ export async function againOrder(order: RunOrderRecord, stillOpen: () => boolean
 
 /** Opens the order's chat group. */
 export async function openChat(order: RunOrderRecord): Promise<void> {
-  const reply = await api.commonContact({ order_id: order.id, kind: 'run', use_h5: 0 }).catch(() => null);
+  const reply = await actionReply(api.commonContact({ order_id: order.id, kind: 'run', use_h5: 0 }));
   if (!isSuccess(reply)) return;
   const groupId = isRecord(reply.data) ? asText(reply.data.group_id) : '';
   if (groupId !== '') void goto(`/pagesChat/online-chat/online-chat?group_id=${encodeURIComponent(groupId)}`);

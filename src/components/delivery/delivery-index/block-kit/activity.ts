@@ -3,8 +3,10 @@
  * read from a goods entry and its activity record, and their fixed pictures.
  */
 import { defaultOssHost } from '@/config';
+import { handleOssImage } from '@/common/fun/image';
 import { looseEq } from '@/common/records';
-import { discountFigure, textOf, type Entry } from './paging';
+import { countOf, discountFigure, entriesOf, gridHeight, pagesOf, textOf, type Entry } from './paging';
+import { blockMethods } from './block-methods';
 import { isRecord } from '@/common/values';
 
 /**
@@ -39,4 +41,67 @@ export function statusBadge(status: unknown, texts: { yiXiaJia: string; yiGuoQi:
   if (looseEq(status, 2)) return texts.yiGuoQi;
   if (looseEq(status, 3)) return texts.yiShouQing;
   return '';
+}
+
+/** A card of the rotating activity stacks (gather, local group). */
+export interface ActivityCard {
+  image: string;
+  badge: string;
+  status: string | null;
+  title: string;
+  price: string;
+  regular: string;
+  raw: Record<string, unknown>;
+}
+
+/** The texts every activity-stack card may show: the discount suffix and the status badges. */
+export interface ActivityCardTexts {
+  discount: string;
+  yiXiaJia: string;
+  yiGuoQi: string;
+  yiShouQing: string;
+}
+
+export function activityCardTexts(t: (key: string) => string): ActivityCardTexts {
+  return { discount: t('discount'), yiXiaJia: t('yiXiaJia'), yiGuoQi: t('yiGuoQi'), yiShouQing: t('yiShouQing') };
+}
+
+/**
+ * The stack's cards of a goods list: the large picture, the discount badge
+ * followed by the block's own badge text (`extra`, "" for none), the status
+ * badge, and the activity price before the struck regular price.
+ */
+export function activityCards(list: unknown, key: string, texts: ActivityCardTexts, extra: (activity: Entry) => string): ActivityCard[] {
+  return entriesOf(list).map((g) => {
+    const a = activityOf(g, key);
+    return {
+      image: handleOssImage(g.image, 'large'),
+      badge: [discountBadge(a.price, g.price, texts.discount), extra(a)].filter((t) => t !== '').join(' '),
+      status: statusBadge(a.status, texts),
+      title: textOf(g.title),
+      price: textOf(a.price),
+      regular: textOf(g.price),
+      raw: g,
+    };
+  });
+}
+
+/** The goods of an activity grid block and its pages of `columns` × the block's `row` tiles, each page `tile` high a row with `gap` between rows. */
+export function activityGrid(value: { list?: unknown; row?: unknown }, columns: number, tile: number, gap: number): { goods: Entry[]; pages: Entry[][]; pageHeight: number } {
+  const goods = entriesOf(value.list);
+  const row = countOf(value.row, 1);
+  return { goods, pages: pagesOf(goods, columns * row), pageHeight: gridHeight(tile, row, gap) };
+}
+
+/** What the activity grid blocks' tiles read: the texts, the small picture, and the goods' activity record of `key` with its purchase limit. */
+export function activityMethods(key: string) {
+  return {
+    ...blockMethods,
+    act(g: Entry): Entry {
+      return activityOf(g, key);
+    },
+    limit(g: Entry): string | null {
+      return limitOf(activityOf(g, key));
+    },
+  };
 }

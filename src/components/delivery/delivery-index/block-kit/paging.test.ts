@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { classifyLayout, discountFigure, gridHeight, pagesOf, priceLine, shopLayout } from './paging';
 import { goodsLayout, rowAmount } from '../diy-goods/goods-layout';
+import { activityGrid } from './activity';
+import { scrollBarShift } from './block-methods';
 
 describe('pages and grid measures', () => {
   it.each([
@@ -34,6 +36,23 @@ describe('pages and grid measures', () => {
     [{ type: 9 }, { kind: 'scroll', column: 5, textPosition: 'outside', e: 40 }],
   ])('shop layout %j', (value, expected) => {
     expect(shopLayout(value)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ row: 2 }, 9, [8, 1], 510],
+    [{ row: 'x' }, 5, [4, 1], 250],
+    [{}, 0, [], 250],
+  ])('an activity grid of four columns, %o, %i goods', (value, n, lengths, height) => {
+    const grid = activityGrid({ ...value, list: Array.from({ length: n }, (_, i) => ({ id: i })) }, 4, 250, 10);
+    expect([grid.goods.length, grid.pages.map((p) => p.length), grid.pageHeight]).toEqual([n, lengths, height]);
+  });
+
+  it.each([
+    [{ scrollWidth: 500, clientWidth: 300, scrollLeft: 100 }, 75],
+    [{ scrollWidth: 300, clientWidth: 300, scrollLeft: 0 }, 0],
+    [undefined, null],
+  ])('the scroll row indicator of %o moves %s', (row, shift) => {
+    expect(scrollBarShift(row as HTMLElement | undefined)).toBe(shift);
   });
 
   it('goods grids cut rows of columns; layout 6 cuts pairs', () => {
