@@ -12,6 +12,7 @@ import storeRuntime from './build/store-runtime.ts';
 import codePackage from './build/code-package.ts';
 import contentPolicy from './build/content-policy.ts';
 import debugConsole from './build/debug-console.ts';
+import earlyEntry from './build/early-entry.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -53,6 +54,8 @@ export default defineConfig(({ mode, command }) => {
         resolvers: [VantResolver()],
       }),
       codePackage(),
+      // The first module of the page: start-up's first request leaves before the start-up code has loaded.
+      earlyEntry(src('early.ts')),
     ],
     resolve: {
       alias: {
@@ -71,6 +74,7 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
+        input: { index: new URL('./index.html', import.meta.url).pathname, early: src('early.ts') },
         output: {
           codeSplitting: {
             groups: startupGroups(src('main.ts'), [src('boot-screens.ts'), src('pages/index/index.vue')], {
@@ -90,7 +94,7 @@ export default defineConfig(({ mode, command }) => {
               storefront: pagesIn('pages/shop'),
               settlement: pagesIn('pages/orders/settlement'),
               orders: pagesIn('pages/orders'),
-            }),
+            }, src('early.ts')),
           },
         },
       },

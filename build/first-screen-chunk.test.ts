@@ -43,6 +43,24 @@ describe('start-up chunk groups', () => {
   });
 });
 
+describe('a second entry that runs ahead of start-up', () => {
+  it('takes what it imports into its own chunk, out of the start and first-screen chunks; the rest stays where it was', () => {
+    // The early entry imports the request code the store also uses, and a helper only it uses.
+    const withEarly: Record<string, string[]> = { ...graph, '/early.ts': ['/request.ts', '/early-only.ts'], '/request.ts': [], '/early-only.ts': [], '/store.ts': ['/vue.js', '/request.ts'], '/card.vue': ['/store.ts', '/request.ts'] };
+    const look = { getModuleInfo: (id: string) => (withEarly[id] ? { importedIds: withEarly[id] } : null) };
+    const groups = startupGroups('/main.ts', ['/screens.ts', '/home.vue'], {}, {}, '/early.ts');
+    const chunkOf = (id: string) => groups.map((g) => g.name(id, look)).find((n) => n !== null) ?? null;
+    expect(Object.fromEntries(['/early.ts', '/request.ts', '/early-only.ts', '/store.ts', '/card.vue', '/main.ts'].map((id) => [id, chunkOf(id)]))).toEqual({
+      '/early.ts': null,
+      '/request.ts': 'ahead',
+      '/early-only.ts': 'ahead',
+      '/store.ts': 'start',
+      '/card.vue': 'first-screen',
+      '/main.ts': null,
+    });
+  });
+});
+
 describe('lazy modules that load together', () => {
   it('go to their own chunk, apart from what the entry and the first screen hold', () => {
     const lazy: Record<string, string[]> = { ...graph, '/popup-a.vue': ['/row.vue', '/card.vue'], '/popup-b.vue': ['/row.vue'], '/row.vue': ['/store.ts'] };

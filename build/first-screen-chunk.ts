@@ -77,8 +77,11 @@ interface ChunkingContext {
 }
 
 /**
- * The chunk groups: `start` (what the entry imports statically, kept in one
- * file instead of split by what later chunks share of it), `first-screen`,
+ * The chunk groups: `ahead` (what a second entry, `ahead`, imports
+ * statically: the small module that runs before the start-up code has
+ * loaded, sharing its modules with it), `start` (what the entry imports
+ * statically, kept in one file instead of split by what later chunks share
+ * of it), `first-screen`,
  * one per set of lazy modules that load together (`together`: chunk name
  * to its root modules), one per page family (`families`: chunk name to its
  * pages) and the kit the families share (`familyGroups`), so a page loads
@@ -89,17 +92,30 @@ export function startupGroups(
   screens: readonly string[],
   together: Readonly<Record<string, readonly string[]>> = {},
   families: Readonly<Record<string, readonly string[]>> = {},
+  ahead?: string,
 ) {
+  let early: Set<string> | null = null;
   let start: Set<string> | null = null;
   let first: Set<string> | null = null;
   let joined: Map<string, string> | null = null;
-  const startOf = (ctx: ChunkingContext) => (start ??= staticClosure([entry], (m) => ctx.getModuleInfo(m)));
-  const firstOf = (ctx: ChunkingContext) => (first ??= firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m)));
+  const aheadOf = (ctx: ChunkingContext) => (early ??= ahead ? staticClosure([ahead], (m) => ctx.getModuleInfo(m)) : new Set<string>());
+  const startOf = (ctx: ChunkingContext) => {
+    if (start) return start;
+    const members = staticClosure([entry], (m) => ctx.getModuleInfo(m));
+    for (const id of aheadOf(ctx)) members.delete(id);
+    return (start = members);
+  };
+  const firstOf = (ctx: ChunkingContext) => {
+    if (first) return first;
+    const members = firstScreenModules(entry, screens, (m) => ctx.getModuleInfo(m));
+    for (const id of aheadOf(ctx)) members.delete(id);
+    return (first = members);
+  };
   // The modules of each set that loads together, the first set naming a module keeping it.
   const togetherOf = (ctx: ChunkingContext): Map<string, string> => {
     if (joined) return joined;
     const found = new Map<string, string>();
-    const taken = new Set([...startOf(ctx), ...firstOf(ctx)]);
+    const taken = new Set([...aheadOf(ctx), ...startOf(ctx), ...firstOf(ctx)]);
     for (const [chunk, roots] of Object.entries(together)) {
       for (const id of staticClosure(roots, (m) => ctx.getModuleInfo(m))) if (!taken.has(id) && !found.has(id)) found.set(id, chunk);
     }
@@ -123,8 +139,13 @@ export function startupGroups(
     })),
     ...familyGroups(
       families,
-      (ctx) => new Set([...startOf(ctx), ...firstOf(ctx), ...togetherOf(ctx).keys()]),
+      (ctx) => new Set([...aheadOf(ctx), ...startOf(ctx), ...firstOf(ctx), ...togetherOf(ctx).keys()]),
     ),
+    // The second entry's modules (the groups above leave them out), shared with the start-up code.
+    {
+      name: (id: string, ctx: ChunkingContext): string | null => (id !== ahead && aheadOf(ctx).has(id) ? 'ahead' : null),
+      includeDependenciesRecursively: false,
+    },
   ];
 }
 

@@ -31,8 +31,12 @@ function boot(): void {
     startupRunning = () => run.gate.isRunning;
     keepEarlyRun(run);
     run.launchEarly(early, (query) => applyHomeScene(query, store));
-    // The home's page module loads beside the screens.
+    // The home's page module loads beside the screens, and so do its coupon pop-ups (one file)
+    // and, once its code is there, the blocks of its last design: asked for by the home once it
+    // is made, they would take connections from start-up's last requests.
     void import('./pages/index/index.vue').catch(() => undefined);
+    void import('./components/zel-common/zel-normal-coupons/zel-normal-coupons.vue').catch(() => undefined);
+    void import('./pages/index/home-chunks').then((m) => m.warmLastDesign()).catch(() => undefined);
   }
   // On a first launch the location explainer's dialog layer loads beside the screens, so the
   // explainer is drawn as soon as the zone list has answered.

@@ -5,8 +5,12 @@
  * loads with its page.
  */
 import { debugLog } from '@/modules/debug-log';
-import { isSuccess, postEndpoint } from './endpoint';
+import { addEndpointPaths, isSuccess, postEndpoint } from './endpoint';
+import { endpointPaths } from './endpoints';
 import { maskCredentials, takeSignedInUser } from './login';
+
+// These post paths of the tables that load with the pages, not with start-up.
+addEndpointPaths(endpointPaths);
 
 const SOURCE = 'api/account-login';
 

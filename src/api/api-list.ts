@@ -14,50 +14,27 @@
  * a path, pass request options or write to storage and the store are spread
  * over them. The sign-in, upload, payment and map-service families load on
  * their first call (start-up calls none of them); their functions answer a
- * promise like every other.
+ * promise like every other. Start-up's own part (startup-api.ts) loads with
+ * the start-up code; this module, with the other tables, loads with the pages.
  */
-import { setZoneInstaller } from '@/store';
-import { installZone } from '@/store/zone-install';
 import { plainEndpoints } from './endpoint';
-import { getDiyInfo, getDiyNav } from './home-config';
-import { lazyFamily } from './lazy-family';
-import { getGeoKey, getLocationZoneId } from './locate';
-import { getProfile, userIsLogin } from './login-gate';
+import { endpointPaths } from './endpoints';
 import { specialEndpoints } from './special-endpoints';
-import { specialSettingRequests } from './special-setting';
-import { setProfileRefresher, startupRequests } from './startup';
+import { shapedRequests, startupApi } from './startup-api';
 
 export { isSuccess, successData, asEnvelope, type Params, type Endpoint, type EndpointWithOptions } from './endpoint';
 export type { ApiEnvelope, ApiReply, PostOptions } from './service';
 export type { EndpointReplies, ReplyData } from './endpoints/replies';
 
-export const api = {
-  ...plainEndpoints(),
+const everything = {
+  ...plainEndpoints(endpointPaths),
   ...specialEndpoints,
-  ...startupRequests,
-  getDiyNav,
-  getDiyInfo,
-  ...specialSettingRequests,
-  // map key and zone of a position (start-up), address look-ups and place suggestions
-  getGeoKey,
-  getLocationZoneId,
-  ...lazyFamily(() => import('./map-requests'), ['getLocationAddressText', 'getMapInputTips']),
-  // sign-in: the gate and the profile (start-up), the sign-in requests
-  userIsLogin,
-  getProfile,
-  ...lazyFamily(() => import('./login'), ['commonAuthLogin', 'loginApp', 'loginMini', 'saveClientInfos']),
-  // file upload
-  ...lazyFamily(() => import('./upload'), ['commonUploadFile', 'uploadFile', 'uploadOssConfirm']),
-  // payment hand-over and subscriptions
-  ...lazyFamily(() => import('./pay'), ['commonWxPayment', 'appPay', 'requestPayment', 'getMiniTemplates', 'requestSubscribeMessage']),
+  ...shapedRequests,
 };
 
-export type Api = typeof api;
+export type Api = typeof everything;
 
-// The simulated account's profile refresh goes through the catalogue's own profile request.
-setProfileRefresher(() => api.getProfile());
-
-// The store's `setZoneInfo` installs zones with the zone record, tab and home requests.
-setZoneInstaller(installZone);
+/** The catalogue: start-up's functions (the same object start-up uses) and every other one. */
+export const api: Api = Object.assign(startupApi, everything);
 
 export default api;

@@ -16,7 +16,7 @@ import { store } from '@/store';
 import type { AppCommit, AppDispatch, State } from '@/store';
 import type { PageConfig, PageNavbarConfig, TabbarEntry, TabbarFlag } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
-import { endpointPaths, reviewModePaths } from './endpoints';
+import { operatorPaths, reviewModePaths } from './endpoints/operator';
 import { http } from './service';
 import { isRecord } from '@/common/values';
 
@@ -98,7 +98,7 @@ export async function loadDiyNav(target: StoreTarget, mode?: string, stillWanted
   void target.dispatch('setIndexSkeletonShow', true);
   hideSkeletonIn(target, SKELETON_MAX_MS);
   const review = Boolean(target.state.isAudit);
-  const path = review ? reviewModePaths.getDiyNav : endpointPaths.getDiyNav;
+  const path = review ? reviewModePaths.getDiyNav : operatorPaths.getDiyNav;
   let reply: unknown;
   try {
     reply = await http.post(path, { isAudit: review ? 1 : 0, isApp: 1 });

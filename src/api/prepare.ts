@@ -45,6 +45,15 @@ export interface PreparedRequest {
 
 export const DEFAULT_PREFIX = '/api';
 
+/** Time-out of every API request (the client's own; wins over the page configuration's). */
+export const REQUEST_TIMEOUT = 15000;
+
+/** The base URL of a build: the test host in a test build, else the production host. */
+export function resolveBaseURL(isBeta: number, hosts: { apiHost: string; apiHostBeta: string }): string {
+  const host = Number(isBeta) === 1 ? hosts.apiHostBeta : hosts.apiHost;
+  return String(host ?? '').replace(/\/+$/, '');
+}
+
 /** Fixed headers, set once when the module loads. */
 export const FIXED_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'content-type': 'application/x-www-form-urlencoded',

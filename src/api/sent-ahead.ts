@@ -6,10 +6,14 @@
  * time stamp and the signatures made of it; a page that asks with anything
  * else sends its own request. A held reply is handed over once, and dropped
  * when its holder lets it go.
+ *
+ * Small on purpose: a cold start loads it (with the request preparation)
+ * ahead of the start-up code, to send the first start-up request sooner.
  */
+import { request } from '@/shell/request';
 import type { RequestResult } from '@/shell/types';
 import { encodeForm } from './form';
-import type { PreparedRequest } from './prepare';
+import { REQUEST_TIMEOUT, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
 
 /** The fields that change with the moment a request is made. */
 const TIMED_BODY = new Set(['timestamp', 'sign']);
@@ -34,8 +38,41 @@ export interface Held extends SentRequest {
   key: string;
 }
 
-/** The replies held, oldest first (send-ahead.ts adds to it). */
-export const held: Held[] = [];
+/** The replies held, oldest first. */
+const held: Held[] = [];
+
+/** A request sent ahead: its raw reply (null when there was none) and the end of its hold. */
+export interface AheadRequest {
+  reply: Promise<RequestResult<unknown> | null>;
+  release(): void;
+}
+
+/** Holds a reply in flight under its request's key (a newer one of the same key takes its place). */
+function holdReply(sent: SentRequest): () => void {
+  // A reply nobody takes must not be reported as unhandled.
+  sent.reply.catch(() => undefined);
+  const key = requestKey(sent.prepared);
+  const entry: Held = { ...sent, key };
+  const older = held.findIndex((h) => h.key === key);
+  if (older >= 0) held.splice(older, 1);
+  held.push(entry);
+  return () => {
+    const i = held.indexOf(entry);
+    if (i >= 0) held.splice(i, 1);
+  };
+}
+
+/**
+ * Sends a request now whose reply is held for a `post` of the same request
+ * to `baseURL`: that `post` sends nothing and answers from it, with every
+ * reply rule, as if it had sent it.
+ */
+export function sendAhead(baseURL: string, path: string, body?: Record<string, unknown> | null, options: PostOptions = {}): AheadRequest {
+  const prepared = prepareRequest(baseURL, path, body, options);
+  const reply = request({ url: prepared.url, method: 'POST', header: prepared.header, data: prepared.data, timeout: REQUEST_TIMEOUT });
+  const release = holdReply({ prepared, reply });
+  return { reply: reply.catch(() => null), release };
+}
 
 /** The held request the same as `prepared`, handed over once; null when none is held. */
 export function takeReply(prepared: PreparedRequest): SentRequest | null {

@@ -20,17 +20,16 @@ import { hideLoading, nativeAlert, showModal, showToast } from '@/shell/ui';
 import type { RequestResult, ShellError } from '@/shell/types';
 import type { ActionArgs, ActionName } from '@/store';
 import { plainMessageApiPaths, silentApiPaths, startupApiPaths } from './paths';
-import { deviceSeconds, prepareRequest, type PostOptions, type PreparedRequest } from './prepare';
+import { REQUEST_TIMEOUT, deviceSeconds, prepareRequest, resolveBaseURL, type PostOptions, type PreparedRequest } from './prepare';
 import { takeReply } from './sent-ahead';
 import { hasValue, isRecord, jsonText } from '@/common/values';
 
 export type { HttpCustom, PostOptions } from './prepare';
+export { REQUEST_TIMEOUT, resolveBaseURL } from './prepare';
 export { silentApiPaths, plainMessageApiPaths, startupApiPaths } from './paths';
 
 const SOURCE = 'api/service';
 
-/** Time-out of every API request (the client's own; wins over the page configuration's). */
-export const REQUEST_TIMEOUT = 15000;
 
 export const LOGIN_ROUTE = '/pagesLogin/login/login';
 
@@ -97,11 +96,6 @@ function save(key: string, value: unknown): void {
   }
 }
 
-/** The base URL of this build: the test host in a test build, else the production host. */
-export function resolveBaseURL(isBeta: number, hosts: { apiHost: string; apiHostBeta: string }): string {
-  const host = Number(isBeta) === 1 ? hosts.apiHostBeta : hosts.apiHost;
-  return String(host ?? '').replace(/\/+$/, '');
-}
 
 /** The envelope's status as a number; NaN when there is none. */
 function statusOf(body: unknown): number {

@@ -10,11 +10,14 @@ import { looseEq } from '@/common/records';
 import { shell } from '@/shell';
 import { store } from '@/store';
 import type { Agency, ZoneInfo } from '@/types';
-import { postEndpoint, asEnvelope, isSuccess, type Params } from './endpoint';
-import { ocrPath, type OcrKind } from './endpoints';
+import { addEndpointPaths, postEndpoint, asEnvelope, isSuccess, type Params } from './endpoint';
+import { endpointPaths, ocrPath, type OcrKind } from './endpoints';
 import type { ReplyData } from './endpoints/replies';
 import { http, type ApiReply, type PostOptions } from './service';
 import { isRecord } from '@/common/values';
+
+// These post paths of the tables that load with the pages, not with start-up.
+addEndpointPaths(endpointPaths);
 
 /** The caller's fields without the ones left undefined. */
 function definedFields(params: Params | null | undefined): Params {

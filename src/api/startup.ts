@@ -17,7 +17,7 @@ import { $emit } from '@/shell/events';
 import { store } from '@/store';
 import type { Settings, ZoneListItem } from '@/types';
 import { isSuccess, postEndpoint, type Params } from './endpoint';
-import { endpointPaths, reviewModePaths } from './endpoints';
+import { operatorPaths, reviewModePaths } from './endpoints/operator';
 import { getGeoKey } from './locate';
 import { http, type ApiReply, type PostOptions } from './service';
 import { hasValue, isRecord } from '@/common/values';
@@ -127,7 +127,7 @@ export async function getZoneList(params?: Params | null): Promise<ZoneListItem[
   };
   const zone = storedUserZone();
   if (zone !== '') body.zone_id = zone;
-  const reply = await http.post(review ? reviewModePaths.getZoneList : endpointPaths.getZoneList, body);
+  const reply = await http.post(review ? reviewModePaths.getZoneList : operatorPaths.getZoneList, body);
   if (!isSuccess(reply)) return undefined;
   const list = (Array.isArray(reply.data) ? reply.data : []) as ZoneListItem[];
   debugLog(SOURCE, '区域列表: ', list);

@@ -5,7 +5,7 @@ import { createMemoryStorage } from '@/shell/testing/memory-storage';
 const chat = vi.hoisted(() => ({ init: vi.fn() }));
 vi.mock('@/modules/chat-socket', () => ({ chatSocket: chat }));
 const profile = vi.hoisted(() => vi.fn(async () => ({ uid: 7, login: true })));
-vi.mock('@/api/api-list', () => ({ default: { getProfile: profile } }));
+vi.mock('@/api/startup-api', () => ({ default: { getProfile: profile } }));
 
 import { getUserInfo } from './session-user';
 

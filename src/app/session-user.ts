@@ -5,7 +5,7 @@
  * needs it).
  */
 import AppConfig from '@/config';
-import api from '@/api/api-list';
+import api from '@/api/startup-api';
 import { getData, saveData } from '@/common/fun/storage';
 import { isZoneId, signedOutUser } from '@/common/records';
 import { debugError } from '@/modules/debug-log';

@@ -8,7 +8,8 @@
  * is told and can try again (`runStartup`). A time-out of one of the
  * requests whose time-out restarts the app is left to that restart.
  */
-import api, { isSuccess } from '@/api/api-list';
+import api from '@/api/startup-api';
+import { isSuccess } from '@/api/endpoint';
 import { restartsApp } from '@/api/service';
 import { saveData } from '@/common/fun/storage';
 import { sizeOf } from '@/common/mixin/format';

@@ -5,7 +5,7 @@
  * sane length. A stored value that no longer fits (a 20 kB zone id sent as a
  * header) would otherwise make every request fail for good.
  */
-import { shell } from '@/shell';
+import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/shell/storage';
 import { isRecord } from '@/common/values';
 
 /** Longest id, position or short text a stored key may hold. */
@@ -67,7 +67,7 @@ export function dropInvalidStored(): string[] {
   const dropped: string[] = [];
   let present: Set<string>;
   try {
-    present = new Set(shell.getStorageInfoSync().keys);
+    present = new Set(getStorageInfoSync().keys);
   } catch {
     return dropped;
   }
@@ -75,14 +75,14 @@ export function dropInvalidStored(): string[] {
     if (!present.has(key)) continue;
     let value: unknown;
     try {
-      value = shell.getStorageSync(key);
+      value = getStorageSync(key);
     } catch {
       value = undefined;
     }
     // A present key that reads as "" holds "" or a text that is not JSON; either way nothing is lost.
     if (value !== undefined && value !== '' && ok(value)) continue;
     try {
-      shell.removeStorageSync(key);
+      removeStorageSync(key);
       dropped.push(key);
     } catch {
       // Storage refused: the readers still treat the value as absent.

@@ -9,7 +9,7 @@
  * A step that fails is passed over (the HTTP client has told the user), so
  * the announcement always ends with `eRovaGotoZone`.
  */
-import api from '@/api/api-list';
+import api from '@/api/startup-api';
 import { getData } from '@/common/fun/storage';
 import { looseEq, sameZoneId } from '@/common/records';
 import { debugError } from '@/modules/debug-log';

@@ -3,7 +3,7 @@
  * the position, a link, the stored zone, the single zone), its installation
  * through the store, and the forced preset delivery point.
  */
-import api from '@/api/api-list';
+import api from '@/api/startup-api';
 import { getData, saveData, storedRecord } from '@/common/fun/storage';
 import { keloGetLocationMain } from '@/common/kelo-api';
 import { isFilled } from '@/common/mixin/format';

@@ -65,4 +65,9 @@ export function currentOperatorApp(): OperatorApp {
   return operatorApps[AppConfig.appUid] ?? { wxAppId: '', wxOriginalId: '' };
 }
 
+/** The operator app id of this build: the simulated account's in debug mode, else the build's own. */
+export function buildAppId(): string {
+  return AppConfig.debug ? AppConfig.debugInfo.appId : currentOperatorApp().wxAppId;
+}
+
 export default AppConfig;

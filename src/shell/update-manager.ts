@@ -11,8 +11,12 @@
  *
  * Without a service worker (the dev server, a browser or a test that has
  * none, a failed registration) there is never an update. The code package's
- * module loads only when a manager is asked for, not with start-up.
+ * module loads only when a manager is asked for, not with start-up, and not
+ * before the first screen is drawn and the browser is idle: asked for at the
+ * end of start-up, its file would take a connection from the requests that
+ * draw the first screen.
  */
+import { idleAfterFirstScreen } from './first-screen';
 
 export interface UpdateCheck {
   hasUpdate: boolean;
@@ -55,7 +59,7 @@ function noUpdate(): UpdateManager {
 /** An update manager: it looks for a new build once and tells its listeners what it found. */
 export function getUpdateManager(): UpdateManager {
   if (!canKeep()) return noUpdate();
-  const manager = import('./code-package').then(
+  const manager = new Promise<void>((idle) => idleAfterFirstScreen(idle)).then(() => import('./code-package')).then(
     (m) => m.createUpdateManager(),
     (err: unknown) => {
       console.warn(SOURCE, 'the code package did not load', err);

@@ -21,9 +21,10 @@ interface Visit extends PageLog {
 }
 
 /** A fresh browsing session (own storage): a first launch of the app. */
-async function visit(h: Harness, path = '/'): Promise<Visit> {
+async function visit(h: Harness, path = '/', onPage?: (page: Page) => void): Promise<Visit> {
   const context = await h.newContext();
   const page = await context.newPage();
+  onPage?.(page);
   const log: PageLog = { consoleErrors: [], pageErrors: [], failedRequests: [] };
   watchPage(page, log);
   const lines: string[] = [];
@@ -144,6 +145,37 @@ describe('first launch (built app)', () => {
     // Every request passes the backend's signature check.
     const refused = all.map((r) => ({ path: r.path, refused: verifyRequest({ path: r.path, headers: r.headers, fields: r.fields, now: r.time }) })).filter((r) => r.refused);
     expect(refused).toEqual([]);
+    expect(v.pageErrors).toEqual([]);
+    await v.close();
+  });
+
+  it('a cold start of the home sends the server clock request before the start-up code has arrived, once, and start-up goes on from its reply', async () => {
+    await h.control('reset');
+    // What the page saw, in order: the server clock request leaving, the start-up code arriving.
+    const events: string[] = [];
+    let clockSent: () => void = () => {};
+    const clockLeft = new Promise<void>((done) => (clockSent = done));
+    const v = await visit(h, '/', (page) => {
+      page.on('request', (r) => {
+        if (!r.url().endsWith('/common/gettime')) return;
+        events.push('clock sent');
+        clockSent();
+      });
+      page.on('requestfinished', (r) => void (/\/assets\/start-[^/]+\.js$/.test(new URL(r.url()).pathname) && events.push('start-up code arrived')));
+      // The start-up code is held until the clock request has left (at most 5 s: without the early
+      // send it never would), so the order does not hang on how fast the local server answers.
+      void page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+        await Promise.race([clockLeft, new Promise((done) => setTimeout(done, 5000))]);
+        await route.continue();
+      });
+    });
+    await playUntilReleased(v, 20000);
+    expect(events).toEqual(['clock sent', 'start-up code arrived']);
+    const clock = await h.requests('/common/gettime');
+    expect(clock).toHaveLength(1);
+    // Signed and sent as start-up sends it.
+    expect(verifyRequest({ path: clock[0].path, headers: clock[0].headers, fields: clock[0].fields, now: clock[0].time })).toBeFalsy();
+    expect((await h.requests('/agency/getMiniInfo')).length).toBe(1);
     expect(v.pageErrors).toEqual([]);
     await v.close();
   });

@@ -10,6 +10,7 @@ import { ordersPaths } from './orders';
 import { shopsPaths } from './shops';
 
 export { reviewModePaths } from './operator';
+export { endpointsWithOptions, prefixedEndpoints } from './options';
 export { ocrKinds, ocrPath, type OcrKind } from './account';
 
 export const endpointPaths = {
@@ -22,24 +23,3 @@ export const endpointPaths = {
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;
-
-/** Requests sent under another prefix than "/api". */
-export const prefixedEndpoints: Partial<Record<EndpointName, string>> = {
-  getGuestCommonGettime: '/guest',
-  thirdRechargeCreate: '/index',
-};
-
-/** Functions that pass their second argument to the client as request options; all others take one argument. */
-export const endpointsWithOptions: readonly EndpointName[] = [
-  'getMiniInfo',
-  'getAuditVersion',
-  'getSpecialSetting',
-  'getMarketInviteConfig',
-  'getAddition',
-  'apayIsSupport',
-  'apayCreateurl',
-  'contactInfo',
-  'getSalesManager',
-  'inviteUserList',
-  'runGetRiderRoute',
-];

@@ -93,7 +93,6 @@ export const marketingPaths = {
   submitRecharge: '/market_member_store_value/recharge',
   rechargeList: '/market_member_store_value/rechargeList',
   // /market_invite: invitations
-  getMarketInviteConfig: '/market_invite/getConfig',
   marketInviteGetConfigRules: '/market_invite/getConfigRules',
   userBalanceChange: '/market_invite/userBalanceChange',
   inviteUserList: '/market_invite/userList',

@@ -1,4 +1,12 @@
-/** Paths of the operator and its zones: operator record, review version, tab configuration, map key, zone list and record, home configuration, settings, profile, server time, position lookup, zone change and publisher setting. */
+import { SERVER_TIME_PATH } from './server-time';
+
+/**
+ * Paths of the operator and its zones: operator record, review version, tab
+ * configuration, map key, zone list and record, home configuration, settings,
+ * profile, server time, position lookup, zone change, publisher setting and
+ * special settings. Start-up's requests are all here: this table loads with
+ * the start-up code, the others with the pages.
+ */
 export const operatorPaths = {
   // /agency: operator: record, review version, tab configuration, map key, preset points, guest coupons, cooperation images
   getAuditVersion: '/agency/getAuditVersion',
@@ -25,7 +33,7 @@ export const operatorPaths = {
   customerRiderZanCancel: '/customer/riderZanCancel',
   // /common: server time, position lookup, user protocol
   getLocationZoneId: '/common/getAddress',
-  getGuestCommonGettime: '/common/gettime',
+  getGuestCommonGettime: SERVER_TIME_PATH,
   getProtocolUser: '/common/protocolUser',
   // /zone: zone change, sub-zones, zone-visit application
   apiZoneChange: '/zone/change',
@@ -33,6 +41,9 @@ export const operatorPaths = {
   zoneVisitApply: '/zone/visit_apply',
   // /wechat_publisher: publisher setting
   wechatPublisherSetting: '/wechat_publisher/setting',
+  // The operator's special settings and invitation rules, loaded with the zone
+  getSpecialSetting: '/home/getSpecialSetting',
+  getMarketInviteConfig: '/market_invite/getConfig',
 } as const;
 
 /** The paths some requests take instead while the app is in review mode. */

@@ -23,7 +23,6 @@ export const shopsPaths = {
   getShopRequiredGoods: '/home/getShopRequiredGoods',
   getShopTags: '/home/getShopTags',
   getSlides: '/home/getSlides',
-  getSpecialSetting: '/home/getSpecialSetting',
   couponGods: '/home/gods',
   runExpressSitesList: '/home/runExpressSitesList',
   runReserveTimeList: '/home/runReserveTimeList',

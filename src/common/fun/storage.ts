@@ -2,7 +2,7 @@
  * Synchronous storage for the whole app, over the shell's storage. A failed
  * write frees the biggest cache (the cart) and is otherwise dropped.
  */
-import AppConfig, { currentOperatorApp } from '@/config';
+import AppConfig, { buildAppId } from '@/config';
 import { isSignedIn } from '@/common/records';
 import { asText, isRecord } from '@/common/values';
 import shell from './shell';
@@ -64,13 +64,8 @@ export function getProvider(): number {
 
 /** The operator app id of this build (the simulated account's in debug mode), stored under `appId`. */
 export function getAppId(): string {
-  let appId: string;
-  if (AppConfig.debug) {
-    appId = AppConfig.debugInfo.appId;
-    getProvider();
-  } else {
-    appId = currentOperatorApp().wxAppId;
-  }
+  const appId = buildAppId();
+  if (AppConfig.debug) getProvider();
   saveData('appId', appId);
   return appId;
 }

@@ -5,7 +5,7 @@
  * connection. A changed design loads its own blocks when its reply comes.
  */
 import { getData, saveData } from '@/common/fun/storage';
-import { codesOf } from '@/components/delivery/delivery-index/block-list/block-components';
+import { codesOf, loadBlocks } from '@/components/delivery/delivery-index/block-list/block-components';
 
 /** The block codes of the home's last design. */
 export const LAST_BLOCKS_KEY = 'homeBlockCodes';
@@ -24,4 +24,13 @@ export function warmHomeChunks(loadBlocks: (list: unknown) => Promise<void>, cou
     .catch(() => undefined)
     .then(() => Promise.all(coupons.map((load) => load().catch(() => undefined))))
     .then(() => undefined);
+}
+
+/**
+ * Loads the last design's blocks as soon as the home's code has arrived (the
+ * entry asks, when the home is the first page): the home itself asks only
+ * once it is made, when start-up's last requests need the connections.
+ */
+export function warmLastDesign(): Promise<void> {
+  return warmHomeChunks(loadBlocks, []);
 }
