@@ -8,7 +8,7 @@
 import { Workbox } from 'workbox-window';
 import { restartApp } from './device';
 import { idleAfterFirstScreen } from './first-screen';
-import type { UpdateCheck, UpdateManager } from './update-manager';
+import type { UpdateCheck, UpdateManager } from './types';
 
 interface CodePackage {
   workbox: Workbox;

@@ -286,3 +286,20 @@ export interface LaunchOptions {
   query: Query;
   scene: number;
 }
+
+// ---------------------------------------------------------------- updates of the kept code
+
+export interface UpdateCheck {
+  hasUpdate: boolean;
+}
+
+export interface UpdateManager {
+  /** Called once, when this manager's look for a new build has ended. */
+  onCheckForUpdate(cb: (res: UpdateCheck) => void): void;
+  /** Called once the new build that was found is downloaded and can be applied. */
+  onUpdateReady(cb: () => void): void;
+  /** Called when the look for a new build could not be made (no network; no `onCheckForUpdate` then), or the new build found could not be downloaded. */
+  onUpdateFailed(cb: () => void): void;
+  /** Switches to the downloaded new build: it takes over and the app restarts in it. */
+  applyUpdate(): void;
+}

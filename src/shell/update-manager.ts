@@ -17,21 +17,9 @@
  * draw the first screen.
  */
 import { idleAfterFirstScreen } from './first-screen';
+import type { UpdateCheck, UpdateManager } from './types';
 
-export interface UpdateCheck {
-  hasUpdate: boolean;
-}
-
-export interface UpdateManager {
-  /** Called once, when this manager's look for a new build has ended. */
-  onCheckForUpdate(cb: (res: UpdateCheck) => void): void;
-  /** Called once the new build that was found is downloaded and can be applied. */
-  onUpdateReady(cb: () => void): void;
-  /** Called when the look for a new build could not be made (no network; no `onCheckForUpdate` then), or the new build found could not be downloaded. */
-  onUpdateFailed(cb: () => void): void;
-  /** Switches to the downloaded new build: it takes over and the app restarts in it. */
-  applyUpdate(): void;
-}
+export type { UpdateCheck, UpdateManager };
 
 const SOURCE = '[shell/update-manager]';
 

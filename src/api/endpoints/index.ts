@@ -10,7 +10,6 @@ import { ordersPaths } from './orders';
 import { shopsPaths } from './shops';
 
 export { reviewModePaths } from './operator';
-export { endpointsWithOptions, prefixedEndpoints } from './options';
 export { ocrKinds, ocrPath, type OcrKind } from './account';
 
 export const endpointPaths = {
