@@ -97,8 +97,8 @@ describe('storefront review tab', () => {
     const asked = () => app.backend.all('/api/evaluate_shop/all').map((r) => r.fields.page);
     expect(app.el().querySelectorAll('[data-review]').length).toBeGreaterThan(0);
     expect(app.el().querySelector('[data-evaluate-chip="all"]')?.textContent).toBe('全部 34');
-    const tab = app.vm('pages/shop/shop') as { $refs: { shopDetailEvaluate: { scrolltolower(): Promise<void> } } };
-    await tab.$refs.shopDetailEvaluate.scrolltolower();
+    const page = app.vm('pages/shop/shop') as { part(name: string, method: string): { scrolltolower(): Promise<void> } };
+    await page.part('shopDetailEvaluate', 'scrolltolower').scrolltolower();
     await app.settle();
     expect(asked()).toEqual(['1', '2']);
     await tap('[data-tab="order"]');

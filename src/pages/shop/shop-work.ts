@@ -50,7 +50,7 @@ type ScanPopup = 'new' | 'normal' | 'shop';
 /** The pop-ups a storefront opens by itself: the scan-code coupons, then the shop's coupon sheet. */
 type StorefrontPopup = ScanPopup | 'sheet';
 const SCAN_POPUPS: readonly ScanPopup[] = ['new', 'normal', 'shop'];
-const SCAN_POPUP_REFS: Record<ScanPopup, string> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
+const SCAN_POPUP_REFS: Record<ScanPopup, StorefrontPart> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
 const popupLines = new WeakMap<Scope, PopupLine<StorefrontPopup>>();
 
 /** The page's line of the pop-ups it opens by itself, one at a time. */
@@ -73,6 +73,22 @@ async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | n
   }
 }
 
+/** The references of the storefront's body (`storefront-body`) that the page drives. */
+export type StorefrontPart =
+  | 'shopDetailFood'
+  | 'shopDetailLocalGroupList'
+  | 'shopDetailEvaluate'
+  | 'shoppingCart'
+  | 'zelNewCoupons'
+  | 'zelNormalCoupons'
+  | 'zelShopCoupons';
+
+/** What the body gives the page of its references. */
+interface StorefrontBodyRef {
+  part(name: StorefrontPart): unknown;
+  waitForPart<T>(name: StorefrontPart, method: string): Promise<T | null>;
+}
+
 interface EvaluateRef {
   init(shopId: unknown): Promise<void>;
 }
@@ -85,13 +101,22 @@ export const storefrontWork = defineComponent({
     };
   },
   methods: {
+    /** A piece of the storefront's body once it carries `method`, else null. */
+    part<T>(name: StorefrontPart, method: string): T | null {
+      const body = this.$refs.body as Partial<StorefrontBodyRef> | undefined;
+      const ref = typeof body?.part === 'function' ? body.part(name) : undefined;
+      return isRecord(ref) && typeof ref[method] === 'function' ? (ref as T) : null;
+    },
+    /** The same, waited for: the body and its pieces are drawn after the page has loaded. */
+    async waitForPart<T>(name: StorefrontPart, method: string): Promise<T | null> {
+      const body = await scopeOf(this).waitForRef<StorefrontBodyRef>('body', 'waitForPart');
+      return body ? body.waitForPart<T>(name, method) : null;
+    },
     cart(): CartRef | null {
-      const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
-      return ref && typeof ref.init_shop === 'function' ? (ref as CartRef) : null;
+      return this.part<CartRef>('shoppingCart', 'init_shop');
     },
     menu(): MenuRef | null {
-      const ref = this.$refs.shopDetailFood as Partial<MenuRef> | undefined;
-      return ref && typeof ref.init === 'function' ? (ref as MenuRef) : null;
+      return this.part<MenuRef>('shopDetailFood', 'init');
     },
 
     // ---------------------------------------------------------------- the init chain
@@ -128,9 +153,7 @@ export const storefrontWork = defineComponent({
       if (vm.scene === 'localGroup') {
         vm.shoppingCartHeight = '0rpx';
         vm.headerHeight = 'auto';
-        void scopeOf(this)
-          .waitForRef<{ init(id: unknown): void }>('shopDetailLocalGroupList', 'init')
-          .then((list) => list?.init(vm.shop_id));
+        void this.waitForPart<{ init(id: unknown): void }>('shopDetailLocalGroupList', 'init').then((list) => list?.init(vm.shop_id));
       } else {
         vm.headerHeight = asText(shop.notice) !== '' ? '260rpx' : '220rpx';
       }
@@ -165,7 +188,7 @@ export const storefrontWork = defineComponent({
       if (list.length === 0) return;
       vm.shopCateList = list;
       const index = startIndex(list, vm.cateId, vm.LeftNavIndex);
-      const menu = this.menu() ?? (await scopeOf(this).waitForRef<MenuRef>('shopDetailFood', 'init'));
+      const menu = this.menu() ?? (await this.waitForPart<MenuRef>('shopDetailFood', 'init'));
       menu?.init(list, vm.shopInfo, index);
     },
 
@@ -194,7 +217,7 @@ export const storefrontWork = defineComponent({
         if (!Array.isArray(list) || list.length === 0) continue;
         (this as any).couponPopupsOn = true;
         void popupLine(scope).show(kind, async () => {
-          const popup = await scope.waitForRef<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
+          const popup = await this.waitForPart<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
           return popup !== null && !scope.released && popup.showModal(list) !== false;
         });
       }
@@ -275,9 +298,7 @@ export const storefrontWork = defineComponent({
       vm.openedTabs = { ...vm.openedTabs, [type]: true };
       // A fresh review list each time the tab is chosen.
       if (type === 'evaluate') {
-        void scopeOf(this)
-          .waitForRef<EvaluateRef>('shopDetailEvaluate', 'init')
-          .then((tab) => tab?.init(vm.shop_id));
+        void this.waitForPart<EvaluateRef>('shopDetailEvaluate', 'init').then((tab) => tab?.init(vm.shop_id));
       }
     },
 
