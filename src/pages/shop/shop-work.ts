@@ -12,29 +12,17 @@ import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { filledRecord, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
 import { PopupLine } from '@/common/popup-line';
-import { debugError } from '@/modules/debug-log';
 import handleSharePath from '@/modules/handleSharePath';
-import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
 import { scopeOf, shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import type { MenuCategory } from './components/shop-detail-food/menu-loader';
+import { replyRecord } from './shop-request';
+import { addOne, takeOne, type ShopCart } from './shop-cart';
 import { flattenCategories, inPeakHours, peakContent, shopTabs, showsScheduledTime, startIndex } from './shop-rules-page';
 
 const SOURCE = 'pages/shop/shop';
 export const HEADER_MEASURE_MS = 1000;
-
-/** What the page asks of the cart under `shoppingCart`. */
-interface CartRef {
-  render(): void;
-  init_shop(shop: ShopInfo, goods?: GoodsInfo): boolean;
-  showSpecsWindow(): Promise<void>;
-  add(): Promise<void>;
-  move(): Promise<void>;
-  openShoppingCartList(): void;
-  shop_getIndex(id: unknown): number;
-  pre_openSubCartList(id: unknown, name: unknown): void;
-}
 
 interface MenuRef {
   init(cates: MenuCategory[], shop: ShopInfo, index: number): void;
@@ -63,15 +51,7 @@ function popupLine(scope: Scope): PopupLine<StorefrontPopup> {
   return line;
 }
 
-async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | null> {
-  try {
-    const reply = await fn();
-    return isRecord(reply) ? reply : null;
-  } catch (err) {
-    debugError(SOURCE, 'request failed', err);
-    return null;
-  }
-}
+const call = (fn: () => Promise<unknown>) => replyRecord(SOURCE, fn);
 
 /** The references of the storefront's body (`storefront-body`) that the page drives. */
 export type StorefrontPart =
@@ -112,8 +92,8 @@ export const storefrontWork = defineComponent({
       const body = await scopeOf(this).waitForRef<StorefrontBodyRef>('body', 'waitForPart');
       return body ? body.waitForPart<T>(name, method) : null;
     },
-    cart(): CartRef | null {
-      return this.part<CartRef>('shoppingCart', 'init_shop');
+    cart(): ShopCart | null {
+      return this.part<ShopCart>('shoppingCart', 'init_shop');
     },
     menu(): MenuRef | null {
       return this.part<MenuRef>('shopDetailFood', 'init');
@@ -319,10 +299,8 @@ export const storefrontWork = defineComponent({
 
     addShoppingCart(goods: GoodsInfo): void {
       const cart = this.cart();
-      if (!cart || !isRecord(goods)) return;
-      if (!cart.init_shop((this as any).shopInfo, goods)) return;
-      if (hasSpecOrTaste(goods) || goods.type === 'GROUP') void cart.showSpecsWindow();
-      else void cart.add();
+      if (!cart || !isRecord(goods) || !cart.init_shop((this as any).shopInfo, goods)) return;
+      void addOne(cart, goods);
     },
 
     requiresGoodAdd(goodsId: unknown): void {
@@ -337,10 +315,8 @@ export const storefrontWork = defineComponent({
 
     moveShoppingCart(goods: GoodsInfo): void {
       const cart = this.cart();
-      if (!cart || !isRecord(goods)) return;
-      if (!cart.init_shop((this as any).shopInfo, goods)) return;
-      if (hasSpecOrTaste(goods)) cart.openShoppingCartList();
-      else void cart.move();
+      if (!cart || !isRecord(goods) || !cart.init_shop((this as any).shopInfo, goods)) return;
+      takeOne(cart, goods);
     },
 
     clickLeftNav(index: number): void {
