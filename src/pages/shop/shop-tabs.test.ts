@@ -108,3 +108,27 @@ describe('storefront review tab', () => {
     expect(app.backend.all('/api/evaluate_shop/getShopEvaluateInfo')).toHaveLength(2);
   });
 });
+
+describe('storefront body pieces', () => {
+  type Part = { init?: unknown } | null;
+  type Page = { part(name: string, method: string): Part; waitForPart(name: string, method: string): Promise<Part> };
+
+  it('reaches a tab body once it is drawn, and gives nothing to a page that has gone', async () => {
+    const { app, tap } = await storefront('101', { userInfo: SIGNED_IN });
+    const page = app.vm('pages/shop/shop') as Page;
+    expect(page.part('shopDetailEvaluate', 'init')).toBeNull();
+    expect(page.part('shopDetailFood', 'init')).not.toBeNull();
+    // A piece without the method asked for is not given either.
+    expect(page.part('shopDetailFood', 'noSuchMethod')).toBeNull();
+    await tap('[data-tab="evaluate"]');
+    await app.settle();
+    expect(page.part('shopDetailEvaluate', 'init')).not.toBeNull();
+
+    // Asked for while the page leaves: the wait ends with nothing.
+    const waited = page.waitForPart('shopDetailLocalGroupList', 'init');
+    await shell.navigateBack({ delta: 1 });
+    await app.settle();
+    await app.advance(6000);
+    await expect(waited).resolves.toBeNull();
+  });
+});

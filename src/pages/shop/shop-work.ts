@@ -87,10 +87,12 @@ export const storefrontWork = defineComponent({
       const ref = typeof body?.part === 'function' ? body.part(name) : undefined;
       return isRecord(ref) && typeof ref[method] === 'function' ? (ref as T) : null;
     },
-    /** The same, waited for: the body and its pieces are drawn after the page has loaded. */
+    /** The same, waited for (the body and its pieces are drawn after the page has loaded); null once the page is gone. */
     async waitForPart<T>(name: StorefrontPart, method: string): Promise<T | null> {
-      const body = await scopeOf(this).waitForRef<StorefrontBodyRef>('body', 'waitForPart');
-      return body ? body.waitForPart<T>(name, method) : null;
+      const scope = scopeOf(this);
+      const body = await scope.waitForRef<StorefrontBodyRef>('body', 'waitForPart');
+      const part = body ? await body.waitForPart<T>(name, method) : null;
+      return scope.released ? null : part;
     },
     cart(): ShopCart | null {
       return this.part<ShopCart>('shoppingCart', 'init_shop');
