@@ -55,6 +55,10 @@ describe('a big storefront menu at depth', () => {
       }
     }
     expect(await target.count()).toBe(1);
+    // Deep in the menu the tab strip still stands under the bars: the page-scrolling one keeps it there, the storefront's page never moves.
+    const strip = await h.page.locator(`${page} [data-shop-tabs]`).boundingBox();
+    expect(strip!.y).toBeGreaterThan(0);
+    expect(strip!.y + strip!.height).toBeLessThan(h.page.viewportSize()!.height / 3);
     // The card a little under the top: its category's title is pinned there, the rail follows it.
     await target.evaluate((card, sel) => {
       const el = document.querySelector(sel)!;

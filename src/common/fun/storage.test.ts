@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppConfig, { currentOperatorApp } from '@/config';
 import { getStorageSync, setStorageBackend, setStorageSync } from '@/shell/storage';
 import { createMemoryStorage, type MemoryStorage } from '@/shell/testing/memory-storage';
-import { cacheIsTimeout, deepCopy, getAppId, getData, has_login, saveData } from './storage';
+import { cacheIsTimeout, deepCopy, getAppId, getData, has_login, saveData, storedTexts } from './storage';
 
 let mem: MemoryStorage;
 
@@ -50,6 +50,21 @@ describe('saveData and getData', () => {
     expect(getStorageSync('once')).toBe('v');
     vi.runAllTimers();
     expect(getStorageSync('once')).toBe('');
+  });
+});
+
+describe('storedTexts', () => {
+  it.each([
+    ['a JSON text of a list', JSON.stringify(['a', 2, '', 'b']), ['a', '', 'b']],
+    ['the list itself', ['a', null, 'b'], ['a', 'b']],
+    ['the empty text', '', []],
+    ['a broken JSON text', '["a"', []],
+    ['a JSON text of no list', '{"a":1}', []],
+    ['a record', { a: 'b' }, []],
+    ['nothing', undefined, []],
+  ])('%s', (_case, stored, texts) => {
+    if (stored !== undefined) setStorageSync('words', stored);
+    expect(storedTexts('words')).toEqual(texts);
   });
 });
 

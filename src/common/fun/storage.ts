@@ -51,6 +51,19 @@ export function storedText(key: string): string {
   return asText(getData<unknown>(key));
 }
 
+/** The texts of the list stored under `key` (as a JSON text or as the list); none when nothing readable is stored. */
+export function storedTexts(key: string): string[] {
+  let list = getData<unknown>(key);
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [];
+}
+
 /** Whether the stored user is signed in. */
 export function has_login(): boolean {
   return isSignedIn(getData('userInfo'));

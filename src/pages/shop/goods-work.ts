@@ -16,36 +16,17 @@ import { asList, isRecord, numOrZero, toText } from '@/common/values';
 import { debugError } from '@/modules/debug-log';
 import { scopeOf, shell } from '@/shell';
 import type { GoodsInfo, ShopInfo } from '@/types';
+import { replyRecord } from './shop-request';
+import { addOne, shopCart, takeOne, type ShopCart } from './shop-cart';
 import { planPurchase, type PurchaseMode } from './goods-purchase';
 import { latestOnly, offersJoin, runningBargain, showsCartBar } from './goods-screen';
-import { computedDumoMoney, hasSpecOrTaste, marketType, needsChoices, normalizeGoodsDetail } from './static/goods-rules';
+import { computedDumoMoney, marketType, normalizeGoodsDetail } from './static/goods-rules';
 
 const SOURCE = 'pages/shop/goods';
 export const CART_BIND_MS = 200;
 export const LOCAL_GROUP_STEP = 160;
 
-/** What the page asks of the cart under `shoppingCart`. */
-interface CartRef {
-  init_shop(shop: ShopInfo, goods?: GoodsInfo): boolean;
-  add(): Promise<void>;
-  move(): Promise<void>;
-  showSpecsWindow(): Promise<void>;
-  openShoppingCartList(): void;
-  removeShopLines(shopId: unknown): boolean;
-  countPrice(): void;
-  render(): void;
-  call_change(): void;
-}
-
-async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | null> {
-  try {
-    const reply = await fn();
-    return isRecord(reply) ? reply : null;
-  } catch (err) {
-    debugError(SOURCE, 'request failed', err);
-    return null;
-  }
-}
+const call = (fn: () => Promise<unknown>) => replyRecord(SOURCE, fn);
 
 const q = (v: unknown) => (v === undefined || v === null ? '' : toText(v));
 
@@ -63,9 +44,8 @@ export const goodsWork = defineComponent({
     tickets(): Tickets {
       return (this as any).$tickets as Tickets;
     },
-    cart(): CartRef | null {
-      const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
-      return ref && typeof ref.init_shop === 'function' ? (ref as CartRef) : null;
+    cart(): ShopCart | null {
+      return shopCart(this.$refs.shoppingCart);
     },
     live(): boolean {
       return !scopeOf(this).released;
@@ -204,16 +184,14 @@ export const goodsWork = defineComponent({
       if (!cart || !cart.init_shop(vm.shopInfo, goods)) return;
       // An activity purchase is settled on its own: only this shop's lines go, other shops keep theirs.
       if (plan.clearShop) cart.removeShopLines(goods.shop_id);
-      if (needsChoices(goods)) await cart.showSpecsWindow();
-      else await cart.add();
+      await addOne(cart, goods);
     },
 
     moveShoppingCart(): void {
       const vm = this as any;
       const cart = this.cart();
       if (!cart || !cart.init_shop(vm.shopInfo, vm.goodsInfo)) return;
-      if (hasSpecOrTaste(vm.goodsInfo)) cart.openShoppingCartList();
-      else void cart.move();
+      takeOne(cart, vm.goodsInfo);
     },
 
     async createBargain(): Promise<void> {

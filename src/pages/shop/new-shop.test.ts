@@ -11,7 +11,7 @@ import NewShopPage from './new-shop.vue';
 const NEW_SHOP = 'pages/shop/new-shop';
 
 type Menu = { m: { scrollTop: number; tabsBoxNavBarHeight: number; foodBoxTop: number; viewRightIndex: number } };
-type Page = { $refs: { shopDetailFood: Menu }; returnNavBarHeight(h: number): Promise<void>; tabActiveType: string };
+type Page = { part(name: 'shopDetailFood', method: string): Menu; returnNavBarHeight(h: number): Promise<void>; tabActiveType: string };
 
 const rect = (top: number, height = 40): Rect => ({ top, height, left: 0, right: 375, bottom: top + height, width: 375 }) as Rect;
 
@@ -51,7 +51,7 @@ describe('page-scrolling storefront', () => {
     await page.returnNavBarHeight(64);
     await page.returnNavBarHeight(70);
     await app.settle();
-    expect(page.$refs.shopDetailFood.m).toMatchObject({ tabsBoxNavBarHeight: 114, foodBoxTop: 600 - 114 });
+    expect(page.part('shopDetailFood', 'init').m).toMatchObject({ tabsBoxNavBarHeight: 114, foodBoxTop: 600 - 114 });
     expect(app.el().querySelector('[data-second-navbar-title]')?.textContent).toBe('百味美食城');
     expect(app.el().querySelectorAll('[data-rail-entry]')).toHaveLength(30);
 
@@ -71,7 +71,7 @@ describe('page-scrolling storefront', () => {
     fakeMeasure(() => titles);
     const page = app.vm<Page>();
     await page.returnNavBarHeight(70);
-    const menu = page.$refs.shopDetailFood;
+    const menu = page.part('shopDetailFood', 'init');
     const content = () => (app.el().querySelector('[data-shop-content]') as HTMLElement).style.height;
     expect(content()).toBe('100%');
 

@@ -97,8 +97,8 @@ describe('storefront review tab', () => {
     const asked = () => app.backend.all('/api/evaluate_shop/all').map((r) => r.fields.page);
     expect(app.el().querySelectorAll('[data-review]').length).toBeGreaterThan(0);
     expect(app.el().querySelector('[data-evaluate-chip="all"]')?.textContent).toBe('全部 34');
-    const tab = app.vm('pages/shop/shop') as { $refs: { shopDetailEvaluate: { scrolltolower(): Promise<void> } } };
-    await tab.$refs.shopDetailEvaluate.scrolltolower();
+    const page = app.vm('pages/shop/shop') as { part(name: string, method: string): { scrolltolower(): Promise<void> } };
+    await page.part('shopDetailEvaluate', 'scrolltolower').scrolltolower();
     await app.settle();
     expect(asked()).toEqual(['1', '2']);
     await tap('[data-tab="order"]');
@@ -106,5 +106,29 @@ describe('storefront review tab', () => {
     await app.settle();
     expect(asked()).toEqual(['1', '2', '1']);
     expect(app.backend.all('/api/evaluate_shop/getShopEvaluateInfo')).toHaveLength(2);
+  });
+});
+
+describe('storefront body pieces', () => {
+  type Part = { init?: unknown } | null;
+  type Page = { part(name: string, method: string): Part; waitForPart(name: string, method: string): Promise<Part> };
+
+  it('reaches a tab body once it is drawn, and gives nothing to a page that has gone', async () => {
+    const { app, tap } = await storefront('101', { userInfo: SIGNED_IN });
+    const page = app.vm('pages/shop/shop') as Page;
+    expect(page.part('shopDetailEvaluate', 'init')).toBeNull();
+    expect(page.part('shopDetailFood', 'init')).not.toBeNull();
+    // A piece without the method asked for is not given either.
+    expect(page.part('shopDetailFood', 'noSuchMethod')).toBeNull();
+    await tap('[data-tab="evaluate"]');
+    await app.settle();
+    expect(page.part('shopDetailEvaluate', 'init')).not.toBeNull();
+
+    // Asked for while the page leaves: the wait ends with nothing.
+    const waited = page.waitForPart('shopDetailLocalGroupList', 'init');
+    await shell.navigateBack({ delta: 1 });
+    await app.settle();
+    await app.advance(6000);
+    await expect(waited).resolves.toBeNull();
   });
 });

@@ -12,29 +12,17 @@ import { idKey, sameId } from '@/common/ids';
 import { asList, toText as asText, isRecord, numOrZero as num } from '@/common/values';
 import { filledRecord, neverEmpty, runLoad, type LoadState } from '@/common/page-load';
 import { PopupLine } from '@/common/popup-line';
-import { debugError } from '@/modules/debug-log';
 import handleSharePath from '@/modules/handleSharePath';
-import { hasSpecOrTaste } from '@/pages/shop/static/goods-rules';
 import { scopeOf, shell } from '@/shell';
 import type { Scope } from '@/shell/scope';
 import type { GoodsInfo, ShopInfo } from '@/types';
 import type { MenuCategory } from './components/shop-detail-food/menu-loader';
+import { replyRecord } from './shop-request';
+import { addOne, takeOne, type ShopCart } from './shop-cart';
 import { flattenCategories, inPeakHours, peakContent, shopTabs, showsScheduledTime, startIndex } from './shop-rules-page';
 
 const SOURCE = 'pages/shop/shop';
 export const HEADER_MEASURE_MS = 1000;
-
-/** What the page asks of the cart under `shoppingCart`. */
-interface CartRef {
-  render(): void;
-  init_shop(shop: ShopInfo, goods?: GoodsInfo): boolean;
-  showSpecsWindow(): Promise<void>;
-  add(): Promise<void>;
-  move(): Promise<void>;
-  openShoppingCartList(): void;
-  shop_getIndex(id: unknown): number;
-  pre_openSubCartList(id: unknown, name: unknown): void;
-}
 
 interface MenuRef {
   init(cates: MenuCategory[], shop: ShopInfo, index: number): void;
@@ -50,7 +38,7 @@ type ScanPopup = 'new' | 'normal' | 'shop';
 /** The pop-ups a storefront opens by itself: the scan-code coupons, then the shop's coupon sheet. */
 type StorefrontPopup = ScanPopup | 'sheet';
 const SCAN_POPUPS: readonly ScanPopup[] = ['new', 'normal', 'shop'];
-const SCAN_POPUP_REFS: Record<ScanPopup, string> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
+const SCAN_POPUP_REFS: Record<ScanPopup, StorefrontPart> = { new: 'zelNewCoupons', normal: 'zelNormalCoupons', shop: 'zelShopCoupons' };
 const popupLines = new WeakMap<Scope, PopupLine<StorefrontPopup>>();
 
 /** The page's line of the pop-ups it opens by itself, one at a time. */
@@ -63,14 +51,22 @@ function popupLine(scope: Scope): PopupLine<StorefrontPopup> {
   return line;
 }
 
-async function call(fn: () => Promise<unknown>): Promise<Record<string, any> | null> {
-  try {
-    const reply = await fn();
-    return isRecord(reply) ? reply : null;
-  } catch (err) {
-    debugError(SOURCE, 'request failed', err);
-    return null;
-  }
+const call = (fn: () => Promise<unknown>) => replyRecord(SOURCE, fn);
+
+/** The references of the storefront's body (`storefront-body`) that the page drives. */
+export type StorefrontPart =
+  | 'shopDetailFood'
+  | 'shopDetailLocalGroupList'
+  | 'shopDetailEvaluate'
+  | 'shoppingCart'
+  | 'zelNewCoupons'
+  | 'zelNormalCoupons'
+  | 'zelShopCoupons';
+
+/** What the body gives the page of its references. */
+interface StorefrontBodyRef {
+  part(name: StorefrontPart): unknown;
+  waitForPart<T>(name: StorefrontPart, method: string): Promise<T | null>;
 }
 
 interface EvaluateRef {
@@ -85,13 +81,24 @@ export const storefrontWork = defineComponent({
     };
   },
   methods: {
-    cart(): CartRef | null {
-      const ref = this.$refs.shoppingCart as Partial<CartRef> | undefined;
-      return ref && typeof ref.init_shop === 'function' ? (ref as CartRef) : null;
+    /** A piece of the storefront's body once it carries `method`, else null. */
+    part<T>(name: StorefrontPart, method: string): T | null {
+      const body = this.$refs.body as Partial<StorefrontBodyRef> | undefined;
+      const ref = typeof body?.part === 'function' ? body.part(name) : undefined;
+      return isRecord(ref) && typeof ref[method] === 'function' ? (ref as T) : null;
+    },
+    /** The same, waited for (the body and its pieces are drawn after the page has loaded); null once the page is gone. */
+    async waitForPart<T>(name: StorefrontPart, method: string): Promise<T | null> {
+      const scope = scopeOf(this);
+      const body = await scope.waitForRef<StorefrontBodyRef>('body', 'waitForPart');
+      const part = body ? await body.waitForPart<T>(name, method) : null;
+      return scope.released ? null : part;
+    },
+    cart(): ShopCart | null {
+      return this.part<ShopCart>('shoppingCart', 'init_shop');
     },
     menu(): MenuRef | null {
-      const ref = this.$refs.shopDetailFood as Partial<MenuRef> | undefined;
-      return ref && typeof ref.init === 'function' ? (ref as MenuRef) : null;
+      return this.part<MenuRef>('shopDetailFood', 'init');
     },
 
     // ---------------------------------------------------------------- the init chain
@@ -128,9 +135,7 @@ export const storefrontWork = defineComponent({
       if (vm.scene === 'localGroup') {
         vm.shoppingCartHeight = '0rpx';
         vm.headerHeight = 'auto';
-        void scopeOf(this)
-          .waitForRef<{ init(id: unknown): void }>('shopDetailLocalGroupList', 'init')
-          .then((list) => list?.init(vm.shop_id));
+        void this.waitForPart<{ init(id: unknown): void }>('shopDetailLocalGroupList', 'init').then((list) => list?.init(vm.shop_id));
       } else {
         vm.headerHeight = asText(shop.notice) !== '' ? '260rpx' : '220rpx';
       }
@@ -165,7 +170,7 @@ export const storefrontWork = defineComponent({
       if (list.length === 0) return;
       vm.shopCateList = list;
       const index = startIndex(list, vm.cateId, vm.LeftNavIndex);
-      const menu = this.menu() ?? (await scopeOf(this).waitForRef<MenuRef>('shopDetailFood', 'init'));
+      const menu = this.menu() ?? (await this.waitForPart<MenuRef>('shopDetailFood', 'init'));
       menu?.init(list, vm.shopInfo, index);
     },
 
@@ -194,7 +199,7 @@ export const storefrontWork = defineComponent({
         if (!Array.isArray(list) || list.length === 0) continue;
         (this as any).couponPopupsOn = true;
         void popupLine(scope).show(kind, async () => {
-          const popup = await scope.waitForRef<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
+          const popup = await this.waitForPart<CouponPopupRef>(SCAN_POPUP_REFS[kind], 'showModal');
           return popup !== null && !scope.released && popup.showModal(list) !== false;
         });
       }
@@ -275,9 +280,7 @@ export const storefrontWork = defineComponent({
       vm.openedTabs = { ...vm.openedTabs, [type]: true };
       // A fresh review list each time the tab is chosen.
       if (type === 'evaluate') {
-        void scopeOf(this)
-          .waitForRef<EvaluateRef>('shopDetailEvaluate', 'init')
-          .then((tab) => tab?.init(vm.shop_id));
+        void this.waitForPart<EvaluateRef>('shopDetailEvaluate', 'init').then((tab) => tab?.init(vm.shop_id));
       }
     },
 
@@ -298,10 +301,8 @@ export const storefrontWork = defineComponent({
 
     addShoppingCart(goods: GoodsInfo): void {
       const cart = this.cart();
-      if (!cart || !isRecord(goods)) return;
-      if (!cart.init_shop((this as any).shopInfo, goods)) return;
-      if (hasSpecOrTaste(goods) || goods.type === 'GROUP') void cart.showSpecsWindow();
-      else void cart.add();
+      if (!cart || !isRecord(goods) || !cart.init_shop((this as any).shopInfo, goods)) return;
+      void addOne(cart, goods);
     },
 
     requiresGoodAdd(goodsId: unknown): void {
@@ -316,10 +317,8 @@ export const storefrontWork = defineComponent({
 
     moveShoppingCart(goods: GoodsInfo): void {
       const cart = this.cart();
-      if (!cart || !isRecord(goods)) return;
-      if (!cart.init_shop((this as any).shopInfo, goods)) return;
-      if (hasSpecOrTaste(goods)) cart.openShoppingCartList();
-      else void cart.move();
+      if (!cart || !isRecord(goods) || !cart.init_shop((this as any).shopInfo, goods)) return;
+      takeOne(cart, goods);
     },
 
     clickLeftNav(index: number): void {

@@ -277,7 +277,7 @@ describe('storefront scenes and menu states', () => {
     await m.open('/pages/shop/shop?shop_id=101&table_id=12&scene=scanCode');
     await eventually(() => expect(m!.paths()).toContain('/coupon/getUsableCoupons'));
     await eventually(() => expect(document.querySelector('[data-new-coupons]')).not.toBeNull());
-    await eventually(() => expect(m!.vm<{ $refs: Record<string, { rows?: unknown[] }> }>(SHOP).$refs.zelNewCoupons?.rows).toHaveLength(1));
+    await eventually(() => expect(m!.vm<{ part(name: string, method: string): { rows?: unknown[] } | null }>(SHOP).part('zelNewCoupons', 'showModal')?.rows).toHaveLength(1));
     expect(getStorageSync('table_id')).toBe('12');
   });
 
@@ -323,7 +323,7 @@ describe('storefront scenes and menu states', () => {
     m = await mountStorefront();
     m.backend.on('/home/getCateWithGoods', (b) => ok(b.cate_id === '11' ? Array.from({ length: 40 }, (_, i) => sampleGoods(100 + i, 11)) : [], { per: 40 }));
     await m.open('/pages/shop/shop?shop_id=101');
-    const menu = () => m!.vm<{ $refs: { shopDetailFood: { m: { allCateGoods: { goodsList: unknown[] }[] } } } }>(SHOP).$refs.shopDetailFood.m;
+    const menu = () => m!.vm<{ part(name: string, method: string): { m: { allCateGoods: { goodsList: unknown[] }[] } } }>(SHOP).part('shopDetailFood', 'init').m;
     await eventually(() => expect(menu().allCateGoods[0].goodsList).toHaveLength(40));
     await eventually(() => expect(cards(m!)).toBeGreaterThan(0));
     // A screenful and the rows past its edge; the rest hold their height in the list.

@@ -3,15 +3,16 @@
  * page-scrolling one): their state, the record-derived view values and the
  * window-fitted content height, the query handling on load with the
  * `refreshShop` listener of this page only, the reload on show and the share
- * hooks. The work itself is in `storefrontWork`.
+ * hooks. The work itself is in `storefrontWork`; what the pages draw under
+ * their bars is the shared `storefront-body`, which reads the page through
+ * `STOREFRONT`.
  */
-import { defineComponent } from 'vue';
+import { defineComponent, type InjectionKey } from 'vue';
 import { fun } from '@/common/fun';
 import { handleOssImage } from '@/common/fun/image';
 import { looseEq } from '@/common/compare';
 import { loadState, type LoadState } from '@/common/page-load';
 import { isRecord, numOrZero as num } from '@/common/values';
-import zelPageLoad from '@/components/zel-common/zel-page-load/zel-page-load.vue';
 import handleSharePath from '@/modules/handleSharePath';
 import { shell, scopeOf } from '@/shell';
 import type { MoneyRule, Settings, ShopInfo } from '@/types';
@@ -19,9 +20,15 @@ import { contentHeightPx, type ShopTab, type TabType } from './shop-rules-page';
 import type { MenuCategory } from './components/shop-detail-food/menu-loader';
 import { storefrontWork } from './shop-work';
 
+/** The storefront page, for the body it places (`storefront-body`). */
+export const STOREFRONT: InjectionKey<StorefrontPage> = Symbol('storefront');
+
 export const storefrontPage = defineComponent({
-  components: { zelPageLoad },
   mixins: [storefrontWork],
+  provide(): Record<symbol, unknown> {
+    // The body the page places under its bars reads and drives the page through this.
+    return { [STOREFRONT]: this };
+  },
   data() {
     return {
       shop_id: '' as string,
@@ -150,5 +157,7 @@ export const storefrontPage = defineComponent({
     return handleSharePath.init('shop', this.shopInfo, 'friendsCircle');
   },
 });
+
+export type StorefrontPage = InstanceType<typeof storefrontPage>;
 
 export default storefrontPage;

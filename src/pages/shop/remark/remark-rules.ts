@@ -3,7 +3,7 @@
  * and the remark page, the counter, the quick phrases and the user's own
  * phrases kept in `historyOrderRemark`.
  */
-import { getData, saveData } from '@/common/fun/storage';
+import { saveData, storedTexts } from '@/common/fun/storage';
 import { isRecord, numOrZero, toText } from '@/common/values';
 
 export const HISTORY_KEY = 'historyOrderRemark';
@@ -69,17 +69,7 @@ export function withPhrase(text: string, phrase: string): string {
 
 /** The user's phrases; anything unreadable reads as none. */
 export function readPhrases(): string[] {
-  const raw = getData<unknown>(HISTORY_KEY);
-  let list: unknown = raw;
-  if (typeof raw === 'string') {
-    if (raw === '') return [];
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string' && w !== '') : [];
+  return storedTexts(HISTORY_KEY).filter((w) => w !== '');
 }
 
 export function storePhrases(list: readonly string[]): void {

@@ -2,26 +2,14 @@
  * The search history (`historyhSearchWords`): a JSON text of at most ten
  * words, newest first, each word once; the empty text once cleared.
  */
-import { getData, saveData } from '@/common/fun/storage';
+import { saveData, storedTexts } from '@/common/fun/storage';
 
 export const HISTORY_KEY = 'historyhSearchWords';
 export const HISTORY_MAX = 10;
 
 /** The stored words; anything unreadable reads as none. */
 export function readHistory(): string[] {
-  const raw = getData<unknown>(HISTORY_KEY);
-  let list: unknown = raw;
-  if (typeof raw === 'string') {
-    if (raw === '') return [];
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  const words = list.filter((w): w is string => typeof w === 'string');
-  return [...new Set(words)].slice(0, HISTORY_MAX);
+  return [...new Set(storedTexts(HISTORY_KEY))].slice(0, HISTORY_MAX);
 }
 
 /** The list with `word` first: taken out of its place, or the oldest dropped at ten. */
