@@ -6,8 +6,16 @@
  */
 import { idKey } from '@/common/ids';
 import { asList, toText as asText, isRecord } from '@/common/values';
-import type { MenuCategory } from './components/shop-detail-food/menu-loader';
 import type { Id } from '@/types';
+
+/** A menu category as the storefront hands it over (flattened, parents first). */
+export interface MenuCategory {
+  id: Id;
+  name?: string;
+  label?: string;
+  banner?: string;
+  parent_id?: Id;
+}
 
 /** Goods asked per page of a category. */
 export const PAGE_LIMIT = 10;

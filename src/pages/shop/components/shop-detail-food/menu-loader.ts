@@ -17,9 +17,9 @@
  */
 import type { GoodsInfo, Id, ShopInfo } from '@/types';
 import { isRecord } from '@/common/values';
-import { PAGE_LIMIT } from '../../menu-start';
+import { PAGE_LIMIT, type MenuCategory } from '../../menu-start';
 
-export { PAGE_LIMIT };
+export { PAGE_LIMIT, type MenuCategory };
 export const LOAD_DEBOUNCE_MS = 80;
 export const BOTTOM_DEBOUNCE_MS = 40;
 export const SCROLL_DEBOUNCE_MS = 40;
@@ -57,15 +57,6 @@ export type SelectMode = 'click' | 'init';
 export const PULL_TEXT = '下拉加载';
 export const RELEASE_TEXT = '松开加载';
 export const TOP_REACHED_TEXT = '到顶啦~';
-
-/** A menu category as the storefront hands it over (flattened, parents first). */
-export interface MenuCategory {
-  id: Id;
-  name?: string;
-  label?: string;
-  banner?: string;
-  parent_id?: Id;
-}
 
 export interface CategoryState {
   cate_id: Id;
