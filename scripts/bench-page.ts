@@ -4,7 +4,9 @@
  * signed-in context, "drawn at" times and the long tasks the probe saw.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ScenarioName } from '../sample-backend/scenarios';
 import type { RunningBackend } from '../sample-backend/server';
+import { withBackend } from './bench-kit';
 import { probeScript, type ProbeRecord } from './bench-probe';
 
 /** The phone the bench measures on. */
@@ -38,7 +40,7 @@ export async function homeReady(browser: Browser, url: string): Promise<{ contex
   await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
   await page.waitForSelector('[data-shop-card]', { timeout: 15000 });
   await page.waitForTimeout(1500);
-  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+  await closePopups(page);
   return { context, page };
 }
 
@@ -91,5 +93,131 @@ export function roundTripsSince(page: Page, since: number, paths: readonly strin
         .filter((e) => e.startTime >= start && (wanted as string[]).includes(new URL(e.name).pathname))
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime - start, end: e.responseEnd - start })),
     [since, paths] as const,
+  );
+}
+
+/**
+ * A signed-in page opened at `hash` as a returning user does: a first visit
+ * of the home at full speed leaves the zone and settings in storage, then
+ * under the phone throttling (the HTTP cache kept) the page is loaded from
+ * its hash URL, up to the navigation's commit. Page times then count from
+ * the navigation.
+ */
+export async function openSignedInCold(browser: Browser, backend: RunningBackend, hash: string, extraScripts: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInContext(browser, backend, extraScripts);
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
+  await page.goto('about:blank');
+  await throttle(page, { keepCache: true });
+  await page.goto(`${backend.url}/${hash}`, { waitUntil: 'commit', timeout: 60000 });
+  return { context, page };
+}
+
+/**
+ * A signed-in page loaded at `hash` at full speed until `ready` shows, then
+ * a second to settle unless `settle` says otherwise; with `clock`, on an
+ * installed page clock.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  backend: RunningBackend,
+  hash: string,
+  ready: string,
+  options: { extraScripts?: string[]; timeout?: number; settle?: number; clock?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await signedInContext(browser, backend, options.extraScripts);
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  await page.goto(`${backend.url}/${hash}`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector(ready, { timeout: options.timeout ?? 30000 });
+  if (options.settle !== 0) await page.waitForTimeout(options.settle ?? 1000);
+  return { context, page };
+}
+
+/**
+ * Scrolls `scroller` 600 px every 150 ms until `items` number `want` (and
+ * more than `minSteps` steps went by) or `maxSteps` steps are done; a second
+ * later, how many `items` there are.
+ */
+export async function scrollUntilCount(page: Page, scroller: string, items: string, want: number, { minSteps, maxSteps }: { minSteps: number; maxSteps: number }): Promise<number> {
+  for (let step = 0; step < maxSteps; step++) {
+    const count = await page.locator(items).count();
+    if (count >= want && step > minSteps) break;
+    await page.locator(scroller).first().evaluate((el) => el.scrollBy({ top: 600 }));
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(1000);
+  return page.locator(items).count();
+}
+
+/** Counts the page's live intervals (a page's refresh and count-downs run on them): `liveIntervals` reads it. */
+export const intervalProbe = `(() => {
+  const live = new Set();
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = (...a) => { const id = set(...a); live.add(id); return id; };
+  window.clearInterval = (id) => { live.delete(id); return clear(id); };
+  window.__liveIntervals = () => live.size;
+})();`;
+
+/** The intervals running in a page that has `intervalProbe`. */
+export function liveIntervals(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __liveIntervals(): number }).__liveIntervals());
+}
+
+/**
+ * A detail page opened over the current page by its hash and closed by its
+ * back button, `cycles` times: each open waits for `shown` (`timeout` ms at
+ * most), each close until the page (`root`) is gone.
+ */
+export async function openCloseCycles(page: Page, hash: string, root: string, shown: string, cycles = 10, timeout = 15000): Promise<void> {
+  for (let i = 0; i < cycles; i++) {
+    await page.evaluate((h) => (location.hash = h), hash);
+    await page.waitForSelector(shown, { timeout });
+    await page.click(`${root} [data-shell-back]`);
+    await page.waitForSelector(root, { state: 'detached', timeout: 15000 });
+  }
+}
+
+/** Waits (5 s at most) until `reads()` has grown past `before`, then 1.5 s for the page to redraw. */
+export async function afterNextRead(page: Page, reads: () => number, before: number): Promise<void> {
+  for (let i = 0; i < 50 && reads() <= before; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(1500);
+}
+
+/** Closes what may show over the page: the home's coupon pop-ups. */
+export async function closePopups(page: Page): Promise<void> {
+  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+}
+
+/** The time from a tap on `tap` until `drawn` is drawn, or null when it is not within 20 s. */
+export async function tapUntilDrawn(page: Page, tap: string, drawn: string): Promise<number | null> {
+  const start = await pageNow(page);
+  await page.locator(tap).click();
+  const at = await drawnAt(page, drawn);
+  return at === null ? null : at - start;
+}
+
+/**
+ * One run on a fresh backend of `scenario`: the signed-in user's page at
+ * `hash`, loaded at full speed until each of `ready` shows, then under the
+ * phone throttling the time from a tap on `tap` until `drawn` is drawn.
+ */
+export function signedInTapRun(browser: Browser, run: { scenario?: ScenarioName; hash: string; ready: string[]; tap: string; drawn: string }): Promise<number | null> {
+  return withBackend(
+    async (backend) => {
+      const context = await signedInContext(browser, backend);
+      try {
+        const page = await context.newPage();
+        await page.goto(`${backend.url}/${run.hash}`, { waitUntil: 'load', timeout: 60000 });
+        for (const ready of run.ready) await page.waitForSelector(ready, { timeout: 20000 });
+        await throttle(page);
+        return await tapUntilDrawn(page, run.tap, run.drawn);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    },
+    { scenario: run.scenario },
   );
 }
