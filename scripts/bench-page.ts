@@ -221,3 +221,99 @@ export function signedInTapRun(browser: Browser, run: { scenario?: ScenarioName;
     { scenario: run.scenario },
   );
 }
+
+/**
+ * A returning user who has seen the location explainers (zone 1 and the
+ * location answers stored): a first visit of `hash` at full speed, until
+ * `ready` shows, leaves the settings in storage.
+ */
+export async function returningContext(browser: Browser, backend: RunningBackend, hash: string, ready: string): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext);
+  await context.addInitScript(probeScript({ autoContinue: true }));
+  await context.addInitScript((entries) => {
+    for (const [k, v] of entries) if (localStorage.getItem(`zunto:${k}`) === null) localStorage.setItem(`zunto:${k}`, JSON.stringify(v));
+  }, Object.entries({ appId: 'wxsample0000000001', zone_id: '1', appGetLocation: true, appChooseLocation: true }));
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/${hash}`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector(ready, { timeout: 30000 });
+  await page.close();
+  return context;
+}
+
+/**
+ * The map `map` dragged in three strokes of about 1.2 s, each followed by a
+ * pause long enough for the debounced requests: how many `counted()` grew in
+ * each pause.
+ */
+export async function dragStrokes(page: Page, map: string, counted: () => number): Promise<number[]> {
+  const box = (await page.locator(map).boundingBox())!;
+  const countsPerPause: number[] = [];
+  for (let stroke = 0; stroke < 3; stroke++) {
+    const before = counted();
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height * (0.3 + stroke * 0.1);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(x - i * 8, y + (i % 5), { steps: 2 });
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(2200);
+    countsPerPause.push(counted() - before);
+  }
+  return countsPerPause;
+}
+
+/** The mouse put `dx`, `dy` px into the first `selector` (from the page's corner when it has no box). */
+export async function mouseInto(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + dx, (box?.y ?? 0) + dy);
+}
+
+/**
+ * The mouse wheel turned `delta` px every `pause` ms until `done` (asked
+ * with the turns so far, before each turn and after the last) or `max`
+ * turns: whether it was done.
+ */
+export async function wheelUntil(page: Page, { delta, pause, max, done }: { delta: number; pause: number; max: number; done(turns: number): Promise<boolean> | boolean }): Promise<boolean> {
+  for (let turns = 0; turns < max; turns++) {
+    if (await done(turns)) return true;
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(pause);
+  }
+  return done(max);
+}
+
+/**
+ * `body` on a returning user's home (`homeReady`) against a fresh backend
+ * of `scenario`; the context closed after it.
+ */
+export function onHome<T>(browser: Browser, body: (page: Page, backend: RunningBackend) => Promise<T>, scenario?: ScenarioName): Promise<T> {
+  return withBackend(
+    async (backend) => {
+      const { context, page } = await homeReady(browser, backend.url);
+      try {
+        return await body(page, backend);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    },
+    { scenario },
+  );
+}
+
+/** The elements of the document and the JS heap (bytes) after a garbage collection. */
+export async function weigh(page: Page): Promise<{ nodes: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { nodes, heap: usedSize };
+}
+
+/** The report's lines of a run's round trips, relative to a tap. */
+export function tripLines(trips: ReadonlyArray<{ path: string; start: number; end: number }>, indent = '    '): string[] {
+  return trips.map((t) => `${indent}${t.path.replace('/api', '')}: ${Math.round(t.start)}–${Math.round(t.end)} ms after the tap`);
+}
