@@ -7,28 +7,19 @@
  * add, titles) as data.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
+import { longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
 import { drawnAt, homeReady, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
-
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 
 /** Sample records added to a fresh backend before a run. */
 type Fill = (backend: RunningBackend) => void;
 
 /** A fresh backend serving dist/, filled, closed when `body` ends. */
-async function withBackend<T>(fill: Fill | undefined, body: (backend: RunningBackend) => Promise<T>): Promise<T> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function withFilled<T>(fill: Fill | undefined, body: (backend: RunningBackend) => Promise<T>): Promise<T> {
+  return withBackend((backend) => {
     fill?.(backend);
-    return await body(backend);
-  } finally {
-    await backend.close();
-  }
+    return body(backend);
+  });
 }
 
 /**
@@ -62,8 +53,7 @@ async function signedInPage(browser: Browser, backend: RunningBackend, route: st
   return { context, page };
 }
 
-const longTaskLine = (what: string, tasks: { count: number; longest: number }) =>
-  `  ${what}: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
+const longTaskLine = (what: string, tasks: { count: number; longest: number }) => `  ${what}: ${longTasksText(tasks)}`;
 
 /**
  * From the home of a returning user, the tab `tab` tapped under the phone
@@ -71,7 +61,7 @@ const longTaskLine = (what: string, tasks: { count: number; longest: number }) =
  */
 export function tabTapRun(options: { tab: string; card: string }): (browser: Browser) => Promise<number | null> {
   return (browser) =>
-    withBackend(undefined, async (backend) => {
+    withFilled(undefined, async (backend) => {
       const { context, page } = await homeReady(browser, backend.url);
       await throttle(page);
       const start = await pageNow(page);
@@ -89,7 +79,7 @@ export function tabTapRun(options: { tab: string; card: string }): (browser: Bro
  */
 export function cardTapRun(options: { route: string; ready: string; pause?: number; tap: string; target: string; fill?: Fill }): (browser: Browser) => Promise<number | null> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
+    withFilled(options.fill, async (backend) => {
       const { context, page } = await signedInPage(browser, backend, options.route);
       await page.waitForSelector(options.ready, { timeout: 30000 });
       if (options.pause) await page.waitForTimeout(options.pause);
@@ -119,7 +109,7 @@ export function listScrollRun(options: {
   what: (count: number) => string;
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
+    withFilled(options.fill, async (backend) => {
       const { context, page } = await signedInPage(browser, backend, options.route);
       const cards = page.locator(options.cards);
       await page.waitForSelector(options.ready, { timeout: 30000 });
@@ -154,7 +144,7 @@ export function detailScrollRun(options: {
   what: (count: number) => string;
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
+    withFilled(options.fill, async (backend) => {
       const { context, page } = await signedInPage(browser, backend, options.route);
       await page.waitForSelector(options.items, { timeout: 30000 });
       await throttle(page, { keepCache: true });
@@ -172,28 +162,19 @@ export function detailScrollRun(options: {
 export type BoardStep = { label: string; timed: (browser: Browser) => Promise<number | null> } | { once: (browser: Browser) => Promise<string> };
 
 /** A section that runs its steps in order on one Chromium, printing a line each. */
-export function boardSection(title: string, steps: BoardStep[]): { title: string; run(): Promise<void> } {
+export function boardSection(title: string, steps: BoardStep[]): Section {
   return {
     title: `${title} (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
-    async run(): Promise<void> {
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
+    run: () =>
+      withChromium(async (browser) => {
         for (const step of steps) {
           if ('once' in step) {
             console.log(await step.once(browser));
             continue;
           }
-          const times: (number | null)[] = [];
-          for (let i = 0; i < runs; i++) times.push(await step.timed(browser));
-          console.log(`  ${step.label}: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
+          const times = await repeated(() => step.timed(browser));
+          console.log(`  ${step.label}: ${msSpread(times)} (budget 1500 ms)`);
         }
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
-    },
+      }),
   };
 }
