@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
 import { benchRuns as runs, dist, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
-import { dragStrokes, longTasksSince, pageNow, returningContext, throttle } from './bench-page';
+import { mapDragRun, returningContext, throttle } from './bench-page';
 
 const hash = '#/pages/tabbar/drive-index';
 const tab = '[data-page="pages/tabbar/drive-index"]';
@@ -50,21 +50,6 @@ function rowsRun(browser: Browser): Promise<number | null> {
   });
 }
 
-function dragRun(browser: Browser): Promise<{ longTasks: { count: number; longest: number }; countsPerPause: number[] }> {
-  return withBackend(async (backend) => {
-    const page = await returningPage(browser, backend);
-    await page.goto(`${backend.url}/${hash}`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${tab} [data-map] [data-pin]`, { timeout: 30000 });
-    await page.waitForTimeout(2500);
-    await throttle(page, { network: false });
-    const since = await pageNow(page);
-    const countsPerPause = await dragStrokes(page, `${tab} [data-map]`, () => backend.state.requests.list('/home/getOnlineRiders').length);
-    const longTasks = await longTasksSince(page, since);
-    await page.context().close();
-    return { longTasks, countsPerPause };
-  });
-}
-
 export function driveTabSection(firstLoadScripts: (html: string) => string[]): Section {
   return {
     title: `Drive tab in Chromium, returning user (${runs} runs: median [range]; 4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
@@ -75,8 +60,9 @@ export function driveTabSection(firstLoadScripts: (html: string) => string[]): S
       await withChromium(async (browser) => {
         const times = await repeated(() => rowsRun(browser));
         console.log(`  open #/pages/tabbar/drive-index to the rows with the current place: ${msSpread(times)}`);
-        const drag = await dragRun(browser);
-        console.log(`  map dragged for about 5 s at 4x CPU: ${drag.longTasks.count} long tasks${drag.longTasks.count ? ` (longest ${Math.round(drag.longTasks.longest)} ms)` : ''}`);
+        const drag = await mapDragRun(browser, { hash, ready: `${tab} [data-row]`, map: `${tab} [data-map]` });
+        const longest = Math.max(0, ...drag.longTasks.map((t) => t.duration));
+        console.log(`  map dragged for about 5 s at 4x CPU: ${drag.longTasks.length} long tasks${drag.longTasks.length ? ` (longest ${Math.round(longest)} ms)` : ''}`);
         console.log(`  count requests per pause: ${drag.countsPerPause.join(', ')} (aim 1 each)`);
       });
     },

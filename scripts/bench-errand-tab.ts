@@ -12,10 +12,8 @@
  *                          requests sent per pause
  */
 import type { Browser } from 'playwright-core';
-import type { ScenarioName } from '../sample-backend/scenarios';
 import { benchRuns as runs, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
-import { drawnAt, dragStrokes, pageNow, returningContext, throttle } from './bench-page';
-import type { ProbeRecord } from './bench-probe';
+import { drawnAt, mapDragRun, returningContext, throttle } from './bench-page';
 
 const hash = '#/pages/tabbar/rider-index';
 const tab = '[data-page="pages/tabbar/rider-index"]';
@@ -41,30 +39,6 @@ function gridRun(browser: Browser): Promise<GridRun> {
   });
 }
 
-interface DragRun {
-  longTasks: number[];
-  countsPerPause: number[];
-}
-
-function dragRun(browser: Browser, scenario: ScenarioName): Promise<DragRun> {
-  return withBackend(
-    async (backend) => {
-      const context = await returningContext(browser, backend, hash, `${tab} [data-rows]`);
-      const page = await context.newPage();
-      await page.goto(`${backend.url}/${hash}`, { waitUntil: 'load', timeout: 60000 });
-      await page.waitForSelector(`${tab} [data-map] [data-pin]`, { timeout: 30000 });
-      await page.waitForTimeout(2500);
-      await throttle(page, { network: false });
-      const since = await pageNow(page);
-      const countsPerPause = await dragStrokes(page, `${tab} [data-map]`, () => backend.state.requests.list('/home/getOnlineRiders').length);
-      const probe = (await page.evaluate(() => (window as unknown as { __bench: ProbeRecord }).__bench)) as ProbeRecord;
-      await context.close();
-      return { longTasks: probe.longTasks.filter((t) => t.start >= since && t.duration > 50).map((t) => t.duration), countsPerPause };
-    },
-    { scenario },
-  );
-}
-
 export const errandTabSection: Section = {
   title: `Errand tab in Chromium, returning user (${runs} runs: median [range]; 4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
   run: () =>
@@ -75,8 +49,9 @@ export const errandTabSection: Section = {
       const mapCode = last.filter((p) => /leaflet|MapView/i.test(p));
       for (const t of results.at(-1)?.trips ?? []) console.log(`    ${t.path.replace('/api', '').padEnd(28)}${Math.round(t.start)}–${Math.round(t.end)} ms`);
       console.log(`  JavaScript loaded by the page in slide mode: ${last.length} files; map code: ${mapCode.length === 0 ? 'none' : mapCode.join(', ')}`);
-      const drag = await dragRun(browser, 'run-map');
-      console.log(`  map dragged for about 5 s at 4x CPU: ${drag.longTasks.length} long tasks over 50 ms${drag.longTasks.length ? ` (${drag.longTasks.map((d) => Math.round(d)).join(', ')} ms)` : ''}`);
+      const drag = await mapDragRun(browser, { hash, ready: `${tab} [data-rows]`, map: `${tab} [data-map]`, scenario: 'run-map' });
+      const over = drag.longTasks.filter((t) => t.duration > 50).map((t) => t.duration);
+      console.log(`  map dragged for about 5 s at 4x CPU: ${over.length} long tasks over 50 ms${over.length ? ` (${over.map((d) => Math.round(d)).join(', ')} ms)` : ''}`);
       console.log(`  count requests per pause: ${drag.countsPerPause.join(', ')} (aim 1 each)`);
     }),
 };

@@ -245,7 +245,7 @@ export async function returningContext(browser: Browser, backend: RunningBackend
  * pause long enough for the debounced requests: how many `counted()` grew in
  * each pause.
  */
-export async function dragStrokes(page: Page, map: string, counted: () => number): Promise<number[]> {
+async function dragStrokes(page: Page, map: string, counted: () => number): Promise<number[]> {
   const box = (await page.locator(map).boundingBox())!;
   const countsPerPause: number[] = [];
   for (let stroke = 0; stroke < 3; stroke++) {
@@ -263,6 +263,35 @@ export async function dragStrokes(page: Page, map: string, counted: () => number
     countsPerPause.push(counted() - before);
   }
   return countsPerPause;
+}
+
+/**
+ * A tab with a map, on a fresh backend of `scenario`: a returning user
+ * (`returningContext`, first visit until `ready`) opens `hash` until the
+ * map's pin shows, and after 2.5 s the map `map` is dragged at 4x CPU
+ * (`dragStrokes`, counting the online-rider requests): the long tasks seen
+ * meanwhile and the count requests of each pause.
+ */
+export function mapDragRun(
+  browser: Browser,
+  run: { hash: string; ready: string; map: string; scenario?: ScenarioName },
+): Promise<{ longTasks: ProbeRecord['longTasks']; countsPerPause: number[] }> {
+  return withBackend(
+    async (backend) => {
+      const context = await returningContext(browser, backend, run.hash, run.ready);
+      const page = await context.newPage();
+      await page.goto(`${backend.url}/${run.hash}`, { waitUntil: 'load', timeout: 60000 });
+      await page.waitForSelector(`${run.map} [data-pin]`, { timeout: 30000 });
+      await page.waitForTimeout(2500);
+      await throttle(page, { network: false });
+      const since = await pageNow(page);
+      const countsPerPause = await dragStrokes(page, run.map, () => backend.state.requests.list('/home/getOnlineRiders').length);
+      const probe = await page.evaluate(() => (window as unknown as { __bench: ProbeRecord }).__bench);
+      await context.close();
+      return { longTasks: probe.longTasks.filter((t) => t.start >= since), countsPerPause };
+    },
+    { scenario: run.scenario },
+  );
 }
 
 /** The mouse put `dx`, `dy` px into the first `selector` (from the page's corner when it has no box). */
@@ -283,6 +312,19 @@ export async function wheelUntil(page: Page, { delta, pause, max, done }: { delt
     await page.waitForTimeout(pause);
   }
   return done(max);
+}
+
+/** The wheel turned as `wheelUntil` until `items` number `want`, counted after each turn: how many there are at the end. */
+export async function wheelUntilCount(page: Page, items: string, want: number, turns: { delta: number; pause: number; max: number }): Promise<number> {
+  let count = 0;
+  await wheelUntil(page, {
+    ...turns,
+    done: async (made) => {
+      if (made > 0) count = await page.locator(items).count();
+      return count >= want;
+    },
+  });
+  return count;
 }
 
 /**

@@ -10,7 +10,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { longTasksText, msSpread, repeated, withChromium, type Section } from './bench-kit';
-import { longTasksSince, mouseInto, onHome, pageNow, throttle, wheelUntil } from './bench-page';
+import { longTasksSince, mouseInto, onHome, pageNow, throttle, wheelUntil, wheelUntilCount } from './bench-page';
 
 const newShop = '[data-page="pages/shop/new-shop"]';
 const shopPage = '[data-page="pages/shop/shop"]';
@@ -58,16 +58,7 @@ export const shopExtrasSection: Section = {
           await page.waitForSelector(`${shopPage} [data-review]`, { timeout: 20000 });
           const since = await pageNow(page);
           await mouseInto(page, `${shopPage} [data-shop-evaluate]`, 200, 200);
-          let rows = 0;
-          await wheelUntil(page, {
-            delta: 500,
-            pause: 100,
-            max: 300,
-            done: async (turns) => {
-              if (turns > 0) rows = await page.locator(`${shopPage} [data-review]`).count();
-              return rows >= 50;
-            },
-          });
+          const rows = await wheelUntilCount(page, `${shopPage} [data-review]`, 50, { delta: 500, pause: 100, max: 300 });
           return `  reviews scrolled through ${rows} rows (five pages of 10, own-only ones of others hidden): ${longTasksText(await longTasksSince(page, since))}`;
         }),
       );

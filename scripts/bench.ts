@@ -58,7 +58,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { benchBackend, scenariosUsed } from './bench-backend';
 import { dist, withBackend, withChromium, type Section } from './bench-kit';
-import { drawnAt, longTasksSince, mouseInto, pageNow, phoneContext, signedInContext, throttle, wheelUntil } from './bench-page';
+import { drawnAt, longTasksSince, mouseInto, pageNow, phoneContext, signedInContext, throttle, wheelUntil, wheelUntilCount } from './bench-page';
 import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -534,16 +534,7 @@ const addressListSection: Section = {
         await page.waitForSelector('[data-address-row]', { timeout: 15000 });
         const since = await pageNow(page);
         await mouseInto(page, pageScroller, 150, 400);
-        let rows = 0;
-        await wheelUntil(page, {
-          delta: 600,
-          pause: 120,
-          max: 150,
-          done: async (turns) => {
-            if (turns > 0) rows = await page.locator('[data-address-row]').count();
-            return rows >= 100;
-          },
-        });
+        const rows = await wheelUntilCount(page, '[data-address-row]', 100, { delta: 600, pause: 120, max: 150 });
         const m = await longTasksSince(page, since);
         console.log(`  scrolling to the end (${rows} of 100 addresses): ${m.count} long tasks, longest ${Math.round(m.longest)} ms (budget: none over 50 ms)`);
       }),
