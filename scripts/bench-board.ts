@@ -45,11 +45,18 @@ async function scrollSteps(page: Page, pageSelector: string, steps: number, dy: 
   }
 }
 
-/** A signed-in user's page opened at `route`. */
-async function signedInPage(browser: Browser, backend: RunningBackend, route: string): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A signed-in user's page opened at `route` at full speed until `ready` is
+ * drawn (and `pause` ms more), then put under the phone throttling with the
+ * HTTP cache kept.
+ */
+async function throttledAt(browser: Browser, backend: RunningBackend, route: string, ready: string, pause = 0): Promise<{ context: BrowserContext; page: Page }> {
   const context = await signedInContext(browser, backend);
   const page = await context.newPage();
   await page.goto(`${backend.url}/#/${route}`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector(ready, { timeout: 30000 });
+  if (pause) await page.waitForTimeout(pause);
+  await throttle(page, { keepCache: true });
   return { context, page };
 }
 
@@ -80,10 +87,7 @@ export function tabTapRun(options: { tab: string; card: string }): (browser: Bro
 export function cardTapRun(options: { route: string; ready: string; pause?: number; tap: string; target: string; fill?: Fill }): (browser: Browser) => Promise<number | null> {
   return (browser) =>
     withFilled(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
-      await page.waitForSelector(options.ready, { timeout: 30000 });
-      if (options.pause) await page.waitForTimeout(options.pause);
-      await throttle(page, { keepCache: true });
+      const { context, page } = await throttledAt(browser, backend, options.route, options.ready, options.pause);
       const start = await pageNow(page);
       await page.locator(options.tap).first().click();
       const shown = await drawnAt(page, options.target);
@@ -110,10 +114,8 @@ export function listScrollRun(options: {
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
     withFilled(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
+      const { context, page } = await throttledAt(browser, backend, options.route, options.ready);
       const cards = page.locator(options.cards);
-      await page.waitForSelector(options.ready, { timeout: 30000 });
-      await throttle(page, { keepCache: true });
       const start = await pageNow(page);
       const until = Date.now() + 90000;
       while ((await cards.count()) < options.until && Date.now() < until) {
@@ -145,9 +147,7 @@ export function detailScrollRun(options: {
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
     withFilled(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
-      await page.waitForSelector(options.items, { timeout: 30000 });
-      await throttle(page, { keepCache: true });
+      const { context, page } = await throttledAt(browser, backend, options.route, options.items);
       const count = await page.locator(options.items).count();
       const start = await pageNow(page);
       await scrollSteps(page, options.page, options.down, 600, 100, true);
