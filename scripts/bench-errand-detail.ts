@@ -14,7 +14,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
 import { benchRuns as runs, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
-import { afterNextRead, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, openSignedInCold, pageNow, throttle } from './bench-page';
+import { afterNextRead, coldShownAt, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, pageNow, throttle } from './bench-page';
 
 const detail = '[data-page="pages/rider/order/view"]';
 /** A paid send order at 20 with a courier (make-run-orders.ts); it stays there. */
@@ -26,16 +26,6 @@ const reads = (backend: RunningBackend) => backend.state.requests.list('/custome
 /** The signed-in home at full speed, on an installed page clock. */
 function homeOnClock(browser: Browser, backend: RunningBackend): Promise<{ page: Page; close(): Promise<void> }> {
   return openSignedIn(browser, backend, '#/pages/index/index', '[data-shop-card]', { extraScripts: [intervalProbe], settle: 0, clock: true }).then(({ context, page }) => ({ page, close: () => context.close() }));
-}
-
-function statusBlockTime(browser: Browser): Promise<number> {
-  return withBackend(async (backend) => {
-    const { context, page } = await openSignedInCold(browser, backend, detailHash, [intervalProbe]);
-    await page.waitForSelector(`${detail} [data-run-status]`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown;
-  });
 }
 
 function cycles(browser: Browser): Promise<void> {
@@ -85,7 +75,7 @@ export const errandDetailSection: Section = {
   title: 'Errand order detail in Chromium, signed-in user',
   run: () =>
     withChromium(async (browser) => {
-      const times = await repeated(() => statusBlockTime(browser));
+      const times = await repeated(() => coldShownAt(browser, detailHash, `${detail} [data-run-status]`, [intervalProbe]));
       console.log(`  status block from a hash URL (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 2500 ms)`);
       await cycles(browser);
       await longRoute(browser);

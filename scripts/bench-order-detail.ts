@@ -9,12 +9,11 @@
  *     views left in the page and order reads after the last close (all 0);
  *   - one 20 s reload of a 3-shop, 30-line order at 4x CPU: long tasks.
  */
-import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
 import { RUNNING_ORDER_ID } from '../sample-backend/make-orders';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
-import { afterNextRead, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, openSignedInCold, pageNow, throttle } from './bench-page';
+import { afterNextRead, coldShownAt, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, pageNow, throttle } from './bench-page';
 
 const detail = '[data-page="pages/orders/viewOrder"]';
 const BIG_ORDER_ID = 9900;
@@ -37,21 +36,11 @@ function addBigOrder(backend: RunningBackend): void {
   orders.push(big);
 }
 
-function statusBoxTime(browser: Browser): Promise<number> {
-  return withBackend(async (backend) => {
-    const { context, page } = await openSignedInCold(browser, backend, `#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, [intervalProbe]);
-    await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown;
-  });
-}
-
 export const orderDetailSection: Section = {
   title: 'Takeaway order detail in Chromium, signed-in user',
   run: () =>
     withChromium(async (browser) => {
-      const times = await repeated(() => statusBoxTime(browser));
+      const times = await repeated(() => coldShownAt(browser, `#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, `${detail} [data-order-status]`, [intervalProbe]));
       console.log(`  status box from a hash URL (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 2500 ms)`);
 
       await withBackend(async (backend) => {

@@ -9,11 +9,10 @@
  *     at 4x CPU: long tasks, and how many thumbnails had loaded before the
  *     scroll (they load as they come into view).
  */
-import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
 import type { JsonRecord } from '../sample-backend/sample-data';
 import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
-import { longTasksSince, openSignedIn, openSignedInCold, pageNow, scrollUntilCount, throttle } from './bench-page';
+import { coldShownAt, longTasksSince, openSignedIn, pageNow, scrollUntilCount, throttle } from './bench-page';
 
 const list = '[data-page="pages/orders/orders"]';
 
@@ -24,21 +23,11 @@ function addOrders(backend: RunningBackend): void {
   for (let i = 0; i < 60; i++) orders.push({ ...structuredClone(model), id: 9100 + i });
 }
 
-function firstCardTime(browser: Browser): Promise<number> {
-  return withBackend(async (backend) => {
-    const { context, page } = await openSignedInCold(browser, backend, '#/pages/orders/orders');
-    await page.waitForSelector(`${list} [data-order-card]`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown;
-  });
-}
-
 export const orderListSection: Section = {
   title: 'Takeaway order list in Chromium, signed-in user',
   run: () =>
     withChromium(async (browser) => {
-      const times = await repeated(() => firstCardTime(browser));
+      const times = await repeated(() => coldShownAt(browser, '#/pages/orders/orders', `${list} [data-order-card]`));
       console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 2500 ms)`);
 
       await withBackend(async (backend) => {

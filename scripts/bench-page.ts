@@ -114,6 +114,17 @@ export async function openSignedInCold(browser: Browser, backend: RunningBackend
   return { context, page };
 }
 
+/** One cold open of `hash` (`openSignedInCold`) on a fresh backend: the page time from the navigation until `shown` shows. */
+export function coldShownAt(browser: Browser, hash: string, shown: string, extraScripts: string[] = []): Promise<number> {
+  return withBackend(async (backend) => {
+    const { context, page } = await openSignedInCold(browser, backend, hash, extraScripts);
+    await page.waitForSelector(shown, { timeout: 30000 });
+    const at = await pageNow(page);
+    await context.close();
+    return at;
+  });
+}
+
 /**
  * A signed-in page loaded at `hash` at full speed until `ready` shows, then
  * a second to settle unless `settle` says otherwise; with `clock`, on an
