@@ -11,7 +11,7 @@
  *     the opened page (its chunks loaded before) and one 30 s redraw at 4x
  *     CPU: long tasks.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
 import { benchRuns as runs, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
 import { afterNextRead, coldShownAt, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, pageNow, throttle } from './bench-page';
@@ -24,13 +24,13 @@ const detailHash = `#/pages/rider/order/view?id=${RUNNING_RUN_ID}`;
 const reads = (backend: RunningBackend) => backend.state.requests.list('/customer2/getRunOrderDetail').length;
 
 /** The signed-in home at full speed, on an installed page clock. */
-function homeOnClock(browser: Browser, backend: RunningBackend): Promise<{ page: Page; close(): Promise<void> }> {
-  return openSignedIn(browser, backend, '#/pages/index/index', '[data-shop-card]', { extraScripts: [intervalProbe], settle: 0, clock: true }).then(({ context, page }) => ({ page, close: () => context.close() }));
+function homeOnClock(browser: Browser, backend: RunningBackend): Promise<{ context: BrowserContext; page: Page }> {
+  return openSignedIn(browser, backend, '#/pages/index/index', '[data-shop-card]', { extraScripts: [intervalProbe], settle: 0, clock: true });
 }
 
 function cycles(browser: Browser): Promise<void> {
   return withBackend(async (backend) => {
-    const { page, close } = await homeOnClock(browser, backend);
+    const { context, page } = await homeOnClock(browser, backend);
     const before = await liveIntervals(page);
     await openCloseCycles(page, detailHash, detail, `${detail} [data-run-map] .shell-map-marker`);
     const readsAfter = reads(backend);
@@ -40,14 +40,14 @@ function cycles(browser: Browser): Promise<void> {
     console.log(
       `  after 10 open/close cycles: ${(await liveIntervals(page)) - before} intervals left, ${left.maps} map views, ${left.layers} map layers, ${reads(backend) - readsAfter} order reads in the next 60 s (all should be 0)`,
     );
-    await close();
+    await context.close();
   });
 }
 
 function longRoute(browser: Browser): Promise<void> {
   return withBackend(
     async (backend) => {
-      const { page, close } = await homeOnClock(browser, backend);
+      const { context, page } = await homeOnClock(browser, backend);
       const routeDrawn = `${detail} [data-run-map] .leaflet-interactive`;
       // A first visit at full speed loads the page's chunks and the map library.
       await openCloseCycles(page, detailHash, detail, routeDrawn, 1, 30000);
@@ -65,7 +65,7 @@ function longRoute(browser: Browser): Promise<void> {
       console.log(
         `  500-point route (4x CPU): first draw ${first.count} long tasks, longest ${Math.round(first.longest)} ms; 30 s redraw ${redraw.count} long tasks, longest ${Math.round(redraw.longest)} ms (budget: none over 50 ms)`,
       );
-      await close();
+      await context.close();
     },
     { scenario: 'run-route-500' },
   );

@@ -135,13 +135,13 @@ export async function openSignedIn(
   backend: RunningBackend,
   hash: string,
   ready: string,
-  options: { extraScripts?: string[]; timeout?: number; settle?: number; clock?: boolean } = {},
+  options: { extraScripts?: string[]; settle?: number; clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await signedInContext(browser, backend, options.extraScripts);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(`${backend.url}/${hash}`, { waitUntil: 'load', timeout: 60000 });
-  await page.waitForSelector(ready, { timeout: options.timeout ?? 30000 });
+  await page.waitForSelector(ready, { timeout: 30000 });
   if (options.settle !== 0) await page.waitForTimeout(options.settle ?? 1000);
   return { context, page };
 }
