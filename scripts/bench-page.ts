@@ -1,7 +1,10 @@
 /**
- * What the Chromium sections of `npm run bench` share: the phone-sized
- * context, the phone throttling, a returning user up on the home, a
- * signed-in context, "drawn at" times and the long tasks the probe saw.
+ * What the Chromium sections of `npm run bench` share on the page: the
+ * phone-sized context, the phone throttling, a returning user up on the
+ * home, a signed-in context and its cold and warm opens of a page, "drawn
+ * at" times, taps timed to a drawn element, scrolling and wheel turns until
+ * a count or an end, open/close cycles of a detail, the map drag of the tabs,
+ * the weighing of a page, and the long tasks the probe saw.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ScenarioName } from '../sample-backend/scenarios';
