@@ -16,38 +16,16 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchBackend } from './bench-backend';
+import { dist, msSpread, repeated, withChromium, type Section } from './bench-kit';
+import { drawnAt, pageNow, phoneContext, throttle } from './bench-page';
 import { probeScript } from './bench-probe';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const TOKEN = 'b'.repeat(40);
 const userPage = '[data-page="pages/tabbar/user-index"]';
 const cardPage = '[data-page="pagesMember/open-member/open-member"]';
 const vipPage = '[data-page="pagesVip/vip-detail"]';
 const packetPage = '[data-page="pagesRedPacket/red-packet-index/red-packet-index"]';
 const wheelPage = '[data-page="pagesLuckyWheel/lucky-wheel/lucky-wheel"]';
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (0.75 * 1024 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-function drawnAt(page: Page, selector: string): Promise<number | null> {
-  return page
-    .waitForFunction((sel) => (document.querySelector(sel)?.getClientRects().length ? performance.now() : null), selector, { timeout: 20000, polling: 'raf' })
-    .then((h) => h.jsonValue() as Promise<number>)
-    .catch(() => null);
-}
 
 function mountedAt(page: Page, selector: string): Promise<number | null> {
   return page
@@ -65,7 +43,7 @@ interface Opened {
 async function onUserTab(browser: Browser): Promise<Opened> {
   const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'user-centre' });
   backend.state.sessions.set(TOKEN, 1001);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext(phoneContext);
   const close = async () => {
     await context.close().catch(() => undefined);
     await backend.close();
@@ -105,7 +83,7 @@ async function onUserTab(browser: Browser): Promise<Opened> {
 async function tapTo(browser: Browser, tap: string, targets: string[]): Promise<(number | null)[]> {
   const { page, close } = await onUserTab(browser);
   try {
-    const start = await page.evaluate(() => performance.now());
+    const start = await pageNow(page);
     await page.locator(tap).click();
     const times = await Promise.all(targets.map((t) => (t.startsWith('@') ? mountedAt(page, t.slice(1)) : drawnAt(page, t))));
     return times.map((t) => (t === null ? null : t - start));
@@ -139,58 +117,39 @@ function inFirstLoad(firstLoad: string[], names: string[]): string[] {
   return firstLoad.filter((f) => names.some((n) => f.includes(n)));
 }
 
-export function memberVipSection(firstLoadScripts: (html: string) => string[]) {
+export function memberVipSection(firstLoadScripts: (html: string) => string[]): Section {
   return {
     title: 'money-saving card and VIP levels (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
     async run(): Promise<void> {
       const first = firstLoadScripts(readFileSync(resolve(dist, 'index.html'), 'utf8'));
       const eager = inFirstLoad(first, ['open-member', 'vip-detail', 'zel-poster', 'PosterPainter']);
       console.log(`  card, VIP and poster chunks in the home's first load: ${eager.length === 0 ? 'none' : eager.join(', ')}`);
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
-        const cards: (number | null)[] = [];
-        const vips: (number | null)[][] = [];
-        for (let i = 0; i < runs; i++) cards.push((await tapTo(browser, `${userPage} [data-entry="monthCard"]`, [`${cardPage} [data-member-open-text]`]))[0]);
-        for (let i = 0; i < runs; i++) vips.push(await tapTo(browser, `${userPage} [data-vip-card="1"]`, [`${vipPage} [data-vip-level]`, `@${vipPage} .zel-poster-host`]));
-        console.log(`  tap on "超级省钱卡" to the open button: ${formatSpread(spread(cards), 'ms', runs)} (budget 1500 ms)`);
-        console.log(`  tap on a VIP card to the level swiper: ${formatSpread(spread(vips.map((r) => r[0])), 'ms', runs)} (budget 1500 ms)`);
-        console.log(`  tap on a VIP card to the poster mounted: ${formatSpread(spread(vips.map((r) => r[1])), 'ms', runs)}`);
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
+      await withChromium(async (browser) => {
+        const cards = await repeated(async () => (await tapTo(browser, `${userPage} [data-entry="monthCard"]`, [`${cardPage} [data-member-open-text]`]))[0]);
+        const vips = await repeated(() => tapTo(browser, `${userPage} [data-vip-card="1"]`, [`${vipPage} [data-vip-level]`, `@${vipPage} .zel-poster-host`]));
+        console.log(`  tap on "超级省钱卡" to the open button: ${msSpread(cards)} (budget 1500 ms)`);
+        console.log(`  tap on a VIP card to the level swiper: ${msSpread(vips.map((r) => r[0]))} (budget 1500 ms)`);
+        console.log(`  tap on a VIP card to the poster mounted: ${msSpread(vips.map((r) => r[1]))}`);
+      });
     },
   };
 }
 
-export function redPacketWheelSection(firstLoadScripts: (html: string) => string[]) {
+export function redPacketWheelSection(firstLoadScripts: (html: string) => string[]): Section {
   return {
     title: 'red packet and lucky wheel (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
     async run(): Promise<void> {
       const first = firstLoadScripts(readFileSync(resolve(dist, 'index.html'), 'utf8'));
       const eager = inFirstLoad(first, ['red-packet-index', 'lucky-wheel', 'prize-list', 'zel-poster', 'PosterPainter']);
       console.log(`  red packet, wheel, prize and poster chunks in the home's first load: ${eager.length === 0 ? 'none' : eager.join(', ')}`);
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
-        const packets: (number | null)[] = [];
-        const wheels: (number | null)[] = [];
-        const longest: (number | null)[] = [];
-        for (let i = 0; i < runs; i++) packets.push((await tapTo(browser, `${userPage} [data-entry="packet"]`, [`${packetPage} [data-packet-draw]`]))[0]);
-        for (let i = 0; i < runs; i++) wheels.push((await tapTo(browser, `${userPage} [data-entry="lucky"]`, [`${wheelPage} [data-wheel-sector]`]))[0]);
-        for (let i = 0; i < runs; i++) longest.push(await spinLongestTask(browser));
-        console.log(`  tap on "拼手气红包" to the draw button: ${formatSpread(spread(packets), 'ms', runs)} (budget 1500 ms)`);
-        console.log(`  tap on "幸运转盘" to the wheel: ${formatSpread(spread(wheels), 'ms', runs)} (budget 1500 ms)`);
-        console.log(`  longest task during a spin: ${formatSpread(spread(longest), 'ms', runs)} (budget 50 ms)`);
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
+      await withChromium(async (browser) => {
+        const packets = await repeated(async () => (await tapTo(browser, `${userPage} [data-entry="packet"]`, [`${packetPage} [data-packet-draw]`]))[0]);
+        const wheels = await repeated(async () => (await tapTo(browser, `${userPage} [data-entry="lucky"]`, [`${wheelPage} [data-wheel-sector]`]))[0]);
+        const longest = await repeated(() => spinLongestTask(browser));
+        console.log(`  tap on "拼手气红包" to the draw button: ${msSpread(packets)} (budget 1500 ms)`);
+        console.log(`  tap on "幸运转盘" to the wheel: ${msSpread(wheels)} (budget 1500 ms)`);
+        console.log(`  longest task during a spin: ${msSpread(longest)} (budget 50 ms)`);
+      });
     },
   };
 }

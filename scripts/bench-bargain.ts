@@ -12,12 +12,8 @@
  * lists, the count-down, the poster and the QR code are lazy chunks.
  */
 import type { Browser } from 'playwright-core';
-import { benchBackend } from './bench-backend';
-import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
-
-const runs = Number(process.env.BENCH_RUNS) || 5;
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { longTasksSince, openSignedIn, openSignedInCold, pageNow, scrollUntilCount, throttle } from './bench-page';
 
 interface ListBench {
   title: string;
@@ -31,17 +27,9 @@ interface ListBench {
   poster: string;
 }
 
-async function firstCard(browser: Browser, list: ListBench): Promise<{ shown: number; poster: number | null }> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    // A first visit at full speed leaves the zone and settings in storage.
-    await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-    await page.goto('about:blank');
-    await throttle(page, { keepCache: true });
-    await page.goto(`${backend.url}/${list.hash}`, { waitUntil: 'commit', timeout: 60000 });
+function firstCard(browser: Browser, list: ListBench): Promise<{ shown: number; poster: number | null }> {
+  return withBackend(async (backend) => {
+    const { context, page } = await openSignedInCold(browser, backend, list.hash);
     await page.waitForSelector(`${list.page} ${list.card}`, { timeout: 30000 });
     const shown = await pageNow(page);
     await page.waitForTimeout(3000);
@@ -51,59 +39,29 @@ async function firstCard(browser: Browser, list: ListBench): Promise<{ shown: nu
     }, list.poster);
     await context.close();
     return { shown, poster };
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-function listSection(list: ListBench) {
+function listSection(list: ListBench): Section {
   return {
     title: `${list.title} in Chromium, signed-in user`,
-    async run(): Promise<void> {
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
-        const times: number[] = [];
-        let posterAfter = 0;
-        for (let i = 0; i < runs; i++) {
-          const run = await firstCard(browser, list);
-          times.push(run.shown);
-          if (run.poster === null || run.poster > run.shown) posterAfter += 1;
-        }
-        console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (budget: 1500 ms)`);
+    run: () =>
+      withChromium(async (browser) => {
+        const results = await repeated(() => firstCard(browser, list));
+        const posterAfter = results.filter((run) => run.poster === null || run.poster > run.shown).length;
+        console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${msSpread(results.map((r) => r.shown))} (budget: 1500 ms)`);
         console.log(`  poster background asked for after the first card: ${posterAfter} of ${runs} runs`);
 
-        const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-        try {
-          const context = await signedInContext(browser, backend);
-          const page = await context.newPage();
-          await page.goto(`${backend.url}/${list.hash}`, { waitUntil: 'load', timeout: 60000 });
-          await page.waitForSelector(`${list.page} ${list.card}`, { timeout: 30000 });
-          await page.waitForTimeout(1000);
+        await withBackend(async (backend) => {
+          const { context, page } = await openSignedIn(browser, backend, list.hash, `${list.page} ${list.card}`);
           await throttle(page, { network: false });
           const since = await pageNow(page);
           const scroller = list.area ? `${list.page} ${list.area}` : `${list.page} .shell-page__scroll`;
-          for (let step = 0; step < 80; step++) {
-            const count = await page.locator(`${list.page} ${list.card}`).count();
-            if (count >= list.all && step > 10) break;
-            await page.locator(scroller).first().evaluate((el) => el.scrollBy({ top: 600 }));
-            await page.waitForTimeout(150);
-          }
-          await page.waitForTimeout(1000);
-          const cards = await page.locator(`${list.page} ${list.card}`).count();
-          const tasks = await longTasksSince(page, since);
-          console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+          const cards = await scrollUntilCount(page, scroller, `${list.page} ${list.card}`, list.all, { minSteps: 10, maxSteps: 80 });
+          console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
           await context.close();
-        } finally {
-          await backend.close();
-        }
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
-    },
+        });
+      }),
   };
 }
 

@@ -7,28 +7,19 @@
  * add, titles) as data.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
+import { longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
 import { drawnAt, homeReady, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
-
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 
 /** Sample records added to a fresh backend before a run. */
 type Fill = (backend: RunningBackend) => void;
 
 /** A fresh backend serving dist/, filled, closed when `body` ends. */
-async function withBackend<T>(fill: Fill | undefined, body: (backend: RunningBackend) => Promise<T>): Promise<T> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function withFilled<T>(fill: Fill | undefined, body: (backend: RunningBackend) => Promise<T>): Promise<T> {
+  return withBackend((backend) => {
     fill?.(backend);
-    return await body(backend);
-  } finally {
-    await backend.close();
-  }
+    return body(backend);
+  });
 }
 
 /**
@@ -54,16 +45,22 @@ async function scrollSteps(page: Page, pageSelector: string, steps: number, dy: 
   }
 }
 
-/** A signed-in user's page opened at `route`. */
-async function signedInPage(browser: Browser, backend: RunningBackend, route: string): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A signed-in user's page opened at `route` at full speed until `ready` is
+ * drawn (and `pause` ms more), then put under the phone throttling with the
+ * HTTP cache kept.
+ */
+async function throttledAt(browser: Browser, backend: RunningBackend, route: string, ready: string, pause = 0): Promise<{ context: BrowserContext; page: Page }> {
   const context = await signedInContext(browser, backend);
   const page = await context.newPage();
   await page.goto(`${backend.url}/#/${route}`, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForSelector(ready, { timeout: 30000 });
+  if (pause) await page.waitForTimeout(pause);
+  await throttle(page, { keepCache: true });
   return { context, page };
 }
 
-const longTaskLine = (what: string, tasks: { count: number; longest: number }) =>
-  `  ${what}: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
+const longTaskLine = (what: string, tasks: { count: number; longest: number }) => `  ${what}: ${longTasksText(tasks)}`;
 
 /**
  * From the home of a returning user, the tab `tab` tapped under the phone
@@ -71,7 +68,7 @@ const longTaskLine = (what: string, tasks: { count: number; longest: number }) =
  */
 export function tabTapRun(options: { tab: string; card: string }): (browser: Browser) => Promise<number | null> {
   return (browser) =>
-    withBackend(undefined, async (backend) => {
+    withFilled(undefined, async (backend) => {
       const { context, page } = await homeReady(browser, backend.url);
       await throttle(page);
       const start = await pageNow(page);
@@ -89,11 +86,8 @@ export function tabTapRun(options: { tab: string; card: string }): (browser: Bro
  */
 export function cardTapRun(options: { route: string; ready: string; pause?: number; tap: string; target: string; fill?: Fill }): (browser: Browser) => Promise<number | null> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
-      await page.waitForSelector(options.ready, { timeout: 30000 });
-      if (options.pause) await page.waitForTimeout(options.pause);
-      await throttle(page, { keepCache: true });
+    withFilled(options.fill, async (backend) => {
+      const { context, page } = await throttledAt(browser, backend, options.route, options.ready, options.pause);
       const start = await pageNow(page);
       await page.locator(options.tap).first().click();
       const shown = await drawnAt(page, options.target);
@@ -119,11 +113,9 @@ export function listScrollRun(options: {
   what: (count: number) => string;
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
+    withFilled(options.fill, async (backend) => {
+      const { context, page } = await throttledAt(browser, backend, options.route, options.ready);
       const cards = page.locator(options.cards);
-      await page.waitForSelector(options.ready, { timeout: 30000 });
-      await throttle(page, { keepCache: true });
       const start = await pageNow(page);
       const until = Date.now() + 90000;
       while ((await cards.count()) < options.until && Date.now() < until) {
@@ -154,10 +146,8 @@ export function detailScrollRun(options: {
   what: (count: number) => string;
 }): (browser: Browser) => Promise<string> {
   return (browser) =>
-    withBackend(options.fill, async (backend) => {
-      const { context, page } = await signedInPage(browser, backend, options.route);
-      await page.waitForSelector(options.items, { timeout: 30000 });
-      await throttle(page, { keepCache: true });
+    withFilled(options.fill, async (backend) => {
+      const { context, page } = await throttledAt(browser, backend, options.route, options.items);
       const count = await page.locator(options.items).count();
       const start = await pageNow(page);
       await scrollSteps(page, options.page, options.down, 600, 100, true);
@@ -172,28 +162,19 @@ export function detailScrollRun(options: {
 export type BoardStep = { label: string; timed: (browser: Browser) => Promise<number | null> } | { once: (browser: Browser) => Promise<string> };
 
 /** A section that runs its steps in order on one Chromium, printing a line each. */
-export function boardSection(title: string, steps: BoardStep[]): { title: string; run(): Promise<void> } {
+export function boardSection(title: string, steps: BoardStep[]): Section {
   return {
     title: `${title} (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)`,
-    async run(): Promise<void> {
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
+    run: () =>
+      withChromium(async (browser) => {
         for (const step of steps) {
           if ('once' in step) {
             console.log(await step.once(browser));
             continue;
           }
-          const times: (number | null)[] = [];
-          for (let i = 0; i < runs; i++) times.push(await step.timed(browser));
-          console.log(`  ${step.label}: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
+          const times = await repeated(() => step.timed(browser));
+          console.log(`  ${step.label}: ${msSpread(times)} (budget 1500 ms)`);
         }
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
-    },
+      }),
   };
 }

@@ -10,16 +10,11 @@
  *                       while it runs (budget: none over 50 ms)
  */
 import type { Browser } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { closePopups, longTasksSince, openSignedIn, pageNow, signedInContext, tapUntilDrawn, throttle } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const userPage = '[data-page="pages/tabbar/user-index"]';
 const listPage = '[data-page="pagesCoupon/coupon-list"]';
 
@@ -37,34 +32,24 @@ async function userTab(browser: Browser, backend: RunningBackend) {
   await page.goto(`${backend.url}/#/pages/tabbar/user-index`, { waitUntil: 'load', timeout: 60000 });
   await page.waitForSelector(`${userPage} [data-order-card="coupons"], ${userPage} [data-entry="coupon"]`, { timeout: 30000 });
   await page.waitForTimeout(1000);
-  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+  await closePopups(page);
   return { context, page };
 }
 
-async function tapRun(browser: Browser): Promise<number | null> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function tapRun(browser: Browser): Promise<number | null> {
+  return withBackend(async (backend) => {
     const { context, page } = await userTab(browser, backend);
     await throttle(page);
-    const entry = page.locator(`${userPage} [data-order-card="coupons"], ${userPage} [data-entry="coupon"]`).first();
-    const start = await pageNow(page);
-    await entry.click();
-    const shown = await drawnAt(page, `${listPage} [data-coupon-card]`);
+    const shown = await tapUntilDrawn(page, `${userPage} [data-order-card="coupons"], ${userPage} [data-entry="coupon"] >> nth=0`, `${listPage} [data-coupon-card]`);
     await context.close().catch(() => undefined);
-    return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
+    return shown;
+  });
 }
 
-async function scrollRun(browser: Browser): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function scrollRun(browser: Browser): Promise<string> {
+  return withBackend(async (backend) => {
     addCoupons(backend);
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pagesCoupon/coupon-list`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${listPage} [data-coupon-card]`, { timeout: 30000 });
+    const { context, page } = await openSignedIn(browser, backend, '#/pagesCoupon/coupon-list', `${listPage} [data-coupon-card]`, { settle: 0 });
     await throttle(page, { keepCache: true });
     const start = await pageNow(page);
     await page.mouse.move(200, 400);
@@ -83,27 +68,16 @@ async function scrollRun(browser: Browser): Promise<string> {
     const cards = await page.locator(`${listPage} [data-coupon-card]`).count();
     const tasks = await longTasksSince(page, start);
     await context.close().catch(() => undefined);
-    return `  scrolled to ${cards} coupons, paging as it goes: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
+    return `  scrolled to ${cards} coupons, paging as it goes: ${longTasksText(tasks)}`;
+  });
 }
 
-export const couponSection = {
+export const couponSection: Section = {
   title: 'my coupons (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await tapRun(browser));
-      console.log(`  tap on "优惠券" to the first coupon card: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms, the list's 500 ms wait included)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => tapRun(browser));
+      console.log(`  tap on "优惠券" to the first coupon card: ${msSpread(times)} (budget 1500 ms, the list's 500 ms wait included)`);
       console.log(await scrollRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

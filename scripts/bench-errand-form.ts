@@ -11,15 +11,10 @@
  *                    give (budget: at most five) and whether the bar settles on the answer to the last one
  */
 import type { Browser, Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { msSpread, repeated, withBackend, withChromium } from './bench-kit';
+import { closePopups, drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const tab = '[data-page="pages/tabbar/rider-index"]';
 const form = '[data-page="pages/rider/form"]';
 /** The sample sub-type of 25 items. */
@@ -40,13 +35,12 @@ async function tabUp(browser: Browser, backend: RunningBackend): Promise<Page> {
   await page.goto(`${backend.url}/#/pages/tabbar/rider-index`, { waitUntil: 'load', timeout: 60000 });
   await page.waitForSelector(`${tab} [data-grid] [data-type]`, { timeout: 30000 });
   await page.waitForTimeout(1000);
-  for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click().catch(() => undefined);
+  await closePopups(page);
   return page;
 }
 
-async function openRun(browser: Browser): Promise<number | null> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function openRun(browser: Browser): Promise<number | null> {
+  return withBackend(async (backend) => {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);
     await throttle(page);
@@ -55,14 +49,11 @@ async function openRun(browser: Browser): Promise<number | null> {
     const shown = await drawnAt(page, `${form} [data-item="floor"]`, 30000);
     await page.context().close().catch(() => undefined);
     return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-async function tapsRun(browser: Browser): Promise<string[]> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function tapsRun(browser: Browser): Promise<string[]> {
+  return withBackend(async (backend) => {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);
     await page.click(`${tab} [data-type="${at}"]`);
@@ -89,14 +80,11 @@ async function tapsRun(browser: Browser): Promise<string[]> {
     }
     await page.context().close().catch(() => undefined);
     return lines;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-async function quickChangesRun(browser: Browser): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function quickChangesRun(browser: Browser): Promise<string> {
+  return withBackend(async (backend) => {
     const at = listFullType(backend);
     const page = await tabUp(browser, backend);
     await page.click(`${tab} [data-type="${at}"]`);
@@ -129,27 +117,16 @@ async function quickChangesRun(browser: Browser): Promise<string> {
     const settled = expected !== undefined && Number(shown) === Number(expected);
     await page.context().close().catch(() => undefined);
     return `  five quick changes: ${sent} price requests (budget: at most 5); the bar shows ${shown || 'nothing'}, the last answer ${String(expected ?? 'none')}${settled ? ' (settled on it)' : ' (NOT the last answer)'}`;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 export const errandFormSection = {
   title: 'errand form (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await openRun(browser));
-      console.log(`  tap on the 25-item sub-type to its last row drawn: ${formatSpread(spread(times), 'ms', runs)}`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => openRun(browser));
+      console.log(`  tap on the 25-item sub-type to its last row drawn: ${msSpread(times)}`);
       for (const line of await tapsRun(browser)) console.log(line);
       console.log(await quickChangesRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

@@ -11,13 +11,10 @@
  */
 import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { drawnAt, longTasksSince, pageNow, roundTripsSince, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { drawnAt, longTasksSince, openSignedIn, openSignedInCold, pageNow, roundTripsSince, scrollUntilCount, throttle } from './bench-page';
 
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const list = '[data-page="pages/rider/order/index"]';
 const showPaths = ['/api/turntable/config', '/api/home/getRunTypesName', '/api/customer2/getRunOrders'];
 
@@ -33,74 +30,34 @@ interface FirstCard {
   trips: { path: string; start: number; end: number }[];
 }
 
-async function firstCard(browser: Browser): Promise<FirstCard> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    // A first visit at full speed leaves the zone and settings in storage.
-    await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-    await page.goto('about:blank');
-    await throttle(page, { keepCache: true });
-    await page.goto(`${backend.url}/#/pages/rider/order/index`, { waitUntil: 'commit', timeout: 60000 });
-    const start = 0;
+function firstCard(browser: Browser): Promise<FirstCard> {
+  return withBackend(async (backend) => {
+    const { context, page } = await openSignedInCold(browser, backend, '#/pages/rider/order/index');
     const shown = await drawnAt(page, `${list} [data-run-card]`, 30000);
-    const trips = await roundTripsSince(page, start, showPaths);
+    const trips = await roundTripsSince(page, 0, showPaths);
     await context.close();
     return { ms: shown, trips };
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-export const errandListSection = {
+export const errandListSection: Section = {
   title: 'Errand order list in Chromium, signed-in user',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      let trips: FirstCard['trips'] = [];
-      for (let i = 0; i < runs; i++) {
-        const run = await firstCard(browser);
-        if (run.ms !== null) times.push(run.ms);
-        trips = run.trips;
-      }
-      console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)}`);
+  run: () =>
+    withChromium(async (browser) => {
+      const results = await repeated(() => firstCard(browser));
+      const trips = results.at(-1)?.trips ?? [];
+      console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${msSpread(results.map((r) => r.ms))}`);
       const inOrder = trips.every((t, i) => i === 0 || t.start >= trips[i - 1].end - 1);
       console.log(`  round trips of one show: ${trips.length} (${trips.map((t) => t.path.replace('/api', '')).join(', ')}), ${inOrder ? 'one after another' : 'overlapping'} (aim: 3 in a row)`);
 
-      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
+      await withBackend(async (backend) => {
         addOrders(backend);
-        const context = await signedInContext(browser, backend);
-        const page = await context.newPage();
-        await page.goto(`${backend.url}/#/pages/rider/order/index`, { waitUntil: 'load', timeout: 60000 });
-        await page.waitForSelector(`${list} [data-run-card]`, { timeout: 30000 });
-        await page.waitForTimeout(1000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const { context, page } = await openSignedIn(browser, backend, '#/pages/rider/order/index', `${list} [data-run-card]`);
+        await throttle(page, { network: false });
         const since = await pageNow(page);
-        for (let step = 0; step < 60; step++) {
-          const count = await page.locator(`${list} [data-run-card]`).count();
-          if (count >= 30 && step > 8) break;
-          await page.locator(`${list} [data-run-scroll]`).evaluate((el) => el.scrollBy({ top: 600 }));
-          await page.waitForTimeout(150);
-        }
-        await page.waitForTimeout(1000);
-        const cards = await page.locator(`${list} [data-run-card]`).count();
-        const tasks = await longTasksSince(page, since);
-        console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        const cards = await scrollUntilCount(page, `${list} [data-run-scroll]`, `${list} [data-run-card]`, 30, { minSteps: 8, maxSteps: 60 });
+        console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
         await context.close();
-      } finally {
-        await backend.close();
-      }
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      });
+    }),
 };

@@ -13,42 +13,24 @@
 import type { Browser } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { benchBackend } from './bench-backend';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { dist, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { drawnAt, longTasksSince, openSignedIn, openSignedInCold, pageNow, throttle } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const skyPage = '[data-page="pagesCoupon/sky-coupon"]';
 const HASH = '#/pagesCoupon/sky-coupon';
 
-async function firstCard(browser: Browser): Promise<number | null> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    // A first visit at full speed leaves the zone and settings in storage.
-    await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-    await page.goto('about:blank');
-    await throttle(page, { keepCache: true });
-    await page.goto(`${backend.url}/${HASH}`, { waitUntil: 'commit', timeout: 60000 });
+function firstCard(browser: Browser): Promise<number | null> {
+  return withBackend(async (backend) => {
+    const { context, page } = await openSignedInCold(browser, backend, HASH);
     const shown = await drawnAt(page, `${skyPage} [data-sky-card]`);
     await context.close().catch(() => undefined);
     return shown;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-async function recordsRun(browser: Browser): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/${HASH}`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${skyPage} [data-sky-card]`, { timeout: 30000 });
+function recordsRun(browser: Browser): Promise<string> {
+  return withBackend(async (backend) => {
+    const { context, page } = await openSignedIn(browser, backend, HASH, `${skyPage} [data-sky-card]`, { settle: 0 });
     // The shell prefetches its dialogs on the first touch of the app, wherever it lands: a
     // touch on the title row first, so the measure is the records dialog's own work.
     await page.click(`${skyPage} .sky__title`);
@@ -65,32 +47,22 @@ async function recordsRun(browser: Browser): Promise<string> {
     const rows = await page.locator(`${skyPage} [data-sky-record]`).count();
     const tasks = await longTasksSince(page, start);
     await context.close().catch(() => undefined);
-    return `  "领取记录" opened and scrolled through ${rows} records: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
+    return `  "领取记录" opened and scrolled through ${rows} records: ${longTasksText(tasks)}`;
+  });
 }
 
-export function godCouponSection(firstLoadScripts: (html: string) => string[]) {
+export function godCouponSection(firstLoadScripts: (html: string) => string[]): Section {
   return {
     title: 'god coupons in Chromium, signed-in user (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
     async run(): Promise<void> {
       const first = firstLoadScripts(readFileSync(resolve(dist, 'index.html'), 'utf8'));
       const eager = first.filter((f) => f.includes('sky-coupon'));
       console.log(`  god-coupon chunks in the home's first load: ${eager.length === 0 ? 'none' : eager.join(', ')}`);
-      if (!findChromium()) {
-        console.log(`  skipped: ${missingChromiumMessage()}`);
-        return;
-      }
-      const browser = await launchChromium();
-      try {
-        const times: (number | null)[] = [];
-        for (let i = 0; i < runs; i++) times.push(await firstCard(browser));
-        console.log(`  first card from a hash URL: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
+      await withChromium(async (browser) => {
+        const times = await repeated(() => firstCard(browser));
+        console.log(`  first card from a hash URL: ${msSpread(times)} (budget 1500 ms)`);
         console.log(await recordsRun(browser));
-      } finally {
-        await browser.close().catch(() => undefined);
-      }
+      });
     },
   };
 }

@@ -9,14 +9,9 @@
  *                              scrolled to its end; long tasks while it runs
  */
 import type { Browser, Page } from 'playwright-core';
-import { resolve } from 'node:path';
-import { benchBackend } from './bench-backend';
-import { homeReady, longTasksSince, pageNow, roundTripsSince, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { longTasksText, msSpread, repeated, withChromium, type Section } from './bench-kit';
+import { longTasksSince, mouseInto, onHome, pageNow, roundTripsSince, throttle, tripLines, wheelUntil } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const shopPage = '[data-page="pages/shop/shop"]';
 const goodsPage = '[data-page="pages/shop/goods"]';
 const roundTrips = ['/api/home/getGoodInfo', '/api/home/getShopInfo'];
@@ -34,10 +29,8 @@ async function clearOverlays(page: Page): Promise<void> {
   await page.locator('.shell-modal:visible .van-dialog__confirm').first().click({ timeout: 3000 }).catch(() => undefined);
 }
 
-async function tapRun(browser: Browser): Promise<TapRun> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  const { context, page } = await homeReady(browser, backend.url);
-  try {
+function tapRun(browser: Browser): Promise<TapRun> {
+  return onHome(browser, async (page) => {
     await page.evaluate(() => {
       location.hash = '#/pages/shop/shop?shop_id=102';
     });
@@ -62,16 +55,11 @@ async function tapRun(browser: Browser): Promise<TapRun> {
       .catch(() => null);
     const trips = await roundTripsSince(page, start, roundTrips);
     return { ms: shown === null ? null : shown - start, trips };
-  } finally {
-    await context.close().catch(() => undefined);
-    await backend.close();
-  }
+  });
 }
 
-async function dropDownRun(browser: Browser): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  const { context, page } = await homeReady(browser, backend.url);
-  try {
+function dropDownRun(browser: Browser): Promise<string> {
+  return onHome(browser, async (page) => {
     await throttle(page);
     await page.evaluate(() => {
       location.hash = '#/pages/shop/goods?good_id=2202';
@@ -80,37 +68,20 @@ async function dropDownRun(browser: Browser): Promise<string> {
     const start = await pageNow(page);
     await page.locator(`${goodsPage} [data-local-more]`).click();
     await page.waitForSelector(`${goodsPage} [data-local-row]`, { timeout: 10000 });
-    const list = page.locator(`${goodsPage} [data-local-dropdown] .list`);
-    const box = await list.boundingBox();
-    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
-    for (let i = 0; i < 10; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
-    }
-    const result = { rows: await page.locator('[data-local-row]').count(), ...(await longTasksSince(page, start)) };
-    return `  local group-buy drop-down: ${result.rows} rows, ${result.count} long tasks, longest ${Math.round(result.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await context.close().catch(() => undefined);
-    await backend.close();
-  }
+    await mouseInto(page, `${goodsPage} [data-local-dropdown] .list`, 100, 100);
+    await wheelUntil(page, { delta: 400, pause: 100, max: 10, done: () => false });
+    const rows = await page.locator('[data-local-row]').count();
+    return `  local group-buy drop-down: ${rows} rows, ${longTasksText(await longTasksSince(page, start))}`;
+  });
 }
 
-export const goodsSection = {
+export const goodsSection: Section = {
   title: 'goods page (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const results: TapRun[] = [];
-      for (let i = 0; i < runs; i++) results.push(await tapRun(browser));
-      console.log(`  tap on a menu card to the gallery and price: ${formatSpread(spread(results.map((r) => r.ms)), 'ms', runs)} (budget 1500 ms)`);
-      for (const t of results.at(-1)?.trips ?? []) console.log(`    ${t.path.replace('/api', '')}: ${Math.round(t.start)}–${Math.round(t.end)} ms after the tap`);
+  run: () =>
+    withChromium(async (browser) => {
+      const results = await repeated(() => tapRun(browser));
+      console.log(`  tap on a menu card to the gallery and price: ${msSpread(results.map((r) => r.ms))} (budget 1500 ms)`);
+      for (const line of tripLines(results.at(-1)?.trips ?? [])) console.log(line);
       console.log(await dropDownRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

@@ -12,12 +12,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
-import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { longTasksSince, openSignedIn, pageNow, signedInContext, throttle } from './bench-page';
 
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const home = '[data-page="pages/index/index"]';
 const list = '[data-page="pagesGroup/group-list/group-list"]';
 
@@ -42,22 +39,22 @@ async function openHome(page: Page, backend: RunningBackend): Promise<void> {
   }
 }
 
-async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist', scenario: 'home-every-block' });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    await openHome(page, backend);
-    await throttle(page, { keepCache: true });
-    const tapped = await pageNow(page);
-    await page.locator(`${home} [data-group-more]`).first().click();
-    await page.waitForSelector(`${list} [data-group-item]:visible`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown - tapped;
-  } finally {
-    await backend.close();
-  }
+function firstCardTime(browser: Browser): Promise<number> {
+  return withBackend(
+    async (backend) => {
+      const context = await signedInContext(browser, backend);
+      const page = await context.newPage();
+      await openHome(page, backend);
+      await throttle(page, { keepCache: true });
+      const tapped = await pageNow(page);
+      await page.locator(`${home} [data-group-more]`).first().click();
+      await page.waitForSelector(`${list} [data-group-item]:visible`, { timeout: 30000 });
+      const shown = await pageNow(page);
+      await context.close();
+      return shown - tapped;
+    },
+    { scenario: 'home-every-block' },
+  );
 }
 
 async function scrollThrough(page: Page, card: string, want: number): Promise<number> {
@@ -73,51 +70,32 @@ async function scrollThrough(page: Page, card: string, want: number): Promise<nu
   return page.locator(`${list} ${card}`).count();
 }
 
-export const groupBuySection = {
+export const groupBuySection: Section = {
   title: 'Group-buy list in Chromium, signed-in user',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
-      console.log(`  first card after the group block's tap (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (budget: within 1500 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => firstCardTime(browser));
+      console.log(`  first card after the group block's tap (phone throttling, ${runs} runs): ${msSpread(times)} (budget: within 1500 ms)`);
 
-      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
+      await withBackend(async (backend) => {
         addRows(backend);
-        const context = await signedInContext(browser, backend);
-        const page = await context.newPage();
-        await page.goto(`${backend.url}/#/pagesGroup/group-list/group-list`, { waitUntil: 'load', timeout: 60000 });
-        await page.waitForSelector(`${list} [data-group-item]`, { timeout: 30000 });
-        await page.waitForTimeout(1000);
+        const { context, page } = await openSignedIn(browser, backend, '#/pagesGroup/group-list/group-list', `${list} [data-group-item]`);
         await throttle(page, { network: false });
         let since = await pageNow(page);
         const goods = await scrollThrough(page, '[data-group-item]', 100);
         await page.waitForTimeout(1000);
-        let tasks = await longTasksSince(page, since);
-        console.log(`  scrolling to ${goods} goods cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        console.log(`  scrolling to ${goods} goods cards, paging on (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
 
         await page.locator(`${list} [data-group-tab]`, { hasText: '附近正在拼' }).click();
         await page.waitForSelector(`${list} [data-group-near]`, { timeout: 30000 });
         since = await pageNow(page);
         const near = await scrollThrough(page, '[data-group-near]', 30);
         await page.waitForTimeout(500);
-        tasks = await longTasksSince(page, since);
-        console.log(`  scrolling to ${near} nearby cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        console.log(`  scrolling to ${near} nearby cards, paging on (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
         since = await pageNow(page);
         await page.waitForTimeout(3000);
-        tasks = await longTasksSince(page, since);
-        console.log(`  ${near} nearby cards with running count-downs, held 3 s (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        console.log(`  ${near} nearby cards with running count-downs, held 3 s (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
         await context.close();
-      } finally {
-        await backend.close();
-      }
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      });
+    }),
 };

@@ -13,13 +13,10 @@
  */
 import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
 import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const user = '[data-page="pages/tabbar/user-index"]';
 const list = '[data-page="pages/user/history-list"]';
 
@@ -44,9 +41,8 @@ async function userTab(browser: Browser, backend: RunningBackend) {
   return { context, page };
 }
 
-async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
+function firstCardTime(browser: Browser): Promise<number> {
+  return withBackend(async (backend) => {
     const { context, page } = await userTab(browser, backend);
     await throttle(page, { keepCache: true });
     const tapped = await pageNow(page);
@@ -55,9 +51,7 @@ async function firstCardTime(browser: Browser): Promise<number> {
     const shown = await pageNow(page);
     await context.close();
     return shown - tapped;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 const wmDetail = '[data-page="pages/user/history-detail-wm"]';
@@ -66,9 +60,8 @@ const runDetail = '[data-page="pages/user/history-detail-run"]';
 const POCKET_ID = 77999;
 
 /** The time from a tap on the first card of a tab to its detail's first block. */
-async function detailTime(browser: Browser, tab: 'wm' | 'run'): Promise<number> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
+function detailTime(browser: Browser, tab: 'wm' | 'run'): Promise<number> {
+  return withBackend(async (backend) => {
     const { context, page } = await userTab(browser, backend);
     await page.locator(`${user} [data-entry="history"]`).click();
     await page.waitForSelector(`${list} [data-history-card]`, { timeout: 30000 });
@@ -84,9 +77,7 @@ async function detailTime(browser: Browser, tab: 'wm' | 'run'): Promise<number> 
     const shown = await pageNow(page);
     await context.close();
     return shown - tapped;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 /** A copy of the archived pocket order with 30 lines in three pockets. */
@@ -102,27 +93,19 @@ function addPocketOrder(backend: RunningBackend): void {
   orders.push({ ...model, id: POCKET_ID });
 }
 
-export const historySection = {
+export const historySection: Section = {
   title: 'History list in Chromium, signed-in user',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
-      console.log(`  first card after the tap on "历史订单" (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 1500 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => firstCardTime(browser));
+      console.log(`  first card after the tap on "历史订单" (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 1500 ms)`);
 
-      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
+      await withBackend(async (backend) => {
         addArchived(backend);
         const { context, page } = await userTab(browser, backend);
         await page.locator(`${user} [data-entry="history"]`).click();
         await page.waitForSelector(`${list} [data-history-card]`, { timeout: 30000 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await throttle(page, { network: false });
         const since = await pageNow(page);
         for (let step = 0; step < 200; step++) {
           if (await page.locator(`${list} [data-history-no-more]`).count()) break;
@@ -131,25 +114,19 @@ export const historySection = {
         }
         await page.waitForTimeout(1000);
         const cards = await page.locator(`${list} [data-history-card]`).count();
-        const tasks = await longTasksSince(page, since);
-        console.log(`  scrolling through ${cards} archived orders, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        console.log(`  scrolling through ${cards} archived orders, paging on (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
         await context.close();
-      } finally {
-        await backend.close();
-      }
+      });
 
       for (const tab of ['wm', 'run'] as const) {
-        const details: number[] = [];
-        for (let i = 0; i < runs; i++) details.push(await detailTime(browser, tab));
-        console.log(`  ${tab === 'wm' ? 'takeaway' : 'errand'} history detail's first block after the card's tap (phone throttling, ${runs} runs): ${formatSpread(spread(details), 'ms', runs)} (aim: under 1500 ms)`);
+        const details = await repeated(() => detailTime(browser, tab));
+        console.log(`  ${tab === 'wm' ? 'takeaway' : 'errand'} history detail's first block after the card's tap (phone throttling, ${runs} runs): ${msSpread(details)} (aim: under 1500 ms)`);
       }
 
-      const pocketBackend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
-        addPocketOrder(pocketBackend);
-        const { context, page } = await userTab(browser, pocketBackend);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await withBackend(async (backend) => {
+        addPocketOrder(backend);
+        const { context, page } = await userTab(browser, backend);
+        await throttle(page, { network: false });
         const since = await pageNow(page);
         await page.evaluate((id) => {
           location.hash = `#/pages/user/history-detail-wm?id=${id}`;
@@ -167,11 +144,6 @@ export const historySection = {
         const tasks = await longTasksSince(page, scrolled);
         console.log(`  a ${lines}-line archived pocket order (4x CPU): drawn with ${drawn.count} long tasks, longest ${Math.round(drawn.longest)} ms; scrolled with ${tasks.count}, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
         await context.close();
-      } finally {
-        await pocketBackend.close();
-      }
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      });
+    }),
 };

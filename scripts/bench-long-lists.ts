@@ -7,14 +7,13 @@
  * seen while paging (budgets: at most 3,000 elements, 12 MiB, none over
  * 50 ms).
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
+import { withBackend, withChromium, type Section } from './bench-kit';
+import { longTasksSince, pageNow, signedInContext, throttle, weigh } from './bench-page';
 import { fillBoard } from './bench-social';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
 const ROWS = 520;
 
@@ -58,20 +57,9 @@ const lists: LongList[] = [
 
 const MiB = 1024 * 1024;
 
-/** The elements of the document and the JS heap after a garbage collection. */
-async function weigh(page: Page): Promise<{ nodes: number; heap: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { nodes, heap: usedSize };
-}
-
-async function pageThrough(browser: Browser, list: LongList): Promise<string> {
+function pageThrough(browser: Browser, list: LongList): Promise<string> {
   // BENCH_DIST: another build to measure (an earlier one, to compare).
-  const backend = await benchBackend({ port: 0, staticDir: resolve(process.env.BENCH_DIST ?? 'dist') });
-  try {
+  return withBackend(async (backend) => {
     list.fill(backend);
     const context = await signedInContext(browser, backend);
     const page = await context.newPage();
@@ -105,23 +93,13 @@ async function pageThrough(browser: Browser, list: LongList): Promise<string> {
       `    JS heap after GC: ${(heap / MiB).toFixed(1)} MiB (budget 12 MiB)${mark(heap <= 12 * MiB)}`,
       `    while paging: ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)${mark(tasks.longest <= 50)}`,
     ].join('\n');
-  } finally {
-    await backend.close();
-  }
+  }, { staticDir: resolve(process.env.BENCH_DIST ?? 'dist') });
 }
 
-export const longListSection = {
+export const longListSection: Section = {
   title: `Long lists at ${ROWS} rows in Chromium (4x CPU), signed-in user`,
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
+  run: () =>
+    withChromium(async (browser) => {
       for (const list of lists) console.log(await pageThrough(browser, list));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

@@ -10,16 +10,11 @@
  *   favourites scroll   both pages of shop cards scrolled through at 4x CPU; long tasks over 50 ms
  */
 import type { Browser } from 'playwright-core';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { benchBackend } from './bench-backend';
-import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { firstLoadChunks } from './bench-settings';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { assetScripts, benchRuns as runs, chunkState, dist, firstLoadChunks, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { longTasksSince, pageNow, signedInContext, tapUntilDrawn, throttle } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const userPage = '[data-page="pages/tabbar/user-index"]';
 const favorites = '[data-page="pages/user/favorites/favorite-list"]';
 
@@ -31,67 +26,48 @@ const markers: Array<[string, string]> = [
   ['community group', '极速拼好饭'],
 ];
 
-async function run(browser: Browser): Promise<{ card: number | null; longest: number; count: number }> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  const context = await signedInContext(browser, backend);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${backend.url}/#/pages/tabbar/user-index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector(`${userPage} [data-entry="favor"]`, { timeout: 20000 });
-    await throttle(page);
-    const start = await pageNow(page);
-    await page.locator(`${userPage} [data-entry="favor"]`).click();
-    const at = await drawnAt(page, `${favorites} [data-fav-shop] [data-shop-card]`);
-    const card = at === null ? null : at - start;
-    await page.mouse.move(195, 500);
-    const scrollStart = await pageNow(page);
-    for (let i = 0; i < 12; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+function run(browser: Browser): Promise<{ card: number | null; longest: number; count: number }> {
+  return withBackend(async (backend) => {
+    const context = await signedInContext(browser, backend);
+    try {
+      const page = await context.newPage();
+      await page.goto(`${backend.url}/#/pages/tabbar/user-index`, { waitUntil: 'load', timeout: 60000 });
+      await page.waitForSelector(`${userPage} [data-entry="favor"]`, { timeout: 20000 });
+      await throttle(page);
+      const card = await tapUntilDrawn(page, `${userPage} [data-entry="favor"]`, `${favorites} [data-fav-shop] [data-shop-card]`);
+      await page.mouse.move(195, 500);
+      const scrollStart = await pageNow(page);
+      for (let i = 0; i < 12; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-fav-shop]`).length >= 14, favorites, { timeout: 20000 }).catch(() => undefined);
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(150);
+      }
+      const tasks = await longTasksSince(page, scrollStart);
+      return { card, longest: tasks.longest, count: tasks.count };
+    } finally {
+      await context.close().catch(() => undefined);
     }
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-fav-shop]`).length >= 14, favorites, { timeout: 20000 }).catch(() => undefined);
-    for (let i = 0; i < 8; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
-    }
-    const tasks = await longTasksSince(page, scrollStart);
-    return { card, longest: tasks.longest, count: tasks.count };
-  } finally {
-    await context.close().catch(() => undefined);
-    await backend.close();
-  }
+  });
 }
 
-export const messagesSection = {
+export const messagesSection: Section = {
   title: 'favourites and messages (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
   async run(): Promise<void> {
-    const assets = existsSync(join(dist, 'assets')) ? readdirSync(join(dist, 'assets')).filter((a) => a.endsWith('.js')) : [];
+    const assets = assetScripts();
     const first = firstLoadChunks();
-    const lazy = markers.map(([name, text]) => {
-      const chunk = assets.find((a) => readFileSync(join(dist, 'assets', a), 'utf8').includes(text));
-      return `${name}: ${chunk ? (first.includes(chunk) ? 'IN THE FIRST LOAD' : 'lazy') : 'no chunk found'}`;
-    });
+    const lazy = markers.map(([name, text]) => chunkState(name, assets.find((a) => readFileSync(join(dist, 'assets', a), 'utf8').includes(text)), first, 'no chunk found'));
     console.log(`  chunks: ${lazy.join(', ')}`);
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const cards: Array<number | null> = [];
-      let longest = 0;
-      let count = 0;
-      for (let i = 0; i < runs; i++) {
-        const r = await run(browser);
-        cards.push(r.card);
-        longest = Math.max(longest, r.longest);
-        count += r.count;
-      }
-      console.log(`  tap on "我的收藏" to the first shop card: ${formatSpread(spread(cards), 'ms', runs)} (budget 1500 ms)`);
+    await withChromium(async (browser) => {
+      const results = await repeated(() => run(browser));
+      const longest = Math.max(0, ...results.map((r) => r.longest));
+      const count = results.reduce((sum, r) => sum + r.count, 0);
+      console.log(`  tap on "我的收藏" to the first shop card: ${msSpread(results.map((r) => r.card))} (budget 1500 ms)`);
       console.log(`  scrolling both pages of shop cards: ${count} long tasks over ${runs} runs, longest ${Math.round(longest)} ms (budget: none over 50 ms)`);
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
+    });
   },
 };
 

@@ -9,28 +9,14 @@
  *     views left in the page and order reads after the last close (all 0);
  *   - one 20 s reload of a 3-shop, 30-line order at 4x CPU: long tasks.
  */
-import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import { RUNNING_ORDER_ID } from '../sample-backend/make-orders';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { afterNextRead, coldShownAt, intervalProbe, liveIntervals, longTasksSince, openCloseCycles, openSignedIn, pageNow, throttle } from './bench-page';
 
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const detail = '[data-page="pages/orders/viewOrder"]';
 const BIG_ORDER_ID = 9900;
-
-/** Counts the page's live intervals (the refresh and the count-down run on them). */
-const intervalProbe = `(() => {
-  const live = new Set();
-  const set = window.setInterval.bind(window);
-  const clear = window.clearInterval.bind(window);
-  window.setInterval = (...a) => { const id = set(...a); live.add(id); return id; };
-  window.clearInterval = (id) => { live.delete(id); return clear(id); };
-  window.__liveIntervals = () => live.size;
-})();`;
 
 const orderReads = (backend: RunningBackend) => backend.state.requests.list('/customer2/getOrderDetail').length;
 
@@ -50,86 +36,35 @@ function addBigOrder(backend: RunningBackend): void {
   orders.push(big);
 }
 
-async function statusBoxTime(browser: Browser): Promise<number> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
-    const context = await signedInContext(browser, backend, [intervalProbe]);
-    const page = await context.newPage();
-    // A first visit at full speed leaves the zone and settings in storage.
-    await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-    await page.goto('about:blank');
-    await throttle(page, { keepCache: true });
-    await page.goto(`${backend.url}/#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, { waitUntil: 'commit', timeout: 60000 });
-    await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown;
-  } finally {
-    await backend.close();
-  }
-}
-
-export const orderDetailSection = {
+export const orderDetailSection: Section = {
   title: 'Takeaway order detail in Chromium, signed-in user',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await statusBoxTime(browser));
-      console.log(`  status box from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 2500 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => coldShownAt(browser, `#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, `${detail} [data-order-status]`, [intervalProbe]));
+      console.log(`  status box from a hash URL (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 2500 ms)`);
 
-      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
+      await withBackend(async (backend) => {
         addBigOrder(backend);
-        const context = await signedInContext(browser, backend, [intervalProbe]);
-        const page = await context.newPage();
-        await page.clock.install();
-        await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-        await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-        const intervalsBefore = await page.evaluate(() => (window as unknown as { __liveIntervals(): number }).__liveIntervals());
-        for (let i = 0; i < 10; i++) {
-          await page.evaluate((id) => (location.hash = `#/pages/orders/viewOrder?id=${id}`), RUNNING_ORDER_ID);
-          await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 15000 });
-          await page.click(`${detail} [data-shell-back]`);
-          await page.waitForSelector(detail, { state: 'detached', timeout: 15000 });
-        }
+        const { context, page } = await openSignedIn(browser, backend, '#/pages/index/index', '[data-shop-card]', { extraScripts: [intervalProbe], settle: 0, clock: true });
+        const intervalsBefore = await liveIntervals(page);
+        await openCloseCycles(page, `#/pages/orders/viewOrder?id=${RUNNING_ORDER_ID}`, detail, `${detail} [data-order-status]`);
         const readsAfter = orderReads(backend);
         await page.clock.fastForward(60000);
         await page.waitForTimeout(500);
-        const left = await page.evaluate(() => ({
-          intervals: (window as unknown as { __liveIntervals(): number }).__liveIntervals(),
-          maps: document.querySelectorAll('.leaflet-container').length,
-        }));
+        const intervals = await liveIntervals(page);
+        const maps = await page.evaluate(() => document.querySelectorAll('.leaflet-container').length);
         const readsLater = orderReads(backend) - readsAfter;
-        console.log(
-          `  after 10 open/close cycles: ${left.intervals - intervalsBefore} intervals left, ${left.maps} map views, ${readsLater} order reads in the next 60 s (all should be 0)`,
-        );
+        console.log(`  after 10 open/close cycles: ${intervals - intervalsBefore} intervals left, ${maps} map views, ${readsLater} order reads in the next 60 s (all should be 0)`);
 
-        const cdp = await context.newCDPSession(page);
         await page.evaluate((id) => (location.hash = `#/pages/orders/viewOrder?id=${id}`), BIG_ORDER_ID);
         await page.waitForSelector(`${detail} [data-order-status]`, { timeout: 15000 });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await throttle(page, { network: false });
         const since = await pageNow(page);
         const before = orderReads(backend);
         await page.clock.fastForward(20000);
-        for (let i = 0; i < 50; i++) {
-          if (orderReads(backend) > before) break;
-          await page.waitForTimeout(100);
-        }
-        await page.waitForTimeout(1500);
-        const tasks = await longTasksSince(page, since);
-        console.log(`  20 s reload of a 3-shop, 30-line order (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        await afterNextRead(page, () => orderReads(backend), before);
+        console.log(`  20 s reload of a 3-shop, 30-line order (4x CPU): ${longTasksText(await longTasksSince(page, since))}`);
         await context.close();
-      } finally {
-        await backend.close();
-      }
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      });
+    }),
 };

@@ -9,15 +9,11 @@
  *     at 4x CPU: long tasks, and how many thumbnails had loaded before the
  *     scroll (they load as they come into view).
  */
-import type { Browser } from 'playwright-core';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
-import { longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import { benchRuns as runs, longTasksText, msSpread, repeated, withBackend, withChromium, type Section } from './bench-kit';
+import { coldShownAt, longTasksSince, openSignedIn, pageNow, scrollUntilCount, throttle } from './bench-page';
 
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const list = '[data-page="pages/orders/orders"]';
 
 /** Sixty copies of the six-line order under new ids, so the list has well over 50 cards. */
@@ -27,71 +23,27 @@ function addOrders(backend: RunningBackend): void {
   for (let i = 0; i < 60; i++) orders.push({ ...structuredClone(model), id: 9100 + i });
 }
 
-async function firstCardTime(browser: Browser): Promise<number> {
-  const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-  try {
-    const context = await signedInContext(browser, backend);
-    const page = await context.newPage();
-    // A first visit at full speed leaves the zone and settings in storage.
-    await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-    await page.waitForSelector('[data-shop-card]', { timeout: 30000 });
-    await page.goto('about:blank');
-    await throttle(page, { keepCache: true });
-    await page.goto(`${backend.url}/#/pages/orders/orders`, { waitUntil: 'commit', timeout: 60000 });
-    await page.waitForSelector(`${list} [data-order-card]`, { timeout: 30000 });
-    const shown = await pageNow(page);
-    await context.close();
-    return shown;
-  } finally {
-    await backend.close();
-  }
-}
-
-export const orderListSection = {
+export const orderListSection: Section = {
   title: 'Takeaway order list in Chromium, signed-in user',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await firstCardTime(browser));
-      console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${formatSpread(spread(times), 'ms', runs)} (aim: under 2500 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => coldShownAt(browser, '#/pages/orders/orders', `${list} [data-order-card]`));
+      console.log(`  first card from a hash URL (phone throttling, ${runs} runs): ${msSpread(times)} (aim: under 2500 ms)`);
 
-      const backend = await benchBackend({ port: 0, staticDir: 'dist' });
-      try {
+      await withBackend(async (backend) => {
         addOrders(backend);
-        const context = await signedInContext(browser, backend);
-        const page = await context.newPage();
-        await page.goto(`${backend.url}/#/pages/orders/orders`, { waitUntil: 'load', timeout: 60000 });
-        await page.waitForSelector(`${list} [data-order-card]`, { timeout: 30000 });
-        await page.waitForTimeout(1000);
+        const { context, page } = await openSignedIn(browser, backend, '#/pages/orders/orders', `${list} [data-order-card]`);
         const thumbs = await page.evaluate((sel) => {
           const all = [...document.querySelectorAll<HTMLImageElement>(`${sel} [data-order-thumb]`)];
           return { drawn: all.length, loaded: all.filter((i) => i.complete && i.naturalWidth > 0).length };
         }, list);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await throttle(page, { network: false });
         const since = await pageNow(page);
-        for (let step = 0; step < 80; step++) {
-          const count = await page.locator(`${list} [data-order-card]`).count();
-          if (count >= 50 && step > 10) break;
-          await page.locator(`${list} [data-order-scroll]`).evaluate((el) => el.scrollBy({ top: 600 }));
-          await page.waitForTimeout(150);
-        }
-        await page.waitForTimeout(1000);
-        const cards = await page.locator(`${list} [data-order-card]`).count();
+        const cards = await scrollUntilCount(page, `${list} [data-order-scroll]`, `${list} [data-order-card]`, 50, { minSteps: 10, maxSteps: 80 });
         const tasks = await longTasksSince(page, since);
         console.log(`  thumbnails loaded before scrolling: ${thumbs.loaded} of ${thumbs.drawn} drawn (lazy: those near the view)`);
-        console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`);
+        console.log(`  scrolling to ${cards} cards, paging on (4x CPU): ${longTasksText(tasks)}`);
         await context.close();
-      } finally {
-        await backend.close();
-      }
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      });
+    }),
 };

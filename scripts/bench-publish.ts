@@ -9,15 +9,10 @@
  *                        last place; long tasks while it runs (budget: none over 50 ms)
  */
 import type { Browser, Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
+import { msSpread, repeated, withBackend, withChromium } from './bench-kit';
 import { drawnAt, longTasksSince, pageNow, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const userPage = '[data-page="pages/tabbar/user-index"]';
 const form = '[data-page="pagesSocialInfo/submit-forms/submit-forms"]';
 const FULL_TYPE = 1;
@@ -39,9 +34,8 @@ async function openAt(browser: Browser, backend: RunningBackend, hash: string): 
   return page;
 }
 
-async function openRun(browser: Browser): Promise<number | null> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function openRun(browser: Browser): Promise<number | null> {
+  return withBackend(async (backend) => {
     const page = await openAt(browser, backend, '/pages/tabbar/user-index');
     await page.waitForSelector(`${userPage}`, { timeout: 30000 });
     await page.waitForTimeout(1000);
@@ -53,14 +47,11 @@ async function openRun(browser: Browser): Promise<number | null> {
     const shown = await drawnAt(page, `${form} [data-item-type]`);
     await page.context().close().catch(() => undefined);
     return shown === null ? null : shown - start;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
-async function dragRun(browser: Browser): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function dragRun(browser: Browser): Promise<string> {
+  return withBackend(async (backend) => {
     addPost(backend);
     const page = await openAt(browser, backend, `/pagesSocialInfo/submit-forms/submit-forms?id=${FULL_TYPE}&long_id=${LONG_ID}`);
     const cells = page.locator(`${form} [data-picture-cell]`);
@@ -79,26 +70,15 @@ async function dragRun(browser: Browser): Promise<string> {
     const moved = await page.evaluate((sel) => document.querySelectorAll<HTMLImageElement>(sel)[17]?.src.includes('n=0') ?? false, `${form} [data-picture-image]`);
     await page.context().close().catch(() => undefined);
     return `  first of 18 pictures dragged onto the last place (${moved ? 'moved' : 'NOT moved'}): ${tasks.count} long tasks, longest ${Math.round(tasks.longest)} ms (budget: none over 50 ms)`;
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 export const publishSection = {
   title: 'publish form (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) times.push(await openRun(browser));
-      console.log(`  social form opened to its first item: ${formatSpread(spread(times), 'ms', runs)} (budget 1500 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const times = await repeated(() => openRun(browser));
+      console.log(`  social form opened to its first item: ${msSpread(times)} (budget 1500 ms)`);
       console.log(await dragRun(browser));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

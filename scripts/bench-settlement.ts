@@ -15,16 +15,11 @@
  *                        bench shop for comparison
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { resolve } from 'node:path';
 import type { RunningBackend } from '../sample-backend/server';
-import { benchBackend } from './bench-backend';
 import type { JsonRecord } from '../sample-backend/sample-data';
+import { msSpread, repeated, withBackend, withChromium } from './bench-kit';
 import { drawnAt, longTasksSince, pageNow, roundTripsSince, signedInContext, throttle } from './bench-page';
-import { formatSpread, spread } from './bench-stats';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const shopPage = '[data-page="pages/shop/shop"]';
 const screen = '[data-page="pages/orders/settlement/settlement"]';
 const settlementPaths = [
@@ -100,9 +95,8 @@ interface TapRun {
   mapOnTab: boolean;
 }
 
-async function tapRun(browser: Browser): Promise<TapRun> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function tapRun(browser: Browser): Promise<TapRun> {
+  return withBackend(async (backend) => {
     const goods = plainGoods(backend, 106).slice(0, 2);
     const { context, page, scripts } = await withCart(browser, backend, [cartShop(backend, 106, goods.map((g) => ({ goods: g, count: 2 })))], '#/pages/shop/shop?shop_id=106');
     const settle = page.locator(`${shopPage} [data-cart-settle]:visible`);
@@ -124,15 +118,12 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     const mapOnTab = scripts.some(isMap);
     await context.close().catch(() => undefined);
     return { ms: shown === null ? null : shown - start, trips, chunkBeforeTap, mapBeforeTab, mapOnTab };
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 /** A 50-line order priced again after a surcharge is confirmed: long tasks until the new total is drawn. */
-async function repriceRun(browser: Browser, kind: 'plain' | 'pockets' | 'one line'): Promise<string> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  try {
+function repriceRun(browser: Browser, kind: 'plain' | 'pockets' | 'one line'): Promise<string> {
+  return withBackend(async (backend) => {
     let shopId: number;
     let lines: { goods: JsonRecord; count: number; pocketIndex?: number }[];
     if (kind === 'pockets') {
@@ -173,23 +164,15 @@ async function repriceRun(browser: Browser, kind: 'plain' | 'pockets' | 'one lin
     } finally {
       await context.close().catch(() => undefined);
     }
-  } finally {
-    await backend.close();
-  }
+  });
 }
 
 export const settlementSection = {
   title: 'settlement (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
-      const results: TapRun[] = [];
-      for (let i = 0; i < runs; i++) results.push(await tapRun(browser));
-      console.log(`  tap on "去结算" to the first total in the bar: ${formatSpread(spread(results.map((r) => r.ms)), 'ms', runs)} (budget 3000 ms)`);
+  run: () =>
+    withChromium(async (browser) => {
+      const results = await repeated(() => tapRun(browser));
+      console.log(`  tap on "去结算" to the first total in the bar: ${msSpread(results.map((r) => r.ms))} (budget 3000 ms)`);
       const last = results.at(-1);
       if (last) {
         console.log(`    ${last.trips.length} requests before the total, ${sequentialDepth(last.trips)} of them one after another (last run):`);
@@ -202,8 +185,5 @@ export const settlementSection = {
       console.log(await repriceRun(browser, 'one line'));
       console.log(await repriceRun(browser, 'plain'));
       console.log(await repriceRun(browser, 'pockets'));
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+    }),
 };

@@ -8,15 +8,10 @@
  *   goods poster          tap on "生成海报" to the poster shown (the 3000 ms export wait included),
  *                         median and range over BENCH_RUNS runs
  */
-import type { Page } from 'playwright-core';
-import { resolve } from 'node:path';
-import { benchBackend } from './bench-backend';
-import { formatSpread, spread } from './bench-stats';
-import { homeReady, longTasksSince, throttle } from './bench-page';
-import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
+import type { Browser, Page } from 'playwright-core';
+import { longTasksText, msSpread, repeated, withChromium, type Section } from './bench-kit';
+import { longTasksSince, mouseInto, onHome, pageNow, throttle, wheelUntil, wheelUntilCount } from './bench-page';
 
-const dist = resolve('dist');
-const runs = Number(process.env.BENCH_RUNS) || 5;
 const newShop = '[data-page="pages/shop/new-shop"]';
 const shopPage = '[data-page="pages/shop/shop"]';
 const goodsPage = '[data-page="pages/shop/goods"]';
@@ -28,81 +23,56 @@ async function closePopups(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).first().click({ timeout: 2000 }).catch(() => undefined);
 }
 
-async function withPage<T>(browser: Awaited<ReturnType<typeof launchChromium>>, hash: string, ready: string, work: (page: Page) => Promise<T>): Promise<T> {
-  const backend = await benchBackend({ port: 0, staticDir: dist });
-  const { context, page } = await homeReady(browser, backend.url);
-  try {
+function withPage<T>(browser: Browser, hash: string, ready: string, work: (page: Page) => Promise<T>): Promise<T> {
+  return onHome(browser, async (page) => {
     await page.evaluate((h) => {
       location.hash = h;
     }, hash);
     await page.waitForSelector(ready, { timeout: 20000 });
     await closePopups(page);
     await throttle(page);
-    return await work(page);
-  } finally {
-    await context.close().catch(() => undefined);
-    await backend.close();
-  }
+    return work(page);
+  });
 }
 
-export const shopExtrasSection = {
+export const shopExtrasSection: Section = {
   title: 'storefront extras (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run(): Promise<void> {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const browser = await launchChromium();
-    try {
+  run: () =>
+    withChromium(async (browser) => {
       console.log(
         await withPage(browser, '#/pages/shop/new-shop?shop_id=130', `${newShop} [data-goods-card]`, async (page) => {
-          const since = await page.evaluate(() => performance.now());
-          const box = await page.locator(`${newShop} [data-page-scroll]`).boundingBox();
-          await page.mouse.move((box?.x ?? 0) + 250, (box?.y ?? 0) + 500);
-          let done = false;
-          for (let i = 0; i < 600 && !done; i++) {
-            await page.mouse.wheel(0, 500);
-            await page.waitForTimeout(100);
-            done = (await page.locator(`${newShop} [data-menu-footer]`).count()) === 0 && (await page.locator(`${newShop} [data-block="index-29"]`).count()) > 0;
-          }
-          const t = await longTasksSince(page, since);
-          return `  page-scrolling menu scrolled ${done ? 'to the last category' : '(last category not reached)'}: ${t.count} long tasks, longest ${Math.round(t.longest)} ms (budget: none over 50 ms)`;
+          const since = await pageNow(page);
+          await mouseInto(page, `${newShop} [data-page-scroll]`, 250, 500);
+          const done = await wheelUntil(page, {
+            delta: 500,
+            pause: 100,
+            max: 600,
+            done: async (turns) => turns > 0 && (await page.locator(`${newShop} [data-menu-footer]`).count()) === 0 && (await page.locator(`${newShop} [data-block="index-29"]`).count()) > 0,
+          });
+          return `  page-scrolling menu scrolled ${done ? 'to the last category' : '(last category not reached)'}: ${longTasksText(await longTasksSince(page, since))}`;
         }),
       );
       console.log(
         await withPage(browser, '#/pages/shop/shop?shop_id=130', `${shopPage} [data-goods-card]`, async (page) => {
           await page.locator(`${shopPage} [data-tab="evaluate"]`).click();
           await page.waitForSelector(`${shopPage} [data-review]`, { timeout: 20000 });
-          const since = await page.evaluate(() => performance.now());
-          const box = await page.locator(`${shopPage} [data-shop-evaluate]`).boundingBox();
-          await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 200);
-          let rows = 0;
-          for (let i = 0; i < 300 && rows < 50; i++) {
-            await page.mouse.wheel(0, 500);
-            await page.waitForTimeout(100);
-            rows = await page.locator(`${shopPage} [data-review]`).count();
-          }
-          const t = await longTasksSince(page, since);
-          return `  reviews scrolled through ${rows} rows (five pages of 10, own-only ones of others hidden): ${t.count} long tasks, longest ${Math.round(t.longest)} ms (budget: none over 50 ms)`;
+          const since = await pageNow(page);
+          await mouseInto(page, `${shopPage} [data-shop-evaluate]`, 200, 200);
+          const rows = await wheelUntilCount(page, `${shopPage} [data-review]`, 50, { delta: 500, pause: 100, max: 300 });
+          return `  reviews scrolled through ${rows} rows (five pages of 10, own-only ones of others hidden): ${longTasksText(await longTasksSince(page, since))}`;
         }),
       );
-      const times: (number | null)[] = [];
-      for (let i = 0; i < runs; i++) {
-        times.push(
-          await withPage(browser, '#/pages/shop/goods?good_id=1001', `${goodsPage} [data-goods-share]`, async (page) => {
-            await page.locator(`${goodsPage} [data-goods-share]`).click();
-            const start = await page.evaluate(() => performance.now());
-            await page.locator(`${goodsPage} [data-good-share-poster]`).click();
-            return page
-              .waitForFunction((sel) => (document.querySelector(`${sel} [data-good-poster-image]`) ? performance.now() : null), goodsPage, { timeout: 20000, polling: 'raf' })
-              .then((h) => (h.jsonValue() as Promise<number>).then((end) => end - start))
-              .catch(() => null);
-          }),
-        );
-      }
-      console.log(`  tap on "生成海报" to the poster shown: ${formatSpread(spread(times), 'ms', runs)} (budget 4000 ms, the 3000 ms export wait included)`);
-    } finally {
-      await browser.close().catch(() => undefined);
-    }
-  },
+      const times = await repeated(() =>
+        withPage(browser, '#/pages/shop/goods?good_id=1001', `${goodsPage} [data-goods-share]`, async (page) => {
+          await page.locator(`${goodsPage} [data-goods-share]`).click();
+          const start = await pageNow(page);
+          await page.locator(`${goodsPage} [data-good-share-poster]`).click();
+          return page
+            .waitForFunction((sel) => (document.querySelector(`${sel} [data-good-poster-image]`) ? performance.now() : null), goodsPage, { timeout: 20000, polling: 'raf' })
+            .then((h) => (h.jsonValue() as Promise<number>).then((end) => end - start))
+            .catch(() => null);
+        }),
+      );
+      console.log(`  tap on "生成海报" to the poster shown: ${msSpread(times)} (budget 4000 ms, the 3000 ms export wait included)`);
+    }),
 };

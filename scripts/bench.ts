@@ -57,6 +57,8 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { benchBackend, scenariosUsed } from './bench-backend';
+import { dist, withBackend, withChromium, type Section } from './bench-kit';
+import { drawnAt, longTasksSince, mouseInto, pageNow, phoneContext, signedInContext, throttle, wheelUntil, wheelUntilCount } from './bench-page';
 import { probeScript, type ProbeRecord } from './bench-probe';
 import { chainSteps, formatSpread, longTasksBefore, mostCommon, pageTimeBetween, spread, type ChainStep, type RequestTiming } from './bench-stats';
 import { findChromium, launchChromium, missingChromiumMessage } from './chromium';
@@ -91,13 +93,7 @@ import { errandDetailSection } from './bench-errand-detail';
 import { campusDetailSection } from './bench-campus-detail';
 import { longListSection } from './bench-long-lists';
 
-const dist = resolve('dist');
 const budgetKb = 90;
-
-interface Section {
-  title: string;
-  run(): Promise<void> | void;
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -430,55 +426,41 @@ const zoneProbe = `(() => {
 
 const zonePickerSection: Section = {
   title: 'Zone picker in Chromium, first launch with two zones (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run() {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const backend = await benchBackend({ port: 0, staticDir: dist, scenario: 'two-zones' });
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(zoneProbe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (0.75 * 1024 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${backend.url}/`, { waitUntil: 'load', timeout: 60000 });
-      const shown = await page
-        .waitForFunction(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile !== null, null, { timeout: 20000 })
-        .then(() => true)
-        .catch(() => false);
-      const tileAt = await page.evaluate(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile);
-      const ms = (v: number) => `${Math.round(v)} ms`;
-      console.log(`  zone tiles ${shown && tileAt !== null ? `${ms(tileAt)} after navigation (budget 2500 ms)` : 'n/a'}`);
-      if (!shown) return;
+  run: () =>
+    withChromium((browser) =>
+      withBackend(
+        async (backend) => {
+          const context = await browser.newContext(phoneContext);
+          await context.addInitScript(zoneProbe);
+          const page = await context.newPage();
+          await throttle(page);
+          await page.goto(`${backend.url}/`, { waitUntil: 'load', timeout: 60000 });
+          const shown = await page
+            .waitForFunction(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile !== null, null, { timeout: 20000 })
+            .then(() => true)
+            .catch(() => false);
+          const tileAt = await page.evaluate(() => (window as unknown as { __zones: { tile: number | null } }).__zones.tile);
+          const ms = (v: number) => `${Math.round(v)} ms`;
+          console.log(`  zone tiles ${shown && tileAt !== null ? `${ms(tileAt)} after navigation (budget 2500 ms)` : 'n/a'}`);
+          if (!shown) return;
 
-      // Signed in meanwhile, as the login page leaves it, so that a tap installs the zone.
-      const token = 'b'.repeat(40);
-      backend.state.sessions.set(token, 1001);
-      await page.evaluate((t) => {
-        localStorage.setItem('zunto:userInfo', JSON.stringify({ uid: 1001, login: 1, token: t, zone_id: '1' }));
-      }, token);
-      await page.locator('[data-zone-tile][data-zone-id="2"]').click();
-      const answered = await page
-        .waitForFunction(() => (window as unknown as { __zones: { indicator: number | null } }).__zones.indicator !== null, null, { timeout: 5000 })
-        .then(() => true)
-        .catch(() => false);
-      const z = await page.evaluate(() => (window as unknown as { __zones: { tap: number | null; indicator: number | null } }).__zones);
-      console.log(`  tap to indicator ${answered && z.tap !== null && z.indicator !== null ? `${ms(z.indicator - z.tap)} (budget 200 ms)` : 'n/a'}`);
-    } finally {
-      await browser.close().catch(() => undefined);
-      await backend.close();
-    }
-  },
+          // Signed in meanwhile, as the login page leaves it, so that a tap installs the zone.
+          const token = 'b'.repeat(40);
+          backend.state.sessions.set(token, 1001);
+          await page.evaluate((t) => {
+            localStorage.setItem('zunto:userInfo', JSON.stringify({ uid: 1001, login: 1, token: t, zone_id: '1' }));
+          }, token);
+          await page.locator('[data-zone-tile][data-zone-id="2"]').click();
+          const answered = await page
+            .waitForFunction(() => (window as unknown as { __zones: { indicator: number | null } }).__zones.indicator !== null, null, { timeout: 5000 })
+            .then(() => true)
+            .catch(() => false);
+          const z = await page.evaluate(() => (window as unknown as { __zones: { tap: number | null; indicator: number | null } }).__zones);
+          console.log(`  tap to indicator ${answered && z.tap !== null && z.indicator !== null ? `${ms(z.indicator - z.tap)} (budget 200 ms)` : 'n/a'}`);
+        },
+        { scenario: 'two-zones' },
+      ),
+    ),
 };
 
 const requestSection: Section = {
@@ -492,129 +474,71 @@ const requestSection: Section = {
 
 const agreementPage = '[data-page="pagesLogin/user-protocol/user-protocol"]';
 
+/** The page's scroll area. */
+const pageScroller = '.shell-page:not([style*="none"]) [data-page-scroll]';
+
 const agreementSection: Section = {
   title: 'User agreement page opened in the app (4x CPU, 150 ms latency, 1.6 Mbps down / 0.75 Mbps up)',
-  async run() {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const backend = await benchBackend({ port: 0, staticDir: dist });
-    const browser = await launchChromium();
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(probeScript({ autoContinue: false }));
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+  run: () =>
+    withChromium((browser) =>
+      withBackend(async (backend) => {
+        const context = await browser.newContext(phoneContext);
+        await context.addInitScript(probeScript({ autoContinue: false }));
+        const page = await context.newPage();
 
-      // The app is up on the home (a returning user), then the page opens by its address as a link would.
-      await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
-      await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
-      await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (0.75 * 1024 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The app is up on the home (a returning user), then the page opens by its address as a link would.
+        await page.goto(`${backend.url}/#/pages/index/index`, { waitUntil: 'load', timeout: 60000 });
+        await page.locator('button:has-text("继续")').first().click({ timeout: 10000 }).catch(() => undefined);
+        await page.waitForSelector('[data-shop-card]', { timeout: 15000 }).catch(() => undefined);
+        await throttle(page);
 
-      const start = await page.evaluate(() => {
-        const t = performance.now();
-        location.hash = '#/pagesLogin/user-protocol/user-protocol';
-        return t;
-      });
-      const shown = await page
-        .waitForFunction(
-          (sel) => {
-            const heading = document.querySelector(`${sel} .shell-rich-text__body h3`);
-            return heading && heading.getClientRects().length > 0 ? performance.now() : null;
-          },
-          agreementPage,
-          { timeout: 15000, polling: 'raf' },
-        )
-        .then((handle) => handle.jsonValue() as Promise<number>)
-        .catch(() => null);
+        const start = await page.evaluate(() => {
+          const t = performance.now();
+          location.hash = '#/pagesLogin/user-protocol/user-protocol';
+          return t;
+        });
+        const shown = await drawnAt(page, `${agreementPage} .shell-rich-text__body h3`, 15000);
 
-      const scroller = `.shell-page:not([style*="none"]) [data-page-scroll]`;
-      const box = await page.locator(scroller).first().boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
-      let atEnd = false;
-      for (let i = 0; i < 200 && !atEnd; i++) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(80);
-        atEnd = await page.evaluate((sel) => {
-          const el = document.querySelector(sel);
-          return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        }, scroller);
-      }
-      const tasks = await page.evaluate((since) => {
-        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-        const list = bench.longTasks.filter((t) => t.start >= since);
-        return { count: list.length, longest: Math.max(0, ...list.map((t) => t.duration)) };
-      }, start);
-      const ms = (v: number) => `${Math.round(v)} ms`;
-      console.log(`  first text ${shown === null ? 'n/a' : `${ms(shown - start)} after opening (budget 1000 ms)`}`);
-      console.log(
-        `  drawing and scrolling to the end${atEnd ? '' : ' (end not reached)'}: ${tasks.count} long tasks, longest ${ms(tasks.longest)} (budget: none over 50 ms)`,
-      );
-    } finally {
-      await browser.close().catch(() => undefined);
-      await backend.close();
-    }
-  },
+        await mouseInto(page, pageScroller, 150, 400);
+        const atEnd = await wheelUntil(page, {
+          delta: 600,
+          pause: 80,
+          max: 200,
+          done: (turns) =>
+            turns > 0 &&
+            page.evaluate((sel) => {
+              const el = document.querySelector(sel);
+              return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            }, pageScroller),
+        });
+        const tasks = await longTasksSince(page, start);
+        const ms = (v: number) => `${Math.round(v)} ms`;
+        console.log(`  first text ${shown === null ? 'n/a' : `${ms(shown - start)} after opening (budget 1000 ms)`}`);
+        console.log(`  drawing and scrolling to the end${atEnd ? '' : ' (end not reached)'}: ${tasks.count} long tasks, longest ${ms(tasks.longest)} (budget: none over 50 ms)`);
+      }),
+    ),
 };
 
 const addressListSection: Section = {
   title: 'Address list in Chromium, signed-in user with 100 addresses (4x CPU)',
-  async run() {
-    if (!findChromium()) {
-      console.log(`  skipped: ${missingChromiumMessage()}`);
-      return;
-    }
-    const backend = await benchBackend({ port: 0, staticDir: dist });
-    const browser = await launchChromium();
-    try {
-      const token = 'b'.repeat(40);
-      const state = backend.state;
-      state.sessions.set(token, 1001);
-      const book = state.data.addresses;
-      const model = book.list[0];
-      book.list = Array.from({ length: 100 }, (_, i) => ({ ...model, id: 1000 + i, content: `${i + 1}楼`, is_default: i === 0 ? '1' : '0' }));
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(probeScript({ autoContinue: false }));
-      // A returning user of zone 1 (a string: functions compiled here may carry helpers the page lacks).
-      const seed = { userInfo: { uid: 1001, login: 1, token }, appId: 'wxsample0000000001', zone_id: '1', appGetLocation: true };
-      await context.addInitScript(
-        `(() => { if (localStorage.getItem('zunto:userInfo')) return; const s = ${JSON.stringify(seed)}; for (const k of Object.keys(s)) localStorage.setItem('zunto:' + k, JSON.stringify(s[k])); })();`,
-      );
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${backend.url}/#/pages/user/address/new-address?from=userIndex`, { waitUntil: 'load', timeout: 60000 });
-      await page.waitForSelector('[data-address-row]', { timeout: 15000 });
-      const since = await page.evaluate(() => performance.now());
-      const box = await page.locator('.shell-page:not([style*="none"]) [data-page-scroll]').first().boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 150, (box?.y ?? 0) + 400);
-      let rows = 0;
-      for (let i = 0; i < 150 && rows < 100; i++) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(120);
-        rows = await page.locator('[data-address-row]').count();
-      }
-      const m = await page.evaluate((start) => {
-        const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-        const tasks = bench.longTasks.filter((t) => t.start >= start);
-        return { longest: Math.max(0, ...tasks.map((t) => t.duration)), count: tasks.length };
-      }, since);
-      console.log(`  scrolling to the end (${rows} of 100 addresses): ${m.count} long tasks, longest ${Math.round(m.longest)} ms (budget: none over 50 ms)`);
-    } finally {
-      await browser.close().catch(() => undefined);
-      await backend.close();
-    }
-  },
+  run: () =>
+    withChromium((browser) =>
+      withBackend(async (backend) => {
+        const book = backend.state.data.addresses;
+        const model = book.list[0];
+        book.list = Array.from({ length: 100 }, (_, i) => ({ ...model, id: 1000 + i, content: `${i + 1}楼`, is_default: i === 0 ? '1' : '0' }));
+        const context = await signedInContext(browser, backend);
+        const page = await context.newPage();
+        await throttle(page, { network: false });
+        await page.goto(`${backend.url}/#/pages/user/address/new-address?from=userIndex`, { waitUntil: 'load', timeout: 60000 });
+        await page.waitForSelector('[data-address-row]', { timeout: 15000 });
+        const since = await pageNow(page);
+        await mouseInto(page, pageScroller, 150, 400);
+        const rows = await wheelUntilCount(page, '[data-address-row]', 100, { delta: 600, pause: 120, max: 150 });
+        const m = await longTasksSince(page, since);
+        console.log(`  scrolling to the end (${rows} of 100 addresses): ${m.count} long tasks, longest ${Math.round(m.longest)} ms (budget: none over 50 ms)`);
+      }),
+    ),
 };
 
 const timePickerSection: Section = {
