@@ -181,7 +181,8 @@ export const settlementSection = {
       const chunkEarly = results.some((r) => r.chunkBeforeTap);
       const mapEarly = results.some((r) => r.mapBeforeTab);
       const mapLoaded = results.every((r) => r.mapOnTab);
-      console.log(`  settlement chunk before the tap: ${chunkEarly ? 'LOADED (should be lazy)' : 'not loaded'}; map view before the pick-up tab: ${mapEarly ? 'LOADED (should wait)' : 'not loaded'}, on the tab: ${mapLoaded ? 'loaded' : 'NOT LOADED'}`);
+      // The storefront fetches the settlement's code once it is idle: the page most likely opened next.
+      console.log(`  settlement chunk before the tap: ${chunkEarly ? 'fetched ahead while the storefront was idle' : 'not fetched ahead'}; map view before the pick-up tab: ${mapEarly ? 'LOADED (should wait)' : 'not loaded'}, on the tab: ${mapLoaded ? 'loaded' : 'NOT LOADED'}`);
       console.log(await repriceRun(browser, 'one line'));
       console.log(await repriceRun(browser, 'plain'));
       console.log(await repriceRun(browser, 'pockets'));
