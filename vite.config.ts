@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import postcssRpx from './build/postcss-rpx.ts';
 import stripIconFont from './build/strip-icon-font.ts';
 import precompress from './build/precompress.ts';
@@ -13,6 +12,7 @@ import codePackage from './build/code-package.ts';
 import contentPolicy from './build/content-policy.ts';
 import debugConsole from './build/debug-console.ts';
 import earlyEntry from './build/early-entry.ts';
+import { vantComponentModules } from './build/vant-modules.ts';
 
 // The dev server and `vite preview` forward the API prefixes and the map
 // web-service stand-ins to the sample backend, so a build with empty API
@@ -51,7 +51,7 @@ export default defineConfig(({ mode, command }) => {
       Components({
         dts: false,
         dirs: [],
-        resolvers: [VantResolver()],
+        resolvers: [vantComponentModules()],
       }),
       codePackage(),
       // The first module of the page: start-up's first request leaves before the start-up code has loaded.
