@@ -5,6 +5,7 @@ import { earlyLaunchOptions } from './app/early-launch';
 import { applyHomeScene } from './pages/index/home-scene';
 import { expectStack } from './shell/stack-link';
 import { preloadLocationExplainer } from './common/kelo-api';
+import { betweenReplies } from './shell/request-lull';
 
 /**
  * Entry module: the store, the HTTP client and start-up, and nothing that
@@ -35,7 +36,9 @@ function boot(): void {
     // and, once its code is there, the blocks of its last design: asked for by the home once it
     // is made, they would take connections from start-up's last requests.
     void import('./pages/index/index.vue').catch(() => undefined);
-    void import('./components/zel-common/zel-normal-coupons/zel-normal-coupons.vue').catch(() => undefined);
+    void betweenReplies()
+      .then(() => import('./components/zel-common/zel-normal-coupons/zel-normal-coupons.vue'))
+      .catch(() => undefined);
     void import('./pages/index/home-chunks').then((m) => m.warmLastDesign()).catch(() => undefined);
   }
   // On a first launch the location explainer's dialog layer loads beside the screens, so the
