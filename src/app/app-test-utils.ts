@@ -12,7 +12,8 @@ import App from '@/App.vue';
 import { currentOperatorApp } from '@/config';
 import { $emit, $off, $once } from '@/shell/events';
 import { getStorageSync } from '@/shell/storage';
-import type { BootOptions } from '@/testing/boot';
+import type { BootedApp, BootOptions } from '@/testing/boot';
+import { uiState } from '@/shell/ui';
 import type { ScriptedBackend, ScriptedHandler } from '@/shell/testing/scripted-transport';
 import store from '@/store';
 import type { Agency, Settings, ZoneListItem } from '@/types';
@@ -189,4 +190,16 @@ export function startupBoot(options: StartupBootOptions = {}): BootOptions {
 /** The routes whose start-up was let go, in order. */
 export function started(): string[] {
   return starts.map((s) => s.route);
+}
+
+/** Answers every open dialog with "cancel" (the client's developer dialogs) until one with `text` shows. */
+export async function dialogWith(app: Pick<BootedApp, 'settle' | 'recorder'>, text: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await app.settle();
+    const modal = uiState.modal;
+    if (!modal) continue;
+    if (modal.content.includes(text)) return;
+    app.recorder.answerModal({ confirm: false });
+  }
+  throw new Error(`no dialog with "${text}"; seen: ${app.recorder.modals.map((m) => m.content).join(' | ')}`);
 }

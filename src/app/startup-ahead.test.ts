@@ -7,7 +7,7 @@ import { memoryLaunchSession } from './launch-session';
 import { forgetLaunchMarks, launchBegun } from './launch-storage';
 import { runLaunchSteps } from './launch';
 import { sendStartupAhead } from './send-startup-ahead';
-import { APP_ID, HOME, started, startupBoot, type StartupBootOptions } from './app-test-utils';
+import { APP_ID, dialogWith, HOME, started, startupBoot, type StartupBootOptions } from './app-test-utils';
 
 // Start-up's first request sent ahead of the start-up code, as the first module of a cold start does.
 const SERVER_TIME = '/common/gettime';
@@ -31,18 +31,6 @@ async function bootAhead(options: StartupBootOptions = {}): Promise<{ sent: bool
     }),
   );
   return result;
-}
-
-/** Answers every open dialog with "cancel" until one with `text` shows. */
-async function dialogWith(text: string): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await app.settle();
-    const modal = uiState.modal;
-    if (!modal) continue;
-    if (modal.content.includes(text)) return;
-    app.recorder.answerModal({ confirm: false });
-  }
-  throw new Error(`no dialog with "${text}"; seen: ${app.recorder.modals.map((m) => m.content).join(' | ')}`);
 }
 
 // The device id is new at every launch; the time stamp and its signatures change with the moment.
@@ -101,7 +89,7 @@ describe('the server clock request sent ahead of the start-up code', () => {
         else b.status(SERVER_TIME, 502, 'Bad Gateway');
       },
     });
-    await dialogWith('网络不给力，应用未能启动，请检查网络后重试');
+    await dialogWith(app, '网络不给力，应用未能启动，请检查网络后重试');
     expect(uiState.modal?.confirmText).toBe('重试');
     expect(started()).toEqual([]);
     expect(app.backend.all(SERVER_TIME)).toHaveLength(1);

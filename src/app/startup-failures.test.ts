@@ -3,25 +3,13 @@ import { bootApp as boot, type BootedApp } from '@/testing/boot';
 import type { ScriptedBackend } from '@/shell/testing/scripted-transport';
 import { uiState } from '@/shell/ui';
 import store from '@/store';
-import { HOME, sampleOperator, started, startupBoot, type StartupBootOptions } from './app-test-utils';
+import { dialogWith, HOME, sampleOperator, started, startupBoot, type StartupBootOptions } from './app-test-utils';
 
 // Start-up when requests fail, and when the page it should open is not there.
 let app: BootedApp;
 const bootApp = (options: StartupBootOptions = {}) => boot(startupBoot(options));
 
 const stored = { zone_id: '1' };
-
-/** Answers every open dialog with "cancel" (the client's developer dialogs) until one with `text` shows. */
-async function dialogWith(text: string): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await app.settle();
-    const modal = uiState.modal;
-    if (!modal) continue;
-    if (modal.content.includes(text)) return;
-    app.recorder.answerModal({ confirm: false });
-  }
-  throw new Error(`no dialog with "${text}"; seen: ${app.recorder.modals.map((m) => m.content).join(' | ')}`);
-}
 
 describe('a start-up whose requests fail without a reply', () => {
   it.each([
@@ -39,7 +27,7 @@ describe('a start-up whose requests fail without a reply', () => {
         else b.status(path, 502, 'Bad Gateway');
       },
     });
-    await dialogWith('请检查网络后重试');
+    await dialogWith(app, '请检查网络后重试');
     expect(started()).toEqual([]);
     expect(uiState.modal?.confirmText).toBe('重试');
     expect(uiState.modal?.showCancel).toBe(false);
@@ -57,7 +45,7 @@ describe('a start-up whose requests fail without a reply', () => {
     ['an HTML page', (b: ScriptedBackend) => b.html('/user/getZoneList', '<!DOCTYPE html><html><body>502</body></html>', 200)],
   ])('a zone list answered with %s: the client tells why, then the start-up offers a retry', async (_t, fault) => {
     app = await bootApp({ storage: stored, beforeLaunch: ({ backend }) => fault(backend) });
-    await dialogWith('区域列表加载失败');
+    await dialogWith(app, '区域列表加载失败');
     expect(app.recorder.modals.length).toBeGreaterThanOrEqual(2);
     expect(started()).toEqual([]);
   });
@@ -157,7 +145,7 @@ describe('the pages start-up sends the user to', () => {
   it('a start-up page that fails to open: a clear message whose retry restarts the app', async () => {
     // The zone-not-open page is not given here, as when its module fails to load.
     app = await bootApp({ operator: sampleOperator({ agency: positionOn, locatedZone: 0, settings: { '1': { show_cooperation: 1 } } }) });
-    await dialogWith('暂未开通服务');
+    await dialogWith(app, '暂未开通服务');
     expect(started()).toEqual([]);
     expect(uiState.modal?.confirmText).toBe('重试');
     const launches = app.backend.all('/common/gettime').length;
