@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Response } from 'playwright-core';
+import { vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../sample-backend/server';
 import type { RecordedRequest } from '../../sample-backend/state';
 import type { ScenarioName } from '../../sample-backend/scenarios';
@@ -634,17 +635,17 @@ export async function openTabFromHome(h: Harness, tab: string): Promise<void> {
  * signed-in user is greeted with whenever they lie over it, until the tap lands.
  */
 export async function tapTabPastPopups(page: Page, tab: string, timeout = 20000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    for (const close of await page.locator('[data-coupon-dialog] [data-close-btn] button:visible, [data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-    const tapped = await page
-      .locator(`[data-tabbar] [data-tab="${tab}"]:visible`)
-      .click({ timeout: 1500 })
-      .then(() => true)
-      .catch(() => false);
-    if (tapped) return;
-    if (Date.now() > until) throw new Error(`the tab "${tab}" could not be tapped`);
-  }
+  await vi
+    .waitFor(
+      async () => {
+        for (const close of await page.locator('[data-close-btn] button:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
+        await page.locator(`[data-tabbar] [data-tab="${tab}"]:visible`).click({ timeout: 1500 });
+      },
+      { timeout, interval: 0 },
+    )
+    .catch(() => {
+      throw new Error(`the tab "${tab}" could not be tapped`);
+    });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { overlappingPairs, signInFromHome, startHarness, unexpectedErrors, within, type Harness, wheelScroll } from './setup';
+import { overlappingPairs, signInFromHome, startHarness, tapTabPastPopups, unexpectedErrors, within, type Harness, wheelScroll } from './setup';
 
 // The social board on the real build against the sample backend: signed in
 // through the login page, the tab "便民" shows banners, blocks and cards, a
@@ -27,17 +27,7 @@ describe('the social board in the browser', () => {
     await h.control('reset');
     await signInFromHome(h);
     // The home greets a signed-in user with coupon pop-ups: close them, then tap "便民".
-    const until = Date.now() + 20000;
-    for (;;) {
-      for (const close of await h.page.locator('[data-coupon-dialog] [data-close-btn] button:visible, .coupon-dialog__close:visible').all()) await close.click({ timeout: 1000 }).catch(() => undefined);
-      const tapped = await h.page
-        .locator('[data-tabbar] [data-tab="convenience"]:visible')
-        .click({ timeout: 1500 })
-        .then(() => true)
-        .catch(() => false);
-      if (tapped) break;
-      if (Date.now() > until) throw new Error('the tab "便民" could not be tapped');
-    }
+    await tapTabPastPopups(h.page, 'convenience');
     const cards = h.page.locator(`${tab} [data-social-card]`);
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10);
     expect(await h.page.locator(`${tab} [data-social-banner]`).count()).toBeGreaterThanOrEqual(3);

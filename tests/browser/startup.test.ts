@@ -162,11 +162,13 @@ describe('first launch (built app)', () => {
         clockSent();
       });
       page.on('requestfinished', (r) => void (/\/assets\/start-[^/]+\.js$/.test(new URL(r.url()).pathname) && events.push('start-up code arrived')));
-      // The start-up code is held until the clock request has left (at most 5 s: without the early
-      // send it never would), so the order does not hang on how fast the local server answers.
+      // The start-up code is held until the clock request has left, so the order does not hang on
+      // how fast the local server answers. Without the early send it never leaves: the page then
+      // never starts and the run below fails on its time limit; closing the page lets the route go.
+      page.on('close', () => clockSent());
       void page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
-        await Promise.race([clockLeft, new Promise((done) => setTimeout(done, 5000))]);
-        await route.continue();
+        await clockLeft;
+        await route.continue().catch(() => undefined);
       });
     });
     await playUntilReleased(v, 20000);
