@@ -9,10 +9,11 @@ import api, { isSuccess } from '@/api/api-list';
 import { isRecord } from '@/common/values';
 import { scopeOf, shell } from '@/shell';
 
-/** The page a read belongs to: its skeleton and the number of the latest read sent. */
+/** The page a read belongs to: its cover, if it draws one, and the number of the latest read sent. */
 export interface RunDetailPage {
   $: ComponentInternalInstance;
-  skeletonShow: boolean;
+  /** A page that draws its own cover until the first reply (the live detail draws its load state). */
+  skeletonShow?: boolean;
   work: { sent: number };
 }
 
@@ -34,7 +35,7 @@ export async function sendRunRead(page: RunDetailPage, request: () => Promise<un
     reply = err;
   }
   if (scope.released) return null;
-  page.skeletonShow = false;
+  if (page.skeletonShow !== undefined) page.skeletonShow = false;
   shell.stopPullDownRefresh();
   return { reply, turn };
 }
